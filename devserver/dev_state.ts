@@ -1,0 +1,7 @@
+/** What the local backend keeps for one run; each endpoint family adds its own part as it lands. */
+export interface DevState {
+  /** This server as the app names it: "localhost:PORT". */
+  hostEntry: string;
+  /** What GET /endpoints answers when set (JSON null included); otherwise this server's own host entry. */
+  endpointList: { list: unknown } | null;
+}

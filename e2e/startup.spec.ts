@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+import { collectConsoleErrors, designRatios, openApp } from './helpers';
+
+test('the app starts without a console error', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await openApp(page);
+  await expect(page).toHaveTitle('Kolvo E-comm');
+  expect(errors).toEqual([]);
+});
+
+test.describe('design size', () => {
+  test('every ratio is 1 on a 412 x 892 screen', async ({ page }) => {
+    await openApp(page);
+    expect(await designRatios(page)).toEqual({ w: 1, h: 1, r: 1, sp: 1 });
+  });
+
+  test.describe('on a 360 x 640 screen', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    test('heights scale as if the screen were 700 high', async ({ page }) => {
+      await openApp(page);
+      const ratios = await designRatios(page);
+      expect(ratios.h).toBeCloseTo(700 / 892, 10);
+      expect(ratios.w).toBeCloseTo(360 / 412, 10);
+    });
+  });
+
+  test('a resize recomputes the ratios', async ({ page }) => {
+    await openApp(page);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await expect.poll(async () => (await designRatios(page)).w).toBeCloseTo(360 / 412, 10);
+  });
+});
+
+test('the dark theme is kept after a reload', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await openApp(page);
+  const background = page.locator('ion-content #background-content');
+  await expect(background).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+
+  await page.getByRole('button', { name: 'Dark Mode' }).tap();
+  await expect(background).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(page.getByRole('button', { name: 'Light Mode' })).toBeVisible();
+
+  await page.reload();
+  await page.getByRole('heading', { name: 'Kolvo E-comm' }).waitFor();
+  await expect(background).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(page.getByRole('button', { name: 'Light Mode' })).toBeVisible();
+  expect(errors).toEqual([]);
+});

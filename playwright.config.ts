@@ -1,0 +1,47 @@
+import { defineConfig } from '@playwright/test';
+
+const backendPort = 4310;
+const appPort = 4173;
+const backend = `http://localhost:${backendPort}`;
+const ci = !!process.env.CI;
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  workers: 3,
+  retries: 0,
+  forbidOnly: ci,
+  reporter: ci ? 'line' : 'list',
+  use: {
+    baseURL: `http://localhost:${appPort}`,
+    // A Pixel-like phone.
+    viewport: { width: 412, height: 892 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    browserName: 'chromium',
+    // Debian's chromium: no browser download.
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+    trace: 'retain-on-failure',
+  },
+  webServer: [
+    {
+      command: 'npx tsx devserver/main.ts',
+      env: { BACKEND_PORT: String(backendPort) },
+      url: `${backend}/endpoints`,
+      reuseExistingServer: !ci,
+      timeout: 30_000,
+    },
+    {
+      // What gets deployed: the production build.
+      command: `npx vite build && npx vite preview --port ${appPort} --strictPort`,
+      env: {
+        VITE_ENDPOINT_LIST_URL: `${backend}/endpoints`,
+        VITE_PUBLIC_IP_URL: `${backend}/ip`,
+      },
+      url: `http://localhost:${appPort}`,
+      reuseExistingServer: !ci,
+      timeout: 180_000,
+    },
+  ],
+});

@@ -1,0 +1,37 @@
+/*
+ * Starts the local services and the app: the local backend, then the Vite dev server pointed at it.
+ * Ctrl+C stops everything.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+
+const appPort = Number(process.env.PORT ?? 5173);
+const backendPort = Number(process.env.BACKEND_PORT ?? 4010);
+const backend = `http://localhost:${backendPort}`;
+
+const children: ChildProcess[] = [];
+
+function run(name: string, command: string, args: string[], env: Record<string, string>): ChildProcess {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  child.on('exit', (code) => {
+    if (code !== 0 && code !== null) console.error(`${name} stopped with code ${code}`);
+    shutdown(code ?? 0);
+  });
+  children.push(child);
+  return child;
+}
+
+function shutdown(code: number): void {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  process.exit(code);
+}
+
+process.on('SIGINT', () => shutdown(0));
+process.on('SIGTERM', () => shutdown(0));
+
+run('backend', 'npx', ['tsx', 'devserver/main.ts'], { BACKEND_PORT: String(backendPort) });
+run('app', 'npx', ['vite', '--port', String(appPort), '--strictPort'], {
+  VITE_ENDPOINT_LIST_URL: `${backend}/endpoints`,
+  VITE_PUBLIC_IP_URL: `${backend}/ip`,
+});
+
+setTimeout(() => console.log(`\nKolvo is running: open http://localhost:${appPort} (local backend on ${backend})\n`), 1500);

@@ -1,0 +1,83 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { applyThemeTo } from './constants/themes';
+import { AppThemeProvider } from './controllers/app_theme_provider';
+import { useWatch } from './controllers/registry';
+import { platform } from './platform/platform';
+import { applyDesignSize, designSizeFor } from './utils/design_size';
+import { myLogger } from './utils/logger';
+import { FeedbackLayer } from './views/components/feedback_layer';
+import { recordContext } from './views/components/global_context';
+import { IOSBackGestures } from './views/components/ios_back_gestures';
+import { MyLoader } from './views/components/my_loader';
+import { MyResponsive } from './views/components/my_responsive';
+import { OverlayHost } from './views/components/overlay_host';
+import { ShakeLayer } from './views/components/shake_layer';
+import { StoreUpdatePrompt } from './views/components/store_update_prompt';
+import { SplashScreen } from './views/pages/login_flow/splash_screen';
+import './app.css';
+
+function _subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The screen size in logical points as "WxH"; a text so the snapshot compares by value. */
+function _screenSnapshot(): string {
+  return `${window.innerWidth}x${window.innerHeight}`;
+}
+
+/** The root view: design size, theme and the layers around the application frame. */
+export function MyApp() {
+  const theme = useWatch(AppThemeProvider);
+  const [width, height] = useSyncExternalStore(_subscribeToResize, _screenSnapshot).split('x').map(Number);
+  // A window without a size yet (hidden, still laying out) shows nothing.
+  const metricsKnown = width > 0 && height > 0;
+
+  useEffect(() => {
+    platform.analytics.logAppOpen();
+    myLogger.debug('Enviroment running: prod');
+    void platform.orientation.lockPortrait();
+    // Once per mount: re-reading the stored mode on every render could undo a switch not yet written.
+    theme.initTheme().catch((e: unknown) => myLogger.warning('Theme not restored', e));
+  }, [theme]);
+
+  useEffect(() => {
+    const context = { name: 'MyApp', mounted: true };
+    recordContext(context);
+    return () => {
+      context.mounted = false;
+    };
+  });
+
+  useLayoutEffect(() => {
+    if (metricsKnown) applyDesignSize(document.documentElement, designSizeFor(width, height));
+  }, [metricsKnown, width, height]);
+
+  useLayoutEffect(() => {
+    applyThemeTo(document.documentElement, theme.themeMode);
+  }, [theme.themeMode]);
+
+  if (!metricsKnown) return null;
+  return (
+    <>
+      <FeedbackLayer>
+        <IOSBackGestures
+          child={
+            <ShakeLayer>
+              <MyResponsive
+                child={
+                  <IonApp>
+                    <StoreUpdatePrompt child={<SplashScreen />} />
+                    <OverlayHost />
+                  </IonApp>
+                }
+              />
+            </ShakeLayer>
+          }
+        />
+      </FeedbackLayer>
+      {theme.showLoader && <MyLoader />}
+    </>
+  );
+}

@@ -1,0 +1,77 @@
+/* eslint-disable react-hooks/rules-of-hooks -- `useProvider` builds registry entries; it is not a React hook. */
+import { AuthService, type AuthUser } from '../network_layer/auth_service';
+import { AddressProvider } from './address_provider';
+import { AppThemeProvider } from './app_theme_provider';
+import { CartProvider } from './cart_provider';
+import { CategoryProvider } from './category_provider';
+import { CDNProvider } from './cdn_provider';
+import { ChangeNotifier } from './change_notifier';
+import { CommentProvider } from './comment_provider';
+import { EndpointProvider } from './endpoint_provider';
+import { KolvoToolsProvider } from './kolvo_tools_provider';
+import { LinkingProvider } from './linking_provider';
+import { LivestreamProvider } from './livestream_provider';
+import { MarketingProvider } from './marketing_provider';
+import { MediaProvider } from './media_provider';
+import { NotificationProvider } from './notification_provider';
+import { OrderProvider } from './order_provider';
+import { OtpProvider } from './otp_provider';
+import { PostProvider } from './post_provider';
+import { ProductProvider } from './product_provider';
+import { RefundProvider } from './refund_provider';
+import { Registry, useProvider, valueEntry, type RegistryEntry } from './registry';
+import { UserAuthProvider } from './user_auth_provider';
+import { UserProvider } from './user_provider';
+import { VideoProvider } from './video_provider';
+import { WalletProvider } from './wallet_provider';
+
+/** The latest signed-in user from the sign-in stream; none until its first event. */
+export class SignedInUser extends ChangeNotifier {
+  user: AuthUser | null = null;
+
+  constructor(auth: AuthService) {
+    super();
+    auth.authStateChanges((user) => {
+      this.user = user;
+      this.notifyListeners();
+    });
+  }
+}
+
+/** The app-wide entries in their fixed order; earlier entries may be read while creating later ones. */
+export function myProviders(): RegistryEntry[] {
+  return [
+    valueEntry(AuthService, () => new AuthService()),
+    useProvider(SignedInUser, (r) => new SignedInUser(r.read(AuthService))),
+    useProvider(AppThemeProvider, () => new AppThemeProvider()),
+    useProvider(UserProvider, () => new UserProvider()),
+    useProvider(UserAuthProvider, () => new UserAuthProvider()),
+    useProvider(NotificationProvider, () => new NotificationProvider()),
+    useProvider(ProductProvider, () => new ProductProvider()),
+    useProvider(LivestreamProvider, () => new LivestreamProvider()),
+    useProvider(CategoryProvider, () => new CategoryProvider()),
+    useProvider(PostProvider, () => new PostProvider()),
+    useProvider(OrderProvider, () => new OrderProvider()),
+    useProvider(CartProvider, () => new CartProvider()),
+    useProvider(AddressProvider, () => new AddressProvider()),
+    useProvider(LinkingProvider, () => new LinkingProvider()),
+    useProvider(OtpProvider, () => new OtpProvider()),
+    useProvider(RefundProvider, () => new RefundProvider()),
+    useProvider(VideoProvider, () => new VideoProvider()),
+    useProvider(WalletProvider, () => new WalletProvider()),
+    useProvider(CDNProvider, () => new CDNProvider()),
+    useProvider(CommentProvider, () => new CommentProvider()),
+    useProvider(MediaProvider, () => new MediaProvider()),
+    useProvider(EndpointProvider, () => new EndpointProvider()),
+    useProvider(KolvoToolsProvider, () => new KolvoToolsProvider()),
+    useProvider(MarketingProvider, () => new MarketingProvider()),
+  ];
+}
+
+let _appRegistry: Registry | null = null;
+
+/** The process's registry, shared by React (through its scope) and by non-screen code. */
+export function appRegistry(): Registry {
+  if (!_appRegistry) _appRegistry = new Registry(myProviders());
+  return _appRegistry;
+}

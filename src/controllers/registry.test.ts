@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { AppThemeProvider } from './app_theme_provider';
+import { ChangeNotifier } from './change_notifier';
+import { myProviders, SignedInUser } from './my_providers';
+import { OrderProvider } from './order_provider';
+import { Registry, useProvider } from './registry';
+import { UserProvider } from './user_provider';
+import { AuthService } from '../network_layer/auth_service';
+
+describe('app registry', () => {
+  it('lists 24 entries in the fixed order, each key once', () => {
+    const entries = myProviders();
+    expect(entries).toHaveLength(24);
+    const keys = entries.map((e) => e.key);
+    expect(keys[0]).toBe(AuthService);
+    expect(keys[1]).toBe(SignedInUser);
+    expect(keys[2]).toBe(AppThemeProvider);
+    expect(keys[3]).toBe(UserProvider);
+    expect(keys.filter((k) => k === OrderProvider)).toHaveLength(1);
+    expect(keys[10]).toBe(OrderProvider);
+  });
+
+  it('creates nothing up front, each entry once on first read, and keeps it', () => {
+    const registry = new Registry(myProviders());
+    expect(registry.creationLog).toEqual([]);
+    const first = registry.read(UserProvider);
+    expect(registry.read(UserProvider)).toBe(first);
+    expect(registry.creationLog).toEqual([3]);
+  });
+
+  it('lets an entry read the entries before it while being created', () => {
+    const registry = new Registry(myProviders());
+    registry.read(SignedInUser);
+    expect(registry.creationLog).toEqual([0, 1]);
+  });
+
+  it('refuses an entry that reads itself while being created', () => {
+    class Loop extends ChangeNotifier {}
+    const registry = new Registry([useProvider(Loop, (r) => r.read(Loop))]);
+    expect(() => registry.read(Loop)).toThrow(/reads itself/);
+  });
+
+  it('disposes its holders with it', () => {
+    const registry = new Registry(myProviders());
+    const theme = registry.read(AppThemeProvider);
+    registry.dispose();
+    expect(theme.disposed).toBe(true);
+  });
+});

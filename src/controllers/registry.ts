@@ -1,0 +1,112 @@
+import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { ChangeNotifier } from './change_notifier';
+
+/** Identifies one registry entry; holders are keyed by their class. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ProviderKey<T> = abstract new (...args: any[]) => T;
+
+export interface RegistryEntry<T = unknown> {
+  key: ProviderKey<T> | symbol;
+  create: (registry: Registry) => T;
+  /** Holders notify; plain values and streams do not listen through React. */
+  notifying: boolean;
+}
+
+/** Wraps a state holder's creation as a lazily created, listenable registry entry. */
+export function useProvider<T extends ChangeNotifier>(
+  key: ProviderKey<T>,
+  create: (registry: Registry) => T,
+): RegistryEntry<T> {
+  return { key, create, notifying: true };
+}
+
+export function valueEntry<T>(key: ProviderKey<T> | symbol, create: (registry: Registry) => T): RegistryEntry<T> {
+  return { key, create, notifying: false };
+}
+
+/**
+ * The ordered list of app-wide entries. Each is created on first read, exactly once, and lives as long
+ * as the registry. An entry's creation may read entries listed before it.
+ */
+export class Registry {
+  private readonly _entries: RegistryEntry[];
+  private readonly _index = new Map<unknown, number>();
+  private readonly _values = new Map<number, unknown>();
+  private readonly _creating = new Set<number>();
+  /** Order in which entries were actually created; read by tests. */
+  readonly creationLog: number[] = [];
+
+  constructor(entries: RegistryEntry[]) {
+    this._entries = entries;
+    entries.forEach((entry, i) => {
+      if (this._index.has(entry.key)) throw new Error(`Registry entry listed twice at ${i}`);
+      this._index.set(entry.key, i);
+    });
+  }
+
+  get length(): number {
+    return this._entries.length;
+  }
+
+  entryAt(i: number): RegistryEntry {
+    return this._entries[i];
+  }
+
+  isCreated(key: ProviderKey<unknown> | symbol): boolean {
+    const i = this._index.get(key);
+    return i !== undefined && this._values.has(i);
+  }
+
+  read<T>(key: ProviderKey<T> | symbol): T {
+    const i = this._index.get(key);
+    if (i === undefined) throw new Error(`No registry entry for ${String((key as { name?: string }).name ?? key)}`);
+    if (this._values.has(i)) return this._values.get(i) as T;
+    if (this._creating.has(i)) throw new Error(`Registry entry ${i} reads itself while being created`);
+    this._creating.add(i);
+    try {
+      const value = this._entries[i].create(this);
+      this._values.set(i, value);
+      this.creationLog.push(i);
+      return value as T;
+    } finally {
+      this._creating.delete(i);
+    }
+  }
+
+  dispose(): void {
+    for (const value of this._values.values()) {
+      if (value instanceof ChangeNotifier) value.dispose();
+    }
+    this._values.clear();
+  }
+}
+
+const RegistryContext = createContext<Registry | null>(null);
+
+export function RegistryScope({ registry, children }: { registry: Registry; children?: ReactNode }) {
+  return createElement(RegistryContext.Provider, { value: registry }, children);
+}
+
+export function useRegistry(): Registry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('No registry above this component');
+  return registry;
+}
+
+/** Reads a holder and re-renders whenever it notifies. */
+export function useWatch<T extends ChangeNotifier>(key: ProviderKey<T>): T {
+  const holder = useRegistry().read(key);
+  useSyncExternalStore(
+    (onChange) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    () => holder.version,
+  );
+  return holder;
+}
+
+/** Reads an entry without subscribing to it. */
+export function useRead<T>(key: ProviderKey<T> | symbol): T {
+  return useRegistry().read(key);
+}

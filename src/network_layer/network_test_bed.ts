@@ -1,0 +1,106 @@
+/* Test support for the request road: a real local backend, fresh platform services and a fake overlay host. */
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { localCrashReporter } from '../platform/crash_reporter';
+import { memoryFileSaver } from '../platform/file_saver';
+import { localPerformanceRecorder } from '../platform/performance';
+import { memoryPreferences } from '../platform/preferences';
+import { memorySecureStore } from '../platform/secure_store';
+import { platform, resetPlatform, setPlatform } from '../platform/platform';
+import { globalContext, registerOverlayHost, type OverlayApi } from '../views/components/global_context';
+import { networkConfig, networkState, resetNetworkState } from './network_state';
+
+/** Records what would be shown; sheets and prompts stay open until the test closes them. */
+export class FakeOverlay implements OverlayApi {
+  readonly sheets: string[] = [];
+  readonly prompts: string[] = [];
+  /** Every operation in order, e.g. "pop", "sheet: ...". */
+  readonly log: string[] = [];
+  private readonly _open: ((answer?: boolean) => void)[] = [];
+
+  showErrorSheet(message: string): Promise<void> {
+    this.sheets.push(message);
+    this.log.push(`sheet: ${message}`);
+    return new Promise((resolve) => this._open.push(() => resolve()));
+  }
+
+  showGuestPrompt(message: string): Promise<boolean | undefined> {
+    this.prompts.push(message);
+    this.log.push(`prompt: ${message}`);
+    return new Promise((resolve) => this._open.push(resolve));
+  }
+
+  async popToFirstPage(): Promise<void> {
+    this.log.push('pop');
+  }
+
+  get openCount(): number {
+    return this._open.length;
+  }
+
+  /** Closes the oldest open popup with the user's answer; resolves once the closing code has run. */
+  async closeOldest(answer?: boolean): Promise<void> {
+    const close = this._open.shift();
+    if (!close) throw new Error('No popup is open');
+    close(answer);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+export interface NetworkTestBed {
+  server: DevServer;
+  overlay: FakeOverlay;
+  preferences: ReturnType<typeof memoryPreferences>;
+  performance: ReturnType<typeof localPerformanceRecorder>;
+  crashReporter: ReturnType<typeof localCrashReporter>;
+  fileSaver: ReturnType<typeof memoryFileSaver>;
+  /** Makes the local backend the chosen server, as a completed server choice would. */
+  chooseServer(): void;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts a backend on a free port and points the server choice at it. Errors that escape as unhandled
+ * rejections go to the crash reporter, as the start-up routing does in the app.
+ */
+export async function openNetworkTestBed(opts: { token?: string } = {}): Promise<NetworkTestBed> {
+  const server = await startDevServer({ port: 0 });
+  const overlay = new FakeOverlay();
+  const preferences = memoryPreferences();
+  const performance = localPerformanceRecorder();
+  const crashReporter = localCrashReporter();
+  const fileSaver = memoryFileSaver();
+  resetNetworkState();
+  networkConfig.endpointListUrl = `${server.origin}/endpoints`;
+  networkConfig.pingGapMs = 10;
+  setPlatform({
+    preferences,
+    secureStore: memorySecureStore(opts.token ? { accessToken: opts.token } : {}),
+    performance,
+    crashReporter,
+    fileSaver,
+  });
+  registerOverlayHost(overlay);
+  globalContext.current = { name: 'test page', mounted: true };
+  const onRejection = (reason: unknown) => platform.crashReporter.recordError(reason, true);
+  process.on('unhandledRejection', onRejection);
+  return {
+    server,
+    overlay,
+    preferences,
+    performance,
+    crashReporter,
+    fileSaver,
+    chooseServer() {
+      networkState.apiHost = server.hostEntry;
+      networkState.socketHost = server.hostEntry;
+    },
+    async close() {
+      process.off('unhandledRejection', onRejection);
+      registerOverlayHost(null);
+      globalContext.current = null;
+      resetNetworkState();
+      resetPlatform();
+      await server.close();
+    },
+  };
+}

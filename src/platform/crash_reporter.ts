@@ -1,0 +1,30 @@
+import { myLogger } from '../utils/logger';
+
+export interface CrashReport {
+  message: string;
+  stack?: string;
+  fatal: boolean;
+  time: number;
+}
+
+/** Crash reports. There is no web SDK for the crash service, so reports are logged and kept. */
+export interface CrashReporter {
+  recordError(error: unknown, fatal: boolean): void;
+}
+
+export function localCrashReporter(): CrashReporter & { reports: CrashReport[] } {
+  const reports: CrashReport[] = [];
+  return {
+    reports,
+    recordError(error, fatal) {
+      const report: CrashReport = {
+        message: error instanceof Error ? error.message : String(error),
+        stack: error instanceof Error ? error.stack : undefined,
+        fatal,
+        time: Date.now(),
+      };
+      reports.push(report);
+      myLogger.warning(`Crash report${fatal ? ' (fatal)' : ''}: ${report.message}`);
+    },
+  };
+}
