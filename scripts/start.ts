@@ -34,4 +34,7 @@ run('app', 'npx', ['vite', '--port', String(appPort), '--strictPort'], {
   VITE_PUBLIC_IP_URL: `${backend}/ip`,
 });
 
-setTimeout(() => console.log(`\nKolvo is running: open http://localhost:${appPort} (local backend on ${backend})\n`), 1500);
+setTimeout(
+  () => console.log(`\nKolvo is running: open http://localhost:${appPort} (local backend on ${backend})\n`),
+  1500,
+);

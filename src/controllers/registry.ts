@@ -20,7 +20,10 @@ export function useProvider<T extends ChangeNotifier>(
   return { key, create, notifying: true };
 }
 
-export function valueEntry<T>(key: ProviderKey<T> | symbol, create: (registry: Registry) => T): RegistryEntry<T> {
+export function valueEntry<T>(
+  key: ProviderKey<T> | symbol,
+  create: (registry: Registry) => T,
+): RegistryEntry<T> {
   return { key, create, notifying: false };
 }
 
@@ -59,7 +62,8 @@ export class Registry {
 
   read<T>(key: ProviderKey<T> | symbol): T {
     const i = this._index.get(key);
-    if (i === undefined) throw new Error(`No registry entry for ${String((key as { name?: string }).name ?? key)}`);
+    if (i === undefined)
+      throw new Error(`No registry entry for ${String((key as { name?: string }).name ?? key)}`);
     if (this._values.has(i)) return this._values.get(i) as T;
     if (this._creating.has(i)) throw new Error(`Registry entry ${i} reads itself while being created`);
     this._creating.add(i);

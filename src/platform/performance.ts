@@ -28,7 +28,10 @@ export interface RecordedTrace {
  * Records traces in memory. The web SDK of the monitoring service measures fetches by itself and has no
  * manual HTTP metric, so this recorder is the implementation here; tests read `traces`.
  */
-export function localPerformanceRecorder(): PerformanceMonitor & { traces: RecordedTrace[]; enabled: boolean } {
+export function localPerformanceRecorder(): PerformanceMonitor & {
+  traces: RecordedTrace[];
+  enabled: boolean;
+} {
   const recorder = {
     traces: [] as RecordedTrace[],
     enabled: false,

@@ -20,7 +20,11 @@ export function httpPinger(fetchImpl: typeof fetch = (...a) => fetch(...a)): Pin
       const timer = setTimeout(() => controller.abort(), timeoutMs);
       const started = performance.now();
       try {
-        const reply = await fetchImpl(`${scheme}://${host}/ping`, { method: 'GET', cache: 'no-store', signal: controller.signal });
+        const reply = await fetchImpl(`${scheme}://${host}/ping`, {
+          method: 'GET',
+          cache: 'no-store',
+          signal: controller.signal,
+        });
         await reply.arrayBuffer().catch(() => undefined);
         return Math.round(performance.now() - started);
       } catch {

@@ -24,7 +24,9 @@ export const capacitorPreferences: PreferencesStore = {
 };
 
 /** In-memory store: for tests and for places without persistent storage. */
-export function memoryPreferences(initial: Record<string, string> = {}): PreferencesStore & { data: Map<string, string> } {
+export function memoryPreferences(
+  initial: Record<string, string> = {},
+): PreferencesStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,

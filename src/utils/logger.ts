@@ -4,7 +4,9 @@ const _enabled = import.meta.env?.DEV ?? true;
 
 function _pretty(level: string, message: unknown, error?: unknown): unknown[] {
   const time = new Date().toISOString().slice(11, 23);
-  const parts: unknown[] = [`[${time}] ${level} ${typeof message === 'string' ? message : JSON.stringify(message)}`];
+  const parts: unknown[] = [
+    `[${time}] ${level} ${typeof message === 'string' ? message : JSON.stringify(message)}`,
+  ];
   if (error !== undefined) parts.push(error);
   return parts;
 }
