@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
-const backendPort = 4310;
-const appPort = 4173;
+// Ports and build folder can be moved so that several runs on one machine do not meet.
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4310);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 const backend = `http://localhost:${backendPort}`;
 const ci = !!process.env.CI;
 
@@ -27,15 +29,16 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx devserver/main.ts',
-      env: { BACKEND_PORT: String(backendPort) },
+      env: { BACKEND_PORT: String(backendPort), DEV_TEST_ROUTES: '1' },
       url: `${backend}/endpoints`,
       reuseExistingServer: !ci,
       timeout: 30_000,
     },
     {
       // What gets deployed: the production build.
-      command: `npx vite build && npx vite preview --port ${appPort} --strictPort`,
+      command: `npx vite build --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${appPort} --strictPort`,
       env: {
+        E2E_HARNESS: '1',
         VITE_ENDPOINT_LIST_URL: `${backend}/endpoints`,
         VITE_PUBLIC_IP_URL: `${backend}/ip`,
       },

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { applyThemeTo } from './constants/themes';
 import { AppThemeProvider } from './controllers/app_theme_provider';
 import { useWatch } from './controllers/registry';
@@ -28,7 +28,7 @@ function _screenSnapshot(): string {
 }
 
 /** The root view: design size, theme and the layers around the application frame. */
-export function MyApp() {
+export function MyApp({ home }: { home?: ReactNode }) {
   const theme = useWatch(AppThemeProvider);
   const [width, height] = useSyncExternalStore(_subscribeToResize, _screenSnapshot).split('x').map(Number);
   // A window without a size yet (hidden, still laying out) shows nothing.
@@ -68,7 +68,7 @@ export function MyApp() {
               <MyResponsive
                 child={
                   <IonApp>
-                    <StoreUpdatePrompt child={<SplashScreen />} />
+                    <StoreUpdatePrompt child={home ?? <SplashScreen />} />
                     <OverlayHost />
                   </IonApp>
                 }

@@ -1,0 +1,42 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { recordContext, type ScreenContext } from '../../src/views/components/global_context';
+import { actions as popupActions } from './popup_actions';
+import { actions as routeActions } from './route_actions';
+
+/** Lists the harness actions as buttons; the last action's result is shown for the tests to read. */
+export function HarnessPage() {
+  const context = useRef<ScreenContext>({ name: 'HarnessPage', mounted: true });
+  const [result, setResult] = useState('');
+
+  useEffect(() => {
+    const current = context.current;
+    current.mounted = true;
+    recordContext(current);
+    return () => {
+      current.mounted = false;
+    };
+  });
+
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>Harness</h1>
+        {[...routeActions, ...popupActions].map((action) => (
+          <IonButton
+            key={action.label}
+            size="small"
+            onClick={async () => {
+              setResult('');
+              const value = await action.run(context.current);
+              setResult(JSON.stringify(value ?? null));
+            }}
+          >
+            {action.label}
+          </IonButton>
+        ))}
+        <output data-testid="harness-result">{result}</output>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,3 @@
+import type { HarnessAction } from './harness_action';
+
+export const actions: HarnessAction[] = [];
