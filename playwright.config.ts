@@ -4,11 +4,14 @@ import { defineConfig } from '@playwright/test';
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4310);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+// The Auth emulator takes this port and the next two (hub, logging).
+const authPort = Number(process.env.E2E_AUTH_PORT ?? 9399);
 const backend = `http://localhost:${backendPort}`;
 const ci = !!process.env.CI;
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   fullyParallel: true,
   workers: 3,
   retries: 0,
@@ -28,6 +31,13 @@ export default defineConfig({
   },
   webServer: [
     {
+      command: 'npx tsx scripts/auth_emulator.ts',
+      env: { AUTH_EMULATOR_PORT: String(authPort) },
+      url: `http://127.0.0.1:${authPort}/`,
+      reuseExistingServer: !ci,
+      timeout: 60_000,
+    },
+    {
       command: 'npx tsx devserver/main.ts',
       env: { BACKEND_PORT: String(backendPort), DEV_TEST_ROUTES: '1' },
       url: `${backend}/endpoints`,
@@ -36,11 +46,12 @@ export default defineConfig({
     },
     {
       // What gets deployed: the production build.
-      command: `npx vite build --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${appPort} --strictPort`,
+      command: `npx vite build --outDir ${outDir} && npx vite preview --bypass-lock --outDir ${outDir} --port ${appPort} --strictPort`,
       env: {
         E2E_HARNESS: '1',
         VITE_ENDPOINT_LIST_URL: `${backend}/endpoints`,
         VITE_PUBLIC_IP_URL: `${backend}/ip`,
+        VITE_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
       },
       url: `http://localhost:${appPort}`,
       reuseExistingServer: !ci,

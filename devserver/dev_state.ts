@@ -1,7 +1,11 @@
+import type { AccountState } from './account_state';
+
 /** What the local backend keeps for one run; each endpoint family adds its own part as it lands. */
 export interface DevState {
   /** This server as the app names it: "localhost:PORT". */
   hostEntry: string;
   /** What GET /endpoints answers when set (JSON null included); otherwise this server's own host entry. */
   endpointList: { list: unknown } | null;
+  /** Users, their profiles and the sessions of this server instance. */
+  accounts: AccountState;
 }

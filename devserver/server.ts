@@ -4,7 +4,14 @@ import type { DevState } from './dev_state';
 import { fail, sendBytes, sendEnvelope, sendJson, sendText } from './envelope';
 import { Faults, type Fault } from './faults';
 import { Router } from './router';
+import { AccountState } from './account_state';
+import { registerAuthRoutes } from './routes/auth_routes';
+import { registerHomepageRoutes } from './routes/homepage_routes';
+import { registerMarketplaceRoutes } from './routes/marketplace_routes';
+import { registerProfileRoutes } from './routes/profile_routes';
 import { registerStartRoutes } from './routes/start_routes';
+import { registerWalletRoutes } from './routes/wallet_routes';
+import { registerTestRoutes } from './routes/test_routes';
 
 export type { Fault } from './faults';
 export { Faults } from './faults';
@@ -28,6 +35,8 @@ export interface DevServer {
   faults: Faults;
   /** Every request in arrival order, preflights included. */
   requests: RecordedRequest[];
+  /** Users, profiles and sessions of this instance (tests read and seed them). */
+  accounts: AccountState;
   /** Replaces what GET /endpoints answers (any JSON, so bad lists can be served). */
   setEndpointList(list: unknown): void;
   close(): Promise<void>;
@@ -96,14 +105,22 @@ function _answerFault(fault: Fault, req: IncomingMessage, res: ServerResponse): 
   }
 }
 
-/** Starts the local backend; port 0 picks a free port. */
-export async function startDevServer(opts: { port?: number; host?: string } = {}): Promise<DevServer> {
+/** Starts the local backend; port 0 picks a free port. Test routes only with DEV_TEST_ROUTES=1 (or `testRoutes`). */
+export async function startDevServer(
+  opts: { port?: number; host?: string; testRoutes?: boolean } = {},
+): Promise<DevServer> {
   const host = opts.host ?? 'localhost';
   const faults = new Faults();
   const requests: RecordedRequest[] = [];
-  const state: DevState = { hostEntry: '', endpointList: null };
+  const state: DevState = { hostEntry: '', endpointList: null, accounts: new AccountState() };
   const router = new Router();
   registerStartRoutes(router, state);
+  registerAuthRoutes(router, state);
+  registerProfileRoutes(router, state);
+  registerMarketplaceRoutes(router, state);
+  registerWalletRoutes(router, state);
+  registerHomepageRoutes(router, state);
+  if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerTestRoutes(router, faults);
 
   const server = createServer((req, res) => {
     void (async () => {
@@ -146,6 +163,7 @@ export async function startDevServer(opts: { port?: number; host?: string } = {}
     hostEntry: state.hostEntry,
     faults,
     requests,
+    accounts: state.accounts,
     setEndpointList(list) {
       state.endpointList = { list };
     },

@@ -1,5 +1,6 @@
 /*
- * Starts the local services and the app: the local backend, then the Vite dev server pointed at it.
+ * Starts the local services and the app: the Firebase Auth emulator, the local backend, then the Vite dev
+ * server pointed at both.
  * Ctrl+C stops everything.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -7,6 +8,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 const appPort = Number(process.env.PORT ?? 5173);
 const backendPort = Number(process.env.BACKEND_PORT ?? 4010);
 const backend = `http://localhost:${backendPort}`;
+const authPort = Number(process.env.AUTH_EMULATOR_PORT ?? 9099);
 
 const children: ChildProcess[] = [];
 
@@ -28,10 +30,12 @@ function shutdown(code: number): void {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
+run('auth emulator', 'npx', ['tsx', 'scripts/auth_emulator.ts'], { AUTH_EMULATOR_PORT: String(authPort) });
 run('backend', 'npx', ['tsx', 'devserver/main.ts'], { BACKEND_PORT: String(backendPort) });
 run('app', 'npx', ['vite', '--port', String(appPort), '--strictPort'], {
   VITE_ENDPOINT_LIST_URL: `${backend}/endpoints`,
   VITE_PUBLIC_IP_URL: `${backend}/ip`,
+  VITE_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
 });
 
 setTimeout(

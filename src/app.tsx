@@ -15,6 +15,7 @@ import { OverlayHost } from './views/components/overlay_host';
 import { ShakeLayer } from './views/components/shake_layer';
 import { StoreUpdatePrompt } from './views/components/store_update_prompt';
 import { SplashScreen } from './views/pages/login_flow/splash_screen';
+import { PageStack } from './views/routes/page_stack';
 import './app.css';
 
 function _subscribeToResize(onChange: () => void): () => void {
@@ -68,7 +69,7 @@ export function MyApp({ home }: { home?: ReactNode }) {
               <MyResponsive
                 child={
                   <IonApp>
-                    <StoreUpdatePrompt child={home ?? <SplashScreen />} />
+                    <PageStack root={<StoreUpdatePrompt child={home ?? <SplashScreen />} />} />
                     <OverlayHost />
                   </IonApp>
                 }

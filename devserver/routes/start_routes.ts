@@ -1,6 +1,7 @@
 import type { DevState } from '../dev_state';
 import { ok, sendJson, sendText } from '../envelope';
 import type { Router } from '../router';
+import { sessionBody } from './account_replies';
 
 const _endpointQuery = { env: 'prod', all: 'true', downlink: 'null' };
 
@@ -59,9 +60,19 @@ export function registerStartRoutes(router: Router, state: DevState): void {
       deviceToken: ['string', 'null'],
       version: 'string',
     },
-    handle({ res }) {
-      // No device is registered yet, so no device has a session.
-      ok(res, { session: null });
+    handle({ res, headers, body }) {
+      // The session is the one the bearer token names; a device is never recognised by address or name.
+      const account = state.accounts.sessionOf(headers);
+      if (!account) {
+        ok(res, { session: null });
+        return;
+      }
+      account.device = body;
+      ok(res, {
+        ...sessionBody(account),
+        accessToken: state.accounts.bearerOf(headers),
+        userID: account.user._id ?? null,
+      });
     },
   });
 }

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { recordContext, type ScreenContext } from '../../src/views/components/global_context';
+import { actions as accountActions } from './account_actions';
 import { actions as popupActions } from './popup_actions';
 import { actions as routeActions } from './route_actions';
 
@@ -22,7 +23,7 @@ export function HarnessPage() {
     <IonPage>
       <IonContent>
         <h1>Harness</h1>
-        {[...routeActions, ...popupActions].map((action) => (
+        {[...routeActions, ...popupActions, ...accountActions].map((action) => (
           <IonButton
             key={action.label}
             size="small"

@@ -44,7 +44,7 @@ export function myProviders(): RegistryEntry[] {
     valueEntry(AuthService, () => new AuthService()),
     useProvider(SignedInUser, (r) => new SignedInUser(r.read(AuthService))),
     useProvider(AppThemeProvider, () => new AppThemeProvider()),
-    useProvider(UserProvider, () => new UserProvider()),
+    useProvider(UserProvider, (r) => new UserProvider(r)),
     useProvider(UserAuthProvider, () => new UserAuthProvider()),
     useProvider(NotificationProvider, () => new NotificationProvider()),
     useProvider(ProductProvider, () => new ProductProvider()),

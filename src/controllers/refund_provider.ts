@@ -1,4 +1,12 @@
 import { ChangeNotifier } from './change_notifier';
 
-/** App-wide state holder; its lists and operations grow with the screens that use them. */
-export class RefundProvider extends ChangeNotifier {}
+/** App-wide state holder of refund requests; its lists and operations grow with the refund screens. */
+export class RefundProvider extends ChangeNotifier {
+  /** Every refund request of the current profile; refund entries once the refund list lands. */
+  allRefunds: unknown[] = [];
+
+  clearRefunds(): void {
+    this.allRefunds = [];
+    this.notifyListeners();
+  }
+}

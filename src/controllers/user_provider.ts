@@ -1,4 +1,398 @@
+import { MarketplaceRole, ProfileType, type Gender, type PaymentMethod } from '../constants/enums';
+import { DeviceInfo } from '../models/device_info';
+import { InviteModel } from '../models/invite_model';
+import { JsonFields } from '../models/json_fields';
+import { ProfileModel } from '../models/profile_model';
+import { UserModel } from '../models/user_model';
+import type { ApiResponse } from '../network_layer/api_response';
+import { AuthService, type AuthUser } from '../network_layer/auth_service';
+import { MarketPlaceService } from '../network_layer/marketplace_service';
+import { PostService } from '../network_layer/post_service';
+import { profileTail } from '../network_layer/profile_query';
+import { StartService } from '../network_layer/start_service';
+import { UserService } from '../network_layer/user_service';
+import { WalletService } from '../network_layer/wallet_service';
+import { platform } from '../platform/platform';
+import { deviceState, MyDeviceInfo } from '../utils/device_info';
+import { myLogger } from '../utils/logger';
+import { NotificationServices } from '../utils/notification_services';
+import type { ScreenContext } from '../views/components/global_context';
+import { AppThemeProvider } from './app_theme_provider';
+import { CartProvider } from './cart_provider';
 import { ChangeNotifier } from './change_notifier';
+import { OrderProvider } from './order_provider';
+import { PostProvider } from './post_provider';
+import { ProductProvider } from './product_provider';
+import { RefundProvider } from './refund_provider';
+import type { ProviderKey, Registry } from './registry';
 
-/** App-wide state holder; its lists and operations grow with the screens that use them. */
-export class UserProvider extends ChangeNotifier {}
+const _tokenKey = 'accessToken';
+const _selectedKey = 'selectedProfile';
+
+/** What the holder shows before the first sign-in answer. */
+function _sampleProfiles(): ProfileModel[] {
+  return [
+    new ProfileModel(
+      'abc123',
+      'Your Name',
+      'you@example.com',
+      '+920000000000',
+      '',
+      ProfileType.buyer,
+      MarketplaceRole.super_admin,
+      true,
+    ),
+    new ProfileModel(
+      'xyz123',
+      'Your Store',
+      'store@example.com',
+      '+920000000000',
+      '',
+      ProfileType.seller,
+      MarketplaceRole.super_admin,
+      false,
+    ),
+  ];
+}
+
+function _fields(response: ApiResponse, what: string): JsonFields {
+  return JsonFields.of(response.body, what);
+}
+
+/** The sign-in state: the person, the profiles they act as, the chosen one, and what goes with them. */
+export class UserProvider extends ChangeNotifier {
+  /** The phone of the last login, for a sign-up whose Firebase user carries none. */
+  static loginPhone = '';
+
+  private _user: UserModel | null = null;
+  paymentToken = '';
+  following: string[] = [];
+  profiles: ProfileModel[] = _sampleProfiles();
+  selectedProfile: ProfileModel = this.profiles[0];
+  bankName: string | null = null;
+  invites: InviteModel[] = [];
+  guestLinkingPhone = false;
+  isGuest = false;
+  deviceRegistered = false;
+
+  /** `registry` gives the neighbouring holders this one empties and reloads. */
+  constructor(
+    private readonly _registry: Registry | null = null,
+    private readonly _auth: AuthService = new AuthService(),
+  ) {
+    super();
+  }
+
+  /** The signed-in person; none before the first sign-in answer and after logout. */
+  get user(): UserModel | null {
+    return this._user;
+  }
+
+  private _read<T>(key: ProviderKey<T>): T | null {
+    return this._registry ? this._registry.read(key) : null;
+  }
+
+  loadUserFromJson(map: unknown): void {
+    this._user = UserModel.fromJson(map);
+    this.notifyListeners();
+  }
+
+  /** POST /init; yields the id of the user whose session the backend holds for this device, or null. */
+  async registerDevice(): Promise<string | null> {
+    const info = await new MyDeviceInfo().getBasicInfo();
+    const { version } = await platform.packageInfo.load();
+    const device = new DeviceInfo(info.phoneName, info.osVersion, info.publicIp, info.loc, version);
+    const response = await new StartService().postInit(device);
+    const body = response.body;
+    if (
+      typeof body !== 'object' ||
+      body === null ||
+      Array.isArray(body) ||
+      body.user === undefined ||
+      body.user === null
+    ) {
+      myLogger.debug('user not logged in');
+      this.deviceRegistered = false;
+      return null;
+    }
+    myLogger.debug('user logged in');
+    const f = _fields(response, 'init answer');
+    this.loadUserFromJson(body.user);
+    const token = f.textOr('accessToken', null);
+    if (token !== null) await platform.secureStore.set(_tokenKey, token);
+    this.following = f.listOr('following') === null ? [] : f.texts('following');
+    await this.setProfiles(f.listOr('profiles') ?? []);
+    this.bankName = f.textOr('bankName', null);
+    this.deviceRegistered = true;
+    return f.textOr('userID', null);
+  }
+
+  /** POST /auth/login; yields whether the user already exists, or null on failure. */
+  async userLogin(user: AuthUser, phone: string): Promise<boolean | null> {
+    myLogger.debug(`User ID: ${user.uid} Phone: ${phone}`);
+    let idToken = '';
+    try {
+      idToken = await user.getIdToken();
+    } catch (error) {
+      myLogger.error('No ID token for the signed-in user', error);
+    }
+    const response = await new UserService().login({
+      uid: user.uid,
+      phoneNum: phone,
+      guest: phone === '',
+      token: idToken,
+      fcm: deviceState.fcmToken,
+    });
+    if (!response) return null;
+    const f = _fields(response, 'login answer');
+    UserProvider.loginPhone = phone;
+    const token = f.textOr('accessToken', null);
+    if (token !== null) await platform.secureStore.set(_tokenKey, token);
+    if (!f.json.user) this._forgetUser();
+    else this._user = UserModel.fromJson(f.json.user);
+    this.isGuest = this._user?.isGuest ?? false;
+    this.following = f.listOr('following') === null ? [] : f.texts('following');
+    const profiles = f.listOr('profiles');
+    if (profiles !== null) await this.setProfiles(profiles);
+    this.bankName = f.textOr('bankName', null);
+    this.guestLinkingPhone = f.boolOr('guest_linking_phone', false);
+    this.notifyListeners();
+    if (!this.deviceRegistered) {
+      this.registerDevice().catch((error: unknown) => myLogger.error('Device registration failed', error));
+    }
+    return f.boolOr('userExists', false);
+  }
+
+  /** POST /auth/signup (also saves a buyer profile's edits); yields false on failure. */
+  async userSignup(
+    fullName: string,
+    profilePicture: string,
+    email: string,
+    gender: Gender | null,
+    dob: Date | null,
+  ): Promise<boolean> {
+    const fcm = await new NotificationServices().getDeviceToken();
+    const firebaseUser = await this._auth.currentUser();
+    if (!firebaseUser) throw new Error('Sign-up needs a signed-in Firebase user');
+    const body: Record<string, unknown> = {
+      uid: firebaseUser.uid,
+      phoneNum: firebaseUser.phoneNumber ?? UserProvider.loginPhone,
+      fullName,
+      email,
+      fcm,
+      gender: gender?.name ?? null,
+      dob: dob?.toISOString() ?? null,
+    };
+    if (profilePicture !== '') body.profilePicture = profilePicture;
+    const response = await new UserService().signUp(body);
+    myLogger.debug('Response from signup');
+    if (!response) return false;
+    const f = _fields(response, 'sign-up answer');
+    const token = f.textOr('accessToken', null);
+    if (token !== null) await platform.secureStore.set(_tokenKey, token);
+    if (f.json.user) {
+      this._user = UserModel.fromJson(f.json.user);
+      this.isGuest = this._user.isGuest;
+    }
+    await this.setProfiles(f.listOr('profiles') ?? []);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** POST /auth/interests with the chosen sub-category ids. */
+  async saveInterests(subCategories: readonly { id: string }[], signup: boolean): Promise<void> {
+    const response = await new UserService().updateInterests({
+      interests: subCategories.map((c) => c.id),
+      signup,
+    });
+    if (!response) return;
+    this._user = UserModel.fromJson(_fields(response, 'interests answer').json.user);
+    this.isGuest = this._user.isGuest;
+    this.notifyListeners();
+  }
+
+  /** GET /auth/profile for the profile: the user, the profiles and the invites. */
+  async refreshProfile(profile: ProfileModel): Promise<void> {
+    const response = await new UserService().getProfile(profileTail(profile));
+    if (!response) return;
+    const f = _fields(response, 'profile answer');
+    this._user = UserModel.fromJson(f.json.user);
+    this.isGuest = this._user.isGuest;
+    await this.setProfiles(f.list('profiles'));
+    this.setInvites(f.listOr('invites') ?? []);
+  }
+
+  /** Replaces the profiles (server order) and selects the stored one, else the first. */
+  async setProfiles(list: readonly unknown[]): Promise<void> {
+    const profiles = list.map((p) => ProfileModel.fromJson(p));
+    this.profiles = profiles;
+    const stored = (await platform.preferences.get(_selectedKey)) ?? '';
+    // An empty list leaves the previous choice in place rather than nothing to read.
+    const chosen = profiles.find((p) => p.id === stored) ?? profiles[0];
+    if (chosen) this.selectedProfile = chosen;
+    myLogger.debug(`Selected Profile: ${this.selectedProfile.name}`);
+    this.notifyListeners();
+  }
+
+  setInvites(list: readonly unknown[]): void {
+    this.invites = list.map((i) => InviteModel.fromJson(i));
+    this.notifyListeners();
+  }
+
+  /** Selects the profile with this id (the first one when none has it) and stores the choice. */
+  async swapProfileApi(id: string): Promise<void> {
+    myLogger.debug('Swap Profile');
+    for (const p of this.profiles) p.selected = p.id === id;
+    this.selectedProfile = this.profiles.find((p) => p.selected) ?? this.profiles[0];
+    const chosen = this.selectedProfile;
+    await platform.preferences.set(_selectedKey, chosen.id);
+    myLogger.debug(`Saved Profile: ${chosen.name}`);
+    this.notifyListeners();
+  }
+
+  /**
+   * The one switch sequence of every profile switcher: select and store, show tab 0, empty what the old
+   * profile loaded, then reload the feed for the new one.
+   */
+  switchProfile(profile: ProfileModel): void {
+    this.swapProfileApi(profile.id).catch((error: unknown) =>
+      myLogger.error('Could not store the profile', error),
+    );
+    this._read(AppThemeProvider)?.setTab(0);
+    this._clearProfileLists();
+    const posts = this._read(PostProvider);
+    posts?.getFeed(1, null, profile).catch((error: unknown) => myLogger.error('Feed reload failed', error));
+  }
+
+  /** Empties what was loaded for the profile acted as. */
+  private _clearProfileLists(): void {
+    this._read(ProductProvider)?.clearProducts();
+    this._read(OrderProvider)?.clearOrders();
+    this._read(RefundProvider)?.clearRefunds();
+    this._read(PostProvider)?.clearListPosts();
+  }
+
+  private _forgetUser(): void {
+    this._user = null;
+    this.isGuest = false;
+  }
+
+  /**
+   * Empties the whole preferences store, signs out and forgets the account, then opens the sign-up page
+   * with no way back when `context` is still mounted.
+   */
+  async logout(context: ScreenContext | null): Promise<void> {
+    await platform.preferences.clear();
+    this.deviceRegistered = false;
+    await this._auth.logout();
+    this._forgetAccount();
+    if (context?.mounted) {
+      const { MyRoutes } = await import('../views/routes/my_routes');
+      if (context.mounted) void MyRoutes.signup(context, false);
+    }
+  }
+
+  /** Nothing of the old account may show to whoever signs in next. */
+  private _forgetAccount(): void {
+    this._forgetUser();
+    this.paymentToken = '';
+    this.following = [];
+    this.profiles = _sampleProfiles();
+    this.selectedProfile = this.profiles[0];
+    this.bankName = null;
+    this.invites = [];
+    this.guestLinkingPhone = false;
+    this._clearProfileLists();
+    this._read(CartProvider)?.setCartCount(0);
+  }
+
+  /** DELETE /auth/deactivate; on success the preferences are emptied and Firebase signed out. */
+  async deleteAccount(): Promise<void> {
+    const response = await new UserService().deleteAccount();
+    if (!response) return;
+    await platform.preferences.clear();
+    await this._auth.logout();
+    this.notifyListeners();
+  }
+
+  /** Grants (or withdraws) admin rights on the selected marketplace. */
+  async updateMarketplaceProfileRights(
+    mobileNo: string,
+    { active = true }: { active?: boolean } = {},
+  ): Promise<void> {
+    const response = await new MarketPlaceService().updateMarketplaceRightsApi({
+      marketplace_id: this.selectedProfile.id,
+      mobile_no: mobileNo,
+      rights: 'admin',
+      active,
+    });
+    if (!response) return;
+    await this.setProfiles(_fields(response, 'rights answer').list('profiles'));
+  }
+
+  async respondToInvite(invite: InviteModel, respond: boolean): Promise<void> {
+    const response = await new MarketPlaceService().respondToInvite({ invite_id: invite.id, respond });
+    if (!response) return;
+    const f = _fields(response, 'invite answer');
+    await this.setProfiles(f.list('profiles'));
+    this.setInvites(f.list('invites'));
+  }
+
+  async follow(marketplaceId: string): Promise<void> {
+    const response = await new MarketPlaceService().followMarketplace({
+      marketplace_id: marketplaceId,
+      follow: true,
+    });
+    if (!response) return;
+    this.following = [...this.following, marketplaceId];
+    this.notifyListeners();
+  }
+
+  async unfollow(marketplaceId: string): Promise<void> {
+    const response = await new MarketPlaceService().followMarketplace({
+      marketplace_id: marketplaceId,
+      follow: false,
+    });
+    if (!response) return;
+    const i = this.following.indexOf(marketplaceId);
+    if (i !== -1) this.following = this.following.filter((_, j) => j !== i);
+    this.notifyListeners();
+  }
+
+  async reactPost(postId: string, reacted: boolean): Promise<void> {
+    const response = await new PostService().reactPost({ postId, reaction: 'like', reacted });
+    if (response) this.notifyListeners();
+  }
+
+  async createReportRequest({
+    commentID = null,
+    marketplaceID = null,
+    postID = null,
+  }: {
+    commentID?: string | null;
+    marketplaceID?: string | null;
+    postID?: string | null;
+  } = {}): Promise<boolean> {
+    const response = await new UserService().reportUser({ marketplaceID, commentID, postID, userID: null });
+    return response !== null;
+  }
+
+  async blockMarketplace(marketplaceId: string): Promise<void> {
+    await new UserService().blockMarketplace({ marketplaceID: marketplaceId });
+  }
+
+  /** POST /wallet/topup-request; yields the payment token, "" on failure. The token is never logged. */
+  async genPaymentToken(amount: number, method: PaymentMethod): Promise<string> {
+    const response = await new WalletService().makePayment(Math.trunc(amount), method);
+    if (!response) return '';
+    this.paymentToken = _fields(response, 'top-up answer').textOr('token', '');
+    this.notifyListeners();
+    return this.paymentToken;
+  }
+
+  updateTopupAmount(amount: number): void {
+    if (!this._user) return;
+    this._user.walletBalance += Math.trunc(amount);
+    this.notifyListeners();
+  }
+}

@@ -1,18 +1,143 @@
-/** Signed-in account as the sign-in service reports it. */
-export interface AuthUser {
-  uid: string;
-  isAnonymous: boolean;
-}
+import { getApp, getApps, initializeApp } from 'firebase/app';
+import type { ApplicationVerifier, Auth, User } from 'firebase/auth';
+import { platform } from '../platform/platform';
+import { settings } from '../settings';
+import { myLogger } from '../utils/logger';
+import { TextFormatter } from '../utils/text_formatter';
+
+/** The signed-in Firebase user, as far as the app reads it. */
+export type AuthUser = Pick<User, 'uid' | 'isAnonymous' | 'phoneNumber' | 'getIdToken'>;
 
 type AuthListener = (user: AuthUser | null) => void;
+type _Sdk = typeof import('firebase/auth');
 
-/** Wrapper around the sign-in client; the sign-in operations come with the account screens. */
+const _tokenKey = 'accessToken';
+
+let _client: Promise<{ auth: Auth; sdk: _Sdk }> | null = null;
+
+/** The Auth instance of the default Firebase app; the SDK (about 34 KB gzip) loads on first use. */
+function _firebaseAuth(): Promise<{ auth: Auth; sdk: _Sdk }> {
+  _client ??= (async () => {
+    const sdk = await import('firebase/auth');
+    const options = Object.fromEntries(Object.entries(settings.firebase).filter(([, v]) => v !== ''));
+    const app = getApps().length > 0 ? getApp() : initializeApp(options);
+    let auth: Auth;
+    try {
+      // No popup or redirect sign-in here, so their resolver stays out of the bundle.
+      auth = sdk.initializeAuth(app, {
+        persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence, sdk.inMemoryPersistence],
+      });
+    } catch {
+      auth = sdk.getAuth(app);
+    }
+    if (settings.firebaseLocal && !auth.emulatorConfig) {
+      sdk.connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
+    }
+    return { auth, sdk };
+  })().catch((error: unknown) => {
+    _client = null;
+    throw error;
+  });
+  return _client;
+}
+
+function _errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function _authCode(error: unknown): string | null {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('auth/') ? code : null;
+}
+
+/** The app's wrapper of Firebase Authentication; every instance uses the one Auth of the default app. */
 export class AuthService {
-  private _listeners = new Set<AuthListener>();
-
-  /** Stream of the signed-in user; returns the unsubscribe function. */
+  /** The signed-in user stream; the listener gets the current user first. Returns the unsubscribe. */
   authStateChanges(listener: AuthListener): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    let stopped = false;
+    let unsubscribe: (() => void) | null = null;
+    _firebaseAuth()
+      .then(({ auth, sdk }) => {
+        if (!stopped) unsubscribe = sdk.onAuthStateChanged(auth, listener);
+      })
+      .catch((error: unknown) => myLogger.error('The sign-in client did not start', error));
+    return () => {
+      stopped = true;
+      unsubscribe?.();
+    };
+  }
+
+  /** The signed-in user, once the client has restored any earlier sign-in. */
+  async currentUser(): Promise<AuthUser | null> {
+    const { auth } = await _firebaseAuth();
+    await auth.authStateReady();
+    return auth.currentUser;
+  }
+
+  /**
+   * Asks Firebase to send a code to the number; the callback gets the verification id. Yields "" when a
+   * code was sent, otherwise the error's first sentence. The browser cannot read the SMS itself, so
+   * `verifier` (the page's reCAPTCHA) is required and the code field is filled by the user.
+   */
+  async loginWithPhoneNumber(
+    phoneNumber: string,
+    codeSent: (verificationId: string) => void,
+    verifier: ApplicationVerifier,
+  ): Promise<string> {
+    let result = '';
+    try {
+      const { auth, sdk } = await _firebaseAuth();
+      try {
+        const verificationId = await new sdk.PhoneAuthProvider(auth).verifyPhoneNumber(phoneNumber, verifier);
+        codeSent(verificationId);
+      } catch (error) {
+        if (_authCode(error) === null) throw error;
+        result = _errorText(error);
+      }
+    } catch (error) {
+      result = TextFormatter.errorFormatter(TextFormatter.firebaseError(_errorText(error)));
+    }
+    const message = TextFormatter.firebaseError(result);
+    if (message !== '') myLogger.error(message);
+    return message;
+  }
+
+  /** Signs in with the code; yields the user (its ID token issued) or an error text. */
+  async verifyOTP(verificationId: string, smsCode: string): Promise<AuthUser | string> {
+    try {
+      const { auth, sdk } = await _firebaseAuth();
+      const credential = sdk.PhoneAuthProvider.credential(verificationId, smsCode);
+      const { user } = await sdk.signInWithCredential(auth, credential);
+      await user.getIdToken();
+      return user;
+    } catch (error) {
+      return TextFormatter.errorFormatter(TextFormatter.firebaseError(_errorText(error)));
+    }
+  }
+
+  /** Anonymous sign-in. Firebase's own refusals are only logged; the caller then finds no user. */
+  async guestLogin(): Promise<void> {
+    const { auth, sdk } = await _firebaseAuth();
+    try {
+      const { user } = await sdk.signInAnonymously(auth);
+      myLogger.debug('Signed in with temporary account. UID: ' + user.uid);
+      await user.getIdToken();
+    } catch (error) {
+      const code = _authCode(error);
+      if (code === null) throw error;
+      if (code === 'auth/operation-not-allowed') {
+        myLogger.error("Anonymous auth hasn't been enabled for this project.");
+      } else {
+        myLogger.error(_errorText(error));
+        myLogger.error('Unknown error.');
+      }
+    }
+  }
+
+  /** Forgets the session token, then signs out of Firebase. */
+  async logout(): Promise<void> {
+    await platform.secureStore.remove(_tokenKey);
+    const { auth, sdk } = await _firebaseAuth();
+    await sdk.signOut(auth);
   }
 }

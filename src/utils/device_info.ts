@@ -1,10 +1,121 @@
+import { Loc } from '../models/device_info';
+import { platform } from '../platform/platform';
+import { settings } from '../settings';
+import { globalContext, type ScreenContext } from '../views/components/global_context';
 import { myLogger } from './logger';
-import type { ScreenContext } from '../views/components/global_context';
+import { NotificationServices } from './notification_services';
 
-/** Device services of the app; the problem report opens the feedback layer. */
-export const MyDeviceInfo = {
-  /** Opens the problem report on the given context, or on `globalContext` when none is given. */
-  reportBug(context?: ScreenContext | null): void {
-    myLogger.debug(`Bug report requested${context ? ` from ${context.name}` : ''}`);
-  },
+/** Process-wide values gathered at device registration; they outlive the `MyDeviceInfo` that set them. */
+export const deviceState = {
+  /** The device's push token; "" until one is read. */
+  fcmToken: '',
+  /** The device's public address as text. */
+  publicIp: '0.0.0.0',
 };
+
+/** Where the public address is asked; tests point it at their own backend. */
+export const deviceConfig = { publicIpUrl: settings.publicIpUrl };
+
+export interface BasicInfo {
+  phoneName: string;
+  deviceType: string;
+  os: string;
+  osVersion: string;
+  publicIp: string;
+  imei: string;
+  loc: Loc;
+  fcmToken: string;
+}
+
+const _noLoc = new Loc(0.1, 0.1);
+
+function _text(map: Record<string, unknown>, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw new Error(`Device information has no ${key}`);
+  return value;
+}
+
+/** What the app learns about the phone for registration; one object per registration. */
+export class MyDeviceInfo {
+  /** The last known position; 0.1, 0.1 until one is read. */
+  static loc: Loc = _noLoc;
+  buildData: Record<string, unknown> = {};
+
+  /** Gathers the device data; each step waits for the one before, except the push set-up. */
+  async getBasicInfo(): Promise<BasicInfo> {
+    await this._loadData();
+    await this._getLocation();
+    await this._getFcmToken();
+    await this._getPublicIp();
+    const d = this.buildData;
+    const manufacturer = _text(d, 'manufacturer');
+    const brand = _text(d, 'brand');
+    const phoneName = `${brand === manufacturer ? brand : `${manufacturer} ${brand}`} ${_text(d, 'model')}`;
+    const info: BasicInfo = {
+      phoneName,
+      deviceType: _text(d, 'device'),
+      os: _text(d, 'os'),
+      osVersion: _text(d, 'osVersion'),
+      publicIp: deviceState.publicIp,
+      imei: 'unknown',
+      loc: MyDeviceInfo.loc,
+      fcmToken: deviceState.fcmToken,
+    };
+    const { fcmToken: _token, ...loggable } = info;
+    myLogger.debug({ ...loggable, loc: loggable.loc.toString() });
+    return info;
+  }
+
+  private async _loadData(): Promise<void> {
+    try {
+      const details = await platform.deviceDetails.read();
+      this.buildData = { ...details, os: 'android', device: 'mobile', systemFeatures: 'ignored' };
+    } catch {
+      this.buildData = { 'Error:': 'Failed to get platform version.' };
+    }
+  }
+
+  private async _getLocation(): Promise<void> {
+    const location = platform.location;
+    if (!(await location.isServiceEnabled())) return;
+    let permission = await location.checkPermission();
+    if (permission === 'denied' || permission === 'prompt') {
+      permission = await location.requestPermission();
+      if (permission !== 'granted') return;
+    }
+    try {
+      const { lat, long } = await location.getPosition();
+      MyDeviceInfo.loc = new Loc(lat, long);
+    } catch (error) {
+      myLogger.error('Could not read the position', error);
+      MyDeviceInfo.loc = _noLoc;
+    }
+  }
+
+  private async _getFcmToken(): Promise<void> {
+    const services = new NotificationServices();
+    const context = globalContext.current;
+    void services
+      .requestNotificationPermission()
+      .catch((e: unknown) => myLogger.error('Permission request failed', e));
+    services.firebaseInit(context);
+    deviceState.fcmToken = await services.getDeviceToken();
+  }
+
+  private async _getPublicIp(): Promise<void> {
+    try {
+      const url = new URL(deviceConfig.publicIpUrl);
+      url.search = 'format=text';
+      const reply = await fetch(url);
+      deviceState.publicIp = reply.status === 200 ? (await reply.text()).trim() : '0.0.0.0';
+    } catch {
+      deviceState.publicIp = '0.0.0.0';
+    }
+  }
+
+  /** Opens the problem report on the given context, or on `globalContext` when none is given. */
+  static reportBug(context?: ScreenContext | null): void {
+    const on = context ?? globalContext.current;
+    myLogger.debug(`Bug report requested${on ? ` from ${on.name}` : ''}`);
+  }
+}

@@ -1,17 +1,18 @@
-import { IonSpinner } from '@ionic/react';
-import { argbToCss, argbToRgbTriplet } from '../../constants/colors';
+import { argbToRgbTriplet } from '../../constants/colors';
 import { Themes } from '../../constants/themes';
 import { AppThemeProvider } from '../../controllers/app_theme_provider';
 import { useRead } from '../../controllers/registry';
+import { CircularProgress } from './circular_progress';
 
 /** Full-screen loader over every page and dialog; takes the touches meant for what lies below. */
 export function MyLoader() {
+  // Read once per render: a mode switch shows in its tint only at the next render.
   const mode = useRead(AppThemeProvider).themeMode;
   const primary = (mode === 'dark' ? Themes.dark : Themes.light).colorScheme.primary;
+  const rgb = argbToRgbTriplet(primary);
   return (
     <div
       data-testid="my-loader"
-      role="progressbar"
       aria-busy="true"
       style={{
         position: 'fixed',
@@ -23,10 +24,11 @@ export function MyLoader() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: `rgba(${argbToRgbTriplet(primary)}, 0.5)`,
+        background: `rgba(${rgb}, 0.5)`,
+        pointerEvents: 'auto',
       }}
     >
-      <IonSpinner name="circular" style={{ color: argbToCss(primary) }} />
+      <CircularProgress size="36px" color={`rgb(${rgb})`} strokeWidth={3} />
     </div>
   );
 }

@@ -1,95 +1,188 @@
-import { IonButton, IonModal } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { myLogger } from '../../utils/logger';
-import { registerOverlayHost } from './global_context';
+import { IonModal } from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { r } from '../../utils/sizes';
+import { popToFirstPage } from '../routes/navigator';
+import { ErrorPopupWidget } from './error_popup_widget';
+import { globalContext, registerOverlayHost, type SheetOptions, type SheetRender } from './global_context';
+import { GuestPopupAlert } from './guest_popup_alert';
+import { KolvoPopup } from './kolvo_popup';
+import { SheetContext, type SheetHandle } from './sheet_context';
+import { ToastLayer } from './show_toast';
 import './overlay_host.css';
 
-type _Sheet =
-  | { id: number; kind: 'error'; message: string; resolve: () => void }
-  | { id: number; kind: 'guest'; message: string; resolve: (answer: boolean | undefined) => void };
+interface _Entry {
+  id: number;
+  render: SheetRender<unknown>;
+  options: SheetOptions;
+  resolve: (value: unknown) => void;
+}
 
 let _nextId = 1;
 
-/** Shows the popups that code outside React asks for; each show resolves once its sheet has closed. */
+/*
+ * Going back closes the top sheet. Each sheet adds a history entry that keeps the page's own state and
+ * marks the sheet, so the page navigator sees the same state below and above it. Going back to an entry
+ * that no longer names the top sheet closes that sheet; a sheet closed another way takes its entry back.
+ */
+const _historyKey = 'kolvoSheet';
+const _open: { id: number; closeByBack: () => void; isClosing: () => boolean }[] = [];
+
+function _stateSheet(): number | undefined {
+  const state: unknown = history.state;
+  if (typeof state !== 'object' || state === null) return undefined;
+  const id = (state as Record<string, unknown>)[_historyKey];
+  return typeof id === 'number' ? id : undefined;
+}
+
+function _onPopState(): void {
+  const top = [..._open].reverse().find((sheet) => !sheet.isClosing());
+  if (top && _stateSheet() !== top.id) top.closeByBack();
+}
+
+function _pushHistory(id: number): void {
+  const state: unknown = history.state;
+  const base = typeof state === 'object' && state !== null ? state : {};
+  history.pushState({ ...base, [_historyKey]: id }, '');
+}
+
+/** Shows the sheets and toasts that code outside React asks for; each show resolves once its sheet has closed. */
 export function OverlayHost() {
-  const [sheets, setSheets] = useState<_Sheet[]>([]);
+  const [sheets, setSheets] = useState<_Entry[]>([]);
 
   useEffect(() => {
-    const open = (sheet: _Sheet) => setSheets((list) => [...list, sheet]);
     registerOverlayHost({
+      showSheet: <T,>(render: SheetRender<T>, options: SheetOptions) =>
+        new Promise<T | undefined>((resolve) => {
+          const entry: _Entry = {
+            id: _nextId++,
+            render: render as SheetRender<unknown>,
+            options,
+            resolve: resolve as (value: unknown) => void,
+          };
+          setSheets((list) => [...list, entry]);
+        }),
       showErrorSheet: (message) =>
-        new Promise<void>((resolve) => open({ id: _nextId++, kind: 'error', message, resolve })),
-      showGuestPrompt: (message) =>
-        new Promise<boolean | undefined>((resolve) =>
-          open({ id: _nextId++, kind: 'guest', message, resolve }),
-        ),
-      // Page navigation arrives with the navigation stack; there is only the first page yet.
-      popToFirstPage: async () => {},
+        KolvoPopup.alert(<ErrorPopupWidget message={message} />, globalContext.current, false),
+      showGuestPrompt: (message) => GuestPopupAlert.alert(message, globalContext.current),
+      popToFirstPage,
     });
-    return () => registerOverlayHost(null);
+    window.addEventListener('popstate', _onPopState);
+    return () => {
+      registerOverlayHost(null);
+      window.removeEventListener('popstate', _onPopState);
+    };
   }, []);
 
-  const closed = (id: number) => setSheets((list) => list.filter((s) => s.id !== id));
+  const gone = (id: number) => setSheets((list) => list.filter((s) => s.id !== id));
 
   return (
     <>
-      {sheets.map((sheet) => (
-        <SheetView key={sheet.id} sheet={sheet} onClosed={() => closed(sheet.id)} />
+      {sheets.map((entry) => (
+        <SheetView key={entry.id} entry={entry} onGone={() => gone(entry.id)} />
       ))}
+      <ToastLayer />
     </>
   );
 }
 
-function SheetView({ sheet, onClosed }: { sheet: _Sheet; onClosed: () => void }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const answer = useRef<boolean | undefined>(undefined);
-  const close = (value?: boolean) => {
-    myLogger.debug('pop button');
-    answer.current = value;
-    void modal.current?.dismiss();
+interface _SheetControl extends SheetHandle {
+  /** The sheet has left the screen; false when it was only parked. */
+  didDismiss(): void;
+  closeByBack(): void;
+  isClosing(): boolean;
+}
+
+/** The close, park and back paths of one sheet; they share its facts, so each runs at most once. */
+function _sheetControl(entry: _Entry, onGone: () => void, setOpen: (open: boolean) => void): _SheetControl {
+  let answer: unknown = undefined;
+  let closing = false;
+  let parked = false;
+  let finished = false;
+  let inHistory = false;
+
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    closing = true;
+    const i = _open.findIndex((s) => s.id === entry.id);
+    if (i !== -1) _open.splice(i, 1);
+    if (inHistory && _stateSheet() === entry.id) history.back();
+    inHistory = false;
+    entry.resolve(answer);
+    onGone();
   };
-  const didDismiss = () => {
-    if (sheet.kind === 'error') sheet.resolve();
-    else sheet.resolve(answer.current);
-    onClosed();
+
+  const close = (value?: unknown) => {
+    if (closing) return;
+    closing = true;
+    answer = value;
+    if (parked) finish();
+    else setOpen(false);
   };
+
+  const control: _SheetControl = {
+    close,
+    isShown: () => !closing,
+    isClosing: () => closing,
+    parkWhile(until) {
+      if (closing || parked) return;
+      parked = true;
+      setOpen(false);
+      void until
+        .catch(() => undefined)
+        .then(() => {
+          parked = false;
+          if (!closing) setOpen(true);
+        });
+    },
+    didDismiss() {
+      // A parked sheet leaves the screen but stays open.
+      if (parked && !closing) return;
+      finish();
+    },
+    closeByBack() {
+      // Its history entry is already gone.
+      inHistory = false;
+      close(undefined);
+    },
+  };
+  _open.push({ id: entry.id, closeByBack: control.closeByBack, isClosing: control.isClosing });
+  _pushHistory(entry.id);
+  inHistory = true;
+  return control;
+}
+
+function SheetView({ entry, onGone }: { entry: _Entry; onGone: () => void }) {
+  const [open, setOpen] = useState(true);
+  const [control] = useState(() => _sheetControl(entry, onGone, setOpen));
+
+  const { options } = entry;
+  const style = {
+    '--kolvo-sheet-radius': r(options.cornerRadius),
+    '--kolvo-sheet-max-height': `${options.maxHeight * 100}vh`,
+    ...(options.background ? { '--background': options.background } : {}),
+  } as CSSProperties;
+
   return (
     <IonModal
-      ref={modal}
-      isOpen
+      isOpen={open}
       className="kolvo-sheet"
+      style={style}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
-      // The error sheet closes on a tap outside; the guest prompt only by its buttons, a drag or back.
-      backdropDismiss={sheet.kind === 'error'}
-      onDidDismiss={didDismiss}
+      handle={options.showHandle}
+      backdropDismiss={options.dismissible}
+      aria-label={options.label}
+      onDidDismiss={control.didDismiss}
     >
-      <div
-        className="kolvo-sheet-body"
-        role="dialog"
-        aria-label={sheet.kind === 'error' ? 'Oops!' : 'Guest User'}
-      >
-        {sheet.kind === 'error' ? (
-          <>
-            <div className="kolvo-sheet-title">Oops!</div>
-            <p>{sheet.message}</p>
-            <IonButton expand="block" onClick={() => close()}>
-              Got it!
-            </IonButton>
-          </>
-        ) : (
-          <>
-            <div className="kolvo-sheet-title">Guest User</div>
-            {sheet.message !== '' && <p>{sheet.message}</p>}
-            <div className="kolvo-sheet-actions">
-              <IonButton fill="outline" onClick={() => close(false)}>
-                Continue
-              </IonButton>
-              <IonButton onClick={() => close(true)}>Signup</IonButton>
-            </div>
-          </>
-        )}
-      </div>
+      <SheetContext.Provider value={control}>
+        <div
+          className={options.scrollable ? 'kolvo-sheet-scroll' : 'kolvo-sheet-fixed'}
+          style={options.showHandle ? { paddingTop: '20px' } : undefined}
+        >
+          {entry.render(control.close)}
+        </div>
+      </SheetContext.Provider>
     </IonModal>
   );
 }

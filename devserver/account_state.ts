@@ -1,0 +1,184 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { IncomingHttpHeaders } from 'node:http';
+
+/* The accounts of the local backend: sample users from the fixtures, the guests and sign-ups of this run. */
+
+export type Json = Record<string, unknown>;
+
+export interface Account {
+  /** "buyer", "seller", "guest" for the samples; the user id otherwise. */
+  key: string;
+  user: Json;
+  profiles: Json[];
+  following: string[];
+  bankName: string | null;
+  invites: Json[];
+  measurements: Json[];
+  /** The last device data sent to /init under this account's session. */
+  device: Json | null;
+}
+
+interface _Fixture {
+  key: string;
+  accessToken: string;
+  user: Json;
+  profiles: Json[];
+  following: string[];
+  bankName: string | null;
+  invites: Json[];
+}
+
+const _fixtureNames = ['buyer', 'seller', 'guest'];
+
+function _loadFixture(name: string): _Fixture {
+  return JSON.parse(readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8')) as _Fixture;
+}
+
+export function digitsOf(phone: string): string {
+  return phone.replace(/\D/g, '');
+}
+
+let _counter = 0;
+function _newId(prefix: string): string {
+  _counter += 1;
+  return `${prefix}-${Date.now().toString(36)}${_counter}`;
+}
+
+function _blankUser(uid: string, mobileNo: string, guest: boolean): Json {
+  return {
+    _id: _newId('u'),
+    uid,
+    is_guest: guest,
+    mobile_no: mobileNo,
+    gender: null,
+    dob: null,
+    profile_pic_link: '',
+    seller_rank: 0,
+    buyer_rank: 0,
+    overall_rating: 0,
+    verified: false,
+    sold: 0,
+    purchased: 0,
+    buyer_cancels: 0,
+    seller_cancels: 0,
+    wallet_balance: 0,
+    name: guest ? 'Guest' : '',
+    email: '',
+    cart: [],
+    marketplace: '',
+    interests: [],
+    ovrin: null,
+  };
+}
+
+export class AccountState {
+  readonly accounts: Account[] = [];
+  /** Sessions keyed on the access token the backend issued; never on an address or a phone name. */
+  private readonly _sessions = new Map<string, Account>();
+  /** One-time codes of the own SMS road, keyed on the number's digits. */
+  readonly otps = new Map<string, string>();
+
+  constructor() {
+    for (const name of _fixtureNames) {
+      const fixture = _loadFixture(name);
+      const account: Account = {
+        key: fixture.key,
+        user: fixture.user,
+        profiles: fixture.profiles,
+        following: fixture.following,
+        bankName: fixture.bankName,
+        invites: fixture.invites,
+        measurements: [],
+        device: null,
+      };
+      this.accounts.push(account);
+      // The samples keep a known session so tests can start signed in.
+      this._sessions.set(fixture.accessToken, account);
+    }
+  }
+
+  sample(key: 'buyer' | 'seller' | 'guest'): Account {
+    const account = this.accounts.find((a) => a.key === key);
+    if (!account) throw new Error(`No sample account ${key}`);
+    return account;
+  }
+
+  bearerOf(headers: IncomingHttpHeaders | Record<string, string>): string | null {
+    const value = headers.authorization;
+    if (typeof value !== 'string') return null;
+    const match = /^Bearer (.+)$/.exec(value);
+    return match ? match[1] : null;
+  }
+
+  sessionOf(headers: IncomingHttpHeaders | Record<string, string>): Account | null {
+    const token = this.bearerOf(headers);
+    return token === null ? null : (this._sessions.get(token) ?? null);
+  }
+
+  newSession(account: Account): string {
+    const token = randomBytes(24).toString('base64url');
+    this._sessions.set(token, account);
+    return token;
+  }
+
+  byUid(uid: string): Account | null {
+    return this.accounts.find((a) => a.user.uid === uid) ?? null;
+  }
+
+  byPhone(phone: string): Account | null {
+    const digits = digitsOf(phone);
+    if (digits === '') return null;
+    return this.accounts.find((a) => digitsOf(String(a.user.mobile_no ?? '')) === digits) ?? null;
+  }
+
+  createGuest(uid: string): Account {
+    const user = _blankUser(uid, '', true);
+    const account = this._add(String(user._id), user, {
+      id: _newId('p'),
+      name: 'Guest',
+      email: '',
+      phone_no: '',
+      avatar: '',
+      type: 'guest',
+      role: 'super_admin',
+      selected: true,
+    });
+    return account;
+  }
+
+  createBuyer(uid: string, phone: string): Account {
+    const user = _blankUser(uid, phone, false);
+    return this._add(String(user._id), user, {
+      id: _newId('p'),
+      name: '',
+      email: '',
+      phone_no: phone,
+      avatar: '',
+      type: 'buyer',
+      role: 'super_admin',
+      selected: true,
+    });
+  }
+
+  remove(account: Account): void {
+    const i = this.accounts.indexOf(account);
+    if (i !== -1) this.accounts.splice(i, 1);
+    for (const [token, held] of this._sessions) if (held === account) this._sessions.delete(token);
+  }
+
+  private _add(key: string, user: Json, profile: Json): Account {
+    const account: Account = {
+      key,
+      user,
+      profiles: [profile],
+      following: [],
+      bankName: null,
+      invites: [],
+      measurements: [],
+      device: null,
+    };
+    this.accounts.push(account);
+    return account;
+  }
+}

@@ -1,0 +1,242 @@
+import { digitsOf } from '../account_state';
+import type { DevState } from '../dev_state';
+import { fail, ok } from '../envelope';
+import { checkIdToken } from '../id_tokens';
+import type { Router } from '../router';
+import { requireProfile, requireSession, sessionBody } from './account_replies';
+
+const _genders = new Set(['male', 'female', 'other', 'not_defined']);
+/** The code of the own SMS road in the local backend: there is no SMS, so it is fixed and readable. */
+export const localOtpCode = '123456';
+
+const _measurementBody = {
+  _id: 'string',
+  name: 'string',
+  active: 'boolean',
+  gender: 'string',
+  measurements: 'object',
+} as const;
+
+/** The /auth/... endpoints: sign-in, sign-up, interests, the profile, deletion, reports and measurements. */
+export function registerAuthRoutes(router: Router, state: DevState): void {
+  const accounts = state.accounts;
+
+  router.add({
+    method: 'POST',
+    path: '/auth/login',
+    body: { uid: 'string', phoneNum: 'string', guest: 'boolean', token: 'string', fcm: 'string' },
+    handle({ res, body }) {
+      const { uid, phoneNum, guest, token } = body as {
+        uid: string;
+        phoneNum: string;
+        guest: boolean;
+        token: string;
+      };
+      const check = checkIdToken(token);
+      if (!check.ok) return fail(res, 401, check.reason);
+      if (check.claims.uid !== uid) return fail(res, 401, 'ID token belongs to another user');
+      if (guest !== (phoneNum === '')) return fail(res, 400, 'A guest login carries no phone number');
+      if (
+        !guest &&
+        check.claims.phoneNumber !== null &&
+        digitsOf(check.claims.phoneNumber) !== digitsOf(phoneNum)
+      ) {
+        return fail(res, 401, 'Phone number does not match the ID token');
+      }
+      let account = guest ? accounts.byUid(uid) : accounts.byPhone(phoneNum);
+      let userExists = true;
+      if (!account) {
+        account = guest ? accounts.createGuest(uid) : accounts.createBuyer(uid, phoneNum);
+        userExists = guest;
+      } else {
+        // A phone sign-in gets a new Firebase user on another device or emulator run.
+        account.user.uid = uid;
+        userExists = guest || String(account.user.name ?? '') !== '';
+      }
+      ok(res, {
+        accessToken: accounts.newSession(account),
+        userExists,
+        ...sessionBody(account),
+        guest_linking_phone: false,
+        invites: account.invites,
+      });
+    },
+  });
+
+  router.add({
+    method: 'POST',
+    path: '/auth/send-custom-otp',
+    body: { phoneNum: 'string' },
+    handle({ res, body }) {
+      const digits = digitsOf(String(body?.phoneNum));
+      if (digits.length < 10) return fail(res, 400, 'Not a phone number');
+      accounts.otps.set(digits, localOtpCode);
+      ok(res, { sent: true });
+    },
+  });
+
+  router.add({
+    method: 'POST',
+    path: '/auth/verify-custom-otp',
+    body: { phoneNum: 'string', otp: 'string' },
+    handle({ res, body }) {
+      const digits = digitsOf(String(body?.phoneNum));
+      const code = accounts.otps.get(digits);
+      if (code === undefined || code !== body?.otp) return fail(res, 412, 'Wrong or expired code');
+      accounts.otps.delete(digits);
+      ok(res, { verified: true });
+    },
+  });
+
+  router.add({
+    method: 'POST',
+    path: '/auth/signup',
+    body: {
+      uid: 'string',
+      phoneNum: 'string',
+      fullName: 'string',
+      email: 'string',
+      fcm: 'string',
+      gender: ['string', 'null'],
+      dob: ['string', 'null'],
+    },
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account) return;
+      const b = ctx.body as Record<string, unknown>;
+      if (b.uid !== account.user.uid) return fail(ctx.res, 403, 'uid is not the signed-in user');
+      if (b.gender !== null && !_genders.has(String(b.gender))) return fail(ctx.res, 400, 'Unknown gender');
+      if (b.dob !== null && Number.isNaN(Date.parse(String(b.dob))))
+        return fail(ctx.res, 400, 'dob is not a date');
+      if ('profilePicture' in b && typeof b.profilePicture !== 'string') {
+        return fail(ctx.res, 400, 'Key "profilePicture" must be string');
+      }
+      const user = account.user;
+      Object.assign(user, {
+        name: b.fullName,
+        email: b.email,
+        gender: b.gender,
+        dob: b.dob,
+        is_guest: false,
+      });
+      if (typeof b.profilePicture === 'string') user.profile_pic_link = b.profilePicture;
+      if (user.mobile_no === '') user.mobile_no = b.phoneNum;
+      for (const profile of account.profiles) {
+        if (profile.type === 'seller') continue;
+        Object.assign(profile, {
+          name: b.fullName,
+          email: b.email,
+          avatar: user.profile_pic_link,
+          type: 'buyer',
+        });
+        if (profile.phone_no === '') profile.phone_no = user.mobile_no;
+      }
+      ok(ctx.res, { user, profiles: account.profiles });
+    },
+  });
+
+  router.add({
+    method: 'POST',
+    path: '/auth/interests',
+    body: { interests: 'array', signup: 'boolean' },
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account) return;
+      const interests = (ctx.body as { interests: unknown[] }).interests;
+      if (!interests.every((i) => typeof i === 'string')) return fail(ctx.res, 400, 'Interests must be ids');
+      account.user.interests = interests;
+      ok(ctx.res, { user: account.user });
+    },
+  });
+
+  router.add({
+    method: 'GET',
+    path: '/auth/profile',
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account || !requireProfile(account, ctx)) return;
+      ok(ctx.res, { user: account.user, profiles: account.profiles, invites: account.invites });
+    },
+  });
+
+  router.add({
+    method: 'DELETE',
+    path: '/auth/deactivate',
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account) return;
+      accounts.remove(account);
+      ok(ctx.res, {});
+    },
+  });
+
+  router.add({
+    method: 'POST',
+    path: '/auth/report',
+    body: {
+      marketplaceID: ['string', 'null'],
+      commentID: ['string', 'null'],
+      postID: ['string', 'null'],
+      userID: ['string', 'null'],
+    },
+    handle(ctx) {
+      if (!requireSession(state, ctx)) return;
+      const b = ctx.body as Record<string, unknown>;
+      if ([b.marketplaceID, b.commentID, b.postID, b.userID].every((v) => v === null)) {
+        return fail(ctx.res, 400, 'A report names what it reports');
+      }
+      ok(ctx.res, {});
+    },
+  });
+
+  router.add({
+    method: 'POST',
+    path: '/auth/block',
+    body: { marketplaceID: 'string' },
+    handle(ctx) {
+      if (!requireSession(state, ctx)) return;
+      ok(ctx.res, {});
+    },
+  });
+
+  router.add({
+    method: 'POST',
+    path: '/auth/add-measurement',
+    body: _measurementBody,
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account) return;
+      const measurement = {
+        ...(ctx.body as Record<string, unknown>),
+        _id: `ms-${account.measurements.length + 1}`,
+      };
+      account.measurements.push(measurement);
+      ok(ctx.res, { measurement });
+    },
+  });
+
+  router.add({
+    method: 'POST',
+    path: '/auth/update-measurement',
+    body: _measurementBody,
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account) return;
+      const b = ctx.body as Record<string, unknown>;
+      const i = account.measurements.findIndex((m) => m._id === b._id);
+      if (i === -1) return fail(ctx.res, 404, 'No such measurement profile');
+      account.measurements[i] = { ...b };
+      ok(ctx.res, { measurement: account.measurements[i] });
+    },
+  });
+
+  router.add({
+    method: 'GET',
+    path: '/auth/get-measurements',
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account) return;
+      ok(ctx.res, { measurements: account.measurements });
+    },
+  });
+}

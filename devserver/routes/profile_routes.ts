@@ -1,0 +1,52 @@
+import type { DevState } from '../dev_state';
+import { ok } from '../envelope';
+import type { Router } from '../router';
+import { requireProfile, requireSession } from './account_replies';
+
+/** Inches, as a photo of an average adult would give them. */
+const _sampleMeasurement = {
+  'chest-width': 20.5,
+  'chest-circumference': 40,
+  'sleeve-length': 24.5,
+  'waist-width': 17,
+  'waist-circumference': 34,
+  'hem-width': 21,
+  'shirt-length': 29,
+  'hip-width': 19.5,
+  'hip-circumference': 39,
+  'inseam-length': 31,
+  'outseam-length': 41.5,
+};
+
+/** The /profile/... endpoints other families read; the lists stay empty until those families land. */
+export function registerProfileRoutes(router: Router, state: DevState): void {
+  router.add({
+    method: 'GET',
+    path: '/profile/get-order-history',
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account || !requireProfile(account, ctx)) return;
+      ok(ctx.res, { orders: [] });
+    },
+  });
+
+  router.add({
+    method: 'GET',
+    path: '/profile/view-all-refund-req',
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account || !requireProfile(account, ctx)) return;
+      ok(ctx.res, { refundRequests: [] });
+    },
+  });
+
+  router.add({
+    method: 'POST',
+    path: '/profile/body-measurement-image',
+    body: { image: 'string', refHeight: ['number', 'null'] },
+    handle(ctx) {
+      if (!requireSession(state, ctx)) return;
+      ok(ctx.res, { measurement: _sampleMeasurement });
+    },
+  });
+}

@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startDevServer, type DevServer } from '../server';
+
+let server: DevServer | undefined;
+
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+function post(path: string, body: unknown) {
+  return fetch(`${server!.origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json());
+}
+
+const get = (path: string) => fetch(`${server!.origin}${path}`).then((r) => r.json());
+
+const okHeader = { error: false, errorCode: null, errorMessage: null };
+
+describe('test routes', () => {
+  it('are absent unless asked for', async () => {
+    server = await startDevServer({ port: 0, testRoutes: false });
+    expect((await get('/__test/probe')).header.errorCode).toBe(404);
+  });
+
+  it('queue a fault for one tagged probe path, used up once', async () => {
+    server = await startDevServer({ port: 0, testRoutes: true });
+    const queued = await post('/__test/fault', {
+      fault: { kind: 'errorCode', code: 404, message: null },
+      path: '/__test/probe/a',
+    });
+    expect(queued.header).toEqual(okHeader);
+    // Another tag does not take it.
+    expect((await get('/__test/probe/b')).header).toEqual(okHeader);
+    expect((await get('/__test/probe/a')).header).toEqual({
+      error: true,
+      errorCode: 404,
+      errorMessage: null,
+    });
+    expect(await get('/__test/probe/a')).toEqual({ header: okHeader, body: { probe: true } });
+  });
+
+  it('apply a fault as many times as asked', async () => {
+    server = await startDevServer({ port: 0, testRoutes: true });
+    await post('/__test/fault', { fault: { kind: 'errorCode', code: 405, message: 'No' }, times: 2 });
+    const codes = [];
+    for (let i = 0; i < 3; i++) codes.push((await get('/__test/probe')).header.errorCode);
+    expect(codes).toEqual([405, 405, null]);
+  });
+
+  it.each([
+    ['no fault', {}, 'Missing key "fault"'],
+    ['an unknown kind', { fault: { kind: 'explode' } }, 'Unknown fault kind'],
+    ['a path that is no text', { fault: { kind: 'close' }, path: 3 }, 'Key "path" must be string'],
+    ['times below one', { fault: { kind: 'close' }, times: 0 }, 'Key "times" must be a positive integer'],
+  ])('refuse %s', async (_name, body, message) => {
+    server = await startDevServer({ port: 0, testRoutes: true });
+    expect((await post('/__test/fault', body)).header).toEqual({
+      error: true,
+      errorCode: 400,
+      errorMessage: message,
+    });
+    expect(server.faults.take('/__test/probe')).toBeNull();
+  });
+});

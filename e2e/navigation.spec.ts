@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+import { collectConsoleErrors } from './helpers';
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('heading', { name: 'Harness' }).waitFor();
+}
+
+const result = (page: Page) => page.getByTestId('harness-result');
+
+async function routeState(page: Page): Promise<unknown> {
+  await page.getByRole('button', { name: 'Show route stack' }).tap();
+  await expect(result(page)).not.toBeEmpty();
+  return JSON.parse((await result(page).textContent()) ?? '');
+}
+
+/**
+ * Samples the left edge of the first element matching each selector on every frame, from now until
+ * `stop` is called; elements not laid out (hidden, not yet there) are skipped.
+ */
+async function trackLeftEdges(page: Page, selectors: string[]): Promise<() => Promise<number[][]>> {
+  await page.evaluate((list) => {
+    const samples: number[][] = list.map(() => []);
+    const w = window as unknown as { __edges: number[][]; __tracking: boolean };
+    w.__edges = samples;
+    w.__tracking = true;
+    const frame = () => {
+      list.forEach((selector, i) => {
+        const box = document.querySelector(selector)?.getBoundingClientRect();
+        if (box && box.width > 0) samples[i].push(box.x);
+      });
+      if (w.__tracking) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, selectors);
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __edges: number[][]; __tracking: boolean };
+      w.__tracking = false;
+      return w.__edges;
+    });
+}
+
+const isSorted = (xs: number[], order: 1 | -1) =>
+  xs.every((x, i) => i === 0 || (x - xs[i - 1]) * order >= -0.5);
+
+test('a page slides in from the right over the page below and slides back out', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await openHarness(page);
+  const cart = page.locator('[data-route="CartScreen"]');
+  const harness = page.getByRole('heading', { name: 'Harness' });
+
+  let stop = await trackLeftEdges(page, ['[data-route="CartScreen"]', 'h1']);
+  await page.getByRole('button', { name: 'Open cart', exact: true }).tap();
+  await expect(cart.getByRole('heading', { name: 'CartScreen' })).toBeVisible();
+  await expect.poll(async () => (await cart.boundingBox())?.x).toBe(0);
+  const [slideIn, harnessEdges] = await stop();
+  expect(slideIn.some((x) => x > 100)).toBe(true);
+  expect(isSorted(slideIn, -1)).toBe(true);
+  // The page below stays where it is.
+  expect(new Set(harnessEdges)).toEqual(new Set([harnessEdges[0]]));
+  const shown = await result(page).textContent();
+  expect(JSON.parse(shown ?? '')).toEqual({ routeStack: ['/', 'CartScreen'], previousRoute: '/' });
+
+  stop = await trackLeftEdges(page, ['[data-route="CartScreen"]']);
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(cart).toBeHidden();
+  const [slideOut] = await stop();
+  expect(slideOut.some((x) => x > 100)).toBe(true);
+  expect(isSorted(slideOut, 1)).toBe(true);
+
+  // The harness page was kept as it was, with the result it showed.
+  await expect(harness).toBeVisible();
+  await expect(result(page)).toHaveText(shown ?? '');
+  expect(errors).toEqual([]);
+});
+
+test("the browser's back closes the top page and completes its push", async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: 'Open cart and wait' }).tap();
+  await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeVisible();
+  await expect(result(page)).toBeEmpty();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeHidden();
+  await expect(result(page)).toHaveText('null');
+  // Back on the first page: still the harness, not a page before it.
+  expect(new URL(page.url()).pathname).toBe('/e2e/harness/index.html');
+});
+
+test('closing by the back button and by browser back close one page each', async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: 'Open cart, then product' }).tap();
+  await expect(page.getByRole('heading', { name: 'ProductDetails' })).toBeVisible();
+
+  await page.locator('[data-route="ProductDetails"]').getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByRole('heading', { name: 'ProductDetails' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Harness' })).toBeVisible();
+
+  // Closing pages leaves the names recorded.
+  expect(await routeState(page)).toEqual({
+    routeStack: ['/', 'CartScreen', 'ProductDetails'],
+    previousRoute: 'CartScreen',
+  });
+});
+
+test('the product page opened from the add-product page sees it as the previous route', async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: 'Open add product, then product' }).tap();
+  await expect(result(page)).toHaveText(
+    JSON.stringify({ routeStack: ['/', 'AddProduct', 'ProductDetails'], previousRoute: 'AddProduct' }),
+  );
+  await expect(page.getByRole('heading', { name: 'ProductDetails' })).toBeVisible();
+});
+
+test('a placeholder page shows its arguments as text', async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: 'Open product with markup' }).tap();
+  const product = page.locator('[data-route="ProductDetails"]');
+  await expect(product.getByText('"<b>bold</b>"')).toBeVisible();
+  await expect(product.getByText('true', { exact: true })).toBeVisible();
+  await expect(product.locator('dd b')).toHaveCount(0);
+});
+
+test('going to the first page closes every page above it', async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: 'Open two pages, then the first page' }).tap();
+  await expect(result(page)).not.toBeEmpty();
+  await expect(page.getByRole('heading', { name: 'Harness' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'PaymentScreen' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeHidden();
+
+  // History stepped back with the pages: a new page still closes with one back.
+  await page.getByRole('button', { name: 'Open cart', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeHidden();
+  expect(new URL(page.url()).pathname).toBe('/e2e/harness/index.html');
+});
+
+test('an undefined tool opens no page and says it is coming soon', async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: 'Open undefined tool' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Coming Soon!' })).toBeVisible();
+  await expect(page.getByText('Please try again later.')).toBeVisible();
+  expect(JSON.parse((await result(page).textContent()) ?? '')).toEqual({
+    routeStack: ['/'],
+    previousRoute: null,
+  });
+});

@@ -1,0 +1,360 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { craftIdToken } from '../../devserver/test_id_tokens';
+import { Gender, PaymentMethod, ProfileType, MarketplaceRole } from '../constants/enums';
+import { ProfileModel } from '../models/profile_model';
+import { AuthService, type AuthUser } from '../network_layer/auth_service';
+import { openNetworkTestBed, type NetworkTestBed } from '../network_layer/network_test_bed';
+import { fixedDeviceDetails } from '../platform/device_details';
+import { fixedLocation } from '../platform/location';
+import { memoryLocalNotifications } from '../platform/local_notifications';
+import { platform, setPlatform } from '../platform/platform';
+import { localPushMessaging } from '../platform/push_messaging';
+import { deviceConfig, deviceState } from '../utils/device_info';
+import { AppThemeProvider } from './app_theme_provider';
+import { CartProvider } from './cart_provider';
+import { myProviders } from './my_providers';
+import { OrderProvider } from './order_provider';
+import { PostProvider } from './post_provider';
+import { ProductProvider } from './product_provider';
+import { RefundProvider } from './refund_provider';
+import { Registry } from './registry';
+import { UserProvider } from './user_provider';
+
+/** Firebase stand-in for the tests: the user it holds signs its ID token like the Auth emulator does. */
+class TestAuth extends AuthService {
+  signedOut = 0;
+  constructor(public user: AuthUser | null = null) {
+    super();
+  }
+  override async currentUser() {
+    return this.user;
+  }
+  override async logout() {
+    await platform.secureStore.remove('accessToken');
+    this.signedOut += 1;
+  }
+}
+
+function firebaseUser(uid: string, phoneNumber: string | null = null): AuthUser {
+  return {
+    uid,
+    isAnonymous: phoneNumber === null,
+    phoneNumber,
+    getIdToken: async () => craftIdToken({ uid, phoneNumber: phoneNumber ?? undefined }),
+  };
+}
+
+let bed: NetworkTestBed;
+let registry: Registry;
+let auth: TestAuth;
+let users: UserProvider;
+
+async function open(token?: string) {
+  bed = await openNetworkTestBed({ token });
+  bed.chooseServer();
+  setPlatform({
+    deviceDetails: fixedDeviceDetails({
+      manufacturer: 'M',
+      brand: 'M',
+      model: 'X',
+      osVersion: '14',
+      device: 'web',
+    }),
+    location: fixedLocation(),
+    pushMessaging: localPushMessaging({ storage: null }),
+    localNotifications: memoryLocalNotifications(),
+  });
+  deviceConfig.publicIpUrl = `${bed.server.origin}/ip`;
+  registry = new Registry(myProviders());
+  auth = new TestAuth();
+  users = new UserProvider(registry, auth);
+}
+
+afterEach(async () => {
+  deviceState.fcmToken = '';
+  UserProvider.loginPhone = '';
+  await bed.close();
+});
+
+const bodiesTo = (path: string) =>
+  bed.server.requests
+    .filter((r) => r.path === path && r.method !== 'OPTIONS')
+    .map((r) => JSON.parse(r.bodyText || 'null'));
+
+async function until(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+}
+
+describe('a device without a session', () => {
+  beforeEach(() => open());
+
+  it('registers with the fixed device values and yields no user', async () => {
+    expect(await users.registerDevice()).toBeNull();
+    expect(users.deviceRegistered).toBe(false);
+    expect(users.user).toBeNull();
+    expect(bodiesTo('/init')).toEqual([
+      {
+        phoneName: 'M X',
+        deviceType: 'mobile',
+        os: 'android',
+        osVersion: '14',
+        imei: 'unknown',
+        publicIp: '127.0.0.1',
+        loc: { lat: 0.1, long: 0.1 },
+        deviceToken: null,
+        version: '1.0.0',
+      },
+    ]);
+  });
+
+  it.each([
+    ['M', 'B', 'X', 'M B X'],
+    ['M', 'M', 'X', 'M X'],
+  ])('names a %s/%s/%s phone %j', async (manufacturer, brand, model, name) => {
+    setPlatform({
+      deviceDetails: fixedDeviceDetails({ manufacturer, brand, model, osVersion: '14', device: 'web' }),
+    });
+    await users.registerDevice();
+    expect(bodiesTo('/init')[0].phoneName).toBe(name);
+  });
+
+  it('fails registration when the platform gives no device information', async () => {
+    setPlatform({ deviceDetails: fixedDeviceDetails(new Error('no build info')) });
+    await expect(users.registerDevice()).rejects.toThrow('Device information has no manufacturer');
+  });
+
+  it('opens a guest session: guest true, empty phone, push token, then registers the device', async () => {
+    await users.registerDevice();
+    expect(await users.userLogin(firebaseUser('g-1'), '')).toBe(true);
+    const [body] = bodiesTo('/auth/login');
+    expect(Object.keys(body)).toEqual(['uid', 'phoneNum', 'guest', 'token', 'fcm']);
+    expect(body).toMatchObject({ uid: 'g-1', phoneNum: '', guest: true, fcm: deviceState.fcmToken });
+    expect(deviceState.fcmToken).toMatch(/^local-/);
+    expect(await platform.secureStore.get('accessToken')).toEqual(expect.any(String));
+    expect(users.isGuest).toBe(true);
+    expect(users.selectedProfile.type).toBe(ProfileType.guest);
+    // The login found the device unregistered: the registration now finds the new session.
+    await until(() => users.deviceRegistered);
+    expect(bodiesTo('/init')).toHaveLength(2);
+  });
+
+  it('a phone login sends guest false and reports a new user', async () => {
+    expect(await users.userLogin(firebaseUser('p-9', '+923110000000'), '+923110000000')).toBe(false);
+    expect(bodiesTo('/auth/login')[0]).toMatchObject({ phoneNum: '+923110000000', guest: false });
+    expect(UserProvider.loginPhone).toBe('+923110000000');
+  });
+
+  it('a refused login changes nothing and yields null', async () => {
+    const expired: AuthUser = {
+      ...firebaseUser('g-2'),
+      getIdToken: async () => craftIdToken({ uid: 'g-2', expiresIn: -1 }),
+    };
+    expect(await users.userLogin(expired, '')).toBeNull();
+    expect(bed.overlay.sheets).toHaveLength(1);
+    expect([users.user, users.profiles.map((p) => p.id)]).toEqual([null, ['abc123', 'xyz123']]);
+    expect(await platform.secureStore.get('accessToken')).toBeNull();
+  });
+
+  it('a login answer with a malformed user is a decoding failure', async () => {
+    bed.server.faults.next(
+      {
+        kind: 'rawJson',
+        body: { header: { error: false, errorCode: null, errorMessage: null }, body: { user: { uid: 5 } } },
+      },
+      { path: '/auth/login' },
+    );
+    await expect(users.userLogin(firebaseUser('g-3'), '')).rejects.toThrow('"uid" must be a text');
+  });
+
+  it('a sign-up sends no picture key for an empty picture and nulls for no gender or date', async () => {
+    auth.user = firebaseUser('p-10', null);
+    await users.userLogin(firebaseUser('p-10', '+923120000000'), '+923120000000');
+    expect(await users.userSignup('Zara', '', 'z@x.com', null, null)).toBe(true);
+    const [body] = bodiesTo('/auth/signup');
+    expect(body).toEqual({
+      uid: 'p-10',
+      phoneNum: '+923120000000',
+      fullName: 'Zara',
+      email: 'z@x.com',
+      fcm: expect.any(String),
+      gender: null,
+      dob: null,
+    });
+    expect(users.user?.name).toBe('Zara');
+
+    await users.userSignup(
+      'Zara',
+      'https://x/p.png',
+      'z@x.com',
+      Gender.female,
+      new Date('2000-01-02T00:00:00Z'),
+    );
+    expect(bodiesTo('/auth/signup')[1]).toMatchObject({
+      gender: 'female',
+      dob: '2000-01-02T00:00:00.000Z',
+      profilePicture: 'https://x/p.png',
+    });
+  });
+});
+
+describe('a restored seller session', () => {
+  beforeEach(() => open('sample-seller-session'));
+
+  it.each([
+    [undefined, 'm-owned'],
+    ['m-admin', 'm-admin'],
+    ['gone-profile', 'm-owned'],
+  ])('with "selectedProfile" %j selects %s', async (stored, expected) => {
+    if (stored) await bed.preferences.set('selectedProfile', stored);
+    expect(await users.registerDevice()).toBe('u-seller');
+    expect(users.selectedProfile.id).toBe(expected);
+    expect(users).toMatchObject({ deviceRegistered: true, bankName: 'Meezan Bank', following: [] });
+    expect(users.user?.cartCount).toBe(0);
+    expect(users.profiles.map((p) => p.id)).toEqual(['m-owned', 'm-admin', 'p-seller-buyer']);
+  });
+
+  it('the switch sequence stores the choice, shows tab 0, empties the old lists and reloads the feed', async () => {
+    await users.registerDevice();
+    const posts = registry.read(PostProvider);
+    const theme = registry.read(AppThemeProvider);
+    posts.listPosts = [{ _id: 'old' }];
+    posts.feedPage = 4;
+    registry.read(OrderProvider).allOrders = ['o'];
+    registry.read(RefundProvider).allRefunds = ['r'];
+    registry.read(ProductProvider).myProducts = ['p'];
+    registry.read(ProductProvider).marketplaceName = "Omar's Threads";
+    theme.setTab(2);
+
+    users.switchProfile(users.profiles[1]);
+    expect(users.selectedProfile.id).toBe('m-admin');
+    expect(users.profiles.map((p) => p.selected)).toEqual([false, true, false]);
+    expect(theme.index).toBe(0);
+    expect([
+      posts.listPosts,
+      registry.read(OrderProvider).allOrders,
+      registry.read(RefundProvider).allRefunds,
+    ]).toEqual([[], [], []]);
+    expect(registry.read(ProductProvider)).toMatchObject({ myProducts: [], marketplaceName: '' });
+
+    await until(() => posts.feedPage === 2);
+    expect(bed.preferences.data.get('selectedProfile')).toBe('m-admin');
+    const feed = bed.server.requests.find((r) => r.path === '/homepage/feed');
+    expect(feed?.query).toEqual({ page: '1', recipient: 'seller', recipient_id: 'm-admin' });
+  });
+
+  it('switching to an id not in the list selects and stores the first profile', async () => {
+    await users.registerDevice();
+    await users.swapProfileApi('nobody');
+    expect(users.profiles.map((p) => p.selected)).toEqual([false, false, false]);
+    expect(users.selectedProfile.id).toBe('m-owned');
+    expect(bed.preferences.data.get('selectedProfile')).toBe('m-owned');
+  });
+
+  it('logout empties the preferences, the token and everything of the account, sending nothing', async () => {
+    await users.registerDevice();
+    await bed.preferences.set('theme', 'dark');
+    registry.read(CartProvider).setCartCount(3);
+    registry.read(PostProvider).listPosts = [{ _id: 'x' }];
+    registry.read(OrderProvider).allOrders = ['o'];
+    const before = bed.server.requests.length;
+
+    await users.logout(null);
+    expect(bed.server.requests.length).toBe(before);
+    expect(bed.preferences.data.size).toBe(0);
+    expect(await platform.secureStore.get('accessToken')).toBeNull();
+    expect(auth.signedOut).toBe(1);
+    expect(users).toMatchObject({
+      user: null,
+      deviceRegistered: false,
+      following: [],
+      invites: [],
+      bankName: null,
+      isGuest: false,
+    });
+    expect(users.selectedProfile.id).toBe('abc123');
+    expect(registry.read(CartProvider).cartCount).toBe(0);
+    expect([registry.read(PostProvider).listPosts, registry.read(OrderProvider).allOrders]).toEqual([[], []]);
+    // A top-up arriving after logout finds no user and does not throw.
+    users.updateTopupAmount(5);
+  });
+
+  it('refresh sends the profile tail encoded and replaces user, profiles and invites', async () => {
+    await users.registerDevice();
+    await users.refreshProfile(users.profiles[0]);
+    expect(users.invites.map((i) => i.marketplaceName)).toEqual(['Karachi Kicks']);
+
+    const odd = new ProfileModel(
+      'a&recipient_id=m-owned',
+      'x',
+      '',
+      '',
+      '',
+      ProfileType.seller,
+      MarketplaceRole.admin,
+    );
+    await users.refreshProfile(odd);
+    const last = bed.server.requests.filter((r) => r.path === '/auth/profile').at(-1);
+    expect(last?.query).toEqual({ recipient: 'seller', recipient_id: 'a&recipient_id=m-owned' });
+    expect(bed.overlay.sheets).toHaveLength(1);
+    expect(users.invites).toHaveLength(1);
+  });
+
+  it('accepting an invite replaces profiles and invites', async () => {
+    await users.registerDevice();
+    await users.refreshProfile(users.selectedProfile);
+    await users.respondToInvite(users.invites[0], true);
+    expect(users.invites).toEqual([]);
+    expect(users.profiles.map((p) => p.name)).toContain('Karachi Kicks');
+    expect(bodiesTo('/marketplace/respond-to-invite')).toEqual([{ invite_id: 'inv-1', respond: true }]);
+  });
+
+  it('admin rights go to the selected marketplace and its admin list is replaced', async () => {
+    await users.registerDevice();
+    await users.updateMarketplaceProfileRights('+923001112223', { active: false });
+    expect(bodiesTo('/marketplace/update-rights')).toEqual([
+      { marketplace_id: 'm-owned', mobile_no: '+923001112223', rights: 'admin', active: false },
+    ]);
+    expect(users.selectedProfile.admins).toEqual([]);
+  });
+
+  it('follow and unfollow change the list only on success', async () => {
+    await users.registerDevice();
+    await users.follow('m-x');
+    await users.follow('m-y');
+    await users.unfollow('m-x');
+    expect(users.following).toEqual(['m-y']);
+    await platform.secureStore.remove('accessToken');
+    await users.unfollow('m-y');
+    expect(users.following).toEqual(['m-y']);
+  });
+
+  it('a report with only a post id sends the other ids as null', async () => {
+    await users.registerDevice();
+    expect(await users.createReportRequest({ postID: 'p-1' })).toBe(true);
+    expect(JSON.stringify(bodiesTo('/auth/report')[0])).toBe(
+      '{"marketplaceID":null,"commentID":null,"postID":"p-1","userID":null}',
+    );
+    expect(await users.createReportRequest()).toBe(false);
+  });
+
+  it('a payment token is kept; a refused top-up yields "" and keeps the old one', async () => {
+    await users.registerDevice();
+    const token = await users.genPaymentToken(500, PaymentMethod.easypaisa);
+    expect(token).toMatch(/^pay-/);
+    expect(bodiesTo('/wallet/topup-request')[0]).toEqual({ amount: 500, payment_mode: 'easypaisa' });
+    expect(await users.genPaymentToken(0, PaymentMethod.online)).toBe('');
+    expect(users.paymentToken).toBe(token);
+    users.updateTopupAmount(10.8);
+    expect(users.user?.walletBalance).toBe(9810);
+  });
+
+  it('account deletion empties the preferences and signs out', async () => {
+    await users.registerDevice();
+    await bed.preferences.set('selectedProfile', 'm-admin');
+    await users.deleteAccount();
+    expect(bed.preferences.data.size).toBe(0);
+    expect(auth.signedOut).toBe(1);
+    expect(await users.registerDevice()).toBeNull();
+  });
+});

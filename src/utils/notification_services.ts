@@ -1,0 +1,76 @@
+import { platform } from '../platform/platform';
+import type { ForegroundMessage, PushMessaging } from '../platform/push_messaging';
+import type { LocalNotifications } from '../platform/local_notifications';
+import type { ScreenContext } from '../views/components/global_context';
+import { myLogger } from './logger';
+
+/** The one channel of foreground messages. */
+export const pushChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Channel',
+  description: 'your channel description',
+};
+
+/**
+ * Push set-up: the permission, the device token and the display of messages that arrive while the app is
+ * in the foreground. Opening a message (the routing table) lands with the notification list.
+ */
+export class NotificationServices {
+  constructor(
+    readonly messaging: PushMessaging = platform.pushMessaging,
+    readonly localNotifications: LocalNotifications = platform.localNotifications,
+  ) {}
+
+  async requestNotificationPermission(): Promise<void> {
+    const answer = await this.messaging.requestPermission();
+    if (answer === 'authorized') myLogger.debug('user granted permission');
+    else if (answer === 'provisional') myLogger.debug('user granted provisional permission');
+    else {
+      await this.messaging.openAppSettings();
+      myLogger.debug('user denied permission');
+    }
+  }
+
+  /** The push token, or "" when there is none; the token itself is never logged. */
+  async getDeviceToken(): Promise<string> {
+    try {
+      return (await this.messaging.getToken()) ?? '';
+    } catch (error) {
+      myLogger.error('Could not get the push token', error);
+      return '';
+    }
+  }
+
+  /** Shows every foreground message as a local notification. */
+  firebaseInit(context: ScreenContext | null): void {
+    this.messaging.onForegroundMessage((message) => {
+      if (context?.mounted) void this.initLocalNotifications(context, message);
+      void this.showNotification(message);
+    });
+  }
+
+  /** Makes a tap on the shown notification open this message (the latest one wins). */
+  async initLocalNotifications(context: ScreenContext, message: ForegroundMessage): Promise<void> {
+    await this.localNotifications.setTapListener(() => {
+      if (context.mounted) notificationTapped.handler?.(message, context);
+    });
+  }
+
+  /** On the next turn of the event loop, as id 0: a new message replaces the one shown before. */
+  async showNotification(message: ForegroundMessage): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A message without a notification part still shows, with its type as the title.
+    const title = message.notification?.title ?? message.data.type ?? '';
+    const body = message.notification?.body ?? '';
+    try {
+      await this.localNotifications.show({ id: 0, title, body, channel: pushChannel, extra: message.data });
+    } catch (error) {
+      myLogger.error('Could not show the notification', error);
+    }
+  }
+}
+
+/** Where a tapped message goes; the notification list sets it with its routing table. */
+export const notificationTapped: {
+  handler: ((message: ForegroundMessage, context: ScreenContext) => void) | null;
+} = { handler: null };

@@ -1,0 +1,32 @@
+import { IonIcon } from '@ionic/react';
+import { checkbox, squareOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { sp } from '../../utils/sizes';
+import { useRecordContext } from './use_record_context';
+import './buttons.css';
+
+export interface MyCheckboxButtonProps {
+  /** The starting state; a later value does not reset it. */
+  value: boolean;
+  onChanged: (checked: boolean) => void;
+}
+
+export function MyCheckboxButton({ value, onChanged }: MyCheckboxButtonProps) {
+  useRecordContext('MyCheckboxButton');
+  const [isChecked, setChecked] = useState(value);
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={isChecked}
+      className="kolvo-icon-button"
+      onClick={() => {
+        const next = !isChecked;
+        setChecked(next);
+        onChanged(next);
+      }}
+    >
+      <IonIcon icon={isChecked ? checkbox : squareOutline} aria-hidden="true" style={{ fontSize: sp(24) }} />
+    </button>
+  );
+}

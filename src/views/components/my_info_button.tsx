@@ -1,0 +1,19 @@
+import { sp } from '../../utils/sizes';
+import { MyIcon } from './my_icon';
+import { useRecordContext } from './use_record_context';
+import './buttons.css';
+
+export interface MyInfoButtonProps {
+  onPressed?: () => void;
+  /** A glyph of the app's icon font; the info glyph when absent. */
+  icon?: number;
+}
+
+export function MyInfoButton({ onPressed, icon = 0xe805 }: MyInfoButtonProps) {
+  useRecordContext('MyInfoButton');
+  return (
+    <button type="button" className="kolvo-icon-button" aria-label="Info" onClick={onPressed}>
+      <MyIcon codePoint={icon} size={sp(24)} color="var(--kolvo-primary)" />
+    </button>
+  );
+}

@@ -1,0 +1,55 @@
+import { SizeEnum } from '../../constants/enums';
+import { w } from '../../utils/sizes';
+import { MyRoutes } from '../routes/my_routes';
+import { usePageContext } from '../routes/page_scope';
+import { globalContext } from './global_context';
+import { MyIcon } from './my_icon';
+import { NextButton } from './next_button';
+import { useRecordContext } from './use_record_context';
+import './buttons.css';
+
+export interface NextButtonWithHomeProps {
+  text: string;
+  onPressed?: () => void;
+  showArrow?: boolean;
+  isLoading?: boolean;
+  size?: SizeEnum;
+  isDisabled?: boolean;
+}
+
+/** The foot of the checkout steps: a way home beside the step's main button. */
+export function NextButtonWithHome({
+  text,
+  onPressed,
+  showArrow = true,
+  isLoading = false,
+  size = SizeEnum.medium,
+  isDisabled = false,
+}: NextButtonWithHomeProps) {
+  useRecordContext('NextButtonWithHome');
+  const page = usePageContext();
+  return (
+    <div style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <button
+        type="button"
+        className="kolvo-icon-button"
+        aria-label="Home"
+        onClick={() => {
+          const from = page ?? globalContext.current;
+          if (from) void MyRoutes.home(from);
+        }}
+      >
+        <MyIcon codePoint={0xe804} size="24px" />
+      </button>
+      <div style={{ width: w(20), flexShrink: 0 }} />
+      <NextButton
+        text={text}
+        onPressed={onPressed}
+        showArrow={showArrow}
+        size={size}
+        isLoading={isLoading}
+        isDisabled={isDisabled}
+      />
+    </div>
+  );
+}

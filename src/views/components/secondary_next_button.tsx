@@ -1,0 +1,50 @@
+import { Effects } from '../../constants/effects';
+import { SizeEnum, sizeEnumWidth } from '../../constants/enums';
+import { h, r, w } from '../../utils/sizes';
+import { TextRoles } from './text_roles';
+import { useRecordContext } from './use_record_context';
+import './buttons.css';
+
+export interface SecondaryNextButtonProps {
+  text: string;
+  onPressed?: () => void;
+  /** In h units. */
+  height?: number;
+  size?: SizeEnum;
+}
+
+/** The outlined sibling of `NextButton`; without an action it shows the disabled look. */
+export function SecondaryNextButton({
+  text,
+  onPressed,
+  height = 50,
+  size = SizeEnum.large,
+}: SecondaryNextButtonProps) {
+  useRecordContext('SecondaryNextButton');
+  return (
+    <button
+      type="button"
+      className="kolvo-raised-button"
+      disabled={!onPressed}
+      onClick={onPressed}
+      style={{
+        width: w(sizeEnumWidth(size)),
+        maxWidth: '100%',
+        height: h(height),
+        borderRadius: r(10),
+        boxShadow: Effects.buttonElevation.boxShadow,
+        background: 'var(--kolvo-background)',
+        color: 'var(--kolvo-on-background)',
+        border: `${w(1)} solid var(--kolvo-on-background)`,
+        justifyContent: 'center',
+      }}
+    >
+      <span
+        className="kolvo-button-label"
+        style={{ ...TextRoles.bodyLarge, color: 'inherit', lineHeight: 0 }}
+      >
+        {text}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,167 @@
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { globalContext, type ScreenContext } from '../components/global_context';
+import { HistoryPageStack, type HistoryLike, type NavElement, type PageEntry } from './history_page_stack';
+
+/** Browser history in memory; traversals wait until `deliver` plays them, as the browser does them later. */
+class _FakeHistory implements HistoryLike {
+  entries: unknown[] = [{ kolvoPageDepth: 2 }];
+  index = 0;
+  private _queued: number[] = [];
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+  pushState(state: unknown): void {
+    this.entries.splice(this.index + 1);
+    this.entries.push(state);
+    this.index++;
+  }
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+  go(delta: number): void {
+    this._queued.push(delta);
+  }
+  /** Plays the queued traversals, each followed by its popstate. */
+  deliver(stack: HistoryPageStack): void {
+    while (this._queued.length > 0) {
+      const delta = this._queued.shift()!;
+      this.index = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+      stack.onPopState(this.state);
+    }
+  }
+  /** The browser's back or forward button. */
+  step(stack: HistoryPageStack, delta: number): void {
+    this.go(delta);
+    this.deliver(stack);
+  }
+}
+
+class _FakeNav implements NavElement {
+  pages = 0;
+  async push(build: () => unknown): Promise<unknown> {
+    build();
+    this.pages++;
+    return true;
+  }
+  async popTo(index: number): Promise<unknown> {
+    this.pages = index;
+    return true;
+  }
+}
+
+const _route = (name: string) => ({ name, element: createElement('div') });
+
+describe('HistoryPageStack', () => {
+  let history: _FakeHistory;
+  let nav: _FakeNav;
+  let stack: HistoryPageStack;
+  let framed: PageEntry[];
+  const root: ScreenContext = { name: 'Root', mounted: true };
+
+  beforeEach(() => {
+    history = new _FakeHistory();
+    nav = new _FakeNav();
+    framed = [];
+    stack = new HistoryPageStack(
+      () => nav,
+      history,
+      (entry, element) => {
+        framed.push(entry);
+        return element;
+      },
+    );
+  });
+
+  const pushTwo = () => [stack.push(_route('A'), root), stack.push(_route('B'), root)];
+
+  it('adds one history entry per page and forgets the depth a reload left behind', () => {
+    expect(history.state).toEqual({ kolvoPageDepth: 0 });
+    pushTwo();
+    expect(history.entries).toEqual([{ kolvoPageDepth: 0 }, { kolvoPageDepth: 1 }, { kolvoPageDepth: 2 }]);
+    expect(nav.pages).toBe(2);
+  });
+
+  it('closing by a button answers the push with the value and closes only that page', async () => {
+    const [first, second] = pushTwo();
+    stack.pop('chosen');
+    history.deliver(stack);
+    expect(await second).toBe('chosen');
+    expect(stack.depth).toBe(1);
+    expect(nav.pages).toBe(1);
+    expect(history.index).toBe(1);
+
+    // The next back closes the remaining page, with no value.
+    history.step(stack, -1);
+    expect(await first).toBeUndefined();
+    expect(stack.depth).toBe(0);
+  });
+
+  it("the browser's back and the system back close the top page and leave the first page", async () => {
+    const [, second] = pushTwo();
+    history.step(stack, -1);
+    expect(await second).toBeUndefined();
+    expect(stack.depth).toBe(1);
+
+    // The system back button goes the same way.
+    stack.back();
+    history.deliver(stack);
+    expect(stack.depth).toBe(0);
+    stack.back();
+    history.deliver(stack);
+    expect(stack.depth).toBe(0);
+    expect(nav.pages).toBe(0);
+    expect(history.index).toBe(0);
+  });
+
+  it('going back several entries at once closes as many pages', async () => {
+    const pushes = pushTwo();
+    history.step(stack, -2);
+    expect(await Promise.all(pushes)).toEqual([undefined, undefined]);
+    expect(nav.pages).toBe(0);
+  });
+
+  it('popToRoot closes every page and steps history back past all of them', async () => {
+    const pushes = [...pushTwo(), stack.push(_route('C'), root)];
+    stack.popToRoot();
+    history.deliver(stack);
+    expect(await Promise.all(pushes)).toEqual([undefined, undefined, undefined]);
+    expect(nav.pages).toBe(0);
+    expect(history.index).toBe(0);
+  });
+
+  it('going forward into closed pages steps back again', () => {
+    pushTwo();
+    history.step(stack, -2);
+    history.step(stack, 1);
+    expect(history.index).toBe(0);
+    expect(stack.depth).toBe(0);
+  });
+
+  it('a page that is not on top cannot close itself', () => {
+    pushTwo();
+    stack.closeEntry(framed[0], 'ignored');
+    expect(stack.depth).toBe(2);
+    stack.closeEntry(framed[1]);
+    expect(stack.depth).toBe(1);
+  });
+
+  it('records the page that comes back on top, or the pushing context on the first page', () => {
+    pushTwo();
+    stack.pop();
+    expect(globalContext.current?.name).toBe('A');
+    stack.pop();
+    expect(globalContext.current).toBe(root);
+  });
+
+  it('answers at once when no ion-nav is mounted', async () => {
+    stack = new HistoryPageStack(
+      () => null,
+      history,
+      (_entry, element) => element,
+    );
+    expect(await stack.push(_route('A'), root)).toBeUndefined();
+    expect(history.entries).toHaveLength(1);
+  });
+});

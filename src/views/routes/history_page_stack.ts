@@ -1,0 +1,155 @@
+import type { ReactElement } from 'react';
+import { recordContext, type ScreenContext } from '../components/global_context';
+import type { PageNavigator, PageRoute } from './navigator';
+
+/** One pushed page while it is open. */
+export interface PageEntry {
+  name: string;
+  /** The page's own context; the stack records it whenever the page becomes the top page. */
+  context: ScreenContext;
+  /** The context the page was pushed from, recorded again when the page closes onto the first page. */
+  from: ScreenContext;
+  /** Called by the page's frame once its content is drawn (its code may load first). */
+  markReady(): void;
+}
+
+/** The part of `ion-nav` the stack drives. Index 0 is the first page. */
+export interface NavElement {
+  push(
+    component: () => ReactElement,
+    props: undefined,
+    opts: { viewIsReady(enteringEl: HTMLElement): Promise<unknown> },
+  ): Promise<unknown>;
+  popTo(index: number): Promise<unknown>;
+}
+
+/** The part of `window.history` the stack keeps in step with the pages. */
+export interface HistoryLike {
+  readonly state: unknown;
+  pushState(state: unknown, unused: string): void;
+  replaceState(state: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+const _depthKey = 'kolvoPageDepth';
+// A page whose content never draws (its code failed to load) must not hold up the stack for good.
+const _readyAtMostMs = 1000;
+
+function _depthOf(state: unknown): number {
+  if (typeof state !== 'object' || state === null) return 0;
+  const depth = (state as Record<string, unknown>)[_depthKey];
+  return typeof depth === 'number' ? depth : 0;
+}
+
+interface _OpenEntry extends PageEntry {
+  resolve(value: unknown): void;
+}
+
+/**
+ * The page stack over `ion-nav`, with one history entry per pushed page so that the browser's back
+ * closes the top page. History entries carry the depth they stand for; a `popstate` brings the pages
+ * down to that depth, so a page closed by a button (which then steps history back itself) is never
+ * closed twice.
+ */
+export class HistoryPageStack implements PageNavigator {
+  private _entries: _OpenEntry[] = [];
+
+  constructor(
+    private readonly _nav: () => NavElement | null,
+    private readonly _history: HistoryLike,
+    /** Wraps a page's element in what gives it its place in the stack. */
+    private readonly _frame: (
+      entry: PageEntry,
+      element: ReactElement,
+      stack: HistoryPageStack,
+    ) => ReactElement,
+  ) {
+    // A reload keeps the history entries of the last run, but none of its pages.
+    const state = this._history.state;
+    const base = typeof state === 'object' && state !== null ? state : {};
+    this._history.replaceState({ ...base, [_depthKey]: 0 }, '');
+  }
+
+  /** How many pages lie above the first page. */
+  get depth(): number {
+    return this._entries.length;
+  }
+
+  push(route: PageRoute, from: ScreenContext): Promise<unknown> {
+    const nav = this._nav();
+    if (!nav) return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      let markReady = () => {};
+      const ready = new Promise<void>((done) => {
+        const timer = setTimeout(done, _readyAtMostMs);
+        markReady = () => {
+          clearTimeout(timer);
+          done();
+        };
+      });
+      const entry: _OpenEntry = {
+        name: route.name,
+        context: { name: route.name, mounted: true },
+        from,
+        resolve,
+        markReady,
+      };
+      this._entries.push(entry);
+      this._history.pushState({ [_depthKey]: this._entries.length }, '');
+      // The slide starts once the page is drawn, not over an empty page.
+      void nav.push(() => this._frame(entry, route.element, this), undefined, { viewIsReady: () => ready });
+    });
+  }
+
+  pop(value?: unknown): void {
+    this._close(1, value, true);
+  }
+
+  popToRoot(): void {
+    this._close(this._entries.length, undefined, true);
+  }
+
+  /** Closes `entry` if it is the top page; a page further down cannot close itself. */
+  closeEntry(entry: PageEntry, value?: unknown): void {
+    if (this._entries.at(-1) === entry) this.pop(value);
+  }
+
+  /** The page's frame is mounted: the page has just come on top. */
+  attach(entry: PageEntry): void {
+    entry.context.mounted = true;
+    recordContext(entry.context);
+  }
+
+  /** The page's frame is gone, after its closing slide. */
+  detach(entry: PageEntry): void {
+    entry.context.mounted = false;
+  }
+
+  /**
+   * The system back button does what the browser's back does, so an open sheet closes before the page
+   * under it. On the first page there is no entry of ours below, and nothing closes.
+   */
+  back(): void {
+    this._history.go(-1);
+  }
+
+  /** The browser moved through history: bring the pages to the depth of the entry it landed on. */
+  onPopState(state: unknown): void {
+    const depth = _depthOf(state);
+    if (depth < this._entries.length) this._close(this._entries.length - depth, undefined, false);
+    // Forward into pages already closed: there is nothing to reopen, so step back again.
+    else if (depth > this._entries.length) this._history.go(this._entries.length - depth);
+  }
+
+  private _close(wanted: number, value: unknown, stepHistory: boolean): void {
+    const count = Math.min(wanted, this._entries.length);
+    if (count <= 0) return;
+    const closed = this._entries.splice(this._entries.length - count, count);
+    void this._nav()?.popTo(this._entries.length);
+    const revealed = this._entries.at(-1)?.context ?? closed[0].from;
+    if (revealed.mounted) recordContext(revealed);
+    const top = closed.at(-1);
+    for (const entry of closed) entry.resolve(entry === top ? value : undefined);
+    if (stepHistory) this._history.go(-count);
+  }
+}

@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Gender, KolvoTools, OrderStatus, PaymentMethod } from '../../constants/enums';
+import { localAnalytics } from '../../platform/analytics';
+import type { ScreenContext, SheetOptions } from '../components/global_context';
+import type { PageRoute } from './navigator';
+
+// The route stack lives for the process, so every case loads a fresh copy of the modules.
+let MyRoutes: typeof import('./my_routes').MyRoutes;
+let pushed: PageRoute[];
+let closers: ((value?: unknown) => void)[];
+let sheets: SheetOptions[];
+let analytics: ReturnType<typeof localAnalytics>;
+let setPlatform: typeof import('../../platform/platform').setPlatform;
+let resetPlatform: () => void;
+const context: ScreenContext = { name: 'Test', mounted: true };
+
+beforeEach(async () => {
+  vi.resetModules();
+  ({ MyRoutes } = await import('./my_routes'));
+  const { registerNavigator } = await import('./navigator');
+  const { registerOverlayHost } = await import('../components/global_context');
+  ({ setPlatform, resetPlatform } = await import('../../platform/platform'));
+  pushed = [];
+  closers = [];
+  sheets = [];
+  registerNavigator({
+    push(route) {
+      pushed.push(route);
+      return new Promise((resolve) => closers.push(resolve));
+    },
+    pop: () => closers.pop()?.(),
+    popToRoot() {},
+  });
+  registerOverlayHost({
+    showErrorSheet: async () => {},
+    showGuestPrompt: async () => undefined,
+    popToFirstPage: async () => {},
+    showSheet: async <T>(_render: unknown, options: SheetOptions) => {
+      sheets.push(options);
+      return undefined as T | undefined;
+    },
+  });
+  analytics = localAnalytics();
+  setPlatform({ analytics });
+});
+
+afterEach(() => resetPlatform());
+
+describe('route stack', () => {
+  it('has no previous route before the first push, then "/"', () => {
+    expect(MyRoutes.routeStack).toEqual(['/']);
+    expect(MyRoutes.previousRoute).toBeUndefined();
+    void MyRoutes.cart(context);
+    expect(MyRoutes.previousRoute).toBe('/');
+  });
+
+  it('records the cart and the product page and keeps them after both close', async () => {
+    const cart = MyRoutes.cart(context);
+    const product = MyRoutes.productDetails(context, 'g1');
+    expect(MyRoutes.routeStack).toEqual(['/', 'CartScreen', 'ProductDetails']);
+    expect(MyRoutes.previousRoute).toBe('CartScreen');
+
+    closers[1]('done');
+    closers[0]();
+    expect(await product).toBe('done');
+    expect(await cart).toBeUndefined();
+    expect(MyRoutes.routeStack).toEqual(['/', 'CartScreen', 'ProductDetails']);
+    expect(MyRoutes.previousRoute).toBe('CartScreen');
+  });
+
+  it('names the add-product page as previous while the product page is open, until the next push', () => {
+    void MyRoutes.addProduct(context);
+    void MyRoutes.productDetails(context, 'g1');
+    expect(MyRoutes.previousRoute).toBe('AddProduct');
+    void MyRoutes.cart(context);
+    expect(MyRoutes.previousRoute).toBe('ProductDetails');
+  });
+
+  it('gives out a copy of the stack', () => {
+    (MyRoutes.routeStack as string[]).push('Tampered');
+    expect(MyRoutes.routeStack).toEqual(['/']);
+  });
+
+  it('still pushes when the analytics event cannot be sent', () => {
+    setPlatform({
+      analytics: {
+        ...analytics,
+        logEvent: () => {
+          throw new Error('offline');
+        },
+      },
+    });
+    void MyRoutes.cart(context);
+    expect(pushed.map((r) => r.name)).toEqual(['CartScreen']);
+  });
+});
+
+describe('kolvoAiTools', () => {
+  it.each([
+    [undefined, 'KolvoToolsMainpage'],
+    [KolvoTools.ar_tryon, 'ARPostListPage'],
+    [KolvoTools.quilo, 'QuiloStartPage'],
+    [KolvoTools.ovrin, 'OvrinStartScreen'],
+  ])('tool %s opens %s', (tool, name) => {
+    MyRoutes.kolvoAiTools(context, tool);
+    expect(pushed.map((r) => r.name)).toEqual([name]);
+    expect(analytics.events.map((e) => e.name)).toEqual([name]);
+  });
+
+  it('an undefined tool pushes and records nothing and says it is coming soon', () => {
+    MyRoutes.kolvoAiTools(context, KolvoTools.not_defined);
+    expect(pushed).toEqual([]);
+    expect(analytics.events).toEqual([]);
+    expect(MyRoutes.routeStack).toEqual(['/']);
+    expect(MyRoutes.previousRoute).toBeUndefined();
+    expect(sheets.map((s) => s.label)).toEqual(['Coming Soon!']);
+  });
+});
+
+describe('route table', () => {
+  const group = { id: 'group' };
+  const controller = { text: '500' };
+  const table: [string, (c: ScreenContext) => unknown, Record<string, unknown>][] = [
+    ['MainPage', (c) => MyRoutes.home(c), { index: 0 }],
+    [
+      'GalleryPhotoViewWrapper',
+      (c) => MyRoutes.galleryPhotoViewWrapper(c, ['a.png'], 0),
+      { images: ['a.png'], initialIndex: 0, videos: [] },
+    ],
+    ['SignUpScreen', (c) => MyRoutes.signup(c, true), { canPop: true }],
+    [
+      'OTPScreen',
+      (c) => MyRoutes.otp(c, true, '+100', 'vid'),
+      { verificationId: 'vid', phoneNumber: '+100', ownCode: true },
+    ],
+    ['ProfileInfoScreen', (c) => MyRoutes.profile(c), {}],
+    ['MyInterests', (c) => MyRoutes.chooseInterests(c), { signup: true, isGuest: false }],
+    [
+      'MyInterests',
+      (c) => MyRoutes.chooseInterests(c, { isGuest: true, signup: false }),
+      { signup: false, isGuest: true },
+    ],
+    ['Notifications', (c) => MyRoutes.myNotifications(c), {}],
+    ['SavedAddress', (c) => MyRoutes.myAddresses(c), {}],
+    ['ViewEditAddress', (c) => MyRoutes.editAddress(c), { address: undefined }],
+    ['EditProfile', (c) => MyRoutes.editProfile(c), {}],
+    ['FoundingTeam', (c) => MyRoutes.foundingTeam(c), {}],
+    ['MainProfilePage', (c) => MyRoutes.myProfile(c), {}],
+    ['SearchPostsPage', (c) => MyRoutes.searchPage(c), {}],
+    ['ProductDetails', (c) => MyRoutes.productDetails(c, 'g1'), { groupId: 'g1', fromOvrin: undefined }],
+    [
+      'ProductDetails',
+      (c) => MyRoutes.productDetails(c, 'g1', { fromOvrin: true }),
+      { groupId: 'g1', fromOvrin: true },
+    ],
+    ['BuyerMarketPlace', (c) => MyRoutes.buyerMarketplace(c, 'm1'), { marketplaceId: 'm1' }],
+    [
+      'CategoryListPage',
+      (c) => MyRoutes.categoryFeed(c, 'c1', 'Shoes'),
+      { categoryId: 'c1', title: 'Shoes' },
+    ],
+    ['SubcategoryPage', (c) => MyRoutes.subCategoryPage(c, 2), { index: 2 }],
+    ['SubcategoryPageFeed', (c) => MyRoutes.subcategoryPageFeed(c, group, 1), { category: group, index: 1 }],
+    ['AddProduct', (c) => MyRoutes.addProduct(c, { group }), { group }],
+    ['DashboardPage', (c) => MyRoutes.sellerDashboard(c), {}],
+    ['SellerScreen', (c) => MyRoutes.sellerMarketplace(c), {}],
+    ['CartScreen', (c) => MyRoutes.cart(c), {}],
+    ['AddressScreen', (c) => MyRoutes.deliveryAddress(c), {}],
+    ['PaymentScreen', (c) => MyRoutes.payment(c), {}],
+    [
+      'PaymentGatewayScreen',
+      (c) => MyRoutes.paymentgateway(c, PaymentMethod.cod, true),
+      { method: PaymentMethod.cod, useWallet: true },
+    ],
+    [
+      'ThankyouScreen',
+      (c) => MyRoutes.thankyou(c, false, OrderStatus.placed),
+      { success: false, status: OrderStatus.placed },
+    ],
+    ['OrderDetailsPage', (c) => MyRoutes.orderDetails(c, 'o1'), { orderId: 'o1' }],
+    ['OrderDetailsPageSeller', (c) => MyRoutes.orderDetailsSeller(c, 'o1'), { orderId: 'o1' }],
+    ['WalletScreen', (c) => MyRoutes.walletScreen(c), {}],
+    ['WalletTopup', (c) => MyRoutes.walletTopup(c), {}],
+    [
+      'PaymentTopup',
+      (c) => MyRoutes.paymentTopup(c, 500, controller, PaymentMethod.online),
+      { amount: 500, controller, method: PaymentMethod.online },
+    ],
+    ['BankDetails', (c) => MyRoutes.bankDetails(c), {}],
+    ['BuyerRefundRequestPage', (c) => MyRoutes.buyerRefundRequestPage(c, 'r1'), { refundId: 'r1' }],
+    ['SellerRefundRequestPage', (c) => MyRoutes.sellerRefundRequestPage(c, 'r1'), { refundId: 'r1' }],
+    [
+      'RequestRefundPage',
+      (c) => MyRoutes.requestRefund(c, group, controller),
+      { order: group, product: controller },
+    ],
+    ['MyMeasurements', (c) => MyRoutes.myMeasurements(c), {}],
+    ['EditMyMeasurements', (c) => MyRoutes.editMeasurements(c, group), { profile: group }],
+    ['QuiloStep0', (c) => MyRoutes.quiloStep0(c), {}],
+    ['QuiloStep1', (c) => MyRoutes.quiloStep1(c, Gender.female), { gender: Gender.female }],
+    ['QuiloStep2', (c) => MyRoutes.quiloStep2(c, Gender.male), { gender: Gender.male }],
+    ['QuiloResults', (c) => MyRoutes.quiloResults(c, Gender.other), { gender: Gender.other }],
+    ['ChatScreen', (c) => MyRoutes.ovrinChatScreen(c), { title: 'Ovrin' }],
+  ];
+
+  it.each(table)('%s: named, reported and built with its arguments', (name, open, props) => {
+    void open(context);
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0].name).toBe(name);
+    expect(pushed[0].element.props).toEqual(props);
+    expect(analytics.events).toEqual([{ name, params: undefined }]);
+    expect(MyRoutes.routeStack).toEqual(['/', name]);
+  });
+});

@@ -1,0 +1,349 @@
+import {
+  createElement,
+  lazy,
+  type ComponentProps,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
+import type { Gender, KolvoTools, OrderStatus, PaymentMethod } from '../../constants/enums';
+import { platform } from '../../platform/platform';
+import { myLogger } from '../../utils/logger';
+import type { ScreenContext } from '../components/global_context';
+import { showComingSoonPopup } from './coming_soon_popup';
+import { pageNavigator, type PageRoute } from './navigator';
+
+// Each flow's pages load when first opened, so the start bundle carries none of them.
+const _homepageFlow = () => import('../pages/homepage_flow/placeholder_pages');
+const _loginFlow = () => import('../pages/login_flow/placeholder_pages');
+const _notificationFlow = () => import('../pages/notification_flow/placeholder_pages');
+const _profilePageFlow = () => import('../pages/profile_page_flow/placeholder_pages');
+const _searchFlow = () => import('../pages/search_flow/placeholder_pages');
+const _productFlow = () => import('../pages/product_flow/placeholder_pages');
+const _marketplace = () => import('../pages/marketplace/placeholder_pages');
+const _categoryFlow = () => import('../pages/category_flow/placeholder_pages');
+const _checkoutFlow = () => import('../pages/checkout_flow/placeholder_pages');
+const _orderFlow = () => import('../pages/order_flow/placeholder_pages');
+const _refundFlow = () => import('../pages/refund_flow/placeholder_pages');
+const _kolvoToolsFlow = () => import('../pages/kolvo_tools_flow/placeholder_pages');
+const _quiloFlow = () => import('../pages/kolvo_tools_flow/quilo_flow/placeholder_pages');
+const _ovrinFlow = () => import('../pages/kolvo_tools_flow/ovrin_flow/placeholder_pages');
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type _AnyComponent = ComponentType<any>;
+
+function _lazy<M extends Record<K, _AnyComponent>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): LazyExoticComponent<M[K]> {
+  return lazy(() => load().then((module) => ({ default: module[name] })));
+}
+
+const _pages = {
+  MainPage: _lazy(_homepageFlow, 'MainPage'),
+  GalleryPhotoViewWrapper: _lazy(_homepageFlow, 'GalleryPhotoViewWrapper'),
+  SignUpScreen: _lazy(_loginFlow, 'SignUpScreen'),
+  OTPScreen: _lazy(_loginFlow, 'OTPScreen'),
+  ProfileInfoScreen: _lazy(_loginFlow, 'ProfileInfoScreen'),
+  MyInterests: _lazy(_loginFlow, 'MyInterests'),
+  Notifications: _lazy(_notificationFlow, 'Notifications'),
+  SavedAddress: _lazy(_profilePageFlow, 'SavedAddress'),
+  ViewEditAddress: _lazy(_profilePageFlow, 'ViewEditAddress'),
+  EditProfile: _lazy(_profilePageFlow, 'EditProfile'),
+  FoundingTeam: _lazy(_profilePageFlow, 'FoundingTeam'),
+  MainProfilePage: _lazy(_profilePageFlow, 'MainProfilePage'),
+  SearchPostsPage: _lazy(_searchFlow, 'SearchPostsPage'),
+  ProductDetails: _lazy(_productFlow, 'ProductDetails'),
+  BuyerMarketPlace: _lazy(_marketplace, 'BuyerMarketPlace'),
+  AddProduct: _lazy(_marketplace, 'AddProduct'),
+  DashboardPage: _lazy(_marketplace, 'DashboardPage'),
+  SellerScreen: _lazy(_marketplace, 'SellerScreen'),
+  CategoryListPage: _lazy(_categoryFlow, 'CategoryListPage'),
+  SubcategoryPage: _lazy(_categoryFlow, 'SubcategoryPage'),
+  SubcategoryPageFeed: _lazy(_categoryFlow, 'SubcategoryPageFeed'),
+  CartScreen: _lazy(_checkoutFlow, 'CartScreen'),
+  AddressScreen: _lazy(_checkoutFlow, 'AddressScreen'),
+  PaymentScreen: _lazy(_checkoutFlow, 'PaymentScreen'),
+  PaymentGatewayScreen: _lazy(_checkoutFlow, 'PaymentGatewayScreen'),
+  ThankyouScreen: _lazy(_checkoutFlow, 'ThankyouScreen'),
+  WalletScreen: _lazy(_checkoutFlow, 'WalletScreen'),
+  WalletTopup: _lazy(_checkoutFlow, 'WalletTopup'),
+  PaymentTopup: _lazy(_checkoutFlow, 'PaymentTopup'),
+  BankDetails: _lazy(_checkoutFlow, 'BankDetails'),
+  OrderDetailsPage: _lazy(_orderFlow, 'OrderDetailsPage'),
+  OrderDetailsPageSeller: _lazy(_orderFlow, 'OrderDetailsPageSeller'),
+  BuyerRefundRequestPage: _lazy(_refundFlow, 'BuyerRefundRequestPage'),
+  SellerRefundRequestPage: _lazy(_refundFlow, 'SellerRefundRequestPage'),
+  RequestRefundPage: _lazy(_refundFlow, 'RequestRefundPage'),
+  KolvoToolsMainpage: _lazy(_kolvoToolsFlow, 'KolvoToolsMainpage'),
+  ARPostListPage: _lazy(_kolvoToolsFlow, 'ARPostListPage'),
+  MyMeasurements: _lazy(_kolvoToolsFlow, 'MyMeasurements'),
+  EditMyMeasurements: _lazy(_kolvoToolsFlow, 'EditMyMeasurements'),
+  QuiloStartPage: _lazy(_quiloFlow, 'QuiloStartPage'),
+  QuiloStep0: _lazy(_quiloFlow, 'QuiloStep0'),
+  QuiloStep1: _lazy(_quiloFlow, 'QuiloStep1'),
+  QuiloStep2: _lazy(_quiloFlow, 'QuiloStep2'),
+  QuiloResults: _lazy(_quiloFlow, 'QuiloResults'),
+  OvrinStartScreen: _lazy(_ovrinFlow, 'OvrinStartScreen'),
+  ChatScreen: _lazy(_ovrinFlow, 'ChatScreen'),
+};
+
+/** A route name: the page's type name, written out because minified builds rename functions. */
+export type RouteName = keyof typeof _pages;
+
+type _Props<N extends RouteName> = ComponentProps<(typeof _pages)[N]>;
+
+/**
+ * Opens each page of the app: one operation per page, taking the context it is opened from and the
+ * page's arguments, and resolving with the value the page is closed with.
+ */
+export class MyRoutes {
+  private static _routeStack: string[] = ['/'];
+  private static _previousRoute: string | undefined;
+
+  /** The names of every page opened so far, oldest first; closing a page removes nothing. */
+  static get routeStack(): readonly string[] {
+    return [...MyRoutes._routeStack];
+  }
+
+  /** The page opened just before the latest one ("/" for the first); none before any push. */
+  static get previousRoute(): string | undefined {
+    return MyRoutes._previousRoute;
+  }
+
+  /** Builds the sliding page route for a page, reporting and recording it as it is built. */
+  static pushRTL(name: string, element: PageRoute['element']): PageRoute {
+    try {
+      platform.analytics.logEvent(name);
+    } catch (e) {
+      myLogger.warning(`Analytics event ${name} not sent`, e);
+    }
+    myLogger.debug(`Route to ${name}`);
+    MyRoutes._previousRoute = MyRoutes._routeStack.at(-1);
+    MyRoutes._routeStack.push(name);
+    return { name, element };
+  }
+
+  private static _open<N extends RouteName>(
+    context: ScreenContext,
+    name: N,
+    props: _Props<N>,
+  ): Promise<unknown> {
+    // The signature checks the arguments against the page; the element needs no more than an object.
+    const element = createElement(_pages[name] as ComponentType<object>, props as object);
+    return pageNavigator().push(MyRoutes.pushRTL(name, element), context);
+  }
+
+  static home(context: ScreenContext): Promise<unknown> {
+    return MyRoutes._open(context, 'MainPage', { index: 0 });
+  }
+
+  static galleryPhotoViewWrapper(
+    context: ScreenContext,
+    images: string[],
+    initialIndex: number,
+    { videos = [] }: { videos?: string[] } = {},
+  ): Promise<unknown> {
+    return MyRoutes._open(context, 'GalleryPhotoViewWrapper', { images, initialIndex, videos });
+  }
+
+  static signup(context: ScreenContext, canPop: boolean): Promise<unknown> {
+    return MyRoutes._open(context, 'SignUpScreen', { canPop });
+  }
+
+  static otp(
+    context: ScreenContext,
+    ownCode: boolean,
+    phoneNumber: string,
+    verificationId: string,
+  ): Promise<unknown> {
+    return MyRoutes._open(context, 'OTPScreen', { verificationId, phoneNumber, ownCode });
+  }
+
+  static profile(context: ScreenContext): Promise<unknown> {
+    return MyRoutes._open(context, 'ProfileInfoScreen', {});
+  }
+
+  static chooseInterests(
+    context: ScreenContext,
+    { isGuest = false, signup = true }: { isGuest?: boolean; signup?: boolean } = {},
+  ): Promise<unknown> {
+    return MyRoutes._open(context, 'MyInterests', { signup, isGuest });
+  }
+
+  static myNotifications(context: ScreenContext): Promise<unknown> {
+    return MyRoutes._open(context, 'Notifications', {});
+  }
+
+  static myAddresses(context: ScreenContext): Promise<unknown> {
+    return MyRoutes._open(context, 'SavedAddress', {});
+  }
+
+  /** `address` is none for a new address. */
+  static editAddress(context: ScreenContext, address?: unknown): Promise<unknown> {
+    return MyRoutes._open(context, 'ViewEditAddress', { address });
+  }
+
+  static editProfile(context: ScreenContext): Promise<unknown> {
+    return MyRoutes._open(context, 'EditProfile', {});
+  }
+
+  static foundingTeam(context: ScreenContext): Promise<unknown> {
+    return MyRoutes._open(context, 'FoundingTeam', {});
+  }
+
+  static myProfile(context: ScreenContext): Promise<unknown> {
+    return MyRoutes._open(context, 'MainProfilePage', {});
+  }
+
+  /** The page makes its own scroll controller (the search tab passes the main page's). */
+  static searchPage(context: ScreenContext): Promise<unknown> {
+    return MyRoutes._open(context, 'SearchPostsPage', {});
+  }
+
+  static productDetails(
+    context: ScreenContext,
+    groupId: string,
+    { fromOvrin }: { fromOvrin?: boolean } = {},
+  ): Promise<unknown> {
+    return MyRoutes._open(context, 'ProductDetails', { groupId, fromOvrin });
+  }
+
+  static buyerMarketplace(context: ScreenContext, marketplaceId: string): Promise<unknown> {
+    return MyRoutes._open(context, 'BuyerMarketPlace', { marketplaceId });
+  }
+
+  static categoryFeed(context: ScreenContext, categoryId: string, title: string): Promise<unknown> {
+    return MyRoutes._open(context, 'CategoryListPage', { categoryId, title });
+  }
+
+  static subCategoryPage(context: ScreenContext, index: number): Promise<unknown> {
+    return MyRoutes._open(context, 'SubcategoryPage', { index });
+  }
+
+  static subcategoryPageFeed(context: ScreenContext, category: unknown, index: number): Promise<unknown> {
+    return MyRoutes._open(context, 'SubcategoryPageFeed', { category, index });
+  }
+
+  /** `group` is the product group to edit; none for a new product. */
+  static addProduct(context: ScreenContext, { group }: { group?: unknown } = {}): Promise<unknown> {
+    return MyRoutes._open(context, 'AddProduct', { group });
+  }
+
+  static sellerDashboard(context: ScreenContext): Promise<unknown> {
+    return MyRoutes._open(context, 'DashboardPage', {});
+  }
+
+  static sellerMarketplace(context: ScreenContext): Promise<unknown> {
+    return MyRoutes._open(context, 'SellerScreen', {});
+  }
+
+  static cart(context: ScreenContext): Promise<unknown> {
+    return MyRoutes._open(context, 'CartScreen', {});
+  }
+
+  static deliveryAddress(context: ScreenContext): Promise<unknown> {
+    return MyRoutes._open(context, 'AddressScreen', {});
+  }
+
+  static payment(context: ScreenContext): Promise<unknown> {
+    return MyRoutes._open(context, 'PaymentScreen', {});
+  }
+
+  static paymentgateway(context: ScreenContext, method: PaymentMethod, useWallet: boolean): Promise<unknown> {
+    return MyRoutes._open(context, 'PaymentGatewayScreen', { method, useWallet });
+  }
+
+  static thankyou(context: ScreenContext, success: boolean, status: OrderStatus): Promise<unknown> {
+    return MyRoutes._open(context, 'ThankyouScreen', { success, status });
+  }
+
+  static orderDetails(context: ScreenContext, orderId: string): Promise<unknown> {
+    return MyRoutes._open(context, 'OrderDetailsPage', { orderId });
+  }
+
+  static orderDetailsSeller(context: ScreenContext, orderId: string): Promise<unknown> {
+    return MyRoutes._open(context, 'OrderDetailsPageSeller', { orderId });
+  }
+
+  static walletScreen(context: ScreenContext): Promise<unknown> {
+    return MyRoutes._open(context, 'WalletScreen', {});
+  }
+
+  static walletTopup(context: ScreenContext): Promise<unknown> {
+    return MyRoutes._open(context, 'WalletTopup', {});
+  }
+
+  static paymentTopup(
+    context: ScreenContext,
+    amount: number,
+    controller: unknown,
+    method: PaymentMethod,
+  ): Promise<unknown> {
+    return MyRoutes._open(context, 'PaymentTopup', { amount, controller, method });
+  }
+
+  static bankDetails(context: ScreenContext): Promise<unknown> {
+    return MyRoutes._open(context, 'BankDetails', {});
+  }
+
+  static buyerRefundRequestPage(context: ScreenContext, refundId: string): Promise<unknown> {
+    return MyRoutes._open(context, 'BuyerRefundRequestPage', { refundId });
+  }
+
+  static sellerRefundRequestPage(context: ScreenContext, refundId: string): Promise<unknown> {
+    return MyRoutes._open(context, 'SellerRefundRequestPage', { refundId });
+  }
+
+  static requestRefund(context: ScreenContext, order: unknown, product: unknown): Promise<unknown> {
+    return MyRoutes._open(context, 'RequestRefundPage', { order, product });
+  }
+
+  /** Opens a tool's page, the tools page when none is named; an undefined tool only says it is coming. */
+  static kolvoAiTools(context: ScreenContext, tool?: KolvoTools): void {
+    switch (tool?.name) {
+      case undefined:
+        void MyRoutes._open(context, 'KolvoToolsMainpage', {});
+        return;
+      case 'ar_tryon':
+        void MyRoutes._open(context, 'ARPostListPage', {});
+        return;
+      case 'quilo':
+        void MyRoutes._open(context, 'QuiloStartPage', {});
+        return;
+      case 'ovrin':
+        void MyRoutes._open(context, 'OvrinStartScreen', {});
+        return;
+      case 'not_defined':
+        showComingSoonPopup(context);
+        return;
+    }
+  }
+
+  static myMeasurements(context: ScreenContext): Promise<unknown> {
+    return MyRoutes._open(context, 'MyMeasurements', {});
+  }
+
+  static editMeasurements(context: ScreenContext, profile: unknown): Promise<unknown> {
+    return MyRoutes._open(context, 'EditMyMeasurements', { profile });
+  }
+
+  static quiloStep0(context: ScreenContext): Promise<unknown> {
+    return MyRoutes._open(context, 'QuiloStep0', {});
+  }
+
+  static quiloStep1(context: ScreenContext, gender: Gender): Promise<unknown> {
+    return MyRoutes._open(context, 'QuiloStep1', { gender });
+  }
+
+  static quiloStep2(context: ScreenContext, gender: Gender): Promise<unknown> {
+    return MyRoutes._open(context, 'QuiloStep2', { gender });
+  }
+
+  static quiloResults(context: ScreenContext, gender: Gender): Promise<unknown> {
+    return MyRoutes._open(context, 'QuiloResults', { gender });
+  }
+
+  static ovrinChatScreen(context: ScreenContext): Promise<unknown> {
+    return MyRoutes._open(context, 'ChatScreen', { title: 'Ovrin' });
+  }
+}

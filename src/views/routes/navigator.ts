@@ -1,0 +1,43 @@
+import type { ReactElement } from 'react';
+import { myLogger } from '../../utils/logger';
+import type { ScreenContext } from '../components/global_context';
+
+/** A page ready to be pushed: its route name and the element built with its arguments. */
+export interface PageRoute {
+  name: string;
+  element: ReactElement;
+}
+
+/** The page stack as the rest of the app sees it; the mounted root registers the real one. */
+export interface PageNavigator {
+  /** Pushes the page; resolves with the value it is closed with (undefined when closed by back). */
+  push(route: PageRoute, from: ScreenContext): Promise<unknown>;
+  /** Closes the top page with `value`; the first page is never closed. */
+  pop(value?: unknown): void;
+  /** Closes every page above the first one. */
+  popToRoot(): void;
+}
+
+let _navigator: PageNavigator | null = null;
+
+export function registerNavigator(navigator: PageNavigator | null): void {
+  _navigator = navigator;
+}
+
+/** The registered stack, or one that only logs when no root is mounted (unit tests, start-up). */
+export function pageNavigator(): PageNavigator {
+  if (_navigator) return _navigator;
+  return {
+    async push(route) {
+      myLogger.warning(`No page stack for ${route.name}`);
+      return undefined;
+    },
+    pop() {},
+    popToRoot() {},
+  };
+}
+
+/** The 401 road: back to the first page, whatever is open above it. */
+export async function popToFirstPage(): Promise<void> {
+  pageNavigator().popToRoot();
+}

@@ -1,0 +1,99 @@
+import { IonContent, IonNav, IonPage } from '@ionic/react';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { platform } from '../../platform/platform';
+import { myLogger } from '../../utils/logger';
+import { HistoryPageStack, type PageEntry } from './history_page_stack';
+import { registerNavigator } from './navigator';
+import { PageScope, type PageScopeValue } from './page_scope';
+import { pageSlide } from './page_slide';
+
+/** Mounts only once everything before it in the same suspense boundary has been drawn. */
+function ReadyMark({ entry }: { entry: PageEntry }) {
+  useLayoutEffect(() => entry.markReady(), [entry]);
+  return null;
+}
+
+/** Gives a pushed page its scope, records it as it comes on top, and waits for its code to load. */
+function PageFrame({
+  entry,
+  stack,
+  children,
+}: {
+  entry: PageEntry;
+  stack: HistoryPageStack;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    stack.attach(entry);
+    return () => stack.detach(entry);
+  }, [entry, stack]);
+
+  const scope = useMemo<PageScopeValue>(
+    () => ({ context: entry.context, close: (value) => stack.closeEntry(entry, value) }),
+    [entry, stack],
+  );
+  return (
+    <PageScope.Provider value={scope}>
+      <Suspense
+        fallback={
+          <IonPage>
+            <IonContent />
+          </IonPage>
+        }
+      >
+        {children}
+        <ReadyMark entry={entry} />
+      </Suspense>
+    </PageScope.Provider>
+  );
+}
+
+function _frame(entry: PageEntry, element: ReactElement, stack: HistoryPageStack): ReactElement {
+  return (
+    <PageFrame entry={entry} stack={stack}>
+      {element}
+    </PageFrame>
+  );
+}
+
+/** The app's one page stack; `root` is its first page, which back never closes. */
+export function PageStack({ root }: { root: ReactNode }) {
+  const nav = useRef<HTMLIonNavElement>(null);
+  // Kept from the first render: a new root component would make ion-nav drop every page.
+  const [rootComponent] = useState(() => () => root);
+
+  useEffect(() => {
+    const stack = new HistoryPageStack(() => nav.current, window.history, _frame);
+    registerNavigator(stack);
+    const onPopState = (event: PopStateEvent) => stack.onPopState(event.state);
+    window.addEventListener('popstate', onPopState);
+
+    let removeBackButton: (() => Promise<void>) | undefined;
+    let detached = false;
+    platform.backButton
+      .onBackButton(() => stack.back())
+      .then((remove) => {
+        if (detached) void remove();
+        else removeBackButton = remove;
+      })
+      .catch((e: unknown) => myLogger.warning('No back button listener', e));
+
+    return () => {
+      detached = true;
+      registerNavigator(null);
+      window.removeEventListener('popstate', onPopState);
+      void removeBackButton?.();
+    };
+  }, []);
+
+  return <IonNav ref={nav} root={rootComponent} animation={pageSlide} swipeGesture={false} />;
+}
