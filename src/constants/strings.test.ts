@@ -23,3 +23,10 @@ it('builds the livestream share text', () => {
     `Checkout this livestream at Kolvo AI \n${settings.webBase}/livestream/join?room_id=room-9`,
   );
 });
+
+it.each([
+  ['a room id with "&" and "#"', () => MyStrings.shareLiveStreamRoom('a&b=c#d'), 'room_id=a%26b%3Dc%23d'],
+  ['a group id with "/" and "?"', () => MyStrings.shareProduct('Hat', 'id/../x?y'), '/hat/id%2F..%2Fx%3Fy-0'],
+])('encodes %s so it cannot cut the link', (_name, text, tail) => {
+  expect(text().endsWith(tail)).toBe(true);
+});

@@ -12,13 +12,13 @@ function _slug(title: string): string {
   return slug;
 }
 
-/** The share texts handed to the system share sheet. */
+/** The share texts handed to the system share sheet; ids are encoded so they cannot cut the link. */
 export const MyStrings = {
   shareProduct(title: string, id: string): string {
-    return `Check out this product on Kolvo E-comm: \n${settings.webBase}/products/${_slug(title)}/${id}-0`;
+    return `Check out this product on Kolvo E-comm: \n${settings.webBase}/products/${_slug(title)}/${encodeURIComponent(id)}-0`;
   },
 
   shareLiveStreamRoom(roomId: string): string {
-    return `Checkout this livestream at Kolvo AI \n${settings.webBase}/livestream/join?room_id=${roomId}`;
+    return `Checkout this livestream at Kolvo AI \n${settings.webBase}/livestream/join?room_id=${encodeURIComponent(roomId)}`;
   },
 };
