@@ -9,6 +9,8 @@ const harness = process.env.E2E_HARNESS === '1';
 export default defineConfig({
   plugins: [react()],
   server: { port, strictPort: true, host: 'localhost' },
+  // Pre-bundling would move SQLite's script away from the wasm file it loads beside itself.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   preview: { port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true, host: 'localhost' },
   build: {
     target: 'es2022',

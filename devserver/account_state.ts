@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
+import { OtpCodes } from './otp_codes';
 
 /* The accounts of the local backend: sample users from the fixtures, the guests and sign-ups of this run. */
 
@@ -76,8 +77,8 @@ export class AccountState {
   readonly accounts: Account[] = [];
   /** Sessions keyed on the access token the backend issued; never on an address or a phone name. */
   private readonly _sessions = new Map<string, Account>();
-  /** One-time codes of the own SMS road, keyed on the number's digits. */
-  readonly otps = new Map<string, string>();
+  /** One-time codes of the own SMS road and the numbers each session has verified. */
+  readonly otps = new OtpCodes();
 
   constructor() {
     for (const name of _fixtureNames) {

@@ -12,6 +12,14 @@ import { registerProfileRoutes } from './routes/profile_routes';
 import { registerStartRoutes } from './routes/start_routes';
 import { registerWalletRoutes } from './routes/wallet_routes';
 import { registerTestRoutes } from './routes/test_routes';
+import { registerCategoryRoutes } from './routes/category_routes';
+import { registerUploadRoutes } from './routes/upload_routes';
+import { registerMediaRoutes } from './routes/media_routes';
+import { registerOtpTestRoutes } from './routes/otp_test_routes';
+import { registerAddressRoutes } from './routes/address_routes';
+import { registerNotificationRoutes } from './routes/notification_routes';
+import { registerInboxTestRoutes } from './routes/inbox_test_routes';
+import { registerProfileEditRoutes, registerProfileTestRoutes } from './routes/profile_edit_routes';
 
 export type { Fault } from './faults';
 export { Faults } from './faults';
@@ -120,7 +128,16 @@ export async function startDevServer(
   registerMarketplaceRoutes(router, state);
   registerWalletRoutes(router, state);
   registerHomepageRoutes(router, state);
+  registerCategoryRoutes(router);
+  registerUploadRoutes(router, state);
+  registerMediaRoutes(router);
   if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerTestRoutes(router, faults);
+  if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerOtpTestRoutes(router, state);
+  registerAddressRoutes(router, state);
+  registerNotificationRoutes(router, state);
+  registerProfileEditRoutes(router, state);
+  if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerProfileTestRoutes(router, state);
+  if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerInboxTestRoutes(router, state);
 
   const server = createServer((req, res) => {
     void (async () => {

@@ -11,10 +11,10 @@ export function collectConsoleErrors(page: Page): string[] {
   return errors;
 }
 
-/** Opens the app and waits until the first page is shown. */
+/** Opens the app and waits until the automatic sign-in has shown the main page. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('heading', { name: 'Kolvo E-comm' }).waitFor();
+  await page.locator('[data-page="MainPage"]').waitFor();
 }
 
 /** The root's design ratios, as the size helpers read them. */

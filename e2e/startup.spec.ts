@@ -35,16 +35,21 @@ test.describe('design size', () => {
 test('the dark theme is kept after a reload', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await openApp(page);
-  const background = page.locator('ion-content #background-content');
+  const background = page.getByTestId('main-frame');
   await expect(background).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 
+  // The switch sits in the drawer, which the app bar's avatar opens.
+  await page.getByRole('button', { name: 'Profile' }).tap();
   await page.getByRole('button', { name: 'Dark Mode' }).tap();
   await expect(background).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   await expect(page.getByRole('button', { name: 'Light Mode' })).toBeVisible();
 
   await page.reload();
-  await page.getByRole('heading', { name: 'Kolvo E-comm' }).waitFor();
+  await page.locator('[data-page="MainPage"]').waitFor();
   await expect(background).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  // The restored guest opens on Watch, which has no app bar.
+  await page.getByRole('tab', { name: 'Feed' }).tap();
+  await page.getByRole('button', { name: 'Profile' }).tap();
   await expect(page.getByRole('button', { name: 'Light Mode' })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,9 +1,11 @@
 /*
  * Start-up benchmark: builds the production app and a floor page (the toolkit alone), serves both beside
- * the local backend, loads each cold in Chromium at 412 x 892 with 4x CPU throttling and prints medians.
+ * the local backend and the Firebase Auth emulator, loads each cold in Chromium at 412 x 892 with 4x CPU
+ * throttling and prints medians. Every app load is a first start: a new guest session.
  */
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from '@playwright/test';
@@ -42,13 +44,80 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/**
+ * Before any page script: notes when each marker first appears (the splash shows for 50 ms only). A text,
+ * not a function: tsx would wrap a function's inner names in helpers the page does not have.
+ */
+function watchMarks(selectors: string[]): string {
+  return `(() => {
+    const selectors = ${JSON.stringify(selectors)};
+    const seen = {};
+    window.__benchMarks = seen;
+    new MutationObserver(() => {
+      for (const s of selectors) if (seen[s] === undefined && document.querySelector(s)) seen[s] = performance.now();
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  })();`;
+}
+
 async function shownAt(page: Page, selector: string): Promise<number | null> {
   try {
-    await page.waitForSelector(selector, { state: 'attached', timeout: 20_000 });
-    return await page.evaluate(() => performance.now());
+    const mark = await page.waitForFunction(
+      (s) => (window as unknown as { __benchMarks?: Record<string, number> }).__benchMarks?.[s],
+      selector,
+      { timeout: 30_000 },
+    );
+    return (await mark.jsonValue()) ?? null;
   } catch {
     return null;
   }
+}
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+/** A port with the next two free as well: the emulator takes auth, hub and logging ports in a row. */
+async function freePortRun(): Promise<number> {
+  for (let tries = 0; tries < 50; tries++) {
+    const base = 20_000 + Math.floor(Math.random() * 30_000);
+    if ((await portFree(base)) && (await portFree(base + 1)) && (await portFree(base + 2))) return base;
+  }
+  throw new Error('No three free ports in a row');
+}
+
+/** Starts the Auth emulator as `npm start` does, on its own ports; resolves once it answers. */
+async function startAuthEmulator(): Promise<{ url: string; child: ChildProcess }> {
+  const port = await freePortRun();
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['scripts/auth_emulator.ts'], {
+    cwd: root,
+    stdio: 'ignore',
+    env: { ...process.env, AUTH_EMULATOR_PORT: String(port) },
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The Auth emulator stopped with code ${child.exitCode}`);
+    try {
+      if ((await fetch(`${url}/`)).ok) return { url, child };
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  child.kill('SIGTERM');
+  throw new Error('The Auth emulator did not start within 60 s');
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
 }
 
 /** Gzip size of every script the page loaded so far, read from the build folder. */
@@ -60,9 +129,25 @@ async function scriptGzipBytes(page: Page, dir: string): Promise<number> {
       .filter((n) => n.endsWith('.js')),
   );
   let total = 0;
+  const sizes: string[] = [];
   for (const url of new Set(urls)) {
-    const file = join(dir, new URL(url).pathname);
-    total += gzipSync(readFileSync(file)).length;
+    const path = new URL(url).pathname;
+    const bytes = gzipSync(readFileSync(join(dir, path))).length;
+    total += bytes;
+    sizes.push(`    ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${path}`);
+  }
+  // BENCH_DETAIL=1 lists what each load fetched, to see what the start carries.
+  if (process.env.BENCH_DETAIL === '1') {
+    console.log(sizes.join('\n'));
+    const timeline = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => !e.name.endsWith('.js'))
+        .map(
+          (e) =>
+            `${e.startTime.toFixed(0).padStart(7)} → ${e.responseEnd.toFixed(0).padStart(5)} ms  ${e.name}`,
+        ),
+    );
+    console.log(timeline.map((line) => `  ${line}`).join('\n'));
   }
   return total;
 }
@@ -78,6 +163,7 @@ async function measure(url: string, dir: string, which: 'app' | 'floor'): Promis
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await cdp.send('Performance.enable');
+      await page.addInitScript(watchMarks([marks[which].splash, marks[which].main]));
       await page.goto(url, { waitUntil: 'commit' });
       const splashMs = await shownAt(page, marks[which].splash);
       const mainMs = await shownAt(page, marks[which].main);
@@ -106,26 +192,32 @@ function summary(figures: RunFigures[]) {
 
 async function main(): Promise<void> {
   const backend = await startDevServer({ port: 0 });
-  const env = {
-    VITE_ENDPOINT_LIST_URL: `${backend.origin}/endpoints`,
-    VITE_PUBLIC_IP_URL: `${backend.origin}/ip`,
-  };
-  console.log('Building the app and the floor…');
-  build(appDir, [], env);
-  build(floorDir, ['--config', join(root, 'scripts/bench_floor/vite.config.ts')], env);
-
-  const appServer = await preview({
-    root,
-    build: { outDir: appDir },
-    preview: { port: 0, strictPort: false },
-  });
-  const floorServer = await preview({
-    root: join(root, 'scripts/bench_floor'),
-    configFile: join(root, 'scripts/bench_floor/vite.config.ts'),
-    build: { outDir: floorDir },
-    preview: { port: 0, strictPort: false },
-  });
+  let auth: { url: string; child: ChildProcess } | null = null;
+  const servers: { close(): Promise<void> }[] = [];
   try {
+    auth = await startAuthEmulator();
+    const env = {
+      VITE_ENDPOINT_LIST_URL: `${backend.origin}/endpoints`,
+      VITE_PUBLIC_IP_URL: `${backend.origin}/ip`,
+      VITE_AUTH_EMULATOR_URL: auth.url,
+    };
+    console.log('Building the app and the floor…');
+    build(appDir, [], env);
+    build(floorDir, ['--config', join(root, 'scripts/bench_floor/vite.config.ts')], env);
+
+    const appServer = await preview({
+      root,
+      build: { outDir: appDir },
+      preview: { port: 0, strictPort: false },
+    });
+    servers.push(appServer);
+    const floorServer = await preview({
+      root: join(root, 'scripts/bench_floor'),
+      configFile: join(root, 'scripts/bench_floor/vite.config.ts'),
+      build: { outDir: floorDir },
+      preview: { port: 0, strictPort: false },
+    });
+    servers.push(floorServer);
     const appUrl = appServer.resolvedUrls!.local[0];
     const floorUrl = floorServer.resolvedUrls!.local[0];
     const app = summary(await measure(appUrl, appDir, 'app'));
@@ -147,9 +239,9 @@ async function main(): Promise<void> {
     console.log(`  JS over floor        ${(app.jsKb - floor.jsKb).toFixed(1)} KB gzip (target ≤ 120)`);
     console.log(`  heap                 ${app.heapMb.toFixed(1)} MB (target ≤ 40)`);
   } finally {
-    await appServer.close();
-    await floorServer.close();
+    for (const server of servers) await server.close();
     await backend.close();
+    if (auth) await stopChild(auth.child);
   }
 }
 

@@ -12,6 +12,16 @@ function _read(name: string, fallback: string): string {
 export const DEV_BACKEND_PORT = 4010;
 const _devBackend = `http://localhost:${DEV_BACKEND_PORT}`;
 
+const _greySquare =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#d9d9d9"/></svg>',
+  );
+
+// The local backend serves the sample data's pictures and video beside the API.
+const _sampleMedia = (name: string) =>
+  `${new URL(_read('VITE_ENDPOINT_LIST_URL', `${_devBackend}/endpoints`)).origin}/media/${name}`;
+
 export const settings = {
   /** Endpoint-list service: answers the candidate API and socket hosts. */
   endpointListUrl: _read('VITE_ENDPOINT_LIST_URL', `${_devBackend}/endpoints`),
@@ -32,6 +42,29 @@ export const settings = {
   /** The Firebase Auth emulator, used when `firebaseLocal`. */
   authEmulatorUrl: _read('VITE_AUTH_EMULATOR_URL', 'http://127.0.0.1:9099'),
   appVersion: _read('VITE_APP_VERSION', '1.0.0'),
+  /** Map tiles ({z}/{x}/{y}); the map picker works without any. */
+  mapTileUrl: _read('VITE_MAP_TILE_URL', ''),
+  /** A Nominatim-style geocoding service; without one the local backend's gazetteer answers. */
+  geocoderUrl: _read('VITE_GEOCODER_URL', ''),
+  /** The hosts whose links open pages in the app, comma-separated. */
+  linkHosts: _read('VITE_LINK_HOSTS', 'kolvo.app,www.kolvo.app'),
+  /** The app's own link scheme (kolvo://...). */
+  appLinkScheme: _read('VITE_APP_LINK_SCHEME', 'kolvo'),
+  /** Shown where backend JSON names no picture; a plain grey square unless set. */
+  placeholderImageUrl: _read('VITE_PLACEHOLDER_IMAGE_URL', _greySquare),
+  /** OpenWeather key; without one the drawer's weather comes from a local stand-in. Never built in. */
+  weatherKey: _read('VITE_WEATHER_KEY', ''),
+  weatherIconHost: _read('VITE_WEATHER_ICON_HOST', 'https://openweathermap.org'),
+  /** Shown where a profile has no picture; "" uses the bundled person picture. */
+  defaultAvatarUrl: _read('VITE_DEFAULT_AVATAR_URL', ''),
+  /** The support team's number, international form; also its WhatsApp number. */
+  supportPhoneNumber: _read('VITE_SUPPORT_PHONE', '+923000000000'),
+  playStoreLink: _read('VITE_PLAY_STORE_LINK', 'https://play.google.com/store/apps/details?id=app.kolvo'),
+  appStoreLink: _read('VITE_APP_STORE_LINK', 'https://apps.apple.com/app/kolvo'),
+  applicationId: _read('VITE_APPLICATION_ID', 'app.kolvo'),
+  /** Placeholder picture and stock video of the sample data (skeleton rows, starting values). */
+  samplePictureUrl: _read('VITE_SAMPLE_PICTURE_URL', _sampleMedia('sample_1.png')),
+  sampleVideoUrl: _read('VITE_SAMPLE_VIDEO_URL', _sampleMedia('sample_reel_1.mp4')),
 } as const;
 
 export type Settings = typeof settings;

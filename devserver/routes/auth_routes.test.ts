@@ -207,20 +207,15 @@ describe('account endpoints', () => {
     expect((await call('POST', '/init', device, buyer)).body).toEqual({ session: null });
   });
 
-  it('the own SMS road accepts only the code it sent', async () => {
-    expect(
-      (await call('POST', '/auth/verify-custom-otp', { phoneNum: '923001112223', otp: '123456' })).header
-        .errorCode,
-    ).toBe(412);
-    await call('POST', '/auth/send-custom-otp', { phoneNum: '923001112223' });
-    expect(
-      (await call('POST', '/auth/verify-custom-otp', { phoneNum: '923001112223', otp: '000000' })).header
-        .error,
-    ).toBe(true);
-    expect(
-      (await call('POST', '/auth/verify-custom-otp', { phoneNum: '923001112223', otp: '123456' })).header
-        .error,
-    ).toBe(false);
+  it('the own SMS road checks codes only under a session, and the test route is off by default', async () => {
+    const number = { phoneNum: '923001112223' };
+    await call('POST', '/auth/send-custom-otp', number);
+    const code = server.accounts.otps.lastCode('923001112223');
+    expect(code).toMatch(/^\d{6}$/);
+    expect((await call('POST', '/auth/verify-custom-otp', { ...number, otp: code })).header.errorCode).toBe(
+      401,
+    );
+    expect((await call('GET', '/__test/last-otp?phone=923001112223')).header.errorCode).toBe(404);
   });
 
   it('a report must name something', async () => {

@@ -6,8 +6,13 @@ import type { Router } from '../router';
 import { requireProfile, requireSession, sessionBody } from './account_replies';
 
 const _genders = new Set(['male', 'female', 'other', 'not_defined']);
-/** The code of the own SMS road in the local backend: there is no SMS, so it is fixed and readable. */
-export const localOtpCode = '123456';
+
+const _otpRefusals = {
+  wrong: 'Wrong code',
+  expired: 'The code has expired',
+  none: 'No code was sent to this number',
+  exhausted: 'Too many wrong codes; ask for a new one',
+} as const;
 
 const _measurementBody = {
   _id: 'string',
@@ -25,7 +30,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     method: 'POST',
     path: '/auth/login',
     body: { uid: 'string', phoneNum: 'string', guest: 'boolean', token: 'string', fcm: 'string' },
-    handle({ res, body }) {
+    handle({ res, headers, body }) {
       const { uid, phoneNum, guest, token } = body as {
         uid: string;
         phoneNum: string;
@@ -42,6 +47,15 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
         digitsOf(check.claims.phoneNumber) !== digitsOf(phoneNum)
       ) {
         return fail(res, 401, 'Phone number does not match the ID token');
+      }
+      // Without a phone in the ID token, only the own SMS road can vouch for the number: the session
+      // that sends this login must have verified it.
+      if (
+        !guest &&
+        check.claims.phoneNumber === null &&
+        !accounts.otps.takeVerified(accounts.bearerOf(headers), digitsOf(phoneNum))
+      ) {
+        return fail(res, 401, 'Phone number was not verified by this session');
       }
       let account = guest ? accounts.byUid(uid) : accounts.byPhone(phoneNum);
       let userExists = true;
@@ -70,7 +84,8 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     handle({ res, body }) {
       const digits = digitsOf(String(body?.phoneNum));
       if (digits.length < 10) return fail(res, 400, 'Not a phone number');
-      accounts.otps.set(digits, localOtpCode);
+      // There is no SMS here: the code stays with the backend, where the test route can read it.
+      accounts.otps.issue(digits);
       ok(res, { sent: true });
     },
   });
@@ -79,12 +94,13 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     method: 'POST',
     path: '/auth/verify-custom-otp',
     body: { phoneNum: 'string', otp: 'string' },
-    handle({ res, body }) {
-      const digits = digitsOf(String(body?.phoneNum));
-      const code = accounts.otps.get(digits);
-      if (code === undefined || code !== body?.otp) return fail(res, 412, 'Wrong or expired code');
-      accounts.otps.delete(digits);
-      ok(res, { verified: true });
+    handle(ctx) {
+      if (!requireSession(state, ctx)) return;
+      const body = ctx.body as { phoneNum: string; otp: string };
+      const session = accounts.bearerOf(ctx.headers) ?? '';
+      const result = accounts.otps.check(digitsOf(body.phoneNum), body.otp, session);
+      if (result !== 'ok') return fail(ctx.res, 412, _otpRefusals[result]);
+      ok(ctx.res, { verified: true });
     },
   });
 

@@ -2,8 +2,13 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { recordContext, type ScreenContext } from '../../src/views/components/global_context';
 import { actions as accountActions } from './account_actions';
+import { actions as addressNotificationActions } from './address_notification_actions';
+import { actions as mainRoadActions } from './main_road_actions';
+import { actions as mediaActions } from './media_actions';
 import { actions as popupActions } from './popup_actions';
+import { actions as profileActions } from './profile_actions';
 import { actions as routeActions } from './route_actions';
+import { actions as signupActions } from './signup_actions';
 
 /** Lists the harness actions as buttons; the last action's result is shown for the tests to read. */
 export function HarnessPage() {
@@ -23,19 +28,21 @@ export function HarnessPage() {
     <IonPage>
       <IonContent>
         <h1>Harness</h1>
-        {[...routeActions, ...popupActions, ...accountActions].map((action) => (
-          <IonButton
-            key={action.label}
-            size="small"
-            onClick={async () => {
-              setResult('');
-              const value = await action.run(context.current);
-              setResult(JSON.stringify(value ?? null));
-            }}
-          >
-            {action.label}
-          </IonButton>
-        ))}
+        {[...routeActions, ...popupActions, ...accountActions, ...mainRoadActions, ...signupActions, ...mediaActions, ...addressNotificationActions, ...profileActions].map(
+          (action) => (
+            <IonButton
+              key={action.label}
+              size="small"
+              onClick={async () => {
+                setResult('');
+                const value = await action.run(context.current);
+                setResult(JSON.stringify(value ?? null));
+              }}
+            >
+              {action.label}
+            </IonButton>
+          ),
+        )}
         <output data-testid="harness-result">{result}</output>
       </IonContent>
     </IonPage>

@@ -1,3 +1,8 @@
+import { DeliveryType } from '../constants/enums';
+import { DeliveryProviderModel } from '../models/delivery_provider_model';
+import { isJsonObject } from '../network_layer/api_response';
+import { OrderService } from '../network_layer/order_service';
+import { profileTail, type ProfileRef } from '../network_layer/profile_query';
 import { ChangeNotifier } from './change_notifier';
 
 /** App-wide state holder of orders; its lists and operations grow with the order screens. */
@@ -7,6 +12,27 @@ export class OrderProvider extends ChangeNotifier {
 
   clearOrders(): void {
     this.allOrders = [];
+    this.notifyListeners();
+  }
+
+  /** Every delivery provider offered to the marketplace, and its default of each delivery type. */
+  deliveryProviders: DeliveryProviderModel[] = [];
+  defaultStandardProvider: DeliveryProviderModel | null = null;
+  defaultExpressProvider: DeliveryProviderModel | null = null;
+
+  /** GET /order/delivery-providers for the profile; an error reply keeps the list and defaults. */
+  async fetchDeliveryProviders(profile: ProfileRef): Promise<void> {
+    const response = await new OrderService().getDeliveryProviders(profileTail(profile));
+    if (!response || !isJsonObject(response.body)) return;
+    const body = response.body;
+    const providers = (Array.isArray(body.providers) ? body.providers : []).map((p) =>
+      DeliveryProviderModel.fromJson(p),
+    );
+    const pick = (id: unknown, type: DeliveryType) =>
+      providers.find((p) => p.type === type && p.id === id) ?? null;
+    this.deliveryProviders = providers;
+    this.defaultStandardProvider = pick(body.default_standard_provider, DeliveryType.standard);
+    this.defaultExpressProvider = pick(body.default_express_provider, DeliveryType.express);
     this.notifyListeners();
   }
 }

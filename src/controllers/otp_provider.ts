@@ -1,4 +1,12 @@
 import { ChangeNotifier } from './change_notifier';
 
-/** App-wide state holder; its lists and operations grow with the screens that use them. */
-export class OtpProvider extends ChangeNotifier {}
+/** Whether "Resend OTP" is enabled; app-wide, so a new code page carries on the running wait. */
+export class OtpProvider extends ChangeNotifier {
+  /** True at start: the first code page of a run may ask again at once. */
+  resendOtp = true;
+
+  setResendOtp(b: boolean): void {
+    this.resendOtp = b;
+    this.notifyListeners();
+  }
+}

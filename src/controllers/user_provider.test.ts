@@ -315,7 +315,7 @@ describe('a restored seller session', () => {
     expect(bodiesTo('/marketplace/update-rights')).toEqual([
       { marketplace_id: 'm-owned', mobile_no: '+923001112223', rights: 'admin', active: false },
     ]);
-    expect(users.selectedProfile.admins).toEqual([]);
+    expect(users.selectedProfile.admins?.map((a) => a.name)).toEqual(['Omar Seller', 'Zara Admin']);
   });
 
   it('follow and unfollow change the list only on success', async () => {

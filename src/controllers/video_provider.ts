@@ -1,4 +1,15 @@
 import { ChangeNotifier } from './change_notifier';
 
-/** App-wide state holder; its lists and operations grow with the screens that use them. */
-export class VideoProvider extends ChangeNotifier {}
+/** The feed videos' one mute flag; the players set their own volumes from it. */
+export class VideoProvider extends ChangeNotifier {
+  private _isMuted = false;
+
+  get isMuted(): boolean {
+    return this._isMuted;
+  }
+
+  set isMuted(value: boolean) {
+    this._isMuted = value;
+    this.notifyListeners();
+  }
+}

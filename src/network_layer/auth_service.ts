@@ -75,21 +75,38 @@ export class AuthService {
   }
 
   /**
+   * The reCAPTCHA that phone verification needs, drawn invisibly in `container`. Against the emulator
+   * app verification is switched off, so no challenge is loaded.
+   */
+  async phoneVerifier(container: HTMLElement): Promise<ApplicationVerifier & { clear(): void }> {
+    const { auth, sdk } = await _firebaseAuth();
+    if (auth.emulatorConfig) auth.settings.appVerificationDisabledForTesting = true;
+    return new sdk.RecaptchaVerifier(auth, container, { size: 'invisible' });
+  }
+
+  /**
    * Asks Firebase to send a code to the number; the callback gets the verification id. Yields "" when a
-   * code was sent, otherwise the error's first sentence. The browser cannot read the SMS itself, so
-   * `verifier` (the page's reCAPTCHA) is required and the code field is filled by the user.
+   * code was sent or the number was verified, otherwise the error's first sentence. The browser cannot
+   * read the SMS itself, so `verifier` (the page's reCAPTCHA) is required and the code field is filled by
+   * the user. Where the device verifies the number at once no id comes: `verified` gets the signed-in
+   * user instead, so the caller can finish the sign-in without a code.
    */
   async loginWithPhoneNumber(
     phoneNumber: string,
     codeSent: (verificationId: string) => void,
     verifier: ApplicationVerifier,
+    verified?: (user: AuthUser) => void,
   ): Promise<string> {
     let result = '';
     try {
       const { auth, sdk } = await _firebaseAuth();
       try {
         const verificationId = await new sdk.PhoneAuthProvider(auth).verifyPhoneNumber(phoneNumber, verifier);
-        codeSent(verificationId);
+        if (verificationId !== '') codeSent(verificationId);
+        else if (auth.currentUser?.phoneNumber === phoneNumber) {
+          myLogger.debug('verificationCompleted');
+          verified?.(auth.currentUser);
+        }
       } catch (error) {
         if (_authCode(error) === null) throw error;
         result = _errorText(error);

@@ -15,4 +15,9 @@ export class MarketPlaceService extends NetworkCall {
   async respondToInvite(body: RequestBody): Promise<ApiResponse | null> {
     return okOrNull(await this.post(body, '/marketplace/respond-to-invite'));
   }
+
+  /** `query` is the profile tail of the seller profile. */
+  async createMarketplace(query: string, body: RequestBody): Promise<ApiResponse | null> {
+    return okOrNull(await this.post(body, `/marketplace/create-marketplace${query}`));
+  }
 }

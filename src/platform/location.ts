@@ -5,8 +5,8 @@ export interface LocationSource {
   isServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
-  /** Rejects when the position cannot be read. */
-  getPosition(): Promise<{ lat: number; long: number }>;
+  /** Rejects when the position cannot be read; `accuracy` is in metres where the source knows it. */
+  getPosition(): Promise<{ lat: number; long: number; accuracy?: number }>;
 }
 
 function _position(timeoutMs: number): Promise<{ lat: number; long: number }> {
@@ -42,6 +42,45 @@ export function browserLocation({ timeoutMs = 10_000 } = {}): LocationSource {
       return state();
     },
     getPosition: () => _position(timeoutMs),
+  };
+}
+
+function _permission(state: string): LocationPermission {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'deniedForever';
+  return state === 'prompt' ? 'prompt' : 'denied';
+}
+
+/**
+ * Through @capacitor/geolocation: the system's location service on the phone, the browser's geolocation
+ * in a browser (where asking for the permission is the browser's own prompt, as in `browserLocation`).
+ */
+export function capacitorLocation({ timeoutMs = 10_000 } = {}): LocationSource {
+  // A plugin proxy answers `then`, so it must never be the value a promise settles with: hand out a holder.
+  const plugin = async () => ({ geo: (await import('@capacitor/geolocation')).Geolocation });
+  const web = browserLocation({ timeoutMs });
+  const native = async () => (await import('@capacitor/core')).Capacitor.isNativePlatform();
+  const position = async () => {
+    if (!(await native())) return web.getPosition();
+    const { geo } = await plugin();
+    const p = await geo.getCurrentPosition({ timeout: timeoutMs, maximumAge: 60_000 });
+    return { lat: p.coords.latitude, long: p.coords.longitude, accuracy: p.coords.accuracy };
+  };
+  return {
+    async isServiceEnabled() {
+      return (await native()) || web.isServiceEnabled();
+    },
+    async checkPermission() {
+      if (!(await native())) return web.checkPermission();
+      return _permission((await (await plugin()).geo.checkPermissions()).location);
+    },
+    async requestPermission() {
+      if (!(await native())) return web.requestPermission();
+      return _permission(
+        (await (await plugin()).geo.requestPermissions({ permissions: ['location'] })).location,
+      );
+    },
+    getPosition: position,
   };
 }
 

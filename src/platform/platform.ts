@@ -2,6 +2,7 @@ import { localAnalytics, type Analytics } from './analytics';
 import { capacitorAccelerometer, type Accelerometer } from './accelerometer';
 import { capacitorAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { capacitorBackButton, type BackButton } from './back_button';
+import { capacitorClipboard, type ClipboardAccess } from './clipboard';
 import { localAppUpdate, type AppUpdate } from './app_update';
 import { localCrashReporter, type CrashReporter } from './crash_reporter';
 import { browserFileSaver, type FileSaver } from './file_saver';
@@ -14,8 +15,17 @@ import { localPushBackground, type PushBackground } from './push_background';
 import { indexedDbSecureStore, type SecureStore } from './secure_store';
 import { capacitorDeviceDetails, type DeviceDetailsSource } from './device_details';
 import { capacitorLocalNotifications, type LocalNotifications } from './local_notifications';
-import { browserLocation, type LocationSource } from './location';
+import { capacitorLocation, type LocationSource } from './location';
+import { capacitorAppLinks, type AppLinks } from './app_links';
+import { gazetteerGeocoder, nominatimGeocoder, type Geocoder } from './geocoder';
+import { memoryLocalFiles, type LocalFiles } from './local_files';
 import { firebasePushMessaging, localPushMessaging, type PushMessaging } from './push_messaging';
+import { capacitorLauncher, type Launcher } from './launcher';
+import { deviceMediaPicker, type MediaPicker } from './media_picker';
+import { canvasVideoThumbnails, type VideoThumbnailMaker } from './video_thumbnail';
+import { FileCacheManager } from '../utils/file_cache_manager';
+import { localWeatherService, openWeatherService, type WeatherService } from './weather';
+import { visualViewportKeyboard, type KeyboardVisibility } from './keyboard';
 import { settings } from '../settings';
 
 /** Every platform service the app uses, swapped as a whole by start-up and by tests. */
@@ -36,8 +46,19 @@ export interface Platform {
   localNotifications: LocalNotifications;
   deviceDetails: DeviceDetailsSource;
   location: LocationSource;
+  geocoder: Geocoder;
+  appLinks: AppLinks;
   packageInfo: PackageInfoSource;
   backButton: BackButton;
+  keyboard: KeyboardVisibility;
+  localFiles: LocalFiles;
+  clipboard: ClipboardAccess;
+  launcher: Launcher;
+  mediaPicker: MediaPicker;
+  videoThumbnails: VideoThumbnailMaker;
+  /** Network media kept on the device; SQLite loads only with its first lookup. */
+  fileCache: FileCacheManager;
+  weather: WeatherService;
 }
 
 function _defaults(): Platform {
@@ -58,7 +79,12 @@ function _defaults(): Platform {
     pushMessaging: settings.firebaseLocal ? localPushMessaging() : firebasePushMessaging(),
     localNotifications: capacitorLocalNotifications(),
     deviceDetails: capacitorDeviceDetails(),
-    location: browserLocation(),
+    location: capacitorLocation(),
+    // Without a geocoding service the local backend (the endpoint list's server) answers from its gazetteer.
+    geocoder: settings.geocoderUrl
+      ? nominatimGeocoder(settings.geocoderUrl)
+      : gazetteerGeocoder(() => new URL(settings.endpointListUrl).origin),
+    appLinks: capacitorAppLinks(),
     packageInfo: staticPackageInfo({
       appName: 'Kolvo',
       packageName: 'app.kolvo',
@@ -66,6 +92,17 @@ function _defaults(): Platform {
       buildNumber: '1',
     }),
     backButton: capacitorBackButton,
+    keyboard: visualViewportKeyboard(),
+    localFiles: memoryLocalFiles(),
+    clipboard: capacitorClipboard,
+    launcher: capacitorLauncher(),
+    mediaPicker: deviceMediaPicker(),
+    videoThumbnails: canvasVideoThumbnails(),
+    fileCache: new FileCacheManager(),
+    // The key is a build setting; without it the drawer's weather is a local stand-in.
+    weather: settings.weatherKey
+      ? openWeatherService({ apiKey: settings.weatherKey, language: 'en' })
+      : localWeatherService(),
   };
 }
 

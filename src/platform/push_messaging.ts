@@ -20,6 +20,10 @@ export interface PushMessaging {
   onForegroundMessage(listener: (message: ForegroundMessage) => void): void;
   /** Opens the system settings page of the app (where notifications are switched on). */
   openAppSettings(): Promise<void>;
+  /** The message whose notification started the app; none when it was started otherwise. */
+  getInitialMessage(): Promise<ForegroundMessage | null>;
+  /** Calls the listener with each message whose system notification is opened while the app runs. */
+  onMessageOpened(listener: (message: ForegroundMessage) => void): void;
 }
 
 const _tokenKey = 'kolvo-local-push-token';
@@ -31,9 +35,18 @@ function _generatedToken(): string {
 
 /** Local stand-in; `deliver` plays a foreground message (tests, the harness). */
 export function localPushMessaging(
-  opts: { storage?: Pick<Storage, 'getItem' | 'setItem'> | null; permission?: PushPermission } = {},
-): PushMessaging & { deliver(message: ForegroundMessage): void; settingsOpened: number } {
+  opts: {
+    storage?: Pick<Storage, 'getItem' | 'setItem'> | null;
+    permission?: PushPermission;
+    initialMessage?: ForegroundMessage | null;
+  } = {},
+): PushMessaging & {
+  deliver(message: ForegroundMessage): void;
+  open(message: ForegroundMessage): void;
+  settingsOpened: number;
+} {
   const listeners: ((message: ForegroundMessage) => void)[] = [];
+  const openedListeners: ((message: ForegroundMessage) => void)[] = [];
   const storage = opts.storage === undefined ? (globalThis.localStorage ?? null) : opts.storage;
   let token: string | null = null;
   const self = {
@@ -56,8 +69,18 @@ export function localPushMessaging(
     async openAppSettings() {
       self.settingsOpened += 1;
     },
+    async getInitialMessage() {
+      return opts.initialMessage ?? null;
+    },
+    onMessageOpened(listener: (message: ForegroundMessage) => void) {
+      openedListeners.push(listener);
+    },
     deliver(message: ForegroundMessage) {
       for (const listener of listeners) listener(message);
+    },
+    /** Plays the user opening a message's system notification. */
+    open(message: ForegroundMessage) {
+      for (const listener of openedListeners) listener(message);
     },
   };
   return self;
@@ -89,6 +112,20 @@ export function firebasePushMessaging(opts: { vapidKey?: string } = {}): PushMes
     },
     async openAppSettings() {
       // A browser has no settings page for one site that script may open.
+    },
+    async getInitialMessage() {
+      // A browser opens the page of a clicked notification itself; no message comes with the start.
+      return null;
+    },
+    onMessageOpened(listener) {
+      // The messaging service worker tells the page when one of its notifications was clicked.
+      if (typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+      navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+        const data = event.data as
+          { isFirebaseMessaging?: boolean; messageType?: string; data?: Record<string, string> } | undefined;
+        if (!data?.isFirebaseMessaging || data.messageType !== 'notification-clicked') return;
+        listener({ data: data.data ?? {}, notification: null });
+      });
     },
   };
 }

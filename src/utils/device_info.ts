@@ -99,6 +99,7 @@ export class MyDeviceInfo {
       .requestNotificationPermission()
       .catch((e: unknown) => myLogger.error('Permission request failed', e));
     services.firebaseInit(context);
+    void services.setupInteractMessage(context);
     deviceState.fcmToken = await services.getDeviceToken();
   }
 

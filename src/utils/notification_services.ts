@@ -3,6 +3,7 @@ import type { ForegroundMessage, PushMessaging } from '../platform/push_messagin
 import type { LocalNotifications } from '../platform/local_notifications';
 import type { ScreenContext } from '../views/components/global_context';
 import { myLogger } from './logger';
+import { handleNavigationsNotifications, routePushMessage } from './notification_routing';
 
 /** The one channel of foreground messages. */
 export const pushChannel = {
@@ -12,8 +13,8 @@ export const pushChannel = {
 };
 
 /**
- * Push set-up: the permission, the device token and the display of messages that arrive while the app is
- * in the foreground. Opening a message (the routing table) lands with the notification list.
+ * Push set-up: the permission, the device token, the display of messages that arrive while the app is in
+ * the foreground, and the routing of opened messages (the same table the notification list uses).
  */
 export class NotificationServices {
   constructor(
@@ -56,6 +57,25 @@ export class NotificationServices {
     });
   }
 
+  /** Routes the message that started the app, then every message opened from the background. */
+  async setupInteractMessage(context: ScreenContext | null): Promise<void> {
+    const route = (message: ForegroundMessage) => {
+      if (context?.mounted) notificationTapped.handler?.(message, context);
+    };
+    try {
+      const initial = await this.messaging.getInitialMessage();
+      if (initial) route(initial);
+    } catch (error) {
+      myLogger.error('Could not read the message that started the app', error);
+    }
+    this.messaging.onMessageOpened(route);
+  }
+
+  /** Opens the page of one routing key and id (the notification cards route through here too). */
+  handleNavigationsNotifications(type: string, id: string, context: ScreenContext): boolean {
+    return handleNavigationsNotifications(type, id, context);
+  }
+
   /** On the next turn of the event loop, as id 0: a new message replaces the one shown before. */
   async showNotification(message: ForegroundMessage): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -70,7 +90,7 @@ export class NotificationServices {
   }
 }
 
-/** Where a tapped message goes; the notification list sets it with its routing table. */
+/** Where a tapped or opened message goes: the routing table, unless a test puts another handler here. */
 export const notificationTapped: {
   handler: ((message: ForegroundMessage, context: ScreenContext) => void) | null;
-} = { handler: null };
+} = { handler: (message, context) => void routePushMessage(message.data, context) };

@@ -8,15 +8,14 @@ import {
 import type { Gender, KolvoTools, OrderStatus, PaymentMethod } from '../../constants/enums';
 import { platform } from '../../platform/platform';
 import { myLogger } from '../../utils/logger';
+import type { AddressModel } from '../../models/address_model';
 import type { ScreenContext } from '../components/global_context';
 import { showComingSoonPopup } from './coming_soon_popup';
 import { pageNavigator, type PageRoute } from './navigator';
 
 // Each flow's pages load when first opened, so the start bundle carries none of them.
-const _homepageFlow = () => import('../pages/homepage_flow/placeholder_pages');
-const _loginFlow = () => import('../pages/login_flow/placeholder_pages');
-const _notificationFlow = () => import('../pages/notification_flow/placeholder_pages');
-const _profilePageFlow = () => import('../pages/profile_page_flow/placeholder_pages');
+const _signUpScreen = () => import('../pages/login_flow/sign_up_screen');
+const _otpScreen = () => import('../pages/login_flow/otp_screen');
 const _searchFlow = () => import('../pages/search_flow/placeholder_pages');
 const _productFlow = () => import('../pages/product_flow/placeholder_pages');
 const _marketplace = () => import('../pages/marketplace/placeholder_pages');
@@ -39,18 +38,22 @@ function _lazy<M extends Record<K, _AnyComponent>, K extends keyof M & string>(
 }
 
 const _pages = {
-  MainPage: _lazy(_homepageFlow, 'MainPage'),
-  GalleryPhotoViewWrapper: _lazy(_homepageFlow, 'GalleryPhotoViewWrapper'),
-  SignUpScreen: _lazy(_loginFlow, 'SignUpScreen'),
-  OTPScreen: _lazy(_loginFlow, 'OTPScreen'),
-  ProfileInfoScreen: _lazy(_loginFlow, 'ProfileInfoScreen'),
-  MyInterests: _lazy(_loginFlow, 'MyInterests'),
-  Notifications: _lazy(_notificationFlow, 'Notifications'),
-  SavedAddress: _lazy(_profilePageFlow, 'SavedAddress'),
-  ViewEditAddress: _lazy(_profilePageFlow, 'ViewEditAddress'),
-  EditProfile: _lazy(_profilePageFlow, 'EditProfile'),
-  FoundingTeam: _lazy(_profilePageFlow, 'FoundingTeam'),
-  MainProfilePage: _lazy(_profilePageFlow, 'MainProfilePage'),
+  MainPage: _lazy(() => import('../pages/homepage_flow/main_page'), 'MainPage'),
+  GalleryPhotoViewWrapper: _lazy(
+    () => import('../components/gallery_photo_view_wrapper'),
+    'GalleryPhotoViewWrapper',
+  ),
+  SignUpScreen: _lazy(_signUpScreen, 'SignUpScreen'),
+  OTPScreen: _lazy(_otpScreen, 'OTPScreen'),
+  ProfileInfoScreen: _lazy(() => import('../pages/login_flow/profile_info_screen'), 'ProfileInfoScreen'),
+  MyInterests: _lazy(() => import('../pages/login_flow/my_interests'), 'MyInterests'),
+  Notifications: _lazy(() => import('../pages/notification_flow/notifications'), 'Notifications'),
+  SavedAddress: _lazy(() => import('../pages/profile_page_flow/saved_address'), 'SavedAddress'),
+  // The editor carries the map, so its chunk is the one that loads the map library.
+  ViewEditAddress: _lazy(() => import('../pages/profile_page_flow/view_edit_address'), 'ViewEditAddress'),
+  EditProfile: _lazy(() => import('../pages/profile_page_flow/edit_profile'), 'EditProfile'),
+  FoundingTeam: _lazy(() => import('../pages/profile_page_flow/founding_team'), 'FoundingTeam'),
+  MainProfilePage: _lazy(() => import('../pages/profile_page_flow/main_profile_page'), 'MainProfilePage'),
   SearchPostsPage: _lazy(_searchFlow, 'SearchPostsPage'),
   ProductDetails: _lazy(_productFlow, 'ProductDetails'),
   BuyerMarketPlace: _lazy(_marketplace, 'BuyerMarketPlace'),
@@ -179,7 +182,7 @@ export class MyRoutes {
   }
 
   /** `address` is none for a new address. */
-  static editAddress(context: ScreenContext, address?: unknown): Promise<unknown> {
+  static editAddress(context: ScreenContext, address?: AddressModel | null): Promise<unknown> {
     return MyRoutes._open(context, 'ViewEditAddress', { address });
   }
 

@@ -1,45 +1,32 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { moonOutline, sunnyOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
-import { AppThemeProvider } from '../../../controllers/app_theme_provider';
-import { useWatch } from '../../../controllers/registry';
-import { recordContext } from '../../components/global_context';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { KolvoLogo } from '../../components/kolvo_logo';
+import { useOwnContext } from '../../components/own_context';
+import { useFirstPageBack } from '../../routes/back_guard';
+import { AutoLoginFunctionality } from './auto_login_functionality';
 
-/** The first page of every run: the app's name, centred. */
+const _handOverMs = 50;
+
+/** The first page of every run: the logo, then the automatic sign-in in its place. */
 export function SplashScreen() {
-  const theme = useWatch(AppThemeProvider);
+  useOwnContext('SplashScreen');
+  const [handedOver, setHandedOver] = useState(false);
+  useFirstPageBack(() => {});
 
   useEffect(() => {
-    const context = { name: 'SplashScreen', mounted: true };
-    recordContext(context);
-    return () => {
-      context.mounted = false;
-    };
-  });
+    // Not cancelled: nothing else replaces the splash, so it is always still there when this fires.
+    setTimeout(() => setHandedOver(true), _handOverMs);
+  }, []);
 
-  const light = theme.themeMode === 'light';
+  // Replaced, not covered: the sign-in takes the splash's place as the first page.
+  if (handedOver) return <AutoLoginFunctionality />;
   return (
-    <IonPage>
+    <IonPage data-page="SplashScreen">
       <IonContent>
-        <div
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <h1 style={{ margin: 0, color: 'var(--kolvo-text)' }}>Kolvo E-comm</h1>
-          {/* The drawer's light/dark switch, here until the drawer exists. */}
-          <IonButton
-            fill="clear"
-            aria-label={light ? 'Dark Mode' : 'Light Mode'}
-            onClick={() => void theme.invertTheme()}
-            style={{ color: 'var(--kolvo-icon)' }}
-          >
-            <IonIcon slot="icon-only" icon={light ? moonOutline : sunnyOutline} />
-          </IonButton>
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ height: '30vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <KolvoLogo size={{ width: 131, height: 61 }} />
+          </div>
         </div>
       </IonContent>
     </IonPage>

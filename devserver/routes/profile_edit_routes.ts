@@ -1,0 +1,98 @@
+import type { DevState } from '../dev_state';
+import { fail, ok } from '../envelope';
+import type { Router } from '../router';
+import { requireProfile, requireSession } from './account_replies';
+
+/* Editing a marketplace: its delivery providers and the create-or-update call. */
+
+const _providers = [
+  { id: 'dp-leopards', name: 'Leopards Courier', logo: '', rates: 250, type: 'standard' },
+  { id: 'dp-tcs', name: 'TCS', logo: '', rates: 300, type: 'standard' },
+  { id: 'dp-swift', name: 'Swift Express', logo: '', rates: 550, type: 'express' },
+];
+
+function _known(id: unknown, type: string): boolean {
+  return id === null || _providers.some((p) => p.id === id && p.type === type);
+}
+
+export function registerProfileEditRoutes(router: Router, state: DevState): void {
+  // The defaults each marketplace chose, per server; the owned sample starts with two.
+  const _defaults = new Map<string, { standard: string | null; express: string | null }>([
+    ['m-owned', { standard: 'dp-tcs', express: 'dp-swift' }],
+  ]);
+
+  router.add({
+    method: 'GET',
+    path: '/order/delivery-providers',
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account || !requireProfile(account, ctx)) return;
+      if (ctx.query.recipient !== 'seller')
+        return fail(ctx.res, 400, 'Only a marketplace has delivery providers');
+      const chosen = _defaults.get(ctx.query.recipient_id) ?? { standard: null, express: null };
+      ok(ctx.res, {
+        providers: _providers,
+        default_standard_provider: chosen.standard,
+        default_express_provider: chosen.express,
+      });
+    },
+  });
+
+  router.add({
+    method: 'POST',
+    path: '/marketplace/create-marketplace',
+    body: {
+      name: 'string',
+      description: 'string',
+      logo: 'string',
+      active: 'boolean',
+      standard_provider: ['string', 'null'],
+      express_provider: ['string', 'null'],
+    },
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account || !requireProfile(account, ctx)) return;
+      const b = ctx.body as {
+        name: string;
+        description: string;
+        logo: string;
+        standard_provider: string | null;
+        express_provider: string | null;
+      };
+      const shop = account.profiles.find((p) => p.id === ctx.query.recipient_id);
+      if (!shop || shop.type !== 'seller') return fail(ctx.res, 400, 'Not a seller profile');
+      if (shop.role !== 'super_admin') return fail(ctx.res, 403, 'Only the owner edits the marketplace');
+      if (b.name.trim() === '' || b.description.trim() === '')
+        return fail(ctx.res, 400, 'Name and description are required');
+      if (!_known(b.standard_provider, 'standard') || !_known(b.express_provider, 'express'))
+        return fail(ctx.res, 400, 'Unknown delivery provider');
+      // As a real backend would: what is sent is stored, an empty logo included.
+      Object.assign(shop, { name: b.name, description: b.description, avatar: b.logo });
+      _defaults.set(String(shop.id), { standard: b.standard_provider, express: b.express_provider });
+      ok(ctx.res, { marketplace: { _id: shop.id, name: b.name }, profiles: account.profiles });
+    },
+  });
+}
+
+let _copies = 0;
+
+/**
+ * Test route: a private copy of a sample account with its own session, so a browser test may rename
+ * or delete it while other tests use the sample.
+ */
+export function registerProfileTestRoutes(router: Router, state: DevState): void {
+  router.add({
+    method: 'POST',
+    path: '/__test/account-copy',
+    body: { key: 'string' },
+    handle({ res, body }) {
+      const key = (body as { key: string }).key;
+      if (key !== 'buyer' && key !== 'seller') return fail(res, 400, `No sample account ${key}`);
+      const sample = state.accounts.sample(key);
+      _copies += 1;
+      const copy = { ...structuredClone(sample), key: `${key}-copy-${_copies}`, device: null };
+      state.accounts.accounts.push(copy);
+      ok(res, { accessToken: state.accounts.newSession(copy) });
+    },
+  });
+}

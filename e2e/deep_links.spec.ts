@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const product = '65f1a2b3c4d5e6f708192a3b';
+
+/**
+ * Opens the app with a link as the page's own address: the harness build answers for the link's path,
+ * as a web build serving its own links would. Then two main pages start, one after the other, and the
+ * route stack tells what they opened.
+ */
+async function launchWith(page: Page, path: string): Promise<string[]> {
+  await page.route(
+    (url) => url.pathname === new URL(path, 'http://x').pathname,
+    async (route) => {
+      const harness = await route.fetch({
+        url: new URL('/e2e/harness/index.html', route.request().url()).href,
+      });
+      await route.fulfill({ response: harness });
+    },
+  );
+  await page.goto(path);
+  await page.getByRole('heading', { name: 'Harness' }).waitFor();
+  await page.getByRole('button', { name: 'Start links as two main pages', exact: true }).tap();
+  await expect(page.getByTestId('harness-result')).not.toBeEmpty();
+  return JSON.parse((await page.getByTestId('harness-result').textContent()) ?? '[]') as string[];
+}
+
+test('a product link with a query opens that product once', async ({ page }) => {
+  const stack = await launchWith(page, `/products/red-shoes/${product}-2?ref=share`);
+  expect(stack.filter((n) => n === 'ProductDetails')).toHaveLength(1);
+  await expect(page.locator('[data-route="ProductDetails"]').getByText(`"${product}"`)).toBeVisible();
+});
+
+test('a tools link opens the named tool once', async ({ page }) => {
+  const stack = await launchWith(page, '/app/kolvo-tools?tool=QUILO');
+  expect(stack.filter((n) => n === 'QuiloStartPage')).toHaveLength(1);
+  await expect(page.locator('[data-route="QuiloStartPage"]')).toBeVisible();
+});
+
+test('a livestream link joins that room once', async ({ page }) => {
+  // Joining needs LivestreamProvider.connect, which the livestream work brings.
+  test.fixme(true, 'LivestreamProvider has no connect yet');
+  const joins: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/livestream/join') joins.push(r.url());
+  });
+  await launchWith(page, '/app/livestream/join?room_id=room-1');
+  await expect.poll(() => joins.length).toBe(1);
+  expect(new URL(joins[0]).searchParams.get('room_id')).toBe('room-1');
+});
+
+test('a link with a malformed id opens nothing', async ({ page }) => {
+  const stack = await launchWith(page, '/marketplace?marketplaceId=..%2F..%2Fadmin');
+  expect(stack).toEqual(['/']);
+});

@@ -1,0 +1,58 @@
+import { EndpointProvider } from '../../src/controllers/endpoint_provider';
+import { LinkingProvider } from '../../src/controllers/linking_provider';
+import { appRegistry } from '../../src/controllers/my_providers';
+import { NotificationProvider } from '../../src/controllers/notification_provider';
+import { UserProvider } from '../../src/controllers/user_provider';
+import { platform } from '../../src/platform/platform';
+import { settings } from '../../src/settings';
+import { MyRoutes } from '../../src/views/routes/my_routes';
+import type { HarnessAction } from './harness_action';
+
+/** Signs in with a fresh session of a sample account, so tests side by side never share its lists. */
+async function _freshSession(key: 'buyer' | 'seller') {
+  const backend = new URL(settings.endpointListUrl).origin;
+  const reply = await fetch(`${backend}/__test/sample-session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ key }),
+  });
+  const { body } = (await reply.json()) as { body: { accessToken: string } };
+  await platform.secureStore.set('accessToken', body.accessToken);
+  await EndpointProvider.getServer();
+  await appRegistry().read(UserProvider).registerDevice();
+  return { profile: appRegistry().read(UserProvider).selectedProfile.type.name };
+}
+
+/** Addresses, notifications and links: sign-in as a sample account and the pages a main page opens. */
+export const actions: HarnessAction[] = [
+  { label: 'Sign in as a fresh buyer', run: () => _freshSession('buyer') },
+  { label: 'Sign in as a fresh seller', run: () => _freshSession('seller') },
+  {
+    label: 'Open saved addresses',
+    run(context) {
+      void MyRoutes.myAddresses(context);
+      return null;
+    },
+  },
+  {
+    label: 'Open notifications',
+    run(context) {
+      void MyRoutes.myNotifications(context);
+      return null;
+    },
+  },
+  {
+    label: 'Show unread count',
+    run: () => appRegistry().read(NotificationProvider).unreadCount,
+  },
+  {
+    // What every main page does when it mounts: here two main pages, one after the other.
+    label: 'Start links as two main pages',
+    async run(context) {
+      const linking = appRegistry().read(LinkingProvider);
+      await linking.handleLaunchAndSubscribe(context);
+      await linking.handleLaunchAndSubscribe({ name: 'second main page', mounted: true });
+      return MyRoutes.routeStack;
+    },
+  },
+];

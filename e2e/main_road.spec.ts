@@ -1,0 +1,223 @@
+import { expect, test, type Page } from '@playwright/test';
+import { collectConsoleErrors } from './helpers';
+
+const buyerTabs = ['Feed', 'Search', 'Watch', 'Categories', 'Orders'];
+const sellerTabs = ['Feed', 'Search', 'Marketplace', 'Go-Live', 'Orders'];
+
+/** Records every page marker that appears, in order, from the first script of the document on. */
+async function recordPages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __pagesSeen: string[] }).__pagesSeen = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-page]')) {
+        const name = el.getAttribute('data-page') ?? '';
+        if (seen.at(-1) !== name && !seen.includes(name)) seen.push(name);
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+const pagesSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pagesSeen: string[] }).__pagesSeen);
+
+const mainPage = (page: Page) => page.locator('[data-page="MainPage"]');
+const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Main tabs' });
+const appBar = (page: Page) => page.getByTestId('my-app-bar');
+
+async function tabNames(page: Page): Promise<string[]> {
+  await tabBar(page).waitFor();
+  return tabBar(page)
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''));
+}
+
+async function expectSelected(page: Page, label: string): Promise<void> {
+  await expect(tabBar(page).getByRole('tab', { name: label, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+}
+
+/** Starts as a sample account: its session token goes into the protected store before the app opens. */
+async function startAs(page: Page, who: 'buyer' | 'seller'): Promise<void> {
+  await page.goto('/e2e/harness/index.html');
+  const result = page.getByTestId('harness-result');
+  await page.getByRole('button', { name: `Store ${who} session`, exact: true }).tap();
+  await expect(result).toHaveText('true');
+  await page.goto('/');
+  await mainPage(page).waitFor();
+}
+
+test.describe('a first start', () => {
+  test('shows the splash, then the main page as a guest on the feed with the buyer tabs', async ({
+    page,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    await recordPages(page);
+    await page.goto('/');
+    await mainPage(page).waitFor();
+
+    expect(await pagesSeen(page)).toEqual(['SplashScreen', 'AutoLoginFunctionality', 'MainPage']);
+    // The main page took the splash's place: it is the only page of the stack.
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    expect(await tabNames(page)).toEqual(buyerTabs);
+    await expectSelected(page, 'Feed');
+    await expect(appBar(page)).toBeVisible();
+    await expect(appBar(page).getByRole('button', { name: 'Cart' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ovrin' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a reload restores the guest session without asking the endpoint list again', async ({ page }) => {
+    await page.goto('/');
+    await mainPage(page).waitFor();
+    await expectSelected(page, 'Feed');
+
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'OPTIONS') return;
+      asked.push(`${request.method()} ${new URL(request.url()).pathname}`);
+    });
+    await page.reload();
+    await mainPage(page).waitFor();
+
+    // A restored guest opens on the reels tab.
+    await expectSelected(page, 'Watch');
+    expect(asked).toContain('POST /init');
+    expect(asked).not.toContain('GET /endpoints');
+    expect(asked).not.toContain('POST /auth/login');
+  });
+
+  test('with the endpoint list down, shows the failure and its error, and back does nothing', async ({
+    page,
+  }) => {
+    await page.route('**/endpoints?**', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+
+    const failure = page.getByRole('alert');
+    await expect(failure).toContainText('An error occurred. Please try again later.');
+    await expect(failure).toContainText('TypeError: Failed to fetch');
+    await page.goBack();
+    await expect(failure).toContainText('An error occurred. Please try again later.');
+    await expect(mainPage(page)).toHaveCount(0);
+  });
+});
+
+test.describe('a restored session', () => {
+  test('of a buyer opens on Watch, without the app bar', async ({ page }) => {
+    await startAs(page, 'buyer');
+    expect(await tabNames(page)).toEqual(buyerTabs);
+    await expectSelected(page, 'Watch');
+    await expect(appBar(page)).toHaveCount(0);
+    // The cart badge shows the restored cart at once.
+    await tabBar(page).getByRole('tab', { name: 'Feed' }).tap();
+    await expect(appBar(page).getByLabel('2 in cart')).toBeVisible();
+  });
+
+  test('of a seller opens on the feed with the seller tabs and no cart button', async ({ page }) => {
+    await startAs(page, 'seller');
+    expect(await tabNames(page)).toEqual(sellerTabs);
+    await expectSelected(page, 'Feed');
+    await expect(appBar(page)).toBeVisible();
+    await expect(appBar(page).getByRole('button', { name: 'Cart' })).toHaveCount(0);
+  });
+});
+
+test.describe('the app bar per tab', () => {
+  const cases = [
+    { who: 'guest', tab: 'Search', bar: false },
+    { who: 'guest', tab: 'Watch', bar: false },
+    { who: 'guest', tab: 'Categories', bar: true },
+    { who: 'guest', tab: 'Orders', bar: true },
+    { who: 'seller', tab: 'Search', bar: false },
+    { who: 'seller', tab: 'Marketplace', bar: true },
+    { who: 'seller', tab: 'Go-Live', bar: true },
+  ] as const;
+  for (const { who, tab, bar } of cases) {
+    test(`${who} on ${tab}: ${bar ? 'shown' : 'absent'}`, async ({ page }) => {
+      if (who === 'seller') await startAs(page, 'seller');
+      else {
+        await page.goto('/');
+        await mainPage(page).waitFor();
+      }
+      await tabBar(page).getByRole('tab', { name: tab, exact: true }).tap();
+      await expectSelected(page, tab);
+      await expect(appBar(page)).toHaveCount(bar ? 1 : 0);
+    });
+  }
+});
+
+test.describe('on the main page as a guest', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await mainPage(page).waitFor();
+  });
+
+  test('a swipe in the tab view changes the tab', async ({ page }) => {
+    const view = page.getByTestId('tab-view');
+    await view.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+    await expectSelected(page, 'Search');
+    await expect(appBar(page)).toHaveCount(0);
+  });
+
+  test('back on another tab shows the feed, and back on the feed keeps the main page', async ({ page }) => {
+    await tabBar(page).getByRole('tab', { name: 'Categories' }).tap();
+    await expectSelected(page, 'Categories');
+    await page.goBack();
+    await expectSelected(page, 'Feed');
+    await page.goBack();
+    await expectSelected(page, 'Feed');
+    await expect(mainPage(page)).toBeVisible();
+  });
+
+  test('the tools and the bell ask a guest to sign up; the cart opens', async ({ page }) => {
+    const prompt = page.locator('ion-modal.kolvo-sheet');
+    for (const button of ['Tools', 'Notifications']) {
+      await appBar(page).getByRole('button', { name: button }).tap();
+      await expect(prompt.getByText('Guest User', { exact: true })).toBeVisible();
+      await expect(
+        prompt.getByText('This feature requires login. Please sign in to access this functionality.'),
+      ).toBeVisible();
+      // Going back closes the prompt, not the main page.
+      await page.goBack();
+      await expect(prompt).toHaveCount(0);
+      await expect(mainPage(page)).toBeVisible();
+    }
+    await appBar(page).getByRole('button', { name: 'Cart' }).tap();
+    await expect(page.locator('[data-route="CartScreen"]')).toBeVisible();
+  });
+
+  test('the mascot shows on the feed only, and a tap opens the assistant', async ({ page }) => {
+    const mascot = page.getByRole('button', { name: 'Ovrin' });
+    await tabBar(page).getByRole('tab', { name: 'Orders' }).tap();
+    await expect(mascot).toHaveCount(0);
+    await tabBar(page).getByRole('tab', { name: 'Feed' }).tap();
+    await mascot.tap();
+    await expect(page.locator('[data-route="OvrinStartScreen"]')).toBeVisible();
+  });
+
+  test('the mascot dropped on the dismiss target is gone on every tab', async ({ page }) => {
+    const mascot = page.getByRole('button', { name: 'Ovrin' });
+    const box = (await mascot.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(206, 600, { steps: 5 });
+    await page.mouse.move(206, 892 - 55, { steps: 5 });
+    await page.mouse.up();
+    await expect(mascot).toHaveCount(0);
+    await tabBar(page).getByRole('tab', { name: 'Orders' }).tap();
+    await tabBar(page).getByRole('tab', { name: 'Feed' }).tap();
+    await expect(mascot).toHaveCount(0);
+  });
+
+  test('the mascot dropped elsewhere moves to the nearer side', async ({ page }) => {
+    const mascot = page.getByRole('button', { name: 'Ovrin' });
+    const box = (await mascot.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(120, 400, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(async () => (await mascot.boundingBox())?.x).toBe(8);
+  });
+});

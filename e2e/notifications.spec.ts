@@ -1,0 +1,76 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { collectConsoleErrors } from './helpers';
+
+const result = (page: Page) => page.getByTestId('harness-result');
+
+async function openNotifications(page: Page): Promise<Locator> {
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('heading', { name: 'Harness' }).waitFor();
+  await page.getByRole('button', { name: 'Sign in as a fresh buyer', exact: true }).tap();
+  await expect(result(page)).toContainText('buyer');
+  await page.getByRole('button', { name: 'Open notifications', exact: true }).tap();
+  const list = page.locator('[data-route="Notifications"]');
+  await expect(list.getByRole('heading', { name: 'Notifications', exact: true })).toBeVisible();
+  return list;
+}
+
+async function fingerSwipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to swipe');
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(box.x + 20 + (dx * step) / 10, box.y + box.height / 2);
+  await page.mouse.up();
+}
+
+test('the list by date with its badge; a tap opens its page and reads it; mark all as read', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  const list = await openNotifications(page);
+  await expect(list.getByRole('heading', { name: 'Today' })).toBeVisible();
+  await expect(list.getByRole('heading', { name: 'Yesterday' })).toBeVisible();
+  const badge = list.getByLabel('Unread notifications');
+  await expect(badge).toHaveText(/^[1-9]\d*$/);
+
+  // Paging at the end of the list brings the older pages.
+  await list
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await expect(list.getByRole('heading', { name: 'This week' })).toBeVisible();
+  await list
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await expect(list.getByRole('heading', { name: 'Older' })).toBeVisible();
+  await expect(list.getByRole('progressbar', { name: 'Loading more' })).toHaveCount(0);
+  const unread = Number(await badge.textContent());
+
+  const order = list.getByRole('article', { name: 'Your order is on its way' });
+  await expect(order).toHaveAttribute('data-read', 'false');
+  await order.getByRole('button').first().tap();
+  const orderPage = page.locator('[data-route="OrderDetailsPage"]');
+  await expect(orderPage.getByText('"o-1001"')).toBeVisible();
+  await orderPage.getByRole('button', { name: 'Back' }).tap();
+  await expect(order).toHaveAttribute('data-read', 'true');
+  await expect(badge).toHaveText(String(unread - 1));
+
+  await list.getByRole('button', { name: 'Mark all as read' }).tap();
+  await expect(badge).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a swipe from the start edge dismisses a card and a chip filters the list', async ({ page }) => {
+  const list = await openNotifications(page);
+  const card = list.getByRole('article', { name: 'Refund request updated' });
+  await expect(card).toBeVisible();
+  await fingerSwipe(page, card, -200);
+  await expect(card).toBeVisible();
+  await fingerSwipe(page, card, 300);
+  await expect(card).toHaveCount(0);
+
+  await list.getByRole('radio', { name: 'Live' }).tap();
+  await expect(list.getByRole('radio', { name: 'Live' })).toHaveAttribute('aria-checked', 'true');
+  await expect(list.getByRole('article')).toHaveCount(2);
+  await expect(list.getByRole('article', { name: 'Live now' })).toBeVisible();
+});

@@ -1,0 +1,195 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+// Phone sign-in from the guest prompt's "Signup": the backend's own road for +92 numbers, Firebase's
+// (the Auth emulator) for the rest.
+const backend = `http://localhost:${process.env.E2E_BACKEND_PORT ?? 4310}`;
+const emulator = `http://127.0.0.1:${process.env.E2E_AUTH_PORT ?? 9399}`;
+
+function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true });
+}
+
+function sheets(page: Page): Locator {
+  return page.locator('ion-modal.kolvo-sheet');
+}
+
+async function tapHarness(page: Page, label: string): Promise<void> {
+  const result = page.getByTestId('harness-result');
+  await button(page, label).tap();
+  await expect(result).not.toBeEmpty();
+}
+
+/** The harness, optionally with a guest session open as the automatic sign-in leaves it, then "Signup". */
+async function openSignUp(page: Page, { guest = true } = {}): Promise<Locator> {
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('heading', { name: 'Harness' }).waitFor();
+  if (guest) await tapHarness(page, 'Guest sign-in');
+  await button(page, '426').tap();
+  await sheets(page).getByRole('button', { name: 'Signup' }).tap();
+  const signUp = page.locator('[data-route="SignUpScreen"]');
+  await expect(signUp.getByText('Continue with phone')).toBeVisible();
+  // The prompt stays open under the page, as it does for any page opened from it.
+  return signUp;
+}
+
+/** A number no other test uses, as national digits. */
+function freshDigits(prefix: string): string {
+  return prefix + String(Date.now() % 10_000_000).padStart(7, '0');
+}
+
+async function ownCode(request: APIRequestContext, number: string): Promise<string> {
+  const reply = await request.get(`${backend}/__test/last-otp?phone=${encodeURIComponent(number)}`);
+  const { body } = (await reply.json()) as { body: { otp: string } };
+  return body.otp;
+}
+
+async function emulatorCode(request: APIRequestContext, number: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const reply = await request.get(`${emulator}/emulator/v1/projects/demo-kolvo/verificationCodes`);
+      const { verificationCodes } = (await reply.json()) as {
+        verificationCodes: { phoneNumber: string; code: string }[];
+      };
+      code = verificationCodes.filter((c) => c.phoneNumber === number).at(-1)?.code ?? '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}
+
+/** Closes the newest message sheet. */
+async function closeSheet(page: Page): Promise<void> {
+  const sheet = sheets(page).last();
+  await expect(sheet.getByRole('button', { name: 'Got it!' })).toBeVisible();
+  // Ionic takes no tap on a sheet still sliding in.
+  await page.waitForTimeout(400);
+  await sheet.getByRole('button', { name: 'Got it!' }).tap();
+  await expect(page.getByRole('button', { name: 'Got it!' })).toHaveCount(0);
+}
+
+test('a +92 number gets the backend\'s code; a wrong code shows "Invalid OTP", the right one leads a new user on', async ({
+  page,
+  request,
+}) => {
+  const signUp = await openSignUp(page);
+  const digits = freshDigits('300');
+  const number = `+92${digits}`;
+  await signUp.getByLabel('Phone Number').fill(digits);
+  await button(page, 'Send OTP').tap();
+
+  const otpPage = page.locator('[data-route="OTPScreen"]');
+  await expect(otpPage.getByText(`Verify ${number}`)).toBeVisible();
+  // The first code page of a run may ask again at once and shows no countdown.
+  await expect(otpPage.getByRole('timer')).toHaveCount(0);
+  await expect(button(page, 'Resend OTP')).toBeEnabled();
+
+  const code = await ownCode(request, number);
+  expect(code).toMatch(/^\d{6}$/);
+  const wrong = code === '000000' ? '111111' : '000000';
+  await otpPage.getByLabel('One-time code').fill(wrong);
+  await expect(otpPage.getByText('Invalid OTP')).toBeVisible();
+  await expect(otpPage.getByLabel('One-time code')).toHaveValue('');
+  // The backend's refusal also shows its own message sheet.
+  await closeSheet(page);
+
+  await otpPage.getByLabel('One-time code').fill(code);
+  await expect(page.locator('[data-route="ProfileInfoScreen"]')).toBeVisible();
+});
+
+test('a resend on the own road starts the 120 s countdown and the newest code is accepted', async ({
+  page,
+  request,
+}) => {
+  const signUp = await openSignUp(page);
+  const digits = freshDigits('301');
+  const number = `+92${digits}`;
+  await signUp.getByLabel('Phone Number').fill(digits);
+  await button(page, 'Send OTP').tap();
+  const otpPage = page.locator('[data-route="OTPScreen"]');
+  await expect(otpPage.getByText(`Verify ${number}`)).toBeVisible();
+  const first = await ownCode(request, number);
+
+  await button(page, 'Resend OTP').tap();
+  await expect(otpPage.getByRole('timer')).toHaveText(/^0[12]:[0-5]\d$/);
+  await expect(button(page, 'Resend OTP')).toBeDisabled();
+  await expect.poll(() => ownCode(request, number)).not.toBe(first);
+  await otpPage.getByLabel('One-time code').fill(await ownCode(request, number));
+  await expect(page.locator('[data-route="ProfileInfoScreen"]')).toBeVisible();
+});
+
+test('another country takes the Firebase road and its code leads a new user on', async ({
+  page,
+  request,
+}) => {
+  const signUp = await openSignUp(page);
+  await signUp.getByRole('button', { name: /^Country:/ }).tap();
+  await signUp.getByPlaceholder('Search country').fill('United Kingdom');
+  await signUp.getByRole('option', { name: /United Kingdom/ }).tap();
+  const digits = freshDigits('7700');
+  const number = `+44${digits}`;
+  await signUp.getByLabel('Phone Number').fill(digits);
+  await button(page, 'Send OTP').tap();
+
+  const otpPage = page.locator('[data-route="OTPScreen"]');
+  await expect(otpPage.getByText(`Verify ${number}`)).toBeVisible();
+  await otpPage.getByLabel('One-time code').fill(await emulatorCode(request, number));
+  await expect(page.locator('[data-route="ProfileInfoScreen"]')).toBeVisible();
+});
+
+test('a wrong code on the Firebase road says so and leaves "Invalid OTP" under the emptied field', async ({
+  page,
+  request,
+}) => {
+  const signUp = await openSignUp(page);
+  await signUp.getByRole('button', { name: /^Country:/ }).tap();
+  await signUp.getByPlaceholder('Search country').fill('United States');
+  await signUp.getByRole('option', { name: /United States\b.*\+1$/ }).tap();
+  const digits = `555${freshDigits('').slice(-7)}`;
+  await signUp.getByLabel('Phone Number').fill(digits);
+  await button(page, 'Send OTP').tap();
+  const otpPage = page.locator('[data-route="OTPScreen"]');
+  await expect(otpPage.getByText(`Verify +1${digits}`)).toBeVisible();
+  const code = await emulatorCode(request, `+1${digits}`);
+  await otpPage.getByLabel('One-time code').fill(code === '000000' ? '111111' : '000000');
+  await expect(
+    sheets(page)
+      .last()
+      .getByText(
+        'Looks like the OTP you entered is incorrect, please make sure it is correct and try again.',
+      ),
+  ).toBeVisible();
+  await closeSheet(page);
+  await expect(otpPage.getByText('Invalid OTP')).toBeVisible();
+  await expect(otpPage.getByLabel('One-time code')).toHaveValue('');
+});
+
+test('an empty number shows its message and the page stays usable', async ({ page }) => {
+  const signUp = await openSignUp(page);
+  await button(page, 'Send OTP').tap();
+  await expect(
+    sheets(page).last().getByText('Please enter your phone number. Phone Number cannot be empty.'),
+  ).toBeVisible();
+  await expect(sheets(page).last().getByText('Please try again.')).toBeVisible();
+  await closeSheet(page);
+  await expect(button(page, 'Continue as Guest')).toBeVisible();
+  await expect(button(page, 'Send OTP')).toBeEnabled();
+  // A number too short for Pakistan is marked, an empty field is not.
+  await signUp.getByLabel('Phone Number').fill('300');
+  await expect(signUp.getByText('Invalid Phone Number')).toBeVisible();
+  await signUp.getByLabel('Phone Number').fill('');
+  await expect(signUp.getByText('Invalid Phone Number')).toHaveCount(0);
+});
+
+test('"Continue as Guest" opens a guest session and the interests page, or just closes for an open one', async ({
+  page,
+}) => {
+  await openSignUp(page, { guest: false });
+  await button(page, 'Continue as Guest').tap();
+  await expect(page.locator('[data-route="MyInterests"]')).toBeVisible();
+
+  await openSignUp(page);
+  await button(page, 'Continue as Guest').tap();
+  await expect(page.locator('[data-route="SignUpScreen"]')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Harness' })).toBeVisible();
+});

@@ -1,0 +1,457 @@
+/*
+ * Fixed sample objects: skeleton rows while lists load, starting values and "not loaded" marks of the
+ * state holders, and defaults where the backend sends nothing. Each is made on first read and then kept,
+ * as the same object, for the process: holders compare some of them by identity. Times inside a sample
+ * are those of its first read.
+ *
+ * The records of the feed, catalogue, orders, refunds and tools are typed here by the fields the samples
+ * set; their models take these shapes over as they land.
+ */
+import { AddressModel } from '../models/address_model';
+import { ProfileModel } from '../models/profile_model';
+import { settings } from '../settings';
+import type { ScreenContext } from '../views/components/global_context';
+import { PopupAlert } from '../views/components/popup_alert';
+import {
+  CameraMode,
+  CancelledBy,
+  DeliveryPaymentOption,
+  DeliveryType,
+  Gender,
+  KolvoTools,
+  MarketplaceRole,
+  MediaType,
+  OrderStatus,
+  PostType,
+  ProductCondition,
+  ProfileType,
+  RefundStatus,
+} from './enums';
+
+export interface SamplePostProduct {
+  id: string;
+  sold: number;
+  stock: number;
+  discount: number;
+  arAvailable: boolean;
+  cameraMode: CameraMode;
+  freeDelivery: boolean;
+}
+
+export interface SamplePost {
+  id: string;
+  author: string;
+  title: string;
+  description: string;
+  mediaType: MediaType;
+  postType: PostType;
+  price: number;
+  hashtags: string[];
+  images: string[];
+  videos: string[];
+  product: SamplePostProduct;
+  productGroupId: string;
+  interactions: unknown[];
+  liked: boolean;
+  commentsCount: number;
+  time: Date;
+  marketplaceName: string;
+  marketplaceId: string;
+  authorImage: string;
+}
+
+export interface SampleDeliveryPlan {
+  name: DeliveryType;
+  description: string;
+  paymentOption: DeliveryPaymentOption;
+  price: number;
+  provider: string;
+}
+
+export interface SampleProduct {
+  groupId: string;
+  id: string;
+  name: string;
+  description: string;
+  media: { videos: string[]; images: string[] };
+  condition: ProductCondition;
+  codAllowed: boolean;
+  custom: boolean;
+  deliveryPlans: SampleDeliveryPlan[];
+  width: number;
+  height: number;
+  length: number;
+  weight: number;
+  rating: number;
+  discount: number;
+  promoted: boolean;
+  price: number;
+  processingTime: number;
+  sold: number;
+  stock: number;
+  thumbnail: string;
+  warehouse: AddressModel;
+  quantity: number;
+}
+
+export interface SampleOrder {
+  id: string;
+  orderNo: string;
+  orderType: string;
+  status: OrderStatus;
+  cancelledBy: CancelledBy;
+  orderTime: Date;
+  pickupTime: Date;
+  acceptedTime: Date;
+  dispatchedTime: Date;
+  expectedTime: Date;
+  deliveredTime: Date;
+  products: SampleProduct[];
+  marketplaceName: string;
+  active: number;
+  amount: number;
+  buyerAmount: number;
+  deliveryAddress: string;
+  pickupAddress: string;
+  paid: boolean;
+  shipperName: string;
+  riderName: string;
+  riderPhone: string;
+  buyerName: string;
+}
+
+export interface SampleOrderCard {
+  id: string;
+  orderNo: string;
+  status: OrderStatus;
+  buyerName: string;
+  shipperName: string;
+  orderTime: Date;
+  image: string;
+  quantity: number;
+  amount: number;
+}
+
+export interface SampleRefund {
+  id: string;
+  order: SampleOrder;
+  products: SampleProduct[];
+  images: string[];
+  description: string;
+  reason: string;
+  rejectionReason: string;
+  totalPrice: number;
+  deliveryCharges: number;
+  status: RefundStatus;
+  requestNo: string;
+  time: Date;
+  quantity: number;
+}
+
+export interface SampleRefundCard {
+  id: string;
+  orderNo: string;
+  orderId: string;
+  status: RefundStatus;
+  marketplaceName: string;
+  buyerName: string;
+  time: Date;
+  quantity: number;
+  image: string;
+  totalPrice: number;
+  expiresIn: number;
+}
+
+export interface SampleMeasurement {
+  id: string;
+  name: string;
+  lastUpdated: Date;
+  active: boolean;
+  gender: Gender;
+  measurements: Record<string, number>;
+}
+
+export interface KolvoToolCard {
+  name: string;
+  subtitle: string;
+  description: string;
+  banner: string;
+  tool: KolvoTools;
+}
+
+const _day = 24 * 60 * 60 * 1000;
+const _inDays = (from: Date, days: number) => new Date(from.getTime() + days * _day);
+
+/** Made on first read, then the same object for the process. */
+function _once<T>(make: () => T): () => T {
+  let value: T | undefined;
+  let made = false;
+  return () => {
+    if (!made) {
+      value = make();
+      made = true;
+    }
+    return value as T;
+  };
+}
+
+const _deliveryPlans = _once<SampleDeliveryPlan[]>(() => [
+  {
+    name: DeliveryType.standard,
+    description: '2-5 days delivery',
+    paymentOption: DeliveryPaymentOption.free,
+    price: 0,
+    provider: 'tcs',
+  },
+  {
+    name: DeliveryType.express,
+    description: 'One day delivery',
+    paymentOption: DeliveryPaymentOption.fixed,
+    price: 100,
+    provider: 'loade',
+  },
+]);
+
+const _address = _once(
+  () =>
+    new AddressModel('1', '123 Main St', '1st Main St', 'City', 'Country', 54000, 31.5204, 74.3587, 1, null),
+);
+
+const _emptyAddress = _once(() => AddressModel.emptyAddress());
+
+const _post = _once<SamplePost>(() => ({
+  id: '1',
+  author: 'Kolvo Official',
+  title: 'Post Title',
+  description: 'Post Description',
+  mediaType: MediaType.video,
+  postType: PostType.others,
+  price: 0,
+  hashtags: ['#welcome', '#to', '#kolvo', '#official'],
+  images: [settings.samplePictureUrl],
+  videos: [settings.sampleVideoUrl],
+  product: {
+    id: '64e4a3b638023b2b950bf549',
+    sold: 5,
+    stock: 50,
+    discount: 10,
+    arAvailable: false,
+    cameraMode: CameraMode.front,
+    freeDelivery: false,
+  },
+  productGroupId: '',
+  interactions: [],
+  liked: false,
+  commentsCount: 0,
+  time: new Date(),
+  marketplaceName: 'Kolvo Official',
+  marketplaceId: '1',
+  authorImage: settings.samplePictureUrl,
+}));
+
+const _product = _once<SampleProduct>(() => ({
+  groupId: 'abcxyz',
+  id: 'abcxyz',
+  name: 'Product 0',
+  description: 'Very Affordable'.repeat(5),
+  media: {
+    videos: [],
+    images: [settings.samplePictureUrl, settings.samplePictureUrl, settings.samplePictureUrl],
+  },
+  condition: ProductCondition.nEW,
+  codAllowed: true,
+  custom: false,
+  deliveryPlans: _deliveryPlans(),
+  width: 10,
+  height: 10,
+  length: 10,
+  weight: 1,
+  rating: 4.5,
+  discount: 0,
+  promoted: false,
+  price: 3000,
+  processingTime: 1,
+  sold: 5,
+  stock: 10,
+  thumbnail: settings.samplePictureUrl,
+  warehouse: _address(),
+  quantity: 1,
+}));
+
+const _order = _once<SampleOrder>(() => {
+  const now = new Date();
+  return {
+    id: '1',
+    orderNo: 'KV-000001',
+    orderType: 'placed',
+    status: OrderStatus.placed,
+    cancelledBy: CancelledBy.none,
+    orderTime: now,
+    pickupTime: _inDays(now, 1),
+    acceptedTime: _inDays(now, 2),
+    dispatchedTime: _inDays(now, 3),
+    expectedTime: _inDays(now, 3),
+    deliveredTime: _inDays(now, 4),
+    products: [_product(), _product()],
+    marketplaceName: 'Example Marketplace',
+    active: 1,
+    amount: 6000,
+    buyerAmount: 6052,
+    deliveryAddress: '123 Main St, City',
+    pickupAddress: '456 Elm St, City',
+    paid: false,
+    shipperName: 'Sample Shipper',
+    riderName: 'Sample Rider',
+    riderPhone: '+920000000001',
+    buyerName: 'Sample Buyer',
+  };
+});
+
+const _orderCard = _once<SampleOrderCard>(() => ({
+  id: 'id',
+  orderNo: 'orderNo',
+  status: OrderStatus.accepted,
+  buyerName: 'buyerName',
+  shipperName: 'marketplaceName',
+  orderTime: new Date(),
+  image: settings.samplePictureUrl,
+  quantity: 5,
+  amount: 5000,
+}));
+
+const _refund = _once<SampleRefund>(() => ({
+  id: '1',
+  order: _order(),
+  products: [_product()],
+  images: [],
+  description: 'Product is damaged',
+  reason: 'No longer required.',
+  rejectionReason: '',
+  totalPrice: 3000,
+  deliveryCharges: 1.0,
+  status: RefundStatus.pending,
+  requestNo: 'RF-000001',
+  time: new Date(),
+  quantity: 1,
+}));
+
+const _refundCard = _once<SampleRefundCard>(() => ({
+  id: 'id',
+  orderNo: 'orderNo',
+  orderId: 'orderid',
+  status: RefundStatus.pending,
+  marketplaceName: 'marketplaceName',
+  buyerName: 'buyerName',
+  time: new Date(),
+  quantity: 5,
+  image: settings.samplePictureUrl,
+  totalPrice: 5124.5,
+  expiresIn: 5,
+}));
+
+const _profiles = _once<ProfileModel[]>(() => [
+  new ProfileModel(
+    'abc123',
+    'Sample Buyer',
+    'buyer@example.com',
+    '+920000000002',
+    settings.samplePictureUrl,
+    ProfileType.buyer,
+    MarketplaceRole.super_admin,
+    true,
+  ),
+  new ProfileModel(
+    'xyz123',
+    'Sample Store',
+    'store@example.com',
+    '+920000000003',
+    settings.samplePictureUrl,
+    ProfileType.seller,
+    MarketplaceRole.super_admin,
+    false,
+  ),
+]);
+
+const _measurement = _once<SampleMeasurement>(() => ({
+  id: 'id',
+  name: 'Sample Profile',
+  lastUpdated: new Date(),
+  active: true,
+  gender: Gender.male,
+  measurements: {},
+}));
+
+const _kolvoTools = _once<KolvoToolCard[]>(() => [
+  {
+    name: 'Ovrin',
+    subtitle: 'Your Personal Assistant',
+    description:
+      'Meet Ovrin, your personal shopping assistant! With Ovrin by your side, you can easily search for products, compare prices, and receive expert outfit suggestions—all through simple conversation. Experience shopping made smarter with Ovrin!',
+    banner: 'assets/images/ovrinBanner.png',
+    tool: KolvoTools.ovrin,
+  },
+  {
+    name: 'Quilo',
+    subtitle: 'Virtual Body Measurement',
+    description:
+      "Discover Quilo, your wardrobe's new best friend! With Quilo's advanced measurement technology, achieving the perfect fit is easier than ever. Simply scan, measure, and elevate your style game effortlessly!",
+    banner: 'assets/images/quiloBanner.png',
+    tool: KolvoTools.quilo,
+  },
+  {
+    name: 'AR Try On',
+    subtitle: 'Virtual Try On',
+    description: 'AR Try On is a virtual try on tool that helps you try on clothes/wearables virtually.',
+    banner: 'assets/images/tryOnBanner.png',
+    tool: KolvoTools.ar_tryon,
+  },
+]);
+
+export class DummyData {
+  static get post(): SamplePost {
+    return _post();
+  }
+  static get deliveryPlans(): SampleDeliveryPlan[] {
+    return _deliveryPlans();
+  }
+  static get address(): AddressModel {
+    return _address();
+  }
+  static get emptyAddress(): AddressModel {
+    return _emptyAddress();
+  }
+  static get product(): SampleProduct {
+    return _product();
+  }
+  static get order(): SampleOrder {
+    return _order();
+  }
+  static get orderCard(): SampleOrderCard {
+    return _orderCard();
+  }
+  static get refund(): SampleRefund {
+    return _refund();
+  }
+  static get refundCard(): SampleRefundCard {
+    return _refundCard();
+  }
+  static get profiles(): ProfileModel[] {
+    return _profiles();
+  }
+  static get measurement(): SampleMeasurement {
+    return _measurement();
+  }
+  static get kolvoTools(): KolvoToolCard[] {
+    return _kolvoTools();
+  }
+
+  /** The coming-soon message; callers go on without waiting for the sheet to close. */
+  static comingSoonPopup(context: ScreenContext): void {
+    void PopupAlert.alert(
+      'Coming Soon!',
+      'This page is under construction. We are working on it, you can expect it to be ready in the next update.',
+      'Please try again later.',
+      context,
+    );
+  }
+}

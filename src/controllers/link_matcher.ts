@@ -1,0 +1,83 @@
+import { KolvoTools } from '../constants/enums';
+
+/** What one link opens. */
+export type LinkAction =
+  | { page: 'livestream'; roomId: string }
+  | { page: 'tools'; tool: KolvoTools | undefined }
+  | { page: 'buyerMarketplace'; marketplaceId: string }
+  | { page: 'myProfile' }
+  | { page: 'sellerMarketplace' }
+  | { page: 'categoryFeed'; categoryId: string; title: string }
+  | { page: 'productDetails'; groupId: string };
+
+/** Which links are the app's own: its scheme, its link hosts and, in a browser, the page's own host. */
+export interface LinkOrigins {
+  scheme: string;
+  hosts: readonly string[];
+  selfHost: string | null;
+}
+
+const _productGroupId = /^[a-f0-9]{24}$/;
+// Backend ids: letters, digits, "-" and "_"; nothing that could change a request's path or query.
+const _backendId = /^[A-Za-z0-9_-]{1,64}$/;
+const _titleMax = 120;
+
+/** Whether a link comes from the app's own scheme or hosts; anything else is not followed. */
+export function isOwnLink(url: URL, origins: LinkOrigins): boolean {
+  const host = url.host.toLowerCase();
+  if (url.protocol === `${origins.scheme}:`) return host === '' || origins.hosts.includes(host);
+  if (origins.selfHost !== null && host === origins.selfHost.toLowerCase()) {
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  }
+  return url.protocol === 'https:' && origins.hosts.includes(host);
+}
+
+function _param(url: URL, name: string): string | null {
+  return url.searchParams.get(name);
+}
+
+function _id(value: string | null): string | null {
+  return value !== null && _backendId.test(value) ? value : null;
+}
+
+/**
+ * The path's prefixes in order, the first that the path starts with deciding; the query is read only for
+ * its parameters. A link whose id is missing or not in its expected form opens nothing.
+ */
+export function matchLink(url: URL): LinkAction | null {
+  const path = url.pathname;
+  if (path.startsWith('/app/livestream/join')) {
+    const roomId = _id(_param(url, 'room_id'));
+    return roomId === null ? null : { page: 'livestream', roomId };
+  }
+  if (path.startsWith('/app/kolvo-tools')) {
+    return { page: 'tools', tool: KolvoTools.fromWire(_param(url, 'tool')) };
+  }
+  if (path.startsWith('/marketplace')) {
+    const marketplaceId = _id(_param(url, 'marketplaceId'));
+    return marketplaceId === null ? null : { page: 'buyerMarketplace', marketplaceId };
+  }
+  if (path.startsWith('/app/profile')) return { page: 'myProfile' };
+  if (path.startsWith('/app/seller-marketplace')) return { page: 'sellerMarketplace' };
+  if (path.startsWith('/category')) {
+    const categoryId = _id(_param(url, 'categoryId'));
+    const title = _param(url, 'title')?.trim() ?? '';
+    if (categoryId === null || title === '' || title.length > _titleMax) return null;
+    return { page: 'categoryFeed', categoryId, title };
+  }
+  if (path.startsWith('/products/')) {
+    // The path alone: a query or fragment behind the id must not hide it.
+    const groupId = /\/([a-f0-9]{24})(?:-\d+)?$/.exec(path)?.[1];
+    return groupId === undefined ? null : { page: 'productDetails', groupId };
+  }
+  if (path.startsWith('/html/')) {
+    const groupId = (path.split('/').at(-1) ?? '').replace(/\.\w+/g, '');
+    return _productGroupId.test(groupId) ? { page: 'productDetails', groupId } : null;
+  }
+  return null;
+}
+
+/** The query parameters as the trace shows them: {name: value, …}. */
+export function paramsText(url: URL): string {
+  return `{${[...url.searchParams].map(([k, v]) => `${k}: ${v}`).join(', ')}}`;
+}

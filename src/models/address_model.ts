@@ -1,0 +1,78 @@
+import { JsonFields, realText } from './json_fields';
+
+function _coordinate(value: unknown): number | null {
+  // The backend has sent coordinates as numbers and as texts; anything that does not read as one is none.
+  if (value === undefined || value === null) return null;
+  const text = String(value).trim();
+  if (text === '') return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+function _zip(fields: JsonFields): number | null {
+  const value = fields.json.zip;
+  return value === undefined || value === null ? null : fields.int('zip');
+}
+
+function _real(n: number | null): string {
+  return n === null ? 'null' : realText(n);
+}
+
+/** One saved delivery address. */
+export class AddressModel {
+  constructor(
+    readonly id: string,
+    readonly address: string,
+    readonly street: string,
+    readonly city: string,
+    readonly country: string,
+    readonly zip: number | null,
+    readonly latitude: number | null,
+    readonly longitude: number | null,
+    readonly active: number,
+    readonly alias: string | null,
+  ) {}
+
+  /** Throws a DecodeError when a key has a type the record does not allow. */
+  static fromJson(json: unknown): AddressModel {
+    const f = JsonFields.of(json, 'AddressModel');
+    return new AddressModel(
+      f.text('_id'),
+      f.text('address'),
+      f.text('street'),
+      f.text('city'),
+      f.text('country'),
+      _zip(f),
+      _coordinate(f.json.latitude),
+      _coordinate(f.json.longitude),
+      f.int('active'),
+      f.textOr('alias', null),
+    );
+  }
+
+  /** The sample record that stands in before anything is found or loaded. */
+  static emptyAddress(): AddressModel {
+    return new AddressModel('abcxyz', '', '', '', '', null, null, null, 1, null);
+  }
+
+  toJson(): Record<string, string | number | null> {
+    return {
+      address: this.address,
+      street: this.street,
+      city: this.city,
+      country: this.country,
+      zip: this.zip,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      alias: this.alias,
+    };
+  }
+
+  toString(): string {
+    return (
+      `AddressModel(id: ${this.id}, address: ${this.address}, street: ${this.street}, city: ${this.city}, ` +
+      `country: ${this.country}, zip: ${this.zip}, longitude: ${_real(this.longitude)}, ` +
+      `latitude: ${_real(this.latitude)}, active: ${this.active}, alias: ${this.alias})`
+    );
+  }
+}

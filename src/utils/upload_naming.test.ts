@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { MediaType } from '../constants/enums';
+import {
+  mediaTypeOfPath,
+  safeNameSegment,
+  uploadDataUrl,
+  uploadFileName,
+  uploadTimestamp,
+} from './upload_naming';
+
+describe('upload names', () => {
+  it.each([
+    // The name's own blanks and the one between date and time become "-".
+    [
+      'My Shop/42/ProductMedia-2024-05-06 13:04:05.987',
+      MediaType.image,
+      'My-Shop/42/ProductMedia-2024-05-06-13:04:05.987.png',
+    ],
+    [
+      'uid1/ProfilePicture-2024-05-06 13:04:05.987',
+      MediaType.image,
+      'uid1/ProfilePicture-2024-05-06-13:04:05.987.png',
+    ],
+    ['clip', MediaType.video, 'clip.mp4'],
+    ['live now', MediaType.livestream, 'live-now.mp4'],
+    // Whatever slips past the callers never climbs out of a folder.
+    ['a/../../b', MediaType.image, 'a///b.png'],
+    ['a\\b', MediaType.image, 'ab.png'],
+  ])('%s as %s is sent as %s', (name, type, expected) => {
+    expect(uploadFileName(name, type)).toBe(expected);
+  });
+
+  it.each([
+    ['My Shop', 'My Shop'],
+    ['../../etc', 'etc'],
+    ['a/b\\c', 'abc'],
+    ['....', ''],
+    ['.../x', '.x'],
+    ['J. Doe', 'J. Doe'],
+  ])('the profile text %j becomes the segment %j', (text, expected) => {
+    expect(safeNameSegment(text)).toBe(expected);
+  });
+
+  it('writes local date and time with the milliseconds', () => {
+    expect(uploadTimestamp(new Date(2024, 4, 6, 13, 4, 5, 987))).toBe('2024-05-06 13:04:05.987');
+    expect(uploadTimestamp(new Date(2024, 0, 2, 3, 4, 5, 6))).toBe('2024-01-02 03:04:05.006');
+  });
+
+  it.each([
+    ['local/1/photo.jpg', MediaType.image],
+    ['local/1/photo.HEIC', MediaType.image],
+    // Unknown types go up as pictures.
+    ['local/1/file', MediaType.image],
+    ['local/1/file.xyz', MediaType.image],
+    ['local/1/clip.mp4', MediaType.video],
+    ['local/1/clip.MOV', MediaType.video],
+  ])('%s uploads as %s', (path, type) => {
+    expect(mediaTypeOfPath(path)).toBe(type);
+  });
+
+  it.each([
+    [[1, 2, 3], MediaType.image, 'data:image/png;base64,AQID'],
+    [[1], MediaType.video, 'data:video/mp4;base64,AQ=='],
+    [[1, 2], MediaType.livestream, 'data:video/mp4;base64,AQI='],
+  ])('the bytes %j as %s make %s', (bytes, type, expected) => {
+    expect(uploadDataUrl(new Uint8Array(bytes), type)).toBe(expected);
+  });
+
+  it('encodes large files whole', () => {
+    const bytes = new Uint8Array(100_000).map((_, i) => i % 256);
+    const text = uploadDataUrl(bytes, MediaType.image).split(',')[1];
+    expect(Buffer.from(text, 'base64').equals(Buffer.from(bytes))).toBe(true);
+  });
+});

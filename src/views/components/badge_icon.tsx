@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+
+export interface BadgeIconProps {
+  /** The count shown; the badge shows only from 1 up. */
+  count: number;
+  /** What the badge's count is about, for assistive technology. */
+  label: string;
+  children: ReactNode;
+}
+
+/** An icon with a count badge 5 points right of and above its top-right corner. */
+export function BadgeIcon({ count, label, children }: BadgeIconProps) {
+  return (
+    <span style={{ position: 'relative', display: 'inline-flex' }}>
+      {children}
+      {count >= 1 && (
+        <span
+          aria-label={`${count} ${label}`}
+          data-testid={`badge-${label}`}
+          style={{
+            position: 'absolute',
+            top: -5,
+            right: -5,
+            minWidth: 16,
+            height: 16,
+            padding: 1,
+            boxSizing: 'border-box',
+            borderRadius: 8,
+            background: 'var(--kolvo-error)',
+            color: 'var(--kolvo-on-error)',
+            fontSize: 11,
+            lineHeight: '14px',
+            textAlign: 'center',
+          }}
+        >
+          {count}
+        </span>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,109 @@
+import { IonIcon } from '@ionic/react';
+import useEmblaCarousel from 'embla-carousel-react';
+import { pause, play } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { argbToCss, MyColors } from '../../constants/colors';
+import { h, r, sp, w } from '../../utils/sizes';
+import { useCarouselVideos } from './carousel_videos';
+import { PhotoView } from './photo_view';
+import { useRecordContext } from './use_record_context';
+import { VideoView } from './video_view';
+
+/** What the carousel reads of a product: its media. */
+export interface ProductMediaSource {
+  media: { videos?: string[] | null; images: string[] };
+}
+
+/** The product page's media: its videos, then its pictures, swiped by hand, with dots below. */
+export function DetailsCarousel({ product }: { product: ProductMediaSource }) {
+  useRecordContext('DetailsCarousel');
+  const videos = product.media.videos ?? [];
+  const images = product.media.images;
+  const { players, ready, playPauseVideo } = useCarouselVideos(videos, 'details');
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [zoomed, setZoomed] = useState(false);
+  const [emblaRef, emblaApi] = useEmblaCarousel({ watchDrag: !zoomed });
+  const videosLength = ready ? players.length : 0;
+  const pages = ready ? videosLength + images.length : 0;
+
+  useEffect(() => {
+    if (!emblaApi) return;
+    const onSelect = () => setCurrentIndex(emblaApi.selectedScrollSnap());
+    emblaApi.on('select', onSelect);
+    return () => {
+      emblaApi.off('select', onSelect);
+    };
+  }, [emblaApi]);
+
+  return (
+    <div>
+      <div ref={emblaRef} style={{ overflow: 'hidden', height: '30vh' }} data-testid="details-carousel">
+        <div style={{ display: 'flex', height: '100%' }}>
+          {Array.from({ length: pages }, (_, i) => (
+            <div key={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
+              <div
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  borderRadius: r(5),
+                  overflow: 'hidden',
+                  position: 'relative',
+                }}
+              >
+                {i < videosLength ? (
+                  <>
+                    <div
+                      style={{
+                        height: '100%',
+                        aspectRatio: String(players[i].aspectRatio),
+                        margin: '0 auto',
+                      }}
+                    >
+                      <VideoView player={players[i]} />
+                    </div>
+                    <button
+                      type="button"
+                      aria-label={players[i].isPlaying ? 'Pause' : 'Play'}
+                      onClick={() => playPauseVideo(i)}
+                      style={{
+                        position: 'absolute',
+                        right: w(10),
+                        bottom: w(10),
+                        background: 'transparent',
+                        border: 'none',
+                        color: 'var(--kolvo-on-primary)',
+                      }}
+                    >
+                      <IonIcon icon={players[i].isPlaying ? pause : play} style={{ fontSize: sp(30) }} />
+                    </button>
+                  </>
+                ) : (
+                  <PhotoView url={images[i - videosLength]} onZoomChange={setZoomed} />
+                )}
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+      <div style={{ height: h(20) }} />
+      {pages > 1 && (
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          {Array.from({ length: pages }, (_, i) => (
+            <span
+              key={i}
+              data-testid="details-dot"
+              data-current={i === currentIndex}
+              style={{
+                width: h(7),
+                height: h(7),
+                margin: 3,
+                borderRadius: '50%',
+                background: i === currentIndex ? argbToCss(MyColors.kolvoBlue) : 'var(--kolvo-secondary)',
+              }}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,207 @@
+import { IonIcon } from '@ionic/react';
+import useEmblaCarousel from 'embla-carousel-react';
+import { pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { myLogger } from '../../utils/logger';
+import { h, sp, w } from '../../utils/sizes';
+import { useCarouselVideos } from './carousel_videos';
+import { MediaThumbNailBox, mediaSourceOf } from './media_thumbnail_box';
+import { isNetworkPath } from './media_picks';
+import { PhotoView } from './photo_view';
+import { useRecordContext } from './use_record_context';
+import { VideoView } from './video_view';
+
+export interface GalleryCarouselProps {
+  videos: string[];
+  images: string[];
+  /** The page shown first (its dot is the current one). */
+  initialIndex?: number;
+}
+
+const _fade = (visible: boolean) => ({ opacity: visible ? 1 : 0, transition: 'opacity 1s' });
+
+/** The gallery's pages (videos, then pictures) with dots and a strip of thumbnails that jumps to a page. */
+export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCarouselProps) {
+  useRecordContext('GalleryCarousel');
+  const { players, ready, playPauseVideo } = useCarouselVideos(videos, 'gallery');
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [isMuted, setIsMuted] = useState(false);
+  const [showControls, setShowControls] = useState(true);
+  const [zoomed, setZoomed] = useState(false);
+  const videosLength = ready ? players.length : 0;
+  const imagesLength = ready ? images.length : 0;
+  const pages = videosLength + imagesLength;
+  const [emblaRef, emblaApi] = useEmblaCarousel({ startIndex: initialIndex, watchDrag: !zoomed });
+
+  useEffect(() => {
+    if (!emblaApi) return;
+    const onSelect = () => {
+      setCurrentIndex(emblaApi.selectedScrollSnap());
+      setIsMuted(false);
+    };
+    emblaApi.on('select', onSelect);
+    return () => {
+      emblaApi.off('select', onSelect);
+    };
+  }, [emblaApi]);
+
+  // The pages appear once every player is made; the carousel then starts on the page asked for.
+  useEffect(() => {
+    if (emblaApi && pages > 0) emblaApi.scrollTo(currentIndex, true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [emblaApi, pages]);
+
+  myLogger.debug(`Video Controllers Length ${players.length}`);
+
+  const page = (index: number) => {
+    myLogger.debug(`Index: ${index}, realIndex: ${index - videosLength}, videosLength: ${videosLength}`);
+    if (index < videosLength) {
+      const player = players[index];
+      const playing = player.isPlaying;
+      return (
+        <div
+          style={{
+            position: 'relative',
+            width: '100%',
+            height: '100%',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+          onClick={() => setShowControls((s) => !s)}
+        >
+          <div style={{ width: '100%', aspectRatio: String(player.aspectRatio), maxHeight: '100%' }}>
+            <VideoView player={player} />
+          </div>
+          {showControls && (
+            <>
+              <button
+                type="button"
+                aria-label={playing ? 'Pause' : 'Play'}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  playPauseVideo(index);
+                }}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  background: 'transparent',
+                  border: 'none',
+                  color: 'var(--kolvo-on-primary)',
+                  ..._fade(!playing),
+                }}
+              >
+                <IonIcon icon={playing ? pause : play} style={{ fontSize: sp(70) }} />
+              </button>
+              <button
+                type="button"
+                aria-label={isMuted ? 'Unmute' : 'Mute'}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  player.setVolume(isMuted ? 1 : 0);
+                  setIsMuted(!isMuted);
+                }}
+                style={{
+                  position: 'absolute',
+                  top: h(0.5),
+                  right: w(0.5),
+                  background: 'transparent',
+                  border: 'none',
+                  color: 'var(--kolvo-on-primary)',
+                  ..._fade(!playing),
+                }}
+              >
+                <IonIcon icon={isMuted ? volumeMute : volumeHigh} style={{ fontSize: sp(30) }} />
+              </button>
+            </>
+          )}
+        </div>
+      );
+    }
+    const path = images[index - videosLength];
+    if (isNetworkPath(path)) {
+      return <PhotoView url={path} spinnerColor="var(--kolvo-on-primary)" onZoomChange={setZoomed} />;
+    }
+    return (
+      <img
+        src={mediaSourceOf(path)}
+        alt=""
+        draggable={false}
+        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+      />
+    );
+  };
+
+  const strip = [...videos.slice(0, videosLength), ...images.slice(0, imagesLength)];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', width: '100%' }}>
+      <div style={{ position: 'relative' }}>
+        <div ref={emblaRef} style={{ overflow: 'hidden', height: h(500) }} data-testid="gallery-carousel">
+          <div style={{ display: 'flex', height: '100%' }}>
+            {Array.from({ length: pages }, (_, i) => (
+              <div
+                key={i}
+                data-testid="gallery-page"
+                data-current={i === currentIndex}
+                data-kind={i < videosLength ? 'video' : 'picture'}
+                data-path={i < videosLength ? videos[i] : images[i - videosLength]}
+                style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+              >
+                {page(i)}
+              </div>
+            ))}
+          </div>
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            bottom: h(10),
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          {Array.from({ length: pages }, (_, i) => (
+            <span
+              key={i}
+              data-testid="gallery-dot"
+              data-current={i === currentIndex}
+              style={{
+                width: h(5),
+                height: h(5),
+                margin: 3,
+                borderRadius: '50%',
+                background: i === currentIndex ? 'var(--kolvo-primary)' : 'var(--kolvo-secondary)',
+              }}
+            />
+          ))}
+        </div>
+      </div>
+      <div style={{ height: h(20) }} />
+      <div style={{ height: w(100), overflowX: 'auto', display: 'flex', padding: `0 ${w(20)}` }}>
+        {strip.map((path, i) => (
+          <div
+            key={i}
+            role="button"
+            aria-label={`Show page ${i + 1}`}
+            onClick={() => {
+              emblaApi?.scrollTo(i);
+              setCurrentIndex(i);
+            }}
+            style={{
+              width: w(100),
+              height: w(100),
+              margin: 5,
+              padding: w(5),
+              boxSizing: 'border-box',
+              flexShrink: 0,
+            }}
+          >
+            <MediaThumbNailBox path={path} radius={10} size={90} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import type { CSSProperties } from 'react';
+import { argbToCss, MyColors } from '../../constants/colors';
+import { ExpandableRichText } from '../../packages/expandable_richtext/expandable_rich_text';
+import { platform } from '../../platform/platform';
+import { myLogger } from '../../utils/logger';
+import { TextRoles } from './text_roles';
+
+export const sensitiveContentNotice = 'This comment is hidden because it contains sensitive content.';
+
+export interface KolvoExpandableTextProps {
+  text: string;
+  /** False when the text was flagged as sensitive. */
+  visible: boolean;
+  /** CSS colours. */
+  color?: string;
+  secondaryColor?: string;
+  style?: CSSProperties;
+  maxLines: number;
+}
+
+/** Web addresses typed without a scheme open over https. */
+export function launchableUrl(url: string): string {
+  return url.startsWith('http') ? url : `https://${url}`;
+}
+
+async function _openUrl(url: string): Promise<void> {
+  const target = launchableUrl(url);
+  try {
+    if (!(await platform.launcher.openUrl(target))) myLogger.warning(`Could not launch ${target}`);
+  } catch (error) {
+    myLogger.warning(`Could not launch ${target}`, error);
+  }
+}
+
+/** User-written text: a few lines with "see more", hashtags, mentions and addresses highlighted. */
+export function KolvoExpandableText({
+  text,
+  visible,
+  color,
+  secondaryColor,
+  style,
+  maxLines,
+}: KolvoExpandableTextProps) {
+  // A lone left-to-right mark is how an empty text arrives; it takes no space at all.
+  if (text === '\u200E') return null;
+  const base = style ?? TextRoles.bodyLarge;
+  const shownStyle: CSSProperties = {
+    ...base,
+    lineHeight: 1.3,
+    color: color ?? base.color,
+    fontStyle: visible ? 'normal' : 'italic',
+  };
+  const blue = argbToCss(MyColors.kolvoBlue);
+  return (
+    <ExpandableRichText
+      text={visible ? text.trim() : sensitiveContentNotice}
+      maxLines={maxLines}
+      expanded={false}
+      expandText="see more"
+      collapseText="see less"
+      ellipsisAsLink
+      style={shownStyle}
+      linkStyle={{ ...TextRoles.bodyMedium, color: secondaryColor ?? 'var(--kolvo-secondary)' }}
+      urlStyle={{ color: blue, textDecoration: 'underline' }}
+      onUrlTap={(url) => void _openUrl(url)}
+      hashtagStyle={{ fontWeight: 700, fontStyle: 'italic' }}
+      onHashtagTap={(hashtag) => myLogger.debug(`Hashtag tapped: ${hashtag}`)}
+      mentionStyle={{ color: blue, fontWeight: 700 }}
+      onMentionTap={(mention) => myLogger.debug(`Mention tapped: ${mention}`)}
+      tagStyle={{ color: blue, fontWeight: 700 }}
+      onTagTap={(tag) => myLogger.debug(`Mention tapped: ${tag}`)}
+      expandOnTextTap
+      collapseOnTextTap
+      animation
+    />
+  );
+}

@@ -1,0 +1,130 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { platform } from '../../platform/platform';
+import { r, w } from '../../utils/sizes';
+import { CircularProgress } from './circular_progress';
+import { isNetworkPath, isVideoPath } from './media_picks';
+
+/** Where a picture or video element loads a picked path or a network address from. */
+export function mediaSourceOf(path: string): string {
+  if (isNetworkPath(path)) return path;
+  return platform.localFiles.displayUrl(path) || platform.mediaPicker.deviceFileUrl(path);
+}
+
+/** A network picture with a spinner while it loads and an error icon when it cannot be loaded. */
+export function NetworkPicture({
+  url,
+  fit,
+  spinnerColor = 'var(--kolvo-primary)',
+  strokeWidth = 3,
+  onLoaded,
+}: {
+  url: string;
+  onLoaded?(img: HTMLImageElement): void;
+  fit: 'cover' | 'contain' | 'fill';
+  spinnerColor?: string;
+  strokeWidth?: number;
+}) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {state !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          loading="lazy"
+          draggable={false}
+          onLoad={(e) => {
+            setState('shown');
+            onLoaded?.(e.currentTarget);
+          }}
+          onError={() => setState('failed')}
+          style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
+        />
+      )}
+      {state !== 'shown' && (
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          {state === 'loading' ? (
+            <CircularProgress size="24px" color={spinnerColor} strokeWidth={strokeWidth} />
+          ) : (
+            <IonIcon icon={alertCircleOutline} aria-label="Picture not loaded" style={{ fontSize: '24px' }} />
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A still of the video's first frame, at most 90 x 90 pixels, made anew for each box. */
+export function VideoThumnailBox({ videoPath }: { videoPath: string }) {
+  const [isLoading, setIsLoading] = useState(true);
+  const [thumbnailPath, setThumbnailPath] = useState<string | null>(null);
+
+  useEffect(() => {
+    let onScreen = true;
+    let made: string | null = null;
+    const loadThumbnail = async (path: string) => {
+      made = await platform.videoThumbnails.thumbnailOf(mediaSourceOf(path), {
+        maxWidth: 90,
+        maxHeight: 90,
+        format: 'jpeg',
+        quality: 25,
+      });
+      if (!onScreen) return;
+      setThumbnailPath(made);
+      setIsLoading(false);
+    };
+    // A thumbnail that cannot be made is not caught: the spinner stays and the error is reported.
+    void loadThumbnail(videoPath);
+    return () => {
+      onScreen = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [videoPath]);
+
+  return (
+    <div
+      data-testid="video-thumbnail"
+      data-loading={isLoading}
+      style={{ width: w(90), height: w(90), display: 'grid', placeItems: 'center', overflow: 'hidden' }}
+    >
+      {isLoading ? (
+        <CircularProgress size="28px" color="var(--kolvo-primary)" strokeWidth={4} />
+      ) : thumbnailPath ? (
+        <img src={thumbnailPath} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      ) : null}
+    </div>
+  );
+}
+
+/** One square thumbnail of a picture or video, local or from the network. */
+export function MediaThumbNailBox({ path, radius, size }: { path: string; radius: number; size: number }) {
+  let content;
+  if (isVideoPath(path)) content = <VideoThumnailBox videoPath={path} />;
+  else if (isNetworkPath(path))
+    content = (
+      <div style={{ width: w(size), height: w(size) }}>
+        <NetworkPicture url={path} fit="cover" />
+      </div>
+    );
+  else
+    content = (
+      <img
+        src={mediaSourceOf(path)}
+        alt=""
+        draggable={false}
+        onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+        style={{ width: w(size), height: w(size), objectFit: 'cover', display: 'block' }}
+      />
+    );
+  return (
+    <div
+      data-testid="media-thumbnail"
+      data-path={path}
+      style={{ borderRadius: r(radius), overflow: 'hidden' }}
+    >
+      {content}
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import { createElement, useRef } from 'react';
+import { ProfileType } from '../../constants/enums';
+import { resolveBrightness } from '../../constants/themes';
+import { AppThemeProvider } from '../../controllers/app_theme_provider';
+import { CartProvider } from '../../controllers/cart_provider';
+import { NotificationProvider } from '../../controllers/notification_provider';
+import { useWatch } from '../../controllers/registry';
+import { UserProvider } from '../../controllers/user_provider';
+import { ErrorHandler } from '../../network_layer/errors/error_handler';
+import { h, sp, w } from '../../utils/sizes';
+import { MyRoutes } from '../routes/my_routes';
+import { BadgeIcon } from './badge_icon';
+import { KolvoPopup } from './kolvo_popup';
+import { useMainDrawer } from './main_drawer_context';
+import { MyIcon } from './my_icon';
+import { useOwnContext } from './own_context';
+import { ProfileCircle } from './profile_circle';
+import './buttons.css';
+
+export const guestBlockedText = 'This feature requires login. Please sign in to access this functionality.';
+
+const _longPressMs = 500;
+
+/** The bar's height as the main page lays it out. */
+export const myAppBarHeight = h(50);
+
+/** The main page's top bar: the profile's avatar, then the tools, notifications and cart. */
+export function MyAppBar() {
+  const context = useOwnContext('MyAppBar');
+  const users = useWatch(UserProvider);
+  const unread = useWatch(NotificationProvider).unreadCount;
+  const cartCount = useWatch(CartProvider).cartCount;
+  const dark = resolveBrightness(useWatch(AppThemeProvider).themeMode) === 'dark';
+  const drawer = useMainDrawer();
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+
+  const profile = users.selectedProfile;
+  const guest = profile.type === ProfileType.guest;
+  const foreground = dark ? 'var(--kolvo-on-surface)' : 'var(--kolvo-on-primary)';
+
+  const guestBlocked = (action: () => void) => () => {
+    if (guest) void ErrorHandler.showGuestPopup(context, guestBlockedText);
+    else action();
+  };
+
+  const openSelector = async () => {
+    const { ProfileSelectorContent } = await import('./profile_selector');
+    await KolvoPopup.alert(createElement(ProfileSelectorContent, { closeTwice: false }), context, true, 0.6);
+  };
+
+  const cancelPress = () => {
+    if (pressTimer.current !== null) clearTimeout(pressTimer.current);
+    pressTimer.current = null;
+  };
+
+  return (
+    <header
+      data-testid="my-app-bar"
+      style={{
+        height: myAppBarHeight,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        background: dark ? 'var(--kolvo-surface)' : 'var(--kolvo-primary)',
+        color: foreground,
+      }}
+    >
+      <button
+        type="button"
+        className="kolvo-icon-button"
+        aria-label="Profile"
+        style={{ padding: `${h(5)} ${w(8)}`, height: '100%' }}
+        onPointerDown={() => {
+          longPressed.current = false;
+          cancelPress();
+          pressTimer.current = setTimeout(() => {
+            longPressed.current = true;
+            void openSelector();
+          }, _longPressMs);
+        }}
+        onPointerUp={cancelPress}
+        onPointerLeave={cancelPress}
+        onContextMenu={(e) => e.preventDefault()}
+        onClick={() => {
+          if (!longPressed.current) drawer.open();
+        }}
+      >
+        <ProfileCircle picture={profile.avatar} name={profile.name} size={h(40)} />
+      </button>
+      <div style={{ flex: 1 }} />
+      <button
+        type="button"
+        className="kolvo-icon-button"
+        aria-label="Tools"
+        style={{ padding: `0 ${w(5)}`, color: foreground }}
+        onClick={guestBlocked(() => MyRoutes.kolvoAiTools(context))}
+      >
+        <MyIcon codePoint={0xe876} size={sp(48)} />
+      </button>
+      <button
+        type="button"
+        className="kolvo-icon-button"
+        aria-label="Notifications"
+        style={{ padding: `0 ${w(5)}`, color: foreground }}
+        onClick={guestBlocked(() => void MyRoutes.myNotifications(context))}
+      >
+        <BadgeIcon count={unread} label="unread">
+          <MyIcon codePoint={0xe802} size={sp(23)} />
+        </BadgeIcon>
+      </button>
+      <div style={{ width: w(5) }} />
+      {profile.type === ProfileType.seller ? null : (
+        <button
+          type="button"
+          className="kolvo-icon-button"
+          aria-label="Cart"
+          style={{ padding: `0 ${w(5)}`, color: foreground }}
+          onClick={() => void MyRoutes.cart(context)}
+        >
+          <BadgeIcon count={cartCount} label="in cart">
+            <MyIcon codePoint={0xe81c} size={sp(25)} />
+          </BadgeIcon>
+        </button>
+      )}
+    </header>
+  );
+}

@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { TextFormatter } from '../../utils/text_formatter';
+import { w } from '../../utils/sizes';
+import { TextRoles } from './text_roles';
+
+/** A row of radio buttons over texts. */
+export function RadioGroup({
+  initial,
+  options,
+  onChanged,
+}: {
+  initial: string;
+  options: string[];
+  onChanged: (option: string) => void;
+}) {
+  const [selected, setSelected] = useState(initial);
+  return (
+    <div role="radiogroup" style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+      {options.map((option) => (
+        <label key={option} style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+          <input
+            type="radio"
+            value={option}
+            checked={selected === option}
+            onChange={() => {
+              setSelected(option);
+              onChanged(option ?? '');
+            }}
+            style={{ accentColor: 'var(--kolvo-primary)' }}
+          />
+          <span style={TextRoles.bodyLarge}>{TextFormatter.capitalisedFirst(option)}</span>
+        </label>
+      ))}
+    </div>
+  );
+}

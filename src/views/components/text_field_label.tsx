@@ -1,0 +1,20 @@
+import { TextRoles } from './text_roles';
+
+export interface TextFieldLabelProps {
+  label: string;
+  enabled: boolean;
+  isRequired: boolean;
+  hasError: boolean;
+}
+
+/** A field's label; required fields end in a red asterisk. */
+export function TextFieldLabel({ label, enabled, isRequired, hasError }: TextFieldLabelProps) {
+  let color = 'var(--kolvo-secondary)';
+  if (enabled) color = hasError ? 'var(--kolvo-error)' : 'var(--kolvo-primary)';
+  return (
+    <span className="kolvo-text-field-label">
+      <span style={{ ...TextRoles.bodyLarge, color }}>{label}</span>
+      {isRequired && <span style={{ ...TextRoles.bodyLarge, color: 'var(--kolvo-error)' }}> *</span>}
+    </span>
+  );
+}

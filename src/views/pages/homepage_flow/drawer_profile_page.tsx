@@ -1,0 +1,327 @@
+import { IonIcon } from '@ionic/react';
+import { logOutOutline, moonOutline, sunnyOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { ProfileType } from '../../../constants/enums';
+import { AppThemeProvider } from '../../../controllers/app_theme_provider';
+import { useWatch } from '../../../controllers/registry';
+import { UserProvider } from '../../../controllers/user_provider';
+import type { ProfileModel } from '../../../models/profile_model';
+import type { UserModel } from '../../../models/user_model';
+import { platform } from '../../../platform/platform';
+import type { CurrentWeather } from '../../../platform/weather';
+import { settings } from '../../../settings';
+import { MyDeviceInfo } from '../../../utils/device_info';
+import { myLogger } from '../../../utils/logger';
+import { h, r, sp, w } from '../../../utils/sizes';
+import { TextFormatter } from '../../../utils/text_formatter';
+import type { ScreenContext } from '../../components/global_context';
+import { MyIcon } from '../../components/my_icon';
+import { useOwnContext } from '../../components/own_context';
+import { ProfileSelector } from '../../components/profile_selector';
+import { TextRoles } from '../../components/text_roles';
+import { MyRoutes } from '../../routes/my_routes';
+import { ManageAdminsTile } from '../profile_page_flow/manage_admins_tile';
+import { runMenuEntry, showGuestPrompt } from '../profile_page_flow/menu_actions';
+import { MenuIcon } from '../profile_page_flow/menu_icon';
+import { menuColor } from '../profile_page_flow/navigation_card';
+import { ProfilePicture } from '../profile_page_flow/profile_circle';
+import { buildText, getHeadline, walletText } from '../profile_page_flow/profile_headline';
+import {
+  drawerMenuGroups,
+  guestMenuNote,
+  isOwnMarketplace,
+  type MenuGroup,
+} from '../profile_page_flow/profile_menu_entries';
+import { celsiusText, weatherIconUrl, weatherTimeText } from './drawer_weather';
+
+export const greetings: readonly string[] = [
+  'Hello, ',
+  'Hi, ',
+  'Hey, ',
+  'Welcome back, ',
+  'Greetings, ',
+  'Salam, ',
+];
+
+function WeatherHeader({ weather }: { weather: CurrentWeather | null }) {
+  if (!weather) return <div style={{ height: '100px' }} />;
+  const icon = weatherIconUrl(settings.weatherIconHost, weather);
+  return (
+    <div
+      aria-label="Weather"
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        <span style={TextRoles.titleMedium}>{weather.areaName ?? ''}</span>
+        <span style={TextRoles.bodyMedium}>{weatherTimeText(new Date())}</span>
+        <span style={{ ...TextRoles.titleLarge, fontSize: sp(40) }}>
+          {celsiusText(weather.temperatureKelvin)}
+        </span>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {icon !== null && <img src={icon} alt="" style={{ width: '80px', height: '80px' }} />}
+        {icon !== null && (
+          <span style={TextRoles.bodyMedium}>
+            {TextFormatter.capitalisedFirst(weather.description ?? '')}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The quick switch: the first two profiles, the selected one's slot left empty, then the full selector. */
+function ProfileSwitcher({ context }: { context: ScreenContext }) {
+  const users = useWatch(UserProvider);
+  const selected = users.selectedProfile;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <div style={{ width: '125px', height: '125px' }}>
+        <ProfilePicture profile={selected} size={125} />
+      </div>
+      {users.profiles.length >= 2 && (
+        <div style={{ display: 'flex', alignItems: 'center', height: '80px', gap: w(8) }}>
+          {users.profiles.slice(0, 2).map((profile) => (
+            <div key={profile.id} style={{ width: '52px', height: '52px' }}>
+              {profile !== selected && (
+                <button
+                  type="button"
+                  aria-label={`Switch to ${profile.name}`}
+                  onClick={() => users.switchProfile(profile)}
+                  style={{ padding: 0, border: 'none', background: 'none', borderRadius: '50%' }}
+                >
+                  <ProfilePicture profile={profile} size={52} />
+                </button>
+              )}
+            </div>
+          ))}
+          <button
+            type="button"
+            aria-label="Select a Profile"
+            onClick={() => void ProfileSelector.alert(context)}
+            style={{
+              width: '40px',
+              height: '40px',
+              borderRadius: '50%',
+              border: 'none',
+              background: '#CBE5F2',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <span style={{ transform: 'rotate(90deg)', display: 'flex' }}>
+              <MyIcon codePoint={0xe81e} size={sp(20)} color="var(--kolvo-primary)" />
+            </span>
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function WelcomeWidget({ profile, user }: { profile: ProfileModel; user: UserModel | null }) {
+  // Picked once for the block's life: each opening of the drawer may greet differently.
+  const [greeting] = useState(() => greetings[Math.floor(Math.random() * greetings.length)]);
+  const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: h(4) }}>
+      <h2 style={{ ...TextRoles.titleLarge, ...oneLine }}>{`${greeting}${profile.name}!`}</h2>
+      <span style={TextRoles.bodyLarge}>{getHeadline(profile)}</span>
+      {!user?.isGuest && (
+        <span style={{ ...TextRoles.bodyMedium, ...oneLine }}>{`${profile.email} | ${profile.phoneNo}`}</span>
+      )}
+    </div>
+  );
+}
+
+function MenuCard({ amount, onTap }: { amount: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="My Wallet"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(10),
+        width: '100%',
+        padding: `${h(12)} ${w(14)}`,
+        border: 'none',
+        borderRadius: r(10),
+        background: 'color-mix(in srgb, var(--kolvo-secondary) 20%, transparent)',
+      }}
+    >
+      <MyIcon codePoint={0xe823} size={sp(28)} color="var(--kolvo-primary)" />
+      <span style={{ display: 'flex', flexDirection: 'column', flex: 1, alignItems: 'center' }}>
+        <span style={{ ...TextRoles.titleSmall, color: 'var(--kolvo-secondary)' }}>My Wallet</span>
+        <span
+          style={{
+            ...TextRoles.titleMedium,
+            maxWidth: '150px',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {amount}
+        </span>
+      </span>
+      <span style={{ transform: 'rotate(90deg)', display: 'flex' }}>
+        <MyIcon codePoint={0xe84a} size={sp(22)} color="var(--kolvo-primary)" />
+      </span>
+    </button>
+  );
+}
+
+function MenuGroupTile({ group, context }: { group: MenuGroup; context: ScreenContext }) {
+  const users = useWatch(UserProvider);
+  const theme = useWatch(AppThemeProvider);
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <section>
+      <button
+        type="button"
+        aria-expanded={expanded}
+        onClick={() => setExpanded((e) => !e)}
+        style={{
+          ...TextRoles.titleMedium,
+          width: '100%',
+          textAlign: 'start',
+          padding: `${h(12)} 0`,
+          background: 'none',
+          border: 'none',
+        }}
+      >
+        {group.title}
+      </button>
+      {expanded &&
+        group.entries.map((entry) =>
+          entry.action === 'manageAdmins' ? (
+            <ManageAdminsTile key={entry.title} look="drawer" />
+          ) : (
+            <button
+              key={entry.title}
+              type="button"
+              onClick={() => runMenuEntry(entry, context, users, theme)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: w(10),
+                width: '100%',
+                padding: `${h(10)} 0`,
+                background: 'none',
+                border: 'none',
+                textAlign: 'start',
+              }}
+            >
+              <MenuIcon icon={entry.icon} size={sp(24)} color={menuColor(entry.color)} />
+              <span style={TextRoles.bodyLarge}>{entry.title}</span>
+            </button>
+          ),
+        )}
+    </section>
+  );
+}
+
+function MenuTiles({ profile, context }: { profile: ProfileModel; context: ScreenContext }) {
+  const users = useWatch(UserProvider);
+  const own = isOwnMarketplace(profile, users.user?.marketplace ?? '');
+  return (
+    <div>
+      {profile.type === ProfileType.guest && <p style={TextRoles.titleMedium}>{guestMenuNote}</p>}
+      {drawerMenuGroups({ type: profile.type, ownMarketplace: own }).map((group) => (
+        <MenuGroupTile key={group.title} group={group} context={context} />
+      ))}
+    </div>
+  );
+}
+
+/** The main page's side drawer: weather, the profile switch, greeting, wallet, menus, logout and theme. */
+export function DrawerProfilePage() {
+  const context = useOwnContext('DrawerProfilePage');
+  const users = useWatch(UserProvider);
+  const theme = useWatch(AppThemeProvider);
+  const [weather, setWeather] = useState<CurrentWeather | null>(null);
+  const profile = users.selectedProfile;
+  const guest = profile.type === ProfileType.guest;
+
+  useEffect(() => {
+    let live = true;
+    void users
+      .refreshProfile(users.selectedProfile)
+      .catch((e: unknown) => myLogger.error('Drawer refresh failed', e));
+    const { lat, long } = MyDeviceInfo.loc;
+    platform.weather
+      .currentWeather(lat, long)
+      .then((answer) => live && setWeather(answer))
+      .catch((e: unknown) => myLogger.warning('No weather', e));
+    return () => {
+      live = false;
+    };
+    // Once per opening: the drawer is built afresh each time it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const light = theme.themeMode === 'light';
+  return (
+    <div
+      data-page="DrawerProfilePage"
+      style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+    >
+      <div
+        style={{
+          padding: `${h(20)} ${w(16)} 0`,
+          background:
+            'linear-gradient(to bottom, var(--kolvo-primary), var(--kolvo-primary), var(--kolvo-background))',
+        }}
+      >
+        <WeatherHeader weather={weather} />
+        <div style={{ height: '10px' }} />
+        <ProfileSwitcher context={context} />
+      </div>
+      <div style={{ padding: `20px 16px 0`, display: 'flex', flexDirection: 'column', gap: '20px', flex: 1 }}>
+        <WelcomeWidget profile={profile} user={users.user} />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <MenuCard
+            amount={walletText(users.user?.walletBalance ?? 0)}
+            onTap={() => (guest ? showGuestPrompt(context) : void MyRoutes.walletTopup(context))}
+          />
+          <MenuTiles profile={profile} context={context} />
+        </div>
+      </div>
+      <div
+        style={{
+          background: 'var(--kolvo-surface)',
+          padding: '20px',
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="Log Out"
+          className="kolvo-icon-button"
+          onClick={() => void users.logout(context)}
+          style={{ background: 'none', border: 'none' }}
+        >
+          <IonIcon icon={logOutOutline} style={{ fontSize: sp(24), color: 'var(--kolvo-icon)' }} />
+        </button>
+        <span style={TextRoles.bodyMedium}>{buildText(theme.packageInfo?.version)}</span>
+        <button
+          type="button"
+          aria-label={light ? 'Dark Mode' : 'Light Mode'}
+          className="kolvo-icon-button"
+          onClick={() => void theme.invertTheme()}
+          style={{ background: 'none', border: 'none' }}
+        >
+          <IonIcon
+            icon={light ? moonOutline : sunnyOutline}
+            style={{ fontSize: sp(24), color: 'var(--kolvo-icon)' }}
+          />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,147 @@
+import { IonPage } from '@ionic/react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { KolvoTools } from '../../../constants/enums';
+import { AppThemeProvider } from '../../../controllers/app_theme_provider';
+import { LinkingProvider } from '../../../controllers/linking_provider';
+import { useRead, useWatch } from '../../../controllers/registry';
+import { UserProvider } from '../../../controllers/user_provider';
+import { platform } from '../../../platform/platform';
+import { myLogger } from '../../../utils/logger';
+import { assetUrl } from '../../components/asset_url';
+import { DraggableFloatingButton } from '../../components/floating_mascot';
+import { recordContext } from '../../components/global_context';
+import { MainDrawerContext, type MainDrawer } from '../../components/main_drawer_context';
+import { MyAppBar } from '../../components/my_app_bar';
+import { useOwnContext } from '../../components/own_context';
+import { ScrollController } from '../../components/scroll_controller';
+import { useFirstPageBack } from '../../routes/back_guard';
+import { MyRoutes } from '../../routes/my_routes';
+import { buyerScreens, isSeller, sellerScreens, type MainScrollControllers } from './main_tabs';
+import { MyNavbar } from './my_navbar';
+import { TabView } from './tab_view';
+
+export interface MainPageProps {
+  /** The tab its creator asks for; the page shows the app-wide current tab regardless. */
+  index: number;
+}
+
+const _mascotPicture = 'assets/images/ovrin_mascot.png';
+
+// The drawer is built only when opened, so its code stays out of the start.
+const DrawerProfilePage = lazy(() =>
+  import('./drawer_profile_page').then((m) => ({ default: m.DrawerProfilePage })),
+);
+
+/** Whether the main page shows its app bar on a tab: never on search, on the second tab only for sellers. */
+export function showsAppBar(index: number, seller: boolean): boolean {
+  if (index === 1) return false;
+  if (index === 2) return seller;
+  return true;
+}
+
+/** The app's home: five tabs for the selected profile's type, the app bar, the drawer and the bottom bar. */
+export function MainPage(_props: MainPageProps) {
+  const context = useOwnContext('MainPage');
+  const theme = useWatch(AppThemeProvider);
+  const users = useWatch(UserProvider);
+  const [scroll] = useState<MainScrollControllers>(() => ({
+    feed: new ScrollController(),
+    search: new ScrollController(),
+  }));
+  const [screens] = useState(() => ({ buyer: buyerScreens(scroll), seller: sellerScreens(scroll) }));
+  const [keyboardOpen, setKeyboardOpen] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  useEffect(() => platform.keyboard.onVisibilityChange(setKeyboardOpen), []);
+
+  const linking = useRead(LinkingProvider);
+  useEffect(() => {
+    linking
+      .handleLaunchAndSubscribe(context)
+      .catch((error: unknown) => myLogger.error('Link handling failed', error));
+  }, [linking, context]);
+
+  const currentIndex = theme.index;
+  const seller = isSeller(users.selectedProfile.type);
+  const tabs = seller ? screens.seller : screens.buyer;
+
+  useFirstPageBack(() => {
+    if (drawerOpen) setDrawerOpen(false);
+    else if (theme.index !== 0) theme.setTab(0);
+    else void platform.appLifecycle.exitApp();
+  });
+
+  const drawer = useMemo<MainDrawer>(
+    () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
+    [],
+  );
+
+  // A swipe becomes the app-wide tab after the frame it settled in.
+  const onSwiped = (i: number) => {
+    requestAnimationFrame(() => {
+      if (!context.mounted) return;
+      recordContext(context);
+      theme.setTab(i);
+    });
+  };
+
+  return (
+    <IonPage data-page="MainPage" data-tab={currentIndex}>
+      <MainDrawerContext.Provider value={drawer}>
+        <div
+          data-testid="main-frame"
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            background: 'var(--kolvo-background)',
+          }}
+        >
+          {showsAppBar(currentIndex, seller) && <MyAppBar />}
+          <TabView pages={tabs.map((t) => t.page)} index={currentIndex} onSwiped={onSwiped} />
+          {!keyboardOpen && <MyNavbar feedScroll={scroll.feed} />}
+        </div>
+        {drawerOpen && (
+          <div
+            data-testid="drawer-backdrop"
+            onClick={() => setDrawerOpen(false)}
+            style={{ position: 'absolute', inset: 0, zIndex: 9500, background: 'rgba(0, 0, 0, 0.4)' }}
+          >
+            <aside
+              aria-label="Profile drawer"
+              onClick={(e) => e.stopPropagation()}
+              style={{
+                position: 'absolute',
+                top: 0,
+                bottom: 0,
+                left: 0,
+                width: '85%',
+                overflowY: 'auto',
+                background: 'var(--kolvo-background)',
+              }}
+            >
+              <Suspense fallback={null}>
+                <DrawerProfilePage />
+              </Suspense>
+            </aside>
+          </div>
+        )}
+        <DraggableFloatingButton
+          label="Ovrin"
+          child={
+            currentIndex === 0 ? (
+              <img
+                src={assetUrl(_mascotPicture)}
+                alt=""
+                data-asset={_mascotPicture}
+                draggable={false}
+                style={{ width: '100%', height: '100%', display: 'block' }}
+              />
+            ) : null
+          }
+          onTap={() => MyRoutes.kolvoAiTools(context, KolvoTools.ovrin)}
+        />
+      </MainDrawerContext.Provider>
+    </IonPage>
+  );
+}

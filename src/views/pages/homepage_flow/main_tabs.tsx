@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { ProfileType } from '../../../constants/enums';
+import type { ScrollController } from '../../components/scroll_controller';
+import { TabStandIn } from './shell_stand_ins';
+
+/** One tab of the main page. */
+export interface MainTab {
+  label: string;
+  /** Whether the main page shows its app bar on this tab. */
+  bar: boolean;
+  page: ReactNode;
+}
+
+/** The feed and search lists the main page shares with its tabs and its bottom bar. */
+export interface MainScrollControllers {
+  feed: ScrollController;
+  search: ScrollController;
+}
+
+// Until each flow builds its tab page, a stand-in shows the page's name.
+export function buyerScreens(_scroll: MainScrollControllers): MainTab[] {
+  return [
+    { label: 'Feed', bar: true, page: <TabStandIn name="Homepage" /> },
+    { label: 'Search', bar: false, page: <TabStandIn name="SearchMainPage" /> },
+    { label: 'Watch', bar: false, page: <TabStandIn name="WatchReelsPage" /> },
+    { label: 'Categories', bar: true, page: <TabStandIn name="CategoryPageRevamped" /> },
+    { label: 'Orders', bar: true, page: <TabStandIn name="OrdersAndRefunds" /> },
+  ];
+}
+
+export function sellerScreens(_scroll: MainScrollControllers): MainTab[] {
+  return [
+    { label: 'Feed', bar: true, page: <TabStandIn name="Homepage" /> },
+    { label: 'Search', bar: false, page: <TabStandIn name="SearchPostsPage" /> },
+    { label: 'Marketplace', bar: true, page: <TabStandIn name="MarketPlace" /> },
+    { label: 'Go-Live', bar: true, page: <TabStandIn name="LiveStream" /> },
+    { label: 'Orders', bar: true, page: <TabStandIn name="OrdersAndRefunds" /> },
+  ];
+}
+
+export function isSeller(type: ProfileType): boolean {
+  return type === ProfileType.seller;
+}

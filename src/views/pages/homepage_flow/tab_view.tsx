@@ -1,0 +1,106 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+export interface TabViewProps {
+  pages: readonly ReactNode[];
+  /** The tab to show; the view slides to it when it changes. */
+  index: number;
+  /** A swipe came to rest on another tab. */
+  onSwiped(index: number): void;
+}
+
+// Chromium reports the end of a scroll; elsewhere a short quiet spell stands for it.
+const _settleMs = 150;
+
+/**
+ * The main page's tabs side by side in a horizontal scroll-snap strip: a swipe moves between them, and
+ * a change of `index` slides the strip. A tab is built when it or a neighbour is first shown and then
+ * kept, so its scroll position and state survive tab changes.
+ */
+export function TabView({ pages, index, onSwiped }: TabViewProps) {
+  const strip = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const wanted = [index - 1, index, index + 1].filter((i) => i >= 0 && i < pages.length);
+  if (wanted.some((i) => !built.has(i))) setBuilt(new Set([...built, ...wanted]));
+
+  const latest = useRef({ index, onSwiped });
+  useEffect(() => {
+    latest.current = { index, onSwiped };
+  });
+
+  // The first position is taken at once, not slid to.
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (el) el.scrollLeft = latest.current.index * el.clientWidth;
+  }, []);
+
+  useEffect(() => {
+    const el = strip.current;
+    if (!el) return;
+    const target = index * el.clientWidth;
+    if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: 'smooth' });
+  }, [index]);
+
+  useEffect(() => {
+    const el = strip.current;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const settled = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      if (el.clientWidth === 0) return;
+      const at = Math.round(el.scrollLeft / el.clientWidth);
+      if (at !== latest.current.index) latest.current.onSwiped(at);
+    };
+    const onScroll = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(settled, _settleMs);
+    };
+    const onResize = () => {
+      el.scrollLeft = latest.current.index * el.clientWidth;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', settled);
+    window.addEventListener('resize', onResize);
+    return () => {
+      if (timer !== null) clearTimeout(timer);
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', settled);
+      window.removeEventListener('resize', onResize);
+    };
+  }, []);
+
+  return (
+    <div
+      ref={strip}
+      data-testid="tab-view"
+      style={{
+        flex: '1 1 auto',
+        minHeight: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {pages.map((page, i) => (
+        <section
+          key={i}
+          role="tabpanel"
+          aria-hidden={i !== index}
+          style={{
+            flex: '0 0 100%',
+            width: '100%',
+            height: '100%',
+            overflowY: 'auto',
+            scrollSnapAlign: 'start',
+            scrollSnapStop: 'always',
+          }}
+        >
+          {built.has(i) ? page : null}
+        </section>
+      ))}
+    </div>
+  );
+}

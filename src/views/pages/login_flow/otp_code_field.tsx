@@ -1,0 +1,84 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import type { TextController } from '../../../controllers/app_theme_provider';
+import { platform } from '../../../platform/platform';
+import { myLogger } from '../../../utils/logger';
+import { TextRoles } from '../../components/text_roles';
+import { codeFromClipboard } from './phone_sign_in';
+import './otp_code_field.css';
+
+export const otpLength = 6;
+
+function _setText(controller: TextController, text: string): void {
+  controller.text = text;
+}
+
+/**
+ * Takes a code from the clipboard when the field opens and whenever the app comes back to the
+ * foreground: only exactly 6 digits, and the clipboard is left as it was (it is the user's).
+ */
+export function useClipboardCode(controller: TextController): void {
+  useEffect(() => {
+    let gone = false;
+    const look = async () => {
+      const code = codeFromClipboard(await platform.clipboard.readText());
+      if (!gone && code !== null) _setText(controller, code);
+    };
+    look().catch((error: unknown) => myLogger.warning('Clipboard not read', error));
+    let stop: (() => Promise<void>) | undefined;
+    platform.appLifecycle
+      .onActiveChange((active) => {
+        if (active) look().catch((error: unknown) => myLogger.warning('Clipboard not read', error));
+      })
+      .then((remove) => {
+        if (gone) void remove();
+        else stop = remove;
+      })
+      .catch((error: unknown) => myLogger.warning('No foreground listener', error));
+    return () => {
+      gone = true;
+      void stop?.();
+    };
+  }, [controller]);
+}
+
+export interface OtpCodeFieldProps {
+  controller: TextController;
+}
+
+/** Six boxes over one number input, with the one-time-code autofill hint. */
+export function OtpCodeField({ controller }: OtpCodeFieldProps) {
+  const text = useSyncExternalStore(
+    (notify) => {
+      controller.addListener(notify);
+      return () => controller.removeListener(notify);
+    },
+    () => controller.text,
+  );
+  useClipboardCode(controller);
+  const boxes = Array.from({ length: otpLength }, (_, i) => text[i] ?? '');
+  return (
+    <div className="kolvo-otp-field">
+      <div className="kolvo-otp-boxes" aria-hidden>
+        {boxes.map((c, i) => (
+          <span
+            key={i}
+            className="kolvo-otp-box"
+            data-filled={c !== '' || undefined}
+            style={{ ...TextRoles.titleMedium, width: 30, height: 60 }}
+          >
+            {c}
+          </span>
+        ))}
+      </div>
+      <input
+        className="kolvo-otp-input"
+        aria-label="One-time code"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        maxLength={otpLength}
+        value={text}
+        onChange={(event) => _setText(controller, event.target.value.replace(/\D/g, '').slice(0, otpLength))}
+      />
+    </div>
+  );
+}

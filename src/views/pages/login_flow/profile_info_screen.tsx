@@ -1,0 +1,209 @@
+import { IonContent, IonDatetime, IonIcon, IonModal, IonPage } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { SizeEnum, TextFieldSize, type Gender } from '../../../constants/enums';
+import { TextController } from '../../../controllers/app_theme_provider';
+import { useRead } from '../../../controllers/registry';
+import { UserProvider } from '../../../controllers/user_provider';
+import { myLogger } from '../../../utils/logger';
+import { h, w } from '../../../utils/sizes';
+import { TextFormatter } from '../../../utils/text_formatter';
+import { TextValidator } from '../../../utils/text_validator';
+import { CameraCircleAvatar, CameraCircleAvatarStyle } from '../../components/camera_circle_avatar';
+import { GenderSelectorGroup } from '../../components/gender_selector_group';
+import { Gap } from '../../components/gap';
+import { globalContext, type ScreenContext } from '../../components/global_context';
+import { useKeyboardInset } from '../../components/keyboard_inset';
+import { KolvoLogo } from '../../components/kolvo_logo';
+import { MyBackButton } from '../../components/my_back_button';
+import { MyTextField } from '../../components/my_text_field';
+import { NextButton } from '../../components/next_button';
+import { TextRoles } from '../../components/text_roles';
+import { useRecordContext } from '../../components/use_record_context';
+import { MyRoutes } from '../../routes/my_routes';
+import { usePageContext } from '../../routes/page_scope';
+import './profile_info_screen.css';
+
+function _two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function _isoDay(date: Date): string {
+  return `${date.getFullYear()}-${_two(date.getMonth() + 1)}-${_two(date.getDate())}`;
+}
+
+/** The picker's "YYYY-MM-DD..." as a local date. */
+function _parseDay(value: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+}
+
+/** The controller's text, re-rendering the page when it changes (the error borders follow it). */
+function useControllerText(controller: TextController): string {
+  return useSyncExternalStore(
+    (notify) => {
+      controller.addListener(notify);
+      return () => controller.removeListener(notify);
+    },
+    () => controller.text,
+  );
+}
+
+// Writes go through a function: the controller is held by the page's state, not replaced by it.
+function _setText(controller: TextController, text: string): void {
+  controller.text = text;
+}
+
+/** The days the date of birth may be: 1 January 100 years back to 1 January next year. */
+export function birthDateRange(today: Date): { min: string; max: string } {
+  const year = today.getFullYear();
+  return { min: `${String(year - 100).padStart(4, '0')}-01-01`, max: `${year + 1}-01-01` };
+}
+
+/** The sign-up profile page: photo, name, e-mail, gender and date of birth. */
+export function ProfileInfoScreen() {
+  useRecordContext('ProfileInfoScreen');
+  const users = useRead(UserProvider);
+  const pageContext = usePageContext();
+  const ownContext = useRef<ScreenContext>({ name: 'ProfileInfoScreen', mounted: true });
+  const [name] = useState(() => new TextController());
+  const [email] = useState(() => new TextController());
+  const [dobText] = useState(() => new TextController());
+  const content = useRef<HTMLIonContentElement>(null);
+  const [pictureUrl, setPictureUrl] = useState('');
+  const gender = useRef<Gender | null>(null);
+  const [dob, setDob] = useState<Date | null>(null);
+  const [showErrors, setShowErrors] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const keyboardVisible = useKeyboardInset() > 0;
+  const nameText = useControllerText(name);
+  const emailText = useControllerText(email);
+
+  useEffect(() => {
+    const context = ownContext.current;
+    context.mounted = true;
+    return () => {
+      context.mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const onName = () => {
+      if (name.text !== '') void content.current?.scrollToBottom(200);
+    };
+    name.addListener(onName);
+    return () => name.removeListener(onName);
+  }, [name]);
+
+  const context = pageContext ?? ownContext.current;
+  const range = birthDateRange(new Date());
+
+  const onContinue = async () => {
+    const message = TextValidator.name(name.text) + TextValidator.email(email.text);
+    if (message !== '') {
+      setShowErrors(true);
+      return;
+    }
+    globalContext.current = context;
+    let done = false;
+    try {
+      done = await users.userSignup(name.text, pictureUrl, email.text, gender.current, dob);
+    } catch (error) {
+      myLogger.error('Sign-up failed', error);
+    }
+    if (done && context.mounted) void MyRoutes.chooseInterests(context);
+    else if (ownContext.current.mounted) setShowErrors(true);
+  };
+
+  return (
+    <IonPage data-route="ProfileInfoScreen">
+      <IonContent ref={content}>
+        <div style={{ padding: `${h(10)} ${w(20)} ${h(110)}`, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <MyBackButton />
+            <KolvoLogo size={{ width: 131, height: 61 }} />
+            <div style={{ width: '60px' }} />
+          </div>
+          <Gap height={h(20)} />
+          <h1 style={{ ...TextRoles.titleLarge }}>Profile Info</h1>
+          <Gap height={h(8)} />
+          <p style={{ ...TextRoles.bodyMedium }}>
+            Your name and your profile photo will help buyers and sellers identify who you are
+          </p>
+          <Gap height={h(20)} />
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <CameraCircleAvatar
+              avatarUrl=""
+              uploadFolder="ProfilePicture"
+              editable
+              style={CameraCircleAvatarStyle.upload}
+              onUploaded={setPictureUrl}
+            />
+            <Gap height={h(8)} />
+            <p style={{ ...TextRoles.bodyMedium }}>Profile Photo</p>
+          </div>
+          <Gap height={h(20)} />
+          <MyTextField
+            size={TextFieldSize.large}
+            label="Full Name"
+            controller={name}
+            validator={TextValidator.name}
+            showError={showErrors && TextValidator.name(nameText) !== ''}
+          />
+          <Gap height={h(15)} />
+          <MyTextField
+            size={TextFieldSize.large}
+            label="Email"
+            controller={email}
+            keyboardType="email"
+            validator={TextValidator.email}
+            showError={showErrors && TextValidator.email(emailText) !== ''}
+          />
+          <Gap height={h(20)} />
+          <GenderSelectorGroup
+            initial={null}
+            otherLabel="Other"
+            onChanged={(chosen) => {
+              gender.current = chosen;
+            }}
+          />
+          <Gap height={h(20)} />
+          <div data-testid="dob-field" onClick={() => setPickerOpen(true)}>
+            <MyTextField
+              size={TextFieldSize.large}
+              label="Date of birth"
+              controller={dobText}
+              readOnly
+              suffixIcon={<IonIcon icon={calendarOutline} aria-hidden="true" />}
+            />
+          </div>
+        </div>
+        <IonModal className="kolvo-date-modal" isOpen={pickerOpen} onDidDismiss={() => setPickerOpen(false)}>
+          <IonDatetime
+            presentation="date"
+            aria-label="Date of birth"
+            min={range.min}
+            max={range.max}
+            value={_isoDay(new Date())}
+            showDefaultButtons
+            onIonChange={(event) => {
+              const value = event.detail.value;
+              const picked = typeof value === 'string' ? _parseDay(value) : null;
+              if (picked) {
+                setDob(picked);
+                _setText(dobText, TextFormatter.dateFormat(picked, { short: true }));
+              }
+              setPickerOpen(false);
+            }}
+            onIonCancel={() => setPickerOpen(false)}
+          />
+        </IonModal>
+        {!keyboardVisible && (
+          <div className="kolvo-profile-continue">
+            <NextButton text="Continue" size={SizeEnum.large} onPressed={() => void onContinue()} />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

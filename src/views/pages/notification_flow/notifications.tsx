@@ -1,0 +1,263 @@
+import {
+  IonBadge,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+  IonToolbar,
+} from '@ionic/react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { NotificationFilters, ProfileType } from '../../../constants/enums';
+import { NotificationProvider } from '../../../controllers/notification_provider';
+import { useRead, useWatch } from '../../../controllers/registry';
+import { UserProvider } from '../../../controllers/user_provider';
+import { dateGroupLabel, dateGroupOf, type NotificationModel } from '../../../models/notification_model';
+import { myLogger } from '../../../utils/logger';
+import { h, w } from '../../../utils/sizes';
+import { TextFormatter } from '../../../utils/text_formatter';
+import { assetUrl } from '../../components/asset_url';
+import { CircularProgress } from '../../components/circular_progress';
+import { MyBackButton } from '../../components/my_back_button';
+import { TextRoles } from '../../components/text_roles';
+import { useRecordContext } from '../../components/use_record_context';
+import { NotificationCard } from './notification_card';
+
+/** The list's footer: a spinner while more pages may come and the list is empty or longer than 4. */
+export function LoadMoreWidget() {
+  const provider = useWatch(NotificationProvider);
+  if (!provider.hasMore || (provider.notifications.length > 0 && provider.notifications.length <= 4))
+    return null;
+  return (
+    <div
+      role="progressbar"
+      aria-label="Loading more"
+      style={{ display: 'grid', placeItems: 'center', paddingTop: 10, paddingBottom: 40 }}
+    >
+      <CircularProgress size={h(24)} color="var(--kolvo-primary)" />
+    </div>
+  );
+}
+
+function _chipLabel(filter: NotificationFilters, isSeller: boolean): string {
+  if (filter === NotificationFilters.engagements && isSeller) return 'Followings';
+  return TextFormatter.capitalisedFirst(filter.name);
+}
+
+function _withHeaders(list: NotificationModel[], now: Date) {
+  let previous = '';
+  return list.map((n) => {
+    const label = dateGroupLabel(dateGroupOf(n.timestamp, now));
+    const header = label !== previous ? label : null;
+    previous = label;
+    return { n, header };
+  });
+}
+
+/** The current profile's notifications, by date, with filter chips and paging at the end. */
+export function Notifications() {
+  useRecordContext('Notifications');
+  const provider = useWatch(NotificationProvider);
+  const users = useRead(UserProvider);
+  const [selectedFilter, setSelectedFilter] = useState<NotificationFilters>(NotificationFilters.all);
+  const [isLoading, setIsLoading] = useState(true);
+  const page = useRef(1);
+  const profile = useRef(users.selectedProfile);
+  const live = useRef(true);
+  const content = useRef<HTMLIonContentElement>(null);
+
+  const fetchPage = useCallback(
+    async (refresh: boolean) => {
+      profile.current = users.selectedProfile;
+      if (refresh) page.current = 1;
+      try {
+        await provider.getAllNotifications(page.current, profile.current);
+      } catch (error) {
+        myLogger.error('Notifications could not be loaded', error);
+      } finally {
+        // Loading always ends, whatever the reply held.
+        if (live.current) setIsLoading(false);
+      }
+    },
+    [provider, users],
+  );
+
+  const load = (refresh: boolean) => {
+    setIsLoading(true);
+    return fetchPage(refresh);
+  };
+
+  useEffect(() => {
+    live.current = true;
+    // The page opens on "all"; the provider's filter follows the chip.
+    provider.setFilter(NotificationFilters.all.name);
+    void fetchPage(false);
+    return () => {
+      live.current = false;
+    };
+  }, [provider, fetchPage]);
+
+  const onScroll = async () => {
+    const el = await content.current?.getScrollElement();
+    if (!el || !provider.hasMore) return;
+    if (Math.ceil(el.scrollTop + el.clientHeight) < el.scrollHeight) return;
+    page.current += 1;
+    if (!live.current) return;
+    profile.current = users.selectedProfile;
+    myLogger.debug('Loading feed');
+    void provider
+      .getAllNotifications(page.current, profile.current)
+      .catch((e: unknown) => myLogger.error('Paging failed', e));
+  };
+
+  const isSeller = users.selectedProfile.type === ProfileType.seller;
+  const list = provider.notifications;
+
+  return (
+    <IonPage data-route="Notifications">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <div
+            style={{ minHeight: h(165), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+          >
+            <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+              <MyBackButton />
+              <h1 style={{ ...TextRoles.titleLarge, margin: 0 }}>Notifications</h1>
+              {provider.unreadCount > 0 && (
+                <IonBadge aria-label="Unread notifications" color="danger">
+                  {provider.unreadCount}
+                </IonBadge>
+              )}
+            </div>
+            <hr style={{ width: '100%', margin: `${h(8)} 0` }} />
+            <div
+              role="radiogroup"
+              aria-label="Filter"
+              style={{ display: 'flex', gap: w(6), overflowX: 'auto' }}
+            >
+              {NotificationFilters.values.map((filter) => {
+                const selected = filter === selectedFilter;
+                return (
+                  <IonChip
+                    key={filter.name}
+                    role="radio"
+                    aria-checked={selected ? 'true' : 'false'}
+                    onClick={() => {
+                      setSelectedFilter(filter);
+                      provider.setFilter(filter.name);
+                      void load(true);
+                    }}
+                    style={{
+                      height: h(36),
+                      boxShadow: '0 1px 2px rgba(0,0,0,0.2)',
+                      background: selected ? 'var(--kolvo-primary)' : 'var(--kolvo-secondary)',
+                      color: 'var(--kolvo-on-primary)',
+                    }}
+                  >
+                    <IonLabel>{_chipLabel(filter, isSeller)}</IonLabel>
+                  </IonChip>
+                );
+              })}
+            </div>
+            <hr style={{ width: '100%', margin: `${h(8)} 0 0` }} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()}>
+        {list.length === 0 && isLoading ? (
+          <div aria-busy="true" aria-label="Loading notifications" style={{ padding: w(12) }}>
+            {[0, 1, 2, 3].map((i) => (
+              <IonSkeletonText
+                key={i}
+                animated
+                style={{ height: h(110), marginBottom: h(8), borderRadius: 5 }}
+              />
+            ))}
+          </div>
+        ) : list.length === 0 ? (
+          <div
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+          >
+            <div style={{ height: '20vh' }} />
+            <img src={assetUrl('assets/images/emptyOrders.png')} alt="" />
+            <h2 style={TextRoles.titleMedium}>No notifications found</h2>
+            <p style={TextRoles.bodyLarge}>Looks like you&apos;re all caught up.</p>
+          </div>
+        ) : (
+          <>
+            <IonRefresher
+              slot="fixed"
+              onIonRefresh={(event) => void load(true).finally(() => event.detail.complete())}
+            >
+              <IonRefresherContent />
+            </IonRefresher>
+            <div style={{ position: 'relative' }} aria-busy={isLoading || undefined}>
+              <div
+                style={{
+                  position: 'absolute',
+                  right: 10,
+                  top: 15,
+                  zIndex: 2,
+                  display: 'flex',
+                  gap: 6,
+                  ...TextRoles.bodySmall,
+                  fontWeight: 700,
+                }}
+              >
+                <button
+                  type="button"
+                  onClick={() => void provider.dismissAllNotifications(profile.current)}
+                  style={{
+                    border: 'none',
+                    background: 'none',
+                    fontWeight: 700,
+                    color: 'inherit',
+                    padding: 0,
+                  }}
+                >
+                  Clear all
+                </button>
+                <span aria-hidden="true">|</span>
+                <button
+                  type="button"
+                  onClick={() => void provider.markAllAsRead(profile.current)}
+                  style={{
+                    border: 'none',
+                    background: 'none',
+                    fontWeight: 700,
+                    color: 'inherit',
+                    padding: 0,
+                  }}
+                >
+                  Mark all as read
+                </button>
+              </div>
+              <div role="list" aria-label="Notifications" style={{ opacity: isLoading ? 0.5 : 1 }}>
+                {_withHeaders(list, new Date()).map(({ n, header }, i) => (
+                  <Fragment key={`${n.id}-${i}`}>
+                    {header && (
+                      <h2
+                        role="heading"
+                        aria-level={2}
+                        style={{ ...TextRoles.bodySmall, margin: `${h(14)} ${w(16)} ${h(4)}` }}
+                      >
+                        {header}
+                      </h2>
+                    )}
+                    <div role="listitem">
+                      <NotificationCard notification={n} />
+                    </div>
+                  </Fragment>
+                ))}
+              </div>
+            </div>
+            <LoadMoreWidget />
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

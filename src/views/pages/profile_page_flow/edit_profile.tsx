@@ -1,0 +1,343 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { DeliveryType, ProfileType, TextFieldSize, type Gender } from '../../../constants/enums';
+import { TextController } from '../../../controllers/app_theme_provider';
+import { OrderProvider } from '../../../controllers/order_provider';
+import { ProductProvider } from '../../../controllers/product_provider';
+import { useRead, useWatch } from '../../../controllers/registry';
+import { UserProvider } from '../../../controllers/user_provider';
+import type { DeliveryProviderModel } from '../../../models/delivery_provider_model';
+import { platform } from '../../../platform/platform';
+import { myLogger } from '../../../utils/logger';
+import { h, r, w } from '../../../utils/sizes';
+import { TextFormatter } from '../../../utils/text_formatter';
+import { TextValidator } from '../../../utils/text_validator';
+import { CameraCircleAvatar, CameraCircleAvatarStyle } from '../../components/camera_circle_avatar';
+import { CircularProgress } from '../../components/circular_progress';
+import { GenderSelectorGroup } from '../../components/gender_selector_group';
+import { MyDropDownMenu } from '../../components/my_drop_down_menu';
+import { MyIcon } from '../../components/my_icon';
+import { MySafeArea } from '../../components/my_safe_area';
+import { MyTextField } from '../../components/my_text_field';
+import { NextButton } from '../../components/next_button';
+import { useOwnContext } from '../../components/own_context';
+import { PageHeaderBar } from '../../components/page_header_bar';
+import { PopupAlert } from '../../components/popup_alert';
+import { TextFieldLabel } from '../../components/text_field_label';
+import { TextRoles } from '../../components/text_roles';
+import { usePageClose } from '../../routes/page_scope';
+import { CountryPhoneField } from './country_phone_field';
+import { buyerSave, saveProblems, sellerSave, type EditForm } from './edit_profile_save';
+import { phoneParts } from './phone_country';
+
+// Writes go through a function: the controllers are the page's, held for its life.
+function _setText(controller: TextController, text: string): void {
+  controller.text = text;
+}
+
+function _controller(text: string): TextController {
+  const c = new TextController();
+  c.text = text;
+  return c;
+}
+
+/** Edits the buyer's profile, or creates and edits the seller profile's marketplace. */
+export function EditProfile() {
+  const context = useOwnContext('EditProfile');
+  const close = usePageClose();
+  const users = useWatch(UserProvider);
+  const orders = useRead(OrderProvider);
+  const products = useRead(ProductProvider);
+  const user = users.user;
+  const profile = users.selectedProfile;
+  const seller = profile.type === ProfileType.seller;
+  const buyer = profile.type === ProfileType.buyer;
+
+  const [fields] = useState(() => ({
+    name: _controller(profile.name),
+    email: _controller(profile.email),
+    dob: _controller(user?.dob ? TextFormatter.dateFormat(user.dob, { short: true }) : ''),
+    description: _controller(profile.description ?? ''),
+  }));
+  // The country of the person's number and the profile's number without its prefix, by numbering plan.
+  const [phone] = useState(() => ({
+    country: phoneParts(user?.mobileNo ?? profile.phoneNo).country,
+    national: phoneParts(profile.phoneNo).national,
+  }));
+  const [showErrors, setShowErrors] = useState(false);
+  // A seller's page opens loading its delivery providers.
+  const [isLoading, setIsLoading] = useState(seller);
+  const [uploadedAvatarUrl, setUploadedAvatarUrl] = useState('');
+  const [pickedDob, setPickedDob] = useState<Date | null>(null);
+  const [keyboardVisible, setKeyboardVisible] = useState(false);
+  const [providers, setProviders] = useState<DeliveryProviderModel[]>([]);
+  const [standard, setStandard] = useState<DeliveryProviderModel | null>(null);
+  const [express, setExpress] = useState<DeliveryProviderModel | null>(null);
+  const [description, setDescription] = useState(fields.description.text);
+  const gender = useRef<Gender | null>(user?.gender ?? null);
+  const dateInput = useRef<HTMLInputElement>(null);
+  const [, rebuild] = useState(0);
+
+  useEffect(() => {
+    if (seller) {
+      orders
+        .fetchDeliveryProviders(profile)
+        .catch((e: unknown) => myLogger.error('Delivery providers not loaded', e))
+        .finally(() => {
+          if (!context.mounted) return;
+          setProviders(orders.deliveryProviders);
+          setStandard(orders.defaultStandardProvider);
+          setExpress(orders.defaultExpressProvider);
+          setIsLoading(false);
+        });
+    }
+    return platform.keyboard.onVisibilityChange((visible) => {
+      if (context.mounted) setKeyboardVisible(visible);
+    });
+    // Once when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const form = (): EditForm => ({
+    name: fields.name.text,
+    email: fields.email.text,
+    description: fields.description.text,
+    uploadedAvatarUrl,
+    gender: gender.current,
+    pickedDob,
+    chosenStandard: standard,
+    chosenExpress: express,
+  });
+
+  const updateProfile = async () => {
+    setIsLoading(true);
+    try {
+      if (seller) {
+        const save = sellerSave(form(), profile, {
+          standard: orders.defaultStandardProvider,
+          express: orders.defaultExpressProvider,
+        });
+        await products.createMarketplace(
+          context,
+          profile,
+          save.description,
+          save.expressProviderId,
+          save.logo,
+          save.name,
+          save.standardProviderId,
+        );
+      } else {
+        const save = buyerSave(form(), profile, user);
+        await users.userSignup(save.fullName, save.profilePicture, save.email, save.gender, save.dob);
+      }
+      if (context.mounted) setIsLoading(false);
+    } catch (error) {
+      myLogger.error('Error updating profile', error);
+    }
+    // Closes after every attempt that reached the backend; an error reply was already shown.
+    if (context.mounted) close();
+  };
+
+  const onSave = () => {
+    if (saveProblems(form(), seller).length > 0) {
+      setShowErrors(true);
+      void PopupAlert.alert(
+        'Incomplete Fields',
+        'Kindly fill all the required fields, add your name and email. Phone number cannot be edited.',
+        'Try again after doing so.',
+        context,
+      );
+      return;
+    }
+    void updateProfile();
+  };
+
+  const pickDate = () => {
+    const input = dateInput.current;
+    if (!input) return;
+    try {
+      input.showPicker();
+    } catch {
+      input.focus();
+    }
+  };
+
+  const now = new Date();
+  const first = `${now.getFullYear() - 100}-01-01`;
+  const last = `${now.getFullYear() + 1}-01-01`;
+
+  const providerMenu = (
+    type: DeliveryType,
+    chosen: DeliveryProviderModel | null,
+    set: (p: DeliveryProviderModel | null) => void,
+    label: string,
+  ) => (
+    <MyDropDownMenu
+      key={`${label}-${providers.length}`}
+      label={label}
+      width={-1}
+      entries={providers.filter((p) => p.type === type).map((p) => p.id)}
+      initialSelection={chosen?.id ?? ''}
+      leadingIcon={chosen ? <img src={chosen.logo} alt="" style={{ width: w(15) }} /> : undefined}
+      onSelected={(id) => {
+        myLogger.debug(`Provider: ${id}`);
+        set(providers.find((p) => p.type === type && p.id === id) ?? null);
+      }}
+    />
+  );
+
+  return (
+    <IonPage data-page="EditProfile">
+      <IonContent>
+        <MySafeArea
+          child={
+            isLoading ? (
+              <div
+                style={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              >
+                <CircularProgress size={w(40)} color="var(--kolvo-primary)" />
+              </div>
+            ) : (
+              <div
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: h(16),
+                  alignItems: 'center',
+                  padding: `0 ${w(20)}`,
+                }}
+              >
+                <div style={{ alignSelf: 'stretch' }}>
+                  <PageHeaderBar title={buyer ? 'Edit Profile' : 'Edit Marketplace'} />
+                </div>
+                <CameraCircleAvatar
+                  avatarUrl={profile.avatar}
+                  uploadFolder={buyer ? 'ProfilePicture' : 'MarketplacePicture'}
+                  editable
+                  style={CameraCircleAvatarStyle.edit}
+                  onUploaded={setUploadedAvatarUrl}
+                />
+                <MyTextField
+                  size={TextFieldSize.large}
+                  label="Name"
+                  controller={fields.name}
+                  isRequired
+                  validator={TextValidator.name}
+                  showError={showErrors && TextValidator.name(fields.name.text) !== ''}
+                  onChanged={() => rebuild((n) => n + 1)}
+                />
+                <MyTextField
+                  size={TextFieldSize.large}
+                  label="Email"
+                  controller={fields.email}
+                  isRequired
+                  keyboardType="email"
+                  validator={TextValidator.email}
+                  showError={showErrors && TextValidator.email(fields.email.text) !== ''}
+                  onChanged={() => rebuild((n) => n + 1)}
+                />
+                <CountryPhoneField
+                  label="Phone Number"
+                  initialCountry={phone.country}
+                  initialNumber={phone.national}
+                  readOnly
+                  enabled={false}
+                />
+                {buyer && (
+                  <>
+                    <GenderSelectorGroup
+                      initial={user?.gender ?? null}
+                      otherLabel="Other"
+                      onChanged={(g) => {
+                        gender.current = g;
+                      }}
+                    />
+                    <MyTextField
+                      size={TextFieldSize.large}
+                      label="Date of birth"
+                      hint="DD/MM/YYYY"
+                      controller={fields.dob}
+                      readOnly
+                      onTap={pickDate}
+                      suffixIcon={<MyIcon codePoint={0xe82d} size={w(20)} />}
+                    />
+                    <input
+                      ref={dateInput}
+                      type="date"
+                      aria-label="Pick date of birth"
+                      min={first}
+                      max={last}
+                      style={{ position: 'absolute', opacity: 0, pointerEvents: 'none', width: 1, height: 1 }}
+                      onChange={(e) => {
+                        const value = e.target.valueAsDate;
+                        if (!value) return;
+                        const picked = new Date(
+                          value.getUTCFullYear(),
+                          value.getUTCMonth(),
+                          value.getUTCDate(),
+                        );
+                        setPickedDob(picked);
+                        _setText(fields.dob, TextFormatter.dateFormat(picked, { short: true }));
+                      }}
+                    />
+                  </>
+                )}
+                {!buyer && (
+                  <>
+                    <label style={{ display: 'flex', flexDirection: 'column', gap: h(4), width: w(370) }}>
+                      <TextFieldLabel label="Store Description" enabled isRequired hasError={showErrors} />
+                      <textarea
+                        aria-label="Store Description"
+                        value={description}
+                        maxLength={500}
+                        rows={10}
+                        autoCapitalize="sentences"
+                        placeholder="Type description here..."
+                        onChange={(e) => {
+                          _setText(fields.description, e.target.value);
+                          setDescription(e.target.value);
+                        }}
+                        style={{
+                          ...TextRoles.bodyLarge,
+                          height: h(200),
+                          borderRadius: r(8),
+                          padding: w(8),
+                          border: `1px solid ${description === '' ? 'var(--kolvo-error)' : 'var(--kolvo-secondary)'}`,
+                        }}
+                      />
+                      <span
+                        style={{ ...TextRoles.bodySmall, display: 'flex', justifyContent: 'space-between' }}
+                      >
+                        <span style={{ color: 'var(--kolvo-error)' }}>
+                          {description === '' ? 'Description cannot be empty' : ''}
+                        </span>
+                        <span>{`${description.length}/500`}</span>
+                      </span>
+                    </label>
+                    {providerMenu(DeliveryType.standard, standard, setStandard, 'Default Standard Providers')}
+                    {providerMenu(DeliveryType.express, express, setExpress, 'Default Express Providers')}
+                  </>
+                )}
+                <div style={{ height: '20vh' }} />
+              </div>
+            )
+          }
+        />
+        {!isLoading && !keyboardVisible && (
+          <div
+            style={{
+              position: 'fixed',
+              bottom: h(20),
+              left: 0,
+              right: 0,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            <NextButton text="Save" onPressed={onSave} />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

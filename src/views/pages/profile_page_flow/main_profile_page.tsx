@@ -1,0 +1,235 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { cardOutline, walletOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { MarketplaceRole, ProfileType } from '../../../constants/enums';
+import { AppThemeProvider } from '../../../controllers/app_theme_provider';
+import { useRead, useWatch } from '../../../controllers/registry';
+import { UserProvider } from '../../../controllers/user_provider';
+import type { ProfileModel } from '../../../models/profile_model';
+import { myLogger } from '../../../utils/logger';
+import { h, r, w } from '../../../utils/sizes';
+import { TextFormatter } from '../../../utils/text_formatter';
+import { CameraCircleAvatar, CameraCircleAvatarStyle } from '../../components/camera_circle_avatar';
+import { MySafeArea } from '../../components/my_safe_area';
+import { useOwnContext } from '../../components/own_context';
+import { PageHeaderBar } from '../../components/page_header_bar';
+import { ProfileSelector } from '../../components/profile_selector';
+import { TextRoles } from '../../components/text_roles';
+import { MyRoutes } from '../../routes/my_routes';
+import { usePageClose } from '../../routes/page_scope';
+import { InviteCard } from './invite_card';
+import { showGuestPrompt } from './menu_actions';
+import { NavigationCards } from './navigation_cards';
+import { buildText, getHeadline, walletText } from './profile_headline';
+
+/** A buyer, or a seller whose role is super admin, may edit; a guest never. */
+export function canEditProfile(profile: Pick<ProfileModel, 'type' | 'role'>): boolean {
+  if (profile.type === ProfileType.buyer) return true;
+  return profile.type === ProfileType.seller && profile.role === MarketplaceRole.super_admin;
+}
+
+/** The bank card is blocked on a marketplace the person administers for somebody else. */
+export function bankNotAllowed(profile: Pick<ProfileModel, 'type' | 'id'>, userMarketplace: string): boolean {
+  return profile.type === ProfileType.seller && profile.id !== userMarketplace;
+}
+
+export function ProfileMenuCard({
+  title,
+  value,
+  icon,
+  notAllowed,
+  onTap,
+}: {
+  title: string;
+  value: string;
+  icon: string;
+  notAllowed: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={title}
+      aria-disabled={notAllowed || undefined}
+      onClick={notAllowed ? undefined : onTap}
+      style={{
+        position: 'relative',
+        width: w(170),
+        padding: `${h(18)} ${w(10)} ${h(12)}`,
+        borderRadius: r(10),
+        border: 'none',
+        background: 'color-mix(in srgb, var(--kolvo-secondary) 20%, transparent)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: h(4),
+        cursor: notAllowed ? 'default' : 'pointer',
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          left: '-22.5px',
+          top: '-15px',
+          width: '45px',
+          height: '45px',
+          borderRadius: '50%',
+          background: 'var(--kolvo-background)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <IonIcon
+          icon={icon}
+          style={{ fontSize: '24px', color: notAllowed ? 'var(--kolvo-secondary)' : 'var(--kolvo-primary)' }}
+        />
+      </span>
+      <span style={{ ...TextRoles.titleMedium, color: 'var(--kolvo-secondary)' }}>{title}</span>
+      <span
+        style={{
+          ...TextRoles.bodyLarge,
+          maxWidth: w(150),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          color: notAllowed ? 'var(--kolvo-secondary)' : 'var(--kolvo-primary)',
+        }}
+      >
+        {notAllowed ? 'Not Allowed' : value}
+      </span>
+    </button>
+  );
+}
+
+export function InviteCardCarousel() {
+  const users = useWatch(UserProvider);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const invites = users.invites;
+  return (
+    <div
+      aria-label="Invites"
+      data-index={currentIndex}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        const i = Math.round(el.scrollLeft / (el.clientWidth * 0.9));
+        if (i !== currentIndex) setCurrentIndex(i);
+      }}
+      style={{
+        display: 'flex',
+        overflowX: 'auto',
+        scrollSnapType: 'x mandatory',
+        gap: w(10),
+        height: h(165),
+        padding: `${h(4)} ${w(10)}`,
+      }}
+    >
+      {invites.map((invite, i) => (
+        <div key={invite.id} style={{ flex: '0 0 90%', scrollSnapAlign: 'center' }}>
+          <InviteCard invite={invite} caption={`${i + 1}/${invites.length}`} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** "My Profile": the current profile, wallet and bank cards, a buyer's invites, the menu and the version. */
+export function MainProfilePage() {
+  const context = useOwnContext('MainProfilePage');
+  const close = usePageClose();
+  const users = useWatch(UserProvider);
+  const theme = useRead(AppThemeProvider);
+  const [packageInfo] = useState(() => theme.packageInfo);
+  const profile = users.selectedProfile;
+  const user = users.user;
+  const isGuest = profile.type === ProfileType.guest;
+  const canEdit = !isGuest && canEditProfile(profile);
+
+  useEffect(() => {
+    users
+      .refreshProfile(users.selectedProfile)
+      .catch((e: unknown) => myLogger.error('Profile refresh failed', e));
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const guarded = (open: () => unknown) => () => (isGuest ? showGuestPrompt(context) : void open());
+
+  return (
+    <IonPage data-page="MainProfilePage">
+      <IonContent>
+        <MySafeArea
+          child={
+            <div style={{ display: 'flex', flexDirection: 'column', gap: h(16), paddingBottom: h(20) }}>
+              <div style={{ minHeight: h(70) }}>
+                <PageHeaderBar
+                  title="My Profile"
+                  infoIcon={0xe84b}
+                  onInfo={canEdit ? () => void MyRoutes.editProfile(context) : undefined}
+                />
+              </div>
+              <div style={{ display: 'flex', alignItems: 'center', gap: w(16), padding: `0 ${w(20)}` }}>
+                <CameraCircleAvatar
+                  avatarUrl={profile.avatar}
+                  uploadFolder="ProfilePicture"
+                  editable={false}
+                  style={CameraCircleAvatarStyle.profileSwitch}
+                  onSwitch={() =>
+                    void ProfileSelector.alert(context, { closeTwice: true, closeUnder: close })
+                  }
+                />
+                <div style={{ display: 'flex', flexDirection: 'column', gap: h(4), minWidth: 0 }}>
+                  <span style={TextRoles.bodyMedium}>
+                    {TextFormatter.capitalisedFirst(getHeadline(profile))}
+                  </span>
+                  <h2
+                    style={{
+                      ...TextRoles.titleLarge,
+                      width: '50vw',
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                    }}
+                  >
+                    {profile.name}
+                  </h2>
+                  <span
+                    style={{
+                      ...TextRoles.bodyMedium,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {profile.email}
+                  </span>
+                  <span style={TextRoles.bodyMedium}>{user?.isGuest ? '' : profile.phoneNo}</span>
+                </div>
+              </div>
+              <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingTop: h(16) }}>
+                <ProfileMenuCard
+                  title="My Wallet"
+                  value={walletText(user?.walletBalance ?? 0)}
+                  icon={walletOutline}
+                  notAllowed={false}
+                  onTap={guarded(() => MyRoutes.walletTopup(context))}
+                />
+                <ProfileMenuCard
+                  title="Bank Details"
+                  value={users.bankName ?? 'Setup Bank Acct.'}
+                  icon={cardOutline}
+                  notAllowed={bankNotAllowed(profile, user?.marketplace ?? '')}
+                  onTap={guarded(() => MyRoutes.bankDetails(context))}
+                />
+              </div>
+              {profile.type === ProfileType.buyer && users.invites.length > 0 && <InviteCardCarousel />}
+              <NavigationCards profileType={profile.type} />
+              <p style={{ ...TextRoles.bodySmall, textAlign: 'center' }}>{buildText(packageInfo?.version)}</p>
+            </div>
+          }
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

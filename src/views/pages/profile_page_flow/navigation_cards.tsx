@@ -1,0 +1,57 @@
+import { ProfileType } from '../../../constants/enums';
+import { AppThemeProvider } from '../../../controllers/app_theme_provider';
+import { useWatch } from '../../../controllers/registry';
+import { UserProvider } from '../../../controllers/user_provider';
+import type { ScreenContext } from '../../components/global_context';
+import { Gap } from '../../components/gap';
+import { TextRoles } from '../../components/text_roles';
+import { h, w } from '../../../utils/sizes';
+import { ManageAdminsTile } from './manage_admins_tile';
+import { useOwnContext } from '../../components/own_context';
+import { runMenuEntry } from './menu_actions';
+import { NavigationCard } from './navigation_card';
+import { guestMenuNote, isOwnMarketplace, profileMenuEntries, type MenuEntry } from './profile_menu_entries';
+
+/** The My Profile menu for the type of profile the page shows. */
+export function NavigationCards({ profileType }: { profileType: ProfileType }) {
+  const context = useOwnContext('NavigationCards');
+  const users = useWatch(UserProvider);
+  const theme = useWatch(AppThemeProvider);
+  const profile = users.selectedProfile;
+  const own = isOwnMarketplace(profile, users.user?.marketplace ?? '');
+  const entries = profileMenuEntries(
+    profileType,
+    { type: profile.type, ownMarketplace: own },
+    theme.themeMode === 'light',
+  );
+  return (
+    <nav aria-label="Profile menu" style={{ display: 'flex', flexDirection: 'column' }}>
+      {profile.type === ProfileType.guest && (
+        <p style={{ ...TextRoles.titleMedium, padding: `${h(10)} ${w(20)}` }}>{guestMenuNote}</p>
+      )}
+      {entries.map((entry) => (
+        <MenuEntryView key={entry.title} entry={entry} context={context} />
+      ))}
+      <Gap height={h(20)} />
+    </nav>
+  );
+}
+
+function MenuEntryView({ entry, context }: { entry: MenuEntry; context: ScreenContext }) {
+  const users = useWatch(UserProvider);
+  const theme = useWatch(AppThemeProvider);
+  if (entry.action === 'manageAdmins') return <ManageAdminsTile />;
+  return (
+    <NavigationCard
+      title={entry.title}
+      icon={entry.icon}
+      color={entry.color}
+      onTap={() => runMenuEntry(entry, context, users, theme)}
+    />
+  );
+}
+
+/** Logs out at once; the sign-up page opens when the context is still mounted. */
+export function logMeOut(users: UserProvider, context: ScreenContext): void {
+  void users.logout(context);
+}

@@ -1,0 +1,135 @@
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+} from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { Fragment, useEffect, useState } from 'react';
+import { AddressProvider } from '../../../controllers/address_provider';
+import { useRead, useWatch } from '../../../controllers/registry';
+import { UserProvider } from '../../../controllers/user_provider';
+import { h } from '../../../utils/sizes';
+import { CircularProgress } from '../../components/circular_progress';
+import { EmptyScreen } from '../../components/empty_screen';
+import { globalContext } from '../../components/global_context';
+import { MyBackButton } from '../../components/my_back_button';
+import { MyInfoButton } from '../../components/my_info_button';
+import { PopupAlert } from '../../components/popup_alert';
+import { TextRoles } from '../../components/text_roles';
+import { useRecordContext } from '../../components/use_record_context';
+import { MyRoutes } from '../../routes/my_routes';
+import { usePageContext } from '../../routes/page_scope';
+import { AddressCard } from './address_card';
+
+/** The profile's saved delivery addresses. */
+export function SavedAddress() {
+  useRecordContext('SavedAddress');
+  const pageContext = usePageContext();
+  const provider = useWatch(AddressProvider);
+  const users = useRead(UserProvider);
+  const [profile] = useState(() => users.selectedProfile);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    // The list or the empty state shows whatever the load's outcome: loading always ends.
+    provider
+      .getAddressList(profile)
+      .catch(() => undefined)
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [provider, profile]);
+
+  const context = () => pageContext ?? globalContext.current;
+
+  if (loading) {
+    return (
+      <IonPage data-route="SavedAddress">
+        <IonContent>
+          <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <CircularProgress size={h(40)} color="var(--kolvo-primary)" />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  return (
+    <IonPage data-route="SavedAddress">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <MyBackButton />
+            <h1 style={{ ...TextRoles.titleLarge, margin: 0 }}>Saved Addresses</h1>
+            <MyInfoButton
+              onPressed={() =>
+                void PopupAlert.alert(
+                  'Save your address',
+                  "Save time on future orders by securely storing your address. We'll make your shopping experience smoother, ensuring your deliveries are spot on. 🏡✨",
+                  'Have a good one!',
+                  context(),
+                )
+              }
+            />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            void provider
+              .getAddressList(profile)
+              .catch(() => undefined)
+              .finally(() => event.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {provider.addresses.length === 0 ? (
+          <EmptyScreen
+            title="No addresses found"
+            subtitle="Looks like you have no saved addresss yet."
+            imageAsset="assets/images/emptyAddresses.png"
+          />
+        ) : (
+          <div role="list" aria-label="Saved addresses">
+            {provider.addresses.map((address, i) => (
+              <Fragment key={`${address.id}-${i}`}>
+                <div role="listitem">
+                  <AddressCard address={address} />
+                </div>
+                <hr
+                  style={{ margin: 0, border: 'none', borderTop: `${h(1.5)} solid var(--kolvo-secondary)` }}
+                />
+              </Fragment>
+            ))}
+            <div style={{ height: 100 }} />
+          </div>
+        )}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton
+            aria-label="Add address"
+            style={{ '--background': '#000000', '--color': '#ffffff', '--border-radius': '16px' }}
+            onClick={() => {
+              const on = context();
+              if (on) void MyRoutes.editAddress(on, null);
+            }}
+          >
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,414 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { TextFieldSize } from '../../../constants/enums';
+import { AddressProvider } from '../../../controllers/address_provider';
+import { TextController } from '../../../controllers/app_theme_provider';
+import { useRead, useWatch } from '../../../controllers/registry';
+import { UserProvider } from '../../../controllers/user_provider';
+import { AddressModel } from '../../../models/address_model';
+import { defaultPosition, LatLng } from '../../../models/lat_lng';
+import { platform } from '../../../platform/platform';
+import { myLogger } from '../../../utils/logger';
+import { h, sp, w } from '../../../utils/sizes';
+import { TextValidator } from '../../../utils/text_validator';
+import { Gap } from '../../components/gap';
+import { globalContext } from '../../components/global_context';
+import { MyBackButton } from '../../components/my_back_button';
+import { MyMap } from '../../components/my_map';
+import { MyTextField } from '../../components/my_text_field';
+import { NextButton } from '../../components/next_button';
+import { PopupAlert } from '../../components/popup_alert';
+import { CircularProgress } from '../../components/circular_progress';
+import { TextRoles } from '../../components/text_roles';
+import { useRecordContext } from '../../components/use_record_context';
+import { usePageClose, usePageContext } from '../../routes/page_scope';
+
+export interface ViewEditAddressProps {
+  /** The address to edit; none for a new address. */
+  address?: AddressModel | null;
+}
+
+/** Whether the chosen city is one of the list; marks the menu's error when not, or when its text is empty. */
+export function cityCheck(
+  cities: readonly string[],
+  selectedCity: string,
+  cityText: string,
+): {
+  ok: boolean;
+  cityError: boolean;
+} {
+  const known = cities.includes(selectedCity);
+  return { ok: known, cityError: !(known && cityText !== '') };
+}
+
+// Writes go through a function: the controller belongs to the page, not to the menu that edits it.
+function _setText(controller: TextController, text: string): void {
+  controller.text = text;
+}
+
+function useTextController(initial = ''): TextController {
+  const [controller] = useState(() => {
+    const c = new TextController();
+    c.text = initial;
+    return c;
+  });
+  return controller;
+}
+
+async function _startPin(): Promise<LatLng> {
+  // A new address starts where the device is when that is allowed, else at the default position.
+  try {
+    if ((await platform.location.checkPermission()) === 'granted') {
+      const p = await platform.location.getPosition();
+      return new LatLng(p.lat, p.long);
+    }
+  } catch (error) {
+    myLogger.warning('The device position is not known', error);
+  }
+  return defaultPosition;
+}
+
+/** A filterable menu of the city list; typing filters, only choosing an entry selects it. */
+function CityMenu({
+  cities,
+  controller,
+  isEmpty,
+  onSelected,
+}: {
+  cities: string[];
+  controller: TextController;
+  isEmpty: boolean;
+  onSelected: (city: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const [text, setText] = useState(controller.text);
+  useEffect(() => {
+    const sync = () => setText(controller.text);
+    controller.addListener(sync);
+    return () => controller.removeListener(sync);
+  }, [controller]);
+  const shown = cities.filter((c) => c.toLowerCase().includes(text.trim().toLowerCase()));
+  return (
+    <div style={{ position: 'relative', width: w(372) }}>
+      <input
+        aria-label="Choose a City"
+        role="combobox"
+        aria-expanded={open}
+        aria-invalid={isEmpty || undefined}
+        value={text}
+        onFocus={() => setOpen(true)}
+        onBlur={() => setTimeout(() => setOpen(false), 150)}
+        onChange={(e) => {
+          _setText(controller, e.target.value);
+          setOpen(true);
+        }}
+        placeholder="Choose a City"
+        style={{
+          ...TextRoles.bodyLarge,
+          width: '100%',
+          boxSizing: 'border-box',
+          padding: `${h(12)} ${w(12)}`,
+          borderRadius: 8,
+          border: `${isEmpty ? 2 : 1}px solid ${isEmpty ? 'var(--kolvo-error)' : 'var(--kolvo-secondary)'}`,
+          background: 'transparent',
+          color: 'var(--kolvo-primary)',
+        }}
+      />
+      {isEmpty && (
+        <div role="alert" style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-error)' }}>
+          This field is required
+        </div>
+      )}
+      {open && shown.length > 0 && (
+        <ul
+          role="listbox"
+          aria-label="Cities"
+          style={{
+            position: 'absolute',
+            zIndex: 1000,
+            left: 0,
+            right: 0,
+            margin: 0,
+            padding: 0,
+            listStyle: 'none',
+            maxHeight: h(200),
+            overflowY: 'auto',
+            background: 'var(--kolvo-background, #fff)',
+            boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+          }}
+        >
+          {shown.map((city) => (
+            <li
+              key={city}
+              role="option"
+              aria-selected={city === text}
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => {
+                _setText(controller, city);
+                setOpen(false);
+                onSelected(city);
+              }}
+              style={{ ...TextRoles.bodyLarge, padding: `${h(10)} ${w(12)}` }}
+            >
+              {city}
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/** Creates a new saved address or edits one, with the map picker filling the form. */
+export function ViewEditAddress({ address = null }: ViewEditAddressProps) {
+  useRecordContext('ViewEditAddress');
+  const pageContext = usePageContext();
+  const close = usePageClose();
+  const provider = useWatch(AddressProvider);
+  const users = useRead(UserProvider);
+  const [profile] = useState(() => users.selectedProfile);
+  const isNewAddress = address === null;
+
+  const label = useTextController(address ? (address.alias ?? 'No Alias') : '');
+  const deliveryAddress = useTextController(address?.address ?? '');
+  const street = useTextController(address?.street ?? '');
+  const country = useTextController(address?.country ?? 'Pakistan');
+  const postalCode = useTextController(
+    address?.zip === null || address?.zip === undefined ? '' : String(address.zip),
+  );
+  const cityText = useTextController(address?.city.trim() ?? '');
+  const [selectedCity, setSelectedCity] = useState(address?.city.trim() ?? '');
+  const [cityError, setCityError] = useState(false);
+  const [showErrors, setShowErrors] = useState(false);
+  const [isSaving, setIsSaving] = useState(false);
+  const [loadingCities, setLoadingCities] = useState(true);
+  const [pinReady, setPinReady] = useState(false);
+  const [, rebuild] = useState(0);
+  // The found address as seen at opening: only a newer record refills the form.
+  const seenGeoLocAddress = useRef(provider.geoLocAddress);
+
+  useEffect(() => {
+    myLogger.debug(`isNewAddress: ${isNewAddress}`);
+    let live = true;
+    provider
+      .getCityList()
+      .catch(() => undefined)
+      .finally(() => {
+        if (live) setLoadingCities(false);
+      });
+    // Each visit starts with its own pin: the address's own position, or a fresh start for a new one.
+    const own =
+      address && address.latitude !== null && address.longitude !== null
+        ? Promise.resolve(new LatLng(address.latitude, address.longitude))
+        : _startPin();
+    void own.then((start) => {
+      if (!live) return;
+      provider.beginVisit(start);
+      setPinReady(true);
+      if (isNewAddress) void provider.setGeoLocAddress();
+    });
+    return () => {
+      live = false;
+    };
+    // Once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    // Each rest of the map makes a new found address; a new one refills the form.
+    const onChange = () => {
+      const found = provider.geoLocAddress;
+      if (found === seenGeoLocAddress.current) return;
+      seenGeoLocAddress.current = found;
+      // A new address takes every rest of the map; an existing one only a search.
+      if (!isNewAddress && provider.searchedPlace === null) return;
+      myLogger.debug('fetching geoLocAddress ');
+      if (found.alias) label.text = found.alias;
+      deliveryAddress.text = found.address;
+      street.text = found.street;
+      cityText.text = found.city.trim();
+      setSelectedCity(found.city.trim());
+      postalCode.text = found.zip === null ? '' : String(found.zip);
+      provider.setSearchedPlace(null);
+    };
+    provider.addListener(onChange);
+    return () => provider.removeListener(onChange);
+  }, [isNewAddress, provider, label, deliveryAddress, street, cityText, postalCode]);
+
+  const context = () => pageContext ?? globalContext.current;
+
+  const runCityCheck = (city: string) => {
+    const result = cityCheck(provider.cities, city, cityText.text);
+    setCityError(result.cityError);
+    return result.ok;
+  };
+
+  const save = async () => {
+    const problems = [
+      TextValidator.requiredString(label.text),
+      TextValidator.requiredString(deliveryAddress.text),
+      TextValidator.requiredString(street.text),
+      TextValidator.requiredString(country.text),
+      TextValidator.postalCode(postalCode.text),
+    ].join('');
+    const cityOk = runCityCheck(selectedCity);
+    if (problems !== '' || !cityOk) {
+      setShowErrors(true);
+      await PopupAlert.alert(
+        'Complete All Fields',
+        'All fields are required, kindly fill or select all the fields.',
+        'Try again after doing so.',
+        context(),
+      );
+      return;
+    }
+    setIsSaving(true);
+    const zip = postalCode.text === '' ? null : Number.parseInt(postalCode.text, 10);
+    let saved: AddressModel | null = null;
+    try {
+      if (isNewAddress) {
+        saved = await provider.createAddress(profile, {
+          address: deliveryAddress.text,
+          alias: label.text,
+          city: selectedCity,
+          country: country.text,
+          street: street.text,
+          zip,
+        });
+        if (saved) myLogger.debug(saved.toString());
+      } else {
+        const pin = provider.pickedLocation ?? defaultPosition;
+        const edited = new AddressModel(
+          address.id,
+          deliveryAddress.text,
+          street.text,
+          selectedCity.trim(),
+          country.text,
+          zip,
+          pin.latitude,
+          pin.longitude,
+          1,
+          label.text,
+        );
+        if (await provider.updateAddress(profile, edited)) saved = edited;
+      }
+    } finally {
+      setIsSaving(false);
+    }
+    // A refused save keeps the page open with what was typed; the error sheet has said why.
+    if (!saved || !(pageContext?.mounted ?? true)) return;
+    provider.setSelected(saved);
+    close(saved);
+  };
+
+  const required = (c: TextController) => showErrors && c.text === '';
+
+  return (
+    <IonPage data-route="ViewEditAddress">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+            <MyBackButton />
+            <h1 style={{ ...TextRoles.titleLarge, margin: 0 }}>Delivery Address</h1>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {loadingCities ? (
+          <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <CircularProgress size={h(40)} color="var(--kolvo-primary)" />
+          </div>
+        ) : (
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: h(14),
+              padding: `${h(16)} ${w(20)}`,
+            }}
+          >
+            <MyTextField
+              size={TextFieldSize.large}
+              label="Label (e.g. Home, Office)"
+              controller={label}
+              validator={TextValidator.requiredString}
+              showError={required(label)}
+            />
+            <MyTextField
+              size={TextFieldSize.large}
+              label="Delivery Address"
+              keyboardType="streetAddress"
+              controller={deliveryAddress}
+              validator={TextValidator.requiredString}
+              showError={required(deliveryAddress)}
+              suffixIcon={
+                <button
+                  type="button"
+                  aria-label="Search place"
+                  className="kolvo-icon-button"
+                  onClick={() => {
+                    const text = deliveryAddress.text;
+                    if (text === '') return;
+                    provider.setSearchedPlace(text);
+                    void provider.selectGeoLocAddress(text);
+                  }}
+                >
+                  <IonIcon icon={searchOutline} style={{ fontSize: sp(20) }} />
+                </button>
+              }
+            />
+            <MyTextField
+              size={TextFieldSize.large}
+              label="Street"
+              keyboardType="streetAddress"
+              controller={street}
+              validator={TextValidator.requiredString}
+              showError={required(street)}
+            />
+            <MyTextField
+              size={TextFieldSize.large}
+              label="Country"
+              keyboardType="streetAddress"
+              controller={country}
+              readOnly
+              validator={TextValidator.requiredString}
+              showError={required(country)}
+            />
+            <CityMenu
+              cities={provider.cities}
+              controller={cityText}
+              isEmpty={cityError}
+              onSelected={(city) => {
+                setSelectedCity(city);
+                runCityCheck(city);
+              }}
+            />
+            <MyTextField
+              size={TextFieldSize.large}
+              label="Postal Code"
+              keyboardType="number"
+              controller={postalCode}
+              length={5}
+              suffixText={`${postalCode.text.length}/5`}
+              validator={TextValidator.postalCode}
+              showError={showErrors && TextValidator.postalCode(postalCode.text) !== ''}
+              onChanged={() => rebuild((n) => n + 1)}
+            />
+            <div style={{ width: '100%' }}>{pinReady && <MyMap enableGestures />}</div>
+            <Gap height={h(4)} />
+            <NextButton
+              text={`${isNewAddress ? 'Create' : 'Save'} Address`}
+              isLoading={isSaving}
+              onPressed={() => {
+                if (!isSaving) void save();
+              }}
+            />
+            <Gap height={h(20)} />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
