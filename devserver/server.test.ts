@@ -1,30 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { sampleInitBody, serverPerTest } from './test_server';
 
-let server: DevServer;
+const bed = serverPerTest();
 
-beforeEach(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterEach(async () => {
-  await server.close();
-});
-
-const device = {
-  phoneName: 'M X',
-  deviceType: 'mobile',
-  os: 'android',
-  osVersion: '14',
-  imei: 'unknown',
-  publicIp: '0.0.0.0',
-  loc: { lat: 0.1, long: 0.1 },
-  deviceToken: null,
-  version: '1.0.0',
-};
+const device = sampleInitBody;
 
 function postInit(bodyText: string) {
-  return fetch(`${server.origin}/init`, {
+  return fetch(`${bed.server.origin}/init`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: bodyText,
@@ -55,8 +37,8 @@ describe('body validation', () => {
 
 describe('faults', () => {
   it('fires a queued fault for its path only, the given number of times, then stops', async () => {
-    server.faults.next({ kind: 'nonObject' }, { path: '/init', times: 2 });
-    const ping = await fetch(`${server.origin}/ping`);
+    bed.server.faults.next({ kind: 'nonObject' }, { path: '/init', times: 2 });
+    const ping = await fetch(`${bed.server.origin}/ping`);
     expect(ping.status).toBe(204);
     expect(await postInit(JSON.stringify(device))).toEqual([1, 2]);
     expect(await postInit(JSON.stringify(device))).toEqual([1, 2]);
@@ -64,26 +46,26 @@ describe('faults', () => {
   });
 
   it('closes the connection without an answer', async () => {
-    server.faults.next({ kind: 'close' });
-    await expect(fetch(`${server.origin}/ping`)).rejects.toThrow();
-    expect((await fetch(`${server.origin}/ping`)).status).toBe(204);
+    bed.server.faults.next({ kind: 'close' });
+    await expect(fetch(`${bed.server.origin}/ping`)).rejects.toThrow();
+    expect((await fetch(`${bed.server.origin}/ping`)).status).toBe(204);
   });
 
   it('sends an HTML page and a text error code as asked', async () => {
-    server.faults.next({ kind: 'html', status: 502 });
-    server.faults.next({ kind: 'textErrorCode' });
-    const html = await fetch(`${server.origin}/ping`);
+    bed.server.faults.next({ kind: 'html', status: 502 });
+    bed.server.faults.next({ kind: 'textErrorCode' });
+    const html = await fetch(`${bed.server.origin}/ping`);
     expect([html.status, html.headers.get('content-type')]).toEqual([502, 'text/html; charset=utf-8']);
-    expect((await (await fetch(`${server.origin}/ping`)).json()).header.errorCode).toBe('404');
+    expect((await (await fetch(`${bed.server.origin}/ping`)).json()).header.errorCode).toBe('404');
   });
 
   it('records every request with its query, lower-cased headers and body', async () => {
-    await fetch(`${server.origin}/init?a=1&b=two%20words`, {
+    await fetch(`${bed.server.origin}/init?a=1&b=two%20words`, {
       method: 'POST',
       headers: { 'X-Probe': 'yes' },
       body: '{}',
     });
-    expect(server.requests).toEqual([
+    expect(bed.server.requests).toEqual([
       expect.objectContaining({
         method: 'POST',
         path: '/init',
@@ -96,21 +78,21 @@ describe('faults', () => {
 });
 
 describe('endpoint list', () => {
-  const listUrl = () => `${server.origin}/endpoints?env=prod&all=true&downlink=null`;
+  const listUrl = () => `${bed.server.origin}/endpoints?env=prod&all=true&downlink=null`;
 
   it('answers its own host entry by default, and what it was given afterwards', async () => {
     expect(await (await fetch(listUrl())).json()).toEqual({
-      hosts: [server.hostEntry],
-      sockets: [server.hostEntry],
+      hosts: [bed.server.hostEntry],
+      sockets: [bed.server.hostEntry],
     });
-    server.setEndpointList(null);
+    bed.server.setEndpointList(null);
     expect(await (await fetch(listUrl())).text()).toBe('null');
   });
 
   it.each(['', '?env=prod', '?env=test&all=true&downlink=null', '?env=prod&all=true&downlink=null&x=1'])(
     'answers 400 text for the query %j',
     async (query) => {
-      const reply = await fetch(`${server.origin}/endpoints${query}`);
+      const reply = await fetch(`${bed.server.origin}/endpoints${query}`);
       expect(reply.status).toBe(400);
       expect(reply.headers.get('content-type')).toMatch(/^text\/plain/);
     },

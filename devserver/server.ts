@@ -20,6 +20,7 @@ import { registerAddressRoutes } from './routes/address_routes';
 import { registerNotificationRoutes } from './routes/notification_routes';
 import { registerInboxTestRoutes } from './routes/inbox_test_routes';
 import { registerProfileEditRoutes, registerProfileTestRoutes } from './routes/profile_edit_routes';
+import { registerLivestreamRoutes } from './routes/livestream_routes';
 
 export type { Fault } from './faults';
 export { Faults } from './faults';
@@ -136,6 +137,7 @@ export async function startDevServer(
   registerAddressRoutes(router, state);
   registerNotificationRoutes(router, state);
   registerProfileEditRoutes(router, state);
+  registerLivestreamRoutes(router);
   if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerProfileTestRoutes(router, state);
   if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerInboxTestRoutes(router, state);
 

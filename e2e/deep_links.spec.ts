@@ -7,7 +7,7 @@ const product = '65f1a2b3c4d5e6f708192a3b';
  * as a web build serving its own links would. Then two main pages start, one after the other, and the
  * route stack tells what they opened.
  */
-async function launchWith(page: Page, path: string): Promise<string[]> {
+async function launchWith(page: Page, path: string, { signedIn = false } = {}): Promise<string[]> {
   await page.route(
     (url) => url.pathname === new URL(path, 'http://x').pathname,
     async (route) => {
@@ -17,8 +17,15 @@ async function launchWith(page: Page, path: string): Promise<string[]> {
       await route.fulfill({ response: harness });
     },
   );
+  // A fulfilled document counts as a public page, which the browser keeps from the local backend.
+  await page.context().grantPermissions(['local-network-access']);
   await page.goto(path);
   await page.getByRole('heading', { name: 'Harness' }).waitFor();
+  if (signedIn) {
+    // As the start-up would have before any main page: signed in, with the server chosen.
+    await page.getByRole('button', { name: 'Sign in as a fresh buyer', exact: true }).tap();
+    await expect(page.getByTestId('harness-result')).toContainText('buyer');
+  }
   await page.getByRole('button', { name: 'Start links as two main pages', exact: true }).tap();
   await expect(page.getByTestId('harness-result')).not.toBeEmpty();
   return JSON.parse((await page.getByTestId('harness-result').textContent()) ?? '[]') as string[];
@@ -37,15 +44,15 @@ test('a tools link opens the named tool once', async ({ page }) => {
 });
 
 test('a livestream link joins that room once', async ({ page }) => {
-  // Joining needs LivestreamProvider.connect, which the livestream work brings.
-  test.fixme(true, 'LivestreamProvider has no connect yet');
   const joins: string[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/livestream/join') joins.push(r.url());
   });
-  await launchWith(page, '/app/livestream/join?room_id=room-1');
+  await launchWith(page, '/app/livestream/join?room_id=room-1', { signedIn: true });
   await expect.poll(() => joins.length).toBe(1);
   expect(new URL(joins[0]).searchParams.get('room_id')).toBe('room-1');
+  const viewer = page.locator('[data-route="LiveStreamViewer"]');
+  await expect(viewer.getByText('"room-1"')).toBeVisible();
 });
 
 test('a link with a malformed id opens nothing', async ({ page }) => {

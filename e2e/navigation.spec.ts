@@ -152,3 +152,19 @@ test('an undefined tool opens no page and says it is coming soon', async ({ page
     previousRoute: null,
   });
 });
+
+test('the sign-up page opened with no way back stays on browser back, and its entry comes back each time', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: 'Open sign-up without way back' }).tap();
+  const signUp = page.locator('[data-route="SignUpScreen"]');
+  await expect(signUp.getByText('Continue with phone')).toBeVisible();
+
+  // Had the first back not put the page's entry back, the second would leave the harness.
+  await page.goBack();
+  await page.goBack();
+  await expect(signUp.getByText('Continue with phone')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Harness' })).toBeHidden();
+  expect(new URL(page.url()).pathname).toBe('/e2e/harness/index.html');
+});

@@ -1,22 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { sampleInitBody, serverPerTest } from '../test_server';
 import { craftIdToken } from '../test_id_tokens';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply bodies are read by path in the tests
 type ReplyBody = any;
 
-let server: DevServer;
-
-beforeEach(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const bed = serverPerTest();
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
-  const reply = await fetch(`${server.origin}${path}`, {
+  const reply = await fetch(`${bed.server.origin}${path}`, {
     method,
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -37,17 +29,7 @@ const login = (over: Record<string, unknown> = {}) =>
     ...over,
   });
 
-const device = {
-  phoneName: 'M X',
-  deviceType: 'mobile',
-  os: 'android',
-  osVersion: '14',
-  imei: 'unknown',
-  publicIp: '0.0.0.0',
-  loc: { lat: 0.1, long: 0.1 },
-  deviceToken: null,
-  version: '1.0.0',
-};
+const device = sampleInitBody;
 
 describe('POST /auth/login token checks', () => {
   it.each([
@@ -106,7 +88,7 @@ describe('POST /auth/login token checks', () => {
       accessToken: reply.body.accessToken,
       userID: reply.body.user._id,
     });
-    expect(server.accounts.byUid('g1')?.device).toEqual(device);
+    expect(bed.server.accounts.byUid('g1')?.device).toEqual(device);
   });
 
   it('binds a phone sign-in to the sample user with that number; a new number needs sign-up', async () => {
@@ -210,7 +192,7 @@ describe('account endpoints', () => {
   it('the own SMS road checks codes only under a session, and the test route is off by default', async () => {
     const number = { phoneNum: '923001112223' };
     await call('POST', '/auth/send-custom-otp', number);
-    const code = server.accounts.otps.lastCode('923001112223');
+    const code = bed.server.accounts.otps.lastCode('923001112223');
     expect(code).toMatch(/^\d{6}$/);
     expect((await call('POST', '/auth/verify-custom-otp', { ...number, otp: code })).header.errorCode).toBe(
       401,

@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { serverPerTest } from '../test_server';
 
-let server: DevServer;
-
-beforeEach(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const bed = serverPerTest();
 
 async function upload(body: Record<string, unknown>, token: string | null = 'sample-buyer-session') {
-  const reply = await fetch(`${server.origin}/upload-asset`, {
+  const reply = await fetch(`${bed.server.origin}/upload-asset`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
@@ -31,12 +23,12 @@ describe('POST /upload-asset', () => {
     expect(reply.header.error).toBe(false);
     const url = reply.body?.mediaUrl as string;
     expect(url).toMatch(
-      new RegExp(`^http://localhost:${server.port}/assets/[0-9a-f]+/ProfilePicture-1\\.png$`),
+      new RegExp(`^http://localhost:${bed.server.port}/assets/[0-9a-f]+/ProfilePicture-1\\.png$`),
     );
     const served = await fetch(url);
     expect(served.status).toBe(200);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
-    expect((await fetch(`${server.origin}/assets/nope/x.png`)).status).toBe(404);
+    expect((await fetch(`${bed.server.origin}/assets/nope/x.png`)).status).toBe(404);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { recordContext, type ScreenContext } from '../../src/views/components/global_context';
 import { actions as accountActions } from './account_actions';
 import { actions as addressNotificationActions } from './address_notification_actions';
+import { actions as backActions } from './back_actions';
 import { actions as mainRoadActions } from './main_road_actions';
 import { actions as mediaActions } from './media_actions';
 import { actions as popupActions } from './popup_actions';
@@ -28,21 +29,29 @@ export function HarnessPage() {
     <IonPage>
       <IonContent>
         <h1>Harness</h1>
-        {[...routeActions, ...popupActions, ...accountActions, ...mainRoadActions, ...signupActions, ...mediaActions, ...addressNotificationActions, ...profileActions].map(
-          (action) => (
-            <IonButton
-              key={action.label}
-              size="small"
-              onClick={async () => {
-                setResult('');
-                const value = await action.run(context.current);
-                setResult(JSON.stringify(value ?? null));
-              }}
-            >
-              {action.label}
-            </IonButton>
-          ),
-        )}
+        {[
+          ...routeActions,
+          ...popupActions,
+          ...accountActions,
+          ...mainRoadActions,
+          ...signupActions,
+          ...mediaActions,
+          ...addressNotificationActions,
+          ...profileActions,
+          ...backActions,
+        ].map((action) => (
+          <IonButton
+            key={action.label}
+            size="small"
+            onClick={async () => {
+              setResult('');
+              const value = await action.run(context.current);
+              setResult(JSON.stringify(value ?? null));
+            }}
+          >
+            {action.label}
+          </IonButton>
+        ))}
         <output data-testid="harness-result">{result}</output>
       </IonContent>
     </IonPage>

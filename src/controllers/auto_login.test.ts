@@ -3,12 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { craftIdToken } from '../../devserver/test_id_tokens';
 import { AuthService, type AuthUser } from '../network_layer/auth_service';
 import { openNetworkTestBed, type NetworkTestBed } from '../network_layer/network_test_bed';
-import { fixedDeviceDetails } from '../platform/device_details';
-import { fixedLocation } from '../platform/location';
-import { memoryLocalNotifications } from '../platform/local_notifications';
-import { setPlatform } from '../platform/platform';
-import { localPushMessaging } from '../platform/push_messaging';
-import { deviceConfig, deviceState } from '../utils/device_info';
 import { AppThemeProvider } from './app_theme_provider';
 import { autoLogin, guestLoginHandler } from './auto_login';
 import { CartProvider } from './cart_provider';
@@ -37,20 +31,7 @@ let bed: NetworkTestBed;
 let registry: Registry;
 
 async function open({ token, refuseAnonymous = false }: { token?: string; refuseAnonymous?: boolean } = {}) {
-  bed = await openNetworkTestBed({ token });
-  setPlatform({
-    deviceDetails: fixedDeviceDetails({
-      manufacturer: 'M',
-      brand: 'M',
-      model: 'X',
-      osVersion: '14',
-      device: 'web',
-    }),
-    location: fixedLocation(),
-    pushMessaging: localPushMessaging({ storage: null }),
-    localNotifications: memoryLocalNotifications(),
-  });
-  deviceConfig.publicIpUrl = `${bed.server.origin}/ip`;
+  bed = await openNetworkTestBed({ token, device: true });
   const auth = new TestAuth(refuseAnonymous);
   registry = new Registry(
     myProviders().map((entry) => (entry.key === AuthService ? valueEntry(AuthService, () => auth) : entry)),
@@ -58,7 +39,6 @@ async function open({ token, refuseAnonymous = false }: { token?: string; refuse
 }
 
 afterEach(async () => {
-  deviceState.fcmToken = '';
   UserProvider.loginPhone = '';
   await bed.close();
 });

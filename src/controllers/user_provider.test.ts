@@ -5,11 +5,8 @@ import { ProfileModel } from '../models/profile_model';
 import { AuthService, type AuthUser } from '../network_layer/auth_service';
 import { openNetworkTestBed, type NetworkTestBed } from '../network_layer/network_test_bed';
 import { fixedDeviceDetails } from '../platform/device_details';
-import { fixedLocation } from '../platform/location';
-import { memoryLocalNotifications } from '../platform/local_notifications';
 import { platform, setPlatform } from '../platform/platform';
-import { localPushMessaging } from '../platform/push_messaging';
-import { deviceConfig, deviceState } from '../utils/device_info';
+import { deviceState } from '../utils/device_info';
 import { AppThemeProvider } from './app_theme_provider';
 import { CartProvider } from './cart_provider';
 import { myProviders } from './my_providers';
@@ -50,28 +47,14 @@ let auth: TestAuth;
 let users: UserProvider;
 
 async function open(token?: string) {
-  bed = await openNetworkTestBed({ token });
+  bed = await openNetworkTestBed({ token, device: true });
   bed.chooseServer();
-  setPlatform({
-    deviceDetails: fixedDeviceDetails({
-      manufacturer: 'M',
-      brand: 'M',
-      model: 'X',
-      osVersion: '14',
-      device: 'web',
-    }),
-    location: fixedLocation(),
-    pushMessaging: localPushMessaging({ storage: null }),
-    localNotifications: memoryLocalNotifications(),
-  });
-  deviceConfig.publicIpUrl = `${bed.server.origin}/ip`;
   registry = new Registry(myProviders());
   auth = new TestAuth();
   users = new UserProvider(registry, auth);
 }
 
 afterEach(async () => {
-  deviceState.fcmToken = '';
   UserProvider.loginPhone = '';
   await bed.close();
 });

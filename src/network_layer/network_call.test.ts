@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../devserver/server';
+import { sampleInitBody } from '../../devserver/test_server';
 import { platform } from '../platform/platform';
 import type { JsonObject } from './api_response';
 import { NetworkCall } from './network_call';
@@ -10,17 +11,7 @@ import { withQuery } from './query';
 const connectivityMessage =
   'It seems that you are not able to make the request, please check your internet connectivity and try again or contact support.';
 
-const device: JsonObject = {
-  phoneName: 'M X',
-  deviceType: 'mobile',
-  os: 'android',
-  osVersion: '14',
-  imei: 'unknown',
-  publicIp: '0.0.0.0',
-  loc: { lat: 0.1, long: 0.1 },
-  deviceToken: null,
-  version: '1.0.0',
-};
+const device: JsonObject = sampleInitBody;
 
 let bed: NetworkTestBed;
 

@@ -1,11 +1,16 @@
 /* Test support for the request road: a real local backend, fresh platform services and a fake overlay host. */
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { localCrashReporter } from '../platform/crash_reporter';
+import { fixedDeviceDetails } from '../platform/device_details';
 import { memoryFileSaver } from '../platform/file_saver';
+import { memoryLocalNotifications } from '../platform/local_notifications';
+import { fixedLocation } from '../platform/location';
 import { localPerformanceRecorder } from '../platform/performance';
 import { memoryPreferences } from '../platform/preferences';
 import { memorySecureStore } from '../platform/secure_store';
 import { platform, resetPlatform, setPlatform } from '../platform/platform';
+import { localPushMessaging } from '../platform/push_messaging';
+import { deviceConfig, deviceState } from '../utils/device_info';
 import { globalContext, registerOverlayHost, type OverlayApi } from '../views/components/global_context';
 import { networkConfig, networkState, resetNetworkState } from './network_state';
 
@@ -58,11 +63,21 @@ export interface NetworkTestBed {
   close(): Promise<void>;
 }
 
+export interface NetworkTestBedOptions {
+  /** The session token already in the secure store. */
+  token?: string;
+  /**
+   * Also a phone's own services: fixed details and location, local push and notifications, and this
+   * backend asked for the public address.
+   */
+  device?: boolean;
+}
+
 /**
  * Starts a backend on a free port and points the server choice at it. Errors that escape as unhandled
  * rejections go to the crash reporter, as the start-up routing does in the app.
  */
-export async function openNetworkTestBed(opts: { token?: string } = {}): Promise<NetworkTestBed> {
+export async function openNetworkTestBed(opts: NetworkTestBedOptions = {}): Promise<NetworkTestBed> {
   const server = await startDevServer({ port: 0 });
   const overlay = new FakeOverlay();
   const preferences = memoryPreferences();
@@ -79,6 +94,22 @@ export async function openNetworkTestBed(opts: { token?: string } = {}): Promise
     crashReporter,
     fileSaver,
   });
+  const publicIpUrl = deviceConfig.publicIpUrl;
+  if (opts.device) {
+    setPlatform({
+      deviceDetails: fixedDeviceDetails({
+        manufacturer: 'M',
+        brand: 'M',
+        model: 'X',
+        osVersion: '14',
+        device: 'web',
+      }),
+      location: fixedLocation(),
+      pushMessaging: localPushMessaging({ storage: null }),
+      localNotifications: memoryLocalNotifications(),
+    });
+    deviceConfig.publicIpUrl = `${server.origin}/ip`;
+  }
   registerOverlayHost(overlay);
   globalContext.current = { name: 'test page', mounted: true };
   const onRejection = (reason: unknown) => platform.crashReporter.recordError(reason, true);
@@ -100,6 +131,10 @@ export async function openNetworkTestBed(opts: { token?: string } = {}): Promise
       globalContext.current = null;
       resetNetworkState();
       resetPlatform();
+      if (opts.device) {
+        deviceConfig.publicIpUrl = publicIpUrl;
+        deviceState.fcmToken = '';
+      }
       await server.close();
     },
   };

@@ -26,6 +26,7 @@ import { canvasVideoThumbnails, type VideoThumbnailMaker } from './video_thumbna
 import { FileCacheManager } from '../utils/file_cache_manager';
 import { localWeatherService, openWeatherService, type WeatherService } from './weather';
 import { visualViewportKeyboard, type KeyboardVisibility } from './keyboard';
+import { localMediaRooms, type MediaRoomFactory } from './media_room';
 import { settings } from '../settings';
 
 /** Every platform service the app uses, swapped as a whole by start-up and by tests. */
@@ -59,6 +60,8 @@ export interface Platform {
   /** Network media kept on the device; SQLite loads only with its first lookup. */
   fileCache: FileCacheManager;
   weather: WeatherService;
+  /** Livestream media rooms; local ones until a media server is reachable. */
+  mediaRooms: MediaRoomFactory;
 }
 
 function _defaults(): Platform {
@@ -103,6 +106,7 @@ function _defaults(): Platform {
     weather: settings.weatherKey
       ? openWeatherService({ apiKey: settings.weatherKey, language: 'en' })
       : localWeatherService(),
+    mediaRooms: localMediaRooms(),
   };
 }
 

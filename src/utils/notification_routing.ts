@@ -38,16 +38,11 @@ export function notificationRouteFor(key: string, id: string): NotificationRoute
   return null;
 }
 
-type _Joiner = { connect?: (roomId: string, context: ScreenContext) => Promise<void> };
-
-/** Joins a livestream room as a viewer with a holder of its own (not the app-wide one). */
+/** Joins a livestream room as a viewer with a holder of its own (not the app-wide one), without waiting. */
 export function joinLivestream(roomId: string, context: ScreenContext): void {
-  const joiner = new LivestreamProvider() as LivestreamProvider & _Joiner;
-  if (!joiner.connect) {
-    myLogger.warning(`Joining livestream ${roomId} is not available in this build`);
-    return;
-  }
-  joiner.connect(roomId, context).catch((e: unknown) => myLogger.error('Livestream join failed', e));
+  new LivestreamProvider()
+    .connect(roomId, context)
+    .catch((e: unknown) => myLogger.error('Livestream join failed', e));
 }
 
 /** Opens the page of one routing key and id; answers whether a rule applied. */

@@ -1,5 +1,6 @@
 import { h } from '../../utils/sizes';
 import { assetUrl } from './asset_url';
+import { centredColumn } from './centred_column';
 import { Gap } from './gap';
 import { TextRoles } from './text_roles';
 
@@ -12,15 +13,7 @@ export interface CustomPlaceholderProps {
 /** Shown while the server prepares something. */
 export function CustomPlaceholder({ gifAsset, text }: CustomPlaceholderProps) {
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div style={centredColumn}>
       <img src={assetUrl(gifAsset)} alt="" />
       <Gap height={h(5)} />
       <p style={{ ...TextRoles.bodyLarge, textAlign: 'center', width: '65vw' }}>{text}</p>

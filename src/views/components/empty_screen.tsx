@@ -1,5 +1,6 @@
 import { h } from '../../utils/sizes';
 import { assetUrl } from './asset_url';
+import { centredColumn } from './centred_column';
 import { Gap } from './gap';
 import { TextRoles } from './text_roles';
 import { useRecordContext } from './use_record_context';
@@ -15,15 +16,7 @@ export interface EmptyScreenProps {
 export function EmptyScreen({ title, subtitle, imageAsset }: EmptyScreenProps) {
   useRecordContext('EmptyScreen');
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div style={centredColumn}>
       <img src={assetUrl(imageAsset)} alt="" />
       <Gap height={h(20)} />
       <h2 style={TextRoles.titleMedium}>{title}</h2>

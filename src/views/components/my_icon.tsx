@@ -1,5 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, arrowForward, cameraOutline, homeOutline, informationCircleOutline } from 'ionicons/icons';
+import {
+  arrowBack,
+  arrowForward,
+  cameraOutline,
+  homeOutline,
+  informationCircleOutline,
+} from 'ionicons/icons';
 import {
   cartOutline,
   grid,

@@ -155,6 +155,96 @@ describe('HistoryPageStack', () => {
     expect(globalContext.current).toBe(root);
   });
 
+  describe('a page that answers back itself', () => {
+    // Each back in `answers` reaches the guarded page's handler, which returns the answer given.
+    it.each([
+      { name: 'refused: the page stays and its entry is back', answers: [true], depth: 1 },
+      { name: 'allowed: the page closes', answers: [false], depth: 0 },
+      { name: 'refused, then allowed', answers: [true, false], depth: 0 },
+      { name: 'refused twice', answers: [true, true], depth: 1 },
+    ])('$name', async ({ answers, depth }) => {
+      const opened = stack.push(_route('Guarded'), root);
+      const queue = [...answers];
+      let asked = 0;
+      framed[0].handleBack(() => {
+        asked++;
+        return queue.shift()!;
+      });
+      for (let i = 0; i < answers.length; i++) history.step(stack, -1);
+
+      expect(asked).toBe(answers.length);
+      expect(stack.depth).toBe(depth);
+      expect(nav.pages).toBe(depth);
+      expect(history.index).toBe(depth);
+      expect(history.state).toEqual({ kolvoPageDepth: depth });
+      if (depth === 0) expect(await opened).toBeUndefined();
+    });
+
+    it('an open sheet above it closes first, without asking the page', () => {
+      void stack.push(_route('Guarded'), root);
+      let asked = 0;
+      framed[0].handleBack(() => {
+        asked++;
+        return true;
+      });
+      // A sheet's entry keeps the page's depth.
+      history.pushState({ kolvoPageDepth: 1, kolvoSheet: 1 });
+      history.step(stack, -1);
+      expect(asked).toBe(0);
+      expect(stack.depth).toBe(1);
+
+      history.step(stack, -1);
+      expect(asked).toBe(1);
+      expect(stack.depth).toBe(1);
+      expect(history.index).toBe(1);
+    });
+
+    it('the entry put back keeps the mark of a sheet parked under the page', () => {
+      history.pushState({ kolvoPageDepth: 0, kolvoSheet: 7 });
+      void stack.push(_route('Guarded'), root);
+      framed[0].handleBack(() => true);
+      history.step(stack, -1);
+      expect(stack.depth).toBe(1);
+      expect(history.state).toEqual({ kolvoPageDepth: 1, kolvoSheet: 7 });
+    });
+
+    it('closing by its own buttons, or after the handler is removed, does not ask', async () => {
+      const [first, second] = pushTwo();
+      const remove = framed[0].handleBack(() => true);
+      framed[1].handleBack(() => true);
+      stack.closeEntry(framed[1], 'done');
+      history.deliver(stack);
+      expect(await second).toBe('done');
+
+      remove();
+      history.step(stack, -1);
+      expect(await first).toBeUndefined();
+      expect(history.index).toBe(0);
+    });
+
+    it('a handler that closes its page with a value steps history back once', async () => {
+      const opened = stack.push(_route('Guarded'), root);
+      framed[0].handleBack(() => {
+        stack.closeEntry(framed[0], 'from back');
+        return true;
+      });
+      history.step(stack, -1);
+      expect(await opened).toBe('from back');
+      expect(stack.depth).toBe(0);
+      expect(history.index).toBe(0);
+    });
+
+    it('going back past it closes the pages above and keeps it with its entry', async () => {
+      const [, second] = pushTwo();
+      framed[0].handleBack(() => true);
+      history.step(stack, -2);
+      expect(await second).toBeUndefined();
+      expect(stack.depth).toBe(1);
+      expect(history.index).toBe(1);
+      expect(history.state).toEqual({ kolvoPageDepth: 1 });
+    });
+  });
+
   it('answers at once when no ion-nav is mounted', async () => {
     stack = new HistoryPageStack(
       () => null,

@@ -11,6 +11,11 @@ export interface PageEntry {
   from: ScreenContext;
   /** Called by the page's frame once its content is drawn (its code may load first). */
   markReady(): void;
+  /**
+   * Lets the page answer a back that would close it: true means the page handled it and stays. The newest
+   * handler answers. Returns the removal.
+   */
+  handleBack(handler: () => boolean): () => void;
 }
 
 /** The part of `ion-nav` the stack drives. Index 0 is the first page. */
@@ -43,6 +48,7 @@ function _depthOf(state: unknown): number {
 
 interface _OpenEntry extends PageEntry {
   resolve(value: unknown): void;
+  backHandlers: (() => boolean)[];
 }
 
 /**
@@ -87,12 +93,21 @@ export class HistoryPageStack implements PageNavigator {
           done();
         };
       });
+      const backHandlers: (() => boolean)[] = [];
       const entry: _OpenEntry = {
         name: route.name,
         context: { name: route.name, mounted: true },
         from,
         resolve,
         markReady,
+        backHandlers,
+        handleBack(handler) {
+          backHandlers.push(handler);
+          return () => {
+            const i = backHandlers.indexOf(handler);
+            if (i !== -1) backHandlers.splice(i, 1);
+          };
+        },
       };
       this._entries.push(entry);
       this._history.pushState({ [_depthKey]: this._entries.length }, '');
@@ -136,9 +151,34 @@ export class HistoryPageStack implements PageNavigator {
   /** The browser moved through history: bring the pages to the depth of the entry it landed on. */
   onPopState(state: unknown): void {
     const depth = _depthOf(state);
-    if (depth < this._entries.length) this._close(this._entries.length - depth, undefined, false);
+    if (depth < this._entries.length) this._back(state, depth);
     // Forward into pages already closed: there is nothing to reopen, so step back again.
     else if (depth > this._entries.length) this._history.go(this._entries.length - depth);
+  }
+
+  /**
+   * History already stands at `depth`. Pages without a handler close at once; when one of them may answer,
+   * the entries are put back first, so that a page which stays still has its entry for a later back, and a
+   * page that closes itself from its handler steps back from where it stood. The pages above the first one
+   * that stays then close, stepping history back again. The entries put back keep the other marks of the
+   * one landed on (a sheet parked under the page): other listeners of this same popstate read the current
+   * state and must still find them.
+   */
+  private _back(landed: unknown, depth: number): void {
+    const leaving = this._entries.slice(depth).reverse();
+    if (leaving.every((entry) => entry.backHandlers.length === 0)) {
+      this._close(leaving.length, undefined, false);
+      return;
+    }
+    const base = typeof landed === 'object' && landed !== null ? landed : {};
+    for (let d = depth + 1; d <= this._entries.length; d++)
+      this._history.pushState({ ...base, [_depthKey]: d }, '');
+    let allowed = 0;
+    for (const entry of leaving) {
+      if (entry.backHandlers.at(-1)?.()) break;
+      allowed++;
+    }
+    this._close(allowed, undefined, true);
   }
 
   private _close(wanted: number, value: unknown, stepHistory: boolean): void {

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import type { ScreenContext } from '../components/global_context';
 import { pageNavigator } from './navigator';
 
@@ -8,9 +8,12 @@ export interface PageScopeValue {
   context: ScreenContext | null;
   /** Closes this page with `value`, which the push that opened it resolves with. */
   close(value?: unknown): void;
+  /** Registers an answer to a back that would close this page (true: handled, the page stays). */
+  handleBack?: (handler: () => boolean) => () => void;
 }
 
-// Outside a pushed page (the first page) closing falls to the stack, which keeps its first page.
+// Outside a pushed page (the first page) closing falls to the stack, which keeps its first page; back there
+// is useFirstPageBack's.
 export const PageScope = createContext<PageScopeValue>({
   context: null,
   close: (value) => pageNavigator().pop(value),
@@ -22,4 +25,18 @@ export function usePageClose(): (value?: unknown) => void {
 
 export function usePageContext(): ScreenContext | null {
   return useContext(PageScope).context;
+}
+
+/**
+ * Lets this pushed page answer the browser's back or the system back button before they close it: the
+ * handler returns true when it has handled the back (or refuses it) and the page stays. Closing through
+ * usePageClose() never asks.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const handleBack = useContext(PageScope).handleBack;
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => handleBack?.(() => latest.current()), [handleBack]);
 }

@@ -38,7 +38,11 @@ function PageFrame({
   }, [entry, stack]);
 
   const scope = useMemo<PageScopeValue>(
-    () => ({ context: entry.context, close: (value) => stack.closeEntry(entry, value) }),
+    () => ({
+      context: entry.context,
+      close: (value) => stack.closeEntry(entry, value),
+      handleBack: (handler) => entry.handleBack(handler),
+    }),
     [entry, stack],
   );
   return (

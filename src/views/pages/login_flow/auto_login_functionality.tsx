@@ -4,6 +4,7 @@ import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { autoLogin } from '../../../controllers/auto_login';
 import { useRead, useRegistry } from '../../../controllers/registry';
 import { myLogger } from '../../../utils/logger';
+import { centredColumn } from '../../components/centred_column';
 import { CircularProgress } from '../../components/circular_progress';
 import { KolvoLogo } from '../../components/kolvo_logo';
 import { MySafeArea } from '../../components/my_safe_area';
@@ -27,17 +28,7 @@ function Running() {
     <IonPage data-page="AutoLoginFunctionality">
       <MySafeArea
         child={
-          <div
-            style={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 16,
-              background: 'var(--kolvo-background)',
-            }}
-          >
+          <div style={{ ...centredColumn, gap: 16, background: 'var(--kolvo-background)' }}>
             <KolvoLogo size={{ width: 182, height: 84 }} />
             <CircularProgress size="36px" color="var(--kolvo-primary)" strokeWidth={3} />
           </div>

@@ -17,7 +17,7 @@ import { PageHeaderBar } from '../../components/page_header_bar';
 import { TextRoles } from '../../components/text_roles';
 import { useRecordContext } from '../../components/use_record_context';
 import { MyRoutes } from '../../routes/my_routes';
-import { usePageClose, usePageContext } from '../../routes/page_scope';
+import { useBackHandler, usePageClose, usePageContext } from '../../routes/page_scope';
 import { InterestFooter } from './interest_footer';
 import './my_interests.css';
 
@@ -39,6 +39,8 @@ export function MyInterests({ signup = true, isGuest = false }: MyInterestsProps
   const users = useRead(UserProvider);
   const categories = useRead(CategoryProvider);
   const close = usePageClose();
+  // Sign-up goes on only through the footer's buttons.
+  useBackHandler(() => signup);
   const pageContext = usePageContext();
   const ownContext = useRef<ScreenContext>({ name: 'MyInterests', mounted: true });
   // Loading from the first showing: the categories are fetched as the page is created.

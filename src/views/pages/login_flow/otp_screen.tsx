@@ -19,7 +19,7 @@ import { TextRoles } from '../../components/text_roles';
 import { TimerBoxWidget } from '../../components/timer_box_widget';
 import { useRecordContext } from '../../components/use_record_context';
 import { MyRoutes } from '../../routes/my_routes';
-import { usePageClose, usePageContext } from '../../routes/page_scope';
+import { useBackHandler, usePageClose, usePageContext } from '../../routes/page_scope';
 import { OtpCodeField, otpLength } from './otp_code_field';
 import { firebaseErrorCode, pageAfterLogin } from './phone_sign_in';
 
@@ -61,6 +61,8 @@ export function OTPScreen({ verificationId, phoneNumber, ownCode }: OTPScreenPro
     waitingRef.current = busy;
     setWaiting(busy);
   };
+  // A code being checked is not abandoned by back; the header's button still closes the page.
+  useBackHandler(() => waitingRef.current);
 
   const openNext = (exists: boolean | null, guestLinking: boolean) => {
     if (!_shown(context)) return;

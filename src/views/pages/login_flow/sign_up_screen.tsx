@@ -15,8 +15,8 @@ import { PopupAlert } from '../../components/popup_alert';
 import { TextRoles } from '../../components/text_roles';
 import { useRecordContext } from '../../components/use_record_context';
 import { MyRoutes } from '../../routes/my_routes';
-import { usePageClose, usePageContext } from '../../routes/page_scope';
-import { countryOf, PhoneNumberField, type Country } from './phone_number_field';
+import { useBackHandler, usePageClose, usePageContext } from '../../routes/page_scope';
+import { CountryPhoneField } from '../../components/country_phone_field';
 import {
   ownCodePrefix,
   pageAfterLogin,
@@ -38,6 +38,8 @@ export function SignUpScreen({ canPop }: SignUpScreenProps) {
   useRecordContext('SignUpScreen');
   const context = usePageContext();
   const closePage = usePageClose();
+  // After logout there is no page to go back to.
+  useBackHandler(() => !canPop);
   const auth = useRead(AuthService);
   const users = useRead(UserProvider);
   const userAuth = useRead(UserAuthProvider);
@@ -46,7 +48,6 @@ export function SignUpScreen({ canPop }: SignUpScreenProps) {
   const [waiting, setWaiting] = useState(false);
   const waitingRef = useRef(false);
   const [phoneController] = useState(() => new TextController());
-  const [country, setCountry] = useState<Country>(() => countryOf('PK'));
   const [phoneNumber, setPhoneNumber] = useState('');
   const recaptchaBox = useRef<HTMLDivElement>(null);
   const verifier = useRef<Awaited<ReturnType<AuthService['phoneVerifier']>> | null>(null);
@@ -55,8 +56,6 @@ export function SignUpScreen({ canPop }: SignUpScreenProps) {
     waitingRef.current = busy;
     setWaiting(busy);
   };
-
-  const completeNumber = (digits: string, c: Country) => `+${c.dialCode}${digits}`;
 
   /** The number was verified without a code: log in and go on as the code page would. */
   const finishVerified = async (user: AuthUser, number: string) => {
@@ -189,14 +188,11 @@ export function SignUpScreen({ canPop }: SignUpScreenProps) {
           </p>
           <p style={TextRoles.bodySmall}>You will receive an OTP via SMS to confirm your identity.</p>
           <div style={{ height: h(10) }} />
-          <PhoneNumberField
+          <CountryPhoneField
+            label="Phone Number"
             controller={phoneController}
-            country={country}
-            onCountryChanged={(c) => {
-              setCountry(c);
-              setPhoneNumber(completeNumber(phoneController.text, c));
-            }}
-            onChanged={(digits) => setPhoneNumber(completeNumber(digits, country))}
+            initialCountry="PK"
+            onChanged={setPhoneNumber}
           />
           <div ref={recaptchaBox} />
         </div>

@@ -26,7 +26,7 @@ import { PopupAlert } from '../../components/popup_alert';
 import { TextFieldLabel } from '../../components/text_field_label';
 import { TextRoles } from '../../components/text_roles';
 import { usePageClose } from '../../routes/page_scope';
-import { CountryPhoneField } from './country_phone_field';
+import { CountryPhoneField } from '../../components/country_phone_field';
 import { buyerSave, saveProblems, sellerSave, type EditForm } from './edit_profile_save';
 import { phoneParts } from './phone_country';
 
@@ -242,6 +242,7 @@ export function EditProfile() {
                   initialNumber={phone.national}
                   readOnly
                   enabled={false}
+                  check="number"
                 />
                 {buyer && (
                   <>

@@ -8,12 +8,6 @@ import { Registry } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { AuthService, type AuthUser } from '../../../network_layer/auth_service';
 import { openNetworkTestBed, type NetworkTestBed } from '../../../network_layer/network_test_bed';
-import { fixedDeviceDetails } from '../../../platform/device_details';
-import { memoryLocalNotifications } from '../../../platform/local_notifications';
-import { fixedLocation } from '../../../platform/location';
-import { localPushMessaging } from '../../../platform/push_messaging';
-import { deviceConfig } from '../../../utils/device_info';
-import { setPlatform } from '../../../platform/platform';
 import { buyerSave, saveProblems, sellerSave, type EditForm } from './edit_profile_save';
 
 class SignedIn extends AuthService {
@@ -37,21 +31,8 @@ function server(): NetworkTestBed {
 }
 
 async function open(token: string, uid: string) {
-  bed = await openNetworkTestBed({ token });
+  bed = await openNetworkTestBed({ token, device: true });
   bed.chooseServer();
-  setPlatform({
-    pushMessaging: localPushMessaging({ storage: null }),
-    deviceDetails: fixedDeviceDetails({
-      manufacturer: 'M',
-      brand: 'M',
-      model: 'X',
-      osVersion: '14',
-      device: 'web',
-    }),
-    location: fixedLocation(),
-    localNotifications: memoryLocalNotifications(),
-  });
-  deviceConfig.publicIpUrl = `${bed.server.origin}/ip`;
   const registry = new Registry(myProviders());
   const user: AuthUser = {
     uid,

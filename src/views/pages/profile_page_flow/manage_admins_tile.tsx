@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { peopleCircleOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { InviteStatus, MarketplaceRole } from '../../../constants/enums';
+import { TextController } from '../../../controllers/app_theme_provider';
 import { useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { SellerAdmins } from '../../../models/profile_model';
@@ -10,7 +11,7 @@ import { h, r, sp, w } from '../../../utils/sizes';
 import { TextFormatter } from '../../../utils/text_formatter';
 import { MyIcon } from '../../components/my_icon';
 import { TextRoles } from '../../components/text_roles';
-import { CountryPhoneField } from './country_phone_field';
+import { CountryPhoneField } from '../../components/country_phone_field';
 import { UserAvatar } from '../../components/user_avatar';
 
 /**
@@ -78,14 +79,14 @@ export function ManageAdminsTile({ look = 'menu' }: { look?: 'menu' | 'drawer' }
   const users = useWatch(UserProvider);
   const [expanded, setExpanded] = useState(false);
   const [newAdminNumber, setNewAdminNumber] = useState('');
-  const [cleared, setCleared] = useState(0);
+  const [phoneController] = useState(() => new TextController());
   const profile = users.selectedProfile;
   const drawer = look === 'drawer';
 
   const add = () => {
     myLogger.debug(newAdminNumber);
     void users.updateMarketplaceProfileRights(newAdminNumber, { active: true });
-    setCleared((n) => n + 1);
+    phoneController.clear();
     setNewAdminNumber('');
   };
 
@@ -133,7 +134,8 @@ export function ManageAdminsTile({ look = 'menu' }: { look?: 'menu' | 'drawer' }
           <CountryPhoneField
             label="Add New Admin"
             initialCountry="PK"
-            resetKey={cleared}
+            controller={phoneController}
+            check="number"
             onChanged={setNewAdminNumber}
             trailing={
               <button

@@ -1,0 +1,40 @@
+import { randomBytes } from 'node:crypto';
+import { fail, ok } from '../envelope';
+import type { Router } from '../router';
+
+/** No media server runs here: the address only has to look like one for the app's local room. */
+const _mediaServerUrl = 'wss://media.kolvo.test';
+
+const _sampleRooms: Record<string, { id: string; streamerName: string; products: unknown[] }> = {
+  'room-1': { id: '66a0b1c2d3e4f5061728394a', streamerName: 'Sara Boutique', products: [] },
+  'room-2': { id: '66a0b1c2d3e4f5061728394b', streamerName: 'Lahore Threads', products: [] },
+};
+
+/** Joining a running stream as a viewer; only the sample rooms are live. */
+export function registerLivestreamRoutes(router: Router): void {
+  router.add({
+    method: 'GET',
+    path: '/livestream/join',
+    handle(ctx) {
+      const roomId = ctx.query.room_id ?? '';
+      const room = Object.hasOwn(_sampleRooms, roomId) ? _sampleRooms[roomId] : undefined;
+      if (!room) return fail(ctx.res, 404, 'Livestream not found');
+      ok(ctx.res, {
+        livestream: {
+          _id: room.id,
+          thumbnail: '',
+          server_url: _mediaServerUrl,
+          // A fresh viewer token per join, as a media server's access token would be.
+          token: `viewer-${randomBytes(12).toString('hex')}`,
+          viewer_count: 1,
+          isLive: true,
+          room_id: roomId,
+          products: room.products,
+          time_stamp: new Date(Date.now() - 5 * 60_000).toISOString(),
+        },
+        streamerName: room.streamerName,
+        streamerAvatar: null,
+      });
+    },
+  });
+}

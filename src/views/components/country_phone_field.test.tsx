@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TextController } from '../../controllers/app_theme_provider';
+import { CountryPhoneField } from './country_phone_field';
+import { globalContext } from './global_context';
+import type { PhoneCheck } from './phone_countries';
+
+afterEach(() => {
+  cleanup();
+  globalContext.current = null;
+});
+
+async function shown(props: { check?: PhoneCheck; controller?: TextController } = {}) {
+  const onChanged = vi.fn();
+  render(<CountryPhoneField label="Phone Number" initialCountry="PK" onChanged={onChanged} {...props} />);
+  // The dialing code shows once the numbering plans have loaded.
+  await screen.findByText('+92');
+  const type = (value: string) =>
+    fireEvent.change(screen.getByLabelText('Phone Number'), { target: { value } });
+  const error = () => screen.queryByRole('alert')?.textContent ?? '';
+  return { onChanged, type, error };
+}
+
+describe('CountryPhoneField', () => {
+  it.each<[PhoneCheck, string, string]>([
+    // By length: ten digits fit Pakistan whatever they are; an emptied field says nothing.
+    ['length', '300', 'Invalid Phone Number'],
+    ['length', '1234567890', ''],
+    ['length', '', ''],
+    // By the whole plan: the digits must make a real number, and an emptied field is not one.
+    ['number', '3004445556', ''],
+    ['number', '1234567890', 'Invalid Phone Number'],
+    ['number', '', 'Invalid Phone Number'],
+  ])('checking by %s, %j reads %j', async (check, digits, message) => {
+    const field = await shown({ check });
+    field.type('9');
+    field.type(digits);
+    expect(field.error()).toBe(message);
+  });
+
+  it('keeps digits only and reports the dialing code with them, also after another country is picked', async () => {
+    const controller = new TextController();
+    const field = await shown({ controller });
+    field.type('300-444 5556');
+    expect(controller.text).toBe('3004445556');
+    expect(field.onChanged).toHaveBeenLastCalledWith('+923004445556');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Country: Pakistan' }));
+    fireEvent.change(screen.getByPlaceholderText('Search country'), { target: { value: 'United Kingdom' } });
+    fireEvent.click(screen.getByRole('option', { name: /United Kingdom/ }));
+    expect(field.onChanged).toHaveBeenLastCalledWith('+443004445556');
+    expect(screen.getByRole('button', { name: 'Country: United Kingdom' })).toBeTruthy();
+  });
+
+  it('says nothing about text the page sets, only about what the person types', async () => {
+    const controller = new TextController();
+    const field = await shown({ check: 'number', controller });
+    field.type('12');
+    expect(field.error()).toBe('Invalid Phone Number');
+    act(() => controller.clear());
+    expect(field.error()).toBe('');
+    expect((screen.getByLabelText('Phone Number') as HTMLInputElement).value).toBe('');
+  });
+
+  it('keeps the picker shut while disabled', async () => {
+    render(
+      <CountryPhoneField
+        label="Phone Number"
+        initialCountry="AE"
+        initialNumber="501234567"
+        readOnly
+        enabled={false}
+      />,
+    );
+    await screen.findByText('+971');
+    expect((screen.getByLabelText('Phone Number') as HTMLInputElement).value).toBe('501234567');
+    fireEvent.click(screen.getByRole('button', { name: 'Country: United Arab Emirates' }));
+    expect(screen.queryByPlaceholderText('Search country')).toBeNull();
+  });
+});

@@ -1,0 +1,199 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { TextController } from '../../controllers/app_theme_provider';
+import { h, w } from '../../utils/sizes';
+import './country_phone_field.css';
+import {
+  allCountries,
+  dialCodeOf,
+  flagOf,
+  loadPhonePlans,
+  phoneNumberError,
+  searchCountries,
+  type PhoneCheck,
+  type PhonePlans,
+} from './phone_countries';
+import { TextRoles } from './text_roles';
+import { useRecordContext } from './use_record_context';
+
+export interface CountryPhoneFieldProps {
+  label: string;
+  /** Two-letter code of the country chosen at first. */
+  initialCountry: string;
+  /** Holds the national digits; the page may empty it. The field keeps its own when none is given. */
+  controller?: TextController;
+  /** The national number shown at first when the field keeps its own controller. */
+  initialNumber?: string;
+  readOnly?: boolean;
+  enabled?: boolean;
+  /** How the digits are judged once the person has typed; see `PhoneCheck`. */
+  check?: PhoneCheck;
+  /** "+", the dialing code and the national digits, on every change of either. */
+  onChanged?: (fullNumber: string) => void;
+  /** Shown inside the field at its end. */
+  trailing?: ReactNode;
+}
+
+const _regionNames = new Intl.DisplayNames(['en'], { type: 'region' });
+
+function _setText(controller: TextController, text: string): void {
+  controller.text = text;
+}
+
+/** A country picker with flags and a search box before a digits-only number input, checked per country. */
+export function CountryPhoneField({
+  label,
+  initialCountry,
+  controller: given,
+  initialNumber = '',
+  readOnly = false,
+  enabled = true,
+  check = 'length',
+  onChanged,
+  trailing,
+}: CountryPhoneFieldProps) {
+  useRecordContext('CountryPhoneField');
+  const [own] = useState(() => {
+    const c = new TextController();
+    c.text = initialNumber;
+    return c;
+  });
+  const controller = given ?? own;
+  const digits = useSyncExternalStore(
+    (notify) => {
+      controller.addListener(notify);
+      return () => controller.removeListener(notify);
+    },
+    () => controller.text,
+  );
+  const [plans, setPlans] = useState<PhonePlans | null>(null);
+  const [country, setCountry] = useState(initialCountry);
+  const [picking, setPicking] = useState(false);
+  const [search, setSearch] = useState('');
+  // Errors show only for what the person typed; text the page sets (an emptied field) says nothing.
+  const [touched, setTouched] = useState(false);
+  const typing = useRef(false);
+
+  useEffect(() => {
+    const listener = () => {
+      if (!typing.current) setTouched(false);
+    };
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller]);
+
+  const fullNumber = (p: PhonePlans | null, code: string, national: string) => {
+    const dial = p ? dialCodeOf(p, code) : '';
+    return dial === '' ? national : `+${dial}${national}`;
+  };
+  const latest = useRef({ onChanged, country });
+  useEffect(() => {
+    latest.current = { onChanged, country };
+  });
+
+  useEffect(() => {
+    let live = true;
+    void loadPhonePlans().then((p) => {
+      if (!live) return;
+      setPlans(p);
+      // Digits typed before the plans came had no dialing code yet.
+      if (controller.text !== '')
+        latest.current.onChanged?.(fullNumber(p, latest.current.country, controller.text));
+    });
+    return () => {
+      live = false;
+    };
+  }, [controller]);
+
+  const countries = useMemo(() => (plans ? allCountries(plans) : []), [plans]);
+  const shown = useMemo(() => searchCountries(countries, search), [countries, search]);
+  const error = touched && plans ? phoneNumberError(plans, digits, country, check) : '';
+  const interactive = enabled && !readOnly;
+  const countryName = _regionNames.of(country) ?? country;
+  const dial = plans ? dialCodeOf(plans, country) : '';
+
+  return (
+    <div className="kolvo-phone-field">
+      <div
+        className="kolvo-phone-field-box"
+        style={{ borderColor: error ? 'var(--kolvo-error)' : 'var(--kolvo-secondary)', minHeight: h(56) }}
+      >
+        <span className="kolvo-phone-field-label" style={{ ...TextRoles.bodySmall, color: 'inherit' }}>
+          {label}
+        </span>
+        <button
+          type="button"
+          className="kolvo-phone-field-country"
+          aria-label={`Country: ${countryName}`}
+          disabled={!interactive}
+          onClick={() => setPicking((p) => !p)}
+        >
+          <span aria-hidden>{flagOf(country)}</span>
+          <span style={{ ...TextRoles.bodyLarge }}>{dial === '' ? '' : `+${dial}`}</span>
+        </button>
+        <input
+          aria-label={label}
+          aria-invalid={error !== '' || undefined}
+          className="kolvo-phone-field-input"
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel-national"
+          value={digits}
+          readOnly={readOnly}
+          disabled={!enabled}
+          tabIndex={interactive ? undefined : -1}
+          style={{ ...TextRoles.bodyLarge }}
+          onChange={(event) => {
+            const next = event.target.value.replace(/\D/g, '');
+            typing.current = true;
+            _setText(controller, next);
+            typing.current = false;
+            setTouched(true);
+            onChanged?.(fullNumber(plans, country, next));
+          }}
+        />
+        {trailing}
+      </div>
+      {error !== '' && (
+        <div role="alert" style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-error)', marginTop: h(4) }}>
+          {error}
+        </div>
+      )}
+      {picking && interactive && (
+        <div
+          className="kolvo-country-picker"
+          role="dialog"
+          aria-label="Choose a country"
+          style={{ width: w(372) }}
+        >
+          <input
+            className="kolvo-country-search"
+            placeholder="Search country"
+            aria-label="Search country"
+            value={search}
+            autoFocus
+            onChange={(event) => setSearch(event.target.value)}
+          />
+          <ul role="listbox">
+            {shown.map((c) => (
+              <li key={c.code}>
+                <button
+                  type="button"
+                  role="option"
+                  aria-selected={c.code === country}
+                  onClick={() => {
+                    setPicking(false);
+                    setSearch('');
+                    setCountry(c.code);
+                    onChanged?.(fullNumber(plans, c.code, controller.text));
+                  }}
+                >
+                  <span aria-hidden>{c.flag}</span> <span>{c.name}</span> <span>+{c.dialCode}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </div>
+      )}
+    </div>
+  );
+}
