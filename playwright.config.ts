@@ -46,7 +46,7 @@ export default defineConfig({
     },
     {
       // What gets deployed: the production build.
-      command: `npx vite build --outDir ${outDir} && npx vite preview --bypass-lock --outDir ${outDir} --port ${appPort} --strictPort`,
+      command: `npx vite build --bypass-lock --outDir ${outDir} && npx vite preview --bypass-lock --outDir ${outDir} --port ${appPort} --strictPort`,
       env: {
         E2E_HARNESS: '1',
         VITE_ENDPOINT_LIST_URL: `${backend}/endpoints`,

@@ -59,3 +59,63 @@ test('a link with a malformed id opens nothing', async ({ page }) => {
   const stack = await launchWith(page, '/marketplace?marketplaceId=..%2F..%2Fadmin');
   expect(stack).toEqual(['/']);
 });
+
+test.describe('the app opened with a link', () => {
+  /** Opens the app itself at the link, optionally with a stored session, as a phone opens it from a link. */
+  async function openAppAt(page: Page, path: string, { signedIn = false } = {}): Promise<void> {
+    if (signedIn) {
+      await page.goto('/e2e/harness/index.html');
+      await page.getByRole('button', { name: 'Sign in as a fresh buyer', exact: true }).tap();
+      await expect(page.getByTestId('harness-result')).toContainText('buyer');
+    }
+    await page.route(
+      (url) => url.pathname === new URL(path, 'http://x').pathname,
+      async (route) => {
+        const app = await route.fetch({ url: new URL('/', route.request().url()).href });
+        await route.fulfill({ response: app });
+      },
+    );
+    await page.context().grantPermissions(['local-network-access']);
+    await page.goto(path);
+  }
+
+  const cases = [
+    {
+      what: 'a product link',
+      path: `/products/red-shoes/${product}-2?ref=share`,
+      route: 'ProductDetails',
+      shows: `"${product}"`,
+      signedIn: false,
+    },
+    {
+      what: 'a tools link',
+      path: '/app/kolvo-tools?tool=QUILO',
+      route: 'QuiloStartPage',
+      shows: null,
+      signedIn: false,
+    },
+    {
+      what: 'a livestream link',
+      path: '/app/livestream/join?room_id=room-1',
+      route: 'LiveStreamViewer',
+      shows: '"room-1"',
+      signedIn: true,
+    },
+  ];
+
+  for (const { what, path, route, shows, signedIn } of cases) {
+    test(`${what} leads to its page once, and back leads to the main page`, async ({ page }) => {
+      await openAppAt(page, path, { signedIn });
+      const opened = page.locator(`[data-route="${route}"]`);
+      await expect(opened).toHaveCount(1);
+      if (shows) await expect(opened.getByText(shows)).toBeVisible();
+      await page.locator('[data-page="MainPage"]').waitFor({ state: 'attached' });
+      // Settled: the main page is up and nothing opens the link a second time.
+      await page.waitForTimeout(1000);
+      await expect(opened).toHaveCount(1);
+      await opened.getByRole('button', { name: 'Back' }).first().tap();
+      await expect(opened).toHaveCount(0);
+      await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+    });
+  }
+});

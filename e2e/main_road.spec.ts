@@ -188,6 +188,20 @@ test.describe('on the main page as a guest', () => {
     await expect(page.locator('[data-route="CartScreen"]')).toBeVisible();
   });
 
+  test('the guest prompt closed without "Signup" returns the main page to the feed', async ({ page }) => {
+    const prompt = page.locator('ion-modal.kolvo-sheet');
+    for (const close of ['Continue', 'back'] as const) {
+      await tabBar(page).getByRole('tab', { name: 'Categories' }).tap();
+      await expectSelected(page, 'Categories');
+      await appBar(page).getByRole('button', { name: 'Tools' }).tap();
+      await expect(prompt.getByText('Guest User', { exact: true })).toBeVisible();
+      if (close === 'back') await page.goBack();
+      else await prompt.getByRole('button', { name: 'Continue' }).tap();
+      await expect(prompt).toHaveCount(0);
+      await expectSelected(page, 'Feed');
+    }
+  });
+
   test('the mascot shows on the feed only, and a tap opens the assistant', async ({ page }) => {
     const mascot = page.getByRole('button', { name: 'Ovrin' });
     await tabBar(page).getByRole('tab', { name: 'Orders' }).tap();

@@ -100,6 +100,26 @@ test('a video plays from 55 % in view, stops below, and plays from the cache the
     .toBeGreaterThan(0);
 });
 
+test('the cache index kept in the origin-private file system still finds the video after a reload', async ({
+  page,
+}) => {
+  await openMediaKit(page);
+  await scrollVideoTo(page, 240);
+  const box = page.getByTestId('video-box');
+  await expect(box.locator('video')).toHaveAttribute('data-source', 'network');
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('kolvo-file-cache')).keys()).length))
+    .toBe(1);
+
+  // A new run of the page: only what SQLite wrote to OPFS can say the stored file belongs to this URL.
+  await page.reload();
+  await page.getByRole('button', { name: 'Open media kit', exact: true }).click();
+  await page.locator('[data-route="MediaKitHarness"]').waitFor();
+  await scrollVideoTo(page, 240);
+  await expect(box).toHaveAttribute('data-state', 'playing');
+  await expect(box.locator('video')).toHaveAttribute('data-source', 'cache');
+});
+
 test('a long text shows "see more", expands and collapses, with its hashtag styled', async ({ page }) => {
   await openMediaKit(page);
   const text = page.getByRole('region', { name: 'Text' });

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { collectConsoleErrors, png } from './helpers';
 
 // Phone sign-in from the guest prompt's "Signup": the backend's own road for +92 numbers, Firebase's
 // (the Auth emulator) for the rest.
@@ -58,6 +59,54 @@ async function emulatorCode(request: APIRequestContext, number: string): Promise
   return code;
 }
 
+/**
+ * Fills the sign-up profile a new user lands on (avatar, name, e-mail, gender, date of birth), picks an
+ * interest and continues to the main page; answers the uploaded avatar's address.
+ */
+async function completeSignUp(page: Page, fullName: string): Promise<string> {
+  const profile = page.locator('[data-route="ProfileInfoScreen"]');
+  await expect(profile.getByRole('heading', { name: 'Profile Info' })).toBeVisible();
+
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/upload-asset'));
+  await profile
+    .getByTestId('avatar-file-input')
+    .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(300, 300) });
+  const { body: upload } = (await (await uploaded).json()) as { body: { mediaUrl: string } };
+
+  await profile.getByRole('textbox', { name: 'Full Name', exact: true }).fill(fullName);
+  await profile.getByRole('textbox', { name: 'Email', exact: true }).fill('new.user@example.com');
+  await profile.getByRole('button', { name: 'Male', exact: true }).tap();
+  await profile.getByTestId('dob-field').tap();
+  const picker = page.locator('ion-datetime');
+  // Ionic takes no tap on a calendar still scrolling to its month.
+  await expect(picker).toHaveClass(/datetime-ready/);
+  const month = new Date().getMonth() + 1;
+  const day = picker.locator(`button[data-day="15"][data-month="${month}"]`);
+  await expect(day).toBeInViewport({ ratio: 1 });
+  await day.tap();
+  await picker.getByRole('button', { name: 'Done' }).tap();
+  await expect(profile.getByRole('textbox', { name: 'Date of birth', exact: true })).toHaveValue(
+    `15/${month}/${new Date().getFullYear()}`,
+  );
+  const signup = page.waitForRequest((r) => r.url().endsWith('/auth/signup'));
+  await profile.getByRole('button', { name: 'Continue' }).tap();
+  expect(JSON.parse((await signup).postData() ?? '{}')).toMatchObject({
+    fullName,
+    email: 'new.user@example.com',
+    gender: 'male',
+    profilePicture: upload.mediaUrl,
+  });
+
+  const interests = page.locator('[data-route="MyInterests"]');
+  await expect(interests.getByRole('heading', { name: 'Choose Your Interests' })).toBeVisible();
+  await interests.getByRole('button', { name: 'Fashion', exact: true }).tap();
+  const saved = page.waitForRequest((r) => r.url().endsWith('/auth/interests'));
+  await interests.getByRole('button', { name: 'Continue' }).tap();
+  expect(JSON.parse((await saved).postData() ?? '{}')).toEqual({ interests: ['sc-fashion'], signup: true });
+  await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+  return upload.mediaUrl;
+}
+
 /** Closes the newest message sheet. */
 async function closeSheet(page: Page): Promise<void> {
   const sheet = sheets(page).last();
@@ -97,6 +146,31 @@ test('a +92 number gets the backend\'s code; a wrong code shows "Invalid OTP", t
   await expect(page.locator('[data-route="ProfileInfoScreen"]')).toBeVisible();
 });
 
+test('the whole sign-up by a +92 number: code, profile with an avatar, interests, then the main page as that user', async ({
+  page,
+  request,
+}) => {
+  const errors = collectConsoleErrors(page);
+  const signUp = await openSignUp(page);
+  const digits = freshDigits('302');
+  const number = `+92${digits}`;
+  await signUp.getByLabel('Phone Number').fill(digits);
+  await button(page, 'Send OTP').tap();
+  const otpPage = page.locator('[data-route="OTPScreen"]');
+  await expect(otpPage.getByText(`Verify ${number}`)).toBeVisible();
+  await otpPage.getByLabel('One-time code').fill(await ownCode(request, number));
+
+  const avatar = await completeSignUp(page, 'Bilal Ahmed');
+  // The main page is pushed over the sign-up pages; its app bar shows the new user's avatar.
+  await page.getByRole('tab', { name: 'Feed', exact: true }).tap();
+  await expect(page.getByTestId('my-app-bar').getByRole('img', { name: 'Bilal Ahmed' })).toHaveAttribute(
+    'src',
+    avatar,
+  );
+  // The emulator has no reCAPTCHA Enterprise settings to answer the SDK's probe with.
+  expect(errors.filter((e) => !/recaptchaConfig/.test(e))).toEqual([]);
+});
+
 test('a resend on the own road starts the 120 s countdown and the newest code is accepted', async ({
   page,
   request,
@@ -118,7 +192,7 @@ test('a resend on the own road starts the 120 s countdown and the newest code is
   await expect(page.locator('[data-route="ProfileInfoScreen"]')).toBeVisible();
 });
 
-test('another country takes the Firebase road and its code leads a new user on', async ({
+test('another country takes the Firebase road and its code leads a new user through the sign-up to the main page', async ({
   page,
   request,
 }) => {
@@ -134,7 +208,7 @@ test('another country takes the Firebase road and its code leads a new user on',
   const otpPage = page.locator('[data-route="OTPScreen"]');
   await expect(otpPage.getByText(`Verify ${number}`)).toBeVisible();
   await otpPage.getByLabel('One-time code').fill(await emulatorCode(request, number));
-  await expect(page.locator('[data-route="ProfileInfoScreen"]')).toBeVisible();
+  await completeSignUp(page, 'Emma Clarke');
 });
 
 test('a wrong code on the Firebase road says so and leaves "Invalid OTP" under the emptied field', async ({

@@ -171,6 +171,38 @@ test.describe('the drawer of a seller', () => {
   });
 });
 
+test.describe('the drawer of a buyer', () => {
+  test('Edit profile of a buyer saves a changed name, resends the untouched fields and closes', async ({
+    page,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    await page.goto('/e2e/harness/index.html');
+    await page.getByRole('button', { name: 'Sign up a fresh buyer', exact: true }).tap();
+    await expect(page.getByTestId('harness-result')).toHaveText('"buyer"');
+    await page.goto('/');
+    await mainPage(page).waitFor();
+    // A restored buyer opens on the reels tab, which has no app bar.
+    await page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Categories' }).tap();
+    await openDrawer(page);
+    await expect(drawer(page).getByRole('heading', { name: /, Nadia Fresh!$/ })).toBeVisible();
+    await openGroup(page, 'Account Settings and Privacy');
+    await drawer(page).getByRole('button', { name: 'Edit Profile' }).tap();
+    const edit = page.locator('[data-page="EditProfile"]');
+    await expect(edit.getByText('Edit Profile', { exact: true })).toBeVisible();
+    const name = edit.getByRole('textbox', { name: 'Name' });
+    await expect(name).toHaveValue('Nadia Fresh');
+    await name.fill('Nadia Renamed');
+    const saved = page.waitForRequest((r) => r.url().includes('/auth/signup') && r.method() === 'POST');
+    await edit.getByRole('button', { name: 'Save' }).tap();
+    const body = (await saved).postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({ fullName: 'Nadia Renamed', email: 'nadia@example.com' });
+    expect(new Date(String(body.dob)).getUTCFullYear()).toBe(1995);
+    await expect(edit).toHaveCount(0);
+    await expect(drawer(page).getByRole('heading', { name: /, Nadia Renamed!$/ })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('the drawer of a guest', () => {
   test('guarded entries answer with the guest prompt', async ({ page }) => {
     await startAsGuest(page);

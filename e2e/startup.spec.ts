@@ -32,7 +32,7 @@ test.describe('design size', () => {
   });
 });
 
-test('the dark theme is kept after a reload', async ({ page }) => {
+test('the theme switches to dark, is kept after a reload, and switches back', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await openApp(page);
   const background = page.getByTestId('main-frame');
@@ -50,6 +50,8 @@ test('the dark theme is kept after a reload', async ({ page }) => {
   // The restored guest opens on Watch, which has no app bar.
   await page.getByRole('tab', { name: 'Feed' }).tap();
   await page.getByRole('button', { name: 'Profile' }).tap();
-  await expect(page.getByRole('button', { name: 'Light Mode' })).toBeVisible();
+  await page.getByRole('button', { name: 'Light Mode' }).tap();
+  await expect(background).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(page.getByRole('button', { name: 'Dark Mode' })).toBeVisible();
   expect(errors).toEqual([]);
 });
