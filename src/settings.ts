@@ -27,6 +27,8 @@ export const settings = {
   endpointListUrl: _read('VITE_ENDPOINT_LIST_URL', `${_devBackend}/endpoints`),
   /** Public-IP echo service (answers the caller's address as text). */
   publicIpUrl: _read('VITE_PUBLIC_IP_URL', `${_devBackend}/ip`),
+  /** Where problem reports from the app are mailed. */
+  reportEmail: _read('VITE_REPORT_EMAIL', 'support@kolvo.app'),
   /** Web front-end used in share texts. */
   webBase: _read('VITE_WEB_BASE', 'https://kolvo.app'),
   /** True when no Firebase API key is set: sign-in goes to the Auth emulator, push stays local. */

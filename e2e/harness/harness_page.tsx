@@ -8,6 +8,7 @@ import { actions as mainRoadActions } from './main_road_actions';
 import { actions as mediaActions } from './media_actions';
 import { actions as popupActions } from './popup_actions';
 import { actions as profileActions } from './profile_actions';
+import { actions as reportActions } from './report_actions';
 import { actions as routeActions } from './route_actions';
 import { actions as signupActions } from './signup_actions';
 
@@ -39,6 +40,7 @@ export function HarnessPage() {
           ...addressNotificationActions,
           ...profileActions,
           ...backActions,
+          ...reportActions,
         ].map((action) => (
           <IonButton
             key={action.label}

@@ -27,6 +27,7 @@ import { FileCacheManager } from '../utils/file_cache_manager';
 import { localWeatherService, openWeatherService, type WeatherService } from './weather';
 import { visualViewportKeyboard, type KeyboardVisibility } from './keyboard';
 import { localMediaRooms, type MediaRoomFactory } from './media_room';
+import { webEmailComposer, type EmailComposer } from './email_composer';
 import { settings } from '../settings';
 
 /** Every platform service the app uses, swapped as a whole by start-up and by tests. */
@@ -62,6 +63,7 @@ export interface Platform {
   weather: WeatherService;
   /** Livestream media rooms; local ones until a media server is reachable. */
   mediaRooms: MediaRoomFactory;
+  emailComposer: EmailComposer;
 }
 
 function _defaults(): Platform {
@@ -107,6 +109,14 @@ function _defaults(): Platform {
       ? openWeatherService({ apiKey: settings.weatherKey, language: 'en' })
       : localWeatherService(),
     mediaRooms: localMediaRooms(),
+    // Attachments are read from, and downloaded through, whatever file services are in place at send time.
+    emailComposer: webEmailComposer({
+      readFile: (path) => platform.localFiles.read(path),
+      download: async (name, file) => {
+        await platform.fileSaver.save(name, new Uint8Array(await file.arrayBuffer()), file.type);
+      },
+      openUrl: (url) => window.location.assign(url),
+    }),
   };
 }
 

@@ -1,9 +1,11 @@
 import { Loc } from '../models/device_info';
 import { platform } from '../platform/platform';
 import { settings } from '../settings';
+import { showFeedback } from '../views/components/feedback_host';
 import { globalContext, type ScreenContext } from '../views/components/global_context';
 import { myLogger } from './logger';
 import { NotificationServices } from './notification_services';
+import { sendProblemReport } from './problem_report';
 
 /** Process-wide values gathered at device registration; they outlive the `MyDeviceInfo` that set them. */
 export const deviceState = {
@@ -118,5 +120,7 @@ export class MyDeviceInfo {
   static reportBug(context?: ScreenContext | null): void {
     const on = context ?? globalContext.current;
     myLogger.debug(`Bug report requested${on ? ` from ${on.name}` : ''}`);
+    // One layer sits over the whole frame, so every context opens the same one.
+    showFeedback(sendProblemReport);
   }
 }

@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import { collectConsoleErrors } from './helpers';
+
+interface SentMail {
+  subject: string;
+  recipients: string[];
+  ccRecipients: string[];
+  body: string;
+  isHtml: boolean;
+  files: { name: string; type: string; url: string }[];
+}
+
+function action(page: Page, label: string) {
+  return page.getByRole('button', { name: label, exact: true });
+}
+
+/** The colour of a few picture points, as [r, g, b]. */
+async function pixels(page: Page, url: string, points: { x: number; y: number }[]) {
+  return page.evaluate(
+    async ({ url, points }) => {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return {
+        width: image.naturalWidth,
+        height: image.naturalHeight,
+        colors: points.map(({ x, y }) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3))),
+      };
+    },
+    { url, points },
+  );
+}
+
+test('a problem report mails the screenshot with the drawing and the text', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('heading', { name: 'Harness' }).waitFor();
+  await action(page, 'Use recording mail composer').click();
+
+  // The role finds the native button inside the Ionic button's shadow DOM, which holds its fill.
+  const button = (await action(page, 'Open problem report').boundingBox())!;
+  const buttonFill = await action(page, 'Open problem report').evaluate(
+    (el) => getComputedStyle(el).backgroundColor,
+  );
+  expect(buttonFill).not.toBe('rgb(255, 255, 255)');
+  await action(page, 'Open problem report').click();
+
+  const layer = page.getByRole('dialog', { name: 'Problem report' });
+  await expect(layer.getByRole('img', { name: 'Screenshot' })).toBeVisible();
+  const drawing = (await layer.getByTestId('feedback-drawing').boundingBox())!;
+  const from = { x: drawing.x + drawing.width * 0.3, y: drawing.y + drawing.height * 0.6 };
+  const to = { x: drawing.x + drawing.width * 0.7, y: from.y };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+  await layer.getByRole('textbox', { name: "What's wrong?" }).fill('The cart badge shows 0');
+  await layer.getByRole('button', { name: 'Submit' }).click();
+  await expect(layer).toHaveCount(0);
+
+  await action(page, 'Read sent mail').click();
+  await expect(page.getByTestId('harness-result')).not.toHaveText('');
+  const sent = JSON.parse((await page.getByTestId('harness-result').textContent())!) as SentMail[];
+  expect(sent).toHaveLength(1);
+  const [mail] = sent;
+  expect(mail).toMatchObject({
+    subject: 'User Feedback from Kolvo App',
+    recipients: ['support@kolvo.app'],
+    ccRecipients: [],
+    body: 'Hi, I have a problem/feature suggestion: \n\nThe cart badge shows 0',
+    isHtml: false,
+  });
+  expect(mail.files.map((f) => [f.name, f.type])).toEqual([['screenshot.png', 'image/png']]);
+
+  const viewport = page.viewportSize()!;
+  const scale = 3;
+  const toImage = (x: number, y: number) => ({
+    x: Math.round(((x - drawing.x) / drawing.width) * viewport.width * scale),
+    y: Math.round(((y - drawing.y) / drawing.height) * viewport.height * scale),
+  });
+  const picture = await pixels(page, mail.files[0].url, [
+    toImage((from.x + to.x) / 2, from.y),
+    { x: Math.round((button.x + 3) * scale), y: Math.round((button.y + button.height / 2) * scale) },
+  ]);
+  expect([picture.width, picture.height]).toEqual([viewport.width * scale, viewport.height * scale]);
+  const [stroke, fill] = picture.colors;
+  // The pen's red over the screenshot.
+  expect(stroke[0]).toBeGreaterThan(200);
+  expect(stroke[1]).toBeLessThan(120);
+  // The tapped button where it was on the scrolled screen, drawn from its shadow DOM.
+  expect(`rgb(${fill.join(', ')})`).toBe(buttonFill);
+  expect(errors).toEqual([]);
+});

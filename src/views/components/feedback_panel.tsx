@@ -1,0 +1,248 @@
+import { toPng } from 'html-to-image';
+import { useRef, useState, type PointerEvent } from 'react';
+import { argbToCss } from '../../constants/colors';
+import { Themes } from '../../constants/themes';
+import { myLogger } from '../../utils/logger';
+import type { UserFeedback } from '../../utils/problem_report';
+import { h, r, sp, w } from '../../utils/sizes';
+
+/** Image pixels per screen point of the screenshot. */
+const _pixelRatio = 3;
+const _penColor = '#f44336';
+/** Stroke width in screen points, whatever the picture's own size. */
+const _penWidth = 5;
+
+export interface Screenshot {
+  /** A PNG data URL. */
+  url: string;
+  width: number;
+  height: number;
+}
+
+function _scrolledBoxes(root: Document | ShadowRoot, found: HTMLElement[]): HTMLElement[] {
+  for (const element of root.querySelectorAll<HTMLElement>('*')) {
+    if (element.scrollTop !== 0 || element.scrollLeft !== 0) found.push(element);
+    if (element.shadowRoot) _scrolledBoxes(element.shadowRoot, found);
+  }
+  return found;
+}
+
+/**
+ * The copy the screenshot is drawn from keeps no scroll offsets, so while it is made each scrolled box
+ * is put back to its top and its content shifted by the same amount: the screen looks the same, and so
+ * does the copy. Yields the step that undoes it.
+ */
+function _pinScrolledContent(): () => void {
+  const undo: (() => void)[] = [];
+  for (const box of _scrolledBoxes(document, [])) {
+    const { scrollTop, scrollLeft } = box;
+    const content = Array.from(box.children).flatMap((child) =>
+      child instanceof HTMLSlotElement ? child.assignedElements() : [child],
+    );
+    for (const element of content) {
+      if (!(element instanceof HTMLElement || element instanceof SVGElement)) continue;
+      const before = element.style.translate;
+      element.style.translate = `${-scrollLeft}px ${-scrollTop}px`;
+      undo.push(() => (element.style.translate = before));
+    }
+    box.scrollTo(0, 0);
+    undo.push(() => box.scrollTo(scrollLeft, scrollTop));
+  }
+  return () => undo.reverse().forEach((step) => step());
+}
+
+/** The visible screen as the user sees it, Ionic's shadow parts included. */
+export async function captureScreen(): Promise<Screenshot> {
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  const background = getComputedStyle(document.body).backgroundColor;
+  const unpin = _pinScrolledContent();
+  try {
+    const url = await toPng(document.body, {
+      width,
+      height,
+      pixelRatio: _pixelRatio,
+      backgroundColor: background === 'rgba(0, 0, 0, 0)' ? '#ffffff' : background,
+    });
+    return { url, width: width * _pixelRatio, height: height * _pixelRatio };
+  } finally {
+    unpin();
+  }
+}
+
+export interface FeedbackPanelProps {
+  screenshot: Screenshot;
+  onSubmit(feedback: UserFeedback): void;
+  onClose(): void;
+}
+
+function _loadImage(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('The screenshot could not be read'));
+    image.src = url;
+  });
+}
+
+/** The screenshot and the drawing on it, flattened into one PNG. */
+async function _flatten(screenshot: Screenshot, drawing: HTMLCanvasElement): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = screenshot.width;
+  canvas.height = screenshot.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No canvas to draw the report on');
+  context.drawImage(await _loadImage(screenshot.url), 0, 0, canvas.width, canvas.height);
+  context.drawImage(drawing, 0, 0);
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('No PNG made'))), 'image/png'),
+  );
+}
+
+const _colors = Themes.light.colorScheme;
+
+/** Full screen: the screenshot to draw on, a text field and the submit and close controls. */
+export function FeedbackPanel({ screenshot, onSubmit, onClose }: FeedbackPanelProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const last = useRef<{ x: number; y: number } | null>(null);
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+
+  const point = (event: PointerEvent<HTMLCanvasElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    const scale = screenshot.width / box.width;
+    return { x: (event.clientX - box.left) * scale, y: (event.clientY - box.top) * scale, scale };
+  };
+
+  const strokeTo = (event: PointerEvent<HTMLCanvasElement>) => {
+    const from = last.current;
+    const context = event.currentTarget.getContext('2d');
+    if (!from || !context) return;
+    const to = point(event);
+    context.strokeStyle = _penColor;
+    context.lineWidth = _penWidth * to.scale;
+    context.lineCap = 'round';
+    context.lineJoin = 'round';
+    context.beginPath();
+    context.moveTo(from.x, from.y);
+    // A tap without a move still leaves a dot.
+    context.lineTo(to.x === from.x && to.y === from.y ? to.x + 0.01 : to.x, to.y);
+    context.stroke();
+    last.current = to;
+  };
+
+  const submit = async () => {
+    if (!canvas.current || sending) return;
+    setSending(true);
+    try {
+      onSubmit({ text, screenshot: await _flatten(screenshot, canvas.current) });
+    } catch (e) {
+      myLogger.error('Could not make the report picture', e);
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <div
+      role="dialog"
+      aria-label="Problem report"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 2147483000,
+        display: 'flex',
+        flexDirection: 'column',
+        background: argbToCss(_colors.surface),
+        color: argbToCss(_colors.onSurface),
+        fontFamily: Themes.light.fontFamily,
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: w(4) }}>
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={onClose}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            color: argbToCss(_colors.onSurface),
+            fontSize: sp(24),
+            lineHeight: 1,
+            padding: w(8),
+          }}
+        >
+          ×
+        </button>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <div
+          style={{
+            position: 'relative',
+            height: '100%',
+            maxWidth: '100%',
+            aspectRatio: `${screenshot.width} / ${screenshot.height}`,
+            boxShadow: '0 0 6px rgba(0, 0, 0, 0.3)',
+          }}
+        >
+          <img
+            src={screenshot.url}
+            alt="Screenshot"
+            draggable={false}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          />
+          <canvas
+            ref={canvas}
+            data-testid="feedback-drawing"
+            width={screenshot.width}
+            height={screenshot.height}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', touchAction: 'none' }}
+            onPointerDown={(event) => {
+              event.currentTarget.setPointerCapture(event.pointerId);
+              last.current = point(event);
+              strokeTo(event);
+            }}
+            onPointerMove={strokeTo}
+            onPointerUp={() => (last.current = null)}
+            onPointerCancel={() => (last.current = null)}
+          />
+        </div>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), padding: w(16) }}>
+        <textarea
+          aria-label="What's wrong?"
+          placeholder="What's wrong?"
+          value={text}
+          rows={3}
+          onChange={(event) => setText(event.target.value)}
+          style={{
+            resize: 'none',
+            padding: w(8),
+            borderRadius: r(8),
+            border: `1px solid ${argbToCss(_colors.secondary)}`,
+            background: argbToCss(_colors.background),
+            color: argbToCss(_colors.onBackground),
+            fontSize: sp(14),
+            fontFamily: 'inherit',
+          }}
+        />
+        <button
+          type="button"
+          disabled={sending}
+          onClick={() => void submit()}
+          style={{
+            alignSelf: 'flex-end',
+            border: 'none',
+            borderRadius: r(8),
+            padding: `${h(10)} ${w(20)}`,
+            background: argbToCss(_colors.primary),
+            color: argbToCss(_colors.onPrimary),
+            fontSize: sp(14),
+          }}
+        >
+          Submit
+        </button>
+      </div>
+    </div>
+  );
+}
