@@ -6,6 +6,7 @@ import { argbToCss, MyColors } from '../../constants/colors';
 import { h, r, sp, w } from '../../utils/sizes';
 import { useCarouselVideos } from './carousel_videos';
 import { PhotoView } from './photo_view';
+import { PageDots } from './page_dots';
 import { useRecordContext } from './use_record_context';
 import { VideoView } from './video_view';
 
@@ -88,20 +89,13 @@ export function DetailsCarousel({ product }: { product: ProductMediaSource }) {
       <div style={{ height: h(20) }} />
       {pages > 1 && (
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          {Array.from({ length: pages }, (_, i) => (
-            <span
-              key={i}
-              data-testid="details-dot"
-              data-current={i === currentIndex}
-              style={{
-                width: h(7),
-                height: h(7),
-                margin: 3,
-                borderRadius: '50%',
-                background: i === currentIndex ? argbToCss(MyColors.kolvoBlue) : 'var(--kolvo-secondary)',
-              }}
-            />
-          ))}
+          <PageDots
+            count={pages}
+            current={currentIndex}
+            size={h(7)}
+            currentColor={argbToCss(MyColors.kolvoBlue)}
+            testId="details-dot"
+          />
         </div>
       )}
     </div>

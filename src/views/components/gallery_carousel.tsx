@@ -7,6 +7,7 @@ import { h, sp, w } from '../../utils/sizes';
 import { useCarouselVideos } from './carousel_videos';
 import { MediaThumbNailBox, mediaSourceOf } from './media_thumbnail_box';
 import { isNetworkPath } from './media_picks';
+import { PageDots } from './page_dots';
 import { PhotoView } from './photo_view';
 import { useRecordContext } from './use_record_context';
 import { VideoView } from './video_view';
@@ -162,20 +163,13 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
             pointerEvents: 'none',
           }}
         >
-          {Array.from({ length: pages }, (_, i) => (
-            <span
-              key={i}
-              data-testid="gallery-dot"
-              data-current={i === currentIndex}
-              style={{
-                width: h(5),
-                height: h(5),
-                margin: 3,
-                borderRadius: '50%',
-                background: i === currentIndex ? 'var(--kolvo-primary)' : 'var(--kolvo-secondary)',
-              }}
-            />
-          ))}
+          <PageDots
+            count={pages}
+            current={currentIndex}
+            size={h(5)}
+            currentColor="var(--kolvo-primary)"
+            testId="gallery-dot"
+          />
         </div>
       </div>
       <div style={{ height: h(20) }} />

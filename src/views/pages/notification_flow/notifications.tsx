@@ -27,6 +27,15 @@ import { useRecordContext } from '../../components/use_record_context';
 import { NotificationCard } from './notification_card';
 
 /** The list's footer: a spinner while more pages may come and the list is empty or longer than 4. */
+
+/** The header's plain text actions. */
+const _textButton = {
+  border: 'none',
+  background: 'none',
+  fontWeight: 700,
+  color: 'inherit',
+  padding: 0,
+} as const;
 export function LoadMoreWidget() {
   const provider = useWatch(NotificationProvider);
   if (!provider.hasMore || (provider.notifications.length > 0 && provider.notifications.length <= 4))
@@ -210,13 +219,7 @@ export function Notifications() {
                 <button
                   type="button"
                   onClick={() => void provider.dismissAllNotifications(profile.current)}
-                  style={{
-                    border: 'none',
-                    background: 'none',
-                    fontWeight: 700,
-                    color: 'inherit',
-                    padding: 0,
-                  }}
+                  style={_textButton}
                 >
                   Clear all
                 </button>
@@ -224,13 +227,7 @@ export function Notifications() {
                 <button
                   type="button"
                   onClick={() => void provider.markAllAsRead(profile.current)}
-                  style={{
-                    border: 'none',
-                    background: 'none',
-                    fontWeight: 700,
-                    color: 'inherit',
-                    padding: 0,
-                  }}
+                  style={_textButton}
                 >
                   Mark all as read
                 </button>
