@@ -65,7 +65,7 @@ export function DetailsCarousel({ product }: { product: ProductMediaSource }) {
                     <button
                       type="button"
                       aria-label={players[i].isPlaying ? 'Pause' : 'Play'}
-                      onClick={() => playPauseVideo(i)}
+                      onClick={() => void playPauseVideo(i)}
                       style={{
                         position: 'absolute',
                         right: w(10),

@@ -27,7 +27,15 @@ export function GalleryPhotoViewWrapper({ images, initialIndex, videos = [] }: G
         <div style={{ width: '100vw', height: '90vh', background: '#000000', position: 'relative' }}>
           <div
             data-testid="gallery"
-            style={{ position: 'absolute', inset: 0, display: 'grid', alignItems: 'center' }}
+            // The browser takes no vertical pan here, so a finger drag down reaches the handlers below
+            // instead of being cancelled after its first move.
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'grid',
+              alignItems: 'center',
+              touchAction: 'pan-x',
+            }}
             onPointerDown={(e) => (drag.current = { x: e.clientX, y: e.clientY, closed: false })}
             onPointerMove={(e) => {
               const d = drag.current;

@@ -6,6 +6,9 @@ export interface PhotoViewProps {
   spinnerColor?: string;
   /** Told whether the picture is zoomed in, so a carousel can leave horizontal drags to it. */
   onZoomChange?(zoomed: boolean): void;
+  /** Whether a vertical finger drag on the unzoomed picture scrolls the page around it (true) or stays
+   * with the page's own gestures (false, as in the gallery, where a drag down closes it). */
+  pageScrolls?: boolean;
 }
 
 /** How much larger "covering the view" is than "fitted inside it" for a picture of that shape. */
@@ -20,7 +23,7 @@ function _coverFactor(view: DOMRect, width: number, height: number): number {
  * A network picture fitted inside, zooming with a pinch, a double tap or the wheel between 0.8 times the
  * fitted size and twice the covering size, and panning while zoomed in.
  */
-export function PhotoView({ url, spinnerColor, onZoomChange }: PhotoViewProps) {
+export function PhotoView({ url, spinnerColor, onZoomChange, pageScrolls = true }: PhotoViewProps) {
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const [cover, setCover] = useState(1);
   const box = useRef<HTMLDivElement>(null);
@@ -84,7 +87,7 @@ export function PhotoView({ url, spinnerColor, onZoomChange }: PhotoViewProps) {
         width: '100%',
         height: '100%',
         overflow: 'hidden',
-        touchAction: view.scale > 1.01 ? 'none' : 'pan-y',
+        touchAction: view.scale > 1.01 || !pageScrolls ? 'none' : 'pan-y',
       }}
     >
       <div
