@@ -10,6 +10,7 @@ import { isNetworkPath } from './media_picks';
 import { PageDots } from './page_dots';
 import { PhotoView } from './photo_view';
 import { useRecordContext } from './use_record_context';
+import { useZoomDragGuard } from './zoom_drag_guard';
 import { VideoView } from './video_view';
 
 export interface GalleryCarouselProps {
@@ -28,11 +29,12 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [isMuted, setIsMuted] = useState(false);
   const [showControls, setShowControls] = useState(true);
-  const [zoomed, setZoomed] = useState(false);
   const videosLength = ready ? players.length : 0;
   const imagesLength = ready ? images.length : 0;
   const pages = videosLength + imagesLength;
-  const [emblaRef, emblaApi] = useEmblaCarousel({ startIndex: initialIndex, watchDrag: !zoomed });
+  const { watchDrag, onZoomChange } = useZoomDragGuard();
+  const [options] = useState(() => ({ startIndex: initialIndex, watchDrag }));
+  const [emblaRef, emblaApi] = useEmblaCarousel(options);
 
   useEffect(() => {
     if (!emblaApi) return;
@@ -126,7 +128,7 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
       return <PhotoView
           url={path}
           spinnerColor="var(--kolvo-on-primary)"
-          onZoomChange={setZoomed}
+          onZoomChange={onZoomChange}
           pageScrolls={false}
         />;
     }

@@ -34,6 +34,8 @@ export function GalleryPhotoViewWrapper({ images, initialIndex, videos = [] }: G
               inset: 0,
               display: 'grid',
               alignItems: 'center',
+              // One column of the screen's width: a long thumbnail strip scrolls instead of widening it.
+              gridTemplateColumns: 'minmax(0, 1fr)',
               touchAction: 'pan-x',
             }}
             onPointerDown={(e) => (drag.current = { x: e.clientX, y: e.clientY, closed: false })}
