@@ -23,15 +23,4 @@ export function serverPerTest(opts: DevServerOptions = {}): { readonly server: D
   };
 }
 
-/** What a phone sends to /init. */
-export const sampleInitBody = {
-  phoneName: 'M X',
-  deviceType: 'mobile',
-  os: 'android',
-  osVersion: '14',
-  imei: 'unknown',
-  publicIp: '0.0.0.0',
-  loc: { lat: 0.1, long: 0.1 },
-  deviceToken: null,
-  version: '1.0.0',
-};
+export { sampleInitBody } from './sample_device';
