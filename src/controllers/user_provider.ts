@@ -13,10 +13,10 @@ import { StartService } from '../network_layer/start_service';
 import { UserService } from '../network_layer/user_service';
 import { WalletService } from '../network_layer/wallet_service';
 import { platform } from '../platform/platform';
-import { deviceState, MyDeviceInfo } from '../utils/device_info';
+import { deviceState, MyDeviceInfo } from './device_info';
 import { myLogger } from '../utils/logger';
-import { NotificationServices } from '../utils/notification_services';
-import type { ScreenContext } from '../views/components/global_context';
+import { NotificationServices } from './notification_services';
+import { MyRoutes, type ScreenContext } from '../views/routes/app_navigation';
 import { AppThemeProvider } from './app_theme_provider';
 import { CartProvider } from './cart_provider';
 import { ChangeNotifier } from './change_notifier';
@@ -287,7 +287,6 @@ export class UserProvider extends ChangeNotifier {
     await this._auth.logout();
     this._forgetAccount();
     if (context?.mounted) {
-      const { MyRoutes } = await import('../views/routes/my_routes');
       if (context.mounted) void MyRoutes.signup(context, false);
     }
   }
