@@ -3,10 +3,10 @@ import { craftIdToken, emulatorGuest, emulatorPhoneUser } from '../../devserver/
 import { Gender, PaymentMethod, ProfileType, MarketplaceRole } from '../constants/enums';
 import { ProfileModel } from '../models/profile_model';
 import { AuthService, type AuthUser } from '../network_layer/auth_service';
-import { openNetworkTestBed, type NetworkTestBed } from '../network_layer/network_test_bed';
+import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { fixedDeviceDetails } from '../platform/device_details';
 import { platform, setPlatform } from '../platform/platform';
-import { deviceState } from '../utils/device_info';
+import { deviceState } from './device_info';
 import { AppThemeProvider } from './app_theme_provider';
 import { CartProvider } from './cart_provider';
 import { myProviders } from './my_providers';
