@@ -67,7 +67,6 @@ export function MyDropDownMenu({
   const [own] = useState(() => new TextController());
   const text = controller ?? own;
   const typed = useControllerText(text);
-  const [, setSelected] = useState('');
   const [open, setOpen] = useState(false);
   // The list filters once the person types, not when it opens on a tap.
   const [filtering, setFiltering] = useState(false);
@@ -156,7 +155,6 @@ export function MyDropDownMenu({
             setOpen(false);
             setFiltering(false);
             _write(text, next);
-            setSelected(next);
             onSelected(next);
           }}
         />
