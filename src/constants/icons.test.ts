@@ -1,5 +1,14 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadMoreIcons, MyIcons, myIconGlyph } from './icons';
+
+/** The SVG text an icon draws: inline, or the picture file it names. */
+function svgOf(icon: string | undefined): string {
+  if (!icon) return '';
+  if (icon.startsWith('data:image/svg+xml;utf8,')) return icon.slice('data:image/svg+xml;utf8,'.length);
+  return readFileSync(join(import.meta.dirname, '..', '..', icon.replace(/\?.*$/, '')), 'utf8');
+}
 
 // Every code point of the app's own icons that its screens draw (some screens name them in decimal:
 // 59428 is 0xe824).
@@ -17,7 +26,7 @@ describe('MyIcons', () => {
   it.each(_named.map((cp) => [cp.toString(16), cp]))('draws %s with an icon of its own', (_hex, cp) => {
     const glyph = myIconGlyph(cp);
     expect(glyph?.meaning).not.toBe('icon');
-    expect(glyph?.icon).toMatch(/^data:image\/svg\+xml;utf8,<svg/);
+    expect(svgOf(glyph?.icon)).toMatch(/^<svg[^>]*>.*<\/svg>\s*$/s);
   });
 
   it('the bar glyphs and their chosen forms differ', () => {
@@ -32,6 +41,6 @@ describe('MyIcons', () => {
   });
 
   it('an unknown code point still draws an icon', () => {
-    expect(myIconGlyph(0xf000)?.icon).toMatch(/^data:image\/svg\+xml/);
+    expect(svgOf(myIconGlyph(0xf000)?.icon)).toMatch(/^<svg/);
   });
 });
