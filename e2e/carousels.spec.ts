@@ -317,8 +317,8 @@ test.describe('gallery', () => {
     const gallery = await openGallery(page);
     await jumpTo(gallery, 2);
     const top = await middleOf(current(gallery), { x: 0, y: -100 });
-    // A sideways drag turns the page and leaves the gallery open.
-    await fingerDrag(page, top, { x: top.x - 200, y: top.y });
+    // A sideways drag past the middle turns the page, however slowly, and leaves the gallery open.
+    await fingerDrag(page, { x: top.x + 150, y: top.y }, { x: top.x - 150, y: top.y });
     await expect(current(gallery)).toHaveAttribute('data-path', /sample_2\.png$/);
     await expect(gallery).toHaveCount(1);
     await fingerDrag(page, top, { x: top.x, y: top.y + 400 }, 20);
