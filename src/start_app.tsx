@@ -15,6 +15,7 @@ import type { PushMessage } from './platform/push_background';
 import { settings } from './settings';
 import { frameworkErrorOptions, routeUncaughtErrors } from './utils/error_routing';
 import { myLogger } from './utils/logger';
+import { handOverBootSplash } from './views/components/boot_splash';
 
 /** What the store-update prompt remembers of earlier prompts; forgotten at every start. */
 const _updatePromptKeys = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
@@ -48,6 +49,7 @@ export async function startApp(home?: ReactNode): Promise<void> {
   myLogger.debug('Firebase initialized');
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
+  handOverBootSplash();
   createRoot(container, frameworkErrorOptions).render(
     <RegistryScope registry={appRegistry()}>
       <MyApp home={home} />
