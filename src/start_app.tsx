@@ -8,6 +8,7 @@ import { getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
+import { prepareStart } from './controllers/auto_login';
 import { appRegistry } from './controllers/my_providers';
 import { RegistryScope } from './controllers/registry';
 import { platform } from './platform/platform';
@@ -41,6 +42,8 @@ export async function startApp(home?: ReactNode): Promise<void> {
   platform.performance.setCollectionEnabled(true);
   platform.pushBackground.registerHandler(_backgroundPushHandler);
   routeUncaughtErrors(window);
+  // The harness's own first page runs no start-up.
+  if (!home) prepareStart();
   try {
     await Promise.all(_updatePromptKeys.map((key) => platform.preferences.remove(key)));
   } catch (e) {

@@ -4,8 +4,8 @@ import { platform } from '../platform/platform';
 import { myLogger } from '../utils/logger';
 import { AppThemeProvider } from './app_theme_provider';
 import { CartProvider } from './cart_provider';
-import { MyDeviceInfo } from './device_info';
-import { EndpointProvider } from './endpoint_provider';
+import { MyDeviceInfo, type BasicInfo } from './device_info';
+import { EndpointProvider, type ServerPair } from './endpoint_provider';
 import { NotificationProvider } from './notification_provider';
 import type { Registry } from './registry';
 import { UserProvider } from './user_provider';
@@ -80,10 +80,10 @@ async function _fullStart(registry: Registry): Promise<StartRest> {
  * device data the phone already holds; the push set-up, the position and the full registration follow
  * once the main page shows. A session the backend no longer holds takes the full road.
  */
-async function _returningStart(registry: Registry): Promise<StartRest> {
+async function _returningStart(registry: Registry, local: Promise<BasicInfo>): Promise<StartRest> {
   const users = registry.read(UserProvider);
-  await EndpointProvider.getServer();
-  const userId = await users.registerDevice(await new MyDeviceInfo().getLocalInfo());
+  const [info] = await Promise.all([local, EndpointProvider.getServer()]);
+  const userId = await users.registerDevice(info);
   if (userId === null) {
     registry.read(AuthService).warmUp();
     // The guest login carries the push token, which only the full gathering reads.
@@ -101,10 +101,33 @@ async function _returningStart(registry: Registry): Promise<StartRest> {
  * to do once the main page shows.
  */
 export async function autoLogin(registry: Registry): Promise<StartRest> {
-  const [token, stored] = await Promise.all([
-    platform.secureStore.get(_tokenKey),
-    EndpointProvider.storedServer(),
-  ]);
+  const reads = _prepared ?? _readLocal();
+  _prepared = null;
+  const [token, stored] = await Promise.all([reads.token, reads.stored]);
   // Sessions are keyed on the token: without one the backend holds none for this device.
-  return token !== null && stored !== null ? _returningStart(registry) : _fullStart(registry);
+  return token !== null && stored !== null ? _returningStart(registry, reads.local) : _fullStart(registry);
+}
+
+/** What the start reads from the phone itself before it asks anyone. */
+interface _LocalReads {
+  token: Promise<string | null>;
+  stored: Promise<ServerPair | null>;
+  /** For the returning road; the full road reads the device again itself. */
+  local: Promise<BasicInfo>;
+}
+
+let _prepared: _LocalReads | null = null;
+
+function _readLocal(): _LocalReads {
+  const local = new MyDeviceInfo().getLocalInfo();
+  local.catch(() => {});
+  return { token: platform.secureStore.get(_tokenKey), stored: EndpointProvider.storedServer(), local };
+}
+
+/**
+ * Begins the start's local reads (session token, stored server, device details, with the code that
+ * reads them) while the first page builds; the next `autoLogin` takes them up. Asks no server.
+ */
+export function prepareStart(): void {
+  _prepared ??= _readLocal();
 }
