@@ -25,6 +25,9 @@ export function CountryFlag({ code }: { code: string }) {
       src={url}
       alt=""
       aria-hidden="true"
+      // A long country list fetches only the flags scrolled into view.
+      loading="lazy"
+      decoding="async"
       data-flag={code.toUpperCase()}
       style={{ ...size, objectFit: 'cover' }}
     />
