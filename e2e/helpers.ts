@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
 /** Collects console errors and uncaught page errors from the moment it is called. */
@@ -59,4 +59,87 @@ export function png(width: number, height: number): Buffer {
     chunk('IDAT', deflateSync(pixels)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+export const backendUrl = `http://localhost:${process.env.E2E_BACKEND_PORT ?? 4310}`;
+export const authEmulatorUrl = `http://127.0.0.1:${process.env.E2E_AUTH_PORT ?? 9399}`;
+
+/** A +92 number no other test uses, as the national digits typed into the phone field. */
+export function freshPakistaniDigits(prefix = '33'): string {
+  return prefix + String(Date.now() % 10_000_000).padStart(7, '0') + String(Math.floor(Math.random() * 10));
+}
+
+/** The code the backend issued last to a number of its own SMS road. */
+export async function lastOwnCode(request: APIRequestContext, number: string): Promise<string> {
+  const reply = await request.get(`${backendUrl}/__test/last-otp?phone=${encodeURIComponent(number)}`);
+  const { body } = (await reply.json()) as { body: { otp: string } };
+  return body.otp;
+}
+
+async function _post(
+  request: APIRequestContext,
+  path: string,
+  data: object,
+  token: string | null = null,
+): Promise<Record<string, unknown>> {
+  const reply = await request.post(`${backendUrl}${path}`, {
+    data,
+    headers: token === null ? {} : { authorization: `Bearer ${token}` },
+  });
+  const { header, body } = (await reply.json()) as {
+    header: { error: boolean; errorMessage: string | null };
+    body: Record<string, unknown>;
+  };
+  if (header.error) throw new Error(`${path}: ${header.errorMessage}`);
+  return body;
+}
+
+/**
+ * An account of the test's own that a phone sign-in finds: signed up on the backend's own SMS road with
+ * this name, as another device would have done. Answers the national digits of its +92 number.
+ */
+export async function existingPhoneAccount(request: APIRequestContext, fullName: string): Promise<string> {
+  const signIn = await request.post(
+    `${authEmulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    { data: { returnSecureToken: true } },
+  );
+  const { idToken, localId } = (await signIn.json()) as { idToken: string; localId: string };
+  const guest = await _post(request, '/auth/login', {
+    uid: localId,
+    phoneNum: '',
+    guest: true,
+    token: idToken,
+    fcm: '',
+  });
+  const digits = freshPakistaniDigits();
+  const number = `+92${digits}`;
+  await _post(request, '/auth/send-custom-otp', { phoneNum: number.substring(1) });
+  const otp = await lastOwnCode(request, number);
+  await _post(
+    request,
+    '/auth/verify-custom-otp',
+    { phoneNum: number.substring(1), otp },
+    String(guest.accessToken),
+  );
+  const login = await _post(
+    request,
+    '/auth/login',
+    { uid: localId, phoneNum: number, guest: false, token: idToken, fcm: '' },
+    String(guest.accessToken),
+  );
+  await _post(
+    request,
+    '/auth/signup',
+    {
+      uid: localId,
+      phoneNum: number,
+      fullName,
+      email: 'someone@example.com',
+      fcm: '',
+      gender: null,
+      dob: null,
+    },
+    String(login.accessToken),
+  );
+  return digits;
 }

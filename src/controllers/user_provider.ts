@@ -74,6 +74,8 @@ export class UserProvider extends ChangeNotifier {
   guestLinkingPhone = false;
   isGuest = false;
   deviceRegistered = false;
+  /** Bumped by every sign-in, sign-up and logout: an answer that was overtaken by one is stale. */
+  private _sessionChanges = 0;
 
   /** `registry` gives the neighbouring holders this one empties and reloads. */
   constructor(
@@ -99,10 +101,16 @@ export class UserProvider extends ChangeNotifier {
 
   /** POST /init; yields the id of the user whose session the backend holds for this device, or null. */
   async registerDevice(): Promise<string | null> {
+    const sessionChanges = this._sessionChanges;
     const info = await new MyDeviceInfo().getBasicInfo();
     const { version } = await platform.packageInfo.load();
     const device = new DeviceInfo(info.phoneName, info.osVersion, info.publicIp, info.loc, version);
     const response = await new StartService().postInit(device);
+    if (sessionChanges !== this._sessionChanges) {
+      // It may carry the session a sign-in has just replaced; that sign-in registers the device again.
+      myLogger.debug('Device registration overtaken by a sign-in');
+      return this._user?.id ?? null;
+    }
     const body = response.body;
     if (
       typeof body !== 'object' ||
@@ -144,6 +152,7 @@ export class UserProvider extends ChangeNotifier {
       fcm: deviceState.fcmToken,
     });
     if (!response) return null;
+    this._sessionChanges += 1;
     const f = _fields(response, 'login answer');
     UserProvider.loginPhone = phone;
     const token = f.textOr('accessToken', null);
@@ -187,6 +196,7 @@ export class UserProvider extends ChangeNotifier {
     const response = await new UserService().signUp(body);
     myLogger.debug('Response from signup');
     if (!response) return false;
+    this._sessionChanges += 1;
     const f = _fields(response, 'sign-up answer');
     const token = f.textOr('accessToken', null);
     if (token !== null) await platform.secureStore.set(_tokenKey, token);
@@ -282,6 +292,7 @@ export class UserProvider extends ChangeNotifier {
    * with no way back when `context` is still mounted.
    */
   async logout(context: ScreenContext | null): Promise<void> {
+    this._sessionChanges += 1;
     await platform.preferences.clear();
     this.deviceRegistered = false;
     await this._auth.logout();
