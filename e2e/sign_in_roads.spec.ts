@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { existingPhoneAccount, lastOwnCode, openApp } from './helpers';
+import { backendUrl, existingPhoneAccount, freshPakistaniDigits, lastOwnCode, openApp } from './helpers';
 
 // A guest reaches the sign-up page by several roads; whichever it took, the account signed in with is the
 // session from then on.
@@ -13,6 +13,15 @@ async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Feed', exact: true }).tap();
   await appBar(page).getByRole('button', { name: 'Profile' }).tap();
   await drawer(page).waitFor();
+}
+
+async function closeDrawer(page: Page): Promise<void> {
+  // The strip of the backdrop the drawer leaves uncovered.
+  await page
+    .getByTestId('drawer-backdrop')
+    .filter({ visible: true })
+    .tap({ position: { x: 400, y: 446 } });
+  await expect(drawer(page)).toBeHidden();
 }
 
 const roads: { road: string; open: (page: Page) => Promise<void> }[] = [
@@ -98,5 +107,90 @@ for (const { road, open } of roads) {
     await page.reload();
     await page.locator('[data-page="MainPage"]').waitFor();
     await expectSignedInAs(page, name);
+  });
+}
+
+/** A copy of the sample seller (a shop, a shop it administers, a buyer profile) with a number of its own. */
+async function sellerWithOwnNumber(request: APIRequestContext): Promise<string> {
+  const digits = freshPakistaniDigits('34');
+  const reply = await request.post(`${backendUrl}/__test/account-copy`, {
+    data: { key: 'seller', phone: `+92${digits}` },
+  });
+  expect(((await reply.json()) as { header: { error: boolean } }).header.error).toBe(false);
+  return digits;
+}
+
+const afterSignIn: { road: string; take: (page: Page) => Promise<string> }[] = [
+  {
+    road: 'the profile selector',
+    async take(page) {
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: 'Select a Profile' }).tap();
+      await sheet(page).getByRole('radio', { name: 'Omar Seller' }).check();
+      await expect(sheet(page)).toHaveCount(0);
+      await closeDrawer(page);
+      return 'Omar Seller';
+    },
+  },
+  {
+    road: "the drawer's quick switch",
+    async take(page) {
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: 'Switch to Lahore Lamps & Co' }).tap();
+      await expect(drawer(page).getByText('Seller Mode (Admin)')).toBeVisible();
+      await closeDrawer(page);
+      return 'Lahore Lamps & Co';
+    },
+  },
+  {
+    road: 'back',
+    async take(page) {
+      await page.getByRole('tab', { name: 'Orders', exact: true }).tap();
+      await page.goBack();
+      await expect(page.getByRole('tab', { name: 'Feed', exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await page.goBack();
+      return "Omar's Threads";
+    },
+  },
+  {
+    road: 'a page that closes after a save',
+    async take(page) {
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: 'Account Settings and Privacy', exact: true }).tap();
+      await drawer(page).getByRole('button', { name: 'Edit Profile', exact: true }).tap();
+      const edit = page.locator('[data-page="EditProfile"]');
+      const name = edit.getByRole('textbox', { name: 'Name', exact: true });
+      await expect(name).toHaveValue("Omar's Threads");
+      await name.fill('Omar Threads');
+      await edit.getByRole('button', { name: 'Save', exact: true }).tap();
+      await expect(edit).toHaveCount(0);
+      await closeDrawer(page);
+      return 'Omar Threads';
+    },
+  },
+];
+
+for (const { road, take } of afterSignIn) {
+  test(`after a sign-in, ${road} leads to the main page, never to a sign-in page`, async ({
+    page,
+    request,
+  }) => {
+    const digits = await sellerWithOwnNumber(request);
+    await openApp(page);
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Log Out' }).tap();
+    await signInWith(page, request, digits);
+    const main = page.locator('[data-page="MainPage"]').last();
+    await expect(main.getByRole('tab', { name: 'Marketplace' })).toBeVisible();
+
+    const profile = await take(page);
+    // The main page answers again, now as the chosen profile.
+    await openDrawer(page);
+    await expect(drawer(page).getByRole('heading', { name: new RegExp(`, ${profile}!$`) })).toBeVisible();
+    await expect(page.locator('[data-route="OTPScreen"]')).toBeHidden();
+    await expect(signUpPage(page)).toBeHidden();
   });
 }
