@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { backendUrl, existingPhoneAccount, freshPakistaniDigits, lastOwnCode, openApp } from './helpers';
+import { backendUrl, existingPhoneAccount, freshPakistaniDigits, lastOwnCode, openApp, png } from './helpers';
 
 // A guest reaches the sign-up page by several roads; whichever it took, the account signed in with is the
 // session from then on.
@@ -57,6 +57,8 @@ const roads: { road: string; open: (page: Page) => Promise<void> }[] = [
 /** Signs in on the sign-up page with the number on the backend's own road. */
 async function signInWith(page: Page, request: APIRequestContext, digits: string): Promise<void> {
   await expect(signUpPage(page).getByText('Continue with phone')).toBeVisible();
+  // The country's dialling code shows once the phone plans have loaded.
+  await expect(signUpPage(page).getByRole('button', { name: 'Country: Pakistan' })).toContainText('+92');
   await signUpPage(page).getByLabel('Phone Number').fill(digits);
   await signUpPage(page).getByRole('button', { name: 'Send OTP', exact: true }).tap();
   const otpPage = page.locator('[data-route="OTPScreen"]');
@@ -194,3 +196,37 @@ for (const { road, take } of afterSignIn) {
     await expect(signUpPage(page)).toBeHidden();
   });
 }
+
+test('a new user sees the photo picked for the profile at once, then the uploaded one', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Log Out' }).tap();
+  await signInWith(page, request, freshPakistaniDigits('35'));
+  const profile = page.locator('[data-route="ProfileInfoScreen"]');
+  await expect(profile.getByRole('heading', { name: 'Profile Info' })).toBeVisible();
+
+  // The upload is held until the picked photo has been seen.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/upload-asset', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/upload-asset'));
+  await profile
+    .getByTestId('avatar-file-input')
+    .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(300, 300) });
+  const picture = profile.getByRole('img', { name: 'Profile picture' });
+  await expect(picture).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(300);
+  await expect(profile.getByRole('progressbar', { name: 'Uploading photo' })).toBeVisible();
+
+  release();
+  const { body } = (await (await uploaded).json()) as { body: { mediaUrl: string } };
+  await expect(picture).toHaveAttribute('src', body.mediaUrl);
+  await expect(profile.getByRole('progressbar', { name: 'Uploading photo' })).toHaveCount(0);
+  await expect(profile.getByRole('button', { name: 'Change profile photo' })).toBeVisible();
+});
