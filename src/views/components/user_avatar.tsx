@@ -23,8 +23,8 @@ export function UserAvatar({ imageUrl, small = false, size = null }: UserAvatarP
     url: imageUrl,
     phase: 'loading',
   });
-  // A new address starts loading afresh.
-  const phase = state.url === imageUrl ? state.phase : 'loading';
+  // A new address starts loading afresh; no address shows the placeholder, never an empty picture.
+  const phase = imageUrl === '' ? 'failed' : state.url === imageUrl ? state.phase : 'loading';
   return (
     <div
       data-testid="user-avatar"
