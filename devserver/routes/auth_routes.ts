@@ -1,6 +1,6 @@
 import { digitsOf } from '../account_state';
 import type { DevState } from '../dev_state';
-import { fail, ok } from '../envelope';
+import { fail, ok, refuse } from '../envelope';
 import { checkIdToken } from '../id_tokens';
 import type { Router } from '../router';
 import { requireProfile, requireSession, sessionBody } from './account_replies';
@@ -99,7 +99,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
       const body = ctx.body as { phoneNum: string; otp: string };
       const session = accounts.bearerOf(ctx.headers) ?? '';
       const result = accounts.otps.check(digitsOf(body.phoneNum), body.otp, session);
-      if (result !== 'ok') return fail(ctx.res, 412, _otpRefusals[result]);
+      if (result !== 'ok') return refuse(ctx.res, _otpRefusals[result]);
       ok(ctx.res, { verified: true });
     },
   });
