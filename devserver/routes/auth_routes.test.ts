@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sampleInitBody, serverPerTest } from '../test_server';
 import { craftIdToken } from '../test_id_tokens';
 
@@ -189,11 +189,13 @@ describe('account endpoints', () => {
     expect((await call('POST', '/init', device, buyer)).body).toEqual({ session: null });
   });
 
-  it('the own SMS road checks codes only under a session, and the test route is off by default', async () => {
+  it('the own SMS road prints its codes, checks them only under a session, and the test route is off by default', async () => {
     const number = { phoneNum: '923001112223' };
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     await call('POST', '/auth/send-custom-otp', number);
     const code = bed.server.accounts.otps.lastCode('923001112223');
     expect(code).toMatch(/^\d{6}$/);
+    expect(printed).toHaveBeenCalledWith(`To verify the phone number +923001112223, use the code ${code}.`);
     expect((await call('POST', '/auth/verify-custom-otp', { ...number, otp: code })).header.errorCode).toBe(
       401,
     );

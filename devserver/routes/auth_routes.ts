@@ -84,8 +84,10 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     handle({ res, body }) {
       const digits = digitsOf(String(body?.phoneNum));
       if (digits.length < 10) return fail(res, 400, 'Not a phone number');
-      // There is no SMS here: the code stays with the backend, where the test route can read it.
-      accounts.otps.issue(digits);
+      // There is no SMS here: the code goes to this console, as the Auth emulator prints the codes of its
+      // road, and stays with the backend, where the test route can read it.
+      const code = accounts.otps.issue(digits);
+      console.log(`To verify the phone number +${digits}, use the code ${code}.`);
       ok(res, { sent: true });
     },
   });
