@@ -49,11 +49,3 @@ export function ok(res: ServerResponse, body: unknown): void {
 export function fail(res: ServerResponse, code: number, message: string): void {
   sendEnvelope(res, { error: true, errorCode: code, errorMessage: message }, null);
 }
-
-/**
- * A refusal the app tells in its own words on the page that asked (a wrong one-time code): no error
- * code, so no generic error message pops up over it.
- */
-export function refuse(res: ServerResponse, message: string): void {
-  sendEnvelope(res, { error: true, errorCode: null, errorMessage: message }, null);
-}

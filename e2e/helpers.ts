@@ -113,7 +113,7 @@ export async function existingPhoneAccount(request: APIRequestContext, fullName:
   });
   const digits = freshPakistaniDigits();
   const number = `+92${digits}`;
-  await _post(request, '/auth/send-custom-otp', { phoneNum: number.substring(1) });
+  await _post(request, '/auth/send-custom-otp', { phoneNum: number.substring(1) }, String(guest.accessToken));
   const otp = await lastOwnCode(request, number);
   await _post(
     request,

@@ -4,7 +4,7 @@ import { myLogger, printLine } from '../utils/logger';
 import { ApiResponse, Header, isJsonObject } from './api_response';
 import { ErrorHandler } from './errors/error_handler';
 import { MyHost } from './my_host';
-import { networkState, schemeFor } from './network_state';
+import { networkState, schemeFor, serverChoice } from './network_state';
 import { encodePath, encodeQuery, splitPath } from './query';
 import { isCredentialKey, maskedValue, textForm } from './text_form';
 
@@ -79,8 +79,17 @@ export class NetworkCall {
   /** Its header. */
   header: Header | undefined = undefined;
 
+  /** Error codes whose refusal the calling page tells in its own words: no generic message for them. */
+  private _toldByCaller: ReadonlySet<number> = new Set();
+
   constructor(performance: PerformanceMonitor = platform.performance) {
     this.performance = performance;
+  }
+
+  /** Leaves the message of these error codes to the caller (a refused one-time code reads "Invalid OTP"). */
+  toldByCaller(...codes: number[]): this {
+    this._toldByCaller = new Set(codes);
+    return this;
   }
 
   get(path: string): Promise<ApiResponse> {
@@ -127,7 +136,8 @@ export class NetworkCall {
       this.response = response;
       this._completeTrace(trace, method, body, response, reply.headers.get('content-length'));
       this.header = response.header;
-      void ErrorHandler.handle(response.header);
+      const code = response.header.errorCode;
+      if (code === null || !this._toldByCaller.has(code)) void ErrorHandler.handle(response.header);
       await trace.stop();
       return response;
     } catch (error) {
@@ -163,9 +173,7 @@ export class NetworkCall {
       return this.retryApi(method, path, body);
     }
     try {
-      // Loaded on use: the provider's own service is built on this class.
-      const { EndpointProvider } = await import('../controllers/endpoint_provider');
-      await EndpointProvider.refreshServer();
+      await serverChoice.refresh();
     } catch (refreshError) {
       await trace.stop();
       throw refreshError;
