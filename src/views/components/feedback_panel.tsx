@@ -51,20 +51,22 @@ const _svgPaint = [
  * would draw the scrollbars the phone never shows. Yields the step that undoes it.
  */
 function _inlineWhatTheCopyLoses(): () => void {
-  const undo: (() => void)[] = [];
+  // Everything is read before anything is written: a write between reads would restyle the page each time.
+  const changes: { element: HTMLElement | SVGElement; set: [string, string][] }[] = [];
   for (const element of _everyElement(document)) {
     if (!(element instanceof HTMLElement || element instanceof SVGElement)) continue;
     const style = getComputedStyle(element);
-    const before = element.getAttribute('style');
     if (element instanceof SVGElement && element.ownerSVGElement) {
-      for (const name of _svgPaint) element.style.setProperty(name, style.getPropertyValue(name));
+      changes.push({ element, set: _svgPaint.map((name) => [name, style.getPropertyValue(name)]) });
     } else if (/auto|scroll/.test(style.overflowX + style.overflowY)) {
-      element.style.scrollbarWidth = 'none';
-    } else continue;
-    undo.push(() =>
-      before === null ? element.removeAttribute('style') : element.setAttribute('style', before),
-    );
+      changes.push({ element, set: [['scrollbar-width', 'none']] });
+    }
   }
+  const undo = changes.map(({ element, set }) => {
+    const before = element.getAttribute('style');
+    for (const [name, value] of set) element.style.setProperty(name, value);
+    return () => (before === null ? element.removeAttribute('style') : element.setAttribute('style', before));
+  });
   return () => undo.reverse().forEach((step) => step());
 }
 
@@ -105,6 +107,8 @@ export async function captureScreen(): Promise<Screenshot> {
       height,
       pixelRatio: _pixelRatio,
       backgroundColor: background === 'rgba(0, 0, 0, 0)' ? '#ffffff' : background,
+      // The ripple of the tap that asked for the report is not part of the screen being reported.
+      filter: (node) => !(node instanceof Element && node.tagName === 'ION-RIPPLE-EFFECT'),
     });
     return { url, width: width * _pixelRatio, height: height * _pixelRatio };
   } finally {
