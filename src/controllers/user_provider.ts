@@ -17,9 +17,11 @@ import { deviceState, MyDeviceInfo } from '../utils/device_info';
 import { myLogger } from '../utils/logger';
 import { NotificationServices } from '../utils/notification_services';
 import type { ScreenContext } from '../views/components/global_context';
+import { AddressProvider } from './address_provider';
 import { AppThemeProvider } from './app_theme_provider';
 import { CartProvider } from './cart_provider';
 import { ChangeNotifier } from './change_notifier';
+import { NotificationProvider } from './notification_provider';
 import { OrderProvider } from './order_provider';
 import { PostProvider } from './post_provider';
 import { ProductProvider } from './product_provider';
@@ -74,6 +76,8 @@ export class UserProvider extends ChangeNotifier {
   guestLinkingPhone = false;
   isGuest = false;
   deviceRegistered = false;
+  /** The registration a login starts when the device is not registered yet; settles, never rejects. */
+  registration: Promise<void> = Promise.resolve();
 
   /** `registry` gives the neighbouring holders this one empties and reloads. */
   constructor(
@@ -148,8 +152,10 @@ export class UserProvider extends ChangeNotifier {
     UserProvider.loginPhone = phone;
     const token = f.textOr('accessToken', null);
     if (token !== null) await platform.secureStore.set(_tokenKey, token);
+    const before = this._user?.id ?? null;
     if (!f.json.user) this._forgetUser();
     else this._user = UserModel.fromJson(f.json.user);
+    if (this._user?.id !== before) this._clearAccountLists();
     this.isGuest = this._user?.isGuest ?? false;
     this.following = f.listOr('following') === null ? [] : f.texts('following');
     const profiles = f.listOr('profiles');
@@ -158,7 +164,10 @@ export class UserProvider extends ChangeNotifier {
     this.guestLinkingPhone = f.boolOr('guest_linking_phone', false);
     this.notifyListeners();
     if (!this.deviceRegistered) {
-      this.registerDevice().catch((error: unknown) => myLogger.error('Device registration failed', error));
+      this.registration = this.registerDevice().then(
+        () => undefined,
+        (error: unknown) => myLogger.error('Device registration failed', error),
+      );
     }
     return f.boolOr('userExists', false);
   }
@@ -264,8 +273,15 @@ export class UserProvider extends ChangeNotifier {
     posts?.getFeed(1, null, profile).catch((error: unknown) => myLogger.error('Feed reload failed', error));
   }
 
+  /** The notifications and addresses belong to the person and the profile, never to the next one. */
+  private _clearAccountLists(): void {
+    this._read(NotificationProvider)?.clear();
+    this._read(AddressProvider)?.clear();
+  }
+
   /** Empties what was loaded for the profile acted as. */
   private _clearProfileLists(): void {
+    this._clearAccountLists();
     this._read(ProductProvider)?.clearProducts();
     this._read(OrderProvider)?.clearOrders();
     this._read(RefundProvider)?.clearRefunds();

@@ -31,15 +31,19 @@ export interface RecordedTrace {
 export function localPerformanceRecorder(): PerformanceMonitor & {
   traces: RecordedTrace[];
   enabled: boolean;
+  /** Metrics made and not yet stopped: calls still under way. */
+  openCount: number;
 } {
   const recorder = {
     traces: [] as RecordedTrace[],
     enabled: false,
+    openCount: 0,
     setCollectionEnabled(enabled: boolean) {
       recorder.enabled = enabled;
     },
     newHttpMetric(url: string, method: string): HttpMetric {
       const trace: RecordedTrace = { url, method, attributes: {}, started: false, stopped: false };
+      recorder.openCount += 1;
       return {
         async start() {
           trace.started = true;
@@ -59,6 +63,7 @@ export function localPerformanceRecorder(): PerformanceMonitor & {
         async stop() {
           if (trace.stopped) return;
           trace.stopped = true;
+          recorder.openCount -= 1;
           recorder.traces.push(trace);
         },
       };

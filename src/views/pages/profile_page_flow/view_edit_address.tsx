@@ -20,6 +20,7 @@ import { MyTextField } from '../../components/my_text_field';
 import { NextButton } from '../../components/next_button';
 import { PopupAlert } from '../../components/popup_alert';
 import { CircularProgress } from '../../components/circular_progress';
+import { useControllerText } from '../../components/use_controller_text';
 import { TextRoles } from '../../components/text_roles';
 import { useRecordContext } from '../../components/use_record_context';
 import { usePageClose, usePageContext } from '../../routes/page_scope';
@@ -82,12 +83,7 @@ function CityMenu({
   onSelected: (city: string) => void;
 }) {
   const [open, setOpen] = useState(false);
-  const [text, setText] = useState(controller.text);
-  useEffect(() => {
-    const sync = () => setText(controller.text);
-    controller.addListener(sync);
-    return () => controller.removeListener(sync);
-  }, [controller]);
+  const text = useControllerText(controller);
   const shown = cities.filter((c) => c.toLowerCase().includes(text.trim().toLowerCase()));
   return (
     <div style={{ position: 'relative', width: w(372) }}>
