@@ -14,7 +14,8 @@ export default defineConfig({
   preview: { port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true, host: 'localhost' },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // The source stays ours: no maps in what is served.
+    sourcemap: false,
     rollupOptions: harness
       ? {
           input: {

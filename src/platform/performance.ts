@@ -1,3 +1,5 @@
+import { pushRecent } from './recent_window';
+
 /** One measured HTTP call, as the performance monitor records it. */
 export interface HttpMetric {
   start(): Promise<void>;
@@ -64,7 +66,7 @@ export function localPerformanceRecorder(): PerformanceMonitor & {
           if (trace.stopped) return;
           trace.stopped = true;
           recorder.openCount -= 1;
-          recorder.traces.push(trace);
+          pushRecent(recorder.traces, trace);
         },
       };
     },
