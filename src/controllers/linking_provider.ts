@@ -1,11 +1,9 @@
 import { platform } from '../platform/platform';
 import { settings } from '../settings';
 import { myLogger, printLine } from '../utils/logger';
-import { joinLivestream } from '../utils/notification_routing';
 import { ProfileType } from '../constants/enums';
-import type { ScreenContext } from '../views/components/global_context';
-import { TextPopupWidget } from '../views/components/text_popup_widget';
-import { MyRoutes } from '../views/routes/my_routes';
+import { joinLivestream } from './notification_routing';
+import { MyRoutes, TextPopupWidget, type ScreenContext } from '../views/routes/app_navigation';
 import { ChangeNotifier } from './change_notifier';
 import { isOwnLink, matchLink, paramsText, traceableLink, type LinkOrigins } from './link_matcher';
 import type { Registry } from './registry';

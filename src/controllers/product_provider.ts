@@ -1,10 +1,8 @@
 import { isJsonObject } from '../network_layer/api_response';
 import { MarketPlaceService } from '../network_layer/marketplace_service';
 import { profileTail, type ProfileRef } from '../network_layer/profile_query';
-import type { ScreenContext } from '../views/components/global_context';
+import type { ScreenContext } from '../views/routes/app_navigation';
 import { ChangeNotifier } from './change_notifier';
-import type { Registry } from './registry';
-import { UserProvider } from './user_provider';
 
 /** App-wide state holder of products; its lists and operations grow with the catalogue screens. */
 export class ProductProvider extends ChangeNotifier {
@@ -12,8 +10,11 @@ export class ProductProvider extends ChangeNotifier {
   myProducts: unknown[] = [];
   marketplaceName = '';
 
-  /** `registry` gives the user holder whose profiles a marketplace change replaces. */
-  constructor(private readonly _registry: Registry | null = null) {
+  /**
+   * `setProfiles` replaces the account's profiles after a marketplace change; the registry wires it to
+   * the user holder, so this holder needs no import of it.
+   */
+  constructor(private readonly _setProfiles: ((list: readonly unknown[]) => Promise<void>) | null = null) {
     super();
   }
 
@@ -49,7 +50,7 @@ export class ProductProvider extends ChangeNotifier {
     this.notifyListeners();
     const body = response.body;
     if (context?.mounted && isJsonObject(body) && Array.isArray(body.profiles)) {
-      await this._registry?.read(UserProvider).setProfiles(body.profiles);
+      await this._setProfiles?.(body.profiles);
     }
   }
 }
