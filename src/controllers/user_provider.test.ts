@@ -106,9 +106,17 @@ describe('a device without a session', () => {
     expect(bodiesTo('/init')[0].phoneName).toBe(name);
   });
 
-  it('fails registration when the platform gives no device information', async () => {
+  it('registers as an unknown phone when the platform gives no device information', async () => {
     setPlatform({ deviceDetails: fixedDeviceDetails(new Error('no build info')) });
-    await expect(users.registerDevice()).rejects.toThrow('Device information has no manufacturer');
+    expect(await users.registerDevice()).toBeNull();
+    expect(bodiesTo('/init')).toEqual([
+      expect.objectContaining({
+        phoneName: 'unknown unknown',
+        deviceType: 'mobile',
+        os: 'android',
+        osVersion: 'unknown',
+      }),
+    ]);
   });
 
   it('opens a guest session: guest true, empty phone, push token, then registers the device', async () => {

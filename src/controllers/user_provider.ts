@@ -181,11 +181,13 @@ export class UserProvider extends ChangeNotifier {
     dob: Date | null,
   ): Promise<boolean> {
     const fcm = await new NotificationServices().getDeviceToken();
+    // Firebase keeps its sign-in for the run only; after a restart the restored user says who this is.
     const firebaseUser = await this._auth.currentUser();
-    if (!firebaseUser) throw new Error('Sign-up needs a signed-in Firebase user');
+    const uid = firebaseUser?.uid ?? this._user?.uid;
+    if (uid === undefined) throw new Error('Sign-up needs a signed-in user');
     const body: Record<string, unknown> = {
-      uid: firebaseUser.uid,
-      phoneNum: firebaseUser.phoneNumber ?? UserProvider.loginPhone,
+      uid,
+      phoneNum: firebaseUser?.phoneNumber ?? (UserProvider.loginPhone || (this._user?.mobileNo ?? '')),
       fullName,
       email,
       fcm,

@@ -134,11 +134,14 @@ describe('request and trace', () => {
     expect((await new NetworkCall().get('/x')).body).toEqual({ name: 'Grüße ✓ ₹' });
   });
 
-  it('lets a request that starts while a sheet is open show a second sheet', async () => {
+  it('lets a request that starts while a sheet is open show a second sheet, never the same one twice', async () => {
     await new NetworkCall().get('/nowhere');
     await vi.waitFor(() => expect(bed.overlay.sheets).toHaveLength(1));
     await new NetworkCall().get('/nowhere');
+    bed.server.faults.next({ kind: 'errorCode', code: 403 });
+    await new NetworkCall().get('/x');
     await vi.waitFor(() => expect(bed.overlay.sheets).toHaveLength(2));
+    expect(bed.overlay.sheets[0]).not.toBe(bed.overlay.sheets[1]);
   });
 });
 

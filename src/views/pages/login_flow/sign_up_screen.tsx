@@ -146,8 +146,8 @@ export function SignUpScreen({ canPop }: SignUpScreenProps) {
 
   const continueAsGuest = async () => {
     if (waitingRef.current) return;
-    const current = await auth.currentUser();
-    if (current?.isAnonymous && users.isGuest) {
+    // A guest session is open already (Firebase's own sign-in lasts only for the run).
+    if (users.isGuest && users.user) {
       printLine('Guest user already logged in');
       closePage();
       return;
