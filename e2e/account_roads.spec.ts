@@ -48,7 +48,9 @@ test('a phone sign-in of an existing account lands on its main page, which back 
 }) => {
   const errors = collectConsoleErrors(page);
   const digits = freshDigits('333');
-  await page.request.post(`${backendUrl}/__test/account-copy`, { data: { key: 'buyer', phone: `+92${digits}` } });
+  await page.request.post(`${backendUrl}/__test/account-copy`, {
+    data: { key: 'buyer', phone: `+92${digits}` },
+  });
   await openApp(page);
   await signInByPhone(page, digits);
 
@@ -106,7 +108,11 @@ test('after "Log Out" a failed guest start stays on the sign-up page, and the gu
   const interests = page.locator('[data-route="MyInterests"]');
   await interests.getByRole('button', { name: 'Skip' }).tap();
   await showTab(page, 'Feed');
-  await expect(appBar(page).getByRole('button', { name: 'Notifications' }).getByLabel(/unread/)).toHaveCount(0);
+  await expect(
+    appBar(page)
+      .getByRole('button', { name: 'Notifications' })
+      .getByLabel(/unread/),
+  ).toHaveCount(0);
   await appBar(page).getByRole('button', { name: 'Notifications' }).tap();
   await expect(sheets(page).getByText(guestMessage)).toBeVisible();
 });
