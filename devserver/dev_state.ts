@@ -1,4 +1,5 @@
 import type { AccountState } from './account_state';
+import type { UploadStore } from './upload_store';
 
 /** What the local backend keeps for one run; each endpoint family adds its own part as it lands. */
 export interface DevState {
@@ -8,4 +9,8 @@ export interface DevState {
   endpointList: { list: unknown } | null;
   /** Users, their profiles and the sessions of this server instance. */
   accounts: AccountState;
+  /** The Auth emulator that ID tokens are checked with; null when none is set. */
+  authEmulatorUrl: string | null;
+  /** Uploaded files, kept on disk for the run. */
+  uploads: UploadStore;
 }

@@ -88,7 +88,7 @@ export interface NetworkTestBedOptions {
  * rejections go to the crash reporter, as the start-up routing does in the app.
  */
 export async function openNetworkTestBed(opts: NetworkTestBedOptions = {}): Promise<NetworkTestBed> {
-  const server = await startDevServer({ port: 0 });
+  const server = await startDevServer({ port: 0, testRoutes: true });
   const overlay = new FakeOverlay();
   const preferences = memoryPreferences();
   const performance = localPerformanceRecorder();
