@@ -247,7 +247,7 @@ describe('a restored seller session', () => {
     { road: 'a profile switch', run: async () => users.switchProfile(users.profiles[1]) },
     {
       road: 'a login as someone else',
-      run: () => users.userLogin(firebaseUser('p-11', '+923130000000'), '+923130000000'),
+      run: async () => users.userLogin(await firebaseUser('+923130000000'), '+923130000000'),
     },
   ])('$road leaves none of the notifications, badge or addresses behind', async ({ run }) => {
     await users.registerDevice();
