@@ -120,6 +120,8 @@ test('after "Log Out" a failed guest start stays on the sign-up page, and the gu
 test('deleting a signed-in account ends on the sign-up page, and the next start is a guest', async ({
   page,
 }) => {
+  // The deletion waits out its ten-second countdown on top of two starts of the app.
+  test.slow();
   await startAsCopy(page, 'buyer');
   await showTab(page, 'Feed');
   await openDrawer(page);
