@@ -79,3 +79,10 @@ test('a code on the clipboard fills the field, and only the tap sends it', async
   await otpPage.getByRole('button', { name: 'Verify OTP' }).tap();
   expect(JSON.parse((await sent).postData() ?? '{}')).toMatchObject({ otp: '123456' });
 });
+
+test('compressing a video plays it silently while it records', async ({ page }) => {
+  // The reel plays through once while the browser records it.
+  test.slow();
+  await openHarness(page);
+  expect(await harness(page, 'Compress the sample reel')).toEqual({ compressed: true, playedMuted: [true] });
+});

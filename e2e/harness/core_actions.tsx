@@ -3,6 +3,8 @@ import { UserProvider } from '../../src/controllers/user_provider';
 import type { CrashReport } from '../../src/platform/crash_reporter';
 import { platform } from '../../src/platform/platform';
 import type { ForegroundMessage } from '../../src/platform/push_messaging';
+import { settings } from '../../src/settings';
+import { Compute } from '../../src/utils/compute';
 import { pageNavigator } from '../../src/views/routes/navigator';
 import type { HarnessAction } from './harness_action';
 
@@ -11,7 +13,26 @@ function BrokenPage(): never {
 }
 
 /** What no screen starts: a page that fails to draw, and the phone's own push and crash services. */
+/** Compresses the backend's sample reel, noting whether each video it plays is muted when it starts. */
+async function _compressSampleReel(): Promise<{ compressed: boolean; playedMuted: boolean[] }> {
+  const backend = new URL(settings.endpointListUrl).origin;
+  const reel = await (await fetch(`${backend}/media/sample_reel_1.mp4`)).blob();
+  platform.localFiles.write('/picked/reel.mp4', reel);
+  const playedMuted: boolean[] = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    playedMuted.push(this.muted);
+    return play.call(this);
+  };
+  try {
+    return { compressed: (await Compute.compressVideo('/picked/reel.mp4')) !== null, playedMuted };
+  } finally {
+    HTMLMediaElement.prototype.play = play;
+  }
+}
+
 export const actions: HarnessAction[] = [
+  { label: 'Compress the sample reel', run: _compressSampleReel },
   {
     label: 'Open a page that fails to draw',
     run(context) {
