@@ -43,6 +43,8 @@ export default defineConfig({
     target: 'es2022',
     // The source stays ours: no maps in what is served.
     sourcemap: false,
+    // Font files stay files: inlined, every face would sit in the start stylesheet, fetched or not.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     rollupOptions: harness
       ? {
           input: {
