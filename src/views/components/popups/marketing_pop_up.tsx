@@ -16,7 +16,7 @@ import './marketing_pop_up.css';
 
 type _Choice = 'primary' | 'secondary';
 
-function _Avatar({ url }: { url: string }) {
+function CampaignAvatar({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
@@ -28,11 +28,11 @@ function _Avatar({ url }: { url: string }) {
   return <img className="marketing-popup-avatar" src={url} alt="" onError={() => setFailed(true)} />;
 }
 
-function _Header({ campaign }: { campaign: MarketingBanner }) {
+function CampaignHeader({ campaign }: { campaign: MarketingBanner }) {
   if (campaign.title === '') return null;
   return (
     <div className="marketing-popup-header">
-      {campaign.circleAvatar !== '' && <_Avatar url={campaign.circleAvatar} />}
+      {campaign.circleAvatar !== '' && <CampaignAvatar url={campaign.circleAvatar} />}
       <div className="marketing-popup-titles">
         <KolvoExpandableText
           text={campaign.title}
@@ -55,7 +55,7 @@ function _Header({ campaign }: { campaign: MarketingBanner }) {
   );
 }
 
-function _Buttons({
+function CampaignButtons({
   campaign,
   dialog,
   close,
@@ -90,7 +90,7 @@ function _Buttons({
   );
 }
 
-function _Description({ campaign }: { campaign: MarketingBanner }) {
+function CampaignDescription({ campaign }: { campaign: MarketingBanner }) {
   if (campaign.description === '') return null;
   return (
     <KolvoExpandableText
@@ -103,39 +103,39 @@ function _Description({ campaign }: { campaign: MarketingBanner }) {
   );
 }
 
-function _Banner({ url }: { url: string }) {
+function CampaignBanner({ url }: { url: string }) {
   if (url === '') return null;
   return <img className="marketing-popup-banner" src={url} alt="" />;
 }
 
-function _SheetContent({ campaign, close }: { campaign: MarketingBanner; close: (c: _Choice) => void }) {
+function CampaignSheet({ campaign, close }: { campaign: MarketingBanner; close: (c: _Choice) => void }) {
   return (
     <div className="marketing-popup" data-testid="marketing-popup" data-form="sheet">
       <div className="marketing-popup-pill">
         <PopupPillIcon />
       </div>
       <Gap height={h(15)} />
-      <_Header campaign={campaign} />
+      <CampaignHeader campaign={campaign} />
       <Gap height={h(18)} />
-      <_Banner url={campaign.bannerImageUrl} />
+      <CampaignBanner url={campaign.bannerImageUrl} />
       <Gap height={h(32)} />
-      <_Description campaign={campaign} />
+      <CampaignDescription campaign={campaign} />
       <Gap height={h(32)} />
-      <_Buttons campaign={campaign} dialog={false} close={close} />
+      <CampaignButtons campaign={campaign} dialog={false} close={close} />
     </div>
   );
 }
 
-function _DialogContent({ campaign, close }: { campaign: MarketingBanner; close: (c: _Choice) => void }) {
+function CampaignDialog({ campaign, close }: { campaign: MarketingBanner; close: (c: _Choice) => void }) {
   return (
     <div className="marketing-popup" data-testid="marketing-popup" data-form="dialog">
-      <_Header campaign={campaign} />
+      <CampaignHeader campaign={campaign} />
       <Gap height={h(8)} />
-      <_Banner url={campaign.bannerImageUrl} />
+      <CampaignBanner url={campaign.bannerImageUrl} />
       <Gap height={h(12)} />
-      <_Description campaign={campaign} />
+      <CampaignDescription campaign={campaign} />
       <Gap height={h(8)} />
-      <_Buttons campaign={campaign} dialog close={close} />
+      <CampaignButtons campaign={campaign} dialog close={close} />
     </div>
   );
 }
@@ -149,13 +149,13 @@ export class MarketingPopUp {
   static async alert(_context: ScreenContext | null, campaign: MarketingBanner): Promise<boolean | undefined> {
     const label = 'Campaign';
     const choice = campaign.isDialog
-      ? await showDialog<_Choice>((close) => <_DialogContent campaign={campaign} close={close} />, {
+      ? await showDialog<_Choice>((close) => <CampaignDialog campaign={campaign} close={close} />, {
           dismissible: true,
           cornerRadius: 16,
           background: 'var(--kolvo-background)',
           label,
         })
-      : await showSheet<_Choice>((close) => <_SheetContent campaign={campaign} close={close} />, {
+      : await showSheet<_Choice>((close) => <CampaignSheet campaign={campaign} close={close} />, {
           dismissible: false,
           maxHeight: 0.9,
           scrollable: true,
