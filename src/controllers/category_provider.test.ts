@@ -20,7 +20,7 @@ describe('CategoryProvider.getParentCategories', () => {
     categories.addListener(() => (told += 1));
     await categories.getParentCategories();
     expect(categories.parentCategories.map((c) => c.id)).toContain('sc-fashion');
-    expect(categories.parentCategories.find((c) => c.id === 'sc-home')?.title).toBe('Home and Living');
+    expect(categories.parentCategories.find((c) => c.id === 'sc-home')?.title).toBe('Home & Living');
     expect(told).toBe(1);
   });
 
