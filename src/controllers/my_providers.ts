@@ -50,7 +50,7 @@ export function myProviders(): RegistryEntry[] {
     useProvider(ProductProvider, (r) => new ProductProvider(r)),
     useProvider(LivestreamProvider, () => new LivestreamProvider()),
     useProvider(CategoryProvider, () => new CategoryProvider()),
-    useProvider(PostProvider, () => new PostProvider()),
+    useProvider(PostProvider, (r) => new PostProvider(r)),
     useProvider(OrderProvider, () => new OrderProvider()),
     useProvider(CartProvider, () => new CartProvider()),
     useProvider(AddressProvider, () => new AddressProvider()),
