@@ -1,4 +1,5 @@
 import type { AccountState } from './account_state';
+import type { CatalogueState } from './catalogue/catalogue_state';
 
 /** What the local backend keeps for one run; each endpoint family adds its own part as it lands. */
 export interface DevState {
@@ -8,4 +9,6 @@ export interface DevState {
   endpointList: { list: unknown } | null;
   /** Users, their profiles and the sessions of this server instance. */
   accounts: AccountState;
+  /** Shops, products, posts, comments and orders of this server instance. */
+  catalogue: CatalogueState;
 }

@@ -5,6 +5,7 @@ import { fail, sendBytes, sendEnvelope, sendJson, sendText } from './envelope';
 import { Faults, type Fault } from './faults';
 import { Router } from './router';
 import { AccountState } from './account_state';
+import { CatalogueState } from './catalogue/catalogue_state';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerHomepageRoutes } from './routes/homepage_routes';
 import { registerMarketplaceRoutes } from './routes/marketplace_routes';
@@ -21,6 +22,11 @@ import { registerNotificationRoutes } from './routes/notification_routes';
 import { registerInboxTestRoutes } from './routes/inbox_test_routes';
 import { registerProfileEditRoutes, registerProfileTestRoutes } from './routes/profile_edit_routes';
 import { registerLivestreamRoutes } from './routes/livestream_routes';
+import { registerPictureRoutes } from './routes/picture_routes';
+import { registerVideoRoutes } from './routes/video_routes';
+import { registerProductRoutes } from './routes/product_routes';
+import { registerMarketingRoutes } from './routes/marketing_routes';
+import { registerCatalogueTestRoutes } from './routes/catalogue_test_routes';
 
 export type { Fault } from './faults';
 export { Faults } from './faults';
@@ -121,7 +127,12 @@ export async function startDevServer(
   const host = opts.host ?? 'localhost';
   const faults = new Faults();
   const requests: RecordedRequest[] = [];
-  const state: DevState = { hostEntry: '', endpointList: null, accounts: new AccountState() };
+  const state: DevState = {
+    hostEntry: '',
+    endpointList: null,
+    accounts: new AccountState(),
+    catalogue: new CatalogueState(),
+  };
   const router = new Router();
   registerStartRoutes(router, state);
   registerAuthRoutes(router, state);
@@ -129,7 +140,11 @@ export async function startDevServer(
   registerMarketplaceRoutes(router, state);
   registerWalletRoutes(router, state);
   registerHomepageRoutes(router, state);
-  registerCategoryRoutes(router);
+  registerCategoryRoutes(router, state);
+  registerProductRoutes(router, state);
+  registerMarketingRoutes(router, state);
+  registerPictureRoutes(router);
+  registerVideoRoutes(router);
   registerUploadRoutes(router, state);
   registerMediaRoutes(router);
   if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerTestRoutes(router, faults);
@@ -140,6 +155,7 @@ export async function startDevServer(
   registerLivestreamRoutes(router);
   if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerProfileTestRoutes(router, state);
   if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerInboxTestRoutes(router, state);
+  if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerCatalogueTestRoutes(router, state);
 
   const server = createServer((req, res) => {
     void (async () => {
