@@ -24,6 +24,7 @@ import { registerProfileEditRoutes, registerProfileTestRoutes } from './routes/p
 import { registerLivestreamRoutes } from './routes/livestream_routes';
 import { registerPictureRoutes } from './routes/picture_routes';
 import { registerVideoRoutes } from './routes/video_routes';
+import { registerSearchRoutes } from './routes/search_routes';
 import { registerProductRoutes } from './routes/product_routes';
 import { registerMarketingRoutes } from './routes/marketing_routes';
 import { registerCatalogueTestRoutes } from './routes/catalogue_test_routes';
@@ -145,6 +146,7 @@ export async function startDevServer(
   registerMarketingRoutes(router, state);
   registerPictureRoutes(router);
   registerVideoRoutes(router);
+  registerSearchRoutes(router, state);
   registerUploadRoutes(router, state);
   registerMediaRoutes(router);
   if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerTestRoutes(router, faults);

@@ -35,7 +35,9 @@ export function sortsOf(query: Record<string, string>): { key: SortKey; directio
   for (const [key, value] of Object.entries(query)) {
     if (!(_sortKeys as readonly string[]).includes(key)) continue;
     if (value !== '1' && value !== '-1') return `Query "${key}" must be 1 or -1`;
-    sorts.push({ key: key as SortKey, direction: value === '1' ? 1 : -1 });
+    // The app sends relevance as 1 by default and -1 from the sort sheet; both mean the best match first.
+    const direction = key === 'sortByRevelance' ? -1 : value === '1' ? 1 : -1;
+    sorts.push({ key: key as SortKey, direction });
   }
   return sorts;
 }
