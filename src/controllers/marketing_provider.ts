@@ -10,6 +10,11 @@ export class MarketingProvider extends ChangeNotifier {
   /** Set by the home page when it opens the popup; stays true for the run. */
   campaignShown = false;
 
+  /** The home page opened the popup; no campaign is asked for or shown again in this run. */
+  markCampaignShown(): void {
+    this.campaignShown = true;
+  }
+
   /** GET /marketing/get-campaign; a failed or undecodable reply keeps the campaign held before. */
   async getMarketingCampaign(): Promise<void> {
     const response = await new MarketingService().getMarketingCampaign();

@@ -78,7 +78,9 @@ function CampaignButtons({
           />
         </div>
       )}
-      <div style={dialog ? { width: w(secondary ? 280 : 600), maxWidth: secondary ? '55%' : '100%' } : undefined}>
+      <div
+        style={dialog ? { width: w(secondary ? 280 : 600), maxWidth: secondary ? '55%' : '100%' } : undefined}
+      >
         <NextButton
           text={campaign.primaryButtonText === '' ? 'Ok' : campaign.primaryButtonText}
           size={secondary ? SizeEnum.small : SizeEnum.large}
@@ -146,7 +148,10 @@ export class MarketingPopUp {
    * Resolves true when the primary button opened its address, false for the secondary button or when the
    * address could not be opened, and undefined when the popup went away another way.
    */
-  static async alert(_context: ScreenContext | null, campaign: MarketingBanner): Promise<boolean | undefined> {
+  static async alert(
+    _context: ScreenContext | null,
+    campaign: MarketingBanner,
+  ): Promise<boolean | undefined> {
     const label = 'Campaign';
     const choice = campaign.isDialog
       ? await showDialog<_Choice>((close) => <CampaignDialog campaign={campaign} close={close} />, {
