@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { serverPerTest } from '../test_server';
 
 const bed = serverPerTest();
-const tail = 'recipient=buyer&recipient_id=p-buyer';
 
 type Json = Record<string, unknown>;
 type Facet = { _id: string; name: string; count: number };
