@@ -112,10 +112,11 @@ export class ProductProvider extends ChangeNotifier {
     const response = await new ProductService().getProductDetails(groupId, isOwner);
     if (!response) return false;
     let group: ProductGroupModel;
-    let post: PostModel;
+    let post: PostModel | null;
     try {
       group = this._groupOf(response.body, 'product details');
-      post = PostModel.fromJson(JsonFields.of(response.body, 'product details').json.post);
+      const json = JsonFields.of(response.body, 'product details').json.post;
+      post = json === null || json === undefined ? null : PostModel.fromJson(json);
     } catch (error) {
       myLogger.error('The product details could not be read', error);
       return false;
