@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FeedType, ProfileType } from '../constants/enums';
+import { FeedType, Interactions, ProfileType } from '../constants/enums';
+import { PostInteractionModel } from '../models/interaction_model';
 import { openNetworkTestBed, type NetworkTestBed } from '../network_layer/network_test_bed';
 import { myProviders } from './my_providers';
 import { PostProvider } from './post_provider';
@@ -183,6 +184,24 @@ describe('PostProvider feeds', () => {
   });
 });
 
+describe('PostProvider.refreshFeed', () => {
+  it('keeps the home feed on screen until page 1 arrives, then puts it in place', async () => {
+    await posts.getFeed(1, null, buyer);
+    await posts.getFeed(2, null, buyer);
+    const firstPage = posts.homeFeed.slice(0, 10).map((p) => p.id);
+    bed.server.faults.next({ kind: 'slow', ms: 200 }, { path: '/homepage/feed' });
+    const refreshing = posts.refreshFeed(buyer);
+    await until(() => asked('/homepage/feed').length === 3);
+    expect(posts.homeFeed).toHaveLength(20);
+    await refreshing;
+    expect(posts.homeFeed.map((p) => p.id)).toEqual(firstPage);
+    expect([posts.page, posts.hasMore]).toEqual([2, true]);
+    bed.server.faults.next({ kind: 'errorCode', code: 500, message: 'Down' }, { path: '/homepage/feed' });
+    await posts.refreshFeed(buyer);
+    expect(posts.homeFeed).toHaveLength(10);
+  });
+});
+
 describe('PostProvider drops replies that newer requests superseded', () => {
   it('a shop opened after another shows only the later one', async () => {
     await posts.getFeed(1, null, buyer);
@@ -263,6 +282,11 @@ describe('PostProvider lists', () => {
   it('a like shows at once, stays when the server takes it and goes back when it refuses', async () => {
     await posts.getFeed(1, null, buyer);
     const post = posts.homeFeed.find((p) => !p.interactions.some((i) => i.user === 'u-buyer'))!;
+    // A reaction of the user that is no like stays through a like and an unlike.
+    post.interactions = [
+      ...post.interactions,
+      new PostInteractionModel('u-buyer', post.id, true, Interactions.love),
+    ];
     const count = post.interactions.length;
     const liking = posts.likePost(post, 'u-buyer');
     expect(post.interactions).toHaveLength(count + 1);
@@ -277,5 +301,11 @@ describe('PostProvider lists', () => {
     const again = await liveBody('/homepage/feed?page=1&recipient=buyer&recipient_id=p-buyer');
     const stored = (again.posts as { _id: string; is_liked: boolean }[]).find((p) => p._id === post.id);
     expect(stored?.is_liked).toBe(true);
+    expect(await posts.likePost(post, 'u-buyer')).toBe(true);
+    expect(post.interactions).toHaveLength(count);
+    expect(post.isLikedBy('u-buyer')).toBe(false);
+    expect(post.interactions.some((i) => i.user === 'u-buyer' && i.reaction === Interactions.love)).toBe(
+      true,
+    );
   });
 });

@@ -216,18 +216,8 @@ export class PostProvider extends ChangeNotifier {
   async getFeed(page: number, category: string | null, profile: ProfileRef): Promise<void> {
     const list: _PagedList = category === null ? 'feed' : 'category';
     const current = this._request(list, page);
-    const query =
-      `?${buildQuery({ page, category })}${profileTail(profile, { afterQuery: true })}` +
-      (this.categorySortQuery ?? '');
-    const response = await new PostService().getFeed(query);
-    if (!response || !current()) return;
-    let read: { f: JsonFields; page: _Page };
-    try {
-      read = _readPage(response.body, `feed page ${page}`);
-    } catch (error) {
-      myLogger.error('The feed page could not be read', error);
-      return;
-    }
+    const read = await this._feedPage(page, category, profile);
+    if (!read || !current()) return;
     const target = list === 'feed' ? this.homeFeed : this.categoryFeed;
     const shown = new Set([...this.homeFeed, ...target].map((p) => p.id));
     for (const post of read.page.posts) {
@@ -241,6 +231,41 @@ export class PostProvider extends ChangeNotifier {
     paging.page = page + 1;
     this.lastFetch = new Date();
     this.notifyListeners();
+  }
+
+  /**
+   * Loads page 1 of the home feed again and puts it in place of the list only when it arrives, so the
+   * feed never shows empty meanwhile; an error reply keeps the list as it was.
+   */
+  async refreshFeed(profile: ProfileRef): Promise<void> {
+    const current = this._request('feed', 1);
+    const read = await this._feedPage(1, null, profile);
+    if (!read || !current()) return;
+    const seen = new Set<string>();
+    this.homeFeed = read.page.posts.filter((p) => !seen.has(p.id) && seen.add(p.id));
+    this.marketplaceShareRequest = this._invite(read.f);
+    this._paging.set('feed', { page: 2, hasMore: !read.page.last });
+    this.lastFetch = new Date();
+    this.notifyListeners();
+  }
+
+  /** One feed page read, or none after an error reply or a page that cannot be read (logged). */
+  private async _feedPage(
+    page: number,
+    category: string | null,
+    profile: ProfileRef,
+  ): Promise<{ f: JsonFields; page: _Page } | null> {
+    const query =
+      `?${buildQuery({ page, category })}${profileTail(profile, { afterQuery: true })}` +
+      (this.categorySortQuery ?? '');
+    const response = await new PostService().getFeed(query);
+    if (!response) return null;
+    try {
+      return _readPage(response.body, `feed page ${page}`);
+    } catch (error) {
+      myLogger.error('The feed page could not be read', error);
+      return null;
+    }
   }
 
   private _invite(f: JsonFields): InviteModel | null {
@@ -358,9 +383,10 @@ export class PostProvider extends ChangeNotifier {
    */
   async likePost(post: PostModel, userId: string): Promise<boolean> {
     const before = post.interactions;
-    const liked = before.some((i) => i.user === userId);
+    const liked = post.isLikedBy(userId);
+    // Unliking removes the user's likes of the post; their other reactions stay.
     post.interactions = liked
-      ? before.filter((i) => i.user !== userId)
+      ? before.filter((i) => !(i.post === post.id && i.user === userId && i.reaction === Interactions.like))
       : [...before, new PostInteractionModel(userId, post.id, true, Interactions.like)];
     this.notifyListeners();
     const user = this._registry?.read(UserProvider);

@@ -124,6 +124,24 @@ describe('PostModel.fromJson', () => {
   });
 });
 
+describe('PostModel.isLikedBy', () => {
+  const entry = (user: string, post: string, isReacted: boolean, type: string) => ({
+    user,
+    post,
+    is_reacted: isReacted,
+    type,
+  });
+  it.each<[string, ReturnType<typeof entry>[], boolean]>([
+    ['a like of the user', [entry('u2', 'p1', true, 'like'), entry('u1', 'p1', true, 'like')], true],
+    ['only another user likes', [entry('u2', 'p1', true, 'like')], false],
+    ['the like is not reacted', [entry('u1', 'p1', false, 'like')], false],
+    ['another reaction of the user', [entry('u1', 'p1', true, 'love')], false],
+    ['a like of another post', [entry('u1', 'p9', true, 'like')], false],
+  ])('%s', (_name, interactions, liked) => {
+    expect(decode({ interactions }).isLikedBy('u1')).toBe(liked);
+  });
+});
+
 describe('SearchRecommendedPosts', () => {
   it('starts with four empty lists under the chip names as declared', () => {
     expect(new SearchRecommendedPosts().postsByChip).toEqual({

@@ -1,4 +1,4 @@
-import { CameraMode, MediaType, PostType, SearchChipChoice } from '../constants/enums';
+import { CameraMode, Interactions, MediaType, PostType, SearchChipChoice } from '../constants/enums';
 import { Compute } from '../utils/compute';
 import { CommentModel } from './comment_model';
 import { PostInteractionModel } from './interaction_model';
@@ -120,6 +120,13 @@ export class PostModel {
       Compute.getImage(f.json, 'author_avatar'),
       f.list('interactions').map((i) => PostInteractionModel.fromJson(i)),
       comments === null ? null : comments.map((c) => CommentModel.fromJson(c)),
+    );
+  }
+
+  /** The user's own like of this post: an entry of the post, the user, a like, and reacted. */
+  isLikedBy(userId: string): boolean {
+    return this.interactions.some(
+      (i) => i.post === this.id && i.user === userId && i.reaction === Interactions.like && i.isReacted,
     );
   }
 
