@@ -11,4 +11,6 @@ export interface DevState {
   accounts: AccountState;
   /** Shops, products, posts, comments and orders of this server instance. */
   catalogue: CatalogueState;
+  /** Sends a stored comment to the live channel's listeners (a no-op until the socket server runs). */
+  pushComment(channelId: string, comment: unknown): void;
 }

@@ -6,6 +6,7 @@ import { Faults, type Fault } from './faults';
 import { Router } from './router';
 import { AccountState } from './account_state';
 import { CatalogueState } from './catalogue/catalogue_state';
+import { attachCommentSocket, type CommentSocket } from './comment_socket';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerHomepageRoutes } from './routes/homepage_routes';
 import { registerMarketplaceRoutes } from './routes/marketplace_routes';
@@ -25,6 +26,8 @@ import { registerLivestreamRoutes } from './routes/livestream_routes';
 import { registerPictureRoutes } from './routes/picture_routes';
 import { registerVideoRoutes } from './routes/video_routes';
 import { registerSearchRoutes } from './routes/search_routes';
+import { registerCommentRoutes } from './routes/comment_routes';
+import { registerCartRoutes } from './routes/cart_routes';
 import { registerProductRoutes } from './routes/product_routes';
 import { registerMarketingRoutes } from './routes/marketing_routes';
 import { registerCatalogueTestRoutes } from './routes/catalogue_test_routes';
@@ -53,6 +56,8 @@ export interface DevServer {
   requests: RecordedRequest[];
   /** Users, profiles and sessions of this instance (tests read and seed them). */
   accounts: AccountState;
+  /** The live comment channel on this server's port. */
+  commentSocket: CommentSocket;
   /** Replaces what GET /endpoints answers (any JSON, so bad lists can be served). */
   setEndpointList(list: unknown): void;
   close(): Promise<void>;
@@ -133,6 +138,7 @@ export async function startDevServer(
     endpointList: null,
     accounts: new AccountState(),
     catalogue: new CatalogueState(),
+    pushComment: () => {},
   };
   const router = new Router();
   registerStartRoutes(router, state);
@@ -147,6 +153,8 @@ export async function startDevServer(
   registerPictureRoutes(router);
   registerVideoRoutes(router);
   registerSearchRoutes(router, state);
+  registerCommentRoutes(router, state);
+  registerCartRoutes(router, state);
   registerUploadRoutes(router, state);
   registerMediaRoutes(router);
   if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerTestRoutes(router, faults);
@@ -192,6 +200,8 @@ export async function startDevServer(
     });
   });
   const port = (server.address() as AddressInfo).port;
+  const commentSocket = attachCommentSocket(server);
+  state.pushComment = (channelId, comment) => commentSocket.push(channelId, comment);
   state.hostEntry = `localhost:${port}`;
 
   return {
@@ -201,10 +211,12 @@ export async function startDevServer(
     faults,
     requests,
     accounts: state.accounts,
+    commentSocket,
     setEndpointList(list) {
       state.endpointList = { list };
     },
     close() {
+      commentSocket.close();
       return new Promise((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();

@@ -1,0 +1,30 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server } from 'socket.io';
+
+/*
+ * The live comment channel: a Socket.IO server on the backend's own port (the endpoint list names this
+ * host as the socket host), WebSocket transport only. Clients only listen; a stored comment is emitted to
+ * every connection as "changeData" followed by its channel id.
+ */
+export interface CommentSocket {
+  push(channelId: string, comment: unknown): void;
+  /** Connections open now. */
+  readonly connections: number;
+  close(): void;
+}
+
+export function attachCommentSocket(http: HttpServer): CommentSocket {
+  const io = new Server(http, { transports: ['websocket'], cors: { origin: '*' }, serveClient: false });
+  return {
+    push(channelId, comment) {
+      io.emit(`changeData${channelId}`, comment);
+    },
+    get connections() {
+      return io.engine.clientsCount;
+    },
+    close() {
+      io.disconnectSockets(true);
+      io.engine.close();
+    },
+  };
+}
