@@ -27,7 +27,14 @@ import {
   businessOutline,
   calendarOutline,
   cardOutline,
+  chatbubbleOutline,
   chevronDown,
+  cubeOutline,
+  glassesOutline,
+  heart,
+  play,
+  shareSocialOutline,
+  busOutline,
   createOutline,
   giftOutline,
   helpBuoyOutline,
@@ -80,6 +87,15 @@ const _standIns: Record<number, string> = {
   0xe834: swapHorizontalOutline,
   0xe82b: locationOutline,
   0xe82d: calendarOutline,
+  // The feed: post card, reactions and product cards.
+  0xe81b: heart,
+  0xe812: chatbubbleOutline,
+  0xe80b: shareSocialOutline,
+  0xe807: play,
+  0xe877: glassesOutline,
+  0xe824: cartOutline,
+  0xe82c: busOutline,
+  0xe821: cubeOutline,
 };
 
 export interface MyIconProps {

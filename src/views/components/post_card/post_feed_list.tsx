@@ -153,7 +153,7 @@ export function PostFeedList({
   if (!scrollParent) return null;
 
   return (
-    <div data-testid="post-feed-list" data-state="posts">
+    <div data-testid="post-feed-list" data-state="posts" data-count={rows.length}>
       <Virtuoso<unknown, _FooterState>
         customScrollParent={scrollParent}
         totalCount={rows.length}

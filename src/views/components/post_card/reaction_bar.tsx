@@ -24,15 +24,17 @@ export function ReactionCountBar({ post }: { post: PostModel }) {
   const cells = _cells(post);
   return (
     <div className="reaction-count-bar" data-testid="reaction-counts">
-      {cells.map((cell, i) => (
-        <span key={cell.label} className="reaction-count-cell-wrap">
-          {i > 0 && <span className="reaction-count-divider">|</span>}
-          <span className="reaction-count-cell" data-count={cell.label}>
-            <span>{TextFormatter.getNumberString(cell.n)}</span>
-            <span>{cell.label}</span>
+      {cells.map((cell, i) => [
+        i > 0 && (
+          <span key={`${cell.label}|`} className="reaction-count-divider" aria-hidden="true">
+            |
           </span>
-        </span>
-      ))}
+        ),
+        <span key={cell.label} className="reaction-count-cell" data-count={cell.label}>
+          <span>{TextFormatter.getNumberString(cell.n)}</span>
+          <span>{cell.label}</span>
+        </span>,
+      ])}
     </div>
   );
 }

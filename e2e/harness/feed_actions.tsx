@@ -1,0 +1,44 @@
+import { platform } from '../../src/platform/platform';
+import { settings } from '../../src/settings';
+import type { HarnessAction } from './harness_action';
+
+const _backend = () => new URL(settings.endpointListUrl).origin;
+
+async function _post(path: string, body: unknown, token?: string): Promise<unknown> {
+  const reply = await fetch(`${_backend()}${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  const json = (await reply.json()) as { header: { error: boolean }; body: unknown };
+  if (json.header.error) throw new Error(`${path} refused`);
+  return json.body;
+}
+
+/**
+ * Stores the session of a private copy of the sample buyer, so the next start restores it; the copy may
+ * get a campaign to show or an invite to answer first.
+ */
+async function _storeBuyerCopy({
+  campaign = null,
+  invite = false,
+}: {
+  campaign?: 'sheet' | 'dialog' | null;
+  invite?: boolean;
+}): Promise<boolean> {
+  const { accessToken } = (await _post('/__test/account-copy', { key: 'buyer' })) as { accessToken: string };
+  if (campaign) await _post('/__test/campaign', { campaign }, accessToken);
+  if (invite) await _post('/__test/invite', { marketplace_id: 'm-admin', role: 'super_admin' }, accessToken);
+  await platform.secureStore.set('accessToken', accessToken);
+  return true;
+}
+
+export const actions: HarnessAction[] = [
+  { label: 'Store a buyer copy', run: () => _storeBuyerCopy({}) },
+  { label: 'Store a buyer copy with a sheet campaign', run: () => _storeBuyerCopy({ campaign: 'sheet' }) },
+  { label: 'Store a buyer copy with a dialog campaign', run: () => _storeBuyerCopy({ campaign: 'dialog' }) },
+  { label: 'Store a buyer copy with an invite', run: () => _storeBuyerCopy({ invite: true }) },
+];
