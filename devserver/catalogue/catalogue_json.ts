@@ -3,6 +3,7 @@ import type {
   Category,
   Comment,
   Marketplace,
+  Order,
   Post,
   ProductGroup,
   SubCategory,
@@ -232,5 +233,49 @@ export function campaignJson(campaign: Json, host: string): Json {
     ...campaign,
     circleAvatarLink: _picture(host, avatar, pictureSizes.avatar),
     bannerImageLink: _picture(host, banner, pictureSizes.campaignBanner),
+  };
+}
+
+const _hourMs = 3_600_000;
+
+/** An order in full, as the order pages read it; dates follow from its status. */
+export function orderJson(order: Order, state: CatalogueState, host: string): Json {
+  const placed = Date.parse(order.date);
+  const reached = (status: Order['status'][]) => status.includes(order.status);
+  const at = (hours: number) => new Date(placed + hours * _hourMs).toISOString();
+  const shop = state.marketplace(order.marketplaceId);
+  return {
+    _id: order.id,
+    order_no: `KV-${order.orderNo}`,
+    order_type: 'marketplace',
+    status: order.status,
+    shipper_name: shop?.name ?? order.shipperName,
+    rider_name: null,
+    rider_mobile_no: null,
+    pickup_date: reached(['dispatched', 'delivered', 'reported']) ? at(20) : null,
+    buyer_name: order.buyerName,
+    buyer_mobile: null,
+    cancelled_by: order.status === 'declined' ? 'seller' : 'none',
+    order_date: order.date,
+    expected_delivery_date: at(96),
+    delivered_date: reached(['delivered', 'reported']) ? at(72) : null,
+    dispatched_date: reached(['dispatched', 'delivered', 'reported']) ? at(20) : null,
+    accepted_date: reached(['accepted', 'dispatched', 'delivered', 'reported']) ? at(2) : null,
+    ordered_products: order.items.flatMap((line) => {
+      const variant = state.data.groups
+        .find((g) => g.id === line.groupId)
+        ?.variants.find((v) => v.id === line.variantId);
+      return variant ? [{ ...variantJson(variant, host), quantity: line.quantity }] : [];
+    }),
+    active: order.status === 'declined' ? 0 : 1,
+    amount: order.amount,
+    buyer_amount: order.amount,
+    delivery_provider: 'dp-tcs',
+    delivery_qr: null,
+    delivery_otp: '',
+    delivery_id: reached(['dispatched', 'delivered', 'reported']) ? `TR${order.orderNo}` : null,
+    paid: reached(['delivered', 'reported']),
+    delivery_plan: null,
+    delivery_service: null,
   };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { generateCatalogue } from '../catalogue/generate_catalogue';
 import { serverPerTest } from '../test_server';
 
 const bed = serverPerTest();
@@ -118,5 +119,31 @@ describe("the seller's own shop", () => {
     const all = (await dashboard('m-owned', 'null', 'null')).body;
     expect(rows.length - 1).toBe(total(all));
     expect(new Set(rows.map((r) => r.length)).size).toBe(1);
+  });
+});
+
+describe('an order of the shop', () => {
+  it('shows in full to the people who run the shop, and to no one else', async () => {
+    const orders = generateCatalogue().orders;
+    const own = orders.find((o) => o.marketplaceId === 'm-owned' && o.status === 'delivered')!;
+    const { body } = await call(`/marketplace/get-order-details?orderId=${own.id}`);
+    expect(body.order).toMatchObject({
+      _id: own.id,
+      status: 'delivered',
+      cancelled_by: 'none',
+      order_date: own.date,
+      active: 1,
+      amount: own.amount,
+      paid: true,
+    });
+    expect((body.order as { ordered_products: Json[] }).ordered_products.map((p) => p.quantity)).toEqual(
+      own.items.map((l) => l.quantity),
+    );
+    const other = orders.find((o) => o.marketplaceId === 'm-kicks')!;
+    expect((await call(`/marketplace/get-order-details?orderId=${other.id}`)).header.errorCode).toBe(404);
+    expect(
+      (await call(`/marketplace/get-order-details?orderId=${own.id}`, 'sample-buyer-session')).header
+        .errorCode,
+    ).toBe(404);
   });
 });

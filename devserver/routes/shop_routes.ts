@@ -1,4 +1,4 @@
-import { logoUrl, pictureSizes, postJson, variantJson } from '../catalogue/catalogue_json';
+import { logoUrl, orderJson, pictureSizes, postJson, variantJson } from '../catalogue/catalogue_json';
 import { dashboardBody, orderRows, readDashboardDate } from '../catalogue/dashboard';
 import { pictureUrl } from '../catalogue/pictures';
 import type { DevState } from '../dev_state';
@@ -92,6 +92,30 @@ export function registerShopRoutes(router: Router, state: DevState): void {
           pictureUrl(state.hostEntry, key, pictureSizes.variant[0], pictureSizes.variant[1]),
         ),
       );
+    },
+  });
+
+  router.add({
+    method: 'GET',
+    path: '/marketplace/get-order-details',
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account) return;
+      const order = catalogue.data.orders.find((o) => o.id === ctx.query.orderId);
+      // An order is shown only to the people who run the shop it was placed with.
+      if (!order || !account.profiles.some((p) => p.type === 'seller' && p.id === order.marketplaceId))
+        return fail(ctx.res, 404, 'No such order');
+      ok(ctx.res, { order: orderJson(order, catalogue, state.hostEntry) });
+    },
+  });
+
+  router.add({
+    method: 'GET',
+    path: '/marketplace/get-refund-details',
+    handle(ctx) {
+      if (!requireSession(state, ctx)) return;
+      // The catalogue holds no refund requests yet; they come with the refund screens.
+      fail(ctx.res, 404, 'No such refund request');
     },
   });
 
