@@ -1,6 +1,6 @@
 import { recordingEmailComposer } from '../../src/platform/email_composer';
 import { platform, setPlatform } from '../../src/platform/platform';
-import { MyDeviceInfo } from '../../src/utils/device_info';
+import { MyDeviceInfo } from '../../src/controllers/device_info';
 import type { HarnessAction } from './harness_action';
 
 const _composer = recordingEmailComposer((path) => platform.localFiles.read(path));

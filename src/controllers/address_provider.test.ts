@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProfileType } from '../constants/enums';
 import { AddressModel } from '../models/address_model';
 import { defaultPosition, LatLng } from '../models/lat_lng';
-import { openNetworkTestBed, type NetworkTestBed } from '../network_layer/network_test_bed';
+import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { fixedGeocoder, gazetteerGeocoder, placemark } from '../platform/geocoder';
 import { setPlatform } from '../platform/platform';
 import { AddressProvider, type NewAddress } from './address_provider';

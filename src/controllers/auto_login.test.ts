@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { craftIdToken } from '../../devserver/test_id_tokens';
 import { AuthService, type AuthUser } from '../network_layer/auth_service';
-import { openNetworkTestBed, type NetworkTestBed } from '../network_layer/network_test_bed';
+import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { AppThemeProvider } from './app_theme_provider';
 import { autoLogin, guestLoginHandler } from './auto_login';
 import { CartProvider } from './cart_provider';

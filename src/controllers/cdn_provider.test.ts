@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MarketplaceRole, MediaType, ProfileType } from '../constants/enums';
 import { ProfileModel } from '../models/profile_model';
-import { openNetworkTestBed, type NetworkTestBed } from '../network_layer/network_test_bed';
+import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { memoryLocalFiles } from '../platform/local_files';
 import { setPlatform } from '../platform/platform';
 import { PickedFile } from '../utils/picked_file';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { networkState } from '../network_layer/network_state';
-import { openNetworkTestBed, type NetworkTestBed } from '../network_layer/network_test_bed';
+import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { setPlatform } from '../platform/platform';
 import type { Pinger } from '../platform/ping';
 import { EndpointProvider } from './endpoint_provider';

@@ -1,5 +1,5 @@
 import { EndpointService } from '../network_layer/endpoint_service';
-import { networkConfig, networkState } from '../network_layer/network_state';
+import { networkConfig, networkState, serverChoice } from '../network_layer/network_state';
 import { textForm } from '../network_layer/text_form';
 import { platform } from '../platform/platform';
 import { myLogger, printLine } from '../utils/logger';
@@ -120,3 +120,5 @@ export class EndpointProvider extends ChangeNotifier {
     networkState.failedCount = 0;
   }
 }
+
+serverChoice.refresh = () => EndpointProvider.refreshServer();

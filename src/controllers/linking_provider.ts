@@ -1,9 +1,8 @@
 import { platform } from '../platform/platform';
 import { settings } from '../settings';
 import { myLogger, printLine } from '../utils/logger';
-import { joinLivestream } from '../utils/notification_routing';
-import type { ScreenContext } from '../views/components/global_context';
-import { MyRoutes } from '../views/routes/my_routes';
+import { joinLivestream } from './notification_routing';
+import { MyRoutes, type ScreenContext } from '../views/routes/app_navigation';
 import { ChangeNotifier } from './change_notifier';
 import { isOwnLink, matchLink, paramsText, type LinkOrigins } from './link_matcher';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openNetworkTestBed, type NetworkTestBed } from '../network_layer/network_test_bed';
+import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { LocalMediaRoom } from '../platform/media_room';
 import { setPlatform } from '../platform/platform';
 import type { ScreenContext } from '../views/components/global_context';

@@ -4,9 +4,8 @@ import { LivestreamService } from '../network_layer/livestream_service';
 import type { MediaRoom } from '../platform/media_room';
 import { platform } from '../platform/platform';
 import { myLogger } from '../utils/logger';
-import type { ScreenContext } from '../views/components/global_context';
-import { viewerPageRoute } from '../views/pages/go_live_flow/viewer_route';
-import { pageNavigator } from '../views/routes/navigator';
+import { pageNavigator, viewerPageRoute, type ScreenContext } from '../views/routes/app_navigation';
+import { appRegistry } from './app_registry';
 import { ChangeNotifier } from './change_notifier';
 
 /**
@@ -42,8 +41,6 @@ export class LivestreamProvider extends ChangeNotifier {
   async connect(roomId: string, context: ScreenContext): Promise<void> {
     const room = platform.mediaRooms.create();
     this.room = room;
-    // Loaded on use: the registry lists this holder.
-    const { appRegistry } = await import('./my_providers');
     // The join's own stream, not whatever the app-wide holder knew before: a refused join opens nothing.
     const livestream = await appRegistry().read(LivestreamProvider).joinStream(roomId);
     if (!livestream) return;

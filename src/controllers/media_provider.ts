@@ -2,6 +2,7 @@ import type { ProfileModel } from '../models/profile_model';
 import { myLogger, printLine } from '../utils/logger';
 import type { PickedFile } from '../utils/picked_file';
 import { mediaTypeOfPath, safeNameSegment, uploadTimestamp } from '../utils/upload_naming';
+import { showUploadFailurePopup } from '../views/routes/app_navigation';
 import { CDNProvider } from './cdn_provider';
 import { ChangeNotifier } from './change_notifier';
 
@@ -50,7 +51,6 @@ export class MediaProvider extends ChangeNotifier {
       return url;
     } catch (error) {
       myLogger.error('Media upload failed', error);
-      const { showUploadFailurePopup } = await import('../views/components/upload_failure_popup');
       await showUploadFailurePopup();
       myLogger.debug('Error uploading image to firebase ' + String(error));
       return null;

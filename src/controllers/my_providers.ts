@@ -1,6 +1,7 @@
 /* eslint-disable react-hooks/rules-of-hooks -- `useProvider` builds registry entries; it is not a React hook. */
 import { AuthService, type AuthUser } from '../network_layer/auth_service';
 import { AddressProvider } from './address_provider';
+import { appRegistry, provideAppRegistry } from './app_registry';
 import { AppThemeProvider } from './app_theme_provider';
 import { CartProvider } from './cart_provider';
 import { CategoryProvider } from './category_provider';
@@ -47,10 +48,16 @@ export function myProviders(): RegistryEntry[] {
     useProvider(UserProvider, (r) => new UserProvider(r)),
     useProvider(UserAuthProvider, (r) => new UserAuthProvider(r, r.read(AuthService))),
     useProvider(NotificationProvider, () => new NotificationProvider()),
-    useProvider(ProductProvider, (r) => new ProductProvider(r)),
+    useProvider(
+      ProductProvider,
+      (r) => new ProductProvider((list) => r.read(UserProvider).setProfiles(list)),
+    ),
     useProvider(LivestreamProvider, () => new LivestreamProvider()),
     useProvider(CategoryProvider, () => new CategoryProvider()),
-    useProvider(PostProvider, (r) => new PostProvider(r)),
+    useProvider(
+      PostProvider,
+      (r) => new PostProvider((postId, reacted) => r.read(UserProvider).reactPost(postId, reacted)),
+    ),
     useProvider(OrderProvider, () => new OrderProvider()),
     useProvider(CartProvider, () => new CartProvider()),
     useProvider(AddressProvider, () => new AddressProvider()),
@@ -68,10 +75,7 @@ export function myProviders(): RegistryEntry[] {
   ];
 }
 
-let _appRegistry: Registry | null = null;
+provideAppRegistry(() => new Registry(myProviders()));
 
-/** The process's registry, shared by React (through its scope) and by non-screen code. */
-export function appRegistry(): Registry {
-  if (!_appRegistry) _appRegistry = new Registry(myProviders());
-  return _appRegistry;
-}
+// Start-up and the tests read the registry from here, which also makes sure its entries are provided.
+export { appRegistry };

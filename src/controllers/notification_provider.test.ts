@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProfileType } from '../constants/enums';
-import { openNetworkTestBed, type NetworkTestBed } from '../network_layer/network_test_bed';
+import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { NotificationProvider } from './notification_provider';
 
 const buyer = { id: 'p-buyer', type: ProfileType.buyer };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FeedType, Interactions, ProfileType } from '../constants/enums';
 import { PostInteractionModel } from '../models/interaction_model';
-import { openNetworkTestBed, type NetworkTestBed } from '../network_layer/network_test_bed';
+import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { myProviders } from './my_providers';
 import { PostProvider } from './post_provider';
 import { Registry } from './registry';
@@ -14,7 +14,7 @@ let posts: PostProvider;
 beforeEach(async () => {
   bed = await openNetworkTestBed({ token: 'sample-buyer-session' });
   bed.chooseServer();
-  posts = new PostProvider(new Registry(myProviders()));
+  posts = new Registry(myProviders()).read(PostProvider);
 });
 
 afterEach(async () => {

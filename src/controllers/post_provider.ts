@@ -13,8 +13,6 @@ import { buildQuery } from '../network_layer/query';
 import { settings } from '../settings';
 import { myLogger } from '../utils/logger';
 import { ChangeNotifier } from './change_notifier';
-import type { Registry } from './registry';
-import { UserProvider } from './user_provider';
 
 /** Where one paged list stands: the next page to ask for and whether more exist. */
 export interface ListPaging {
@@ -107,8 +105,13 @@ export class PostProvider extends ChangeNotifier {
   );
   private readonly _generation = new Map<_PagedList, number>(_pagedLists.map((l) => [l, 0]));
 
-  /** `registry` gives the user holder that sends likes. */
-  constructor(private readonly _registry: Registry | null = null) {
+  /**
+   * `reactPost` sends a like and gives whether the server took it; the registry wires it to the user
+   * holder, so this holder needs no import of it.
+   */
+  constructor(
+    private readonly _reactPost: ((postId: string, reacted: boolean) => Promise<boolean>) | null = null,
+  ) {
     super();
   }
 
@@ -389,8 +392,7 @@ export class PostProvider extends ChangeNotifier {
       ? before.filter((i) => !(i.post === post.id && i.user === userId && i.reaction === Interactions.like))
       : [...before, new PostInteractionModel(userId, post.id, true, Interactions.like)];
     this.notifyListeners();
-    const user = this._registry?.read(UserProvider);
-    const taken = user ? await user.reactPost(post.id, !liked) : false;
+    const taken = this._reactPost ? await this._reactPost(post.id, !liked) : false;
     if (!taken) {
       post.interactions = before;
       this.notifyListeners();

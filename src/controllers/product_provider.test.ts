@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProfileType } from '../constants/enums';
 import { ProductModel } from '../models/product_model';
-import { openNetworkTestBed, type NetworkTestBed } from '../network_layer/network_test_bed';
-import { myProviders } from './my_providers';
+import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { dashboardDateText, ProductProvider } from './product_provider';
-import { Registry } from './registry';
 
 const shop = { id: 'm-owned', type: ProfileType.seller };
 
@@ -14,7 +12,7 @@ let products: ProductProvider;
 beforeEach(async () => {
   bed = await openNetworkTestBed({ token: 'sample-seller-session' });
   bed.chooseServer();
-  products = new ProductProvider(new Registry(myProviders()));
+  products = new ProductProvider();
 });
 
 afterEach(async () => {

@@ -18,10 +18,8 @@ import { profileTail, type ProfileRef } from '../network_layer/profile_query';
 import { buildQuery } from '../network_layer/query';
 import { platform } from '../platform/platform';
 import { myLogger } from '../utils/logger';
-import type { ScreenContext } from '../views/components/global_context';
+import type { ScreenContext } from '../views/routes/app_navigation';
 import { ChangeNotifier } from './change_notifier';
-import type { Registry } from './registry';
-import { UserProvider } from './user_provider';
 
 const _draftKey = 'product_draft';
 const _selectionLimit = 5;
@@ -78,8 +76,11 @@ export class ProductProvider extends ChangeNotifier {
   /** Attribute names chosen for new variants. */
   attributes: string[] = [];
 
-  /** `registry` gives the user holder whose profiles a marketplace change replaces. */
-  constructor(private readonly _registry: Registry | null = null) {
+  /**
+   * `setProfiles` replaces the account's profiles after a marketplace change; the registry wires it to
+   * the user holder, so this holder needs no import of it.
+   */
+  constructor(private readonly _setProfiles: ((list: readonly unknown[]) => Promise<void>) | null = null) {
     super();
   }
 
@@ -203,7 +204,7 @@ export class ProductProvider extends ChangeNotifier {
     this.notifyListeners();
     const body = response.body;
     if (context?.mounted && isJsonObject(body) && Array.isArray(body.profiles)) {
-      await this._registry?.read(UserProvider).setProfiles(body.profiles);
+      await this._setProfiles?.(body.profiles);
     }
   }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { craftIdToken } from '../../devserver/test_id_tokens';
 import { otpLifetimeMs, otpMaxAttempts } from '../../devserver/otp_codes';
 import { AuthService, type AuthUser } from '../network_layer/auth_service';
-import { openNetworkTestBed, type NetworkTestBed } from '../network_layer/network_test_bed';
+import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { platform } from '../platform/platform';
 import { myProviders } from './my_providers';
 import { OtpProvider } from './otp_provider';

@@ -13,13 +13,13 @@ import { StartService } from '../network_layer/start_service';
 import { UserService } from '../network_layer/user_service';
 import { WalletService } from '../network_layer/wallet_service';
 import { platform } from '../platform/platform';
-import { deviceState, MyDeviceInfo } from '../utils/device_info';
 import { myLogger } from '../utils/logger';
-import { NotificationServices } from '../utils/notification_services';
-import type { ScreenContext } from '../views/components/global_context';
+import { MyRoutes, type ScreenContext } from '../views/routes/app_navigation';
 import { AppThemeProvider } from './app_theme_provider';
 import { CartProvider } from './cart_provider';
 import { ChangeNotifier } from './change_notifier';
+import { deviceState, MyDeviceInfo } from './device_info';
+import { NotificationServices } from './notification_services';
 import { OrderProvider } from './order_provider';
 import { PostProvider } from './post_provider';
 import { ProductProvider } from './product_provider';
@@ -286,10 +286,7 @@ export class UserProvider extends ChangeNotifier {
     this.deviceRegistered = false;
     await this._auth.logout();
     this._forgetAccount();
-    if (context?.mounted) {
-      const { MyRoutes } = await import('../views/routes/my_routes');
-      if (context.mounted) void MyRoutes.signup(context, false);
-    }
+    if (context?.mounted) void MyRoutes.signup(context, false);
   }
 
   /** Nothing of the old account may show to whoever signs in next. */

@@ -1,6 +1,6 @@
 /* The local backend's own replies decode whole, record by record: the two sides agree on every key. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openNetworkTestBed, type NetworkTestBed } from '../network_layer/network_test_bed';
+import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { CategoryModel } from './category_model';
 import { CommentModel } from './comment_model';
 import {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MarketPlaceService } from './marketplace_service';
-import { openNetworkTestBed, type NetworkTestBed } from './network_test_bed';
+import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 
 let bed: NetworkTestBed;
 

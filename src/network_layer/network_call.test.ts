@@ -5,7 +5,7 @@ import { platform } from '../platform/platform';
 import type { JsonObject } from './api_response';
 import { NetworkCall } from './network_call';
 import { networkState } from './network_state';
-import { openNetworkTestBed, type NetworkTestBed } from './network_test_bed';
+import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { withQuery } from './query';
 
 const connectivityMessage =

@@ -4,7 +4,7 @@ import { myLogger, printLine } from '../utils/logger';
 import { ApiResponse, Header, isJsonObject } from './api_response';
 import { ErrorHandler } from './errors/error_handler';
 import { MyHost } from './my_host';
-import { networkState, schemeFor } from './network_state';
+import { networkState, schemeFor, serverChoice } from './network_state';
 import { encodePath, encodeQuery, splitPath } from './query';
 import { isCredentialKey, maskedValue, textForm } from './text_form';
 
@@ -163,9 +163,7 @@ export class NetworkCall {
       return this.retryApi(method, path, body);
     }
     try {
-      // Loaded on use: the provider's own service is built on this class.
-      const { EndpointProvider } = await import('../controllers/endpoint_provider');
-      await EndpointProvider.refreshServer();
+      await serverChoice.refresh();
     } catch (refreshError) {
       await trace.stop();
       throw refreshError;

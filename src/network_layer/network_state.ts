@@ -19,6 +19,14 @@ export const networkConfig = {
   pingGapMs: 1000,
 };
 
+/**
+ * Chooses the server again once a call has used up its retries. The server choice (`EndpointProvider`)
+ * is built on the calls of this layer, so it plugs itself in here instead of being imported by them.
+ */
+export const serverChoice: { refresh: () => Promise<void> } = {
+  refresh: () => Promise.reject(new Error('No server choice is loaded')),
+};
+
 export function resetNetworkState(): void {
   networkState.apiHost = null;
   networkState.socketHost = null;

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** The device position, with the checks the app makes before asking for it. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever' | 'prompt';
 
@@ -59,7 +61,8 @@ export function capacitorLocation({ timeoutMs = 10_000 } = {}): LocationSource {
   // A plugin proxy answers `then`, so it must never be the value a promise settles with: hand out a holder.
   const plugin = async () => ({ geo: (await import('@capacitor/geolocation')).Geolocation });
   const web = browserLocation({ timeoutMs });
-  const native = async () => (await import('@capacitor/core')).Capacitor.isNativePlatform();
+  // The core is in the start bundle already (every plugin is built on it), so it is imported as usual.
+  const native = async () => Capacitor.isNativePlatform();
   const position = async () => {
     if (!(await native())) return web.getPosition();
     const { geo } = await plugin();

@@ -4,7 +4,7 @@ import { appRegistry } from '../../controllers/my_providers';
 import { globalContext } from '../../views/components/global_context';
 import { Header } from '../api_response';
 import { networkState } from '../network_state';
-import { openNetworkTestBed, type NetworkTestBed } from '../network_test_bed';
+import { openNetworkTestBed, type NetworkTestBed } from '../../../test_support/network_test_bed';
 import { ErrorHandler } from './error_handler';
 
 const other = 'Something went wrong, please try again later or contact support.';

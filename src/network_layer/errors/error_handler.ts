@@ -1,3 +1,4 @@
+import { appRegistry } from '../../controllers/app_registry';
 import { AppThemeProvider } from '../../controllers/app_theme_provider';
 import { myLogger } from '../../utils/logger';
 import { globalContext, overlay, type ScreenContext } from '../../views/components/global_context';
@@ -82,8 +83,6 @@ export class ErrorHandler {
       networkState.popupShowing = false;
     }
     if (result !== true && context?.mounted) {
-      // Loaded on use: the registry lists holders whose services import this module.
-      const { appRegistry } = await import('../../controllers/my_providers');
       appRegistry().read(AppThemeProvider).setTab(0);
     }
     myLogger.debug('dismissed');

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
-import { MyDeviceInfo } from '../../utils/device_info';
+import { MyDeviceInfo } from '../../controllers/device_info';
 import { myLogger } from '../../utils/logger';
 import { ShakeDetector } from '../../utils/shake_detector';
 

@@ -10,7 +10,7 @@ import type { UserModel } from '../../../models/user_model';
 import { platform } from '../../../platform/platform';
 import type { CurrentWeather } from '../../../platform/weather';
 import { settings } from '../../../settings';
-import { MyDeviceInfo } from '../../../utils/device_info';
+import { MyDeviceInfo } from '../../../controllers/device_info';
 import { myLogger } from '../../../utils/logger';
 import { h, r, sp, w } from '../../../utils/sizes';
 import { TextFormatter } from '../../../utils/text_formatter';

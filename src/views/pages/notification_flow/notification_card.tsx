@@ -17,7 +17,7 @@ import { NotificationType } from '../../../constants/enums';
 import { NotificationProvider } from '../../../controllers/notification_provider';
 import { useWatch } from '../../../controllers/registry';
 import type { NotificationModel } from '../../../models/notification_model';
-import { NotificationServices } from '../../../utils/notification_services';
+import { NotificationServices } from '../../../controllers/notification_services';
 import { h, r, sp, w } from '../../../utils/sizes';
 import { TextFormatter } from '../../../utils/text_formatter';
 import { globalContext } from '../../components/global_context';

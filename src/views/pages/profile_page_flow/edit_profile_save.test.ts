@@ -7,7 +7,7 @@ import { ProductProvider } from '../../../controllers/product_provider';
 import { Registry } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { AuthService, type AuthUser } from '../../../network_layer/auth_service';
-import { openNetworkTestBed, type NetworkTestBed } from '../../../network_layer/network_test_bed';
+import { openNetworkTestBed, type NetworkTestBed } from '../../../../test_support/network_test_bed';
 import { buyerSave, saveProblems, sellerSave, type EditForm } from './edit_profile_save';
 
 class SignedIn extends AuthService {

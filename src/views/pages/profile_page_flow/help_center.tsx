@@ -1,5 +1,5 @@
 import { callSupport, chatWithUsMessage, launchWhatsApp } from '../../../utils/support_links';
-import { MyDeviceInfo } from '../../../utils/device_info';
+import { MyDeviceInfo } from '../../../controllers/device_info';
 import { NavigationCard } from './navigation_card';
 import { useOwnContext } from '../../components/own_context';
 

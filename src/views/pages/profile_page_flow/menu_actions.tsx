@@ -2,7 +2,7 @@ import { ProfileType } from '../../../constants/enums';
 import type { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import type { UserProvider } from '../../../controllers/user_provider';
 import { ErrorHandler } from '../../../network_layer/errors/error_handler';
-import { MyDeviceInfo } from '../../../utils/device_info';
+import { MyDeviceInfo } from '../../../controllers/device_info';
 import {
   becomeSellerMessage,
   deleteShopMessage,

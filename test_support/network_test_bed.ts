@@ -1,18 +1,20 @@
 /* Test support for the request road: a real local backend, fresh platform services and a fake overlay host. */
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { localCrashReporter } from '../platform/crash_reporter';
-import { fixedDeviceDetails } from '../platform/device_details';
-import { memoryFileSaver } from '../platform/file_saver';
-import { memoryLocalNotifications } from '../platform/local_notifications';
-import { fixedLocation } from '../platform/location';
-import { localPerformanceRecorder } from '../platform/performance';
-import { memoryPreferences } from '../platform/preferences';
-import { memorySecureStore } from '../platform/secure_store';
-import { platform, resetPlatform, setPlatform } from '../platform/platform';
-import { localPushMessaging } from '../platform/push_messaging';
-import { deviceConfig, deviceState } from '../utils/device_info';
-import { globalContext, registerOverlayHost, type OverlayApi } from '../views/components/global_context';
-import { networkConfig, networkState, resetNetworkState } from './network_state';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { localCrashReporter } from '../src/platform/crash_reporter';
+import { fixedDeviceDetails } from '../src/platform/device_details';
+import { memoryFileSaver } from '../src/platform/file_saver';
+import { memoryLocalNotifications } from '../src/platform/local_notifications';
+import { fixedLocation } from '../src/platform/location';
+import { localPerformanceRecorder } from '../src/platform/performance';
+import { memoryPreferences } from '../src/platform/preferences';
+import { memorySecureStore } from '../src/platform/secure_store';
+import { platform, resetPlatform, setPlatform } from '../src/platform/platform';
+import { localPushMessaging } from '../src/platform/push_messaging';
+import { deviceConfig, deviceState } from '../src/controllers/device_info';
+// Loaded as in the app, where it plugs the server choice into the request road.
+import '../src/controllers/endpoint_provider';
+import { globalContext, registerOverlayHost, type OverlayApi } from '../src/views/components/global_context';
+import { networkConfig, networkState, resetNetworkState } from '../src/network_layer/network_state';
 
 /** Records what would be shown; sheets and prompts stay open until the test closes them. */
 export class FakeOverlay implements OverlayApi {

@@ -1,8 +1,8 @@
 import { platform } from '../platform/platform';
 import type { ForegroundMessage, PushMessaging } from '../platform/push_messaging';
 import type { LocalNotifications } from '../platform/local_notifications';
-import type { ScreenContext } from '../views/components/global_context';
-import { myLogger } from './logger';
+import { myLogger } from '../utils/logger';
+import type { ScreenContext } from '../views/routes/app_navigation';
 import { handleNavigationsNotifications, routePushMessage } from './notification_routing';
 
 /** The one channel of foreground messages. */

@@ -1,11 +1,10 @@
 import { Loc } from '../models/device_info';
 import { platform } from '../platform/platform';
 import { settings } from '../settings';
-import { showFeedback } from '../views/components/feedback_host';
-import { globalContext, type ScreenContext } from '../views/components/global_context';
-import { myLogger } from './logger';
+import { myLogger } from '../utils/logger';
+import { sendProblemReport } from '../utils/problem_report';
+import { globalContext, showFeedback, type ScreenContext } from '../views/routes/app_navigation';
 import { NotificationServices } from './notification_services';
-import { sendProblemReport } from './problem_report';
 
 /** Process-wide values gathered at device registration; they outlive the `MyDeviceInfo` that set them. */
 export const deviceState = {

@@ -1,7 +1,6 @@
-import { LivestreamProvider } from '../controllers/livestream_provider';
-import type { ScreenContext } from '../views/components/global_context';
-import { MyRoutes } from '../views/routes/my_routes';
-import { myLogger } from './logger';
+import { myLogger } from '../utils/logger';
+import { MyRoutes, type ScreenContext } from '../views/routes/app_navigation';
+import { LivestreamProvider } from './livestream_provider';
 
 /** The page a push message or a notification card opens. */
 export type NotificationRoute =

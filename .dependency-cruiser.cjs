@@ -1,0 +1,59 @@
+/**
+ * Which folder may import which (README, "Layout"); `npm run lint` checks these rules. Paths are relative
+ * to the repository root.
+ */
+module.exports = {
+  forbidden: [
+    {
+      name: 'helpers-know-no-app',
+      severity: 'error',
+      comment: 'Helpers, data records and platform layers import no page and no state holder.',
+      from: { path: '^src/(utils|models|platform)/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/(views|controllers)/' },
+    },
+    {
+      name: 'holders-open-screens-through-one-door',
+      severity: 'error',
+      comment: "State holders reach the views only through the routes' narrow navigation interface.",
+      from: { path: '^src/controllers/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/views/', pathNot: '^src/views/routes/app_navigation\\.ts$' },
+    },
+    {
+      name: 'requests-know-no-screen',
+      severity: 'error',
+      comment:
+        'The request road shows popups through the overlay host and, after a declined guest prompt, resets the tab through the registry lookup; nothing else of the views or holders.',
+      from: { path: '^src/network_layer/', pathNot: '\\.test\\.tsx?$' },
+      to: {
+        path: '^src/(views|controllers)/',
+        pathNot: '^src/(views/components/global_context|controllers/(app_registry|app_theme_provider))\\.ts$',
+      },
+    },
+    {
+      name: 'app-never-imports-the-local-backend',
+      severity: 'error',
+      comment: 'The local backend stands in for an external server and is not shipped; tests may start it.',
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^(devserver|test_support|e2e)/' },
+    },
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'An import circle makes the load order fragile and hides which module owns what.',
+      from: { path: '^src/' },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import', 'type-only'] } },
+    },
+    {
+      name: 'no-circular-through-the-registry',
+      severity: 'error',
+      comment: 'Holders read each other through the registry lookup, never through the list of them all.',
+      from: { path: '^src/' },
+      to: { circular: true, via: { path: '^src/controllers/(my_providers|app_registry|registry)\\.ts$' } },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+  },
+};
