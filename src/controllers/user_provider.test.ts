@@ -336,6 +336,18 @@ describe('a restored seller session', () => {
     expect(await users.createReportRequest()).toBe(false);
   });
 
+  it('a block and a like tell whether the server took them', async () => {
+    await users.registerDevice();
+    expect(await users.blockMarketplace('m-kicks')).toBe(true);
+    bed.server.faults.next({ kind: 'errorCode', code: 500, message: 'Down' }, { path: '/auth/block' });
+    expect(await users.blockMarketplace('m-kicks')).toBe(false);
+    bed.server.faults.next(
+      { kind: 'errorCode', code: 500, message: 'Down' },
+      { path: '/homepage/add-reaction' },
+    );
+    expect(await users.reactPost('p-1', true)).toBe(false);
+  });
+
   it('a payment token is kept; a refused top-up yields "" and keeps the old one', async () => {
     await users.registerDevice();
     const token = await users.genPaymentToken(500, PaymentMethod.easypaisa);
