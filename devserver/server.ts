@@ -162,7 +162,7 @@ export async function startDevServer(
   registerAddressRoutes(router, state);
   registerNotificationRoutes(router, state);
   registerProfileEditRoutes(router, state);
-  registerLivestreamRoutes(router);
+  registerLivestreamRoutes(router, state);
   if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerProfileTestRoutes(router, state);
   if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerInboxTestRoutes(router, state);
   if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerCatalogueTestRoutes(router, state);

@@ -38,9 +38,15 @@ describe('the catalogue generator', () => {
     const oldest = Math.min(...c.orders.map((o) => Date.parse(o.date)));
     expect(Date.parse(c.anchor) - oldest).toBeGreaterThan(300 * 86_400_000);
     expect(c.orders.every((o) => Date.parse(o.date) < Date.parse(c.anchor))).toBe(true);
-    // Every group is sold by a post of its own shop, so every product page has its post.
+    // Every group is sold by a product post of its own shop, so every product page has its post.
     const postById = new Map(c.posts.map((p) => [p.id, p]));
-    expect(c.groups.every((g) => postById.get(g.postId!)?.marketplaceId === g.marketplace)).toBe(true);
+    expect(
+      c.groups.every(
+        (g) =>
+          postById.get(g.postId!)?.marketplaceId === g.marketplace &&
+          postById.get(g.postId!)?.postType === 'product',
+      ),
+    ).toBe(true);
   });
 
   it("holds the sample accounts' shops: the seller owns one and runs another, the buyer follows real ones", () => {

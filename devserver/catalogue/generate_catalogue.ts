@@ -45,12 +45,14 @@ export const defaultSeed = 20261221;
 /** The reel files in devserver/media that catalogue videos point at. */
 export const reelFiles = ['reel_1.mp4', 'reel_2.mp4', 'reel_3.mp4', 'reel_4.mp4', 'reel_5.mp4', 'reel_6.mp4'];
 
-/** Rooms the livestream join endpoint answers for. */
-const _liveRooms = ['room-1', 'room-2'];
-
 const _dayMs = 86_400_000;
 
 /* Ids look like the backend's 24-digit hex ids: a kind code, then a running number. */
+function _liveRoom(ctx: _Context): { id: string; roomId: string } {
+  const id = _next(ctx, 9);
+  return { id, roomId: `live-${id.slice(-6)}` };
+}
+
 function _hexId(kind: number, n: number): string {
   return `65f0${kind.toString(16).padStart(2, '0')}${n.toString(16).padStart(18, '0')}`;
 }
@@ -429,7 +431,7 @@ function _posts(ctx: _Context, shops: Marketplace[], groups: ProductGroup[], peo
       pictureKeys,
       videos,
       productGroup: group?.id ?? null,
-      livestream: postType === 'livestream' ? { id: _next(ctx, 9), roomId: random.pick(_liveRooms) } : null,
+      livestream: postType === 'livestream' ? _liveRoom(ctx) : null,
       category: group?.category ?? null,
       timestamp,
       marketplaceId: shop.id,
@@ -437,7 +439,7 @@ function _posts(ctx: _Context, shops: Marketplace[], groups: ProductGroup[], peo
       active: true,
       shares: 0,
     });
-    if (group && !group.postId) group.postId = id;
+    if (group && postType === 'product' && !group.postId) group.postId = id;
   }
   // Every product group is sold by a post, so every product page has one.
   for (const group of groups) {

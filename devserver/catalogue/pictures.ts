@@ -56,35 +56,44 @@ function _draw(key: string, width: number, height: number): Buffer {
     });
   }
   const label = key.includes('~') ? key.slice(key.indexOf('~') + 1).replace(/_/g, ' ') : '';
-  const pixels = Buffer.alloc(width * height * 4);
+  const pixels = Buffer.alloc(width * height * 4, 255);
   const scale = Math.min(width, height);
   for (let y = 0; y < height; y++) {
     const t = y / Math.max(1, height - 1);
-    const base: _Rgb = [
-      top[0] + (bottom[0] - top[0]) * t,
-      top[1] + (bottom[1] - top[1]) * t,
-      top[2] + (bottom[2] - top[2]) * t,
-    ];
-    for (let x = 0; x < width; x++) {
-      let [r, g, b] = base;
-      for (const s of shapes) {
-        const dx = (x - s.cx * width) / scale;
-        const dy = (y - s.cy * height) / scale;
-        const d = Math.sqrt(dx * dx + dy * dy);
-        const inside =
-          s.kind === 'circle'
-            ? d < s.r
-            : s.kind === 'ring'
-              ? d < s.r && d > s.r * 0.7
-              : Math.abs(dy) < s.r * 0.25 && Math.abs(dx) < s.r * 2;
-        if (inside)
-          [r, g, b] = [(r + s.color[0] * 2) / 3, (g + s.color[1] * 2) / 3, (b + s.color[2] * 2) / 3];
-      }
-      const i = (y * width + x) * 4;
+    const r = top[0] + (bottom[0] - top[0]) * t;
+    const g = top[1] + (bottom[1] - top[1]) * t;
+    const b = top[2] + (bottom[2] - top[2]) * t;
+    for (let i = y * width * 4, end = i + width * 4; i < end; i += 4) {
       pixels[i] = r;
       pixels[i + 1] = g;
       pixels[i + 2] = b;
-      pixels[i + 3] = 255;
+    }
+  }
+  // Each shape blends into the pixels of its own bounding box only.
+  for (const s of shapes) {
+    const cx = s.cx * width;
+    const cy = s.cy * height;
+    const reachX = (s.kind === 'bar' ? s.r * 2 : s.r) * scale;
+    const reachY = (s.kind === 'bar' ? s.r * 0.25 : s.r) * scale;
+    const x0 = Math.max(0, Math.floor(cx - reachX));
+    const x1 = Math.min(width - 1, Math.ceil(cx + reachX));
+    const y0 = Math.max(0, Math.floor(cy - reachY));
+    const y1 = Math.min(height - 1, Math.ceil(cy + reachY));
+    for (let y = y0; y <= y1; y++) {
+      const dy = (y - cy) / scale;
+      for (let x = x0; x <= x1; x++) {
+        const dx = (x - cx) / scale;
+        let inside = true;
+        if (s.kind !== 'bar') {
+          const d = Math.sqrt(dx * dx + dy * dy);
+          inside = s.kind === 'circle' ? d < s.r : d < s.r && d > s.r * 0.7;
+        }
+        if (!inside) continue;
+        const i = (y * width + x) * 4;
+        pixels[i] = (pixels[i] + s.color[0] * 2) / 3;
+        pixels[i + 1] = (pixels[i + 1] + s.color[1] * 2) / 3;
+        pixels[i + 2] = (pixels[i + 2] + s.color[2] * 2) / 3;
+      }
     }
   }
   if (label) _drawLabel(pixels, width, height, label);

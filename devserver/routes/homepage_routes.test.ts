@@ -269,3 +269,20 @@ describe('feed details, campaigns and pictures', () => {
     }
   });
 });
+
+describe('live posts', () => {
+  it('name a room that joins with the posting shop as the streamer and its product on show', async () => {
+    const pages = await allPages(`/homepage/feed?${buyerTail}`);
+    const live = pages.flatMap((p) => p.posts).find((p) => p.post_type === 'livestream')!;
+    expect(live.media_type).toBe('livestream');
+    const room = (live.livestream as { room_id: string }).room_id;
+    const { body } = await call(`/livestream/join?room_id=${room}`);
+    expect(body).toMatchObject({
+      streamerName: live.marketplace_name,
+      livestream: { room_id: room, isLive: true },
+    });
+    const products = (body.livestream as { products: { group_id: string }[] }).products;
+    expect(products.length).toBeGreaterThan(0);
+    expect(products.every((p) => p.group_id === live.product_group)).toBe(true);
+  });
+});
