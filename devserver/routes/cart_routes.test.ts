@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { callAs } from '../test_calls';
 import { serverPerTest } from '../test_server';
 
 const bed = serverPerTest();
 
 type Json = Record<string, unknown>;
 
-async function call(path: string, token: string, body?: unknown) {
-  const reply = await fetch(`${bed.server.origin}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as { header: { error: boolean; errorCode: number | null }; body: Json };
-}
+const call = (path: string, token: string, body?: unknown) => callAs(bed.server, token, path, body);
 
 /** Variants of a shop as its seller lists them. */
 async function variantsOf(shop: string): Promise<Json[]> {

@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { callAs } from '../test_calls';
 import { serverPerTest } from '../test_server';
 
 const bed = serverPerTest();
 
 type Json = Record<string, unknown>;
 
-async function body(path: string): Promise<Json> {
-  const reply = await fetch(`${bed.server.origin}${path}`, {
-    headers: { authorization: 'Bearer sample-buyer-session' },
-  });
-  return ((await reply.json()) as { body: Json }).body;
-}
+const body = async (path: string): Promise<Json> =>
+  (await callAs(bed.server, 'sample-buyer-session', path)).body;
 
 describe('categories', () => {
   it('names every top and sub-category in the map, and the parent list holds the top ones', async () => {

@@ -1,5 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
+import { callAs } from '../test_calls';
 import { serverPerTest } from '../test_server';
 
 const bed = serverPerTest();
@@ -13,14 +14,7 @@ afterEach(() => {
   for (const s of sockets.splice(0)) s.disconnect();
 });
 
-async function call(path: string, token: string, body?: unknown) {
-  const reply = await fetch(`${bed.server.origin}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as { header: { error: boolean; errorCode: number | null }; body: Json };
-}
+const call = (path: string, token: string, body?: unknown) => callAs(bed.server, token, path, body);
 
 /** A listener on the live channel, as the app opens it: WebSocket only, listening, never emitting. */
 async function listen(): Promise<Socket> {

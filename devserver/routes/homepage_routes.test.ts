@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { startDevServer } from '../server';
+import { callAs } from '../test_calls';
 import { serverPerTest } from '../test_server';
 
 const bed = serverPerTest();
@@ -10,12 +12,8 @@ type Body = Record<string, unknown> & {
   totalPages: number;
 };
 
-async function call(path: string, token = 'sample-buyer-session', init: RequestInit = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const reply = await fetch(`${bed.server.origin}${path}`, { ...init, headers });
-  return (await reply.json()) as { header: { error: boolean; errorCode: number | null }; body: Body };
-}
+const call = (path: string, token = 'sample-buyer-session', body?: unknown) =>
+  callAs<Body>(bed.server, token, path, body);
 
 /** Every page of a list, up to and including the first empty one. */
 async function allPages(path: string): Promise<Body[]> {
@@ -122,8 +120,8 @@ describe('home feed', () => {
       status: 'pending',
     });
     const answer = await call('/marketplace/respond-to-invite', 'sample-seller-session', {
-      method: 'POST',
-      body: JSON.stringify({ invite_id: 'inv-1', respond: true }),
+      invite_id: 'inv-1',
+      respond: true,
     });
     expect(answer.body.profiles).toContainEqual(expect.objectContaining({ id: 'm-kicks', role: 'admin' }));
     expect((await call(`/homepage/feed?page=1&${tail}`, 'sample-seller-session')).body).not.toHaveProperty(
@@ -173,10 +171,7 @@ describe('reactions', () => {
     const { body } = await call(`/homepage/feed?page=1&${buyerTail}`);
     const post = body.posts[0];
     const react = (token: string, reacted: boolean) =>
-      call('/homepage/add-reaction', token, {
-        method: 'POST',
-        body: JSON.stringify({ postId: post._id, reaction: 'like', reacted }),
-      });
+      call('/homepage/add-reaction', token, { postId: post._id, reaction: 'like', reacted });
     const count = (post.interactions as unknown[]).length;
     expect((await react('sample-buyer-session', true)).header.error).toBe(false);
     await react('sample-buyer-session', true);
@@ -200,10 +195,7 @@ describe('reactions', () => {
     ['a reacted flag that is text', 'sample-buyer-session', { reaction: 'like', reacted: 'yes' }, 400],
   ])('refuses %s', async (_name, token, body, code) => {
     const { body: feed } = await call(`/homepage/feed?page=1&${buyerTail}`);
-    const reply = await call('/homepage/add-reaction', token, {
-      method: 'POST',
-      body: JSON.stringify({ postId: feed.posts[0]._id, ...body }),
-    });
+    const reply = await call('/homepage/add-reaction', token, { postId: feed.posts[0]._id, ...body });
     expect(reply.header).toMatchObject({ error: true, errorCode: code });
   });
 });
@@ -243,23 +235,13 @@ describe('feed details, campaigns and pictures', () => {
   });
 
   it('serves no campaign unless one was chosen for the account, and then only to it', async () => {
-    const test = await import('../server').then((m) => m.startDevServer({ port: 0, testRoutes: true }));
+    const test = await startDevServer({ port: 0, testRoutes: true });
     try {
       const get = async (token: string) =>
-        (
-          await (
-            await fetch(`${test.origin}/marketing/get-campaign`, {
-              headers: { authorization: `Bearer ${token}` },
-            })
-          ).json()
-        ).body;
+        (await callAs<{ campaign?: Record<string, unknown> }>(test, token, '/marketing/get-campaign')).body;
       expect(await get('sample-buyer-session')).toEqual({});
-      await fetch(`${test.origin}/__test/campaign`, {
-        method: 'POST',
-        headers: { authorization: 'Bearer sample-buyer-session' },
-        body: JSON.stringify({ campaign: 'dialog' }),
-      });
-      const { campaign } = await get('sample-buyer-session');
+      await callAs(test, 'sample-buyer-session', '/__test/campaign', { campaign: 'dialog' });
+      const campaign = (await get('sample-buyer-session')).campaign!;
       expect(Object.keys(campaign)).toHaveLength(11);
       expect(Object.values(campaign).every((v) => typeof v === 'string')).toBe(true);
       expect(campaign).toMatchObject({ popupType: 'dialog', title: 'Winter Sale' });

@@ -16,6 +16,23 @@ export function requirePage(ctx: RequestContext): number | null {
   return page;
 }
 
+/** The account, page and sorts of a profile's paged post list, or null after answering. */
+export function readListQuery(
+  state: DevState,
+  ctx: RequestContext,
+): { account: Account; page: number; sorts: Exclude<ReturnType<typeof sortsOf>, string> } | null {
+  const account = requireSession(state, ctx);
+  if (!account || !requireProfile(account, ctx)) return null;
+  const page = requirePage(ctx);
+  if (page === null) return null;
+  const sorts = sortsOf(ctx.query);
+  if (typeof sorts === 'string') {
+    fail(ctx.res, 400, sorts);
+    return null;
+  }
+  return { account, page, sorts };
+}
+
 /** One page of posts in the envelope body every paged list answers with. */
 export function postPage(
   state: DevState,
@@ -39,12 +56,9 @@ export function registerHomepageRoutes(router: Router, state: DevState): void {
     method: 'GET',
     path: '/homepage/feed',
     handle(ctx) {
-      const account = requireSession(state, ctx);
-      if (!account || !requireProfile(account, ctx)) return;
-      const page = requirePage(ctx);
-      if (page === null) return;
-      const sorts = sortsOf(ctx.query);
-      if (typeof sorts === 'string') return fail(ctx.res, 400, sorts);
+      const list = readListQuery(state, ctx);
+      if (!list) return;
+      const { account, page, sorts } = list;
       const category = ctx.query.category;
       if (
         category !== undefined &&

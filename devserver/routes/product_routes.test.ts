@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { callAs } from '../test_calls';
 import { serverPerTest } from '../test_server';
 
 const bed = serverPerTest();
@@ -8,19 +9,10 @@ const adminTail = 'recipient=seller&recipient_id=m-admin';
 
 type Json = Record<string, unknown>;
 
-async function call(path: string, token = owner, init: RequestInit = {}) {
-  const reply = await fetch(`${bed.server.origin}${path}`, {
-    ...init,
-    headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
-  });
-  return (await reply.json()) as {
-    header: { error: boolean; errorCode: number | null; errorMessage: string | null };
-    body: Json;
-  };
-}
+const call = (path: string, token = owner, body?: unknown, method?: string) =>
+  callAs(bed.server, token, path, body, method);
 
-const post = (path: string, body: unknown, token = owner) =>
-  call(path, token, { method: 'POST', body: JSON.stringify(body) });
+const post = (path: string, body: unknown, token = owner) => call(path, token, body);
 
 async function productsOf(tail: string, token = owner): Promise<Json[]> {
   return (await call(`/marketplace/get-product-list?${tail}`, token)).body.products as Json[];
@@ -139,9 +131,12 @@ describe('seller operations', () => {
 
   it('deletes a group of the own shop, after which it is gone everywhere', async () => {
     const groupId = await groupIdOf(ownTail);
-    const reply = await call(`/product/delete-product-group?${ownTail}&id=${groupId}`, owner, {
-      method: 'DELETE',
-    });
+    const reply = await call(
+      `/product/delete-product-group?${ownTail}&id=${groupId}`,
+      owner,
+      undefined,
+      'DELETE',
+    );
     expect(reply.header.error).toBe(false);
     expect(
       (await call(`/product/product-details?product_group_id=${groupId}&owner=true`)).header.errorCode,
@@ -156,9 +151,12 @@ describe('seller operations', () => {
     ['no profile tail', owner, '', 400],
   ])('refuses a delete by %s', async (_name, token, tail, code) => {
     const groupId = await groupIdOf(ownTail);
-    const reply = await call(`/product/delete-product-group?${tail}&id=${groupId}`, token, {
-      method: 'DELETE',
-    });
+    const reply = await call(
+      `/product/delete-product-group?${tail}&id=${groupId}`,
+      token,
+      undefined,
+      'DELETE',
+    );
     expect(reply.header).toMatchObject({ error: true, errorCode: code });
     expect((await call(`/product/variations?product_group_id=${groupId}`)).header.error).toBe(false);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { callAs } from '../test_calls';
 import { serverPerTest } from '../test_server';
 
 const bed = serverPerTest();
@@ -6,10 +7,7 @@ const bed = serverPerTest();
 type Json = Record<string, unknown>;
 type Facet = { _id: string; name: string; count: number };
 
-async function call(path: string, token = 'sample-buyer-session') {
-  const reply = await fetch(`${bed.server.origin}${path}`, { headers: { authorization: `Bearer ${token}` } });
-  return (await reply.json()) as { header: { error: boolean; errorCode: number | null }; body: Json };
-}
+const call = (path: string, token = 'sample-buyer-session') => callAs(bed.server, token, path);
 
 /** Every result of a search, all pages. */
 async function search(params: Record<string, string>, token?: string) {

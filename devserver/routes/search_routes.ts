@@ -1,12 +1,12 @@
 import type { Post } from '../catalogue/catalogue_records';
-import { inCategory, postFacts, sortPosts, sortsOf } from '../catalogue/post_listing';
+import { inCategory, postFacts, sortPosts } from '../catalogue/post_listing';
 import { readIdList, relevance, searchWords } from '../catalogue/post_search';
 import { postJson } from '../catalogue/catalogue_json';
 import type { DevState } from '../dev_state';
 import { fail, ok } from '../envelope';
 import type { RequestContext, Router } from '../router';
-import { requireProfile, requireSession } from './account_replies';
-import { postPage, requirePage } from './homepage_routes';
+import { requireSession } from './account_replies';
+import { postPage, readListQuery, requirePage } from './homepage_routes';
 
 const _historyLength = 20;
 const _recommendationCount = 20;
@@ -30,12 +30,9 @@ export function registerSearchRoutes(router: Router, state: DevState): void {
     method: 'GET',
     path: '/search/post',
     handle(ctx) {
-      const account = requireSession(state, ctx);
-      if (!account || !requireProfile(account, ctx)) return;
-      const page = requirePage(ctx);
-      if (page === null) return;
-      const sorts = sortsOf(ctx.query);
-      if (typeof sorts === 'string') return fail(ctx.res, 400, sorts);
+      const list = readListQuery(state, ctx);
+      if (!list) return;
+      const { account, page, sorts } = list;
       const categories = readIdList(ctx.query.categories);
       const shops = readIdList(ctx.query.marketplaces);
       if (categories === null || shops === null)

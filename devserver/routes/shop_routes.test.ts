@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { generateCatalogue } from '../catalogue/generate_catalogue';
+import { callAs } from '../test_calls';
 import { serverPerTest } from '../test_server';
 
 const bed = serverPerTest();
 
 type Json = Record<string, unknown>;
 
-async function call(path: string, token = 'sample-seller-session') {
-  const reply = await fetch(`${bed.server.origin}${path}`, { headers: { authorization: `Bearer ${token}` } });
-  return (await reply.json()) as { header: { error: boolean; errorCode: number | null }; body: Json };
-}
+const call = (path: string, token = 'sample-seller-session') => callAs(bed.server, token, path);
 
 const dashboard = (shop: string, start: string, end: string, token?: string) =>
   call(
