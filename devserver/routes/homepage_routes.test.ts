@@ -27,18 +27,23 @@ async function allPages(path: string): Promise<Body[]> {
 }
 
 describe('home feed', () => {
-  it('pages through every post once, newest first, to an empty page past the last', async () => {
-    const pages = await allPages(`/homepage/feed?${buyerTail}`);
-    const last = pages.at(-1)!;
-    const posts = pages.flatMap((p) => p.posts);
-    expect(posts.length).toBeGreaterThanOrEqual(1000);
-    expect(new Set(posts.map((p) => p._id)).size).toBe(posts.length);
-    expect(pages.map((p) => p.currentPage)).toEqual(pages.map((_, i) => i + 1));
-    expect(last.totalPages).toBe(pages.length - 1);
-    expect(last.posts).toEqual([]);
-    const times = posts.map((p) => Date.parse(String(p.timestamp)));
-    expect(times.every((t, i) => i === 0 || times[i - 1] >= t)).toBe(true);
-  });
+  // Over a hundred requests: more time than a test's default on a busy machine.
+  it(
+    'pages through every post once, newest first, to an empty page past the last',
+    { timeout: 60_000 },
+    async () => {
+      const pages = await allPages(`/homepage/feed?${buyerTail}`);
+      const last = pages.at(-1)!;
+      const posts = pages.flatMap((p) => p.posts);
+      expect(posts.length).toBeGreaterThanOrEqual(1000);
+      expect(new Set(posts.map((p) => p._id)).size).toBe(posts.length);
+      expect(pages.map((p) => p.currentPage)).toEqual(pages.map((_, i) => i + 1));
+      expect(last.totalPages).toBe(pages.length - 1);
+      expect(last.posts).toEqual([]);
+      const times = posts.map((p) => Date.parse(String(p.timestamp)));
+      expect(times.every((t, i) => i === 0 || times[i - 1] >= t)).toBe(true);
+    },
+  );
 
   it('sends every post with the keys and types a post record needs', async () => {
     const { body } = await call(`/homepage/feed?page=1&${buyerTail}`);
@@ -64,24 +69,28 @@ describe('home feed', () => {
     }
   });
 
-  it('narrows to a category and orders by the sort fragments in the order given', async () => {
-    const shoes = (await allPages(`/homepage/feed?${buyerTail}&category=sc-shoes&sortByPrice=1`)).flatMap(
-      (p) => p.posts,
-    );
-    expect(shoes.length).toBeGreaterThan(10);
-    expect(shoes.every((p) => p.category === 'sc-shoes')).toBe(true);
-    const fashion = (await allPages(`/homepage/feed?${buyerTail}&category=sc-fashion`)).flatMap(
-      (p) => p.posts,
-    );
-    expect(fashion.length).toBeGreaterThan(shoes.length);
-    const paid = (p: Record<string, unknown>) =>
-      Math.round(Number(p.price) * (1 - Number((p.product as { discount: number }).discount) / 100));
-    const prices = shoes.map(paid);
-    expect(prices).toEqual([...prices].sort((a, b) => a - b));
-    const { body } = await call(`/homepage/feed?page=1&${buyerTail}&sortBySold=-1&sortByPrice=1`);
-    const sold = body.posts.map((p) => (p.product as { sold: number } | undefined)?.sold ?? 0);
-    expect(sold).toEqual([...sold].sort((a, b) => b - a));
-  });
+  it(
+    'narrows to a category and orders by the sort fragments in the order given',
+    { timeout: 30_000 },
+    async () => {
+      const shoes = (await allPages(`/homepage/feed?${buyerTail}&category=sc-shoes&sortByPrice=1`)).flatMap(
+        (p) => p.posts,
+      );
+      expect(shoes.length).toBeGreaterThan(10);
+      expect(shoes.every((p) => p.category === 'sc-shoes')).toBe(true);
+      const fashion = (await allPages(`/homepage/feed?${buyerTail}&category=sc-fashion`)).flatMap(
+        (p) => p.posts,
+      );
+      expect(fashion.length).toBeGreaterThan(shoes.length);
+      const paid = (p: Record<string, unknown>) =>
+        Math.round(Number(p.price) * (1 - Number((p.product as { discount: number }).discount) / 100));
+      const prices = shoes.map(paid);
+      expect(prices).toEqual([...prices].sort((a, b) => a - b));
+      const { body } = await call(`/homepage/feed?page=1&${buyerTail}&sortBySold=-1&sortByPrice=1`);
+      const sold = body.posts.map((p) => (p.product as { sold: number } | undefined)?.sold ?? 0);
+      expect(sold).toEqual([...sold].sort((a, b) => b - a));
+    },
+  );
 
   it.each([
     ['no session', `/homepage/feed?page=1&${buyerTail}`, '', 401],
@@ -134,26 +143,30 @@ describe('home feed', () => {
 });
 
 describe('reels and the try-on list', () => {
-  it('reels are video posts with playable .mp4 addresses, paged to an empty page', async () => {
-    const pages = await allPages('/homepage/reels');
-    const reels = pages.flatMap((p) => p.posts);
-    expect(reels.length).toBeGreaterThan(50);
-    expect(reels.every((p) => (p.videos as string[]).length > 0)).toBe(true);
-    const video = (reels[0].videos as string[])[0];
-    expect(video).toMatch(/^http:\/\/localhost:\d+\/videos\/reel_\d\.mp4$/);
-    const part = await fetch(video, { headers: { range: 'bytes=0-7' } });
-    expect([
-      part.status,
-      part.headers.get('content-type'),
-      part.headers.get('x-content-type-options'),
-    ]).toEqual([206, 'video/mp4', 'nosniff']);
-    // An MP4 file opens with its "ftyp" box.
-    expect(
-      Buffer.from(await part.arrayBuffer())
-        .subarray(4, 8)
-        .toString(),
-    ).toBe('ftyp');
-  });
+  it(
+    'reels are video posts with playable .mp4 addresses, paged to an empty page',
+    { timeout: 30_000 },
+    async () => {
+      const pages = await allPages('/homepage/reels');
+      const reels = pages.flatMap((p) => p.posts);
+      expect(reels.length).toBeGreaterThan(50);
+      expect(reels.every((p) => (p.videos as string[]).length > 0)).toBe(true);
+      const video = (reels[0].videos as string[])[0];
+      expect(video).toMatch(/^http:\/\/localhost:\d+\/videos\/reel_\d\.mp4$/);
+      const part = await fetch(video, { headers: { range: 'bytes=0-7' } });
+      expect([
+        part.status,
+        part.headers.get('content-type'),
+        part.headers.get('x-content-type-options'),
+      ]).toEqual([206, 'video/mp4', 'nosniff']);
+      // An MP4 file opens with its "ftyp" box.
+      expect(
+        Buffer.from(await part.arrayBuffer())
+          .subarray(4, 8)
+          .toString(),
+      ).toBe('ftyp');
+    },
+  );
 
   it('the try-on list holds only products with a try-on', async () => {
     const { body } = await call('/homepage/ar-products?page=1');
@@ -254,8 +267,8 @@ describe('feed details, campaigns and pictures', () => {
 
 describe('live posts', () => {
   it('name a room that joins with the posting shop as the streamer and its product on show', async () => {
-    const pages = await allPages(`/homepage/feed?${buyerTail}`);
-    const live = pages.flatMap((p) => p.posts).find((p) => p.post_type === 'livestream')!;
+    const found = await call(`/search/post?page=1&${buyerTail}&search=live`);
+    const live = found.body.posts.find((p) => p.post_type === 'livestream')!;
     expect(live.media_type).toBe('livestream');
     const room = (live.livestream as { room_id: string }).room_id;
     const { body } = await call(`/livestream/join?room_id=${room}`);

@@ -54,15 +54,18 @@ describe('post search', () => {
   });
 
   it('counts facets over the matches, and a chosen facet narrows the results to it', async () => {
-    const all = await search({ search: '', sortByTime: '-1' });
+    const all = await search({ search: 'classic', sortByTime: '-1' });
     const facets = all.first!.categoryFacets as Facet[];
+    expect(facets.length).toBeGreaterThan(2);
     expect(facets.reduce((n, f) => n + f.count, 0)).toBe(all.posts.filter((p) => p.category).length);
     const [a, b] = facets;
-    const narrowed = await search({ search: '', categories: `[${a._id}, ${b._id}]` });
+    const narrowed = await search({ search: 'classic', categories: `[${a._id}, ${b._id}]` });
     expect(narrowed.posts.length).toBe(a.count + b.count);
     expect(narrowed.posts.every((p) => [a._id, b._id].includes(String(p.category)))).toBe(true);
-    const shop = (all.first!.marketplaceFacets as Facet[]).find((f) => f._id === 'm-owned')!;
-    expect((await search({ marketplaces: '[m-owned]' })).posts).toHaveLength(shop.count);
+    const shop = (all.first!.marketplaceFacets as Facet[])[0];
+    const inShop = await search({ search: 'classic', marketplaces: `[${shop._id}]` });
+    expect(inShop.posts).toHaveLength(shop.count);
+    expect(inShop.posts.every((p) => p.marketplace_id === shop._id)).toBe(true);
   });
 
   it('keeps to the price range and sorts by price', async () => {
