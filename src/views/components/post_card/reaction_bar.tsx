@@ -10,7 +10,6 @@ import { CircularProgress } from '../circular_progress';
 import { MyIcon } from '../my_icon';
 import { useOwnContext } from '../own_context';
 import { openPostComments, sharePost } from './post_actions';
-import { isLikedBy, toggleLike } from './post_like';
 
 const _cells = (post: PostModel) => [
   { n: post.interactions.length, label: 'Likes' },
@@ -39,11 +38,12 @@ export function ReactionCountBar({ post }: { post: PostModel }) {
   );
 }
 
-/** Like turns red at once and its request leaves without waiting; a failed request undoes nothing. */
+/** Like turns red at once and its request leaves without waiting; a refused like turns back. */
 function LikeButton({ post, onToggled }: { post: PostModel; onToggled(): void }) {
   const users = useRead(UserProvider);
+  const posts = useRead(PostProvider);
   const userId = users.user?.id ?? '';
-  const liked = isLikedBy(post, userId);
+  const liked = post.isLikedBy(userId);
   return (
     <button
       type="button"
@@ -51,9 +51,12 @@ function LikeButton({ post, onToggled }: { post: PostModel; onToggled(): void })
       aria-pressed={liked}
       onClick={(e) => {
         e.stopPropagation();
-        const reacted = toggleLike(post, userId);
+        const sent = posts.likePost(post, userId);
         onToggled();
-        void users.reactPost(post.id, reacted);
+        // A refused like has been put back: show the post as it is again.
+        void sent.then((taken) => {
+          if (!taken) onToggled();
+        });
       }}
     >
       <MyIcon codePoint={59419} size={sp(16)} />

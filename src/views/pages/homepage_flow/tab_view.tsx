@@ -18,7 +18,8 @@ const _settleMs = 150;
  */
 export function TabView({ pages, index, onSwiped }: TabViewProps) {
   const strip = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  // The first tab (the home) is built with the view and kept for its whole life, whichever tab opens first.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, index]));
   const wanted = [index - 1, index, index + 1].filter((i) => i >= 0 && i < pages.length);
   if (wanted.some((i) => !built.has(i))) setBuilt(new Set([...built, ...wanted]));
 
