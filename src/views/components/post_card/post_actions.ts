@@ -1,7 +1,7 @@
 import { MyStrings } from '../../../constants/strings';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { LivestreamProvider } from '../../../controllers/livestream_provider';
-import { appRegistry } from '../../../controllers/my_providers';
+import { appRegistry } from '../../../controllers/app_registry';
 import { ProductProvider } from '../../../controllers/product_provider';
 import type { PostModel } from '../../../models/post_model';
 import { platform } from '../../../platform/platform';
