@@ -119,6 +119,21 @@ describe('ProductProvider: the product page', () => {
     expect([products.productGroup, products.post]).toEqual([group, post]);
   });
 
+  it("loads a group's variations for the editor; one without variants is refused", async () => {
+    const groupId = await firstGroup();
+    expect(await products.getProductVariations(groupId)).toBe(true);
+    expect(asked('/product/variations')).toEqual([{ product_group_id: groupId }]);
+    const body = await liveBody(`/product/variations?product_group_id=${groupId}`);
+    const empty = { ...body, product_group: { ...(body.product_group as object), products: [] } };
+    bed.server.faults.next(
+      { kind: 'rawJson', body: { header: { error: false }, body: empty } },
+      { path: '/product/variations' },
+    );
+    const before = products.productGroup;
+    expect(await products.getProductVariations(groupId)).toBe(false);
+    expect(products.productGroup).toBe(before);
+  });
+
   it('encodes a group id from outside as one value', async () => {
     expect(await products.getProductDetails('g1&owner=true')).toBe(false);
     expect(asked('/product/product-details')[0]).toEqual({
