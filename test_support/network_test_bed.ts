@@ -73,6 +73,8 @@ export interface NetworkTestBedOptions {
    * backend asked for the public address.
    */
   device?: boolean;
+  /** The backend also serves its test routes (a campaign or an invite for an account, faults). */
+  testRoutes?: boolean;
 }
 
 /**
@@ -80,7 +82,7 @@ export interface NetworkTestBedOptions {
  * rejections go to the crash reporter, as the start-up routing does in the app.
  */
 export async function openNetworkTestBed(opts: NetworkTestBedOptions = {}): Promise<NetworkTestBed> {
-  const server = await startDevServer({ port: 0 });
+  const server = await startDevServer({ port: 0, testRoutes: opts.testRoutes ?? false });
   const overlay = new FakeOverlay();
   const preferences = memoryPreferences();
   const performance = localPerformanceRecorder();
