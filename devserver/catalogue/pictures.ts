@@ -1,11 +1,12 @@
-import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 import { glyphHeight, glyphPixel, glyphWidth, hasGlyph } from './bitmap_font';
 import { SeededRandom, hashText } from './seeded_random';
 
 /*
  * Pictures of the catalogue, drawn on request: a colour field with a few shapes, seeded by the picture's
  * key, and for some keys a short label (shop initials, a banner word). The same key and size always give
- * the same bytes. Addresses look like /pictures/<w>x<h>/<key>.jpg.
+ * the same picture. Addresses look like /pictures/<w>x<h>/<key>.jpg. The drawing is an SVG that libvips
+ * renders and encodes on its own threads, so the backend goes on answering while pictures are made.
  */
 
 export const pictureSizeLimits = { min: 16, max: 2048 };
@@ -21,146 +22,101 @@ export function pictureUrl(host: string, key: string, width: number, height: num
   return `http://${host}/pictures/${width}x${height}/${key}.jpg`;
 }
 
-type _Rgb = [number, number, number];
-
-function _hsl(h: number, s: number, l: number): _Rgb {
-  const k = (n: number) => (n + h / 30) % 12;
-  const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
-  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
+function _hsl(h: number, s: number, l: number): string {
+  return `hsl(${h} ${Math.round(s * 100)}% ${Math.round(l * 100)}%)`;
 }
 
-interface _Shape {
-  kind: 'circle' | 'ring' | 'bar';
-  cx: number;
-  cy: number;
-  r: number;
-  color: _Rgb;
-}
-
-/** Draws the picture of `key` at the given size into RGBA pixels. */
-function _draw(key: string, width: number, height: number): Buffer {
-  const random = new SeededRandom(hashText(key));
-  const hue = random.int(0, 359);
-  const top = _hsl(hue, 0.55, 0.62);
-  const bottom = _hsl((hue + random.int(30, 90)) % 360, 0.6, 0.38);
-  const shapes: _Shape[] = [];
-  const count = random.int(2, 5);
-  for (let i = 0; i < count; i++) {
-    shapes.push({
-      kind: random.pick(['circle', 'ring', 'bar'] as const),
-      cx: random.next(),
-      cy: random.next(),
-      r: 0.08 + random.next() * 0.25,
-      color: _hsl((hue + random.int(120, 240)) % 360, 0.5, random.chance(0.5) ? 0.8 : 0.25),
-    });
-  }
-  const label = key.includes('~') ? key.slice(key.indexOf('~') + 1).replace(/_/g, ' ') : '';
-  const pixels = Buffer.alloc(width * height * 4, 255);
-  const scale = Math.min(width, height);
-  for (let y = 0; y < height; y++) {
-    const t = y / Math.max(1, height - 1);
-    const r = top[0] + (bottom[0] - top[0]) * t;
-    const g = top[1] + (bottom[1] - top[1]) * t;
-    const b = top[2] + (bottom[2] - top[2]) * t;
-    for (let i = y * width * 4, end = i + width * 4; i < end; i += 4) {
-      pixels[i] = r;
-      pixels[i + 1] = g;
-      pixels[i + 2] = b;
-    }
-  }
-  // Each shape blends into the pixels of its own bounding box only.
-  for (const s of shapes) {
-    const cx = s.cx * width;
-    const cy = s.cy * height;
-    const reachX = (s.kind === 'bar' ? s.r * 2 : s.r) * scale;
-    const reachY = (s.kind === 'bar' ? s.r * 0.25 : s.r) * scale;
-    const x0 = Math.max(0, Math.floor(cx - reachX));
-    const x1 = Math.min(width - 1, Math.ceil(cx + reachX));
-    const y0 = Math.max(0, Math.floor(cy - reachY));
-    const y1 = Math.min(height - 1, Math.ceil(cy + reachY));
-    for (let y = y0; y <= y1; y++) {
-      const dy = (y - cy) / scale;
-      for (let x = x0; x <= x1; x++) {
-        const dx = (x - cx) / scale;
-        let inside = true;
-        if (s.kind !== 'bar') {
-          const d = Math.sqrt(dx * dx + dy * dy);
-          inside = s.kind === 'circle' ? d < s.r : d < s.r && d > s.r * 0.7;
-        }
-        if (!inside) continue;
-        const i = (y * width + x) * 4;
-        pixels[i] = (pixels[i] + s.color[0] * 2) / 3;
-        pixels[i + 1] = (pixels[i + 1] + s.color[1] * 2) / 3;
-        pixels[i + 2] = (pixels[i + 2] + s.color[2] * 2) / 3;
-      }
-    }
-  }
-  if (label) _drawLabel(pixels, width, height, label);
-  return pixels;
-}
-
-/** Writes the label centred in white on a dark band. */
-function _drawLabel(pixels: Buffer, width: number, height: number, label: string): void {
+/** The label's glyph pixels as one SVG path, centred on a dark band. */
+function _label(width: number, height: number, label: string): string {
   const chars = [...label].filter(hasGlyph);
-  const cellWidth = glyphWidth + 1;
+  const cell = glyphWidth + 1;
   const dot = Math.max(
     1,
-    Math.floor(Math.min((width * 0.8) / (chars.length * cellWidth), (height * 0.5) / glyphHeight)),
+    Math.floor(Math.min((width * 0.8) / (chars.length * cell), (height * 0.5) / glyphHeight)),
   );
-  const textWidth = (chars.length * cellWidth - 1) * dot;
-  const textHeight = glyphHeight * dot;
-  const left = Math.floor((width - textWidth) / 2);
-  const topEdge = Math.floor((height - textHeight) / 2);
-  const pad = dot * 2;
-  for (let y = Math.max(0, topEdge - pad); y < Math.min(height, topEdge + textHeight + pad); y++) {
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      pixels[i] *= 0.45;
-      pixels[i + 1] *= 0.45;
-      pixels[i + 2] *= 0.45;
-    }
-  }
+  const left = Math.floor((width - (chars.length * cell - 1) * dot) / 2);
+  const top = Math.floor((height - glyphHeight * dot) / 2);
+  let path = '';
   chars.forEach((char, n) => {
     for (let gy = 0; gy < glyphHeight; gy++) {
       for (let gx = 0; gx < glyphWidth; gx++) {
-        if (!glyphPixel(char, gx, gy)) continue;
-        for (let py = 0; py < dot; py++) {
-          for (let px = 0; px < dot; px++) {
-            const x = left + (n * cellWidth + gx) * dot + px;
-            const y = topEdge + gy * dot + py;
-            if (x < 0 || y < 0 || x >= width || y >= height) continue;
-            pixels.fill(255, (y * width + x) * 4, (y * width + x) * 4 + 3);
-          }
-        }
+        if (glyphPixel(char, gx, gy))
+          path += `M${left + (n * cell + gx) * dot} ${top + gy * dot}h${dot}v${dot}h-${dot}z`;
       }
     }
   });
+  const pad = dot * 2;
+  return (
+    `<rect x="0" y="${top - pad}" width="${width}" height="${glyphHeight * dot + 2 * pad}" fill="black" fill-opacity="0.55"/>` +
+    `<path d="${path}" fill="white"/>`
+  );
 }
 
-/** Encoded pictures by key and size; the oldest go first once the cache passes its byte budget. */
+/** The SVG of `key` at the given size. */
+export function pictureSvg(key: string, width: number, height: number): string {
+  const random = new SeededRandom(hashText(key));
+  const hue = random.int(0, 359);
+  const scale = Math.min(width, height);
+  let shapes = '';
+  const count = random.int(2, 5);
+  for (let i = 0; i < count; i++) {
+    const kind = random.pick(['circle', 'ring', 'bar'] as const);
+    const cx = random.next() * width;
+    const cy = random.next() * height;
+    const r = (0.08 + random.next() * 0.25) * scale;
+    const color = _hsl((hue + random.int(120, 240)) % 360, 0.5, random.chance(0.5) ? 0.8 : 0.25);
+    if (kind === 'circle')
+      shapes += `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${color}" fill-opacity="0.67"/>`;
+    else if (kind === 'ring')
+      shapes += `<circle cx="${cx}" cy="${cy}" r="${r * 0.85}" fill="none" stroke="${color}" stroke-width="${r * 0.3}" stroke-opacity="0.67"/>`;
+    else
+      shapes += `<rect x="${cx - r * 2}" y="${cy - r * 0.25}" width="${r * 4}" height="${r * 0.5}" fill="${color}" fill-opacity="0.67"/>`;
+  }
+  const label = key.includes('~') ? key.slice(key.indexOf('~') + 1).replace(/_/g, ' ') : '';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="${_hsl(hue, 0.55, 0.62)}"/>` +
+    `<stop offset="1" stop-color="${_hsl((hue + random.int(30, 90)) % 360, 0.6, 0.38)}"/>` +
+    `</linearGradient></defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>${shapes}${label ? _label(width, height, label) : ''}</svg>`
+  );
+}
+
+/** Encoded pictures (or their encoding under way) by key and size; the oldest go once past the byte budget. */
 class _PictureCache {
-  private readonly _entries = new Map<string, Buffer>();
+  private readonly _entries = new Map<string, Promise<Buffer>>();
+  private readonly _sizes = new Map<string, number>();
   private _bytes = 0;
 
   constructor(private readonly _budget: number) {}
 
-  get(id: string): Buffer | undefined {
+  get(id: string, make: () => Promise<Buffer>): Promise<Buffer> {
     const hit = this._entries.get(id);
     if (hit) {
       this._entries.delete(id);
       this._entries.set(id, hit);
+      return hit;
     }
-    return hit;
+    const made = make();
+    this._entries.set(id, made);
+    made.then(
+      (bytes) => this._account(id, bytes.length),
+      () => this._entries.delete(id),
+    );
+    return made;
   }
 
-  set(id: string, bytes: Buffer): void {
-    this._entries.set(id, bytes);
-    this._bytes += bytes.length;
-    for (const [oldId, old] of this._entries) {
+  private _account(id: string, size: number): void {
+    this._sizes.set(id, size);
+    this._bytes += size;
+    for (const oldId of this._entries.keys()) {
       if (this._bytes <= this._budget) break;
+      const oldSize = this._sizes.get(oldId);
+      if (oldSize === undefined) continue;
       this._entries.delete(oldId);
-      this._bytes -= old.length;
+      this._sizes.delete(oldId);
+      this._bytes -= oldSize;
     }
   }
 }
@@ -168,12 +124,10 @@ class _PictureCache {
 const _cache = new _PictureCache(96 * 1024 * 1024);
 
 /** The JPEG bytes of a picture; the caller has checked the key and the size. */
-export function renderPicture(key: string, width: number, height: number): Buffer {
-  const id = `${width}x${height}/${key}`;
-  const cached = _cache.get(id);
-  if (cached) return cached;
-  const encoded = jpeg.encode({ data: _draw(key, width, height), width, height }, 82).data;
-  const bytes = Buffer.from(encoded.buffer, encoded.byteOffset, encoded.byteLength);
-  _cache.set(id, bytes);
-  return bytes;
+export function renderPicture(key: string, width: number, height: number): Promise<Buffer> {
+  return _cache.get(`${width}x${height}/${key}`, () =>
+    sharp(Buffer.from(pictureSvg(key, width, height)))
+      .jpeg({ quality: 82 })
+      .toBuffer(),
+  );
 }

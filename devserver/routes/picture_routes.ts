@@ -7,7 +7,7 @@ export function registerPictureRoutes(router: Router): void {
   router.add({
     method: 'GET',
     path: '/pictures/:size/:name',
-    handle({ res, params }) {
+    async handle({ res, params }) {
       const size = /^(\d{2,4})x(\d{2,4})$/.exec(params.size);
       const name = /^(.+)\.jpg$/.exec(params.name);
       if (!size || !name || !isPictureKey(name[1])) return sendText(res, 404, 'No such picture');
@@ -15,7 +15,7 @@ export function registerPictureRoutes(router: Router): void {
       const { min, max } = pictureSizeLimits;
       if ([width, height].some((n) => n < min || n > max))
         return sendText(res, 400, `Sizes run from ${min} to ${max}`);
-      const bytes = renderPicture(name[1], width, height);
+      const bytes = await renderPicture(name[1], width, height);
       res.writeHead(200, {
         'Content-Type': 'image/jpeg',
         'Content-Length': bytes.length,
