@@ -12,7 +12,7 @@ seconds=4
 clips=(
   "reel_1|testsrc2=size=${size}:rate=24|New arrivals|440"
   "reel_2|mandelbrot=size=${size}:rate=24|Weekend sale|523"
-  "reel_3|life=size=60x106:rate=8:ratio=0.3:death_color=#1b3a57:life_color=#f2c14e,scale=360:640:flags=neighbor,fps=24|Fresh drops|587"
+  "reel_3|life=size=60x106:rate=8:ratio=0.3:death_color=#1b3a57:life_color=#f2c14e,scale=360:640:flags=neighbor,setsar=1,fps=24|Fresh drops|587"
   "reel_4|cellauto=size=${size}:rate=24:rule=110|Handmade|659"
   "reel_5|gradients=size=${size}:rate=24:speed=0.03:c0=#ff6b6b:c1=#4ecdc4:c2=#1a535c|Try it on|698"
   "reel_6|rgbtestsrc=size=${size}:rate=24,hue=H=2*PI*t/4|Live tonight|784"
