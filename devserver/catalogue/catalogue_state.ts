@@ -9,6 +9,8 @@ export interface AccountCatalogue {
   /** The campaign a test chose for this account; none by default, so the app's start is not covered. */
   campaign: string | null;
   cartLines: { id: string; product_id: string; selected_plan: unknown; quantity: number }[];
+  /** A test's cap on the home feed's length, so its end is reached in a few pages; null for the whole feed. */
+  feedLimit: number | null;
 }
 
 /**
@@ -40,7 +42,7 @@ export class CatalogueState {
   of(account: Account): AccountCatalogue {
     let extras = this._perAccount.get(account);
     if (!extras) {
-      extras = { searchHistory: [], campaign: null, cartLines: [] };
+      extras = { searchHistory: [], campaign: null, cartLines: [], feedLimit: null };
       this._perAccount.set(account, extras);
     }
     return extras;

@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import { requireSession } from './account_replies';
 
-/* Test routes of the catalogue: a campaign or an invite for the calling session's account only. */
+/* Test routes of the catalogue: a campaign, an invite or a short home feed for the calling session's account only. */
 
 let _invites = 0;
 
@@ -20,6 +20,20 @@ export function registerCatalogueTestRoutes(router: Router, state: DevState): vo
         return fail(ctx.res, 400, `Campaigns: ${Object.keys(state.catalogue.data.campaigns).join(', ')}`);
       state.catalogue.of(account).campaign = name;
       ok(ctx.res, { campaign: name });
+    },
+  });
+
+  router.add({
+    method: 'POST',
+    path: '/__test/feed-limit',
+    body: { posts: ['integer', 'null'] },
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account) return;
+      const posts = (ctx.body as { posts: number | null }).posts;
+      if (posts !== null && posts < 0) return fail(ctx.res, 400, '"posts" must be 0 or more');
+      state.catalogue.of(account).feedLimit = posts;
+      ok(ctx.res, { posts });
     },
   });
 

@@ -45,6 +45,27 @@ describe('home feed', () => {
     },
   );
 
+  it("a test may shorten one account's home feed so its end comes in a few pages", async () => {
+    const test = await startDevServer({ port: 0, testRoutes: true });
+    try {
+      await callAs(test, 'sample-buyer-session', '/__test/feed-limit', { posts: 25 });
+      const page = async (n: number, token = 'sample-buyer-session', tail = buyerTail) =>
+        (await callAs<Body>(test, token, `/homepage/feed?page=${n}&${tail}`)).body;
+      const pages = [await page(1), await page(2), await page(3), await page(4)];
+      expect(pages.map((p) => [p.posts.length, p.totalPages])).toEqual([
+        [10, 3],
+        [10, 3],
+        [5, 3],
+        [0, 3],
+      ]);
+      expect(
+        (await page(1, 'sample-seller-session', 'recipient=seller&recipient_id=m-owned')).totalPages,
+      ).toBeGreaterThan(100);
+    } finally {
+      await test.close();
+    }
+  });
+
   it('sends every post with the keys and types a post record needs', async () => {
     const { body } = await call(`/homepage/feed?page=1&${buyerTail}`);
     for (const post of body.posts) {

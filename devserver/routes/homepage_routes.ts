@@ -69,6 +69,8 @@ export function registerHomepageRoutes(router: Router, state: DevState): void {
       let posts = catalogue.visiblePosts();
       if (category) posts = posts.filter((p) => inCategory(p, category, catalogue));
       posts = sortPosts(posts, sorts, (p) => postFacts(p, catalogue));
+      const limit = catalogue.of(account).feedLimit;
+      if (limit !== null && !category) posts = posts.slice(0, limit);
       const invite = account.invites.find((i) => i.status === 'pending');
       ok(ctx.res, {
         ...postPage(state, posts, page, account),
