@@ -145,3 +145,37 @@ describe('an order of the shop', () => {
     ).toBe(404);
   });
 });
+
+describe('what only the owner may do', () => {
+  const rights = (shop: string) => ({
+    marketplace_id: shop,
+    mobile_no: '+923001112223',
+    rights: 'admin',
+    active: true,
+  });
+  const edit = {
+    name: 'New name',
+    description: 'New words',
+    logo: '',
+    active: true,
+    standard_provider: null,
+    express_provider: null,
+  };
+
+  it.each([
+    ['admin rights', '/marketplace/update-rights', rights('m-admin'), rights('m-owned')],
+    [
+      'the marketplace editor',
+      '/marketplace/create-marketplace?recipient=seller&recipient_id=m-admin',
+      edit,
+      null,
+    ],
+  ])('%s are refused to an admin', async (_name, path, body, ownerBody) => {
+    const seller = 'sample-seller-session';
+    expect((await callAs(bed.server, seller, path, body)).header).toMatchObject({
+      error: true,
+      errorCode: 403,
+    });
+    if (ownerBody) expect((await callAs(bed.server, seller, path, ownerBody)).header.error).toBe(false);
+  });
+});
