@@ -198,9 +198,9 @@ test.describe('the home page', () => {
   test('a seller sees no category strip and no cart icon, and the invite dialog answers the server', async ({
     page,
   }) => {
-    await startWith(page, 'Store a seller copy');
+    await startWith(page, 'Store a seller copy with an invite');
     await expect(feedList(page)).toHaveAttribute('data-state', 'posts');
-    // The sample seller has a pending invite, which comes with every home load.
+    // A pending invite comes with every home load.
     const invite = page.getByTestId('invite-content');
     await expect(invite).toContainText('wants to add you as an');
     await page.screenshot({ path: `${shots}/invite.png` });

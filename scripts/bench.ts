@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { startDevServer } from '../devserver/server';
+import { measureFeed, printFeedFigures } from './bench_feed';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const root = resolve(import.meta.dirname, '..');
@@ -238,6 +239,7 @@ async function main(): Promise<void> {
     );
     console.log(`  JS over floor        ${(app.jsKb - floor.jsKb).toFixed(1)} KB gzip (target ≤ 120)`);
     console.log(`  heap                 ${app.heapMb.toFixed(1)} MB (target ≤ 40)`);
+    printFeedFigures(await measureFeed(appUrl, runs), median);
   } finally {
     for (const server of servers) await server.close();
     await backend.close();

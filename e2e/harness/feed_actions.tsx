@@ -19,17 +19,19 @@ async function _post(path: string, body: unknown, token?: string): Promise<unkno
 }
 
 /**
- * Stores the session of a private copy of the sample buyer, so the next start restores it; the copy may
+ * Stores the session of a private copy of a sample account, so the next start restores it; the copy may
  * get a campaign to show or an invite to answer first.
  */
-async function _storeBuyerCopy({
+async function _storeCopy({
+  key = 'buyer',
   campaign = null,
   invite = false,
 }: {
+  key?: 'buyer' | 'seller';
   campaign?: 'sheet' | 'dialog' | null;
   invite?: boolean;
 }): Promise<boolean> {
-  const { accessToken } = (await _post('/__test/account-copy', { key: 'buyer' })) as { accessToken: string };
+  const { accessToken } = (await _post('/__test/account-copy', { key })) as { accessToken: string };
   if (campaign) await _post('/__test/campaign', { campaign }, accessToken);
   if (invite) await _post('/__test/invite', { marketplace_id: 'm-admin', role: 'super_admin' }, accessToken);
   await platform.secureStore.set('accessToken', accessToken);
@@ -37,8 +39,9 @@ async function _storeBuyerCopy({
 }
 
 export const actions: HarnessAction[] = [
-  { label: 'Store a buyer copy', run: () => _storeBuyerCopy({}) },
-  { label: 'Store a buyer copy with a sheet campaign', run: () => _storeBuyerCopy({ campaign: 'sheet' }) },
-  { label: 'Store a buyer copy with a dialog campaign', run: () => _storeBuyerCopy({ campaign: 'dialog' }) },
-  { label: 'Store a buyer copy with an invite', run: () => _storeBuyerCopy({ invite: true }) },
+  { label: 'Store a buyer copy', run: () => _storeCopy({}) },
+  { label: 'Store a buyer copy with a sheet campaign', run: () => _storeCopy({ campaign: 'sheet' }) },
+  { label: 'Store a buyer copy with a dialog campaign', run: () => _storeCopy({ campaign: 'dialog' }) },
+  { label: 'Store a buyer copy with an invite', run: () => _storeCopy({ invite: true }) },
+  { label: 'Store a seller copy with an invite', run: () => _storeCopy({ key: 'seller', invite: true }) },
 ];
