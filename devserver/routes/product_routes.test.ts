@@ -123,6 +123,11 @@ describe('seller operations', () => {
     expect((await details('sample-buyer-session', false)).header.errorCode).toBe(404);
     expect((await details('sample-buyer-session', true)).header.errorCode).toBe(404);
     expect((await details(owner, true)).body.product_group).toMatchObject({ active: false });
+    expect(
+      (await call(`/product/variations?product_group_id=${groupId}`, 'sample-buyer-session')).header
+        .errorCode,
+    ).toBe(404);
+    expect((await call(`/product/variations?product_group_id=${groupId}`)).header.error).toBe(false);
     const shop = await call('/marketplace/get-post-list?marketplace_id=m-owned', 'sample-buyer-session');
     expect((shop.body.posts as Json[]).some((p) => p.product_group === groupId)).toBe(false);
     await call(`/product/status-product-group?${ownTail}&id=${groupId}&status=true`);
