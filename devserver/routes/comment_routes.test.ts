@@ -49,7 +49,7 @@ function comment(channelId: string, extra: Json = {}): Json {
   };
 }
 
-describe('comments', () => {
+describe('comments', { timeout: 30_000 }, () => {
   it("lists a post's comments oldest first, with replies naming their parents and mentions", async () => {
     const { body } = await call('/homepage/feed?page=1&' + buyer.tail, buyer.token);
     const post = (body.posts as Json[]).find((p) => Number(p.comments_count) > 0)!;

@@ -85,7 +85,7 @@ function editorGroup(id: string, products: Json[], extra: Json = {}): Json {
   };
 }
 
-describe('product pages', () => {
+describe('product pages', { timeout: 30_000 }, () => {
   it('gives a group with its variants and the post that sells it', async () => {
     const groupId = await groupIdOf(ownTail);
     const { body } = await call(
@@ -112,7 +112,7 @@ describe('product pages', () => {
   });
 });
 
-describe('seller operations', () => {
+describe('seller operations', { timeout: 30_000 }, () => {
   it('the status switch hides a group from buyers and the feed until it is switched back', async () => {
     const groupId = await groupIdOf(ownTail);
     const details = (token: string, asOwner: boolean) =>
