@@ -226,7 +226,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     });
   });
   const port = (server.address() as AddressInfo).port;
-  const commentSocket = attachCommentSocket(server);
+  const commentSocket = attachCommentSocket(server, (origin) => origins.allows(origin));
   state.pushComment = (channelId, comment) => commentSocket.push(channelId, comment);
   state.hostEntry = `localhost:${port}`;
 
