@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { startDevServer } from '../server';
 import { callAs } from '../test_calls';
 import { serverPerTest } from '../test_server';
 
@@ -42,24 +41,19 @@ describe('home feed', { timeout: 60_000 }, () => {
   });
 
   it("a test may shorten one account's home feed so its end comes in a few pages", async () => {
-    const test = await startDevServer({ port: 0, testRoutes: true });
-    try {
-      await callAs(test, 'sample-buyer-session', '/__test/feed-limit', { posts: 25 });
-      const page = async (n: number, token = 'sample-buyer-session', tail = buyerTail) =>
-        (await callAs<Body>(test, token, `/homepage/feed?page=${n}&${tail}`)).body;
-      const pages = [await page(1), await page(2), await page(3), await page(4)];
-      expect(pages.map((p) => [p.posts.length, p.totalPages])).toEqual([
-        [10, 3],
-        [10, 3],
-        [5, 3],
-        [0, 3],
-      ]);
-      expect(
-        (await page(1, 'sample-seller-session', 'recipient=seller&recipient_id=m-owned')).totalPages,
-      ).toBeGreaterThan(100);
-    } finally {
-      await test.close();
-    }
+    await callAs(bed.server, 'sample-buyer-session', '/__test/feed-limit', { posts: 25 });
+    const page = async (n: number, token = 'sample-buyer-session', tail = buyerTail) =>
+      (await callAs<Body>(bed.server, token, `/homepage/feed?page=${n}&${tail}`)).body;
+    const pages = [await page(1), await page(2), await page(3), await page(4)];
+    expect(pages.map((p) => [p.posts.length, p.totalPages])).toEqual([
+      [10, 3],
+      [10, 3],
+      [5, 3],
+      [0, 3],
+    ]);
+    expect(
+      (await page(1, 'sample-seller-session', 'recipient=seller&recipient_id=m-owned')).totalPages,
+    ).toBeGreaterThan(100);
   });
 
   it('sends every post with the keys and types a post record needs', async () => {
@@ -134,39 +128,39 @@ describe('home feed', { timeout: 60_000 }, () => {
   });
 
   it("carries the account's pending invite until it is answered", async () => {
-    const test = await startDevServer({ port: 0, testRoutes: true });
-    try {
-      const seller = 'sample-seller-session';
-      const feed = async (token = seller, tail = 'recipient=seller&recipient_id=m-owned') =>
-        (await callAs<Body>(test, token, `/homepage/feed?page=1&${tail}`)).body;
-      // The sample seller's one invite was answered long ago.
-      expect(await feed()).not.toHaveProperty('marketplaceShareRequest');
-      const { invite } = (
-        await callAs<{ invite: { _id: string } }>(test, seller, '/__test/invite', {
-          marketplace_id: 'm-kicks',
-          role: 'super_admin',
-        })
-      ).body;
-      expect((await feed()).marketplaceShareRequest).toMatchObject({
-        _id: invite._id,
-        marketplace: { _id: 'm-kicks', name: 'Karachi Kicks' },
+    const seller = 'sample-seller-session';
+    const feed = async (token = seller, tail = 'recipient=seller&recipient_id=m-owned') =>
+      (await callAs<Body>(bed.server, token, `/homepage/feed?page=1&${tail}`)).body;
+    // The sample seller's one invite was answered long ago.
+    expect(await feed()).not.toHaveProperty('marketplaceShareRequest');
+    const { invite } = (
+      await callAs<{ invite: { _id: string } }>(bed.server, seller, '/__test/invite', {
+        marketplace_id: 'm-kicks',
         role: 'super_admin',
-        status: 'pending',
-        invitee_mobile_no: '+923004445556',
-        timestamp: expect.any(String),
-      });
-      expect(await feed('sample-buyer-session', buyerTail)).not.toHaveProperty('marketplaceShareRequest');
-      const answer = await callAs<{ profiles: unknown[] }>(test, seller, '/marketplace/respond-to-invite', {
+      })
+    ).body;
+    expect((await feed()).marketplaceShareRequest).toMatchObject({
+      _id: invite._id,
+      marketplace: { _id: 'm-kicks', name: 'Karachi Kicks' },
+      role: 'super_admin',
+      status: 'pending',
+      invitee_mobile_no: '+923004445556',
+      timestamp: expect.any(String),
+    });
+    expect(await feed('sample-buyer-session', buyerTail)).not.toHaveProperty('marketplaceShareRequest');
+    const answer = await callAs<{ profiles: unknown[] }>(
+      bed.server,
+      seller,
+      '/marketplace/respond-to-invite',
+      {
         invite_id: invite._id,
         respond: true,
-      });
-      expect(answer.body.profiles).toContainEqual(
-        expect.objectContaining({ id: 'm-kicks', role: 'super_admin' }),
-      );
-      expect(await feed()).not.toHaveProperty('marketplaceShareRequest');
-    } finally {
-      await test.close();
-    }
+      },
+    );
+    expect(answer.body.profiles).toContainEqual(
+      expect.objectContaining({ id: 'm-kicks', role: 'super_admin' }),
+    );
+    expect(await feed()).not.toHaveProperty('marketplaceShareRequest');
   });
 });
 
@@ -272,20 +266,16 @@ describe('feed details, campaigns and pictures', { timeout: 30_000 }, () => {
   });
 
   it('serves no campaign unless one was chosen for the account, and then only to it', async () => {
-    const test = await startDevServer({ port: 0, testRoutes: true });
-    try {
-      const get = async (token: string) =>
-        (await callAs<{ campaign?: Record<string, unknown> }>(test, token, '/marketing/get-campaign')).body;
-      expect(await get('sample-buyer-session')).toEqual({});
-      await callAs(test, 'sample-buyer-session', '/__test/campaign', { campaign: 'dialog' });
-      const campaign = (await get('sample-buyer-session')).campaign!;
-      expect(Object.keys(campaign)).toHaveLength(11);
-      expect(Object.values(campaign).every((v) => typeof v === 'string')).toBe(true);
-      expect(campaign).toMatchObject({ popupType: 'dialog', title: 'Winter Sale' });
-      expect(await get('sample-seller-session')).toEqual({});
-    } finally {
-      await test.close();
-    }
+    const get = async (token: string) =>
+      (await callAs<{ campaign?: Record<string, unknown> }>(bed.server, token, '/marketing/get-campaign'))
+        .body;
+    expect(await get('sample-buyer-session')).toEqual({});
+    await callAs(bed.server, 'sample-buyer-session', '/__test/campaign', { campaign: 'dialog' });
+    const campaign = (await get('sample-buyer-session')).campaign!;
+    expect(Object.keys(campaign)).toHaveLength(11);
+    expect(Object.values(campaign).every((v) => typeof v === 'string')).toBe(true);
+    expect(campaign).toMatchObject({ popupType: 'dialog', title: 'Winter Sale' });
+    expect(await get('sample-seller-session')).toEqual({});
   });
 });
 
