@@ -11,6 +11,9 @@ export interface AccountCatalogue {
   cartLines: { id: string; product_id: string; selected_plan: unknown; quantity: number }[];
   /** A test's cap on the home feed's length, so its end is reached in a few pages; null for the whole feed. */
   feedLimit: number | null;
+  /** Marketplaces whose posts the account no longer sees, and posts it reported. */
+  blockedShops: Set<string>;
+  reportedPosts: Set<string>;
 }
 
 /**
@@ -42,7 +45,14 @@ export class CatalogueState {
   of(account: Account): AccountCatalogue {
     let extras = this._perAccount.get(account);
     if (!extras) {
-      extras = { searchHistory: [], campaign: null, cartLines: [], feedLimit: null };
+      extras = {
+        searchHistory: [],
+        campaign: null,
+        cartLines: [],
+        feedLimit: null,
+        blockedShops: new Set(),
+        reportedPosts: new Set(),
+      };
       this._perAccount.set(account, extras);
     }
     return extras;
@@ -66,10 +76,16 @@ export class CatalogueState {
     return this.data && this._shopById.get(id);
   }
 
-  /** Posts a viewer may see: active ones whose product group is neither deleted nor switched off. */
-  visiblePosts(): Post[] {
+  /**
+   * Posts a viewer may see: active ones whose product group is neither deleted nor switched off, and, for an
+   * account, none of a shop it blocked or that it reported.
+   */
+  visiblePosts(viewer?: Account): Post[] {
+    const extras = viewer ? this.of(viewer) : null;
     return this.data.posts.filter((p) => {
       if (!p.active) return false;
+      if (extras && (extras.blockedShops.has(p.marketplaceId) || extras.reportedPosts.has(p.id)))
+        return false;
       if (p.productGroup === null) return true;
       return this.group(p.productGroup)?.active === true;
     });
