@@ -1,4 +1,5 @@
 import type { AccountState } from './account_state';
+import type { CatalogueState } from './catalogue/catalogue_state';
 import type { UploadStore } from './upload_store';
 
 /** What the local backend keeps for one run; each endpoint family adds its own part as it lands. */
@@ -13,4 +14,8 @@ export interface DevState {
   authEmulatorUrl: string | null;
   /** Uploaded files, kept on disk for the run. */
   uploads: UploadStore;
+  /** Shops, products, posts, comments and orders of this server instance. */
+  catalogue: CatalogueState;
+  /** Sends a stored comment to the live channel's listeners (a no-op until the socket server runs). */
+  pushComment(channelId: string, comment: unknown): void;
 }

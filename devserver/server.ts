@@ -5,6 +5,8 @@ import { fail, sendBytes, sendEnvelope, sendJson, sendText } from './envelope';
 import { Faults, type Fault } from './faults';
 import { Router } from './router';
 import { AccountState } from './account_state';
+import { CatalogueState } from './catalogue/catalogue_state';
+import { attachCommentSocket, type CommentSocket } from './comment_socket';
 import { corsHeaders, isJsonType, megabytes, OriginList, readBody } from './http_guards';
 import { RequestLog, type RecordedRequest } from './request_log';
 import { UploadStore } from './upload_store';
@@ -24,6 +26,14 @@ import { registerNotificationRoutes } from './routes/notification_routes';
 import { registerInboxTestRoutes } from './routes/inbox_test_routes';
 import { registerProfileEditRoutes, registerProfileTestRoutes } from './routes/profile_edit_routes';
 import { registerLivestreamRoutes } from './routes/livestream_routes';
+import { registerPictureRoutes } from './routes/picture_routes';
+import { registerVideoRoutes } from './routes/video_routes';
+import { registerSearchRoutes } from './routes/search_routes';
+import { registerCommentRoutes } from './routes/comment_routes';
+import { registerCartRoutes } from './routes/cart_routes';
+import { registerProductRoutes } from './routes/product_routes';
+import { registerMarketingRoutes } from './routes/marketing_routes';
+import { registerCatalogueTestRoutes } from './routes/catalogue_test_routes';
 
 export type { Fault } from './faults';
 export { Faults } from './faults';
@@ -47,6 +57,8 @@ export interface DevServer {
   uploadDir: string;
   /** Users, profiles and sessions of this instance (tests read and seed them). */
   accounts: AccountState;
+  /** The live comment channel on this server's port. */
+  commentSocket: CommentSocket;
   /** Replaces what GET /endpoints answers (any JSON, so bad lists can be served). */
   setEndpointList(list: unknown): void;
   close(): Promise<void>;
@@ -134,6 +146,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     authEmulatorUrl:
       opts.authEmulatorUrl === undefined ? (process.env.AUTH_EMULATOR_URL ?? null) : opts.authEmulatorUrl,
     uploads,
+    catalogue: new CatalogueState(),
+    pushComment: () => {},
   };
   const router = new Router();
   registerStartRoutes(router, state);
@@ -142,7 +156,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   registerMarketplaceRoutes(router, state);
   registerWalletRoutes(router, state);
   registerHomepageRoutes(router, state);
-  registerCategoryRoutes(router);
+  registerCategoryRoutes(router, state);
+  registerProductRoutes(router, state);
+  registerMarketingRoutes(router, state);
+  registerPictureRoutes(router);
+  registerVideoRoutes(router);
+  registerSearchRoutes(router, state);
+  registerCommentRoutes(router, state);
+  registerCartRoutes(router, state);
   registerUploadRoutes(router, state);
   registerMediaRoutes(router);
   if (testRoutes) registerTestRoutes(router, faults);
@@ -150,9 +171,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   registerAddressRoutes(router, state);
   registerNotificationRoutes(router, state);
   registerProfileEditRoutes(router, state);
-  registerLivestreamRoutes(router);
+  registerLivestreamRoutes(router, state);
   if (testRoutes) registerProfileTestRoutes(router, state);
   if (testRoutes) registerInboxTestRoutes(router, state);
+  if (testRoutes) registerCatalogueTestRoutes(router, state);
 
   const server = createServer((req, res) => {
     void (async () => {
@@ -204,6 +226,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     });
   });
   const port = (server.address() as AddressInfo).port;
+  const commentSocket = attachCommentSocket(server, (origin) => origins.allows(origin));
+  state.pushComment = (channelId, comment) => commentSocket.push(channelId, comment);
   state.hostEntry = `localhost:${port}`;
 
   return {
@@ -218,10 +242,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     allowOrigin: (origin) => origins.allow(origin),
     uploadDir: uploads.dir,
     accounts: state.accounts,
+    commentSocket,
     setEndpointList(list) {
       state.endpointList = { list };
     },
     async close() {
+      commentSocket.close();
       await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();

@@ -12,6 +12,7 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { preview } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { startAuthEmulator, type RunningEmulator } from './auth_emulator_process';
+import { measureFeed, printFeedFigures } from './bench_feed';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const root = resolve(import.meta.dirname, '..');
@@ -335,6 +336,7 @@ async function main(): Promise<void> {
         `  ${name.padEnd(widths[0])}${a.padEnd(widths[1])}${f.padEnd(widths[2])}${r.padEnd(widths[3])}${target}`,
       );
     }
+    printFeedFigures(await measureFeed(appUrl, runs), median);
   } finally {
     for (const server of servers) await server.close();
     await backend.close();

@@ -1,25 +1,61 @@
-import { readFileSync } from 'node:fs';
+import { parentCategoryJson, postJson, subCategoryJson } from '../catalogue/catalogue_json';
+import type { DevState } from '../dev_state';
 import { ok } from '../envelope';
 import type { Router } from '../router';
+import { requireSession } from './account_replies';
 
-interface _Categories {
-  parents: Record<string, unknown>[];
-}
+/** Posts shown in each sub-category's strip. */
+const _stripLength = 6;
 
-function _load(): _Categories {
-  return JSON.parse(
-    readFileSync(new URL('../fixtures/categories.json', import.meta.url), 'utf8'),
-  ) as _Categories;
-}
+/** The category tree: the parent list, the id-to-name map and the sub-category strips. */
+export function registerCategoryRoutes(router: Router, state: DevState): void {
+  const catalogue = state.catalogue;
 
-/** The category tree, as far as the app reads it so far: the top-level categories. */
-export function registerCategoryRoutes(router: Router): void {
-  const categories = _load();
   router.add({
     method: 'GET',
     path: '/category/all-parents',
     handle({ res }) {
-      ok(res, { categories: categories.parents });
+      // Sign-up's interests page reads it before a session has a profile, so it is open to all.
+      ok(res, { categories: catalogue.data.categories.map((c) => parentCategoryJson(c, state.hostEntry)) });
+    },
+  });
+
+  router.add({
+    method: 'GET',
+    path: '/category/categories-map',
+    handle(ctx) {
+      if (!requireSession(state, ctx)) return;
+      const map: Record<string, string> = {};
+      for (const c of catalogue.data.categories) {
+        map[c.id] = c.title;
+        for (const s of c.subs) map[s.id] = s.title;
+      }
+      ok(ctx.res, { categories_map: map });
+    },
+  });
+
+  router.add({
+    method: 'GET',
+    path: '/category/subcategories-carousel',
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account) return;
+      const visible = catalogue.visiblePosts(account);
+      ok(ctx.res, {
+        categories: catalogue.data.categories.map((c) => ({
+          _id: c.id,
+          subCategories: c.subs.map((s) =>
+            subCategoryJson(
+              s,
+              state.hostEntry,
+              visible
+                .filter((p) => p.category === s.id && p.postType === 'product')
+                .slice(0, _stripLength)
+                .map((p) => postJson(p, catalogue, account, state.hostEntry)),
+            ),
+          ),
+        })),
+      });
     },
   });
 }

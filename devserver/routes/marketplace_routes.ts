@@ -4,9 +4,13 @@ import { digitsOf } from '../account_state';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import { requireSession } from './account_replies';
+import { registerShopRoutes } from './shop_routes';
+import { logoUrl } from '../catalogue/catalogue_json';
 
-/** The marketplace calls of the account side: follow, admin rights and invite answers. */
+/** The marketplace calls of the account side (follow, admin rights, invite answers) and of the shops. */
 export function registerMarketplaceRoutes(router: Router, state: DevState): void {
+  registerShopRoutes(router, state);
+
   router.add({
     method: 'POST',
     path: '/marketplace/follow',
@@ -73,14 +77,19 @@ export function registerMarketplaceRoutes(router: Router, state: DevState): void
       const invite = account.invites.find((i) => i._id === id);
       if (!invite) return fail(ctx.res, 404, 'No such invite');
       account.invites = account.invites.filter((i) => i !== invite);
-      if (respond) {
-        const shop = invite.marketplace as { name?: unknown };
+      const invitedShop = invite.marketplace as { _id?: unknown };
+      const alreadyRuns = account.profiles.some((p) => p.id === invitedShop._id);
+      if (respond && !alreadyRuns) {
+        const shop = invite.marketplace as { _id?: unknown; name?: unknown };
+        // The profile of a marketplace has the marketplace's id, so the new admin acts for that shop.
+        const shopId = typeof shop._id === 'string' ? shop._id : `m-${id}`;
+        const known = state.catalogue.marketplace(shopId);
         account.profiles.push({
-          id: `m-${id}`,
+          id: shopId,
           name: String(shop.name ?? ''),
           email: '',
           phone_no: '',
-          avatar: '',
+          avatar: known ? logoUrl(state.hostEntry, known) : '',
           type: 'seller',
           role: String(invite.role),
           selected: false,

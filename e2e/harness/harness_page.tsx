@@ -5,6 +5,7 @@ import { actions as accountActions } from './account_actions';
 import { actions as addressNotificationActions } from './address_notification_actions';
 import { actions as backActions } from './back_actions';
 import { actions as coreActions } from './core_actions';
+import { actions as feedActions } from './feed_actions';
 import { actions as mainRoadActions } from './main_road_actions';
 import { actions as mediaActions } from './media_actions';
 import { actions as popupActions } from './popup_actions';
@@ -42,6 +43,7 @@ export function HarnessPage() {
           ...addressNotificationActions,
           ...profileActions,
           ...backActions,
+          ...feedActions,
           ...reportActions,
           ...coreActions,
           ...uiKitActions,

@@ -54,7 +54,10 @@ export function myProviders(): RegistryEntry[] {
     ),
     useProvider(LivestreamProvider, () => new LivestreamProvider()),
     useProvider(CategoryProvider, () => new CategoryProvider()),
-    useProvider(PostProvider, () => new PostProvider()),
+    useProvider(
+      PostProvider,
+      (r) => new PostProvider((postId, reacted) => r.read(UserProvider).reactPost(postId, reacted)),
+    ),
     useProvider(OrderProvider, () => new OrderProvider()),
     useProvider(CartProvider, () => new CartProvider()),
     useProvider(AddressProvider, () => new AddressProvider()),

@@ -1,14 +1,80 @@
+import {
+  DashboardAgeModel,
+  DashboardGenderModel,
+  DashboardInventoryModel,
+  DashboardMapOrders,
+  DashboardOrderModel,
+} from '../models/dashboard_models';
+import { decodeEach } from '../models/decode_each';
+import { JsonFields } from '../models/json_fields';
+import { PostModel } from '../models/post_model';
+import { ProductDraft } from '../models/product_draft';
+import { ProductGroupModel } from '../models/product_group_model';
+import { ProductModel } from '../models/product_model';
 import { isJsonObject } from '../network_layer/api_response';
 import { MarketPlaceService } from '../network_layer/marketplace_service';
+import { ProductService } from '../network_layer/product_service';
 import { profileTail, type ProfileRef } from '../network_layer/profile_query';
+import { buildQuery } from '../network_layer/query';
+import { platform } from '../platform/platform';
+import { myLogger } from '../utils/logger';
 import type { ScreenContext } from '../views/routes/app_navigation';
 import { ChangeNotifier } from './change_notifier';
 
-/** App-wide state holder of products; its lists and operations grow with the catalogue screens. */
+const _draftKey = 'product_draft';
+const _selectionLimit = 5;
+
+/** A profile's query with more pairs after it: "?recipient=..&recipient_id=..&id=..". */
+function _profileQuery(profile: ProfileRef, more: Record<string, string | boolean> = {}): string {
+  const tail = buildQuery(more);
+  return profileTail(profile) + (tail === '' ? '' : `&${tail}`);
+}
+
+function _two(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** A date-time as "2026-03-01 10:00:00.000" (local time), or the word null. */
+export function dashboardDateText(date: Date | null): string {
+  if (date === null) return 'null';
+  return (
+    `${date.getFullYear()}-${_two(date.getMonth() + 1)}-${_two(date.getDate())} ` +
+    `${_two(date.getHours())}:${_two(date.getMinutes())}:${_two(date.getSeconds())}.${_two(date.getMilliseconds(), 3)}`
+  );
+}
+
+/**
+ * App-wide state holder of products: the open product page's group, post and chosen variant, the
+ * seller's own products and marketplace, the editor's variants, the livestream selection and the
+ * dashboard figures with their date range.
+ */
 export class ProductProvider extends ChangeNotifier {
-  /** The seller's own products; product models once the catalogue lands. */
-  myProducts: unknown[] = [];
+  /** The selected seller profile's own variants. */
+  products: ProductModel[] = [];
+  /** The variants of the group open in the product editor. */
+  variations: ProductModel[] = [];
+  selectedProductIds: string[] = [];
+  /** The variant chosen on the product page; written by the variation selector. */
+  currentProduct: ProductModel | null = null;
+  productGroup: ProductGroupModel | null = null;
+  post: PostModel | null = null;
+  marketplaceExists = false;
   marketplaceName = '';
+  marketplaceId = '';
+  ratings = 0;
+  ageData: DashboardAgeModel[] = [];
+  genderData: DashboardGenderModel[] = [];
+  topSelling: DashboardInventoryModel[] = [];
+  orderStatusData: DashboardOrderModel[] = [];
+  cityGroup: DashboardMapOrders[] = [];
+  peakHours: number[] = [];
+  amPm = 'am';
+  walletBalance = 0;
+  sellerStatus = 'Newbie';
+  startDate: Date | null = null;
+  endDate: Date | null = null;
+  /** Attribute names chosen for new variants. */
+  attributes: string[] = [];
 
   /**
    * `setProfiles` replaces the account's profiles after a marketplace change; the registry wires it to
@@ -18,10 +84,98 @@ export class ProductProvider extends ChangeNotifier {
     super();
   }
 
-  /** Forgets the seller's products and marketplace name, without a notification. */
-  clearProducts(): void {
-    this.myProducts = [];
-    this.marketplaceName = '';
+  /** The group with its variants; a reply without a group, or a group without variants, is an error. */
+  private _groupOf(body: unknown, what: string): ProductGroupModel {
+    const group = ProductGroupModel.fromJson(JsonFields.of(body, what).json.product_group);
+    if (group.products.length === 0) throw new Error(`Product group ${group.id} has no variants`);
+    return group;
+  }
+
+  /** Loads the group for the editor; gives whether it could be shown. */
+  async getProductVariations(groupId: string): Promise<boolean> {
+    const response = await new ProductService().getProductVariations(groupId);
+    if (!response) return false;
+    try {
+      this.productGroup = this._groupOf(response.body, 'variations answer');
+    } catch (error) {
+      myLogger.error('The product variations could not be read', error);
+      return false;
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Loads the product page's group and post. Gives false on an error reply and on a reply the page
+   * cannot show (no group, a group without variants, a post that cannot be read), changing nothing.
+   */
+  async getProductDetails(groupId: string, { isOwner = false } = {}): Promise<boolean> {
+    const response = await new ProductService().getProductDetails(groupId, isOwner);
+    if (!response) return false;
+    let group: ProductGroupModel;
+    let post: PostModel | null;
+    try {
+      group = this._groupOf(response.body, 'product details');
+      const json = JsonFields.of(response.body, 'product details').json.post;
+      post = json === null || json === undefined ? null : PostModel.fromJson(json);
+    } catch (error) {
+      myLogger.error('The product details could not be read', error);
+      return false;
+    }
+    this.productGroup = group;
+    this.post = post;
+    myLogger.debug('Post: ' + String(post));
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Deletes the group; gives whether the server did. The caller reloads the list. */
+  async deleteProduct(profile: ProfileRef, groupId: string): Promise<boolean> {
+    const response = await new ProductService().deleteProduct(_profileQuery(profile, { id: groupId }));
+    if (!response) return false;
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Switches the group active or inactive. A group without an id sends nothing. Gives whether the
+   * server took it, so a switch it refused goes back.
+   */
+  async statusUpdateProduct(profile: ProfileRef, groupId: string, status: boolean): Promise<boolean> {
+    if (groupId === '') {
+      myLogger.warning('A status change without a product group id was not sent');
+      return false;
+    }
+    const response = await new ProductService().statusUpdateProduct(
+      _profileQuery(profile, { id: groupId, status }),
+    );
+    if (!response) return false;
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Adds (`isEdit` false) or updates the group; gives whether the server stored it. */
+  async addEditProductGroup(
+    profile: ProfileRef,
+    group: ProductGroupModel,
+    isEdit: boolean,
+  ): Promise<boolean> {
+    const query = _profileQuery(profile, { marketplace_id: profile.id });
+    const body = { product_group: group.toJson() };
+    const service = new ProductService();
+    const response = isEdit
+      ? await service.updateProductGroup(query, body)
+      : await service.addProductGroup(query, body);
+    myLogger.debug('Response from add product ' + (response ? String(response) : 'null'));
+    if (!response) return false;
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Sends the spreadsheet (Base64); false when the call failed. */
+  async bulkUploadProducts(base64: string, profile: ProfileRef): Promise<boolean> {
+    const response = await new ProductService().bulkUploadProducts({ excel: base64 }, profileTail(profile));
+    return response !== null;
   }
 
   /**
@@ -37,7 +191,7 @@ export class ProductProvider extends ChangeNotifier {
     name: string,
     standardProviderId: string | null,
   ): Promise<void> {
-    const response = await new MarketPlaceService().createMarketplace(profileTail(profile), {
+    const response = await new MarketPlaceService().createMarketPlace(profileTail(profile), {
       name,
       description,
       logo,
@@ -52,5 +206,183 @@ export class ProductProvider extends ChangeNotifier {
     if (context?.mounted && isJsonObject(body) && Array.isArray(body.profiles)) {
       await this._setProfiles?.(body.profiles);
     }
+  }
+
+  /** The seller profile's own variants and marketplace facts. */
+  async getAllProducts(profile: ProfileRef): Promise<void> {
+    const response = await new MarketPlaceService().productList(profileTail(profile));
+    if (!response) return;
+    try {
+      const f = JsonFields.of(response.body, 'product list');
+      const exists = f.bool('marketplace_exists');
+      if (exists) {
+        const id = f.text('id');
+        const name = f.text('name');
+        f.text('description');
+        f.text('logo');
+        const ratings = f.intOr('rating_count', 0);
+        const { items, skipped } = decodeEach(f.list('products'), (p) => ProductModel.fromJson(p));
+        for (const bad of skipped) myLogger.warning(`Product ${bad.index} of the list left out`, bad.error);
+        this.marketplaceId = id;
+        this.marketplaceName = name;
+        this.ratings = ratings;
+        this.products = items;
+      } else {
+        myLogger.debug('marketplace does not exist');
+        this.products = [];
+      }
+      this.marketplaceExists = exists;
+    } catch (error) {
+      myLogger.error('The product list could not be read', error);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  async checkMarketplaceExist(profile: ProfileRef): Promise<void> {
+    const response = await new MarketPlaceService().checkMarketplaceExists(profileTail(profile));
+    if (!response) return;
+    try {
+      this.marketplaceExists = JsonFields.of(response.body, 'marketplace check').bool('exist');
+    } catch (error) {
+      myLogger.error('The marketplace check could not be read', error);
+      return;
+    }
+    myLogger.debug('marketplace exists: ' + this.marketplaceExists);
+    this.notifyListeners();
+  }
+
+  /** Records the share for analytics and tells the backend; its reply is not read. */
+  async shareProduct(groupId: string, method: string, postId: string): Promise<void> {
+    platform.analytics.logEvent('share', { content_type: 'product', item_id: groupId, method });
+    await new ProductService().shareProduct({ product_group_id: groupId, post_id: postId });
+  }
+
+  /** The dashboard figures of the selected range; the whole reply is read before any figure changes. */
+  async fetchDashboard(profile: ProfileRef): Promise<void> {
+    const query = `?${buildQuery({
+      marketplace_id: profile.id,
+      start_date: dashboardDateText(this.startDate),
+      end_date: dashboardDateText(this.endDate),
+    })}`;
+    const response = await new MarketPlaceService().getDashboard(query);
+    if (!response) return;
+    try {
+      const f = JsonFields.of(response.body, 'dashboard');
+      const wallet = f.json.walletBalance;
+      const balance = wallet === undefined || wallet === null ? NaN : Number(String(wallet));
+      const peak = f.object('peak_hours');
+      const hours = peak.list('hours');
+      if (!hours.every((h) => typeof h === 'number' && Number.isInteger(h)))
+        throw new TypeError('dashboard: "peak_hours.hours" must be integers');
+      const read = {
+        sellerStatus: f.textOr('seller_status', 'Newbie'),
+        walletBalance: Number.isFinite(balance) && String(wallet).trim() !== '' ? balance : 0,
+        ratings: f.intOr('ratings', 0),
+        orderStatusData: f.list('order_status').map((o) => DashboardOrderModel.fromJson(o)),
+        topSelling: f.list('top_selling').map((t) => DashboardInventoryModel.fromJson(t)),
+        cityGroup: f.list('city_group').map((c) => DashboardMapOrders.fromJson(c)),
+        ageData: f.list('age_group').map((a) => DashboardAgeModel.fromJson(a)),
+        genderData: f.list('gender_group').map((g) => DashboardGenderModel.fromJson(g)),
+        peakHours: hours as number[],
+        amPm: peak.text('am_pm'),
+      };
+      Object.assign(this, read);
+    } catch (error) {
+      myLogger.error('The dashboard could not be read', error);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  setFilters(start: Date | null, end: Date | null): void {
+    this.startDate = start;
+    this.endDate = end;
+    this.notifyListeners();
+  }
+
+  toggleProductSelection(variantId: string): void {
+    const i = this.selectedProductIds.indexOf(variantId);
+    if (i === -1) this.selectedProductIds.push(variantId);
+    else this.selectedProductIds.splice(i, 1);
+    this.notifyListeners();
+  }
+
+  /** 1 to 5 variants chosen for a livestream. */
+  isSelectionLimitNotReached(): boolean {
+    const n = this.selectedProductIds.length;
+    return n >= 1 && n <= _selectionLimit;
+  }
+
+  /** Forgets the seller's products and marketplace name, without a notification. */
+  clearProducts(): void {
+    this.marketplaceName = '';
+    this.products = [];
+  }
+
+  setPost(post: PostModel | null): void {
+    this.post = post;
+  }
+
+  setIncomplete(flag: boolean): void {
+    if (flag) this.notifyListeners();
+  }
+
+  showAttributes(names: string[]): void {
+    this.attributes = names;
+    this.notifyListeners();
+  }
+
+  clearVariations(): void {
+    this.variations = [];
+  }
+
+  setVariations(variants: readonly ProductModel[], { notify = false } = {}): void {
+    this.variations = [...variants];
+    if (notify) this.notifyListeners();
+  }
+
+  /** Adds a copy of the variant under a fresh "_new_<n>" id; deleted entries still count. */
+  addNewVariation(variant: ProductModel): void {
+    const copy = variant.makeCopy();
+    copy.id = `_new_${this.variations.length + 1}`;
+    this.variations.push(copy);
+    this.notifyListeners();
+  }
+
+  /**
+   * Replaces the edited variant (it moves to the end). Its rating and sold count are the backend's
+   * facts, which the form does not edit, so they are kept from the entry it replaces.
+   */
+  updateVariation(variant: ProductModel): void {
+    const old = this.variations.find((v) => v.id === variant.id);
+    if (old) {
+      variant.rating = old.rating;
+      variant.sold = old.sold;
+    }
+    this.variations = this.variations.filter((v) => v.id !== variant.id);
+    this.variations.push(variant);
+    this.notifyListeners();
+  }
+
+  /** Marks the variant deleted and inactive; it stays in the list so the next save sends it so. */
+  removeVariation(variant: ProductModel): void {
+    variant.softDelete = true;
+    variant.active = false;
+    this.notifyListeners();
+  }
+
+  /** Stores the new product being written as the profile's draft, replacing any earlier one. */
+  async saveDraft(profile: ProfileRef, group: ProductGroupModel): Promise<void> {
+    await platform.preferences.set(_draftKey, JSON.stringify(new ProductDraft(profile.id, group).toJson()));
+  }
+
+  /** The profile's stored draft; none when there is none, it cannot be read or it is another profile's. */
+  async restoreDraft(profile: ProfileRef): Promise<ProductGroupModel | null> {
+    return ProductDraft.restore(await platform.preferences.get(_draftKey), profile.id)?.group ?? null;
+  }
+
+  async removeDraft(): Promise<void> {
+    await platform.preferences.remove(_draftKey);
   }
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { craftIdToken, emulatorGuest, emulatorPhoneUser } from '../../devserver/test_id_tokens';
 import { Gender, PaymentMethod, ProfileType, MarketplaceRole } from '../constants/enums';
+import type { PostModel } from '../models/post_model';
+import type { ProductModel } from '../models/product_model';
 import { ProfileModel } from '../models/profile_model';
 import { AuthService, type AuthUser } from '../network_layer/auth_service';
 import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
@@ -217,11 +219,15 @@ describe('a restored seller session', () => {
     await users.registerDevice();
     const posts = registry.read(PostProvider);
     const theme = registry.read(AppThemeProvider);
-    posts.listPosts = [{ _id: 'old' }];
-    posts.feedPage = 4;
+    const old = {} as PostModel;
+    posts.homeFeed = [old];
+    posts.categoryFeed = [old];
+    posts.searchResults = [old];
+    posts.reels = [old];
+    posts.searchHistory = ['red shoes'];
     registry.read(OrderProvider).allOrders = ['o'];
     registry.read(RefundProvider).allRefunds = ['r'];
-    registry.read(ProductProvider).myProducts = ['p'];
+    registry.read(ProductProvider).products = [{} as ProductModel];
     registry.read(ProductProvider).marketplaceName = "Omar's Threads";
     theme.setTab(2);
 
@@ -230,13 +236,17 @@ describe('a restored seller session', () => {
     expect(users.profiles.map((p) => p.selected)).toEqual([false, true, false]);
     expect(theme.index).toBe(0);
     expect([
-      posts.listPosts,
+      posts.homeFeed,
+      posts.categoryFeed,
+      posts.searchResults,
+      posts.reels,
+      posts.searchHistory,
       registry.read(OrderProvider).allOrders,
       registry.read(RefundProvider).allRefunds,
-    ]).toEqual([[], [], []]);
-    expect(registry.read(ProductProvider)).toMatchObject({ myProducts: [], marketplaceName: '' });
+    ]).toEqual([[], [], [], [], [], [], []]);
+    expect(registry.read(ProductProvider)).toMatchObject({ products: [], marketplaceName: '' });
 
-    await until(() => posts.feedPage === 2);
+    await until(() => posts.page === 2);
     expect(bed.preferences.data.get('selectedProfile')).toBe('m-admin');
     const feed = bed.server.requests.find((r) => r.path === '/homepage/feed');
     expect(feed?.query).toEqual({ page: '1', recipient: 'seller', recipient_id: 'm-admin' });
@@ -289,7 +299,8 @@ describe('a restored seller session', () => {
     await users.registerDevice();
     await bed.preferences.set('theme', 'dark');
     registry.read(CartProvider).setCartCount(3);
-    registry.read(PostProvider).listPosts = [{ _id: 'x' }];
+    registry.read(PostProvider).homeFeed = [{} as PostModel];
+    registry.read(PostProvider).searchHistory = ['red shoes'];
     registry.read(OrderProvider).allOrders = ['o'];
     const before = bed.server.requests.length;
 
@@ -308,7 +319,11 @@ describe('a restored seller session', () => {
     });
     expect(users.selectedProfile.id).toBe('abc123');
     expect(registry.read(CartProvider).cartCount).toBe(0);
-    expect([registry.read(PostProvider).listPosts, registry.read(OrderProvider).allOrders]).toEqual([[], []]);
+    expect([
+      registry.read(PostProvider).homeFeed,
+      registry.read(PostProvider).searchHistory,
+      registry.read(OrderProvider).allOrders,
+    ]).toEqual([[], [], []]);
     // A top-up arriving after logout finds no user and does not throw.
     users.updateTopupAmount(5);
   });
@@ -370,6 +385,18 @@ describe('a restored seller session', () => {
       '{"marketplaceID":null,"commentID":null,"postID":"p-1","userID":null}',
     );
     expect(await users.createReportRequest()).toBe(false);
+  });
+
+  it('a block and a like tell whether the server took them', async () => {
+    await users.registerDevice();
+    expect(await users.blockMarketplace('m-kicks')).toBe(true);
+    bed.server.faults.next({ kind: 'errorCode', code: 500, message: 'Down' }, { path: '/auth/block' });
+    expect(await users.blockMarketplace('m-kicks')).toBe(false);
+    bed.server.faults.next(
+      { kind: 'errorCode', code: 500, message: 'Down' },
+      { path: '/homepage/add-reaction' },
+    );
+    expect(await users.reactPost('p-1', true)).toBe(false);
   });
 
   it('a payment token is kept; a refused top-up yields "" and keeps the old one', async () => {

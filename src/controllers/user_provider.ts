@@ -315,7 +315,7 @@ export class UserProvider extends ChangeNotifier {
     this._read(ProductProvider)?.clearProducts();
     this._read(OrderProvider)?.clearOrders();
     this._read(RefundProvider)?.clearRefunds();
-    this._read(PostProvider)?.clearListPosts();
+    this._read(PostProvider)?.clearAccountLists();
   }
 
   private _forgetUser(): void {
@@ -403,9 +403,11 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async reactPost(postId: string, reacted: boolean): Promise<void> {
+  /** Gives whether the server took the like, so a like it refused can go back. */
+  async reactPost(postId: string, reacted: boolean): Promise<boolean> {
     const response = await new PostService().reactPost({ postId, reaction: 'like', reacted });
     if (response) this.notifyListeners();
+    return response !== null;
   }
 
   async createReportRequest({
@@ -421,8 +423,9 @@ export class UserProvider extends ChangeNotifier {
     return response !== null;
   }
 
-  async blockMarketplace(marketplaceId: string): Promise<void> {
-    await new UserService().blockMarketplace({ marketplaceID: marketplaceId });
+  /** Gives whether the server registered the block; nothing changes here either way. */
+  async blockMarketplace(marketplaceId: string): Promise<boolean> {
+    return (await new UserService().blockMarketplace({ marketplaceID: marketplaceId })) !== null;
   }
 
   /** POST /wallet/topup-request; yields the payment token, "" on failure. The token is never logged. */

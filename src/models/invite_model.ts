@@ -1,13 +1,13 @@
 import { InviteStatus, MarketplaceRole } from '../constants/enums';
 import { JsonFields } from './json_fields';
 
-/** A pending invite to become an admin of someone's marketplace. */
+/** An invite to help run someone's marketplace as an admin or super admin, as the invitee receives it. */
 export class InviteModel {
   constructor(
     readonly id: string,
     readonly marketplaceName: string,
-    readonly timestamp: Date | null,
-    readonly inviteeMobileNo: string,
+    readonly inviteDate: Date,
+    readonly inviteeMobileNumber: string,
     readonly role: MarketplaceRole,
     readonly status: InviteStatus,
   ) {}
@@ -17,10 +17,17 @@ export class InviteModel {
     return new InviteModel(
       f.text('_id'),
       f.object('marketplace').text('name'),
-      f.dateOr('timestamp'),
+      f.date('timestamp'),
       f.text('invitee_mobile_no'),
-      f.member('role', MarketplaceRole),
-      f.member('status', InviteStatus),
+      f.lowerCasedMember('role', MarketplaceRole),
+      f.lowerCasedMember('status', InviteStatus),
+    );
+  }
+
+  toString(): string {
+    return (
+      `InviteModel(marketplaceName: ${this.marketplaceName}, inviteDate: ${this.inviteDate.toISOString()}, ` +
+      `inviteeMobileNumber: ${this.inviteeMobileNumber}, role: ${this.role}, status: ${this.status})`
     );
   }
 }

@@ -92,6 +92,26 @@ export class JsonFields {
     return v;
   }
 
+  /** An integer, or the fallback when the key is absent or null; `truncate` as for `int`. */
+  intOr(key: string, fallback: number, opts: { truncate?: boolean } = {}): number {
+    return this._absent(key) ? fallback : this.int(key, opts);
+  }
+
+  /** A real from a number or from a numeric text ("12.5"), as the backend sends either. */
+  real(key: string): number {
+    const v = this.json[key];
+    if (typeof v === 'number' && Number.isFinite(v)) return v;
+    if (typeof v === 'string' && v.trim() !== '') {
+      const n = Number(v);
+      if (Number.isFinite(n)) return n;
+    }
+    _fail(this.model, key, 'a number or a numeric text', v);
+  }
+
+  realOr(key: string, fallback: number): number {
+    return this._absent(key) ? fallback : this.real(key);
+  }
+
   list(key: string): unknown[] {
     const v = this.json[key];
     if (!Array.isArray(v)) _fail(this.model, key, 'a list', v);
@@ -106,6 +126,11 @@ export class JsonFields {
     const v = this.list(key);
     if (!v.every((e) => typeof e === 'string')) _fail(this.model, key, 'a list of texts', v);
     return v as string[];
+  }
+
+  /** A list of texts, or an empty list when the key is absent or null. */
+  textsOr(key: string): string[] {
+    return this._absent(key) ? [] : this.texts(key);
   }
 
   object(key: string): JsonFields {
@@ -124,6 +149,35 @@ export class JsonFields {
     values: EnumHelpers<E, N>,
   ): EnumValue<E, N> | null {
     return this._absent(key) ? null : this.member(key, values);
+  }
+
+  /** The value whose lower-cased name equals the text exactly (the text itself is not lower-cased). */
+  lowerCasedMember<E extends string, N extends string>(
+    key: string,
+    values: EnumHelpers<E, N>,
+  ): EnumValue<E, N> {
+    const text = this.text(key);
+    const value = values.values.find((v) => v.name.toLowerCase() === text);
+    if (value === undefined) _fail(this.model, key, `a ${values.enumName} name`, text);
+    return value;
+  }
+
+  /** The value named exactly by the text; the fallback when the key is absent or names none. */
+  memberOrDefault<E extends string, N extends string>(
+    key: string,
+    values: EnumHelpers<E, N>,
+    fallback: EnumValue<E, N>,
+  ): EnumValue<E, N> {
+    const v = this.json[key];
+    return (typeof v === 'string' ? values.byName(v) : undefined) ?? fallback;
+  }
+
+  /** A required ISO 8601 date-time text. */
+  date(key: string): Date {
+    const text = this.text(key);
+    const date = new Date(text);
+    if (Number.isNaN(date.getTime())) _fail(this.model, key, 'an ISO 8601 date-time', text);
+    return date;
   }
 
   /** ISO 8601 date-time text. */

@@ -97,9 +97,20 @@ describe('InviteModel', () => {
     });
   });
 
+  it('reads super_admin and pending, with its date and text form', () => {
+    const i = InviteModel.fromJson({ ...invite, role: 'super_admin' });
+    expect(i).toMatchObject({ role: MarketplaceRole.super_admin, status: InviteStatus.pending });
+    expect(String(i)).toBe(
+      'InviteModel(marketplaceName: Kicks, inviteDate: 2026-01-05T10:00:00.000Z, inviteeMobileNumber: +923, ' +
+        'role: MarketplaceRole.super_admin, status: InviteStatus.pending)',
+    );
+  });
+
   it.each([
     ['no marketplace', { marketplace: undefined }],
     ['unknown status', { status: 'maybe' }],
+    ['a role with a capital', { role: 'Admin' }],
+    ['no timestamp', { timestamp: undefined }],
   ])('fails with %s', (_name, change) => {
     expect(() => InviteModel.fromJson({ ...invite, ...change })).toThrow(DecodeError);
   });

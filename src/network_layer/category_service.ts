@@ -2,9 +2,17 @@ import type { ApiResponse } from './api_response';
 import { NetworkCall } from './network_call';
 import { okOrNull } from './service_reply';
 
-/** The /category/... endpoints. */
+/** The /category/... endpoints; none of them is addressed to a profile. */
 export class CategoryService extends NetworkCall {
-  async getParentCategories(): Promise<ApiResponse | null> {
+  async getCategories(): Promise<ApiResponse | null> {
     return okOrNull(await this.get('/category/all-parents'));
+  }
+
+  async getCategoriesMap(): Promise<ApiResponse | null> {
+    return okOrNull(await this.get('/category/categories-map'));
+  }
+
+  async getSubCategoriesCarousel(): Promise<ApiResponse | null> {
+    return okOrNull(await this.get('/category/subcategories-carousel'));
   }
 }

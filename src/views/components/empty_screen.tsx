@@ -17,7 +17,7 @@ export function EmptyScreen({ title, subtitle, imageAsset }: EmptyScreenProps) {
   useRecordContext('EmptyScreen');
   return (
     <div style={centredColumn}>
-      <img src={assetUrl(imageAsset)} alt="" />
+      <img src={assetUrl(imageAsset)} alt="" style={{ maxWidth: '60vw', height: 'auto' }} />
       <Gap height={h(20)} />
       <h2 style={TextRoles.titleMedium}>{title}</h2>
       <p style={{ ...TextRoles.bodyLarge, textAlign: 'center', width: '70vw' }}>{subtitle}</p>

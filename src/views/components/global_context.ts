@@ -17,6 +17,8 @@ export interface SheetOptions {
   background?: string;
   /** Names the sheet for assistive technology (and the browser tests). */
   label?: string;
+  /** Shown as a centred dialog instead of a sheet from the bottom edge. */
+  dialog?: boolean;
 }
 
 /** Draws a sheet's content; `close` dismisses the sheet, which then answers `value`. */

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { argbToCss, MyColors } from '../../constants/colors';
 import { ExpandableRichText } from '../../packages/expandable_richtext/expandable_rich_text';
-import { platform } from '../../platform/platform';
 import { myLogger } from '../../utils/logger';
+import { openWebAddress } from '../../utils/web_address';
 import { TextRoles } from './text_roles';
 
 export const sensitiveContentNotice = 'This comment is hidden because it contains sensitive content.';
@@ -24,12 +24,7 @@ export function launchableUrl(url: string): string {
 }
 
 async function _openUrl(url: string): Promise<void> {
-  const target = launchableUrl(url);
-  try {
-    if (!(await platform.launcher.openUrl(target))) myLogger.warning(`Could not launch ${target}`);
-  } catch (error) {
-    myLogger.warning(`Could not launch ${target}`, error);
-  }
+  await openWebAddress(launchableUrl(url));
 }
 
 /** User-written text: a few lines with "see more", hashtags, mentions and addresses highlighted. */

@@ -166,11 +166,11 @@ function SheetView({ entry, onGone }: { entry: _Entry; onGone: () => void }) {
   return (
     <IonModal
       isOpen={open}
-      className="kolvo-sheet"
+      className={options.dialog ? 'kolvo-dialog' : 'kolvo-sheet'}
       style={style}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={options.showHandle}
+      breakpoints={options.dialog ? undefined : [0, 1]}
+      initialBreakpoint={options.dialog ? undefined : 1}
+      handle={options.dialog ? false : options.showHandle}
       backdropDismiss={options.dismissible}
       aria-label={options.label}
       onDidDismiss={control.didDismiss}

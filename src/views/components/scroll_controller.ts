@@ -2,10 +2,24 @@
 export class ScrollController {
   private _element: HTMLElement | null = null;
   private _frame: number | null = null;
+  private readonly _listeners = new Set<() => void>();
 
   /** The list's scrolling element attaches itself here while it is mounted. */
   attach(element: HTMLElement | null): void {
+    if (this._element === element) return;
     this._element = element;
+    for (const listener of this._listeners) listener();
+  }
+
+  /** The attached scrolling element; lists that draw only their visible rows measure against it. */
+  get element(): HTMLElement | null {
+    return this._element;
+  }
+
+  /** Calls `listener` whenever another element attaches; returns the unsubscribe. */
+  onAttach(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   get offset(): number {

@@ -5,7 +5,7 @@ import {
   type ComponentType,
   type LazyExoticComponent,
 } from 'react';
-import type { Gender, KolvoTools, OrderStatus, PaymentMethod } from '../../constants/enums';
+import type { CameraMode, Gender, KolvoTools, OrderStatus, PaymentMethod } from '../../constants/enums';
 import { platform } from '../../platform/platform';
 import { myLogger } from '../../utils/logger';
 import type { AddressModel } from '../../models/address_model';
@@ -80,6 +80,7 @@ const _pages = {
   RequestRefundPage: _lazy(_refundFlow, 'RequestRefundPage'),
   KolvoToolsMainpage: _lazy(_kolvoToolsFlow, 'KolvoToolsMainpage'),
   ARPostListPage: _lazy(_kolvoToolsFlow, 'ARPostListPage'),
+  TryOnPreview: _lazy(_kolvoToolsFlow, 'TryOnPreview'),
   MyMeasurements: _lazy(_kolvoToolsFlow, 'MyMeasurements'),
   EditMyMeasurements: _lazy(_kolvoToolsFlow, 'EditMyMeasurements'),
   QuiloStartPage: _lazy(_quiloFlow, 'QuiloStartPage'),
@@ -319,6 +320,11 @@ export class MyRoutes {
         showComingSoonPopup(context);
         return;
     }
+  }
+
+  /** The AR try-on of one variant with the front or back camera. */
+  static tryOnPreview(context: ScreenContext, productId: string, cameraMode: CameraMode): Promise<unknown> {
+    return MyRoutes._open(context, 'TryOnPreview', { productId, cameraMode });
   }
 
   static myMeasurements(context: ScreenContext): Promise<unknown> {

@@ -1,7 +1,17 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { ProfileType } from '../../../constants/enums';
 import type { ScrollController } from '../../components/scroll_controller';
 import { TabStandIn } from './shell_stand_ins';
+
+// The tab pages load beside the main page, so its own first script stays small.
+const _Homepage = lazy(() => import('./homepage').then((m) => ({ default: m.Homepage })));
+const _CategoryPageRevamped = lazy(() =>
+  import('../category_flow/category_page_revamped').then((m) => ({ default: m.CategoryPageRevamped })),
+);
+
+function _lazyTab(page: ReactNode): ReactNode {
+  return <Suspense fallback={null}>{page}</Suspense>;
+}
 
 /** One tab of the main page. */
 export interface MainTab {
@@ -18,19 +28,19 @@ export interface MainScrollControllers {
 }
 
 // Until each flow builds its tab page, a stand-in shows the page's name.
-export function buyerScreens(_scroll: MainScrollControllers): MainTab[] {
+export function buyerScreens(scroll: MainScrollControllers): MainTab[] {
   return [
-    { label: 'Feed', bar: true, page: <TabStandIn name="Homepage" /> },
+    { label: 'Feed', bar: true, page: _lazyTab(<_Homepage scrollController={scroll.feed} />) },
     { label: 'Search', bar: false, page: <TabStandIn name="SearchMainPage" /> },
     { label: 'Watch', bar: false, page: <TabStandIn name="WatchReelsPage" /> },
-    { label: 'Categories', bar: true, page: <TabStandIn name="CategoryPageRevamped" /> },
+    { label: 'Categories', bar: true, page: _lazyTab(<_CategoryPageRevamped />) },
     { label: 'Orders', bar: true, page: <TabStandIn name="OrdersAndRefunds" /> },
   ];
 }
 
-export function sellerScreens(_scroll: MainScrollControllers): MainTab[] {
+export function sellerScreens(scroll: MainScrollControllers): MainTab[] {
   return [
-    { label: 'Feed', bar: true, page: <TabStandIn name="Homepage" /> },
+    { label: 'Feed', bar: true, page: _lazyTab(<_Homepage scrollController={scroll.feed} />) },
     { label: 'Search', bar: false, page: <TabStandIn name="SearchPostsPage" /> },
     { label: 'Marketplace', bar: true, page: <TabStandIn name="MarketPlace" /> },
     { label: 'Go-Live', bar: true, page: <TabStandIn name="LiveStream" /> },

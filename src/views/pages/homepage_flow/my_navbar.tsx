@@ -101,7 +101,7 @@ export function MyNavbar({ feedScroll }: { feedScroll: ScrollController }) {
     } catch (e) {
       myLogger.warning('Analytics event not sent', e);
     }
-    if (i === 0 && index === 0) void feedScroll.animateTo(0, posts.feedPage * _feedScrollStepMs);
+    if (i === 0 && index === 0) void feedScroll.animateTo(0, posts.page * _feedScrollStepMs);
     recordContext(context);
     theme.setTab(i);
   };

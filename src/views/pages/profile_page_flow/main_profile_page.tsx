@@ -17,7 +17,7 @@ import { ProfileSelector } from '../../components/profile_selector';
 import { TextRoles } from '../../components/text_roles';
 import { MyRoutes } from '../../routes/my_routes';
 import { usePageClose } from '../../routes/page_scope';
-import { InviteCard } from './invite_card';
+import { InviteCard } from '../../components/alert_dialogs/invite_card';
 import { showGuestPrompt } from './menu_actions';
 import { NavigationCards } from './navigation_cards';
 import { buildText, getHeadline, walletText } from './profile_headline';
@@ -126,7 +126,7 @@ export function InviteCardCarousel() {
     >
       {invites.map((invite, i) => (
         <div key={invite.id} style={{ flex: '0 0 90%', scrollSnapAlign: 'center' }}>
-          <InviteCard invite={invite} caption={`${i + 1}/${invites.length}`} />
+          <InviteCard invite={invite} caption={`${i + 1}/${invites.length}`} framed />
         </div>
       ))}
     </div>

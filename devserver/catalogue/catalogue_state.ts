@@ -1,0 +1,145 @@
+import type { Account } from '../account_state';
+import type { Catalogue, Comment, Marketplace, Post, ProductGroup, Variant } from './catalogue_records';
+import { defaultSeed, generateCatalogue } from './generate_catalogue';
+
+/** What one account keeps of the catalogue besides the shared records. */
+export interface AccountCatalogue {
+  /** Newest first, no repeats. */
+  searchHistory: string[];
+  /** The campaign a test chose for this account; none by default, so the app's start is not covered. */
+  campaign: string | null;
+  cartLines: { id: string; product_id: string; selected_plan: unknown; quantity: number }[];
+  /** A test's cap on the home feed's length, so its end is reached in a few pages; null for the whole feed. */
+  feedLimit: number | null;
+  /** Marketplaces whose posts the account no longer sees, and posts it reported. */
+  blockedShops: Set<string>;
+  reportedPosts: Set<string>;
+}
+
+/**
+ * The catalogue of one server: generated on first use (so a server that never serves it starts at
+ * once), then changed by the requests of this run only.
+ */
+export class CatalogueState {
+  private _data: Catalogue | null = null;
+  private readonly _perAccount = new WeakMap<Account, AccountCatalogue>();
+  private _postById = new Map<string, Post>();
+  private _groupById = new Map<string, ProductGroup>();
+  private _variantById = new Map<string, Variant>();
+  private _shopById = new Map<string, Marketplace>();
+  private _commentsByChannel = new Map<string, Comment[]>();
+
+  constructor(private readonly _seed = defaultSeed) {}
+
+  get data(): Catalogue {
+    if (!this._data) {
+      this._data = generateCatalogue(this._seed);
+      for (const p of this._data.posts) this._postById.set(p.id, p);
+      for (const g of this._data.groups) this._indexGroup(g);
+      for (const m of this._data.marketplaces) this._shopById.set(m.id, m);
+      for (const c of this._data.comments) this._channel(c.channel, c.channelId).push(c);
+    }
+    return this._data;
+  }
+
+  of(account: Account): AccountCatalogue {
+    let extras = this._perAccount.get(account);
+    if (!extras) {
+      extras = {
+        searchHistory: [],
+        campaign: null,
+        cartLines: [],
+        feedLimit: null,
+        blockedShops: new Set(),
+        reportedPosts: new Set(),
+      };
+      this._perAccount.set(account, extras);
+    }
+    return extras;
+  }
+
+  post(id: string): Post | undefined {
+    return this.data && this._postById.get(id);
+  }
+
+  group(id: string): ProductGroup | undefined {
+    const group = this.data && this._groupById.get(id);
+    return group && !group.deleted ? group : undefined;
+  }
+
+  variant(id: string): Variant | undefined {
+    const variant = this.data && this._variantById.get(id);
+    return variant && this.group(variant.groupId) ? variant : undefined;
+  }
+
+  marketplace(id: string): Marketplace | undefined {
+    return this.data && this._shopById.get(id);
+  }
+
+  /**
+   * Posts a viewer may see: active ones whose product group is neither deleted nor switched off, and, for an
+   * account, none of a shop it blocked or that it reported.
+   */
+  visiblePosts(viewer?: Account): Post[] {
+    const extras = viewer ? this.of(viewer) : null;
+    return this.data.posts.filter((p) => {
+      if (!p.active) return false;
+      if (extras && (extras.blockedShops.has(p.marketplaceId) || extras.reportedPosts.has(p.id)))
+        return false;
+      if (p.productGroup === null) return true;
+      return this.group(p.productGroup)?.active === true;
+    });
+  }
+
+  /** The comments of a channel, oldest first as stored. */
+  comments(channel: string, channelId: string): Comment[] {
+    return this.data && this._channel(channel, channelId);
+  }
+
+  addComment(comment: Comment): void {
+    this.data.comments.push(comment);
+    this._channel(comment.channel, comment.channelId).push(comment);
+  }
+
+  removeComment(comment: Comment): void {
+    const all = this.data.comments;
+    all.splice(all.indexOf(comment), 1);
+    const list = this._channel(comment.channel, comment.channelId);
+    list.splice(list.indexOf(comment), 1);
+  }
+
+  addMarketplace(shop: Marketplace): Marketplace {
+    this.data.marketplaces.push(shop);
+    this._shopById.set(shop.id, shop);
+    return shop;
+  }
+
+  addGroup(group: ProductGroup): void {
+    this.data.groups.push(group);
+    this._indexGroup(group);
+  }
+
+  addPost(post: Post): void {
+    this.data.posts.unshift(post);
+    this._postById.set(post.id, post);
+  }
+
+  reindexGroup(group: ProductGroup): void {
+    this._indexGroup(group);
+  }
+
+  private _indexGroup(group: ProductGroup): void {
+    this._groupById.set(group.id, group);
+    for (const v of group.variants) this._variantById.set(v.id, v);
+  }
+
+  private _channel(channel: string, channelId: string): Comment[] {
+    const key = `${channel}/${channelId}`;
+    let list = this._commentsByChannel.get(key);
+    if (!list) {
+      list = [];
+      this._commentsByChannel.set(key, list);
+    }
+    return list;
+  }
+}

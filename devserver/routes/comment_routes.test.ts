@@ -1,0 +1,178 @@
+import { io, type Socket } from 'socket.io-client';
+import { generateCatalogue } from '../catalogue/generate_catalogue';
+import { afterEach, describe, expect, it } from 'vitest';
+import { callAs } from '../test_calls';
+import { serverPerTest } from '../test_server';
+
+const bed = serverPerTest();
+const buyer = { token: 'sample-buyer-session', tail: 'recipient=buyer&recipient_id=p-buyer' };
+const shop = { token: 'sample-seller-session', tail: 'recipient=seller&recipient_id=m-owned' };
+
+type Json = Record<string, unknown>;
+
+const sockets: Socket[] = [];
+afterEach(() => {
+  for (const s of sockets.splice(0)) s.disconnect();
+});
+
+const call = (path: string, token: string, body?: unknown) => callAs(bed.server, token, path, body);
+
+/** A listener on the live channel, as the app opens it: WebSocket only, listening, never emitting. */
+async function listen(origin?: string): Promise<Socket> {
+  const socket = io(`http://${bed.server.hostEntry}`, {
+    transports: ['websocket'],
+    reconnection: false,
+    extraHeaders: origin ? { origin } : {},
+  });
+  sockets.push(socket);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+  return socket;
+}
+
+const nextEvent = (socket: Socket, name: string) =>
+  new Promise<Json>((resolve) => socket.once(name, resolve));
+
+async function firstPostOf(shopId: string): Promise<string> {
+  const { body } = await call(`/marketplace/get-post-list?marketplace_id=${shopId}`, buyer.token);
+  return String((body.posts as Json[])[0]._id);
+}
+
+function comment(channelId: string, extra: Json = {}): Json {
+  return {
+    message: 'Is it cotton?',
+    channel: 'post',
+    channel_id: channelId,
+    reply_to: '',
+    images: null,
+    giffy: null,
+    videos: null,
+    mentions: [],
+    ...extra,
+  };
+}
+
+describe('comments', { timeout: 30_000 }, () => {
+  it("lists a post's comments oldest first, with replies naming their parents and mentions", async () => {
+    const { body } = await call('/homepage/feed?page=1&' + buyer.tail, buyer.token);
+    const post = (body.posts as Json[]).find((p) => Number(p.comments_count) > 0)!;
+    const { body: list } = await call(`/comment/get-comments?type=post&channel_id=${post._id}`, buyer.token);
+    const comments = list.comments as Json[];
+    expect(comments).toHaveLength(Number(post.comments_count));
+    const times = comments.map((c) => String(c.timestamp));
+    expect(times).toEqual([...times].sort());
+    const ids = new Set(comments.map((c) => c._id));
+    expect(comments.every((c) => c.parent === null || ids.has(c.parent))).toBe(true);
+    expect(comments.every((c) => c.channel_id === post._id && typeof c.safe === 'boolean')).toBe(true);
+  });
+
+  it('pushes a stored comment to every listener as "changeData" + the channel id, and counts it on the post', async () => {
+    const postId = await firstPostOf('m-kicks');
+    const [a, b] = [await listen(), await listen()];
+    const [seenA, seenB] = [nextEvent(a, `changeData${postId}`), nextEvent(b, `changeData${postId}`)];
+    const sent = await call(`/comment/add-comment?${buyer.tail}`, buyer.token, comment(postId));
+    expect(sent.header.error).toBe(false);
+    const pushed = await seenA;
+    expect(await seenB).toEqual(pushed);
+    expect(pushed).toMatchObject({
+      message: 'Is it cotton?',
+      channel_id: postId,
+      author: 'Ayla Buyer',
+      author_id: 'u-buyer',
+      parent: null,
+      marketplace_id: null,
+    });
+    const { body } = await call(`/comment/get-comments?type=post&channel_id=${postId}`, buyer.token);
+    expect((body.comments as Json[]).at(-1)).toEqual(pushed);
+    const page = await call(`/marketplace/get-post-list?marketplace_id=m-kicks`, buyer.token);
+    expect((page.body.posts as Json[])[0].comments_count).toBe((body.comments as Json[]).length);
+  });
+
+  it("lets the app's own pages listen, and no other site", async () => {
+    bed.server.allowOrigin('http://localhost:5999');
+    await expect(listen('http://localhost:5999')).resolves.toBeDefined();
+    await expect(listen('http://evil.example')).rejects.toThrow();
+  });
+
+  it('a shop answers as itself, naming the person with a mention', async () => {
+    const postId = await firstPostOf('m-owned');
+    const asked = (await call(`/comment/add-comment?${buyer.tail}`, buyer.token, comment(postId))).body
+      .comment as Json;
+    const mention = { _id: 'u-buyer', type: 'user', name: 'Ayla Buyer', avatar: null };
+    const other = { _id: 'u-nobody', type: 'user', name: 'Nobody', avatar: null };
+    const answer = await call(
+      `/comment/add-comment?${shop.tail}`,
+      shop.token,
+      comment(postId, {
+        message: '@u-buyer Yes, pure cotton.',
+        reply_to: asked._id,
+        mentions: [mention, other],
+      }),
+    );
+    expect(answer.body.comment).toMatchObject({
+      parent: asked._id,
+      author: "Omar's Threads",
+      marketplace_id: 'm-owned',
+      mentions: [mention],
+    });
+  });
+
+  it("removes only the author's own comment", async () => {
+    const postId = await firstPostOf('m-owned');
+    const mine = (await call(`/comment/add-comment?${buyer.tail}`, buyer.token, comment(postId))).body
+      .comment as Json;
+    const remove = (who: typeof buyer) =>
+      call(`/comment/remove-comment?${who.tail}`, who.token, {
+        channel: 'post',
+        channel_id: postId,
+        comment_id: mine._id,
+      });
+    expect((await remove(shop)).header).toMatchObject({ error: true, errorCode: 403 });
+    expect((await remove(buyer)).header.error).toBe(false);
+    expect((await remove(buyer)).header).toMatchObject({ error: true, errorCode: 404 });
+    const { body } = await call(`/comment/get-comments?type=post&channel_id=${postId}`, buyer.token);
+    expect((body.comments as Json[]).some((c) => c._id === mine._id)).toBe(false);
+  });
+
+  it.each([
+    ['an empty comment', buyer, { message: '  ' }, 400],
+    ['an unknown channel kind', buyer, { channel: 'chat' }, 400],
+    ['a post that does not exist', buyer, { channel_id: 'nope' }, 404],
+    ['a reply to a comment of another channel', buyer, { reply_to: 'nope' }, 404],
+    ['a picture that is no web address', buyer, { images: ['javascript:alert(1)'] }, 400],
+    ['a mention of an unknown kind', buyer, { mentions: [{ _id: 'u1', type: 'bot', name: 'B' }] }, 400],
+    ['a guest', { token: 'sample-guest-session', tail: 'recipient=guest&recipient_id=p-guest' }, {}, 426],
+  ])('refuses %s', async (_name, who, extra, code) => {
+    const postId = await firstPostOf('m-owned');
+    const listener = await listen();
+    let pushed = 0;
+    listener.onAny(() => (pushed += 1));
+    expect(
+      (await call(`/comment/add-comment?${who.tail}`, who.token, comment(postId, extra))).header,
+    ).toMatchObject({ error: true, errorCode: code });
+    // A refused comment reaches no listener: a later stored one is the first push seen.
+    const stored = nextEvent(listener, `changeData${postId}`);
+    await call(`/comment/add-comment?${buyer.tail}`, buyer.token, comment(postId));
+    await stored;
+    expect(pushed).toBe(1);
+  });
+});
+
+describe('who may read a channel', { timeout: 30_000 }, () => {
+  it.each([
+    ["an order of the seller's own shop", 'sample-seller-session', 'order', 'own-order', false],
+    ["an order of another account's shop", 'sample-buyer-session', 'order', 'own-order', 404],
+    ['the own assistant thread', 'sample-buyer-session', 'ovrin', 'ovrin-buyer', false],
+    ["another user's assistant thread", 'sample-seller-session', 'ovrin', 'ovrin-buyer', 403],
+    ['a running livestream', 'sample-buyer-session', 'livestream', '66a0b1c2d3e4f5061728394a', false],
+    ['a livestream that is not running', 'sample-buyer-session', 'livestream', 'nope', 404],
+    ['a refund request that does not exist', 'sample-buyer-session', 'refund', 'nope', 404],
+  ])('%s', async (_name, token, type, id, code) => {
+    const channelId =
+      id === 'own-order' ? generateCatalogue().orders.find((o) => o.marketplaceId === 'm-owned')!.id : id;
+    const { header } = await call(`/comment/get-comments?type=${type}&channel_id=${channelId}`, token);
+    expect(header.errorCode ?? false).toBe(code);
+  });
+});

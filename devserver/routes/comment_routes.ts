@@ -1,0 +1,191 @@
+import { randomBytes } from 'node:crypto';
+import { commentJson, logoUrl } from '../catalogue/catalogue_json';
+import type { Comment, Mention } from '../catalogue/catalogue_records';
+import type { DevState } from '../dev_state';
+import { fail, ok } from '../envelope';
+import type { RequestContext, Router } from '../router';
+import type { Account } from '../account_state';
+import { requireProfile, requireSession } from './account_replies';
+import { isLivestreamId } from './livestream_routes';
+
+/* Comments of every channel kind, stored per server; a stored comment is pushed on the live channel. */
+
+const _channels = new Set(['post', 'order', 'refund', 'livestream', 'ovrin']);
+const _maxLength = 2000;
+
+function _isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The mentions of a body, or the text of its first problem. */
+function _mentions(value: unknown): Mention[] | string {
+  if (!Array.isArray(value)) return '"mentions" must be a list';
+  const out: Mention[] = [];
+  for (const m of value) {
+    if (typeof m !== 'object' || m === null) return 'A mention must be an object';
+    const { _id: id, type, name, avatar } = m as Record<string, unknown>;
+    if (typeof id !== 'string' || id === '' || typeof name !== 'string' || name === '')
+      return 'A mention needs "_id" and "name"';
+    if (type !== 'user' && type !== 'marketplace') return 'A mention\'s "type" is user or marketplace';
+    if (avatar !== null && avatar !== undefined && typeof avatar !== 'string')
+      return 'A mention\'s "avatar" must be text';
+    out.push({ _id: id, type, name, avatar: typeof avatar === 'string' ? avatar : null });
+  }
+  return out;
+}
+
+export function registerCommentRoutes(router: Router, state: DevState): void {
+  const catalogue = state.catalogue;
+
+  /**
+   * Whether the channel exists and this account may take part in it; answers when not. A post's comments are
+   * open to all; an order's chat to the people who run its shop; the assistant's thread to its own user.
+   */
+  const requireChannel = (
+    ctx: RequestContext,
+    account: Account,
+    channel: string,
+    channelId: string,
+  ): boolean => {
+    const refuse = (code: number, message: string) => {
+      fail(ctx.res, code, message);
+      return false;
+    };
+    if (!_channels.has(channel)) return refuse(400, 'Unknown comment channel');
+    if (channelId === '') return refuse(400, 'A channel id is required');
+    switch (channel) {
+      case 'post':
+        return catalogue.post(channelId) ? true : refuse(404, 'No such post');
+      case 'order': {
+        const order = catalogue.data.orders.find((o) => o.id === channelId);
+        const runsShop =
+          order && account.profiles.some((p) => p.type === 'seller' && p.id === order.marketplaceId);
+        return runsShop ? true : refuse(404, 'No such order');
+      }
+      case 'livestream':
+        return isLivestreamId(state, channelId) ? true : refuse(404, 'No such livestream');
+      case 'ovrin':
+        return account.user.ovrin === channelId ? true : refuse(403, 'This assistant thread is not yours');
+      default:
+        return refuse(404, 'No such refund request');
+    }
+  };
+
+  router.add({
+    method: 'GET',
+    path: '/comment/get-comments',
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account) return;
+      const { type = '', channel_id: channelId = '' } = ctx.query;
+      if (!requireChannel(ctx, account, type, channelId)) return;
+      const comments = [...catalogue.comments(type, channelId)].sort((a, b) =>
+        a.timestamp < b.timestamp ? -1 : a.timestamp > b.timestamp ? 1 : 0,
+      );
+      ok(ctx.res, { comments: comments.map((c) => commentJson(c, state.hostEntry)) });
+    },
+  });
+
+  router.add({
+    method: 'POST',
+    path: '/comment/add-comment',
+    body: {
+      message: 'string',
+      channel: 'string',
+      channel_id: 'string',
+      reply_to: ['string', 'null'],
+      images: ['array', 'null'],
+      giffy: ['string', 'null'],
+      videos: ['array', 'null'],
+      mentions: 'array',
+    },
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account || !requireProfile(account, ctx)) return;
+      if (account.user.is_guest === true) return fail(ctx.res, 426, 'Sign up to comment');
+      const b = ctx.body as {
+        message: string;
+        channel: string;
+        channel_id: string;
+        reply_to: string | null;
+        images: unknown[] | null;
+        giffy: string | null;
+        videos: unknown[] | null;
+        mentions: unknown;
+      };
+      if (!requireChannel(ctx, account, b.channel, b.channel_id)) return;
+      const images = b.images ?? [];
+      if (images.some((i) => typeof i !== 'string' || !_isWebAddress(i)))
+        return fail(ctx.res, 400, '"images" must be web addresses');
+      if (b.giffy !== null && !_isWebAddress(b.giffy))
+        return fail(ctx.res, 400, '"giffy" must be a web address');
+      if (b.videos !== null && b.videos.length > 0) return fail(ctx.res, 400, 'Comments carry no videos');
+      if (b.message.trim() === '' && images.length === 0 && b.giffy === null)
+        return fail(ctx.res, 400, 'An empty comment');
+      if (b.message.length > _maxLength)
+        return fail(ctx.res, 400, `A comment holds at most ${_maxLength} characters`);
+      const mentions = _mentions(b.mentions);
+      if (typeof mentions === 'string') return fail(ctx.res, 400, mentions);
+      const parentId = b.reply_to === null || b.reply_to === '' ? null : b.reply_to;
+      if (parentId !== null && !catalogue.comments(b.channel, b.channel_id).some((c) => c.id === parentId))
+        return fail(ctx.res, 404, 'The comment answered is not in this channel');
+
+      const profile = account.profiles.find((p) => p.id === ctx.query.recipient_id)!;
+      const asShop = profile.type === 'seller' ? catalogue.marketplace(String(profile.id)) : undefined;
+      const avatar = asShop
+        ? logoUrl(state.hostEntry, asShop)
+        : String(profile.avatar || account.user.profile_pic_link || '');
+      const comment: Comment = {
+        id: randomBytes(12).toString('hex'),
+        parent: parentId,
+        author: String(profile.name || account.user.name || 'Kolvo user'),
+        authorId: String(account.user._id),
+        avatarKey: '',
+        avatarUrl: avatar,
+        message: b.message,
+        safe: true,
+        channel: b.channel,
+        channelId: b.channel_id,
+        timestamp: new Date().toISOString(),
+        marketplaceId: profile.type === 'seller' ? String(profile.id) : null,
+        media:
+          images.length > 0 || b.giffy !== null
+            ? { images: images as string[], videos: [], giffy: b.giffy }
+            : null,
+        // Only people the text names are kept as mentions.
+        mentions: mentions.filter((m) => b.message.includes(`@${m._id}`)),
+      };
+      catalogue.addComment(comment);
+      const json = commentJson(comment, state.hostEntry);
+      state.pushComment(comment.channelId, json);
+      ok(ctx.res, { comment: json });
+    },
+  });
+
+  router.add({
+    method: 'POST',
+    path: '/comment/remove-comment',
+    body: { channel: 'string', channel_id: 'string', comment_id: 'string' },
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account || !requireProfile(account, ctx)) return;
+      const b = ctx.body as { channel: string; channel_id: string; comment_id: string };
+      if (!requireChannel(ctx, account, b.channel, b.channel_id)) return;
+      const comment = catalogue.comments(b.channel, b.channel_id).find((c) => c.id === b.comment_id);
+      if (!comment) return fail(ctx.res, 404, 'No such comment in this channel');
+      const profileId = ctx.query.recipient_id;
+      const own =
+        comment.marketplaceId === null
+          ? comment.authorId === account.user._id
+          : comment.marketplaceId === profileId;
+      if (!own) return fail(ctx.res, 403, 'Only its author removes a comment');
+      catalogue.removeComment(comment);
+      ok(ctx.res, { removed: comment.id });
+    },
+  });
+}

@@ -1,0 +1,307 @@
+import { describe, expect, it } from 'vitest';
+import { callAs } from '../test_calls';
+import { serverPerTest } from '../test_server';
+
+const bed = serverPerTest();
+const owner = 'sample-seller-session';
+const ownTail = 'recipient=seller&recipient_id=m-owned';
+const adminTail = 'recipient=seller&recipient_id=m-admin';
+
+type Json = Record<string, unknown>;
+
+const call = (path: string, token = owner, body?: unknown, method?: string) =>
+  callAs(bed.server, token, path, body, method);
+
+const post = (path: string, body: unknown, token = owner) => call(path, token, body);
+
+async function productsOf(tail: string, token = owner): Promise<Json[]> {
+  return (await call(`/marketplace/get-product-list?${tail}`, token)).body.products as Json[];
+}
+
+/** A group of the given shop, as its owner's list names it. */
+async function groupIdOf(tail: string): Promise<string> {
+  return String((await productsOf(tail))[0].group_id);
+}
+
+/** A variant in the form the product editor writes it. */
+function editorVariant(id: string, extra: Json = {}): Json {
+  return {
+    _id: id,
+    active: true,
+    soft_delete: false,
+    name: 'Indigo Kurta',
+    description: 'Hand-dyed cotton',
+    category: 'sc-shirts',
+    condition: 'new',
+    delivery_plans: [
+      {
+        name: 'standard',
+        description: '3 days',
+        payment_option: 'fixed',
+        price: 250.0,
+        extra_price: 50.0,
+        provider: 'dp-tcs',
+      },
+    ],
+    price: 2499,
+    stock: 5,
+    processing_time: 1,
+    len: 30.0,
+    width: 20.0,
+    height: 2.0,
+    weight: 0.4,
+    address_id: null,
+    discount: 10,
+    custom: false,
+    allow_cod: true,
+    refundable: true,
+    refund_days: 7,
+    refund_policy: '',
+    refund_policy_list: [],
+    thumbnail: '',
+    photos: [],
+    videos: [],
+    media: { images: [], videos: [], giffy: null },
+    rating: 0.0,
+    variations: [{ name: 'Color', value: 'Indigo' }],
+    ...extra,
+  };
+}
+
+function editorGroup(id: string, products: Json[], extra: Json = {}): Json {
+  return {
+    product_group: {
+      _id: id,
+      name: 'Indigo Kurta',
+      description: 'Hand-dyed cotton',
+      active: true,
+      custom: false,
+      size_chart: '',
+      category: 'sc-shirts',
+      marketplace: 'm-owned',
+      products,
+      ...extra,
+    },
+  };
+}
+
+describe('product pages', { timeout: 30_000 }, () => {
+  it('gives a group with its variants and the post that sells it', async () => {
+    const groupId = await groupIdOf(ownTail);
+    const { body } = await call(
+      `/product/product-details?product_group_id=${groupId}&owner=false`,
+      'sample-buyer-session',
+    );
+    const group = body.product_group as { _id: string; marketplace: string; products: Json[] };
+    expect(group).toMatchObject({ _id: groupId, marketplace: 'm-owned' });
+    expect(group.products.length).toBeGreaterThan(0);
+    expect(body.post).toMatchObject({
+      product_group: groupId,
+      post_type: 'product',
+      marketplace_id: 'm-owned',
+    });
+    expect((await call(`/product/variations?product_group_id=${groupId}`)).body.product_group).toEqual(group);
+  });
+
+  it.each([
+    ['an unknown group', '/product/product-details?product_group_id=nope&owner=false', 404],
+    ['an owner flag that is no flag', '/product/product-details?product_group_id=x&owner=yes', 400],
+    ['no group id', '/product/variations', 404],
+  ])('refuses %s', async (_name, path, code) => {
+    expect((await call(path)).header).toMatchObject({ error: true, errorCode: code });
+  });
+});
+
+describe('seller operations', { timeout: 30_000 }, () => {
+  it('the status switch hides a group from buyers and the feed until it is switched back', async () => {
+    const groupId = await groupIdOf(ownTail);
+    const details = (token: string, asOwner: boolean) =>
+      call(`/product/product-details?product_group_id=${groupId}&owner=${asOwner}`, token);
+    expect(
+      (await call(`/product/status-product-group?${ownTail}&id=${groupId}&status=false`)).header.error,
+    ).toBe(false);
+    expect((await details('sample-buyer-session', false)).header.errorCode).toBe(404);
+    expect((await details('sample-buyer-session', true)).header.errorCode).toBe(404);
+    expect((await details(owner, true)).body.product_group).toMatchObject({ active: false });
+    expect(
+      (await call(`/product/variations?product_group_id=${groupId}`, 'sample-buyer-session')).header
+        .errorCode,
+    ).toBe(404);
+    expect((await call(`/product/variations?product_group_id=${groupId}`)).header.error).toBe(false);
+    const shop = await call('/marketplace/get-post-list?marketplace_id=m-owned', 'sample-buyer-session');
+    expect((shop.body.posts as Json[]).some((p) => p.product_group === groupId)).toBe(false);
+    await call(`/product/status-product-group?${ownTail}&id=${groupId}&status=true`);
+    expect((await details('sample-buyer-session', false)).body.product_group).toMatchObject({ active: true });
+  });
+
+  it('deletes a group of the own shop, after which it is gone everywhere', async () => {
+    const groupId = await groupIdOf(ownTail);
+    const reply = await call(
+      `/product/delete-product-group?${ownTail}&id=${groupId}`,
+      owner,
+      undefined,
+      'DELETE',
+    );
+    expect(reply.header.error).toBe(false);
+    expect(
+      (await call(`/product/product-details?product_group_id=${groupId}&owner=true`)).header.errorCode,
+    ).toBe(404);
+    expect((await productsOf(ownTail)).some((v) => v.group_id === groupId)).toBe(false);
+  });
+
+  it.each([
+    ['a buyer profile', 'sample-buyer-session', 'recipient=buyer&recipient_id=p-buyer', 403],
+    ["another account's shop", 'sample-buyer-session', ownTail, 403],
+    ['a group of another shop the seller runs', owner, adminTail, 403],
+    ['no profile tail', owner, '', 400],
+  ])('refuses a delete by %s', async (_name, token, tail, code) => {
+    const groupId = await groupIdOf(ownTail);
+    const reply = await call(
+      `/product/delete-product-group?${tail}&id=${groupId}`,
+      token,
+      undefined,
+      'DELETE',
+    );
+    expect(reply.header).toMatchObject({ error: true, errorCode: code });
+    expect((await call(`/product/variations?product_group_id=${groupId}`)).header.error).toBe(false);
+  });
+
+  it('an admin runs the products of the shop it administers', async () => {
+    const groupId = await groupIdOf(adminTail);
+    expect(
+      (await call(`/product/status-product-group?${adminTail}&id=${groupId}&status=false`)).header.error,
+    ).toBe(false);
+  });
+
+  it("adds a new group that then shows in the shop's list and feed", async () => {
+    const reply = await post(
+      `/product/add-product-variations?${ownTail}&marketplace_id=m-owned`,
+      editorGroup('_new', [editorVariant('_new_1')]),
+    );
+    expect(reply.header.error).toBe(false);
+    const group = reply.body.product_group as { _id: string; products: Json[] };
+    expect(group._id).not.toBe('_new');
+    expect(group.products[0]).toMatchObject({ name: 'Indigo Kurta', price: 2499, group_id: group._id });
+    expect((await productsOf(ownTail)).some((v) => v.group_id === group._id)).toBe(true);
+    const feed = await call(
+      `/homepage/feed?page=1&recipient=buyer&recipient_id=p-buyer`,
+      'sample-buyer-session',
+    );
+    expect((feed.body.posts as Json[])[0]).toMatchObject({ product_group: group._id, title: 'Indigo Kurta' });
+  });
+
+  it('an edit keeps what buyers did to a variant, adds new ones and soft-deletes removed ones', async () => {
+    const groupId = await groupIdOf(ownTail);
+    const before = (await call(`/product/variations?product_group_id=${groupId}`)).body.product_group as {
+      products: Json[];
+    };
+    const kept = before.products[0];
+    const sent = [
+      editorVariant(String(kept._id), { price: 1111, rating: 0.0 }),
+      ...before.products
+        .slice(1)
+        .map((v) => editorVariant(String(v._id), { soft_delete: true, active: false })),
+      editorVariant('_new_5', { variations: [{ name: 'Color', value: 'Rust' }] }),
+    ];
+    const reply = await post(
+      `/product/update-product-group?${ownTail}&marketplace_id=m-owned`,
+      editorGroup(groupId, sent),
+    );
+    expect(reply.header.error).toBe(false);
+    const after = reply.body.product_group as { products: Json[] };
+    expect(after.products).toHaveLength(2);
+    expect(after.products[0]).toMatchObject({
+      _id: kept._id,
+      price: 1111,
+      sold: kept.sold,
+      rating: kept.rating,
+    });
+    expect(after.products[1]).toMatchObject({ variations: [{ name: 'Color', value: 'Rust' }] });
+    expect(after.products[1]._id).not.toBe('_new_5');
+  });
+
+  it.each([
+    ['a condition in capitals', [editorVariant('_new_1', { condition: 'New' })], 'condition'],
+    ['a price with a fraction', [editorVariant('_new_1', { price: 99.5 })], 'price'],
+    ['a discount over 100', [editorVariant('_new_1', { discount: 120 })], 'discount'],
+    [
+      'an unknown courier',
+      [
+        editorVariant('_new_1', {
+          delivery_plans: [
+            { name: 'express', description: '', payment_option: 'fixed', price: 1, provider: 'dp-x' },
+          ],
+        }),
+      ],
+      'provider',
+    ],
+    ['no live variant', [editorVariant('_new_1', { soft_delete: true })], 'at least one variant'],
+    ['a missing length', [editorVariant('_new_1', { len: undefined })], 'len'],
+  ])('refuses a new group with %s', async (_name, products, words) => {
+    const reply = await post(
+      `/product/add-product-variations?${ownTail}&marketplace_id=m-owned`,
+      editorGroup('_new', products),
+    );
+    expect(reply.header).toMatchObject({ error: true, errorCode: 400 });
+    expect(reply.header.errorMessage).toContain(words);
+  });
+
+  it.each([
+    [
+      "a marketplace_id that is not the profile's",
+      `${ownTail}&marketplace_id=m-admin`,
+      editorGroup('_new', [editorVariant('_new_1')]),
+      400,
+    ],
+    [
+      'a group naming another shop',
+      `${ownTail}&marketplace_id=m-owned`,
+      editorGroup('_new', [editorVariant('_new_1')], { marketplace: 'm-kicks' }),
+      403,
+    ],
+    [
+      'an unknown category',
+      `${ownTail}&marketplace_id=m-owned`,
+      editorGroup('_new', [editorVariant('_new_1')], { category: 'sc-nothing' }),
+      400,
+    ],
+  ])('refuses a write with %s', async (_name, query, body, code) => {
+    expect((await post(`/product/add-product-variations?${query}`, body)).header).toMatchObject({
+      error: true,
+      errorCode: code,
+    });
+  });
+
+  it('takes a spreadsheet for bulk upload and refuses what is not one', async () => {
+    const xlsx = Buffer.from('PK\u0003\u0004 sheet').toString('base64');
+    expect((await post(`/product/bulk-upload?${ownTail}`, { excel: xlsx })).header.error).toBe(false);
+    expect(
+      (await post(`/product/bulk-upload?${ownTail}`, { excel: Buffer.from('a,b').toString('base64') })).header
+        .errorCode,
+    ).toBe(400);
+    expect(
+      (
+        await post(
+          `/product/bulk-upload?recipient=buyer&recipient_id=p-buyer`,
+          { excel: xlsx },
+          'sample-buyer-session',
+        )
+      ).header.errorCode,
+    ).toBe(403);
+  });
+
+  it("counts a share of a product's own post only", async () => {
+    const groupId = await groupIdOf(ownTail);
+    const details = await call(`/product/product-details?product_group_id=${groupId}&owner=false`);
+    const postId = String((details.body.post as Json)._id);
+    expect(
+      (await post('/product/share-product', { product_group_id: groupId, post_id: postId })).body,
+    ).toEqual({ shares: 1 });
+    const other = await call('/homepage/feed?page=1&recipient=seller&recipient_id=m-owned');
+    const foreign = (other.body.posts as Json[]).find((p) => p.product_group !== groupId)!;
+    expect(
+      (await post('/product/share-product', { product_group_id: groupId, post_id: foreign._id })).header
+        .errorCode,
+    ).toBe(404);
+  });
+});

@@ -1,0 +1,133 @@
+import { logoUrl, orderJson, pictureSizes, postJson, variantJson } from '../catalogue/catalogue_json';
+import { dashboardBody, orderRows, readDashboardDate } from '../catalogue/dashboard';
+import { pictureUrl } from '../catalogue/pictures';
+import type { DevState } from '../dev_state';
+import { fail, ok } from '../envelope';
+import type { Router } from '../router';
+import { requireProfile, requireSession } from './account_replies';
+import { requireSellerTail, requireShopAccess, shopOfProfile } from './seller_access';
+
+/** A shop's public page, and the seller's own list, existence check, dashboard and order export. */
+export function registerShopRoutes(router: Router, state: DevState): void {
+  const catalogue = state.catalogue;
+
+  router.add({
+    method: 'GET',
+    path: '/marketplace/get-post-list',
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account) return;
+      const shop = ctx.query.marketplace_id ? catalogue.marketplace(ctx.query.marketplace_id) : undefined;
+      if (!shop) return fail(ctx.res, 404, 'No such marketplace');
+      const posts = catalogue.visiblePosts(account).filter((p) => p.marketplaceId === shop.id);
+      ok(ctx.res, {
+        name: shop.name,
+        description: shop.description,
+        marketplaceUserImage: logoUrl(state.hostEntry, shop),
+        marketplaceUserRatings: shop.rating.toFixed(1),
+        marketplaceUserRatingsCount: shop.ratingCount,
+        posts: posts.map((p) => postJson(p, catalogue, account, state.hostEntry)),
+      });
+    },
+  });
+
+  router.add({
+    method: 'GET',
+    path: '/marketplace/get-product-list',
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account || !requireProfile(account, ctx)) return;
+      const profile = account.profiles.find((p) => p.id === ctx.query.recipient_id)!;
+      if (profile.type !== 'seller') return fail(ctx.res, 403, 'Only a marketplace profile has products');
+      const shop = shopOfProfile(state, profile);
+      if (!shop) return ok(ctx.res, { marketplace_exists: false });
+      const groups = catalogue.data.groups.filter((g) => g.marketplace === shop.id && !g.deleted);
+      ok(ctx.res, {
+        marketplace_exists: true,
+        id: shop.id,
+        name: shop.name,
+        description: shop.description,
+        logo: logoUrl(state.hostEntry, shop),
+        rating_count: shop.ratingCount,
+        products: groups.flatMap((g) =>
+          g.variants.filter((v) => !v.softDelete).map((v) => variantJson(v, state.hostEntry)),
+        ),
+      });
+    },
+  });
+
+  router.add({
+    method: 'GET',
+    path: '/marketplace/check-marketplace-exists',
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account || !requireProfile(account, ctx)) return;
+      const profile = account.profiles.find((p) => p.id === ctx.query.recipient_id)!;
+      if (profile.type !== 'seller')
+        return fail(ctx.res, 403, 'Only a marketplace profile has a marketplace');
+      ok(ctx.res, { exist: shopOfProfile(state, profile) !== null });
+    },
+  });
+
+  router.add({
+    method: 'GET',
+    path: '/marketplace/dashboard',
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account) return;
+      const start = readDashboardDate(ctx.query.start_date);
+      const end = readDashboardDate(ctx.query.end_date);
+      if (start === undefined || end === undefined)
+        return fail(
+          ctx.res,
+          400,
+          'Queries "start_date" and "end_date" must be "yyyy-mm-dd hh:mm:ss.mmm" or null',
+        );
+      if (start && end && start > end) return fail(ctx.res, 400, 'The range ends before it starts');
+      const access = requireShopAccess(state, account, ctx, ctx.query.marketplace_id);
+      if (!access) return;
+      ok(
+        ctx.res,
+        dashboardBody(access.shop, catalogue.data.orders, start, end, (key) =>
+          pictureUrl(state.hostEntry, key, pictureSizes.variant[0], pictureSizes.variant[1]),
+        ),
+      );
+    },
+  });
+
+  router.add({
+    method: 'GET',
+    path: '/marketplace/get-order-details',
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account) return;
+      const order = catalogue.data.orders.find((o) => o.id === ctx.query.orderId);
+      // An order is shown only to the people who run the shop it was placed with.
+      if (!order || !account.profiles.some((p) => p.type === 'seller' && p.id === order.marketplaceId))
+        return fail(ctx.res, 404, 'No such order');
+      ok(ctx.res, { order: orderJson(order, catalogue, state.hostEntry) });
+    },
+  });
+
+  router.add({
+    method: 'GET',
+    path: '/marketplace/get-refund-details',
+    handle(ctx) {
+      if (!requireSession(state, ctx)) return;
+      // The catalogue holds no refund requests yet; they come with the refund screens.
+      fail(ctx.res, 404, 'No such refund request');
+    },
+  });
+
+  router.add({
+    method: 'GET',
+    path: '/marketplace/export-order-list',
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account || !requireProfile(account, ctx)) return;
+      const access = requireSellerTail(state, account, ctx);
+      if (!access) return;
+      ok(ctx.res, { rows: orderRows(access.shop, catalogue.data.orders) });
+    },
+  });
+}

@@ -1,0 +1,118 @@
+/*
+ * The home feed's figures for the benchmark: from the main page on screen to the first post card with its
+ * picture, and a scripted fling through 1,000 posts loaded page by page from the local backend (longest
+ * task, most DOM nodes, JS heap after the fling). Each run is a cold first start of a guest on the Feed tab,
+ * at 412 x 892 with 4x CPU throttling. Page scripts are texts: tsx would wrap functions in helpers the
+ * page does not have.
+ */
+import { chromium } from '@playwright/test';
+
+export interface FeedFigures {
+  /** From the main page on screen to the first post card picture drawn. */
+  firstPictureMs: number | null;
+  mainMs: number | null;
+  longestTaskMs: number;
+  maxDomNodes: number;
+  heapAfterMb: number;
+  posts: number;
+}
+
+const _watch = `(() => {
+  const seen = { longest: 0, maxNodes: 0 };
+  window.__feedBench = seen;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) seen.longest = Math.max(seen.longest, e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  new MutationObserver(() => {
+    if (seen.main === undefined && document.querySelector('[data-page="MainPage"]')) seen.main = performance.now();
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+  document.addEventListener('load', (e) => {
+    const t = e.target;
+    if (seen.picture === undefined && t instanceof HTMLImageElement && t.closest('.post-card-media-area')) {
+      seen.picture = performance.now();
+    }
+  }, true);
+})();`;
+
+// Scrolls 1,200 px a frame, waiting at the end of what is loaded for the next page, until `want` posts.
+const _fling = (want: number) => `(async () => {
+  const content = document.querySelector('.homepage-content');
+  const scroll = await content.getScrollElement();
+  const list = () => document.querySelector('[data-testid="post-feed-list"]');
+  const seen = window.__feedBench;
+  seen.longest = 0;
+  await new Promise((resolve) => {
+    const step = () => {
+      seen.maxNodes = Math.max(seen.maxNodes, document.getElementsByTagName('*').length);
+      const count = Number(list()?.getAttribute('data-count') ?? 0);
+      const atBottom = scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - 2;
+      if ((count >= ${want} && atBottom) || document.querySelector('.feed-list-end')) return resolve();
+      scroll.scrollTop += 1200;
+      requestAnimationFrame(step);
+    };
+    step();
+  });
+  return Number(list()?.getAttribute('data-count') ?? 0);
+})()`;
+
+export async function measureFeed(appUrl: string, runs: number, wantPosts = 1000): Promise<FeedFigures[]> {
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  const browser = await chromium.launch({ executablePath });
+  const figures: FeedFigures[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 892 }, isMobile: true });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Performance.enable');
+      await page.addInitScript(_watch);
+      await page.goto(appUrl, { waitUntil: 'commit' });
+      await page.waitForFunction('window.__feedBench && window.__feedBench.picture !== undefined', null, {
+        timeout: 60_000,
+      });
+      const marks = (await page.evaluate('window.__feedBench')) as { main?: number; picture?: number };
+      // The fling runs only once (a long one); the first-picture figure comes from every run.
+      let fling = { longest: 0, maxNodes: 0, heap: 0, posts: 0 };
+      if (i === 0) {
+        const posts = (await page.evaluate(_fling(wantPosts))) as number;
+        await cdp.send('HeapProfiler.collectGarbage');
+        const metrics = await cdp.send('Performance.getMetrics');
+        const heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+        const seen = (await page.evaluate('window.__feedBench')) as { longest: number; maxNodes: number };
+        fling = { longest: seen.longest, maxNodes: seen.maxNodes, heap, posts };
+      }
+      figures.push({
+        mainMs: marks.main ?? null,
+        firstPictureMs:
+          marks.main !== undefined && marks.picture !== undefined ? marks.picture - marks.main : null,
+        longestTaskMs: fling.longest,
+        maxDomNodes: fling.maxNodes,
+        heapAfterMb: fling.heap / 1024 / 1024,
+        posts: fling.posts,
+      });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return figures;
+}
+
+/** Prints the feed figures with their targets. */
+export function printFeedFigures(figures: FeedFigures[], median: (v: number[]) => number): void {
+  const pictures = figures.map((f) => f.firstPictureMs).filter((v): v is number => v !== null);
+  const mains = figures.map((f) => f.mainMs).filter((v): v is number => v !== null);
+  const first = figures[0];
+  const picture = pictures.length ? median(pictures) : null;
+  const main = mains.length ? median(mains) : null;
+  console.log(`\nHome feed, ${figures.length} cold loads (fling once), 412 x 892, 4x CPU throttling:`);
+  console.log(
+    `  main page → first post picture ${picture === null ? 'n/a' : `${picture.toFixed(1)} ms`}` +
+      ` (target < time to main page, ${main === null ? 'n/a' : `${main.toFixed(1)} ms`})`,
+  );
+  console.log(`  fling through ${first.posts} posts:`);
+  console.log(`    longest task     ${first.longestTaskMs.toFixed(1)} ms (target ≤ 50)`);
+  console.log(`    max DOM nodes    ${first.maxDomNodes} (target: bounded, whatever the length)`);
+  console.log(`    JS heap after    ${first.heapAfterMb.toFixed(1)} MB (target < 60)`);
+}

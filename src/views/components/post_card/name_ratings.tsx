@@ -1,0 +1,94 @@
+import { IonIcon } from '@ionic/react';
+import { ellipsisHorizontal, shareSocialOutline } from 'ionicons/icons';
+import { PostType, ProfileType } from '../../../constants/enums';
+import { useWatch } from '../../../controllers/registry';
+import { UserProvider } from '../../../controllers/user_provider';
+import type { PostModel } from '../../../models/post_model';
+import { sp } from '../../../utils/sizes';
+import { showComingSoonPopup } from '../../routes/coming_soon_popup';
+import { MyRoutes } from '../../routes/my_routes';
+import { KolvoPopup } from '../kolvo_popup';
+import { MyIcon } from '../my_icon';
+import { useOwnContext } from '../own_context';
+import { UserAvatar } from '../user_avatar';
+import { FollowTextButton } from './follow_buttons';
+import { MoreInfoMenuPost } from './more_info_menu_post';
+import { sharePost } from './post_actions';
+
+export interface NameRatingsProps {
+  post: PostModel;
+  disableMarketplaceTap: boolean;
+  showFollow: boolean;
+  showCart: boolean;
+  showShare: boolean;
+}
+
+/** Whether the author line offers the cart: a product in stock, sold by someone else, to a buyer. */
+export function offersCart(post: PostModel, userId: string, profileType: ProfileType): boolean {
+  return (
+    post.postType === PostType.product &&
+    post.author !== userId &&
+    profileType !== ProfileType.seller &&
+    post.product !== null &&
+    post.product.stock > 0
+  );
+}
+
+/** The author line: avatar, marketplace name, follow and the post's icon buttons; opens the shop. */
+export function NameRatings({
+  post,
+  disableMarketplaceTap,
+  showFollow,
+  showCart,
+  showShare,
+}: NameRatingsProps) {
+  const context = useOwnContext('NameRatings');
+  const users = useWatch(UserProvider);
+  const cart = showCart && offersCart(post, users.user?.id ?? '', users.selectedProfile.type);
+  const product = post.product;
+  const icon = (label: string, onTap: () => void, glyph: React.ReactNode) => (
+    <button
+      type="button"
+      className="name-ratings-icon"
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      {glyph}
+    </button>
+  );
+  return (
+    <div
+      className="name-ratings"
+      role="button"
+      tabIndex={-1}
+      aria-label={`Open ${post.marketplaceName}`}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (!disableMarketplaceTap) void MyRoutes.buyerMarketplace(context, post.marketplaceId);
+      }}
+    >
+      <UserAvatar imageUrl={post.authorAvatar} size={40} />
+      <span className="name-ratings-name">{post.marketplaceName}</span>
+      {showFollow && <FollowTextButton marketplaceId={post.marketplaceId} />}
+      <span className="name-ratings-icons">
+        {icon(
+          'More',
+          () => void KolvoPopup.alert(<MoreInfoMenuPost post={post} />, context),
+          <IonIcon icon={ellipsisHorizontal} />,
+        )}
+        {showShare && icon('Share', () => void sharePost(post), <IonIcon icon={shareSocialOutline} />)}
+        {product?.arAvailable &&
+          icon(
+            'Try on',
+            () => void MyRoutes.tryOnPreview(context, product.id, product.cameraMode),
+            <MyIcon codePoint={59511} size={sp(22)} />,
+          )}
+        {cart &&
+          icon('Add to cart', () => showComingSoonPopup(context), <MyIcon codePoint={59428} size={sp(22)} />)}
+      </span>
+    </div>
+  );
+}

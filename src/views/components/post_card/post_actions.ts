@@ -1,0 +1,52 @@
+import { MyStrings } from '../../../constants/strings';
+import { AppThemeProvider } from '../../../controllers/app_theme_provider';
+import { LivestreamProvider } from '../../../controllers/livestream_provider';
+import { appRegistry } from '../../../controllers/app_registry';
+import { ProductProvider } from '../../../controllers/product_provider';
+import type { PostModel } from '../../../models/post_model';
+import { platform } from '../../../platform/platform';
+import { myLogger } from '../../../utils/logger';
+import { showComingSoonPopup } from '../../routes/coming_soon_popup';
+import type { ScreenContext } from '../global_context';
+
+/** The post's comment thread; until the comment sheet is built, the coming-soon note. */
+export function openPostComments(_post: PostModel, context: ScreenContext): void {
+  showComingSoonPopup(context);
+}
+
+/** Counts the share on the backend without waiting, then opens the system share sheet. */
+export async function sharePost(post: PostModel): Promise<void> {
+  void appRegistry()
+    .read(ProductProvider)
+    .shareProduct(post.productGroup, 'post', post.id)
+    .catch((e: unknown) => myLogger.error('Share not counted', e));
+  await platform.launcher.share(MyStrings.shareProduct(post.title, post.productGroup));
+}
+
+/**
+ * Joins the post's stream and opens its viewer. The loader covers the join only: it goes off when the
+ * join has answered (the viewer then opens) or failed, never staying over the viewer page.
+ */
+export async function joinLivestream(post: PostModel, context: ScreenContext): Promise<void> {
+  const room = post.livestream;
+  if (!room) return;
+  const registry = appRegistry();
+  const theme = registry.read(AppThemeProvider);
+  const streams = registry.read(LivestreamProvider);
+  theme.setShowLoader(true);
+  let on = true;
+  const off = () => {
+    if (!on) return;
+    on = false;
+    streams.removeListener(off);
+    theme.setShowLoader(false);
+  };
+  streams.addListener(off);
+  try {
+    await streams.connect(room.roomId, context);
+  } catch (error) {
+    myLogger.error('Livestream join failed', error);
+  } finally {
+    off();
+  }
+}

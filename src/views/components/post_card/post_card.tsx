@@ -1,0 +1,137 @@
+import { IonIcon } from '@ionic/react';
+import { busOutline } from 'ionicons/icons';
+import { PostType, SizeEnum } from '../../../constants/enums';
+import type { PostModel } from '../../../models/post_model';
+import { myLogger } from '../../../utils/logger';
+import { TextFormatter } from '../../../utils/text_formatter';
+import { MyRoutes } from '../../routes/my_routes';
+import { KolvoExpandableText } from '../kolvo_expandable_text';
+import { useOwnContext } from '../own_context';
+import { PriceWidget } from '../price_widget';
+import { TextRoles } from '../text_roles';
+import { FeedMedia } from './feed_media';
+import { NameRatings } from './name_ratings';
+import { joinLivestream } from './post_actions';
+import { PreviewComments } from './preview_comments';
+import { ReactionBar } from './reaction_bar';
+import './post_card.css';
+
+function PostTitle({ title }: { title: string }) {
+  return <h3 className="post-card-title">{title}</h3>;
+}
+
+function Description({ description }: { description: string }) {
+  return (
+    <div className="post-card-description">
+      <KolvoExpandableText
+        text={description}
+        visible
+        maxLines={3}
+        color="var(--kolvo-primary)"
+        style={TextRoles.bodyLarge}
+      />
+    </div>
+  );
+}
+
+function HashtagsBar({ hashtags }: { hashtags: string[] }) {
+  if (hashtags.length === 0) return null;
+  return (
+    <div className="post-card-hashtags">
+      {hashtags.map((tag, i) => (
+        <span key={i}>{tag}</span>
+      ))}
+    </div>
+  );
+}
+
+function Pricebox({ price, discount }: { price: number; discount: number }) {
+  return (
+    <div className="post-card-pricebox">
+      <PriceWidget price={price} discount={discount} size={SizeEnum.large} />
+    </div>
+  );
+}
+
+export function getLivestreamTag() {
+  return <span className="post-card-live-tag">LIVE</span>;
+}
+
+export interface PostCardProps {
+  post: PostModel;
+  /** True on a marketplace's own page: the author line then opens nothing. */
+  disableMarketplaceTap: boolean;
+}
+
+/**
+ * One post of a list: author line, texts, media with its price or live tag, reactions and comments. Taps
+ * that no inner control takes open a product post's page or join a livestream post's stream.
+ */
+export function PostCard({ post, disableMarketplaceTap }: PostCardProps) {
+  const context = useOwnContext('PostCard');
+  const freeDelivery = post.product?.freeDelivery === true;
+  const tap = () => {
+    if (post.postType === PostType.product) void MyRoutes.productDetails(context, post.productGroup);
+    else if (post.postType === PostType.livestream) void joinLivestream(post, context);
+    else myLogger.debug(`Post type: ${post.postType.name}`);
+  };
+  return (
+    <article className="post-card" data-post-id={post.id} data-post-type={post.postType.name} onClick={tap}>
+      <div className="post-card-text">
+        <NameRatings
+          post={post}
+          disableMarketplaceTap={disableMarketplaceTap}
+          showFollow
+          showCart
+          showShare={false}
+        />
+        <PostTitle title={post.title} />
+        <Description description={post.description} />
+        <HashtagsBar hashtags={post.hashtags} />
+        <div className="post-card-meta">
+          {freeDelivery ? (
+            <span className="post-card-free-delivery">
+              <IonIcon icon={busOutline} />
+              Free Delivery
+            </span>
+          ) : (
+            <span />
+          )}
+          <span className="post-card-age">{TextFormatter.getTimeString(post.timestamp)}</span>
+        </div>
+      </div>
+      {post.postType === PostType.product && <div className="post-card-product-gap" />}
+      <div className="post-card-media-area">
+        <FeedMedia post={post} />
+        {post.postType === PostType.product && (
+          <Pricebox price={post.price} discount={post.product?.discount ?? 0} />
+        )}
+        {post.postType === PostType.livestream && getLivestreamTag()}
+      </div>
+      <ReactionBar post={post} />
+      <div className="post-card-comments-gap" />
+      <PreviewComments post={post} />
+    </article>
+  );
+}
+
+/** A post's shape in grey while its list loads. */
+export function PostCardSkeleton() {
+  return (
+    <div className="post-card post-card-skeleton" aria-hidden="true" data-testid="post-skeleton">
+      <div className="post-card-text">
+        <div className="name-ratings">
+          <span className="skeleton-block skeleton-avatar" />
+          <span className="skeleton-block skeleton-line" style={{ width: '45%' }} />
+        </div>
+        <span className="skeleton-block skeleton-line" style={{ width: '70%' }} />
+        <span className="skeleton-block skeleton-line" style={{ width: '85%' }} />
+        <span className="skeleton-block skeleton-line" style={{ width: '60%' }} />
+      </div>
+      <div className="post-card-media-area">
+        <div className="skeleton-block skeleton-media" />
+      </div>
+      <div className="skeleton-block skeleton-line skeleton-counts" />
+    </div>
+  );
+}

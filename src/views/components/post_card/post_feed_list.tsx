@@ -1,0 +1,183 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { FeedType } from '../../../constants/enums';
+import { PostProvider } from '../../../controllers/post_provider';
+import { useRead, useWatch } from '../../../controllers/registry';
+import { UserProvider } from '../../../controllers/user_provider';
+import type { PostModel } from '../../../models/post_model';
+import { myLogger } from '../../../utils/logger';
+import { oneAtATime } from '../../../utils/one_at_a_time';
+import { EmptyScreen } from '../empty_screen';
+import { useOwnContext } from '../own_context';
+import type { ScrollController } from '../scroll_controller';
+import { feedListSource, type FeedListSource } from './feed_list_source';
+import { PostCard, PostCardSkeleton } from './post_card';
+import { FeedListFooter } from './reaction_bar';
+import './post_card.css';
+
+export interface PostFeedListProps {
+  feedType: FeedType;
+  /** The page's scroll view: the list draws only the rows near its visible part. */
+  scrollController: ScrollController;
+  disableMarketplaceTap?: boolean;
+  isSkeleton?: boolean;
+  categoryId?: string;
+  searchText?: string;
+  marketplaceId?: string;
+  /** Another list and paging than the kind's own (pages that hold their posts elsewhere). */
+  source?: FeedListSource;
+}
+
+interface _FooterState {
+  hasMore: boolean;
+  loadingMore: boolean;
+}
+
+const _skeletonRows = 10;
+// Rows are kept drawn this far beyond the visible part, so pictures are ready before they scroll in.
+const _overscan = { top: 200, bottom: 600 };
+
+function ListFooter({ context }: { context?: _FooterState }) {
+  if (!context) return null;
+  if (!context.hasMore) return <p className="feed-list-end">Looks like you&apos;re all caught up.</p>;
+  return context.loadingMore ? <FeedListFooter /> : <div style={{ height: 1 }} />;
+}
+
+// During a fast fling rows are drawn as light placeholders of their measured height, so passing rows cost
+// no pictures, videos or text layout; the real rows come back as the list slows down.
+const _scrollSeek = {
+  enter: (velocity: number) => Math.abs(velocity) > 2500,
+  exit: (velocity: number) => Math.abs(velocity) < 300,
+};
+
+function FlingPlaceholder({ height }: { height: number }) {
+  return <div className="post-fling-placeholder" style={{ height }} aria-hidden="true" />;
+}
+
+function PostRow({ post, disableMarketplaceTap }: { post: PostModel; disableMarketplaceTap: boolean }) {
+  return (
+    <>
+      <PostCard post={post} disableMarketplaceTap={disableMarketplaceTap} />
+      <div className="post-divider" />
+    </>
+  );
+}
+
+/** The list's next-page loads: one at a time, its spinner flag set only while the list is shown. */
+class _LoadMore {
+  private _shown = true;
+  private readonly _gate = oneAtATime(async (from: FeedListSource) => {
+    const { page, hasMore } = from.paging();
+    if (!hasMore) return;
+    myLogger.debug('Loading feed');
+    if (this._shown) this._setLoading(true);
+    try {
+      await from.loadMore(page);
+    } finally {
+      if (this._shown) this._setLoading(false);
+    }
+  });
+
+  constructor(private readonly _setLoading: (loading: boolean) => void) {}
+
+  show(shown: boolean): void {
+    this._shown = shown;
+  }
+
+  run(from: FeedListSource): Promise<void> {
+    return this._gate.run(from);
+  }
+}
+
+function useScrollParent(controller: ScrollController): HTMLElement | null {
+  return useSyncExternalStore(
+    (onChange) => controller.onAttach(onChange),
+    () => controller.element,
+    () => null,
+  );
+}
+
+/**
+ * The one paged list of post rows, a section of its page's scroll view. Only the rows near the screen are
+ * in the document; reaching the end loads the next page, one load at a time.
+ */
+export function PostFeedList({
+  feedType,
+  scrollController,
+  disableMarketplaceTap = false,
+  isSkeleton = false,
+  categoryId = '',
+  marketplaceId = '',
+  source,
+}: PostFeedListProps) {
+  useOwnContext('PostFeedList');
+  const posts = useWatch(PostProvider);
+  const users = useRead(UserProvider);
+  // The profile of the list's loads is the one selected when the list was made.
+  const [profile] = useState(() => users.selectedProfile);
+  const list = useMemo(
+    () => source ?? feedListSource(feedType, posts, { profile, categoryId, marketplaceId }),
+    [source, feedType, posts, profile, categoryId, marketplaceId],
+  );
+  const [loadingMore, setLoadingMore] = useState(false);
+  const scrollParent = useScrollParent(scrollController);
+  // One load-more at a time: a second end-of-list signal while a page loads starts nothing.
+  const [loader] = useState(() => new _LoadMore(setLoadingMore));
+
+  useEffect(() => {
+    loader.show(true);
+    return () => {
+      loader.show(false);
+      // The next list shown can page again.
+      list.resetHasMore();
+    };
+  }, [list, loader]);
+
+  if (feedType === FeedType.search && posts.searchText === '') return null;
+
+  if (isSkeleton) {
+    return (
+      <div data-testid="post-feed-list" data-state="skeleton">
+        {Array.from({ length: _skeletonRows }, (_, i) => (
+          <div key={i}>
+            <PostCardSkeleton />
+            <div className="post-divider" />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  const rows = list.rows();
+  const { hasMore } = list.paging();
+  if (rows.length === 0) {
+    return (
+      <div data-testid="post-feed-list" data-state="empty">
+        <EmptyScreen
+          title="No Posts Found"
+          subtitle="Looks like there are no posts yet"
+          imageAsset="assets/images/emptyProducts.png"
+        />
+      </div>
+    );
+  }
+  if (!scrollParent) return null;
+
+  return (
+    <div data-testid="post-feed-list" data-state="posts" data-count={rows.length}>
+      <Virtuoso<unknown, _FooterState>
+        customScrollParent={scrollParent}
+        totalCount={rows.length}
+        computeItemKey={(i) => rows[i]?.id ?? i}
+        increaseViewportBy={_overscan}
+        context={{ hasMore, loadingMore }}
+        components={{ Footer: ListFooter, ScrollSeekPlaceholder: FlingPlaceholder }}
+        scrollSeekConfiguration={_scrollSeek}
+        endReached={() => {
+          if (list.paging().hasMore) void loader.run(list);
+        }}
+        itemContent={(i) => <PostRow post={rows[i]} disableMarketplaceTap={disableMarketplaceTap} />}
+      />
+    </div>
+  );
+}

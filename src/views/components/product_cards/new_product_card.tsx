@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { NewProductCardStyle } from '../../../constants/enums';
+import type { ProductModel } from '../../../models/product_model';
+import { w } from '../../../utils/sizes';
+import { MyRoutes } from '../../routes/my_routes';
+import { ActiveBannerCard } from '../active_banner_card';
+import { useOwnContext } from '../own_context';
+import { PriceWidget } from '../price_widget';
+import { ProductCardImage } from './product_card_image';
+import { getBottomText } from './product_card_text';
+import './product_cards.css';
+
+export interface NewProductCardProps {
+  product: ProductModel;
+  style: NewProductCardStyle;
+  /** Shown under the row (rating bars, cart controls). */
+  footer?: ReactNode;
+  /** Shown right of the price (an edit or add button). */
+  trailing?: ReactNode;
+  elevation?: number;
+  /** The quantity of a general row, before the product's own. */
+  quantity?: number | null;
+  showActiveBanner?: boolean;
+  fromOvrin?: boolean;
+}
+
+function _shadow(elevation: number): string | undefined {
+  if (elevation <= 0) return undefined;
+  return `0 ${elevation}px ${elevation * 3}px rgba(0, 0, 0, ${0.1 + 0.05 * elevation})`;
+}
+
+/** The product row used nearly everywhere: thumbnail, name, price line and a bottom line; opens the product. */
+export function NewProductCard({
+  product,
+  style,
+  footer,
+  trailing,
+  elevation = 0,
+  quantity,
+  showActiveBanner = false,
+  fromOvrin = false,
+}: NewProductCardProps) {
+  const context = useOwnContext('NewProductCard');
+  const card = (
+    <div
+      className="new-product-card"
+      role="button"
+      tabIndex={0}
+      data-product-id={product.id}
+      style={{ boxShadow: _shadow(elevation) }}
+      onClick={() => void MyRoutes.productDetails(context, product.groupId, { fromOvrin })}
+    >
+      <div className="new-product-card-row">
+        <span style={{ width: w(15), flexShrink: 0 }} />
+        <ProductCardImage url={product.thumbnail} />
+        <span style={{ width: w(20), flexShrink: 0 }} />
+        <div className="new-product-card-column">
+          <h3 className="new-product-card-name">{product.name}</h3>
+          <div className="new-product-card-price">
+            <PriceWidget price={product.price} discount={product.discount} />
+            {trailing}
+          </div>
+          <span className="product-card-bottom">
+            {getBottomText(product, style, quantity).map((run, i) =>
+              run.value ? <b key={i}>{run.text}</b> : <span key={i}>{run.text}</span>,
+            )}
+          </span>
+        </div>
+      </div>
+      {footer}
+      <div style={{ height: 5 }} />
+    </div>
+  );
+  return <ActiveBannerCard card={card} isActive={product.active} showBanner={showActiveBanner} />;
+}

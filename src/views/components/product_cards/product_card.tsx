@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { ProductCardStyle } from '../../../constants/enums';
+import { Themes, resolveBrightness } from '../../../constants/themes';
+import { AppThemeProvider } from '../../../controllers/app_theme_provider';
+import { useWatch } from '../../../controllers/registry';
+import type { ProductModel } from '../../../models/product_model';
+import { sp, w } from '../../../utils/sizes';
+import { showComingSoonPopup } from '../../routes/coming_soon_popup';
+import { MyRoutes } from '../../routes/my_routes';
+import { ActiveBannerCard } from '../active_banner_card';
+import { getNameAndDescription } from '../get_name_and_description';
+import { getPriceAndQty } from '../get_price_and_qty';
+import { MyIcon } from '../my_icon';
+import { useOwnContext } from '../own_context';
+import { ProductCardImage } from './product_card_image';
+import './product_cards.css';
+
+export interface ProductCardProps {
+  qty?: number;
+  style: ProductCardStyle;
+  product: ProductModel;
+  /** The counters show their numbers from the start. */
+  showStats: boolean;
+}
+
+const _counters = [
+  { glyph: 59410, label: 'Stock', of: (p: ProductModel) => p.stock },
+  { glyph: 59436, label: 'Sold', of: (p: ProductModel) => p.sold },
+  { glyph: 59425, label: 'In stock', of: (p: ProductModel) => p.stock },
+];
+
+/** The older product row with a price column and counters that show their numbers on a tap. */
+export function ProductCard({ qty, style, product, showStats }: ProductCardProps) {
+  const context = useOwnContext('ProductCard');
+  const theme = Themes[resolveBrightness(useWatch(AppThemeProvider).themeMode)];
+  const [shown, setShown] = useState<boolean[]>(() => _counters.map(() => showStats));
+  const card = (
+    <div
+      className="product-card-old"
+      role="button"
+      tabIndex={0}
+      onClick={() => void MyRoutes.productDetails(context, product.groupId)}
+    >
+      <span style={{ width: w(15) }} />
+      <ProductCardImage url={product.media.images[0] ?? null} />
+      <span style={{ width: w(10) }} />
+      <div className="product-card-texts">
+        {getNameAndDescription(product.description, product.name, theme.textTheme)}
+        <div className="product-card-counters">
+          {_counters.map((c, i) => (
+            <button
+              key={c.label}
+              type="button"
+              className="product-card-counter"
+              aria-label={c.label}
+              aria-pressed={shown[i]}
+              onClick={(e) => {
+                e.stopPropagation();
+                setShown((s) => s.map((v, j) => (j === i ? !v : v)));
+              }}
+            >
+              <MyIcon codePoint={c.glyph} size={sp(24)} />
+              {shown[i] && <span>{c.of(product)}</span>}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className="product-card-prices">
+        {getPriceAndQty(theme.colorScheme, product.discount, product.price, theme.textTheme, qty)}
+        {style === ProductCardStyle.addToCart && (
+          <button
+            type="button"
+            className="product-card-cart"
+            aria-label="Add to cart"
+            onClick={(e) => {
+              e.stopPropagation();
+              showComingSoonPopup(context);
+            }}
+          >
+            <MyIcon codePoint={59428} size={sp(24)} />
+          </button>
+        )}
+      </div>
+      <span style={{ width: w(10) }} />
+    </div>
+  );
+  return <ActiveBannerCard card={card} isActive={product.active} showBanner={false} />;
+}

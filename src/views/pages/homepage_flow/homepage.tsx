@@ -1,0 +1,124 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { FeedType } from '../../../constants/enums';
+import { MarketingProvider } from '../../../controllers/marketing_provider';
+import { PostProvider } from '../../../controllers/post_provider';
+import { useRead, useWatch } from '../../../controllers/registry';
+import { UserProvider } from '../../../controllers/user_provider';
+import { platform } from '../../../platform/platform';
+import { myLogger } from '../../../utils/logger';
+import type { ProfileRef } from '../../../network_layer/profile_query';
+import type { ScreenContext } from '../../components/global_context';
+import { showMarketplaceShareDialog } from '../../components/alert_dialogs/marketplace_share_dialog';
+import { useOwnContext } from '../../components/own_context';
+import { MarketingPopUp } from '../../components/popups/marketing_pop_up';
+import { PostFeedList } from '../../components/post_card/post_feed_list';
+import type { ScrollController } from '../../components/scroll_controller';
+import { HomePageHeader } from './home_page_header';
+import './homepage.css';
+
+/** Whole minutes since the last feed load after which coming back to the app reloads the home. */
+const _staleAfterMinutes = 2;
+
+/** Whether a resume this long after the last feed load reloads the home: 3 whole minutes or more. */
+export function isFeedStale(lastFetch: Date, now: Date = new Date()): boolean {
+  return Math.floor((now.getTime() - lastFetch.getTime()) / 60_000) > _staleAfterMinutes;
+}
+
+interface _HomeLoad {
+  posts: PostProvider;
+  marketing: MarketingProvider;
+  profile: ProfileRef;
+  context: ScreenContext;
+  setIsLoading(loading: boolean): void;
+}
+
+/**
+ * Empties the home feed and loads, together, its first page, the campaign (until shown in this run) and
+ * the feed's details (until the categories are there); then shows the campaign and the feed's invite.
+ */
+async function _fetchData({ posts, marketing, profile, context, setIsLoading }: _HomeLoad): Promise<void> {
+  setIsLoading(true);
+  posts.clearListPosts();
+  const loads: Promise<unknown>[] = [posts.getFeed(1, null, profile)];
+  if (!marketing.campaignShown) loads.push(marketing.getMarketingCampaign());
+  if (posts.categories.length === 0) loads.push(posts.getFeedDetails());
+  const results = await Promise.allSettled(loads);
+  for (const r of results) if (r.status === 'rejected') myLogger.error('A home load failed', r.reason);
+  if (!context.mounted) return;
+  setIsLoading(false);
+  const campaign = marketing.campaign;
+  if (campaign && !marketing.campaignShown) {
+    void MarketingPopUp.alert(context, campaign);
+    marketing.markCampaignShown();
+  }
+  // Opened last, so it lies above the campaign.
+  const invite = posts.marketplaceShareRequest;
+  if (invite) void showMarketplaceShareDialog(invite);
+}
+
+/**
+ * The Feed tab: banners and categories above the home feed. It loads everything the home needs at once,
+ * reloads on pull and on resume after a while, shows the campaign once per run and the feed's invite.
+ */
+export function Homepage({ scrollController }: { scrollController: ScrollController }) {
+  const context = useOwnContext('Homepage');
+  const posts = useWatch(PostProvider);
+  const users = useRead(UserProvider);
+  const marketing = useRead(MarketingProvider);
+  // Every load of the page is for the profile selected when it was made.
+  const [profile] = useState(() => users.selectedProfile);
+  const [isLoading, setIsLoading] = useState(false);
+  const hasFetched = useRef(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const load = { posts, marketing, profile, context, setIsLoading };
+  const latest = useRef(load);
+  useEffect(() => {
+    latest.current = load;
+  });
+
+  // The first load, once per page life, while the feed is empty and may have pages.
+  useEffect(() => {
+    if (posts.homeFeed.length === 0 && posts.hasMore && !hasFetched.current) {
+      hasFetched.current = true;
+      void _fetchData(latest.current);
+    }
+  });
+
+  // The tab shell's controller drives this page's scroll view.
+  useEffect(() => {
+    let gone = false;
+    void content.current?.getScrollElement().then((el) => {
+      if (!gone) scrollController.attach(el);
+    });
+    return () => {
+      gone = true;
+      scrollController.attach(null);
+    };
+  }, [scrollController]);
+
+  useEffect(() => {
+    const stop = platform.appLifecycle.onActiveChange((active) => {
+      if (active && isFeedStale(latest.current.posts.lastFetch)) void _fetchData(latest.current);
+    });
+    return () => void stop.then((s) => s());
+  }, []);
+
+  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await _fetchData(latest.current);
+    } finally {
+      e.detail.complete();
+    }
+  };
+
+  return (
+    <IonContent ref={content} className="homepage-content" data-tab-page="Homepage" data-loading={isLoading}>
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+        <IonRefresherContent refreshingSpinner="circular" />
+      </IonRefresher>
+      <HomePageHeader skeleton={isLoading} />
+      <PostFeedList feedType={FeedType.feed} scrollController={scrollController} isSkeleton={isLoading} />
+    </IonContent>
+  );
+}
