@@ -29,6 +29,7 @@ import { registerSearchRoutes } from './routes/search_routes';
 import { registerCommentRoutes } from './routes/comment_routes';
 import { registerCartRoutes } from './routes/cart_routes';
 import { registerProductRoutes } from './routes/product_routes';
+import { registerProductTestRoutes } from './routes/product_test_routes';
 import { registerMarketingRoutes } from './routes/marketing_routes';
 import { registerCatalogueTestRoutes } from './routes/catalogue_test_routes';
 
@@ -166,6 +167,7 @@ export async function startDevServer(
   if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerProfileTestRoutes(router, state);
   if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerInboxTestRoutes(router, state);
   if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerCatalogueTestRoutes(router, state);
+  if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerProductTestRoutes(router, state);
 
   const server = createServer((req, res) => {
     void (async () => {

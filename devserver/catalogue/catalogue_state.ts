@@ -11,6 +11,8 @@ export interface AccountCatalogue {
   cartLines: { id: string; product_id: string; selected_plan: unknown; quantity: number }[];
   /** A test's cap on the home feed's length, so its end is reached in a few pages; null for the whole feed. */
   feedLimit: number | null;
+  /** Posts a test made for this account alone, newest first: they open its home feed and no other list. */
+  ownPosts: Post[];
 }
 
 /**
@@ -42,7 +44,7 @@ export class CatalogueState {
   of(account: Account): AccountCatalogue {
     let extras = this._perAccount.get(account);
     if (!extras) {
-      extras = { searchHistory: [], campaign: null, cartLines: [], feedLimit: null };
+      extras = { searchHistory: [], campaign: null, cartLines: [], feedLimit: null, ownPosts: [] };
       this._perAccount.set(account, extras);
     }
     return extras;
@@ -101,6 +103,12 @@ export class CatalogueState {
   addGroup(group: ProductGroup): void {
     this.data.groups.push(group);
     this._indexGroup(group);
+  }
+
+  /** A post only this account's home feed lists; its product page opens for anyone who has its id. */
+  addOwnPost(account: Account, post: Post): void {
+    this.of(account).ownPosts.unshift(post);
+    this._postById.set(post.id, post);
   }
 
   addPost(post: Post): void {
