@@ -157,7 +157,8 @@ export function registerProductTestRoutes(router: Router, state: DevState): void
       });
       if (b.owner) {
         for (const p of account.profiles) p.selected = false;
-        account.profiles.push({
+        // First in the list, so the app opens on it.
+        account.profiles.unshift({
           id: shopId,
           name: shopName,
           email: 'atelier@example.com',
