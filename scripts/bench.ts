@@ -12,6 +12,7 @@ import { chromium, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { measureFeed, printFeedFigures } from './bench_feed';
+import { measureProduct, printProductFigures } from './bench_product';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const root = resolve(import.meta.dirname, '..');
@@ -240,6 +241,7 @@ async function main(): Promise<void> {
     console.log(`  JS over floor        ${(app.jsKb - floor.jsKb).toFixed(1)} KB gzip (target ≤ 120)`);
     console.log(`  heap                 ${app.heapMb.toFixed(1)} MB (target ≤ 40)`);
     printFeedFigures(await measureFeed(appUrl, runs), median);
+    printProductFigures(await measureProduct(appUrl, runs), floor.mainMs ?? floor.splashMs, median);
   } finally {
     for (const server of servers) await server.close();
     await backend.close();

@@ -45,6 +45,7 @@ export function ColorSelector({ chosen, colors, variants, onChosen }: ColorSelec
               ) : (
                 <MediaThumbNailBox path={thumbnail} radius={10} size={90} />
               )}
+              <span className="color-tile-name">{TextFormatter.capitalisedFirst(color)}</span>
             </button>
           );
         })}
