@@ -39,7 +39,12 @@ export default defineConfig({
     },
     {
       command: 'npx tsx devserver/main.ts',
-      env: { BACKEND_PORT: String(backendPort), DEV_TEST_ROUTES: '1' },
+      env: {
+        BACKEND_PORT: String(backendPort),
+        DEV_TEST_ROUTES: '1',
+        AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
+        APP_ORIGINS: `http://localhost:${appPort}`,
+      },
       url: `${backend}/endpoints`,
       reuseExistingServer: !ci,
       timeout: 30_000,

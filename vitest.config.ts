@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     environment: 'node',
+    globalSetup: ['devserver/test_auth_emulator.ts'],
     restoreMocks: true,
     // Log lines of passing tests are noise; a failing test still shows its own.
     silent: 'passed-only',

@@ -73,14 +73,25 @@ function _blankUser(uid: string, mobileNo: string, guest: boolean): Json {
   };
 }
 
+interface _Session {
+  account: Account;
+  lastUsed: number;
+}
+
 export class AccountState {
   readonly accounts: Account[] = [];
   /** Sessions keyed on the access token the backend issued; never on an address or a phone name. */
-  private readonly _sessions = new Map<string, Account>();
+  private readonly _sessions = new Map<string, _Session>();
   /** One-time codes of the own SMS road and the numbers each session has verified. */
   readonly otps = new OtpCodes();
+  /** The clock of session expiry; tests replace it to move time on. */
+  now: () => number = Date.now;
+  private readonly _idleMs: number;
+  private _lastSweep = 0;
 
-  constructor() {
+  /** `samples`: the sample accounts keep their known sessions (test runs only). */
+  constructor(opts: { samples?: boolean; idleMs?: number } = {}) {
+    this._idleMs = opts.idleMs ?? 30 * 60_000;
     for (const name of _fixtureNames) {
       const fixture = _loadFixture(name);
       const account: Account = {
@@ -95,7 +106,7 @@ export class AccountState {
       };
       this.accounts.push(account);
       // The samples keep a known session so tests can start signed in.
-      this._sessions.set(fixture.accessToken, account);
+      if (opts.samples) this._sessions.set(fixture.accessToken, { account, lastUsed: this.now() });
     }
   }
 
@@ -112,15 +123,35 @@ export class AccountState {
     return match ? match[1] : null;
   }
 
+  /** The account of the request's session; a session unused for too long has ended. */
   sessionOf(headers: IncomingHttpHeaders | Record<string, string>): Account | null {
     const token = this.bearerOf(headers);
-    return token === null ? null : (this._sessions.get(token) ?? null);
+    const session = token === null ? undefined : this._sessions.get(token);
+    if (!session || token === null) return null;
+    const now = this.now();
+    if (now - session.lastUsed >= this._idleMs) {
+      this._sessions.delete(token);
+      return null;
+    }
+    session.lastUsed = now;
+    return session.account;
   }
 
   newSession(account: Account): string {
+    this._sweep();
     const token = randomBytes(24).toString('base64url');
-    this._sessions.set(token, account);
+    this._sessions.set(token, { account, lastUsed: this.now() });
     return token;
+  }
+
+  /** Drops ended sessions now and then, so that sessions nobody comes back to do not pile up. */
+  private _sweep(): void {
+    const now = this.now();
+    if (now - this._lastSweep < 60_000) return;
+    this._lastSweep = now;
+    for (const [token, session] of this._sessions) {
+      if (now - session.lastUsed >= this._idleMs) this._sessions.delete(token);
+    }
   }
 
   byUid(uid: string): Account | null {
@@ -162,10 +193,20 @@ export class AccountState {
     });
   }
 
+  /** Gives a guest account the number its session verified: it becomes a buyer and keeps what it holds. */
+  linkPhone(guest: Account, uid: string, phone: string): Account {
+    Object.assign(guest.user, { uid, mobile_no: phone, is_guest: false });
+    for (const profile of guest.profiles) {
+      if (profile.type === 'guest') Object.assign(profile, { type: 'buyer', phone_no: phone, name: '' });
+    }
+    if (guest.user.name === 'Guest') guest.user.name = '';
+    return guest;
+  }
+
   remove(account: Account): void {
     const i = this.accounts.indexOf(account);
     if (i !== -1) this.accounts.splice(i, 1);
-    for (const [token, held] of this._sessions) if (held === account) this._sessions.delete(token);
+    for (const [token, held] of this._sessions) if (held.account === account) this._sessions.delete(token);
   }
 
   private _add(key: string, user: Json, profile: Json): Account {

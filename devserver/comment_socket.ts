@@ -13,8 +13,16 @@ export interface CommentSocket {
   close(): void;
 }
 
-export function attachCommentSocket(http: HttpServer): CommentSocket {
-  const io = new Server(http, { transports: ['websocket'], cors: { origin: '*' }, serveClient: false });
+/** `allows` says whether a connection's Origin (none for the phone app) may listen, as for the REST calls. */
+export function attachCommentSocket(
+  http: HttpServer,
+  allows: (origin: string | undefined) => boolean,
+): CommentSocket {
+  const io = new Server(http, {
+    transports: ['websocket'],
+    serveClient: false,
+    allowRequest: (req, answer) => answer(null, allows(req.headers.origin)),
+  });
   return {
     push(channelId, comment) {
       io.emit(`changeData${channelId}`, comment);

@@ -1,5 +1,6 @@
 import type { AccountState } from './account_state';
 import type { CatalogueState } from './catalogue/catalogue_state';
+import type { UploadStore } from './upload_store';
 
 /** What the local backend keeps for one run; each endpoint family adds its own part as it lands. */
 export interface DevState {
@@ -9,6 +10,10 @@ export interface DevState {
   endpointList: { list: unknown } | null;
   /** Users, their profiles and the sessions of this server instance. */
   accounts: AccountState;
+  /** The Auth emulator that ID tokens are checked with; null when none is set. */
+  authEmulatorUrl: string | null;
+  /** Uploaded files, kept on disk for the run. */
+  uploads: UploadStore;
   /** Shops, products, posts, comments and orders of this server instance. */
   catalogue: CatalogueState;
   /** Sends a stored comment to the live channel's listeners (a no-op until the socket server runs). */

@@ -1,20 +1,23 @@
 /*
  * Checks of the Firebase ID tokens the app sends at sign-in. The Auth emulator issues unsigned tokens
- * (alg "none"), so this backend decodes them and checks project and expiry only. A real backend must
- * also verify the RS256 signature against Google's published keys before trusting any claim.
+ * (alg "none"), so a token is first checked for its shape, project and expiry, and then the emulator that
+ * issued it is asked about it: its account lookup answers only for tokens naming one of its users, and
+ * the identity (uid, phone number) is taken from that answer alone, never from the token's claims.
+ * A real backend verifies the RS256 signature against Google's published keys instead.
  */
 
 export const defaultProjectId = process.env.AUTH_PROJECT_ID ?? 'demo-kolvo';
 
 export interface IdTokenClaims {
   uid: string;
-  /** The verified phone number of a phone sign-in, else null. */
+  /** The verified phone number of the account, else null. */
   phoneNumber: string | null;
-  /** "anonymous", "phone", ... */
-  provider: string | null;
 }
 
-export type IdTokenCheck = { ok: true; claims: IdTokenClaims } | { ok: false; reason: string };
+export type IdTokenCheck =
+  | { ok: true; claims: IdTokenClaims }
+  /** `unavailable`: the emulator could not be asked (no address set, not running). */
+  | { ok: false; reason: string; unavailable?: boolean };
 
 function _json(part: string): Record<string, unknown> | null {
   try {
@@ -27,33 +30,65 @@ function _json(part: string): Record<string, unknown> | null {
   }
 }
 
-export function checkIdToken(
-  token: string,
-  projectId: string = defaultProjectId,
-  nowMs: number = Date.now(),
-): IdTokenCheck {
+/** The user the token names, or the first problem of its own shape and claims. */
+function _subject(token: string, projectId: string, nowMs: number): { sub: string } | { problem: string } {
+  const problem = _shapeProblem(token, projectId, nowMs);
+  return problem ? { problem } : { sub: String(_json(token.split('.')[1])?.sub) };
+}
+
+function _shapeProblem(token: string, projectId: string, nowMs: number): string | null {
   const parts = token.split('.');
-  if (parts.length !== 3) return { ok: false, reason: 'ID token is not a JWT' };
+  if (parts.length !== 3) return 'ID token is not a JWT';
   const header = _json(parts[0]);
   const payload = _json(parts[1]);
-  if (!header || !payload) return { ok: false, reason: 'ID token cannot be decoded' };
-  if (payload.aud !== projectId) return { ok: false, reason: 'ID token is for another project' };
-  if (payload.iss !== `https://securetoken.google.com/${projectId}`) {
-    return { ok: false, reason: 'ID token has a wrong issuer' };
+  if (!header || !payload) return 'ID token cannot be decoded';
+  // The emulator signs nothing; a token with a signature did not come from it.
+  if (header.alg !== 'none' || parts[2] !== '') return 'ID token was not issued by the sign-in service';
+  if (payload.aud !== projectId) return 'ID token is for another project';
+  if (payload.iss !== `https://securetoken.google.com/${projectId}`) return 'ID token has a wrong issuer';
+  if (typeof payload.exp !== 'number' || payload.exp * 1000 <= nowMs) return 'ID token has expired';
+  if (typeof payload.sub !== 'string' || payload.sub === '') return 'ID token names no user';
+  return null;
+}
+
+interface _LookupReply {
+  users?: { localId?: unknown; phoneNumber?: unknown; disabled?: unknown }[];
+}
+
+/** Checks the token and asks the emulator at `emulatorUrl` who it belongs to. */
+export async function verifyIdToken(
+  token: string,
+  emulatorUrl: string | null,
+  projectId: string = defaultProjectId,
+  nowMs: number = Date.now(),
+): Promise<IdTokenCheck> {
+  const subject = _subject(token, projectId, nowMs);
+  if ('problem' in subject) return { ok: false, reason: subject.problem };
+  if (!emulatorUrl) {
+    return { ok: false, reason: 'No sign-in service is set to check ID tokens with', unavailable: true };
   }
-  if (typeof payload.exp !== 'number' || payload.exp * 1000 <= nowMs) {
-    return { ok: false, reason: 'ID token has expired' };
+  let reply: Response;
+  try {
+    reply = await fetch(`${emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=local`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ idToken: token }),
+      signal: AbortSignal.timeout(5000),
+    });
+  } catch {
+    return { ok: false, reason: 'The sign-in service cannot be reached', unavailable: true };
   }
-  if (typeof payload.sub !== 'string' || payload.sub === '') {
-    return { ok: false, reason: 'ID token names no user' };
+  const answer = (await reply.json().catch(() => null)) as _LookupReply | null;
+  const user = reply.ok ? answer?.users?.[0] : undefined;
+  if (!user || user.localId !== subject.sub) {
+    return { ok: false, reason: 'ID token was not issued by the sign-in service' };
   }
-  const firebase = payload.firebase as { sign_in_provider?: unknown } | undefined;
+  if (user.disabled === true) return { ok: false, reason: 'The signed-in user is disabled' };
   return {
     ok: true,
     claims: {
-      uid: payload.sub,
-      phoneNumber: typeof payload.phone_number === 'string' ? payload.phone_number : null,
-      provider: typeof firebase?.sign_in_provider === 'string' ? firebase.sign_in_provider : null,
+      uid: subject.sub,
+      phoneNumber: typeof user.phoneNumber === 'string' ? user.phoneNumber : null,
     },
   };
 }

@@ -3,3 +3,10 @@ import { startDevServer } from './server';
 const port = Number(process.env.BACKEND_PORT ?? 4010);
 const server = await startDevServer({ port, host: 'localhost' });
 console.log(`Local backend on ${server.origin}`);
+
+// Closing removes this run's upload folder.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().finally(() => process.exit(0));
+  });
+}

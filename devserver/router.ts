@@ -1,12 +1,26 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail } from './envelope';
+import { valueProblem } from './value_limits';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export type FieldType = 'string' | 'number' | 'integer' | 'boolean' | 'object' | 'array' | 'null';
 
-/** Required body keys and the types each may have (a list means any of them). */
-export type BodySchema = Record<string, FieldType | FieldType[]>;
+/** A key's types with bounds: numbers within min..max, texts up to maxLength, lists up to maxItems. */
+export interface FieldRule {
+  type: FieldType | FieldType[];
+  min?: number;
+  max?: number;
+  maxLength?: number;
+  maxItems?: number;
+}
+
+/** Required body keys and the types each may have (a list means any of them), optionally with bounds. */
+export type BodySchema = Record<string, FieldType | FieldType[] | FieldRule>;
+
+/** Bodies of ordinary requests; uploads carry a file and may be larger. */
+export const maxBodyBytes = 1024 * 1024;
+export const maxUploadBodyBytes = 28 * 1024 * 1024;
 
 export interface RequestContext {
   req: IncomingMessage;
@@ -27,6 +41,8 @@ export interface Route {
   /** "/a/b" or with parameters "/a/:id". */
   path: string;
   body?: BodySchema;
+  /** Carries a file: the larger body limit, and texts of any length. */
+  upload?: boolean;
   handle(ctx: RequestContext): void | Promise<void>;
 }
 
@@ -46,29 +62,55 @@ function _matches(value: unknown, allowed: FieldType[]): boolean {
   return allowed.includes(actual) || (actual === 'integer' && allowed.includes('number'));
 }
 
-/** The first problem of a body against its schema, or null when it fits. */
-export function checkBody(body: unknown, schema: BodySchema | undefined): string | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'Body must be a JSON object';
-  for (const [key, types] of Object.entries(schema ?? {})) {
-    const allowed = Array.isArray(types) ? types : [types];
-    if (!(key in body)) return `Missing key "${key}"`;
-    if (!_matches((body as Record<string, unknown>)[key], allowed)) {
-      return `Key "${key}" must be ${allowed.join(' or ')}`;
-    }
+function _boundsProblem(key: string, value: unknown, rule: FieldRule): string | null {
+  if (typeof value === 'number') {
+    if (rule.min !== undefined && value < rule.min) return `Key "${key}" must be at least ${rule.min}`;
+    if (rule.max !== undefined && value > rule.max) return `Key "${key}" must be at most ${rule.max}`;
+  }
+  if (typeof value === 'string' && rule.maxLength !== undefined && value.length > rule.maxLength) {
+    return `Key "${key}" must be at most ${rule.maxLength} characters`;
+  }
+  if (Array.isArray(value) && rule.maxItems !== undefined && value.length > rule.maxItems) {
+    return `Key "${key}" must hold at most ${rule.maxItems} entries`;
   }
   return null;
 }
 
-function _matchPath(pattern: string, path: string): Record<string, string> | null {
+/** The first problem of a body against its schema, or null when it fits. */
+export function checkBody(body: unknown, schema: BodySchema | undefined): string | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'Body must be a JSON object';
+  for (const [key, spec] of Object.entries(schema ?? {})) {
+    const rule: FieldRule = typeof spec === 'object' && !Array.isArray(spec) ? spec : { type: spec };
+    const allowed = Array.isArray(rule.type) ? rule.type : [rule.type];
+    if (!(key in body)) return `Missing key "${key}"`;
+    const value = (body as Record<string, unknown>)[key];
+    if (!_matches(value, allowed)) return `Key "${key}" must be ${allowed.join(' or ')}`;
+    const problem = _boundsProblem(key, value, rule);
+    if (problem) return problem;
+  }
+  return null;
+}
+
+/** A path segment decoded; null for a malformed percent sign. */
+function _decoded(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
+function _matchPath(pattern: string, got: (string | null)[]): Record<string, string> | null {
   const want = pattern.split('/');
-  const got = path.split('/');
   if (want.length !== got.length) return null;
   const params: Record<string, string> = {};
   for (let i = 0; i < want.length; i++) {
+    const segment = got[i];
+    if (segment === null) return null;
     if (want[i].startsWith(':')) {
-      if (got[i] === '') return null;
-      params[want[i].slice(1)] = decodeURIComponent(got[i]);
-    } else if (want[i] !== got[i]) {
+      if (segment === '') return null;
+      params[want[i].slice(1)] = segment;
+    } else if (want[i] !== segment) {
       return null;
     }
   }
@@ -83,10 +125,22 @@ export class Router {
     this._routes.push(route);
   }
 
+  /** How many body bytes a request to this method and path may carry. */
+  bodyLimitFor(method: string, path: string): number {
+    const segments = path.split('/').map(_decoded);
+    const route = this._routes.find((r) => r.method === method && _matchPath(r.path, segments));
+    return route?.upload ? maxUploadBodyBytes : maxBodyBytes;
+  }
+
   async dispatch(ctx: Omit<RequestContext, 'params' | 'body'>): Promise<void> {
+    const segments = ctx.path.split('/').map(_decoded);
+    if (segments.includes(null)) {
+      fail(ctx.res, 400, 'The path holds a malformed percent sign');
+      return;
+    }
     let pathMatched = false;
     for (const route of this._routes) {
-      const params = _matchPath(route.path, ctx.path);
+      const params = _matchPath(route.path, segments);
       if (!params) continue;
       pathMatched = true;
       if (route.method !== ctx.method) continue;
@@ -99,7 +153,7 @@ export class Router {
           fail(ctx.res, 400, 'Body is not valid JSON');
           return;
         }
-        const problem = checkBody(parsed, route.body);
+        const problem = checkBody(parsed, route.body) ?? valueProblem(parsed, { texts: !route.upload });
         if (problem) {
           fail(ctx.res, 400, problem);
           return;

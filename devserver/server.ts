@@ -7,6 +7,9 @@ import { Router } from './router';
 import { AccountState } from './account_state';
 import { CatalogueState } from './catalogue/catalogue_state';
 import { attachCommentSocket, type CommentSocket } from './comment_socket';
+import { corsHeaders, isJsonType, megabytes, OriginList, readBody } from './http_guards';
+import { RequestLog, type RecordedRequest } from './request_log';
+import { UploadStore } from './upload_store';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerHomepageRoutes } from './routes/homepage_routes';
 import { registerMarketplaceRoutes } from './routes/marketplace_routes';
@@ -36,15 +39,7 @@ import { registerCatalogueTestRoutes } from './routes/catalogue_test_routes';
 export type { Fault } from './faults';
 export { Faults } from './faults';
 
-export interface RecordedRequest {
-  method: string;
-  /** Without the query. */
-  path: string;
-  query: Record<string, string>;
-  /** Lower-cased names. */
-  headers: Record<string, string>;
-  bodyText: string;
-}
+export type { RecordedRequest } from './request_log';
 
 export interface DevServer {
   port: number;
@@ -53,8 +48,14 @@ export interface DevServer {
   /** localhost:PORT, the form the endpoint list and the app use. */
   hostEntry: string;
   faults: Faults;
-  /** Every request in arrival order, preflights included. */
+  /** The newest requests in arrival order, preflights included, secrets masked (see `maskSecret`). */
   requests: RecordedRequest[];
+  /** The form a token or code takes in `requests`. */
+  maskSecret(secret: string): string;
+  /** Lets a browser page of this origin call the backend too. */
+  allowOrigin(origin: string): void;
+  /** Where uploaded files are kept for this run. */
+  uploadDir: string;
   /** Users, profiles and sessions of this instance (tests read and seed them). */
   accounts: AccountState;
   /** The live comment channel on this server's port. */
@@ -64,24 +65,11 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const _corsHeaders = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'content-type, authorization',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-};
-
 function _sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function _readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
+const _methodsWithBody = new Set(['POST', 'PUT', 'PATCH']);
 
 function _headers(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {};
@@ -127,17 +115,38 @@ function _answerFault(fault: Fault, req: IncomingMessage, res: ServerResponse): 
   }
 }
 
-/** Starts the local backend; port 0 picks a free port. Test routes only with DEV_TEST_ROUTES=1 (or `testRoutes`). */
-export async function startDevServer(
-  opts: { port?: number; host?: string; testRoutes?: boolean } = {},
-): Promise<DevServer> {
+export interface DevServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** The test routes and the sample sessions; default DEV_TEST_ROUTES=1. */
+  testRoutes?: boolean;
+  /** The Auth emulator that issues the ID tokens; default AUTH_EMULATOR_URL. */
+  authEmulatorUrl?: string | null;
+  /** Web origins of the app; default APP_ORIGINS, else the address `npm start` serves it from. */
+  appOrigins?: string[];
+  /** How long a session lasts without use; default SESSION_IDLE_MINUTES (30 minutes). */
+  sessionIdleMs?: number;
+}
+
+/** Starts the local backend. */
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const host = opts.host ?? 'localhost';
+  const testRoutes = opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1';
   const faults = new Faults();
-  const requests: RecordedRequest[] = [];
+  const log = new RequestLog();
+  const origins = new OriginList(opts.appOrigins ?? OriginList.fromEnv());
+  const uploads = await UploadStore.create();
   const state: DevState = {
     hostEntry: '',
     endpointList: null,
-    accounts: new AccountState(),
+    accounts: new AccountState({
+      samples: testRoutes,
+      idleMs: opts.sessionIdleMs ?? Number(process.env.SESSION_IDLE_MINUTES ?? 30) * 60_000,
+    }),
+    authEmulatorUrl:
+      opts.authEmulatorUrl === undefined ? (process.env.AUTH_EMULATOR_URL ?? null) : opts.authEmulatorUrl,
+    uploads,
     catalogue: new CatalogueState(),
     pushComment: () => {},
   };
@@ -158,36 +167,53 @@ export async function startDevServer(
   registerCartRoutes(router, state);
   registerUploadRoutes(router, state);
   registerMediaRoutes(router);
-  if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerTestRoutes(router, faults);
-  if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerOtpTestRoutes(router, state);
+  if (testRoutes) registerTestRoutes(router, faults);
+  if (testRoutes) registerOtpTestRoutes(router, state);
   registerAddressRoutes(router, state);
   registerNotificationRoutes(router, state);
   registerProfileEditRoutes(router, state);
   registerLivestreamRoutes(router, state);
-  if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerProfileTestRoutes(router, state);
-  if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerInboxTestRoutes(router, state);
-  if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerCatalogueTestRoutes(router, state);
-  if (opts.testRoutes ?? process.env.DEV_TEST_ROUTES === '1') registerProductTestRoutes(router, state);
+  if (testRoutes) registerProfileTestRoutes(router, state);
+  if (testRoutes) registerInboxTestRoutes(router, state);
+  if (testRoutes) registerCatalogueTestRoutes(router, state);
+  if (testRoutes) registerProductTestRoutes(router, state);
 
   const server = createServer((req, res) => {
     void (async () => {
-      const bodyText = await _readBody(req);
       const url = new URL(req.url ?? '/', 'http://localhost');
       const method = (req.method ?? 'GET').toUpperCase();
       const query = Object.fromEntries(url.searchParams);
       const headers = _headers(req);
-      requests.push({ method, path: url.pathname, query, headers, bodyText });
-      for (const [name, value] of Object.entries(_corsHeaders)) res.setHeader(name, value);
+      const limit = router.bodyLimitFor(method, url.pathname);
+      const body = await readBody(req, limit);
+      log.add({ method, path: url.pathname, query, headers, bodyText: body.ok ? body.text : '' });
+      // Browsers would otherwise guess a type from the bytes of whatever is served.
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      // A page of another site gets no answer, and its request does nothing: a simple request (a form,
+      // a text/plain POST) reaches the server without a preflight.
+      if (!origins.allows(headers.origin)) {
+        return fail(res, 403, `Origin ${headers.origin} may not call this backend`);
+      }
+      if (headers.origin !== undefined) {
+        for (const [name, value] of Object.entries(corsHeaders(headers.origin))) res.setHeader(name, value);
+      }
       if (method === 'OPTIONS') {
         res.writeHead(204);
         res.end();
         return;
       }
+      if (!body.ok) {
+        res.setHeader('Connection', 'close');
+        return fail(res, 413, `The body is larger than ${megabytes(limit)} (${megabytes(body.size)} sent)`);
+      }
+      if (_methodsWithBody.has(method) && !isJsonType(headers['content-type'])) {
+        return fail(res, 400, 'The body must be JSON sent as application/json');
+      }
       if (faults.delayMs > 0) await _sleep(faults.delayMs);
       const fault = faults.take(url.pathname);
       if (fault?.kind === 'slow') await _sleep(fault.ms);
       if (fault && _answerFault(fault, req, res)) return;
-      await router.dispatch({ req, res, method, path: url.pathname, query, headers, bodyText });
+      await router.dispatch({ req, res, method, path: url.pathname, query, headers, bodyText: body.text });
     })().catch((error: unknown) => {
       if (!res.headersSent) fail(res, 500, error instanceof Error ? error.message : String(error));
       else res.destroy();
@@ -202,7 +228,7 @@ export async function startDevServer(
     });
   });
   const port = (server.address() as AddressInfo).port;
-  const commentSocket = attachCommentSocket(server);
+  const commentSocket = attachCommentSocket(server, (origin) => origins.allows(origin));
   state.pushComment = (channelId, comment) => commentSocket.push(channelId, comment);
   state.hostEntry = `localhost:${port}`;
 
@@ -211,18 +237,24 @@ export async function startDevServer(
     origin: `http://localhost:${port}`,
     hostEntry: state.hostEntry,
     faults,
-    requests,
+    get requests() {
+      return log.entries;
+    },
+    maskSecret: (secret) => log.mask(secret),
+    allowOrigin: (origin) => origins.allow(origin),
+    uploadDir: uploads.dir,
     accounts: state.accounts,
     commentSocket,
     setEndpointList(list) {
       state.endpointList = { list };
     },
-    close() {
+    async close() {
       commentSocket.close();
-      return new Promise((resolve, reject) => {
+      await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       });
+      await uploads.remove();
     },
   };
 }

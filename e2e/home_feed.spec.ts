@@ -77,25 +77,25 @@ test.describe('the home feed', () => {
   });
 
   test('shows the end text after the last page', async ({ page }) => {
-    // Some 120 pages of the seeded catalogue, one request each.
-    test.setTimeout(240_000);
-    await startWith(page, 'Store a buyer copy');
+    // This copy's feed holds 25 posts: pages of 10, 10 and 5.
+    await startWith(page, 'Store a buyer copy with a short feed');
     await openFeed(page);
     const end = page.getByText("Looks like you're all caught up.");
-    // Fling to the end of what is loaded, frame after frame, until the last page is there.
+    const loaded = async () => Number(await feedList(page).getAttribute('data-count'));
+    for (const count of [20, 25]) {
+      await page.locator('.homepage-content').evaluate(async (el: HTMLIonContentElement) => {
+        const scroll = await el.getScrollElement();
+        scroll.scrollTop = scroll.scrollHeight;
+      });
+      await expect.poll(loaded).toBe(count);
+    }
     await page.locator('.homepage-content').evaluate(async (el: HTMLIonContentElement) => {
       const scroll = await el.getScrollElement();
-      await new Promise<void>((resolve) => {
-        const fling = () => {
-          if (document.querySelector('.feed-list-end')) return resolve();
-          scroll.scrollTop = scroll.scrollHeight;
-          requestAnimationFrame(fling);
-        };
-        fling();
-      });
+      scroll.scrollTop = scroll.scrollHeight;
     });
     await expect(end).toBeVisible();
     await expect(page.getByTestId('feed-list-spinner')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/feed-end.png` });
   });
 });
 
@@ -217,8 +217,8 @@ test.describe('the home page', () => {
   });
 
   test('Reject answers the server and keeps the home feed', async ({ page }) => {
+    // The home loads with the main page, so the invite shows over whichever tab a restart opens on.
     await startWith(page, 'Store a buyer copy with an invite');
-    await openFeed(page);
     const invite = page.getByTestId('invite-content');
     await expect(invite).toContainText('Super_admin');
     const answered = page.waitForResponse(
@@ -228,7 +228,7 @@ test.describe('the home page', () => {
     await invite.getByRole('button', { name: 'Reject' }).tap();
     expect((await answered).ok()).toBe(true);
     await expect(invite).toHaveCount(0);
-    await expect(feedList(page)).toHaveAttribute('data-state', 'posts');
+    await openFeed(page);
     await expect(postCards(page).first()).toBeVisible();
   });
 

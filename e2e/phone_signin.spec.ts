@@ -103,7 +103,8 @@ async function completeSignUp(page: Page, fullName: string): Promise<string> {
   const saved = page.waitForRequest((r) => r.url().endsWith('/auth/interests'));
   await interests.getByRole('button', { name: 'Continue' }).tap();
   expect(JSON.parse((await saved).postData() ?? '{}')).toEqual({ interests: ['sc-fashion'], signup: true });
-  await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+  // Pushed over the sign-up pages (and over the main page the app started on, if it did).
+  await expect(page.locator('[data-page="MainPage"]').last()).toBeVisible();
   return upload.mediaUrl;
 }
 
@@ -169,6 +170,39 @@ test('the whole sign-up by a +92 number: code, profile with an avatar, interests
   );
   // The emulator has no reCAPTCHA Enterprise settings to answer the SDK's probe with.
   expect(errors.filter((e) => !/recaptchaConfig/.test(e))).toEqual([]);
+});
+
+test("a guest who verifies a +92 number nobody has keeps the guest's account and goes on to the profile", async ({
+  page,
+  request,
+}) => {
+  // The app's own start: a guest session on the main page.
+  const guestLogin = page.waitForResponse((r) => r.url().endsWith('/auth/login'));
+  await page.goto('/');
+  const guest = (await (await guestLogin).json()) as { body: { user: { _id: string; is_guest: boolean } } };
+  expect(guest.body.user.is_guest).toBe(true);
+  await page.locator('[data-page="MainPage"]').waitFor();
+
+  await page.getByTestId('my-app-bar').getByRole('button', { name: 'Notifications' }).tap();
+  await sheets(page).getByRole('button', { name: 'Signup' }).tap();
+  const signUp = page.locator('[data-route="SignUpScreen"]');
+  const digits = freshDigits('303');
+  await signUp.getByLabel('Phone Number').fill(digits);
+  await button(page, 'Send OTP').tap();
+  const otpPage = page.locator('[data-route="OTPScreen"]');
+  await expect(otpPage.getByText(`Verify +92${digits}`)).toBeVisible();
+
+  const phoneLogin = page.waitForResponse((r) => r.url().endsWith('/auth/login'));
+  await otpPage.getByLabel('One-time code').fill(await ownCode(request, `+92${digits}`));
+  const linked = (await (await phoneLogin).json()) as { body: Record<string, unknown> };
+  expect(linked.body).toMatchObject({
+    userExists: true,
+    guest_linking_phone: true,
+    user: { _id: guest.body.user._id, mobile_no: `+92${digits}` },
+  });
+  // An existing user would go to the main page; a linked guest fills in the profile first.
+  await completeSignUp(page, 'Hina Malik');
+  await expect(page.getByTestId('my-app-bar').last().getByRole('img', { name: 'Hina Malik' })).toBeVisible();
 });
 
 test('a resend on the own road starts the 120 s countdown and the newest code is accepted', async ({

@@ -3,14 +3,14 @@
  * the local backend and the Firebase Auth emulator, loads each cold in Chromium at 412 x 892 with 4x CPU
  * throttling and prints medians. Every app load is a first start: a new guest session.
  */
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { startDevServer } from '../devserver/server';
+import { startAuthEmulator, type RunningEmulator } from './auth_emulator_process';
 import { measureFeed, printFeedFigures } from './bench_feed';
 import { measureProduct, printProductFigures } from './bench_product';
 
@@ -72,54 +72,6 @@ async function shownAt(page: Page, selector: string): Promise<number | null> {
   } catch {
     return null;
   }
-}
-
-function portFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once('error', () => resolve(false));
-    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
-  });
-}
-
-/** A port with the next two free as well: the emulator takes auth, hub and logging ports in a row. */
-async function freePortRun(): Promise<number> {
-  for (let tries = 0; tries < 50; tries++) {
-    const base = 20_000 + Math.floor(Math.random() * 30_000);
-    if ((await portFree(base)) && (await portFree(base + 1)) && (await portFree(base + 2))) return base;
-  }
-  throw new Error('No three free ports in a row');
-}
-
-/** Starts the Auth emulator as `npm start` does, on its own ports; resolves once it answers. */
-async function startAuthEmulator(): Promise<{ url: string; child: ChildProcess }> {
-  const port = await freePortRun();
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['scripts/auth_emulator.ts'], {
-    cwd: root,
-    stdio: 'ignore',
-    env: { ...process.env, AUTH_EMULATOR_PORT: String(port) },
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The Auth emulator stopped with code ${child.exitCode}`);
-    try {
-      if ((await fetch(`${url}/`)).ok) return { url, child };
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  child.kill('SIGTERM');
-  throw new Error('The Auth emulator did not start within 60 s');
-}
-
-function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
 }
 
 /** Gzip size of every script the page loaded so far, read from the build folder. */
@@ -193,11 +145,10 @@ function summary(figures: RunFigures[]) {
 }
 
 async function main(): Promise<void> {
-  const backend = await startDevServer({ port: 0 });
-  let auth: { url: string; child: ChildProcess } | null = null;
+  const auth: RunningEmulator = await startAuthEmulator();
+  const backend = await startDevServer({ port: 0, authEmulatorUrl: auth.url, appOrigins: [] });
   const servers: { close(): Promise<void> }[] = [];
   try {
-    auth = await startAuthEmulator();
     const env = {
       VITE_ENDPOINT_LIST_URL: `${backend.origin}/endpoints`,
       VITE_PUBLIC_IP_URL: `${backend.origin}/ip`,
@@ -222,6 +173,8 @@ async function main(): Promise<void> {
     servers.push(floorServer);
     const appUrl = appServer.resolvedUrls!.local[0];
     const floorUrl = floorServer.resolvedUrls!.local[0];
+    backend.allowOrigin(appUrl);
+    backend.allowOrigin(floorUrl);
     const app = summary(await measure(appUrl, appDir, 'app'));
     const floor = summary(await measure(floorUrl, floorDir, 'floor'));
     const fmt = (v: number | null, unit: string) => (v === null ? 'n/a' : `${v.toFixed(1)} ${unit}`);
@@ -245,7 +198,7 @@ async function main(): Promise<void> {
   } finally {
     for (const server of servers) await server.close();
     await backend.close();
-    if (auth) await stopChild(auth.child);
+    await auth.stop();
   }
 }
 

@@ -31,7 +31,11 @@ process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
 run('auth emulator', 'npx', ['tsx', 'scripts/auth_emulator.ts'], { AUTH_EMULATOR_PORT: String(authPort) });
-run('backend', 'npx', ['tsx', 'devserver/main.ts'], { BACKEND_PORT: String(backendPort) });
+run('backend', 'npx', ['tsx', 'devserver/main.ts'], {
+  BACKEND_PORT: String(backendPort),
+  AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
+  APP_ORIGINS: `http://localhost:${appPort}`,
+});
 run('app', 'npx', ['vite', '--port', String(appPort), '--strictPort'], {
   VITE_ENDPOINT_LIST_URL: `${backend}/endpoints`,
   VITE_PUBLIC_IP_URL: `${backend}/ip`,

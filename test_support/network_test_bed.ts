@@ -73,7 +73,7 @@ export interface NetworkTestBedOptions {
    * backend asked for the public address.
    */
   device?: boolean;
-  /** The backend also serves its test routes (a campaign or an invite for an account, faults). */
+  /** The backend serves its test routes and sample sessions (a campaign or an invite for an account, faults); true unless false. */
   testRoutes?: boolean;
 }
 
@@ -82,7 +82,8 @@ export interface NetworkTestBedOptions {
  * rejections go to the crash reporter, as the start-up routing does in the app.
  */
 export async function openNetworkTestBed(opts: NetworkTestBedOptions = {}): Promise<NetworkTestBed> {
-  const server = await startDevServer({ port: 0, testRoutes: opts.testRoutes ?? false });
+  // The sample sessions come with the test routes.
+  const server = await startDevServer({ port: 0, testRoutes: opts.testRoutes ?? true });
   const overlay = new FakeOverlay();
   const preferences = memoryPreferences();
   const performance = localPerformanceRecorder();

@@ -133,14 +133,14 @@ function _allPlaces() {
 }
 
 const _addressBody: BodySchema = {
-  alias: ['string', 'null'],
-  address: 'string',
-  street: 'string',
-  city: 'string',
-  country: 'string',
+  alias: { type: ['string', 'null'], maxLength: 50 },
+  address: { type: 'string', maxLength: 300 },
+  street: { type: 'string', maxLength: 200 },
+  city: { type: 'string', maxLength: 100 },
+  country: { type: 'string', maxLength: 100 },
   zip: ['integer', 'null'],
-  latitude: ['number', 'null'],
-  longitude: ['number', 'null'],
+  latitude: { type: ['number', 'null'], min: -90, max: 90 },
+  longitude: { type: ['number', 'null'], min: -180, max: 180 },
 };
 
 /** The first problem of an address body beyond its types, as a real backend would refuse it. */
@@ -249,6 +249,8 @@ export function registerAddressRoutes(router: Router, state: DevState): void {
       const lng = Number(ctx.query.lng);
       if (!Number.isFinite(lat) || !Number.isFinite(lng))
         return fail(ctx.res, 400, 'Query "lat" and "lng" must be numbers');
+      if (Math.abs(lat) > 90 || Math.abs(lng) > 180)
+        return fail(ctx.res, 400, 'Query "lat" and "lng" must be a latitude and a longitude');
       const nearest = _allPlaces()
         .map((p) => ({ p, km: _km(lat, lng, p.latitude, p.longitude) }))
         .sort((a, b) => a.km - b.km)[0];
@@ -276,6 +278,7 @@ export function registerAddressRoutes(router: Router, state: DevState): void {
     path: '/address/geocode/search',
     handle(ctx) {
       const q = (ctx.query.q ?? '').trim().toLowerCase();
+      if (q.length > 200) return fail(ctx.res, 400, 'Query "q" must be at most 200 characters');
       if (q === '') return ok(ctx.res, { positions: [] });
       const places = _allPlaces().filter(
         (p) =>

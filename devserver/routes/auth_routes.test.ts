@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sampleInitBody, serverPerTest } from '../test_server';
-import { craftIdToken } from '../test_id_tokens';
+import { craftIdToken, emulatorGuest, emulatorPhoneUser } from '../test_id_tokens';
+import { startDevServer } from '../server';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply bodies are read by path in the tests
 type ReplyBody = any;
@@ -19,17 +20,17 @@ async function call(method: string, path: string, body?: unknown, token?: string
   };
 }
 
-const login = (over: Record<string, unknown> = {}) =>
-  call('POST', '/auth/login', {
-    uid: 'g1',
-    phoneNum: '',
-    guest: true,
-    token: craftIdToken({ uid: 'g1' }),
-    fcm: '',
-    ...over,
-  });
+/** A login, under the session `bearer` when given (the app sends its guest session's token). */
+const login = (over: Record<string, unknown> = {}, bearer?: string) =>
+  call(
+    'POST',
+    '/auth/login',
+    { uid: 'g1', phoneNum: '', guest: true, token: craftIdToken({ uid: 'g1' }), fcm: '', ...over },
+    bearer,
+  );
 
 const device = sampleInitBody;
+const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
 describe('POST /auth/login token checks', () => {
   it.each([
@@ -47,23 +48,64 @@ describe('POST /auth/login token checks', () => {
     ['no token', { token: '' }, 'ID token is not a JWT'],
     ['garbage', { token: 'a.b.c' }, 'ID token cannot be decoded'],
     [
-      "another user's token",
-      { token: craftIdToken({ uid: 'someone-else' }) },
-      'ID token belongs to another user',
-    ],
-    [
-      "a phone that is not the token's",
+      "a forged token with the sample buyer's number",
       {
-        uid: 'p1',
+        uid: 'forger',
         guest: false,
         phoneNum: '+923001112223',
-        token: craftIdToken({ uid: 'p1', phoneNumber: '+923009999999' }),
+        token: craftIdToken({ uid: 'forger', phoneNumber: '+923001112223' }),
       },
-      'Phone number does not match the ID token',
+      'ID token was not issued by the sign-in service',
+    ],
+    [
+      "a forged guest token naming the seller's user",
+      { uid: 'fb-seller', token: craftIdToken({ uid: 'fb-seller' }) },
+      'ID token was not issued by the sign-in service',
+    ],
+    [
+      'a token signed with junk',
+      {
+        token: `${part({ alg: 'HS256', typ: 'JWT' })}.${craftIdToken({ uid: 'g1' }).split('.')[1]}.junk`,
+      },
+      'ID token was not issued by the sign-in service',
     ],
   ])('refuses %s with 401', async (_name, over, message) => {
     const reply = await login(over);
     expect(reply.header).toEqual({ error: true, errorCode: 401, errorMessage: message });
+  });
+
+  it('takes the identity from the sign-in service, not from what a real token was given to say', async () => {
+    const guest = await emulatorGuest();
+    const other = await emulatorGuest();
+    expect((await login({ uid: other.uid, token: guest.idToken })).header.errorMessage).toBe(
+      'ID token belongs to another user',
+    );
+    // A phone number written into a real anonymous token is not the service's word.
+    const [head, payload] = guest.idToken.split('.');
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as Record<string, unknown>;
+    const rewritten = `${head}.${part({ ...claims, phone_number: '+923001112223' })}.`;
+    const phone = { uid: guest.uid, guest: false, phoneNum: '+923001112223', token: rewritten };
+    expect((await login(phone)).header.errorMessage).toBe('Phone number was not verified by this session');
+    const owner = await emulatorPhoneUser('+923009999999');
+    expect(
+      (await login({ uid: owner.uid, guest: false, phoneNum: '+923001112223', token: owner.idToken })).header
+        .errorMessage,
+    ).toBe('Phone number does not match the ID token');
+  });
+
+  it('answers 503 when no sign-in service is set to ask', async () => {
+    const alone = await startDevServer({ port: 0, authEmulatorUrl: null });
+    try {
+      const { idToken, uid } = await emulatorGuest();
+      const reply = await fetch(`${alone.origin}/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ uid, phoneNum: '', guest: true, token: idToken, fcm: '' }),
+      });
+      expect(((await reply.json()) as { header: unknown }).header).toMatchObject({ errorCode: 503 });
+    } finally {
+      await alone.close();
+    }
   });
 
   it.each([
@@ -74,40 +116,44 @@ describe('POST /auth/login token checks', () => {
   });
 
   it('opens a guest session and issues a token that /init then recognises', async () => {
-    const reply = await login();
+    const guest = await emulatorGuest();
+    const reply = await login({ uid: guest.uid, token: guest.idToken });
     expect(reply.header.error).toBe(false);
     expect(reply.body).toMatchObject({
       userExists: true,
-      user: { uid: 'g1', is_guest: true },
+      user: { uid: guest.uid, is_guest: true },
       profiles: [{ type: 'guest' }],
     });
 
     const init = await call('POST', '/init', device, reply.body.accessToken);
     expect(init.body).toMatchObject({
-      user: { uid: 'g1' },
+      user: { uid: guest.uid },
       accessToken: reply.body.accessToken,
       userID: reply.body.user._id,
     });
-    expect(bed.server.accounts.byUid('g1')?.device).toEqual(device);
+    expect(bed.server.accounts.byUid(guest.uid)?.device).toEqual(device);
   });
 
   it('binds a phone sign-in to the sample user with that number; a new number needs sign-up', async () => {
+    const buyer = await emulatorPhoneUser('+923001112223');
     const known = await login({
-      uid: 'p1',
+      uid: buyer.uid,
       guest: false,
       phoneNum: '+923001112223',
-      token: craftIdToken({ uid: 'p1', phoneNumber: '+923001112223' }),
+      token: buyer.idToken,
     });
-    expect(known.body).toMatchObject({ userExists: true, user: { _id: 'u-buyer', uid: 'p1' } });
+    expect(known.body).toMatchObject({ userExists: true, user: { _id: 'u-buyer', uid: buyer.uid } });
+    const stranger = await emulatorPhoneUser('+923110000000');
     const fresh = await login({
-      uid: 'p2',
+      uid: stranger.uid,
       guest: false,
       phoneNum: '+923110000000',
-      token: craftIdToken({ uid: 'p2', phoneNumber: '+923110000000' }),
+      token: stranger.idToken,
     });
     expect(fresh.body).toMatchObject({
       userExists: false,
-      user: { uid: 'p2', is_guest: false },
+      guest_linking_phone: false,
+      user: { uid: stranger.uid, is_guest: false },
       profiles: [{ type: 'buyer' }],
     });
   });
@@ -133,6 +179,20 @@ describe('sessions', () => {
       bankName: 'Meezan Bank',
       profiles: [{ id: 'm-owned' }, { id: 'm-admin' }, { id: 'p-seller-buyer' }],
     });
+  });
+
+  it('a session ends after a while without use; use keeps it going', async () => {
+    const guest = await emulatorGuest();
+    const token = (await login({ uid: guest.uid, token: guest.idToken })).body.accessToken as string;
+    const accounts = bed.server.accounts;
+    const start = Date.now();
+    accounts.now = () => start + 20 * 60_000;
+    expect((await call('POST', '/init', device, token)).body.user.uid).toBe(guest.uid);
+    accounts.now = () => start + 45 * 60_000;
+    expect((await call('POST', '/init', device, token)).body.user.uid).toBe(guest.uid);
+    accounts.now = () => start + 76 * 60_000;
+    expect((await call('POST', '/init', device, token)).body).toEqual({ session: null });
+    expect((await call('POST', '/init', device, 'sample-buyer-session')).body).toEqual({ session: null });
   });
 
   it('account endpoints refuse a request without a session', async () => {
@@ -189,20 +249,133 @@ describe('account endpoints', () => {
     expect((await call('POST', '/init', device, buyer)).body).toEqual({ session: null });
   });
 
-  it('the own SMS road checks codes only under a session, and the test route is off by default', async () => {
-    const number = { phoneNum: '923001112223' };
-    await call('POST', '/auth/send-custom-otp', number);
-    const code = bed.server.accounts.otps.lastCode('923001112223');
-    expect(code).toMatch(/^\d{6}$/);
-    expect((await call('POST', '/auth/verify-custom-otp', { ...number, otp: code })).header.errorCode).toBe(
-      401,
-    );
-    expect((await call('GET', '/__test/last-otp?phone=923001112223')).header.errorCode).toBe(404);
-  });
-
   it('a report must name something', async () => {
     const none = { marketplaceID: null, commentID: null, postID: null, userID: null };
     expect((await call('POST', '/auth/report', none, buyer)).header.errorCode).toBe(400);
     expect((await call('POST', '/auth/report', { ...none, postID: 'p1' }, buyer)).header.error).toBe(false);
+  });
+});
+
+describe('the own SMS road', () => {
+  /** A guest session opened as the app opens one: an anonymous emulator user and its login. */
+  async function guestSession() {
+    const guest = await emulatorGuest();
+    const reply = await login({ uid: guest.uid, token: guest.idToken });
+    return { ...guest, session: reply.body.accessToken as string, userId: reply.body.user._id as string };
+  }
+  const send = (phoneNum: string, session?: string) =>
+    call('POST', '/auth/send-custom-otp', { phoneNum }, session);
+  const verify = (phoneNum: string, otp: string, session?: string) =>
+    call('POST', '/auth/verify-custom-otp', { phoneNum, otp }, session);
+  const lastCode = (digits: string) => bed.server.accounts.otps.lastCode(digits) ?? '';
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  it('sends and checks codes only under a session', async () => {
+    expect((await send('923001112223')).header.errorCode).toBe(401);
+    const { session } = await guestSession();
+    expect((await send('923001112223', session)).header.error).toBe(false);
+    expect((await verify('923001112223', lastCode('923001112223'))).header.errorCode).toBe(401);
+  });
+
+  it('limits sends per number and per session over an hour', async () => {
+    const { session } = await guestSession();
+    const other = (await guestSession()).session;
+    const otps = bed.server.accounts.otps;
+    const start = Date.now();
+    otps.now = () => start;
+    for (let i = 0; i < 5; i++)
+      expect((await send('923005550000', i % 2 ? session : other)).header.error).toBe(false);
+    expect((await send('923005550000', session)).header).toMatchObject({
+      errorCode: 429,
+      errorMessage: 'Too many codes were sent to this number; try again later',
+    });
+    // The session sent 2 so far; 8 more numbers take it to its limit.
+    for (let i = 1; i <= 8; i++) expect((await send(`92300555000${i}`, session)).header.error).toBe(false);
+    expect((await send('923005550009', session)).header).toMatchObject({
+      errorCode: 429,
+      errorMessage: 'Too many codes were asked for; try again later',
+    });
+    otps.now = () => start + 61 * 60_000;
+    expect((await send('923005550000', session)).header.error).toBe(false);
+  });
+
+  it('counts wrong codes per number across new codes, then refuses even the right one for a while', async () => {
+    const { session } = await guestSession();
+    const otps = bed.server.accounts.otps;
+    const start = Date.now();
+    otps.now = () => start;
+    const digits = '923006660000';
+    const codes: (number | null)[] = [];
+    for (let i = 0; i < 5; i++) {
+      await send(digits, session);
+      codes.push((await verify(digits, wrongFor(lastCode(digits)), session)).header.errorCode);
+    }
+    expect(codes).toEqual([412, 412, 412, 412, 412]);
+    await send(digits, session);
+    expect((await verify(digits, lastCode(digits), session)).header).toMatchObject({
+      errorCode: 412,
+      errorMessage: 'Too many wrong codes for this number; try again later',
+    });
+    otps.now = () => start + 61 * 60_000;
+    await send(digits, session);
+    expect((await verify(digits, lastCode(digits), session)).header.error).toBe(false);
+  });
+
+  it('links a number nobody has to the guest account whose session verified it', async () => {
+    const guest = await guestSession();
+    await send('923007770000', guest.session);
+    expect((await verify('923007770000', lastCode('923007770000'), guest.session)).header.error).toBe(false);
+    const linked = await login(
+      { uid: guest.uid, guest: false, phoneNum: '+923007770000', token: guest.idToken },
+      guest.session,
+    );
+    expect(linked.body).toMatchObject({
+      userExists: true,
+      guest_linking_phone: true,
+      user: { _id: guest.userId, mobile_no: '+923007770000', is_guest: false },
+      profiles: [{ type: 'buyer', phone_no: '+923007770000' }],
+    });
+  });
+
+  it('a number verified for an account that has it is no link', async () => {
+    const guest = await guestSession();
+    await send('923001112223', guest.session);
+    await verify('923001112223', lastCode('923001112223'), guest.session);
+    const reply = await login(
+      { uid: guest.uid, guest: false, phoneNum: '+923001112223', token: guest.idToken },
+      guest.session,
+    );
+    expect(reply.body).toMatchObject({ guest_linking_phone: false, user: { _id: 'u-buyer' } });
+  });
+});
+
+describe('a phone number reaches an account only through its own verification', () => {
+  it("a guest's sign-up cannot give the guest account someone else's number", async () => {
+    const guest = await emulatorGuest();
+    const session = (await login({ uid: guest.uid, token: guest.idToken })).body.accessToken as string;
+    const signup = {
+      uid: guest.uid,
+      phoneNum: '+923110001111',
+      fullName: 'Guest',
+      email: '',
+      fcm: '',
+      gender: null,
+      dob: null,
+    };
+    expect((await call('POST', '/auth/signup', signup, session)).header).toMatchObject({
+      errorCode: 403,
+      errorMessage: 'Phone number was not verified by this session',
+    });
+    const unnumbered = await call('POST', '/auth/signup', { ...signup, phoneNum: '' }, session);
+    expect(unnumbered.body.user).toMatchObject({ name: 'Guest', mobile_no: '' });
+    // The number's owner signs in later and lands in an account of their own.
+    const owner = await emulatorPhoneUser('+923110001111');
+    const reply = await login({
+      uid: owner.uid,
+      guest: false,
+      phoneNum: '+923110001111',
+      token: owner.idToken,
+    });
+    expect(reply.body.user._id).not.toBe(unnumbered.body.user._id);
   });
 });

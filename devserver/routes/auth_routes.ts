@@ -1,7 +1,7 @@
 import { digitsOf } from '../account_state';
 import type { DevState } from '../dev_state';
 import { fail, ok } from '../envelope';
-import { checkIdToken } from '../id_tokens';
+import { verifyIdToken } from '../id_tokens';
 import type { Router } from '../router';
 import { requireProfile, requireSession, sessionBody } from './account_replies';
 
@@ -12,6 +12,12 @@ const _otpRefusals = {
   expired: 'The code has expired',
   none: 'No code was sent to this number',
   exhausted: 'Too many wrong codes; ask for a new one',
+  locked: 'Too many wrong codes for this number; try again later',
+} as const;
+
+const _sendRefusals = {
+  numberLimit: 'Too many codes were sent to this number; try again later',
+  sessionLimit: 'Too many codes were asked for; try again later',
 } as const;
 
 const _measurementBody = {
@@ -29,16 +35,23 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
   router.add({
     method: 'POST',
     path: '/auth/login',
-    body: { uid: 'string', phoneNum: 'string', guest: 'boolean', token: 'string', fcm: 'string' },
-    handle({ res, headers, body }) {
+    body: {
+      uid: { type: 'string', maxLength: 128 },
+      phoneNum: { type: 'string', maxLength: 20 },
+      guest: 'boolean',
+      token: { type: 'string', maxLength: 8192 },
+      fcm: { type: 'string', maxLength: 4096 },
+    },
+    async handle({ res, headers, body }) {
       const { uid, phoneNum, guest, token } = body as {
         uid: string;
         phoneNum: string;
         guest: boolean;
         token: string;
       };
-      const check = checkIdToken(token);
-      if (!check.ok) return fail(res, 401, check.reason);
+      // Who signed in is what the sign-in service says, never what the token or the body claims.
+      const check = await verifyIdToken(token, state.authEmulatorUrl);
+      if (!check.ok) return fail(res, check.unavailable ? 503 : 401, check.reason);
       if (check.claims.uid !== uid) return fail(res, 401, 'ID token belongs to another user');
       if (guest !== (phoneNum === '')) return fail(res, 400, 'A guest login carries no phone number');
       if (
@@ -50,16 +63,19 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
       }
       // Without a phone in the ID token, only the own SMS road can vouch for the number: the session
       // that sends this login must have verified it.
-      if (
-        !guest &&
-        check.claims.phoneNumber === null &&
-        !accounts.otps.takeVerified(accounts.bearerOf(headers), digitsOf(phoneNum))
-      ) {
+      const ownRoad = !guest && check.claims.phoneNumber === null;
+      if (ownRoad && !accounts.otps.takeVerified(accounts.bearerOf(headers), digitsOf(phoneNum))) {
         return fail(res, 401, 'Phone number was not verified by this session');
       }
       let account = guest ? accounts.byUid(uid) : accounts.byPhone(phoneNum);
       let userExists = true;
-      if (!account) {
+      let guestLinkingPhone = false;
+      const session = accounts.sessionOf(headers);
+      if (!account && ownRoad && session && session.user.is_guest === true) {
+        // The guest verified a number nobody has: the number joins the guest's own account.
+        account = accounts.linkPhone(session, uid, phoneNum);
+        guestLinkingPhone = true;
+      } else if (!account) {
         account = guest ? accounts.createGuest(uid) : accounts.createBuyer(uid, phoneNum);
         userExists = guest;
       } else {
@@ -71,7 +87,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
         accessToken: accounts.newSession(account),
         userExists,
         ...sessionBody(account),
-        guest_linking_phone: false,
+        guest_linking_phone: guestLinkingPhone,
         invites: account.invites,
       });
     },
@@ -80,20 +96,24 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
   router.add({
     method: 'POST',
     path: '/auth/send-custom-otp',
-    body: { phoneNum: 'string' },
-    handle({ res, body }) {
-      const digits = digitsOf(String(body?.phoneNum));
-      if (digits.length < 10) return fail(res, 400, 'Not a phone number');
+    body: { phoneNum: { type: 'string', maxLength: 20 } },
+    handle(ctx) {
+      if (!requireSession(state, ctx)) return;
+      const digits = digitsOf(String(ctx.body?.phoneNum));
+      if (digits.length < 10 || digits.length > 15) return fail(ctx.res, 400, 'Not a phone number');
+      const session = accounts.bearerOf(ctx.headers) ?? '';
+      const allowed = accounts.otps.mayIssue(digits, session);
+      if (allowed !== 'sent') return fail(ctx.res, 429, _sendRefusals[allowed]);
       // There is no SMS here: the code stays with the backend, where the test route can read it.
-      accounts.otps.issue(digits);
-      ok(res, { sent: true });
+      accounts.otps.issue(digits, session);
+      ok(ctx.res, { sent: true });
     },
   });
 
   router.add({
     method: 'POST',
     path: '/auth/verify-custom-otp',
-    body: { phoneNum: 'string', otp: 'string' },
+    body: { phoneNum: { type: 'string', maxLength: 20 }, otp: { type: 'string', maxLength: 12 } },
     handle(ctx) {
       if (!requireSession(state, ctx)) return;
       const body = ctx.body as { phoneNum: string; otp: string };
@@ -108,13 +128,13 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     method: 'POST',
     path: '/auth/signup',
     body: {
-      uid: 'string',
-      phoneNum: 'string',
-      fullName: 'string',
-      email: 'string',
-      fcm: 'string',
+      uid: { type: 'string', maxLength: 128 },
+      phoneNum: { type: 'string', maxLength: 20 },
+      fullName: { type: 'string', maxLength: 100 },
+      email: { type: 'string', maxLength: 254 },
+      fcm: { type: 'string', maxLength: 4096 },
       gender: ['string', 'null'],
-      dob: ['string', 'null'],
+      dob: { type: ['string', 'null'], maxLength: 40 },
     },
     handle(ctx) {
       const account = requireSession(state, ctx);
@@ -128,6 +148,11 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
         return fail(ctx.res, 400, 'Key "profilePicture" must be string');
       }
       const user = account.user;
+      // A number reaches an account only through a code its session verified (or the sign-in service).
+      const phone = digitsOf(String(b.phoneNum));
+      if (phone !== '' && phone !== digitsOf(String(user.mobile_no ?? ''))) {
+        return fail(ctx.res, 403, 'Phone number was not verified by this session');
+      }
       Object.assign(user, {
         name: b.fullName,
         email: b.email,
@@ -136,7 +161,6 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
         is_guest: false,
       });
       if (typeof b.profilePicture === 'string') user.profile_pic_link = b.profilePicture;
-      if (user.mobile_no === '') user.mobile_no = b.phoneNum;
       for (const profile of account.profiles) {
         if (profile.type === 'seller') continue;
         Object.assign(profile, {
@@ -154,12 +178,13 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
   router.add({
     method: 'POST',
     path: '/auth/interests',
-    body: { interests: 'array', signup: 'boolean' },
+    body: { interests: { type: 'array', maxItems: 200 }, signup: 'boolean' },
     handle(ctx) {
       const account = requireSession(state, ctx);
       if (!account) return;
       const interests = (ctx.body as { interests: unknown[] }).interests;
-      if (!interests.every((i) => typeof i === 'string')) return fail(ctx.res, 400, 'Interests must be ids');
+      if (!interests.every((i) => typeof i === 'string' && i.length <= 100))
+        return fail(ctx.res, 400, 'Interests must be ids');
       account.user.interests = interests;
       ok(ctx.res, { user: account.user });
     },

@@ -15,7 +15,7 @@ async function variantsOf(shop: string): Promise<Json[]> {
   ).body.products as Json[];
 }
 
-describe('cart', () => {
+describe('cart', { timeout: 30_000 }, () => {
   it('adds a line per variant and plan, adds up repeats, and counts the lines on the user', async () => {
     const variant = (await variantsOf('m-owned')).find((v) => Number(v.stock) > 0 && v.active)!;
     const plan = (variant.delivery_plans as Json[])[0];

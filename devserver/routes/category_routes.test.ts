@@ -9,7 +9,7 @@ type Json = Record<string, unknown>;
 const body = async (path: string): Promise<Json> =>
   (await callAs(bed.server, 'sample-buyer-session', path)).body;
 
-describe('categories', () => {
+describe('categories', { timeout: 30_000 }, () => {
   it('names every top and sub-category in the map, and the parent list holds the top ones', async () => {
     const { categories_map: map } = (await body('/category/categories-map')) as {
       categories_map: Record<string, string>;

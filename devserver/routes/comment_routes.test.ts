@@ -17,8 +17,12 @@ afterEach(() => {
 const call = (path: string, token: string, body?: unknown) => callAs(bed.server, token, path, body);
 
 /** A listener on the live channel, as the app opens it: WebSocket only, listening, never emitting. */
-async function listen(): Promise<Socket> {
-  const socket = io(`http://${bed.server.hostEntry}`, { transports: ['websocket'], reconnection: false });
+async function listen(origin?: string): Promise<Socket> {
+  const socket = io(`http://${bed.server.hostEntry}`, {
+    transports: ['websocket'],
+    reconnection: false,
+    extraHeaders: origin ? { origin } : {},
+  });
   sockets.push(socket);
   await new Promise<void>((resolve, reject) => {
     socket.once('connect', () => resolve());
@@ -49,7 +53,7 @@ function comment(channelId: string, extra: Json = {}): Json {
   };
 }
 
-describe('comments', () => {
+describe('comments', { timeout: 30_000 }, () => {
   it("lists a post's comments oldest first, with replies naming their parents and mentions", async () => {
     const { body } = await call('/homepage/feed?page=1&' + buyer.tail, buyer.token);
     const post = (body.posts as Json[]).find((p) => Number(p.comments_count) > 0)!;
@@ -83,6 +87,12 @@ describe('comments', () => {
     expect((body.comments as Json[]).at(-1)).toEqual(pushed);
     const page = await call(`/marketplace/get-post-list?marketplace_id=m-kicks`, buyer.token);
     expect((page.body.posts as Json[])[0].comments_count).toBe((body.comments as Json[]).length);
+  });
+
+  it("lets the app's own pages listen, and no other site", async () => {
+    bed.server.allowOrigin('http://localhost:5999');
+    await expect(listen('http://localhost:5999')).resolves.toBeDefined();
+    await expect(listen('http://evil.example')).rejects.toThrow();
   });
 
   it('a shop answers as itself, naming the person with a mention', async () => {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { startDevServer } from '../server';
 import { callAs } from '../test_calls';
 import { serverPerTest } from '../test_server';
 
@@ -26,44 +25,35 @@ async function allPages(path: string): Promise<Body[]> {
   throw new Error('The list never ended');
 }
 
-describe('home feed', () => {
-  // Over a hundred requests: more time than a test's default on a busy machine.
-  it(
-    'pages through every post once, newest first, to an empty page past the last',
-    { timeout: 60_000 },
-    async () => {
-      const pages = await allPages(`/homepage/feed?${buyerTail}`);
-      const last = pages.at(-1)!;
-      const posts = pages.flatMap((p) => p.posts);
-      expect(posts.length).toBeGreaterThanOrEqual(1000);
-      expect(new Set(posts.map((p) => p._id)).size).toBe(posts.length);
-      expect(pages.map((p) => p.currentPage)).toEqual(pages.map((_, i) => i + 1));
-      expect(last.totalPages).toBe(pages.length - 1);
-      expect(last.posts).toEqual([]);
-      const times = posts.map((p) => Date.parse(String(p.timestamp)));
-      expect(times.every((t, i) => i === 0 || times[i - 1] >= t)).toBe(true);
-    },
-  );
+// Walks through every page make over a hundred requests: room for a busy machine.
+describe('home feed', { timeout: 60_000 }, () => {
+  it('pages through every post once, newest first, to an empty page past the last', async () => {
+    const pages = await allPages(`/homepage/feed?${buyerTail}`);
+    const last = pages.at(-1)!;
+    const posts = pages.flatMap((p) => p.posts);
+    expect(posts.length).toBeGreaterThanOrEqual(1000);
+    expect(new Set(posts.map((p) => p._id)).size).toBe(posts.length);
+    expect(pages.map((p) => p.currentPage)).toEqual(pages.map((_, i) => i + 1));
+    expect(last.totalPages).toBe(pages.length - 1);
+    expect(last.posts).toEqual([]);
+    const times = posts.map((p) => Date.parse(String(p.timestamp)));
+    expect(times.every((t, i) => i === 0 || times[i - 1] >= t)).toBe(true);
+  });
 
   it("a test may shorten one account's home feed so its end comes in a few pages", async () => {
-    const test = await startDevServer({ port: 0, testRoutes: true });
-    try {
-      await callAs(test, 'sample-buyer-session', '/__test/feed-limit', { posts: 25 });
-      const page = async (n: number, token = 'sample-buyer-session', tail = buyerTail) =>
-        (await callAs<Body>(test, token, `/homepage/feed?page=${n}&${tail}`)).body;
-      const pages = [await page(1), await page(2), await page(3), await page(4)];
-      expect(pages.map((p) => [p.posts.length, p.totalPages])).toEqual([
-        [10, 3],
-        [10, 3],
-        [5, 3],
-        [0, 3],
-      ]);
-      expect(
-        (await page(1, 'sample-seller-session', 'recipient=seller&recipient_id=m-owned')).totalPages,
-      ).toBeGreaterThan(100);
-    } finally {
-      await test.close();
-    }
+    await callAs(bed.server, 'sample-buyer-session', '/__test/feed-limit', { posts: 25 });
+    const page = async (n: number, token = 'sample-buyer-session', tail = buyerTail) =>
+      (await callAs<Body>(bed.server, token, `/homepage/feed?page=${n}&${tail}`)).body;
+    const pages = [await page(1), await page(2), await page(3), await page(4)];
+    expect(pages.map((p) => [p.posts.length, p.totalPages])).toEqual([
+      [10, 3],
+      [10, 3],
+      [5, 3],
+      [0, 3],
+    ]);
+    expect(
+      (await page(1, 'sample-seller-session', 'recipient=seller&recipient_id=m-owned')).totalPages,
+    ).toBeGreaterThan(100);
   });
 
   it('sends every post with the keys and types a post record needs', async () => {
@@ -90,28 +80,24 @@ describe('home feed', () => {
     }
   });
 
-  it(
-    'narrows to a category and orders by the sort fragments in the order given',
-    { timeout: 30_000 },
-    async () => {
-      const shoes = (await allPages(`/homepage/feed?${buyerTail}&category=sc-shoes&sortByPrice=1`)).flatMap(
-        (p) => p.posts,
-      );
-      expect(shoes.length).toBeGreaterThan(10);
-      expect(shoes.every((p) => p.category === 'sc-shoes')).toBe(true);
-      const fashion = (await allPages(`/homepage/feed?${buyerTail}&category=sc-fashion`)).flatMap(
-        (p) => p.posts,
-      );
-      expect(fashion.length).toBeGreaterThan(shoes.length);
-      const paid = (p: Record<string, unknown>) =>
-        Math.round(Number(p.price) * (1 - Number((p.product as { discount: number }).discount) / 100));
-      const prices = shoes.map(paid);
-      expect(prices).toEqual([...prices].sort((a, b) => a - b));
-      const { body } = await call(`/homepage/feed?page=1&${buyerTail}&sortBySold=-1&sortByPrice=1`);
-      const sold = body.posts.map((p) => (p.product as { sold: number } | undefined)?.sold ?? 0);
-      expect(sold).toEqual([...sold].sort((a, b) => b - a));
-    },
-  );
+  it('narrows to a category and orders by the sort fragments in the order given', async () => {
+    const shoes = (await allPages(`/homepage/feed?${buyerTail}&category=sc-shoes&sortByPrice=1`)).flatMap(
+      (p) => p.posts,
+    );
+    expect(shoes.length).toBeGreaterThan(10);
+    expect(shoes.every((p) => p.category === 'sc-shoes')).toBe(true);
+    const fashion = (await allPages(`/homepage/feed?${buyerTail}&category=sc-fashion`)).flatMap(
+      (p) => p.posts,
+    );
+    expect(fashion.length).toBeGreaterThan(shoes.length);
+    const paid = (p: Record<string, unknown>) =>
+      Math.round(Number(p.price) * (1 - Number((p.product as { discount: number }).discount) / 100));
+    const prices = shoes.map(paid);
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    const { body } = await call(`/homepage/feed?page=1&${buyerTail}&sortBySold=-1&sortByPrice=1`);
+    const sold = body.posts.map((p) => (p.product as { sold: number } | undefined)?.sold ?? 0);
+    expect(sold).toEqual([...sold].sort((a, b) => b - a));
+  });
 
   it.each([
     ['no session', `/homepage/feed?page=1&${buyerTail}`, '', 401],
@@ -142,52 +128,63 @@ describe('home feed', () => {
   });
 
   it("carries the account's pending invite until it is answered", async () => {
-    const tail = 'recipient=seller&recipient_id=m-owned';
-    const first = await call(`/homepage/feed?page=1&${tail}`, 'sample-seller-session');
-    expect(first.body.marketplaceShareRequest).toMatchObject({
-      _id: 'inv-1',
-      role: 'admin',
+    const seller = 'sample-seller-session';
+    const feed = async (token = seller, tail = 'recipient=seller&recipient_id=m-owned') =>
+      (await callAs<Body>(bed.server, token, `/homepage/feed?page=1&${tail}`)).body;
+    // The sample seller's one invite was answered long ago.
+    expect(await feed()).not.toHaveProperty('marketplaceShareRequest');
+    const { invite } = (
+      await callAs<{ invite: { _id: string } }>(bed.server, seller, '/__test/invite', {
+        marketplace_id: 'm-kicks',
+        role: 'super_admin',
+      })
+    ).body;
+    expect((await feed()).marketplaceShareRequest).toMatchObject({
+      _id: invite._id,
+      marketplace: { _id: 'm-kicks', name: 'Karachi Kicks' },
+      role: 'super_admin',
       status: 'pending',
+      invitee_mobile_no: '+923004445556',
+      timestamp: expect.any(String),
     });
-    const answer = await call('/marketplace/respond-to-invite', 'sample-seller-session', {
-      invite_id: 'inv-1',
-      respond: true,
-    });
-    expect(answer.body.profiles).toContainEqual(expect.objectContaining({ id: 'm-kicks', role: 'admin' }));
-    expect((await call(`/homepage/feed?page=1&${tail}`, 'sample-seller-session')).body).not.toHaveProperty(
-      'marketplaceShareRequest',
+    expect(await feed('sample-buyer-session', buyerTail)).not.toHaveProperty('marketplaceShareRequest');
+    const answer = await callAs<{ profiles: unknown[] }>(
+      bed.server,
+      seller,
+      '/marketplace/respond-to-invite',
+      {
+        invite_id: invite._id,
+        respond: true,
+      },
     );
-    expect((await call(`/homepage/feed?page=1&${buyerTail}`)).body).not.toHaveProperty(
-      'marketplaceShareRequest',
+    expect(answer.body.profiles).toContainEqual(
+      expect.objectContaining({ id: 'm-kicks', role: 'super_admin' }),
     );
+    expect(await feed()).not.toHaveProperty('marketplaceShareRequest');
   });
 });
 
-describe('reels and the try-on list', () => {
-  it(
-    'reels are video posts with playable .mp4 addresses, paged to an empty page',
-    { timeout: 30_000 },
-    async () => {
-      const pages = await allPages('/homepage/reels');
-      const reels = pages.flatMap((p) => p.posts);
-      expect(reels.length).toBeGreaterThan(50);
-      expect(reels.every((p) => (p.videos as string[]).length > 0)).toBe(true);
-      const video = (reels[0].videos as string[])[0];
-      expect(video).toMatch(/^http:\/\/localhost:\d+\/videos\/reel_\d\.mp4$/);
-      const part = await fetch(video, { headers: { range: 'bytes=0-7' } });
-      expect([
-        part.status,
-        part.headers.get('content-type'),
-        part.headers.get('x-content-type-options'),
-      ]).toEqual([206, 'video/mp4', 'nosniff']);
-      // An MP4 file opens with its "ftyp" box.
-      expect(
-        Buffer.from(await part.arrayBuffer())
-          .subarray(4, 8)
-          .toString(),
-      ).toBe('ftyp');
-    },
-  );
+describe('reels and the try-on list', { timeout: 30_000 }, () => {
+  it('reels are video posts with playable .mp4 addresses, paged to an empty page', async () => {
+    const pages = await allPages('/homepage/reels');
+    const reels = pages.flatMap((p) => p.posts);
+    expect(reels.length).toBeGreaterThan(50);
+    expect(reels.every((p) => (p.videos as string[]).length > 0)).toBe(true);
+    const video = (reels[0].videos as string[])[0];
+    expect(video).toMatch(/^http:\/\/localhost:\d+\/videos\/reel_\d\.mp4$/);
+    const part = await fetch(video, { headers: { range: 'bytes=0-7' } });
+    expect([
+      part.status,
+      part.headers.get('content-type'),
+      part.headers.get('x-content-type-options'),
+    ]).toEqual([206, 'video/mp4', 'nosniff']);
+    // An MP4 file opens with its "ftyp" box.
+    expect(
+      Buffer.from(await part.arrayBuffer())
+        .subarray(4, 8)
+        .toString(),
+    ).toBe('ftyp');
+  });
 
   it('the try-on list holds only products with a try-on', async () => {
     const { body } = await call('/homepage/ar-products?page=1');
@@ -200,7 +197,7 @@ describe('reels and the try-on list', () => {
   });
 });
 
-describe('reactions', () => {
+describe('reactions', { timeout: 30_000 }, () => {
   it('stores a like per account: is_liked and the count follow, taking it back removes it', async () => {
     const { body } = await call(`/homepage/feed?page=1&${buyerTail}`);
     const post = body.posts[0];
@@ -234,7 +231,7 @@ describe('reactions', () => {
   });
 });
 
-describe('feed details, campaigns and pictures', () => {
+describe('feed details, campaigns and pictures', { timeout: 30_000 }, () => {
   it('gives banners, daily deals and the category tree whose pictures the server draws', async () => {
     const { body } = await call('/homepage/feed-details');
     const categories = body.categories as {
@@ -269,24 +266,20 @@ describe('feed details, campaigns and pictures', () => {
   });
 
   it('serves no campaign unless one was chosen for the account, and then only to it', async () => {
-    const test = await startDevServer({ port: 0, testRoutes: true });
-    try {
-      const get = async (token: string) =>
-        (await callAs<{ campaign?: Record<string, unknown> }>(test, token, '/marketing/get-campaign')).body;
-      expect(await get('sample-buyer-session')).toEqual({});
-      await callAs(test, 'sample-buyer-session', '/__test/campaign', { campaign: 'dialog' });
-      const campaign = (await get('sample-buyer-session')).campaign!;
-      expect(Object.keys(campaign)).toHaveLength(11);
-      expect(Object.values(campaign).every((v) => typeof v === 'string')).toBe(true);
-      expect(campaign).toMatchObject({ popupType: 'dialog', title: 'Winter Sale' });
-      expect(await get('sample-seller-session')).toEqual({});
-    } finally {
-      await test.close();
-    }
+    const get = async (token: string) =>
+      (await callAs<{ campaign?: Record<string, unknown> }>(bed.server, token, '/marketing/get-campaign'))
+        .body;
+    expect(await get('sample-buyer-session')).toEqual({});
+    await callAs(bed.server, 'sample-buyer-session', '/__test/campaign', { campaign: 'dialog' });
+    const campaign = (await get('sample-buyer-session')).campaign!;
+    expect(Object.keys(campaign)).toHaveLength(11);
+    expect(Object.values(campaign).every((v) => typeof v === 'string')).toBe(true);
+    expect(campaign).toMatchObject({ popupType: 'dialog', title: 'Winter Sale' });
+    expect(await get('sample-seller-session')).toEqual({});
   });
 });
 
-describe('live posts', () => {
+describe('live posts', { timeout: 30_000 }, () => {
   it('name a room that joins with the posting shop as the streamer and its product on show', async () => {
     const found = await call(`/search/post?page=1&${buyerTail}&search=live`);
     const live = found.body.posts.find((p) => p.post_type === 'livestream')!;

@@ -1,3 +1,4 @@
+import { isValidPhoneNumber } from 'libphonenumber-js/min';
 import type { DevState } from '../dev_state';
 import { digitsOf } from '../account_state';
 import { fail, ok } from '../envelope';
@@ -28,7 +29,12 @@ export function registerMarketplaceRoutes(router: Router, state: DevState): void
   router.add({
     method: 'POST',
     path: '/marketplace/update-rights',
-    body: { marketplace_id: 'string', mobile_no: 'string', rights: 'string', active: 'boolean' },
+    body: {
+      marketplace_id: { type: 'string', maxLength: 100 },
+      mobile_no: { type: 'string', maxLength: 20 },
+      rights: 'string',
+      active: 'boolean',
+    },
     handle(ctx) {
       const account = requireSession(state, ctx);
       if (!account) return;
@@ -37,6 +43,10 @@ export function registerMarketplaceRoutes(router: Router, state: DevState): void
       if (!shop || shop.role !== 'super_admin')
         return fail(ctx.res, 403, 'Only the owner changes admin rights');
       if (b.rights !== 'admin') return fail(ctx.res, 400, 'Unknown rights');
+      // As the app's phone field judges it: a complete number with its country code.
+      if (!/^\+\d+$/.test(b.mobile_no) || !isValidPhoneNumber(b.mobile_no)) {
+        return fail(ctx.res, 400, 'Key "mobile_no" must be a valid phone number with its country code');
+      }
       const admins = ((shop.admins as Record<string, unknown>[] | null | undefined) ?? []).filter(
         (a) => digitsOf(String(a.phone_no)) !== digitsOf(b.mobile_no),
       );

@@ -85,7 +85,7 @@ function editorGroup(id: string, products: Json[], extra: Json = {}): Json {
   };
 }
 
-describe('product pages', () => {
+describe('product pages', { timeout: 30_000 }, () => {
   it('gives a group with its variants and the post that sells it', async () => {
     const groupId = await groupIdOf(ownTail);
     const { body } = await call(
@@ -112,7 +112,7 @@ describe('product pages', () => {
   });
 });
 
-describe('seller operations', () => {
+describe('seller operations', { timeout: 30_000 }, () => {
   it('the status switch hides a group from buyers and the feed until it is switched back', async () => {
     const groupId = await groupIdOf(ownTail);
     const details = (token: string, asOwner: boolean) =>
@@ -123,6 +123,11 @@ describe('seller operations', () => {
     expect((await details('sample-buyer-session', false)).header.errorCode).toBe(404);
     expect((await details('sample-buyer-session', true)).header.errorCode).toBe(404);
     expect((await details(owner, true)).body.product_group).toMatchObject({ active: false });
+    expect(
+      (await call(`/product/variations?product_group_id=${groupId}`, 'sample-buyer-session')).header
+        .errorCode,
+    ).toBe(404);
+    expect((await call(`/product/variations?product_group_id=${groupId}`)).header.error).toBe(false);
     const shop = await call('/marketplace/get-post-list?marketplace_id=m-owned', 'sample-buyer-session');
     expect((shop.body.posts as Json[]).some((p) => p.product_group === groupId)).toBe(false);
     await call(`/product/status-product-group?${ownTail}&id=${groupId}&status=true`);

@@ -1,3 +1,4 @@
+import type { Account } from '../account_state';
 import { groupJson, postJson } from '../catalogue/catalogue_json';
 import type { ProductGroup, Variant } from '../catalogue/catalogue_records';
 import { readGroupInput, type GroupInput, type VariantInput } from '../catalogue/group_input';
@@ -46,6 +47,10 @@ function _ownGroup(
     return null;
   }
   return group;
+}
+
+function _runsShop(account: Account, group: ProductGroup): boolean {
+  return account.profiles.some((p) => p.type === 'seller' && p.id === group.marketplace);
 }
 
 function _storedVariant(input: VariantInput, groupId: string, old: Variant | undefined): Variant {
@@ -97,9 +102,12 @@ export function registerProductRoutes(router: Router, state: DevState): void {
     method: 'GET',
     path: '/product/variations',
     handle(ctx) {
-      if (!requireSession(state, ctx)) return;
+      const account = requireSession(state, ctx);
+      if (!account) return;
       const group = _groupOf(state, ctx, ctx.query.product_group_id);
-      if (group) ok(ctx.res, { product_group: groupJson(group, state.hostEntry) });
+      if (!group) return;
+      if (!group.active && !_runsShop(account, group)) return fail(ctx.res, 404, 'No such product');
+      ok(ctx.res, { product_group: groupJson(group, state.hostEntry) });
     },
   });
 
@@ -114,8 +122,8 @@ export function registerProductRoutes(router: Router, state: DevState): void {
       const group = _groupOf(state, ctx, ctx.query.product_group_id);
       if (!group) return;
       // A switched-off product is shown only to the people who run its shop.
-      const runsShop = account.profiles.some((p) => p.type === 'seller' && p.id === group.marketplace);
-      if (!group.active && !(owner && runsShop)) return fail(ctx.res, 404, 'No such product');
+      if (!group.active && !(owner && _runsShop(account, group)))
+        return fail(ctx.res, 404, 'No such product');
       const post = group.postId ? catalogue.post(group.postId) : undefined;
       ok(ctx.res, {
         product_group: groupJson(group, state.hostEntry),

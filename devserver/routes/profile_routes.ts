@@ -44,6 +44,7 @@ export function registerProfileRoutes(router: Router, state: DevState): void {
     method: 'POST',
     path: '/profile/body-measurement-image',
     body: { image: 'string', refHeight: ['number', 'null'] },
+    upload: true,
     handle(ctx) {
       if (!requireSession(state, ctx)) return;
       ok(ctx.res, { measurement: _sampleMeasurement });

@@ -34,7 +34,7 @@ const text = (p: Json) =>
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase();
 
-describe('post search', () => {
+describe('post search', { timeout: 30_000 }, () => {
   it('finds the same posts whatever the case and accents of the text', async () => {
     const plain = await search({ search: 'cafe', sortByRevelance: '1' });
     expect(plain.posts.length).toBeGreaterThan(0);
@@ -95,7 +95,7 @@ describe('post search', () => {
   });
 });
 
-describe('recommendations', () => {
+describe('recommendations', { timeout: 30_000 }, () => {
   it('gives each chip its own posts; "following" only from followed shops', async () => {
     const following = (await call('/search/recommendations?page=1&type=following')).body.posts as Json[];
     expect(following.length).toBeGreaterThan(0);

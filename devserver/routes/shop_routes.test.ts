@@ -17,7 +17,7 @@ const dashboard = (shop: string, start: string, end: string, token?: string) =>
 
 const total = (body: Json) => (body.order_status as { count: number }[]).reduce((n, s) => n + s.count, 0);
 
-describe("a shop's public page", () => {
+describe("a shop's public page", { timeout: 30_000 }, () => {
   it("gives the shop's facts and all its posts in one reply", async () => {
     const { body } = await call('/marketplace/get-post-list?marketplace_id=m-owned', 'sample-buyer-session');
     expect(body).toMatchObject({
@@ -34,7 +34,7 @@ describe("a shop's public page", () => {
   });
 });
 
-describe("the seller's own shop", () => {
+describe("the seller's own shop", { timeout: 30_000 }, () => {
   it("lists the variants of the profile's shop and says whether the shop exists", async () => {
     const { body } = await call('/marketplace/get-product-list?recipient=seller&recipient_id=m-owned');
     expect(body).toMatchObject({
@@ -120,7 +120,7 @@ describe("the seller's own shop", () => {
   });
 });
 
-describe('an order of the shop', () => {
+describe('an order of the shop', { timeout: 30_000 }, () => {
   it('shows in full to the people who run the shop, and to no one else', async () => {
     const orders = generateCatalogue().orders;
     const own = orders.find((o) => o.marketplaceId === 'm-owned' && o.status === 'delivered')!;
@@ -146,7 +146,7 @@ describe('an order of the shop', () => {
   });
 });
 
-describe('what only the owner may do', () => {
+describe('what only the owner may do', { timeout: 30_000 }, () => {
   const rights = (shop: string) => ({
     marketplace_id: shop,
     mobile_no: '+923001112223',

@@ -1,5 +1,5 @@
 import type { DevState } from '../dev_state';
-import { ok, sendJson, sendText } from '../envelope';
+import { fail, ok, sendJson, sendText } from '../envelope';
 import type { Router } from '../router';
 import { sessionBody } from './account_replies';
 
@@ -8,6 +8,15 @@ const _endpointQuery = { env: 'prod', all: 'true', downlink: 'null' };
 function _hasExactQuery(query: Record<string, string>, want: Record<string, string>): boolean {
   const keys = Object.keys(query);
   return keys.length === Object.keys(want).length && keys.every((k) => query[k] === want[k]);
+}
+
+/** The first problem of a device's position: a latitude and a longitude on the globe. */
+function _locationProblem(loc: Record<string, unknown>): string | null {
+  const { lat, long } = loc;
+  if (typeof lat !== 'number' || lat < -90 || lat > 90) return 'Key "loc.lat" must be a latitude (-90 to 90)';
+  if (typeof long !== 'number' || long < -180 || long > 180)
+    return 'Key "loc.long" must be a longitude (-180 to 180)';
+  return null;
 }
 
 /** The endpoint list, the address echo, the ping target and device registration. */
@@ -50,17 +59,19 @@ export function registerStartRoutes(router: Router, state: DevState): void {
     method: 'POST',
     path: '/init',
     body: {
-      phoneName: 'string',
-      deviceType: 'string',
-      os: 'string',
-      osVersion: 'string',
-      imei: 'string',
-      publicIp: 'string',
+      phoneName: { type: 'string', maxLength: 200 },
+      deviceType: { type: 'string', maxLength: 50 },
+      os: { type: 'string', maxLength: 50 },
+      osVersion: { type: 'string', maxLength: 50 },
+      imei: { type: 'string', maxLength: 50 },
+      publicIp: { type: 'string', maxLength: 64 },
       loc: 'object',
-      deviceToken: ['string', 'null'],
-      version: 'string',
+      deviceToken: { type: ['string', 'null'], maxLength: 4096 },
+      version: { type: 'string', maxLength: 50 },
     },
     handle({ res, headers, body }) {
+      const problem = _locationProblem((body as { loc: Record<string, unknown> }).loc);
+      if (problem) return fail(res, 400, problem);
       // The session is the one the bearer token names; a device is never recognised by address or name.
       const account = state.accounts.sessionOf(headers);
       if (!account) {

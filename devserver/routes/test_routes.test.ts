@@ -21,9 +21,14 @@ const get = (path: string) => fetch(`${server!.origin}${path}`).then((r) => r.js
 const okHeader = { error: false, errorCode: null, errorMessage: null };
 
 describe('test routes', () => {
-  it('are absent unless asked for', async () => {
+  it('are absent unless asked for, and so are the sample sessions', async () => {
     server = await startDevServer({ port: 0, testRoutes: false });
     expect((await get('/__test/probe')).header.errorCode).toBe(404);
+    expect((await get('/__test/last-otp?phone=923001112223')).header.errorCode).toBe(404);
+    const profile = await fetch(`${server.origin}/auth/profile?recipient=buyer&recipient_id=p-buyer`, {
+      headers: { authorization: 'Bearer sample-buyer-session' },
+    });
+    expect(((await profile.json()) as { header: { errorCode: number } }).header.errorCode).toBe(401);
   });
 
   it('queue a fault for one tagged probe path, used up once', async () => {

@@ -48,6 +48,20 @@ export function registerTestRoutes(router: Router, faults: Faults): void {
     },
   });
 
+  // The backend's memory after a full collection (with node --expose-gc), for the memory bench.
+  router.add({
+    method: 'GET',
+    path: '/__test/heap',
+    handle({ res }) {
+      const collect = (globalThis as { gc?: () => void }).gc;
+      if (!collect) return fail(res, 501, 'Start the backend with node --expose-gc');
+      collect();
+      collect();
+      const { heapUsed, rss } = process.memoryUsage();
+      ok(res, { heapUsed, rss });
+    },
+  });
+
   const probe = ({ res }: { res: Parameters<typeof ok>[0] }) => ok(res, { probe: true });
   router.add({ method: 'GET', path: '/__test/probe', handle: probe });
   router.add({ method: 'GET', path: '/__test/probe/:tag', handle: probe });

@@ -1,15 +1,10 @@
-import { randomBytes } from 'node:crypto';
 import type { DevState } from '../dev_state';
-import { fail, ok, sendBytes, sendText } from '../envelope';
+import { fail, ok, sendText } from '../envelope';
+import { mediaFormat, type MediaKind } from '../media_kind';
 import type { Router } from '../router';
 import { requireSession } from './account_replies';
 
-/* The asset endpoint: uploads arrive as one data URL and are served back from this server's memory. */
-
-interface _Asset {
-  bytes: Buffer;
-  contentType: string;
-}
+/* The asset endpoint: uploads arrive as one data URL and are served back from this run's upload folder. */
 
 const _maxBytes = 20 * 1024 * 1024;
 const _contentTypes: Record<string, string> = {
@@ -30,14 +25,19 @@ function _nameProblem(name: string, ending: string): string | null {
   return null;
 }
 
-export function registerUploadRoutes(router: Router, state: DevState): void {
-  const assets = new Map<string, _Asset>();
+const _kinds: Record<string, MediaKind> = { image: 'picture', video: 'video', livestream: 'video' };
+const _kindNames: Record<MediaKind, string> = {
+  picture: 'a PNG, JPEG, GIF or WebP picture',
+  video: 'an MP4 or WebM video',
+};
 
+export function registerUploadRoutes(router: Router, state: DevState): void {
   router.add({
     method: 'POST',
     path: '/upload-asset',
     body: { file_data: 'string', file_name: 'string', type: 'string' },
-    handle(ctx) {
+    upload: true,
+    async handle(ctx) {
       if (!requireSession(state, ctx)) return;
       const b = ctx.body as { file_data: string; file_name: string; type: string };
       const contentType = _contentTypes[b.type];
@@ -51,8 +51,11 @@ export function registerUploadRoutes(router: Router, state: DevState): void {
       if (problem) return fail(ctx.res, 400, problem);
       const bytes = Buffer.from(match[2], 'base64');
       if (bytes.length > _maxBytes) return fail(ctx.res, 413, 'The file is larger than 20 MB');
-      const id = randomBytes(8).toString('hex');
-      assets.set(id, { bytes, contentType });
+      const format = mediaFormat(bytes);
+      if (format?.kind !== _kinds[b.type]) {
+        return fail(ctx.res, 400, `file_data of a ${b.type} must be ${_kindNames[_kinds[b.type]]}`);
+      }
+      const id = await state.uploads.add(bytes, contentType);
       const last = b.file_name.split('/').at(-1) as string;
       ok(ctx.res, { mediaUrl: `http://${state.hostEntry}/assets/${id}/${encodeURIComponent(last)}` });
     },
@@ -62,9 +65,7 @@ export function registerUploadRoutes(router: Router, state: DevState): void {
     method: 'GET',
     path: '/assets/:id/:name',
     handle({ res, params }) {
-      const asset = assets.get(params.id);
-      if (!asset) return sendText(res, 404, 'No such asset');
-      sendBytes(res, 200, asset.bytes, asset.contentType);
+      if (!state.uploads.send(params.id, res)) sendText(res, 404, 'No such asset');
     },
   });
 }

@@ -26,12 +26,16 @@ async function _storeCopy({
   key = 'buyer',
   campaign = null,
   invite = false,
+  feedLimit = null,
 }: {
   key?: 'buyer' | 'seller';
   campaign?: 'sheet' | 'dialog' | null;
   invite?: boolean;
+  /** The copy's home feed holds only its newest posts. */
+  feedLimit?: number | null;
 }): Promise<boolean> {
   const { accessToken } = (await _post('/__test/account-copy', { key })) as { accessToken: string };
+  if (feedLimit !== null) await _post('/__test/feed-limit', { posts: feedLimit }, accessToken);
   if (campaign) await _post('/__test/campaign', { campaign }, accessToken);
   if (invite) await _post('/__test/invite', { marketplace_id: 'm-admin', role: 'super_admin' }, accessToken);
   await platform.secureStore.set('accessToken', accessToken);
@@ -40,6 +44,7 @@ async function _storeCopy({
 
 export const actions: HarnessAction[] = [
   { label: 'Store a buyer copy', run: () => _storeCopy({}) },
+  { label: 'Store a buyer copy with a short feed', run: () => _storeCopy({ feedLimit: 25 }) },
   { label: 'Store a buyer copy with a sheet campaign', run: () => _storeCopy({ campaign: 'sheet' }) },
   { label: 'Store a buyer copy with a dialog campaign', run: () => _storeCopy({ campaign: 'dialog' }) },
   { label: 'Store a buyer copy with an invite', run: () => _storeCopy({ invite: true }) },

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { craftIdToken } from '../../devserver/test_id_tokens';
+import { emulatorGuest } from '../../devserver/test_id_tokens';
 import { AuthService, type AuthUser } from '../network_layer/auth_service';
 import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { AppThemeProvider } from './app_theme_provider';
@@ -10,7 +10,7 @@ import { myProviders } from './my_providers';
 import { Registry, valueEntry } from './registry';
 import { UserProvider } from './user_provider';
 
-/** Firebase as the emulator behaves: anonymous sign-in gives a user whose ID token the backend accepts. */
+/** Firebase over the Auth emulator: anonymous sign-in gives a new emulator user and its ID token. */
 class TestAuth extends AuthService {
   user: AuthUser | null = null;
   constructor(private readonly _refuse = false) {
@@ -19,8 +19,8 @@ class TestAuth extends AuthService {
   override async guestLogin() {
     // Firebase's refusals are only logged by the real wrapper; the caller then finds no user.
     if (this._refuse) return;
-    const uid = `anon-${Math.random().toString(36).slice(2)}`;
-    this.user = { uid, isAnonymous: true, phoneNumber: null, getIdToken: async () => craftIdToken({ uid }) };
+    const { uid, idToken } = await emulatorGuest();
+    this.user = { uid, isAnonymous: true, phoneNumber: null, getIdToken: async () => idToken };
   }
   override async currentUser() {
     return this.user;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MarketplaceRole, MediaType, ProfileType } from '../constants/enums';
 import { ProfileModel } from '../models/profile_model';
+import { tinyJpeg, tinyMp4, tinyPng } from '../../devserver/test_media';
 import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { memoryLocalFiles } from '../platform/local_files';
 import { setPlatform } from '../platform/platform';
@@ -51,7 +52,8 @@ const shop = new ProfileModel(
 
 describe('CDNProvider.uploadMediaCDN', () => {
   it('stores the bytes and the answered URL serves them back', async () => {
-    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    // A JPEG, sent under the picture type all the same.
+    const bytes = new Uint8Array(tinyJpeg);
     const url = await CDNProvider.uploadMediaCDN(
       bytes,
       'uid1/ProfilePicture-2024-05-06 13:04:05.987',
@@ -60,7 +62,7 @@ describe('CDNProvider.uploadMediaCDN', () => {
     expect(url).toMatch(new RegExp(`^${bed.server.origin}/assets/`));
     expect(uploads()).toEqual([
       {
-        file_data: 'data:image/png;base64,/9j/4AECAw==',
+        file_data: `data:image/png;base64,${tinyJpeg.toString('base64')}`,
         file_name: 'uid1/ProfilePicture-2024-05-06-13:04:05.987.png',
         type: 'image',
       },
@@ -72,10 +74,10 @@ describe('CDNProvider.uploadMediaCDN', () => {
 
   it('sends a video as MP4 under its type name', async () => {
     expect(
-      await CDNProvider.uploadMediaCDN(new Uint8Array([9]), 'clip', MediaType.livestream),
+      await CDNProvider.uploadMediaCDN(new Uint8Array(tinyMp4), 'clip', MediaType.livestream),
     ).not.toBeNull();
     expect(uploads()[0]).toMatchObject({
-      file_data: 'data:video/mp4;base64,CQ==',
+      file_data: `data:video/mp4;base64,${tinyMp4.toString('base64')}`,
       file_name: 'clip.mp4',
       type: 'livestream',
     });
@@ -115,7 +117,7 @@ describe('MediaProvider', () => {
   });
 
   it('names an upload after the profile and the time, as a picture when the type is unknown', async () => {
-    const file = PickedFile.keep(new Blob([new Uint8Array([1, 2])]), 'scan');
+    const file = PickedFile.keep(new Blob([new Uint8Array(tinyPng)]), 'scan');
     const url = await new MediaProvider().uploadMediaContentful(file, shop);
     expect(url).toMatch(/\/assets\//);
     const [sent] = uploads();
@@ -135,7 +137,7 @@ describe('MediaProvider', () => {
       MarketplaceRole.super_admin,
       true,
     );
-    const file = PickedFile.keep(new Blob([new Uint8Array([1])]), 'clip.mp4');
+    const file = PickedFile.keep(new Blob([new Uint8Array(tinyMp4)]), 'clip.mp4');
     expect(await new MediaProvider().uploadMediaContentful(file, sneaky)).not.toBeNull();
     expect(uploads()[0].file_name).toMatch(/^etcx\/7\/ProductMedia-.*\.mp4$/);
   });

@@ -241,8 +241,11 @@ describe('PostProvider drops replies that newer requests superseded', () => {
 });
 
 describe('PostProvider lists', () => {
-  it('loads the feed details, keeping the first categories for the run', async () => {
+  it('loads the feed details, keeping the first categories for the run, and notifies', async () => {
+    let told = 0;
+    posts.addListener(() => (told += 1));
     await posts.getFeedDetails();
+    expect(told).toBe(1);
     expect(posts.banners.length).toBeGreaterThan(0);
     expect(posts.categories.length).toBeGreaterThan(0);
     const first = posts.categories;

@@ -282,7 +282,10 @@ export class PostProvider extends ChangeNotifier {
     }
   }
 
-  /** Banners, daily deals, filter names and, once per run, the categories. Does not notify. */
+  /**
+   * Banners, daily deals, filter names and, once per run, the categories. Notifies, so a tab that shows
+   * them (the category tab) fills in whenever they land, also after the feed page.
+   */
   async getFeedDetails(): Promise<void> {
     const response = await new PostService().getFeedDetails();
     if (!response) return;
@@ -302,7 +305,9 @@ export class PostProvider extends ChangeNotifier {
       }
     } catch (error) {
       myLogger.error('The feed details could not be read', error);
+      return;
     }
+    this.notifyListeners();
   }
 
   /** A marketplace's header facts and all its posts, in one reply. */

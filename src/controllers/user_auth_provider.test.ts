@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { craftIdToken } from '../../devserver/test_id_tokens';
-import { otpLifetimeMs, otpMaxAttempts } from '../../devserver/otp_codes';
+import { emulatorGuest } from '../../devserver/test_id_tokens';
+import { otpLifetimeMs, otpMaxWrong } from '../../devserver/otp_codes';
 import { AuthService, type AuthUser } from '../network_layer/auth_service';
 import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { platform } from '../platform/platform';
@@ -10,7 +10,7 @@ import { Registry } from './registry';
 import { UserAuthProvider } from './user_auth_provider';
 import { UserProvider } from './user_provider';
 
-/** Firebase stand-in: anonymous users whose ID tokens look like the emulator's. */
+/** Firebase stand-in: each anonymous sign-in is a new user of the Auth emulator. */
 class TestAuth extends AuthService {
   user: AuthUser | null = null;
   guestLogins = 0;
@@ -19,8 +19,8 @@ class TestAuth extends AuthService {
   }
   override async guestLogin() {
     this.guestLogins += 1;
-    const uid = `anon-${this.guestLogins}`;
-    this.user = { uid, isAnonymous: true, phoneNumber: null, getIdToken: async () => craftIdToken({ uid }) };
+    const { uid, idToken } = await emulatorGuest();
+    this.user = { uid, isAnonymous: true, phoneNumber: null, getIdToken: async () => idToken };
   }
 }
 
@@ -69,9 +69,10 @@ describe('the own SMS road', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     expect(await userAuth.verifyOTP(digits, wrong)).toBe(false);
     expect(await userAuth.verifyOTP(digits, code)).toBe(true);
+    // The backend's log masks codes; the masked forms still tell which code was sent.
     expect(bodiesTo('/auth/verify-custom-otp')).toEqual([
-      { phoneNum: digits, otp: wrong },
-      { phoneNum: digits, otp: code },
+      { phoneNum: digits, otp: bed!.server.maskSecret(wrong) },
+      { phoneNum: digits, otp: bed!.server.maskSecret(code) },
     ]);
     // A code works once.
     expect(await userAuth.verifyOTP(digits, code)).toBe(false);
@@ -95,11 +96,11 @@ describe('the own SMS road', () => {
     expect(await userAuth.verifyOTP(digits, code)).toBe(false);
   });
 
-  it(`a code is dropped after ${otpMaxAttempts} wrong tries`, async () => {
+  it(`a code is dropped after ${otpMaxWrong} wrong tries`, async () => {
     await userAuth.sendOTPItel(number);
     const code = sentCode();
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < otpMaxAttempts; i++) expect(await userAuth.verifyOTP(digits, wrong)).toBe(false);
+    for (let i = 0; i < otpMaxWrong; i++) expect(await userAuth.verifyOTP(digits, wrong)).toBe(false);
     expect(await userAuth.verifyOTP(digits, code)).toBe(false);
   });
 
@@ -127,8 +128,10 @@ describe('a verified number is bound to the session that verified it', () => {
     await platform.secureStore.set('accessToken', 'sample-buyer-session');
     expect(await phoneLogin()).toBeNull();
 
+    // A guest verifying a number nobody has: the number joins the guest's account.
     await platform.secureStore.set('accessToken', 'sample-guest-session');
-    expect(await phoneLogin()).toBe(false);
+    expect(await phoneLogin()).toBe(true);
+    expect(users.guestLinkingPhone).toBe(true);
     // The binding is used up by the login.
     await platform.secureStore.set('accessToken', 'sample-guest-session');
     expect(await phoneLogin()).toBeNull();
@@ -140,7 +143,8 @@ describe('a verified number is bound to the session that verified it', () => {
     expect(await userAuth.verifyOTP(digits, sentCode())).toBe(true);
     expect(auth.guestLogins).toBe(1);
     expect(bodiesTo('/auth/login')).toMatchObject([{ guest: true, phoneNum: '' }]);
-    expect(await users.userLogin(auth.user!, number)).toBe(false);
+    expect(await users.userLogin(auth.user!, number)).toBe(true);
+    expect(users.guestLinkingPhone).toBe(true);
     expect(users.user?.mobileNo).toBe(number);
   });
 });

@@ -17,11 +17,15 @@ export class UserAuthProvider extends ChangeNotifier {
     super();
   }
 
-  /** POST /auth/send-custom-otp with the number without its "+"; true when a code went out. */
+  /**
+   * POST /auth/send-custom-otp with the number without its "+"; true when a code went out. The backend
+   * counts sends per session, so a signed-out device opens its guest session first.
+   */
   async sendOTPItel(phoneNumber: string): Promise<boolean> {
     try {
       const number = phoneNumber.substring(1);
       myLogger.debug('Number: ' + number);
+      await this._ensureSession();
       const response = await new UserService().sendCustomOTP({ phoneNum: number });
       if (!response) return false;
       myLogger.debug(JSON.stringify(response.body));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { craftIdToken } from '../../devserver/test_id_tokens';
+import { craftIdToken, emulatorGuest, emulatorPhoneUser } from '../../devserver/test_id_tokens';
 import { Gender, PaymentMethod, ProfileType, MarketplaceRole } from '../constants/enums';
 import type { PostModel } from '../models/post_model';
 import type { ProductModel } from '../models/product_model';
@@ -19,7 +19,7 @@ import { RefundProvider } from './refund_provider';
 import { Registry } from './registry';
 import { UserProvider } from './user_provider';
 
-/** Firebase stand-in for the tests: the user it holds signs its ID token like the Auth emulator does. */
+/** Firebase stand-in for the tests: the user it holds is a real user of the Auth emulator. */
 class TestAuth extends AuthService {
   signedOut = 0;
   constructor(public user: AuthUser | null = null) {
@@ -34,12 +34,14 @@ class TestAuth extends AuthService {
   }
 }
 
-function firebaseUser(uid: string, phoneNumber: string | null = null): AuthUser {
+/** A new anonymous user of the emulator, or the emulator's user of a phone number. */
+async function firebaseUser(phoneNumber: string | null = null): Promise<AuthUser> {
+  const user = phoneNumber === null ? await emulatorGuest() : await emulatorPhoneUser(phoneNumber);
   return {
-    uid,
+    uid: user.uid,
     isAnonymous: phoneNumber === null,
     phoneNumber,
-    getIdToken: async () => craftIdToken({ uid, phoneNumber: phoneNumber ?? undefined }),
+    getIdToken: async () => user.idToken,
   };
 }
 
@@ -111,10 +113,11 @@ describe('a device without a session', () => {
 
   it('opens a guest session: guest true, empty phone, push token, then registers the device', async () => {
     await users.registerDevice();
-    expect(await users.userLogin(firebaseUser('g-1'), '')).toBe(true);
+    const guest = await firebaseUser();
+    expect(await users.userLogin(guest, '')).toBe(true);
     const [body] = bodiesTo('/auth/login');
     expect(Object.keys(body)).toEqual(['uid', 'phoneNum', 'guest', 'token', 'fcm']);
-    expect(body).toMatchObject({ uid: 'g-1', phoneNum: '', guest: true, fcm: deviceState.fcmToken });
+    expect(body).toMatchObject({ uid: guest.uid, phoneNum: '', guest: true, fcm: deviceState.fcmToken });
     expect(deviceState.fcmToken).toMatch(/^local-/);
     expect(await platform.secureStore.get('accessToken')).toEqual(expect.any(String));
     expect(users.isGuest).toBe(true);
@@ -125,14 +128,14 @@ describe('a device without a session', () => {
   });
 
   it('a phone login sends guest false and reports a new user', async () => {
-    expect(await users.userLogin(firebaseUser('p-9', '+923110000000'), '+923110000000')).toBe(false);
+    expect(await users.userLogin(await firebaseUser('+923110000000'), '+923110000000')).toBe(false);
     expect(bodiesTo('/auth/login')[0]).toMatchObject({ phoneNum: '+923110000000', guest: false });
     expect(UserProvider.loginPhone).toBe('+923110000000');
   });
 
   it('a refused login changes nothing and yields null', async () => {
     const expired: AuthUser = {
-      ...firebaseUser('g-2'),
+      ...(await firebaseUser()),
       getIdToken: async () => craftIdToken({ uid: 'g-2', expiresIn: -1 }),
     };
     expect(await users.userLogin(expired, '')).toBeNull();
@@ -149,16 +152,17 @@ describe('a device without a session', () => {
       },
       { path: '/auth/login' },
     );
-    await expect(users.userLogin(firebaseUser('g-3'), '')).rejects.toThrow('"uid" must be a text');
+    await expect(users.userLogin(await firebaseUser(), '')).rejects.toThrow('"uid" must be a text');
   });
 
   it('a sign-up sends no picture key for an empty picture and nulls for no gender or date', async () => {
-    auth.user = firebaseUser('p-10', null);
-    await users.userLogin(firebaseUser('p-10', '+923120000000'), '+923120000000');
+    const phoneUser = await firebaseUser('+923120000000');
+    auth.user = { ...phoneUser, phoneNumber: null };
+    await users.userLogin(phoneUser, '+923120000000');
     expect(await users.userSignup('Zara', '', 'z@x.com', null, null)).toBe(true);
     const [body] = bodiesTo('/auth/signup');
     expect(body).toEqual({
-      uid: 'p-10',
+      uid: phoneUser.uid,
       phoneNum: '+923120000000',
       fullName: 'Zara',
       email: 'z@x.com',

@@ -64,7 +64,11 @@ describe('request and trace', () => {
     await call.get('/x');
     await platform.secureStore.set('accessToken', 't-1');
     await call.get('/x');
-    expect(bed.server.requests.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer t-1']);
+    // The backend's log masks tokens; the masked form still tells which token was sent.
+    expect(bed.server.requests.map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      `Bearer ${bed.server.maskSecret('t-1')}`,
+    ]);
   });
 
   it('measures a successful call and yields its envelope without showing anything', async () => {

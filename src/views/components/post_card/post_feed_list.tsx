@@ -35,12 +35,23 @@ interface _FooterState {
 
 const _skeletonRows = 10;
 // Rows are kept drawn this far beyond the visible part, so pictures are ready before they scroll in.
-const _overscan = { top: 600, bottom: 1200 };
+const _overscan = { top: 200, bottom: 600 };
 
 function ListFooter({ context }: { context?: _FooterState }) {
   if (!context) return null;
   if (!context.hasMore) return <p className="feed-list-end">Looks like you&apos;re all caught up.</p>;
   return context.loadingMore ? <FeedListFooter /> : <div style={{ height: 1 }} />;
+}
+
+// During a fast fling rows are drawn as light placeholders of their measured height, so passing rows cost
+// no pictures, videos or text layout; the real rows come back as the list slows down.
+const _scrollSeek = {
+  enter: (velocity: number) => Math.abs(velocity) > 2500,
+  exit: (velocity: number) => Math.abs(velocity) < 300,
+};
+
+function FlingPlaceholder({ height }: { height: number }) {
+  return <div className="post-fling-placeholder" style={{ height }} aria-hidden="true" />;
 }
 
 function PostRow({ post, disableMarketplaceTap }: { post: PostModel; disableMarketplaceTap: boolean }) {
@@ -160,7 +171,8 @@ export function PostFeedList({
         computeItemKey={(i) => rows[i]?.id ?? i}
         increaseViewportBy={_overscan}
         context={{ hasMore, loadingMore }}
-        components={{ Footer: ListFooter }}
+        components={{ Footer: ListFooter, ScrollSeekPlaceholder: FlingPlaceholder }}
+        scrollSeekConfiguration={_scrollSeek}
         endReached={() => {
           if (list.paging().hasMore) void loader.run(list);
         }}

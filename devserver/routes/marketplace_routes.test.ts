@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { serverPerTest } from '../test_server';
+
+const bed = serverPerTest();
+
+function updateRights(mobileNo: string, active = true) {
+  return fetch(`${bed.server.origin}/marketplace/update-rights`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer sample-seller-session' },
+    body: JSON.stringify({ marketplace_id: 'm-owned', mobile_no: mobileNo, rights: 'admin', active }),
+  }).then(
+    (r) =>
+      r.json() as Promise<{
+        header: { errorCode: number | null; errorMessage: string | null };
+        body: { profiles: { id: string; admins?: { phone_no: string; id: string }[] }[] } | null;
+      }>,
+  );
+}
+
+const admins = (reply: Awaited<ReturnType<typeof updateRights>>) =>
+  reply.body?.profiles.find((p) => p.id === 'm-owned')?.admins?.map((a) => a.phone_no);
+
+describe('POST /marketplace/update-rights', () => {
+  it.each(['', '+92', '+92300', '3001234567', '+92 300 1234567', '+923001234567x', '+9230012345678901'])(
+    'refuses the number %j',
+    async (number) => {
+      expect((await updateRights(number)).header).toEqual({
+        error: true,
+        errorCode: 400,
+        errorMessage: 'Key "mobile_no" must be a valid phone number with its country code',
+      });
+    },
+  );
+
+  it('invites a valid number and withdraws it again', async () => {
+    const invited = await updateRights('+923331234567');
+    expect(invited.header.errorCode).toBeNull();
+    expect(admins(invited)).toContain('+923331234567');
+    const withdrawn = await updateRights('+923331234567', false);
+    expect(admins(withdrawn)).not.toContain('+923331234567');
+  });
+});
