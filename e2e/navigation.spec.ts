@@ -90,11 +90,11 @@ test("the browser's back closes the top page and completes its push", async ({ p
 
 test('closing by the back button and by browser back close one page each', async ({ page }) => {
   await openHarness(page);
-  await page.getByRole('button', { name: 'Open cart, then product' }).tap();
-  await expect(page.getByRole('heading', { name: 'ProductDetails' })).toBeVisible();
+  await page.getByRole('button', { name: 'Open cart, then a shop' }).tap();
+  await expect(page.getByRole('heading', { name: 'BuyerMarketPlace' })).toBeVisible();
 
-  await page.locator('[data-route="ProductDetails"]').getByRole('button', { name: 'Back' }).tap();
-  await expect(page.getByRole('heading', { name: 'ProductDetails' })).toBeHidden();
+  await page.locator('[data-route="BuyerMarketPlace"]').getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByRole('heading', { name: 'BuyerMarketPlace' })).toBeHidden();
   await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeVisible();
 
   await page.goBack();
@@ -103,7 +103,7 @@ test('closing by the back button and by browser back close one page each', async
 
   // Closing pages leaves the names recorded.
   expect(await routeState(page)).toEqual({
-    routeStack: ['/', 'CartScreen', 'ProductDetails'],
+    routeStack: ['/', 'CartScreen', 'BuyerMarketPlace'],
     previousRoute: 'CartScreen',
   });
 });
@@ -114,13 +114,13 @@ test('the product page opened from the add-product page sees it as the previous 
   await expect(result(page)).toHaveText(
     JSON.stringify({ routeStack: ['/', 'AddProduct', 'ProductDetails'], previousRoute: 'AddProduct' }),
   );
-  await expect(page.getByRole('heading', { name: 'ProductDetails' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Product Details' })).toBeVisible();
 });
 
 test('a placeholder page shows its arguments as text', async ({ page }) => {
   await openHarness(page);
-  await page.getByRole('button', { name: 'Open product with markup' }).tap();
-  const product = page.locator('[data-route="ProductDetails"]');
+  await page.getByRole('button', { name: 'Open a page with markup' }).tap();
+  const product = page.locator('[data-route="RequestRefundPage"]');
   await expect(product.getByText('"<b>bold</b>"')).toBeVisible();
   await expect(product.getByText('true', { exact: true })).toBeVisible();
   await expect(product.locator('dd b')).toHaveCount(0);
