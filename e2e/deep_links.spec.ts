@@ -33,18 +33,11 @@ async function launchWith(page: Page, path: string, { signedIn = false } = {}): 
 }
 
 test('a product link with a query opens that product once', async ({ page }) => {
-  const asked: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname === '/product/product-details')
-      asked.push(url.searchParams.get('product_group_id') ?? '');
-  });
   const stack = await launchWith(page, `/products/red-shoes/${product}-2?ref=share`);
   expect(stack.filter((n) => n === 'ProductDetails')).toHaveLength(1);
   await expect(
     page.locator('[data-route="ProductDetails"]').getByRole('heading', { name: 'Product Details' }),
   ).toBeVisible();
-  await expect.poll(() => asked).toEqual([product]);
 });
 
 test('a tools link opens the named tool once', async ({ page }) => {

@@ -117,6 +117,34 @@ test('the product page opened from the add-product page sees it as the previous 
   await expect(page.getByRole('heading', { name: 'Product Details' })).toBeVisible();
 });
 
+test("a product opened from the assistant's chat closes the chat's page too, by its back button and by back", async ({
+  page,
+}) => {
+  await openHarness(page);
+  const product = page.getByRole('heading', { name: 'Product Details' });
+  for (const leave of ['button', 'browser'] as const) {
+    await page.getByRole('button', { name: "Open cart, then a product from the assistant's chat" }).tap();
+    await expect(product).toBeVisible();
+    // The harness has chosen no server, so the page's load fails and says so.
+    await page.getByRole('button', { name: 'Got it!' }).tap();
+    // The sheet has taken its own history entry back.
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => 'kolvoSheet' in (history.state ?? {}))).toBe(false);
+    if (leave === 'button')
+      await page.locator('[data-route="ProductDetails"]').getByRole('button', { name: 'Back' }).tap();
+    else await page.goBack();
+    await expect(product).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Harness' })).toBeVisible();
+  }
+  // History stepped back with the pages: a new page still closes with one back.
+  await page.getByRole('button', { name: 'Open cart', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeHidden();
+  expect(new URL(page.url()).pathname).toBe('/e2e/harness/index.html');
+});
+
 test('a placeholder page shows its arguments as text', async ({ page }) => {
   await openHarness(page);
   await page.getByRole('button', { name: 'Open a page with markup' }).tap();

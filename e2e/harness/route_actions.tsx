@@ -38,6 +38,14 @@ export const actions: HarnessAction[] = [
     },
   },
   {
+    label: "Open cart, then a product from the assistant's chat",
+    run(context) {
+      void MyRoutes.cart(context);
+      void MyRoutes.productDetails(context, 'group-1', { fromOvrin: true });
+      return _routeState();
+    },
+  },
+  {
     label: 'Open a page with markup',
     run(context) {
       void MyRoutes.requestRefund(context, '<b>bold</b>', true);

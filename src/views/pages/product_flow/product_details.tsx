@@ -7,6 +7,7 @@ import { ProductProvider } from '../../../controllers/product_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { PostModel } from '../../../models/post_model';
+import { myLogger } from '../../../utils/logger';
 import { CircularProgress } from '../../components/circular_progress';
 import { EmptyScreen } from '../../components/empty_screen';
 import { NextButton } from '../../components/next_button';
@@ -48,9 +49,10 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
   const [, setChoices] = useState(0);
   const live = useRef(true);
 
+  // From the assistant's chat, leaving closes the chat's page beneath too, in one step back.
   const leave = () => {
-    close();
-    if (fromOvrin !== undefined) pageNavigator().pop();
+    if (fromOvrin === undefined) close();
+    else pageNavigator().pop(undefined, 2);
   };
   useBackHandler(() => {
     if (fromOvrin === undefined) return false;
@@ -61,7 +63,13 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
   useEffect(() => {
     live.current = true;
     const load = async () => {
-      const ok = await products.getProductDetails(groupId);
+      let ok = false;
+      try {
+        ok = await products.getProductDetails(groupId);
+      } catch (error) {
+        // No server to ask (none chosen yet): the page shows its error state like any failed load.
+        myLogger.error('The product page could not load', error);
+      }
       if (!live.current) return;
       if (!ok) setState({ isLoading: false, hasError: true, post: null });
       else setState({ isLoading: false, hasError: false, post: products.post });

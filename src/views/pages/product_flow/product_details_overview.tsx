@@ -71,11 +71,11 @@ export function ProductDetailsOverview({
   useEffect(() => {
     live.current = true;
     const load = async () => {
-      if (fetch) {
-        const isSeller = users.selectedProfile.type === ProfileType.seller;
-        if (!(await products.getProductDetails(groupId, { isOwner: isSeller }))) return;
-      }
       try {
+        if (fetch) {
+          const isSeller = users.selectedProfile.type === ProfileType.seller;
+          if (!(await products.getProductDetails(groupId, { isOwner: isSeller }))) return;
+        }
         const group = products.productGroup;
         const post = products.post;
         if (!group || !post) throw new Error('no product group or post loaded');
