@@ -11,6 +11,9 @@ export interface AccountCatalogue {
   cartLines: { id: string; product_id: string; selected_plan: unknown; quantity: number }[];
   /** A test's cap on the home feed's length, so its end is reached in a few pages; null for the whole feed. */
   feedLimit: number | null;
+  /** Marketplaces whose posts the account no longer sees, and posts it reported. */
+  blockedShops: Set<string>;
+  reportedPosts: Set<string>;
   /** Posts a test made for this account alone, newest first: they open its home feed and no other list. */
   ownPosts: Post[];
 }
@@ -44,7 +47,15 @@ export class CatalogueState {
   of(account: Account): AccountCatalogue {
     let extras = this._perAccount.get(account);
     if (!extras) {
-      extras = { searchHistory: [], campaign: null, cartLines: [], feedLimit: null, ownPosts: [] };
+      extras = {
+        searchHistory: [],
+        campaign: null,
+        cartLines: [],
+        feedLimit: null,
+        blockedShops: new Set(),
+        reportedPosts: new Set(),
+        ownPosts: [],
+      };
       this._perAccount.set(account, extras);
     }
     return extras;
@@ -68,10 +79,16 @@ export class CatalogueState {
     return this.data && this._shopById.get(id);
   }
 
-  /** Posts a viewer may see: active ones whose product group is neither deleted nor switched off. */
-  visiblePosts(): Post[] {
+  /**
+   * Posts a viewer may see: active ones whose product group is neither deleted nor switched off, and, for an
+   * account, none of a shop it blocked or that it reported.
+   */
+  visiblePosts(viewer?: Account): Post[] {
+    const extras = viewer ? this.of(viewer) : null;
     return this.data.posts.filter((p) => {
       if (!p.active) return false;
+      if (extras && (extras.blockedShops.has(p.marketplaceId) || extras.reportedPosts.has(p.id)))
+        return false;
       if (p.productGroup === null) return true;
       return this.group(p.productGroup)?.active === true;
     });

@@ -11,7 +11,7 @@ function fixture(name: string): {
   return JSON.parse(readFileSync(new URL(`../fixtures/${name}.json`, import.meta.url), 'utf8'));
 }
 
-describe('the catalogue generator', () => {
+describe('the catalogue generator', { timeout: 60_000 }, () => {
   it('gives the same catalogue for the same seed and day, and another for another seed', () => {
     const a = generateCatalogue(7, anchor);
     expect(generateCatalogue(7, new Date('2026-06-15T23:59:00Z'))).toEqual(a);

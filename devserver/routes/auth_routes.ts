@@ -221,11 +221,14 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
       userID: ['string', 'null'],
     },
     handle(ctx) {
-      if (!requireSession(state, ctx)) return;
+      const account = requireSession(state, ctx);
+      if (!account) return;
       const b = ctx.body as Record<string, unknown>;
       if ([b.marketplaceID, b.commentID, b.postID, b.userID].every((v) => v === null)) {
         return fail(ctx.res, 400, 'A report names what it reports');
       }
+      // The reporter no longer sees a reported post.
+      if (typeof b.postID === 'string') state.catalogue.of(account).reportedPosts.add(b.postID);
       ok(ctx.res, {});
     },
   });
@@ -235,7 +238,9 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     path: '/auth/block',
     body: { marketplaceID: 'string' },
     handle(ctx) {
-      if (!requireSession(state, ctx)) return;
+      const account = requireSession(state, ctx);
+      if (!account) return;
+      state.catalogue.of(account).blockedShops.add((ctx.body as { marketplaceID: string }).marketplaceID);
       ok(ctx.res, {});
     },
   });

@@ -40,7 +40,7 @@ export function registerCategoryRoutes(router: Router, state: DevState): void {
     handle(ctx) {
       const account = requireSession(state, ctx);
       if (!account) return;
-      const visible = catalogue.visiblePosts();
+      const visible = catalogue.visiblePosts(account);
       ok(ctx.res, {
         categories: catalogue.data.categories.map((c) => ({
           _id: c.id,

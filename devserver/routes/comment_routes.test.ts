@@ -1,4 +1,5 @@
 import { io, type Socket } from 'socket.io-client';
+import { generateCatalogue } from '../catalogue/generate_catalogue';
 import { afterEach, describe, expect, it } from 'vitest';
 import { callAs } from '../test_calls';
 import { serverPerTest } from '../test_server';
@@ -156,5 +157,22 @@ describe('comments', { timeout: 30_000 }, () => {
     await call(`/comment/add-comment?${buyer.tail}`, buyer.token, comment(postId));
     await stored;
     expect(pushed).toBe(1);
+  });
+});
+
+describe('who may read a channel', { timeout: 30_000 }, () => {
+  it.each([
+    ["an order of the seller's own shop", 'sample-seller-session', 'order', 'own-order', false],
+    ["an order of another account's shop", 'sample-buyer-session', 'order', 'own-order', 404],
+    ['the own assistant thread', 'sample-buyer-session', 'ovrin', 'ovrin-buyer', false],
+    ["another user's assistant thread", 'sample-seller-session', 'ovrin', 'ovrin-buyer', 403],
+    ['a running livestream', 'sample-buyer-session', 'livestream', '66a0b1c2d3e4f5061728394a', false],
+    ['a livestream that is not running', 'sample-buyer-session', 'livestream', 'nope', 404],
+    ['a refund request that does not exist', 'sample-buyer-session', 'refund', 'nope', 404],
+  ])('%s', async (_name, token, type, id, code) => {
+    const channelId =
+      id === 'own-order' ? generateCatalogue().orders.find((o) => o.marketplaceId === 'm-owned')!.id : id;
+    const { header } = await call(`/comment/get-comments?type=${type}&channel_id=${channelId}`, token);
+    expect(header.errorCode ?? false).toBe(code);
   });
 });

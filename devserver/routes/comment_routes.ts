@@ -4,7 +4,9 @@ import type { Comment, Mention } from '../catalogue/catalogue_records';
 import type { DevState } from '../dev_state';
 import { fail, ok } from '../envelope';
 import type { RequestContext, Router } from '../router';
+import type { Account } from '../account_state';
 import { requireProfile, requireSession } from './account_replies';
+import { isLivestreamId } from './livestream_routes';
 
 /* Comments of every channel kind, stored per server; a stored comment is pushed on the live channel. */
 
@@ -40,30 +42,48 @@ function _mentions(value: unknown): Mention[] | string {
 export function registerCommentRoutes(router: Router, state: DevState): void {
   const catalogue = state.catalogue;
 
-  /** Whether the channel exists; answers 404 when it does not. */
-  const requireChannel = (ctx: RequestContext, channel: string, channelId: string): boolean => {
-    if (!_channels.has(channel)) {
-      fail(ctx.res, 400, 'Unknown comment channel');
+  /**
+   * Whether the channel exists and this account may take part in it; answers when not. A post's comments are
+   * open to all; an order's chat to the people who run its shop; the assistant's thread to its own user.
+   */
+  const requireChannel = (
+    ctx: RequestContext,
+    account: Account,
+    channel: string,
+    channelId: string,
+  ): boolean => {
+    const refuse = (code: number, message: string) => {
+      fail(ctx.res, code, message);
       return false;
+    };
+    if (!_channels.has(channel)) return refuse(400, 'Unknown comment channel');
+    if (channelId === '') return refuse(400, 'A channel id is required');
+    switch (channel) {
+      case 'post':
+        return catalogue.post(channelId) ? true : refuse(404, 'No such post');
+      case 'order': {
+        const order = catalogue.data.orders.find((o) => o.id === channelId);
+        const runsShop =
+          order && account.profiles.some((p) => p.type === 'seller' && p.id === order.marketplaceId);
+        return runsShop ? true : refuse(404, 'No such order');
+      }
+      case 'livestream':
+        return isLivestreamId(state, channelId) ? true : refuse(404, 'No such livestream');
+      case 'ovrin':
+        return account.user.ovrin === channelId ? true : refuse(403, 'This assistant thread is not yours');
+      default:
+        return refuse(404, 'No such refund request');
     }
-    if (channelId === '') {
-      fail(ctx.res, 400, 'A channel id is required');
-      return false;
-    }
-    if (channel === 'post' && !catalogue.post(channelId)) {
-      fail(ctx.res, 404, 'No such post');
-      return false;
-    }
-    return true;
   };
 
   router.add({
     method: 'GET',
     path: '/comment/get-comments',
     handle(ctx) {
-      if (!requireSession(state, ctx)) return;
+      const account = requireSession(state, ctx);
+      if (!account) return;
       const { type = '', channel_id: channelId = '' } = ctx.query;
-      if (!requireChannel(ctx, type, channelId)) return;
+      if (!requireChannel(ctx, account, type, channelId)) return;
       const comments = [...catalogue.comments(type, channelId)].sort((a, b) =>
         a.timestamp < b.timestamp ? -1 : a.timestamp > b.timestamp ? 1 : 0,
       );
@@ -98,7 +118,7 @@ export function registerCommentRoutes(router: Router, state: DevState): void {
         videos: unknown[] | null;
         mentions: unknown;
       };
-      if (!requireChannel(ctx, b.channel, b.channel_id)) return;
+      if (!requireChannel(ctx, account, b.channel, b.channel_id)) return;
       const images = b.images ?? [];
       if (images.some((i) => typeof i !== 'string' || !_isWebAddress(i)))
         return fail(ctx.res, 400, '"images" must be web addresses');
@@ -155,7 +175,7 @@ export function registerCommentRoutes(router: Router, state: DevState): void {
       const account = requireSession(state, ctx);
       if (!account || !requireProfile(account, ctx)) return;
       const b = ctx.body as { channel: string; channel_id: string; comment_id: string };
-      if (!requireChannel(ctx, b.channel, b.channel_id)) return;
+      if (!requireChannel(ctx, account, b.channel, b.channel_id)) return;
       const comment = catalogue.comments(b.channel, b.channel_id).find((c) => c.id === b.comment_id);
       if (!comment) return fail(ctx.res, 404, 'No such comment in this channel');
       const profileId = ctx.query.recipient_id;

@@ -164,6 +164,32 @@ describe('home feed', { timeout: 60_000 }, () => {
   });
 });
 
+describe('blocks and reports', { timeout: 30_000 }, () => {
+  it("hide a blocked shop's posts and a reported post from that account only, in the feed and the search", async () => {
+    const { body } = await call(`/homepage/feed?page=1&${buyerTail}`);
+    const [first, second] = body.posts;
+    const other = body.posts.find((p) => p.marketplace_id !== first.marketplace_id && p._id !== second._id)!;
+    await call('/auth/block', 'sample-buyer-session', { marketplaceID: first.marketplace_id });
+    await call('/auth/report', 'sample-buyer-session', {
+      marketplaceID: null,
+      commentID: null,
+      postID: other._id,
+      userID: null,
+    });
+    const seen = (await allPages(`/homepage/feed?${buyerTail}`)).flatMap((p) => p.posts);
+    expect(seen.some((p) => p.marketplace_id === first.marketplace_id || p._id === other._id)).toBe(false);
+    const found = await call(
+      `/search/post?page=1&${buyerTail}&search=${encodeURIComponent(String(first.title))}`,
+    );
+    expect(found.body.posts.some((p) => p.marketplace_id === first.marketplace_id)).toBe(false);
+    const seller = await call(
+      '/homepage/feed?page=1&recipient=seller&recipient_id=m-owned',
+      'sample-seller-session',
+    );
+    expect(seller.body.posts.map((p) => p._id)).toContain(first._id);
+  });
+});
+
 describe('reels and the try-on list', { timeout: 30_000 }, () => {
   it('reels are video posts with playable .mp4 addresses, paged to an empty page', async () => {
     const pages = await allPages('/homepage/reels');

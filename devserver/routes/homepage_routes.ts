@@ -66,7 +66,7 @@ export function registerHomepageRoutes(router: Router, state: DevState): void {
         !catalogue.data.categories.some((c) => c.id === category || c.subs.some((s) => s.id === category))
       )
         return fail(ctx.res, 404, 'No such category');
-      let posts = catalogue.visiblePosts();
+      let posts = catalogue.visiblePosts(account);
       if (category) posts = posts.filter((p) => inCategory(p, category, catalogue));
       posts = sortPosts(posts, sorts, (p) => postFacts(p, catalogue));
       const limit = catalogue.of(account).feedLimit;
@@ -103,7 +103,7 @@ export function registerHomepageRoutes(router: Router, state: DevState): void {
       if (!account) return;
       const page = requirePage(ctx);
       if (page === null) return;
-      const reels = catalogue.visiblePosts().filter((p) => p.videos !== null && p.videos.length > 0);
+      const reels = catalogue.visiblePosts(account).filter((p) => p.videos !== null && p.videos.length > 0);
       ok(ctx.res, postPage(state, reels, page, account));
     },
   });
@@ -116,7 +116,7 @@ export function registerHomepageRoutes(router: Router, state: DevState): void {
       if (!account) return;
       const page = requirePage(ctx);
       if (page === null) return;
-      const posts = catalogue.visiblePosts().filter((p) => {
+      const posts = catalogue.visiblePosts(account).filter((p) => {
         const group =
           p.postType === 'product' && p.productGroup ? catalogue.group(p.productGroup) : undefined;
         return group?.variants.some((v) => v.arAvailable) ?? false;

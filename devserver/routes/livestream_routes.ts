@@ -26,6 +26,12 @@ function _catalogueRoom(state: DevState, roomId: string) {
   };
 }
 
+/** Whether `id` names a running livestream (its own id, as its comment channel is named). */
+export function isLivestreamId(state: DevState, id: string): boolean {
+  if (Object.values(_sampleRooms).some((r) => r.id === id)) return true;
+  return state.catalogue.visiblePosts().some((p) => p.livestream?.id === id);
+}
+
 /** Joining a running stream as a viewer: the sample rooms and the live posts of the catalogue. */
 export function registerLivestreamRoutes(router: Router, state: DevState): void {
   router.add({

@@ -45,7 +45,7 @@ export function registerSearchRoutes(router: Router, state: DevState): void {
       const words = searchWords(text);
 
       const scores = new Map<Post, number>();
-      const matches = catalogue.visiblePosts().filter((p) => {
+      const matches = catalogue.visiblePosts(account).filter((p) => {
         const score = relevance(p, words, catalogue);
         const price = postFacts(p, catalogue).price;
         if (score === 0 || price < min || price > max) return false;
@@ -110,7 +110,7 @@ export function registerSearchRoutes(router: Router, state: DevState): void {
       const chip = ctx.query.type;
       if (!chip || !_chips.includes(chip))
         return fail(ctx.res, 400, `Query "type" must be one of ${_chips.join(', ')}`);
-      const products = catalogue.visiblePosts().filter((p) => p.postType === 'product');
+      const products = catalogue.visiblePosts(account).filter((p) => p.postType === 'product');
       let chosen: Post[];
       if (chip === 'following') {
         chosen = products.filter((p) => account.following.includes(p.marketplaceId));

@@ -19,7 +19,7 @@ export function registerShopRoutes(router: Router, state: DevState): void {
       if (!account) return;
       const shop = ctx.query.marketplace_id ? catalogue.marketplace(ctx.query.marketplace_id) : undefined;
       if (!shop) return fail(ctx.res, 404, 'No such marketplace');
-      const posts = catalogue.visiblePosts().filter((p) => p.marketplaceId === shop.id);
+      const posts = catalogue.visiblePosts(account).filter((p) => p.marketplaceId === shop.id);
       ok(ctx.res, {
         name: shop.name,
         description: shop.description,
