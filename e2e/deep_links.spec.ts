@@ -87,7 +87,7 @@ test.describe('the app opened with a link', () => {
       what: 'a product link',
       path: `/products/red-shoes/${product}-2?ref=share`,
       route: 'ProductDetails',
-      shows: 'Product Details',
+      shows: 'Overview',
       signedIn: false,
     },
     {
