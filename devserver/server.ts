@@ -32,6 +32,7 @@ import { registerSearchRoutes } from './routes/search_routes';
 import { registerCommentRoutes } from './routes/comment_routes';
 import { registerCartRoutes } from './routes/cart_routes';
 import { registerProductRoutes } from './routes/product_routes';
+import { registerProductTestRoutes } from './routes/product_test_routes';
 import { registerMarketingRoutes } from './routes/marketing_routes';
 import { registerCatalogueTestRoutes } from './routes/catalogue_test_routes';
 
@@ -175,6 +176,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   if (testRoutes) registerProfileTestRoutes(router, state);
   if (testRoutes) registerInboxTestRoutes(router, state);
   if (testRoutes) registerCatalogueTestRoutes(router, state);
+  if (testRoutes) registerProductTestRoutes(router, state);
 
   const server = createServer((req, res) => {
     void (async () => {

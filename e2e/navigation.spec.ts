@@ -90,11 +90,11 @@ test("the browser's back closes the top page and completes its push", async ({ p
 
 test('closing by the back button and by browser back close one page each', async ({ page }) => {
   await openHarness(page);
-  await page.getByRole('button', { name: 'Open cart, then product' }).tap();
-  await expect(page.getByRole('heading', { name: 'ProductDetails' })).toBeVisible();
+  await page.getByRole('button', { name: 'Open cart, then a shop' }).tap();
+  await expect(page.getByRole('heading', { name: 'BuyerMarketPlace' })).toBeVisible();
 
-  await page.locator('[data-route="ProductDetails"]').getByRole('button', { name: 'Back' }).tap();
-  await expect(page.getByRole('heading', { name: 'ProductDetails' })).toBeHidden();
+  await page.locator('[data-route="BuyerMarketPlace"]').getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByRole('heading', { name: 'BuyerMarketPlace' })).toBeHidden();
   await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeVisible();
 
   await page.goBack();
@@ -103,7 +103,7 @@ test('closing by the back button and by browser back close one page each', async
 
   // Closing pages leaves the names recorded.
   expect(await routeState(page)).toEqual({
-    routeStack: ['/', 'CartScreen', 'ProductDetails'],
+    routeStack: ['/', 'CartScreen', 'BuyerMarketPlace'],
     previousRoute: 'CartScreen',
   });
 });
@@ -114,13 +114,41 @@ test('the product page opened from the add-product page sees it as the previous 
   await expect(result(page)).toHaveText(
     JSON.stringify({ routeStack: ['/', 'AddProduct', 'ProductDetails'], previousRoute: 'AddProduct' }),
   );
-  await expect(page.getByRole('heading', { name: 'ProductDetails' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Product Details' })).toBeVisible();
+});
+
+test("a product opened from the assistant's chat closes the chat's page too, by its back button and by back", async ({
+  page,
+}) => {
+  await openHarness(page);
+  const product = page.getByRole('heading', { name: 'Product Details' });
+  for (const leave of ['button', 'browser'] as const) {
+    await page.getByRole('button', { name: "Open cart, then a product from the assistant's chat" }).tap();
+    await expect(product).toBeVisible();
+    // The harness has chosen no server, so the page's load fails and says so.
+    await page.getByRole('button', { name: 'Got it!' }).tap();
+    // The sheet has taken its own history entry back.
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => 'kolvoSheet' in (history.state ?? {}))).toBe(false);
+    if (leave === 'button')
+      await page.locator('[data-route="ProductDetails"]').getByRole('button', { name: 'Back' }).tap();
+    else await page.goBack();
+    await expect(product).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Harness' })).toBeVisible();
+  }
+  // History stepped back with the pages: a new page still closes with one back.
+  await page.getByRole('button', { name: 'Open cart', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeHidden();
+  expect(new URL(page.url()).pathname).toBe('/e2e/harness/index.html');
 });
 
 test('a placeholder page shows its arguments as text', async ({ page }) => {
   await openHarness(page);
-  await page.getByRole('button', { name: 'Open product with markup' }).tap();
-  const product = page.locator('[data-route="ProductDetails"]');
+  await page.getByRole('button', { name: 'Open a page with markup' }).tap();
+  const product = page.locator('[data-route="RequestRefundPage"]');
   await expect(product.getByText('"<b>bold</b>"')).toBeVisible();
   await expect(product.getByText('true', { exact: true })).toBeVisible();
   await expect(product.locator('dd b')).toHaveCount(0);

@@ -14,6 +14,8 @@ export interface AccountCatalogue {
   /** Marketplaces whose posts the account no longer sees, and posts it reported. */
   blockedShops: Set<string>;
   reportedPosts: Set<string>;
+  /** Posts a test made for this account alone, newest first: they open its home feed and no other list. */
+  ownPosts: Post[];
 }
 
 /**
@@ -52,6 +54,7 @@ export class CatalogueState {
         feedLimit: null,
         blockedShops: new Set(),
         reportedPosts: new Set(),
+        ownPosts: [],
       };
       this._perAccount.set(account, extras);
     }
@@ -117,6 +120,12 @@ export class CatalogueState {
   addGroup(group: ProductGroup): void {
     this.data.groups.push(group);
     this._indexGroup(group);
+  }
+
+  /** A post only this account's home feed lists; its product page opens for anyone who has its id. */
+  addOwnPost(account: Account, post: Post): void {
+    this.of(account).ownPosts.unshift(post);
+    this._postById.set(post.id, post);
   }
 
   addPost(post: Post): void {

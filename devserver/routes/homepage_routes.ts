@@ -71,6 +71,7 @@ export function registerHomepageRoutes(router: Router, state: DevState): void {
       posts = sortPosts(posts, sorts, (p) => postFacts(p, catalogue));
       const limit = catalogue.of(account).feedLimit;
       if (limit !== null && !category) posts = posts.slice(0, limit);
+      if (!category) posts = [...catalogue.of(account).ownPosts, ...posts];
       const invite = account.invites.find((i) => i.status === 'pending');
       ok(ctx.res, {
         ...postPage(state, posts, page, account),

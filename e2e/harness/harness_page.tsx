@@ -9,6 +9,7 @@ import { actions as feedActions } from './feed_actions';
 import { actions as mainRoadActions } from './main_road_actions';
 import { actions as mediaActions } from './media_actions';
 import { actions as popupActions } from './popup_actions';
+import { actions as productActions } from './product_actions';
 import { actions as profileActions } from './profile_actions';
 import { actions as reportActions } from './report_actions';
 import { actions as routeActions } from './route_actions';
@@ -47,6 +48,7 @@ export function HarnessPage() {
           ...reportActions,
           ...coreActions,
           ...uiKitActions,
+          ...productActions,
         ].map((action) => (
           <IonButton
             key={action.label}

@@ -22,10 +22,10 @@ export const actions: HarnessAction[] = [
     run: (context) => MyRoutes.cart(context),
   },
   {
-    label: 'Open cart, then product',
+    label: 'Open cart, then a shop',
     run(context) {
       void MyRoutes.cart(context);
-      void MyRoutes.productDetails(context, 'group-1');
+      void MyRoutes.buyerMarketplace(context, 'm-1');
       return _routeState();
     },
   },
@@ -38,9 +38,17 @@ export const actions: HarnessAction[] = [
     },
   },
   {
-    label: 'Open product with markup',
+    label: "Open cart, then a product from the assistant's chat",
     run(context) {
-      void MyRoutes.productDetails(context, '<b>bold</b>', { fromOvrin: true });
+      void MyRoutes.cart(context);
+      void MyRoutes.productDetails(context, 'group-1', { fromOvrin: true });
+      return _routeState();
+    },
+  },
+  {
+    label: 'Open a page with markup',
+    run(context) {
+      void MyRoutes.requestRefund(context, '<b>bold</b>', true);
       return _routeState();
     },
   },

@@ -320,6 +320,11 @@ export class ProductProvider extends ChangeNotifier {
     this.products = [];
   }
 
+  /** The variation selector writes the shown variant at each build; nobody is told. */
+  setCurrentProduct(product: ProductModel | null): void {
+    this.currentProduct = product;
+  }
+
   setPost(post: PostModel | null): void {
     this.post = post;
   }

@@ -7,12 +7,14 @@ export interface MyInfoButtonProps {
   onPressed?: () => void;
   /** A glyph of the app's icon font; the info glyph when absent. */
   icon?: number;
+  /** What the button does, for assistive technology; "Info" when absent. */
+  label?: string;
 }
 
-export function MyInfoButton({ onPressed, icon = 0xe805 }: MyInfoButtonProps) {
+export function MyInfoButton({ onPressed, icon = 0xe805, label = 'Info' }: MyInfoButtonProps) {
   useRecordContext('MyInfoButton');
   return (
-    <button type="button" className="kolvo-icon-button" aria-label="Info" onClick={onPressed}>
+    <button type="button" className="kolvo-icon-button" aria-label={label} onClick={onPressed}>
       <MyIcon codePoint={icon} size={sp(24)} color="var(--kolvo-primary)" />
     </button>
   );

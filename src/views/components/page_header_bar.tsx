@@ -10,12 +10,14 @@ export interface PageHeaderBarProps {
   onBack?: () => void;
   /** A glyph of the app's icon font for the info button. */
   infoIcon?: number;
+  /** The info button's accessible name. */
+  infoLabel?: string;
   /** A CSS colour for the back button and the title. */
   color?: string;
 }
 
 /** The row at the top of inner pages: back, the centred title, and an info button or its room. */
-export function PageHeaderBar({ title, onInfo, onBack, infoIcon, color }: PageHeaderBarProps) {
+export function PageHeaderBar({ title, onInfo, onBack, infoIcon, infoLabel, color }: PageHeaderBarProps) {
   useRecordContext('PageHeaderBar');
   return (
     <div
@@ -43,7 +45,7 @@ export function PageHeaderBar({ title, onInfo, onBack, infoIcon, color }: PageHe
         {title}
       </h1>
       {onInfo ? (
-        <MyInfoButton onPressed={onInfo} icon={infoIcon} />
+        <MyInfoButton onPressed={onInfo} icon={infoIcon} label={infoLabel} />
       ) : (
         // Keeps the title centred against the back button.
         <div style={{ width: w(50), flexShrink: 0 }} />

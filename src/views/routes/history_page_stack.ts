@@ -118,8 +118,8 @@ export class HistoryPageStack implements PageNavigator {
     });
   }
 
-  pop(value?: unknown): void {
-    this._close(1, value, true);
+  pop(value?: unknown, count = 1): void {
+    this._close(count, value, true);
   }
 
   popToRoot(): Promise<void> {

@@ -18,7 +18,6 @@ import { RouteHistory } from './route_history';
 const _signUpScreen = () => import('../pages/login_flow/sign_up_screen');
 const _otpScreen = () => import('../pages/login_flow/otp_screen');
 const _searchFlow = () => import('../pages/search_flow/placeholder_pages');
-const _productFlow = () => import('../pages/product_flow/placeholder_pages');
 const _marketplace = () => import('../pages/marketplace/placeholder_pages');
 const _categoryFlow = () => import('../pages/category_flow/placeholder_pages');
 const _checkoutFlow = () => import('../pages/checkout_flow/placeholder_pages');
@@ -56,7 +55,7 @@ const _pages = {
   FoundingTeam: _lazy(() => import('../pages/profile_page_flow/founding_team'), 'FoundingTeam'),
   MainProfilePage: _lazy(() => import('../pages/profile_page_flow/main_profile_page'), 'MainProfilePage'),
   SearchPostsPage: _lazy(_searchFlow, 'SearchPostsPage'),
-  ProductDetails: _lazy(_productFlow, 'ProductDetails'),
+  ProductDetails: _lazy(() => import('../pages/product_flow/product_details'), 'ProductDetails'),
   BuyerMarketPlace: _lazy(_marketplace, 'BuyerMarketPlace'),
   AddProduct: _lazy(_marketplace, 'AddProduct'),
   DashboardPage: _lazy(_marketplace, 'DashboardPage'),
@@ -80,7 +79,7 @@ const _pages = {
   RequestRefundPage: _lazy(_refundFlow, 'RequestRefundPage'),
   KolvoToolsMainpage: _lazy(_kolvoToolsFlow, 'KolvoToolsMainpage'),
   ARPostListPage: _lazy(_kolvoToolsFlow, 'ARPostListPage'),
-  TryOnPreview: _lazy(_kolvoToolsFlow, 'TryOnPreview'),
+  TryOnPreview: _lazy(() => import('../pages/kolvo_tools_flow/try_on_preview'), 'TryOnPreview'),
   MyMeasurements: _lazy(_kolvoToolsFlow, 'MyMeasurements'),
   EditMyMeasurements: _lazy(_kolvoToolsFlow, 'EditMyMeasurements'),
   QuiloStartPage: _lazy(_quiloFlow, 'QuiloStartPage'),

@@ -12,8 +12,11 @@ export interface PageRoute {
 export interface PageNavigator {
   /** Pushes the page; resolves with the value it is closed with (undefined when closed by back). */
   push(route: PageRoute, from: ScreenContext): Promise<unknown>;
-  /** Closes the top page with `value`; the first page is never closed. */
-  pop(value?: unknown): void;
+  /**
+   * Closes the top page with `value` (`count` pages from the top, in one step back through history, the
+   * top one answering `value`); the first page is never closed.
+   */
+  pop(value?: unknown, count?: number): void;
   /**
    * Closes every page above the first one; may resolve once the browser history has stepped back too,
    * so that what opens next (a sheet with its own history entry) lands above the first page's entry.

@@ -5,10 +5,10 @@ import { useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { PostModel } from '../../../models/post_model';
 import { sp } from '../../../utils/sizes';
-import { showComingSoonPopup } from '../../routes/coming_soon_popup';
 import { MyRoutes } from '../../routes/my_routes';
 import { KolvoPopup } from '../kolvo_popup';
 import { MyIcon } from '../my_icon';
+import { openAddToCart } from '../open_add_to_cart';
 import { useOwnContext } from '../own_context';
 import { UserAvatar } from '../user_avatar';
 import { FollowTextButton } from './follow_buttons';
@@ -87,7 +87,11 @@ export function NameRatings({
             <MyIcon codePoint={59511} size={sp(22)} />,
           )}
         {cart &&
-          icon('Add to cart', () => showComingSoonPopup(context), <MyIcon codePoint={59428} size={sp(22)} />)}
+          icon(
+            'Add to cart',
+            () => void openAddToCart(context, post.productGroup),
+            <MyIcon codePoint={59428} size={sp(22)} />,
+          )}
       </span>
     </div>
   );

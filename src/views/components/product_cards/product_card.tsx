@@ -5,7 +5,7 @@ import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { useWatch } from '../../../controllers/registry';
 import type { ProductModel } from '../../../models/product_model';
 import { sp, w } from '../../../utils/sizes';
-import { showComingSoonPopup } from '../../routes/coming_soon_popup';
+import { openAddToCart } from '../open_add_to_cart';
 import { MyRoutes } from '../../routes/my_routes';
 import { ActiveBannerCard } from '../active_banner_card';
 import { getNameAndDescription } from '../get_name_and_description';
@@ -74,7 +74,7 @@ export function ProductCard({ qty, style, product, showStats }: ProductCardProps
             aria-label="Add to cart"
             onClick={(e) => {
               e.stopPropagation();
-              showComingSoonPopup(context);
+              void openAddToCart(context, product.groupId);
             }}
           >
             <MyIcon codePoint={59428} size={sp(24)} />

@@ -1,5 +1,4 @@
 /* Stand-ins for the pages of this flow until each is built; they show their name and arguments. */
-import type { CameraMode } from '../../../constants/enums';
 import { PlaceholderPage } from '../../components/placeholder_page';
 
 export const KolvoToolsMainpage = () => <PlaceholderPage name="KolvoToolsMainpage" />;
@@ -14,13 +13,4 @@ export interface EditMyMeasurementsProps {
 }
 export const EditMyMeasurements = (props: EditMyMeasurementsProps) => (
   <PlaceholderPage name="EditMyMeasurements" args={props} />
-);
-
-export interface TryOnPreviewProps {
-  /** The variant to try on. */
-  productId: string;
-  cameraMode: CameraMode;
-}
-export const TryOnPreview = (props: TryOnPreviewProps) => (
-  <PlaceholderPage name="TryOnPreview" args={props} />
 );

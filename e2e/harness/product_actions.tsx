@@ -1,0 +1,88 @@
+import { platform } from '../../src/platform/platform';
+import { settings } from '../../src/settings';
+import type { HarnessAction } from './harness_action';
+
+const _backend = () => new URL(settings.endpointListUrl).origin;
+
+async function _post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${_backend()}${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  const json = (await reply.json()) as { header: { error: boolean }; body: Record<string, unknown> };
+  if (json.header.error) throw new Error(`${path} refused`);
+  return json.body;
+}
+
+type _Values = [string, string][];
+
+/**
+ * Stores the session of a private copy of a sample account whose home feed opens on a product of a shop
+ * made for the test; the result names the session and the product for the test's own checks.
+ */
+async function _storeWithProduct(
+  key: 'buyer' | 'seller',
+  variants: { values: _Values; stock?: number; ar?: boolean }[],
+  { owner = false, sizeChart = false } = {},
+): Promise<{ token: string; groupId: string; variantIds: string[] }> {
+  const { accessToken } = (await _post('/__test/account-copy', { key })) as { accessToken: string };
+  const made = await _post(
+    '/__test/own-product',
+    {
+      owner,
+      size_chart: sizeChart,
+      variants: variants.map((v) => ({ ...v, values: v.values.map(([name, value]) => ({ name, value })) })),
+    },
+    accessToken,
+  );
+  await platform.secureStore.set('accessToken', accessToken);
+  return { token: accessToken, groupId: String(made.group_id), variantIds: made.variant_ids as string[] };
+}
+
+const _redBlue: { values: _Values }[] = [
+  {
+    values: [
+      ['Color', 'Red'],
+      ['Size', 'M'],
+    ],
+  },
+  {
+    values: [
+      ['Color', 'Red'],
+      ['Size', 'L'],
+    ],
+  },
+  {
+    values: [
+      ['Color', 'Blue'],
+      ['Size', 'M'],
+    ],
+  },
+];
+
+export const actions: HarnessAction[] = [
+  {
+    label: 'Store a buyer copy with a colour and size product',
+    run: () => _storeWithProduct('buyer', _redBlue, { sizeChart: true }),
+  },
+  {
+    label: 'Store a buyer copy with a sold-out product',
+    run: () => _storeWithProduct('buyer', [{ values: [['Color', 'Red']], stock: 0, ar: true }]),
+  },
+  {
+    label: 'Store a buyer copy with a product to try on',
+    run: () => _storeWithProduct('buyer', [{ values: [['Color', 'Red']], ar: true }]),
+  },
+  {
+    label: 'Store a buyer copy with a product without variants',
+    run: () => _storeWithProduct('buyer', []),
+  },
+  {
+    label: 'Store a shop owner copy with a product of its own',
+    run: () => _storeWithProduct('buyer', _redBlue, { owner: true }),
+  },
+];

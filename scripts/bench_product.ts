@@ -1,0 +1,78 @@
+/*
+ * The product page's figure for the benchmark: from the tap on a product post of the home feed to the
+ * product page showing its price. Each run is a cold first start of a guest, at 412 x 892 with 4x CPU
+ * throttling, so the page's code loads on the tap as it does for a person's first product. Page scripts
+ * are texts: tsx would wrap functions in helpers the page does not have.
+ */
+import { chromium } from '@playwright/test';
+
+export interface ProductFigures {
+  /** From the tap to the price line of the product page drawn. */
+  tapToPriceMs: number | null;
+}
+
+const _price = '[data-route="ProductDetails"] [data-testid="product-overview"] [data-testid="price-line"]';
+
+const _watch = `(() => {
+  const seen = {};
+  window.__productBench = seen;
+  document.addEventListener('pointerdown', () => {
+    if (seen.tap === undefined) seen.tap = performance.now();
+  }, true);
+  new MutationObserver(() => {
+    if (seen.tap !== undefined && seen.price === undefined && document.querySelector(${JSON.stringify(_price)})) {
+      seen.price = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+export async function measureProduct(appUrl: string, runs: number): Promise<ProductFigures[]> {
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  const browser = await chromium.launch({ executablePath });
+  const figures: ProductFigures[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 892 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.addInitScript(_watch);
+      await page.goto(appUrl, { waitUntil: 'commit' });
+      const title = page.locator('article.post-card[data-post-type="product"] .post-card-title').first();
+      await title.waitFor({ timeout: 60_000 });
+      await title.tap();
+      let tapToPriceMs: number | null = null;
+      try {
+        await page.waitForFunction('window.__productBench.price !== undefined', null, { timeout: 30_000 });
+        const seen = (await page.evaluate('window.__productBench')) as { tap: number; price: number };
+        tapToPriceMs = seen.price - seen.tap;
+      } catch {
+        // Left out of the median; printed as n/a when no run showed the price.
+      }
+      figures.push({ tapToPriceMs });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return figures;
+}
+
+/** Prints the product page's figure beside the floor page's first render. */
+export function printProductFigures(
+  figures: ProductFigures[],
+  floorFirstRenderMs: number | null,
+  median: (v: number[]) => number,
+): void {
+  const times = figures.map((f) => f.tapToPriceMs).filter((v): v is number => v !== null);
+  const fmt = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(1)} ms`);
+  console.log(`\nProduct page, ${figures.length} cold starts (guest), 412 x 892, 4x CPU throttling:`);
+  console.log(
+    `  tap on a post → product price   ${fmt(times.length ? median(times) : null)}` +
+      `   (${times.length} of ${figures.length} runs; floor page's first render ${fmt(floorFirstRenderMs)})`,
+  );
+}

@@ -1,0 +1,253 @@
+import { IonIcon } from '@ionic/react';
+import { cashOutline, returnDownBackOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { ProductCondition, ProfileType, SizeEnum } from '../../../constants/enums';
+import { AppThemeProvider } from '../../../controllers/app_theme_provider';
+import { CartProvider } from '../../../controllers/cart_provider';
+import { ProductProvider } from '../../../controllers/product_provider';
+import { useRead, useWatch } from '../../../controllers/registry';
+import { UserProvider } from '../../../controllers/user_provider';
+import type { PostModel } from '../../../models/post_model';
+import type { ProductGroupModel } from '../../../models/product_group_model';
+import { myLogger } from '../../../utils/logger';
+import { TextFormatter } from '../../../utils/text_formatter';
+import {
+  chooseCondition,
+  choosePlan,
+  chooseValue,
+  isComplete,
+  startChoice,
+  type VariantChoice,
+} from '../../../utils/variant_choice';
+import { planPriceTexts, planTitle, processingTimeText } from '../../../utils/variant_texts';
+import { CircularProgress } from '../../components/circular_progress';
+import { MyFilterChips } from '../../components/my_filter_chips';
+import { NextButton } from '../../components/next_button';
+import { useOwnContext } from '../../components/own_context';
+import { PreviewComments } from '../../components/post_card/preview_comments';
+import { useSheet } from '../../components/sheet_context';
+import { MyRoutes } from '../../routes/my_routes';
+import { ColorSelector } from './color_selector';
+import { ProductDetailsHeader } from './product_details_header';
+
+const _conditionNames = ProductCondition.values.map((c) => c.name);
+
+export interface ProductDetailsOverviewProps {
+  groupId: string;
+  /** Load the group first; false when the caller has loaded it into the product holder. */
+  fetch: boolean;
+  showComments: boolean;
+  showAddToCart: boolean;
+  /** Told after every choice, so the page around it can follow the chosen variant. */
+  onChoice?: () => void;
+}
+
+interface _Loaded {
+  group: ProductGroupModel;
+  post: PostModel;
+}
+
+/**
+ * The variation selector: the buyer chooses a value per attribute, a condition and a delivery plan, and
+ * the variant carrying them is the one shown and added to the cart.
+ */
+export function ProductDetailsOverview({
+  groupId,
+  fetch,
+  showComments,
+  showAddToCart,
+  onChoice,
+}: ProductDetailsOverviewProps) {
+  const context = useOwnContext('ProductDetailsOverview');
+  const sheet = useSheet();
+  const products = useRead(ProductProvider);
+  const cart = useWatch(CartProvider);
+  const theme = useRead(AppThemeProvider);
+  const users = useRead(UserProvider);
+  const [loaded, setLoaded] = useState<_Loaded | null>(null);
+  const [choice, setChoice] = useState<VariantChoice | null>(null);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    const load = async () => {
+      try {
+        if (fetch) {
+          const isSeller = users.selectedProfile.type === ProfileType.seller;
+          if (!(await products.getProductDetails(groupId, { isOwner: isSeller }))) return;
+        }
+        const group = products.productGroup;
+        const post = products.post;
+        if (!group || !post) throw new Error('no product group or post loaded');
+        if (group.id !== groupId) throw new Error(`the loaded group is ${group.id}, not ${groupId}`);
+        if (group.products.length === 0) throw new Error(`product group ${group.id} has no variants`);
+        cart.setPlan(null, { notify: false });
+        products.setIncomplete(true);
+        if (!live.current) return;
+        setLoaded({ group, post });
+        setChoice(startChoice(group.products));
+      } catch (error) {
+        myLogger.error('Error fetching product details ', error);
+      }
+    };
+    void load();
+    return () => {
+      live.current = false;
+      products.setCurrentProduct(null);
+      cart.setPlan(null, { notify: false });
+    };
+  }, [groupId, fetch, products, cart, users]);
+
+  // Every build mirrors the shown variant and the chosen plan into the app-wide holders.
+  useEffect(() => {
+    if (!choice) return;
+    products.setCurrentProduct(choice.selected);
+    if (choice.plan) cart.setPlan(choice.plan, { notify: false });
+  });
+
+  if (!loaded || !choice || !choice.selected) {
+    return (
+      <div className="overview-loading" role="progressbar" aria-label="Loading the product">
+        <CircularProgress size="32px" color="var(--kolvo-primary)" />
+      </div>
+    );
+  }
+
+  const { group, post } = loaded;
+  const selected = choice.selected;
+  const change = (next: VariantChoice) => {
+    // A choice that starts afresh drops the plan, and the cart forgets it too.
+    if (next.plan === null) cart.setPlan(null, { notify: false });
+    setChoice(next);
+    onChoice?.();
+  };
+
+  const addToCart = async () => {
+    // The sheet adds what it shows, whichever selector wrote the holders last.
+    products.setCurrentProduct(selected);
+    cart.setPlan(choice.plan, { notify: false });
+    theme.setShowLoader(true);
+    try {
+      await cart.addToCart(selected.id);
+    } finally {
+      theme.setShowLoader(false);
+    }
+    if (context.mounted) sheet?.close();
+  };
+
+  return (
+    <div className="overview-column" data-testid="product-overview" data-variant={selected.id}>
+      <ProductDetailsHeader group={group} post={post} variant={selected} size={SizeEnum.small} />
+      <p className="variant-line">
+        <span>Condition: </span>
+        {choice.condition ? TextFormatter.enumRemover(choice.condition.name) : ''}
+      </p>
+      <MyFilterChips
+        options={_conditionNames}
+        value={choice.condition?.name ?? ''}
+        onChanged={(name) => {
+          const condition = ProductCondition.values.find((c) => c.name === name);
+          if (condition) change(chooseCondition(choice, condition));
+        }}
+      />
+      {choice.options.Color !== undefined && (
+        <ColorSelector
+          chosen={choice.chosen.Color ?? ''}
+          colors={choice.options.Color}
+          variants={group.products}
+          onChosen={(color) => change(chooseValue(choice, 'Color', color))}
+        />
+      )}
+      {choice.names
+        .filter((name) => name !== 'Color')
+        .map((name) => (
+          <section key={name} className="variant-attribute" aria-label={name}>
+            <div className="variant-line-row">
+              <p className="variant-line">
+                <span>{TextFormatter.capitalisedFirst(name)}: </span>
+                {TextFormatter.capitalisedFirst(choice.chosen[name] ?? '')}
+              </p>
+              {name === 'Size' && group.sizeChartUrl !== '' && (
+                <button
+                  type="button"
+                  className="variant-size-chart"
+                  onClick={() => void MyRoutes.galleryPhotoViewWrapper(context, [group.sizeChartUrl], 0)}
+                >
+                  Size Chart
+                </button>
+              )}
+            </div>
+            <MyFilterChips
+              options={[...choice.options[name]]}
+              value={choice.chosen[name] ?? ''}
+              onChanged={(value) => change(chooseValue(choice, name, value))}
+            />
+          </section>
+        ))}
+      <div className="variant-line-row variant-plans-heading">
+        <p className="variant-line variant-line-bold">Choose a Delivery Plan</p>
+        <p className="variant-processing">{processingTimeText(selected.processingTime)}</p>
+      </div>
+      {selected.deliveryPlans.length > 0 && (
+        <div className="delivery-plans" role="radiogroup" aria-label="Delivery plans">
+          {selected.deliveryPlans.map((plan, i) => {
+            const { option, price } = planPriceTexts(plan);
+            const chosen = choice.plan === plan;
+            return (
+              <button
+                key={i}
+                type="button"
+                role="radio"
+                aria-checked={chosen}
+                className="delivery-plan"
+                onClick={() => change(choosePlan(choice, plan))}
+              >
+                <span
+                  className={chosen ? 'delivery-plan-mark delivery-plan-mark-on' : 'delivery-plan-mark'}
+                />
+                <span className="delivery-plan-texts">
+                  <span className="delivery-plan-title">{planTitle(plan)}</span>
+                  <span className="delivery-plan-description">{plan.description}</span>
+                </span>
+                <span className="delivery-plan-price">
+                  <span>{option}</span>
+                  {price !== null && <span>{price}</span>}
+                </span>
+              </button>
+            );
+          })}
+        </div>
+      )}
+      {selected.allowCod && (
+        <p className="variant-term">
+          <IonIcon icon={cashOutline} aria-hidden="true" />
+          COD Available
+        </p>
+      )}
+      {selected.isRefundable && (
+        <p className="variant-term">
+          <IonIcon icon={returnDownBackOutline} aria-hidden="true" />
+          {`${selected.refundDays} Days Refund/Return Available`}
+        </p>
+      )}
+      {showComments && (post.populatedComments?.length ?? 0) > 0 && (
+        <section className="overview-comments">
+          <h3 className="variant-line variant-line-bold">Comments</h3>
+          <PreviewComments post={post} />
+        </section>
+      )}
+      {showAddToCart ? (
+        <div className="overview-add">
+          <NextButton
+            text="Add to Cart"
+            size={SizeEnum.large}
+            isDisabled={!isComplete(choice) || cart.isAdding}
+            onPressed={() => void addToCart()}
+          />
+        </div>
+      ) : (
+        <div className="overview-end" />
+      )}
+    </div>
+  );
+}
