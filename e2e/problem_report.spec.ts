@@ -130,7 +130,8 @@ test('the report from the drawer pictures the screen as it looks: outline icons,
 
   await drawer.getByRole('button', { name: 'Report a Bug' }).tap();
   const shot = page.getByRole('dialog', { name: 'Problem report' }).getByRole('img', { name: 'Screenshot' });
-  await expect(shot).toBeVisible();
+  // Drawing the whole screen into a picture takes a while on a busy machine.
+  await expect(shot).toBeVisible({ timeout: 20_000 });
   const captured = (await shot.getAttribute('src'))!;
 
   // The share of each box's pixels that differ plainly between the screen and its picture.

@@ -22,13 +22,16 @@ async function _post(path: string, body: unknown, token?: string): Promise<unkno
  * Stores the session of a private copy of a sample account, so the next start restores it; the copy may
  * get a campaign to show or an invite to answer first.
  */
-async function _storeCopy({
+export async function storeCopy({
   key = 'buyer',
+  profileId = null,
   campaign = null,
   invite = false,
   feedLimit = null,
 }: {
   key?: 'buyer' | 'seller';
+  /** The profile the next start opens on. */
+  profileId?: string | null;
   campaign?: 'sheet' | 'dialog' | null;
   invite?: boolean;
   /** The copy's home feed holds only its newest posts. */
@@ -39,14 +42,14 @@ async function _storeCopy({
   if (campaign) await _post('/__test/campaign', { campaign }, accessToken);
   if (invite) await _post('/__test/invite', { marketplace_id: 'm-admin', role: 'super_admin' }, accessToken);
   await platform.secureStore.set('accessToken', accessToken);
+  if (profileId) await platform.preferences.set('selectedProfile', profileId);
   return true;
 }
 
 export const actions: HarnessAction[] = [
-  { label: 'Store a buyer copy', run: () => _storeCopy({}) },
-  { label: 'Store a buyer copy with a short feed', run: () => _storeCopy({ feedLimit: 25 }) },
-  { label: 'Store a buyer copy with a sheet campaign', run: () => _storeCopy({ campaign: 'sheet' }) },
-  { label: 'Store a buyer copy with a dialog campaign', run: () => _storeCopy({ campaign: 'dialog' }) },
-  { label: 'Store a buyer copy with an invite', run: () => _storeCopy({ invite: true }) },
-  { label: 'Store a seller copy with an invite', run: () => _storeCopy({ key: 'seller', invite: true }) },
+  { label: 'Store a buyer copy with a short feed', run: () => storeCopy({ feedLimit: 25 }) },
+  { label: 'Store a buyer copy with a sheet campaign', run: () => storeCopy({ campaign: 'sheet' }) },
+  { label: 'Store a buyer copy with a dialog campaign', run: () => storeCopy({ campaign: 'dialog' }) },
+  { label: 'Store a buyer copy with an invite', run: () => storeCopy({ invite: true }) },
+  { label: 'Store a seller copy with an invite', run: () => storeCopy({ key: 'seller', invite: true }) },
 ];
