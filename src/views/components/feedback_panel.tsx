@@ -94,6 +94,8 @@ function _pinScrolledContent(): () => void {
   return () => undo.reverse().forEach((step) => step());
 }
 
+const _emptyPixel = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 /** The visible screen as the user sees it, Ionic's shadow parts included. */
 export async function captureScreen(): Promise<Screenshot> {
   const width = window.innerWidth;
@@ -107,8 +109,12 @@ export async function captureScreen(): Promise<Screenshot> {
       height,
       pixelRatio: _pixelRatio,
       backgroundColor: background === 'rgba(0, 0, 0, 0)' ? '#ffffff' : background,
-      // The ripple of the tap that asked for the report is not part of the screen being reported.
-      filter: (node) => !(node instanceof Element && node.tagName === 'ION-RIPPLE-EFFECT'),
+      // The ripple of the tap that asked for the report is not part of the screen being reported; a
+      // video of another origin would taint the picture, so the report shows its place empty.
+      filter: (node) =>
+        !(node instanceof Element && (node.tagName === 'ION-RIPPLE-EFFECT' || node.tagName === 'VIDEO')),
+      // A picture that cannot be fetched again leaves its box empty rather than failing the report.
+      imagePlaceholder: _emptyPixel,
     });
     return { url, width: width * _pixelRatio, height: height * _pixelRatio };
   } finally {
