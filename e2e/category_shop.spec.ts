@@ -59,7 +59,9 @@ test.describe('category pages', () => {
     await expect(feedList(feeds)).toHaveAttribute('data-state', 'posts');
 
     await feeds.getByRole('button', { name: 'Sort' }).tap();
-    const sheet = page.getByRole('dialog', { name: 'Sort by' });
+    const sheet = page.locator('ion-modal.kolvo-sheet[aria-label="Sort by"]');
+    // Ionic takes no tap on a sheet still sliding in: its bottom button is whole on screen once it is up.
+    await expect(sheet.getByRole('button', { name: 'Done' })).toBeInViewport({ ratio: 1 });
     await expect(sheet.getByText('Sort by:')).toBeVisible();
     await sheet.getByRole('checkbox', { name: 'Most Sold' }).tap();
     await sheet.getByRole('checkbox', { name: 'Price: Low to High' }).tap();
@@ -74,6 +76,7 @@ test.describe('category pages', () => {
     await expect(feedList(feeds)).toHaveAttribute('data-state', 'posts');
     // The choice stays for the next look at the sheet.
     await feeds.getByRole('button', { name: 'Sort' }).tap();
+    await expect(sheet.getByRole('button', { name: 'Done' })).toBeInViewport({ ratio: 1 });
     await expect(sheet.getByRole('checkbox', { name: 'Price: Low to High' })).toHaveAttribute('aria-checked', 'true');
     expect(errors).toEqual([]);
   });
@@ -117,7 +120,7 @@ test.describe('the shop page', () => {
     const shop = page.locator('[data-page="BuyerMarketPlace"]');
     await expect(shop).toHaveAttribute('data-state', 'shown');
     await expect(shop.getByTestId('marketplace-banner').locator('img')).toBeVisible();
-    await expect(shop.getByRole('heading', { name: first })).toBeVisible();
+    await expect(shop.getByTestId('marketplace-seller').getByRole('heading', { name: first })).toBeVisible();
     await expect(shop.getByTestId('marketplace-rating')).toHaveText(/^★★★☆☆ \(\d+(\.\d)?K?\)$/);
     await expect(shop.getByTestId('marketplace-seller').locator('img').first()).toBeVisible();
     await expect(feedList(shop)).toHaveAttribute('data-state', 'posts');
@@ -157,7 +160,7 @@ test.describe('the shop page', () => {
     await expect(shop.getByText(first)).toHaveCount(0);
     release();
     await expect(shop).toHaveAttribute('data-state', 'shown');
-    await expect(shop.getByRole('heading', { name: second })).toBeVisible();
+    await expect(shop.getByTestId('marketplace-seller').getByRole('heading', { name: second })).toBeVisible();
     const names = await shop.locator('article.post-card .name-ratings-name').allTextContents();
     expect(new Set(names)).toEqual(new Set([second]));
     await page.goBack();
