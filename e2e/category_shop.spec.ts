@@ -1,9 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { collectConsoleErrors } from './helpers';
 
 const mainPage = (page: Page) => page.locator('[data-page="MainPage"]');
 const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Main tabs' });
-const feedList = (page: Page) => page.getByTestId('post-feed-list');
+const feedList = (within: Page | Locator) => within.getByTestId('post-feed-list');
 const shots = `${process.env.E2E_OUTPUT_DIR ?? 'test-results'}-shots`;
 
 /** Starts as a private copy of the sample buyer, on the home feed with its posts. */
@@ -25,12 +25,21 @@ test.describe('category pages', () => {
     page,
   }) => {
     const errors = collectConsoleErrors(page);
+    let carouselAsked = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/category/subcategories-carousel')) carouselAsked += 1;
+    });
     await startAsBuyer(page);
     await openFeed(page);
     await tabBar(page).getByRole('tab', { name: 'Categories' }).tap();
-    await page.getByTestId('all-categories').getByRole('button', { name: 'Fashion' }).tap();
-
     const tabs = page.locator('[data-page="SubcategoryPage"]');
+    // Each tile opens the tabs on its own category; the carousel is asked for once in the run.
+    await page.getByTestId('all-categories').getByRole('button', { name: 'Electronics' }).tap();
+    await expect(tabs.getByRole('tab', { name: 'Electronics' })).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.getByTestId('subcategory-strip').first().getByRole('button').first()).toBeVisible();
+    await page.goBack();
+    await expect(tabs).toHaveCount(0);
+    await page.getByTestId('all-categories').getByRole('button', { name: 'Fashion' }).tap();
     await expect(tabs.getByRole('heading', { name: 'Category' })).toBeVisible();
     await expect(tabs.getByRole('tab', { name: 'Fashion' })).toHaveAttribute('aria-selected', 'true');
     const strip = tabs.getByRole('region', { name: 'Shoes' }).getByTestId('subcategory-strip');
@@ -38,6 +47,7 @@ test.describe('category pages', () => {
     for (const price of await tabs.locator('.subcategory-post-price').allTextContents())
       expect(price).toMatch(/^Rs \d+\/=$/);
     await page.screenshot({ path: `${shots}/subcategory_page.png` });
+    expect(carouselAsked).toBe(1);
 
     // Another category's tab shows its own sub-categories.
     await tabs.getByRole('tab', { name: 'Electronics' }).tap();
