@@ -6,10 +6,10 @@ const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Main tabs' });
 const feedList = (within: Page | Locator) => within.getByTestId('post-feed-list');
 const shots = `${process.env.E2E_OUTPUT_DIR ?? 'test-results'}-shots`;
 
-/** Starts as a private copy of the sample buyer, on the home feed with its posts. */
-async function startAsBuyer(page: Page, path = '/'): Promise<void> {
+/** Starts as a private copy of a sample account (the buyer unless told), at `path`. */
+async function startAsBuyer(page: Page, path = '/', copy = 'Store a buyer copy'): Promise<void> {
   await page.goto('/e2e/harness/index.html');
-  await page.getByRole('button', { name: 'Store a buyer copy', exact: true }).tap();
+  await page.getByRole('button', { name: copy, exact: true }).tap();
   await expect(page.getByTestId('harness-result')).toHaveText('true');
   await page.goto(path);
 }
@@ -87,7 +87,10 @@ test.describe('category pages', () => {
     // The choice stays for the next look at the sheet.
     await feeds.getByRole('button', { name: 'Sort' }).tap();
     await expect(sheet.getByRole('button', { name: 'Done' })).toBeInViewport({ ratio: 1 });
-    await expect(sheet.getByRole('checkbox', { name: 'Price: Low to High' })).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByRole('checkbox', { name: 'Price: Low to High' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     expect(errors).toEqual([]);
   });
 
@@ -126,7 +129,10 @@ test.describe('the shop page', () => {
     await startAsBuyer(page);
     await openFeed(page);
     const [first] = await twoShops(page);
-    await page.getByRole('button', { name: `Open ${first}`, exact: true }).first().tap();
+    await page
+      .getByRole('button', { name: `Open ${first}`, exact: true })
+      .first()
+      .tap();
     const shop = page.locator('[data-page="BuyerMarketPlace"]');
     await expect(shop).toHaveAttribute('data-state', 'shown');
     await expect(shop.getByTestId('marketplace-banner').locator('img')).toBeVisible();
@@ -138,7 +144,9 @@ test.describe('the shop page', () => {
     expect(new Set(names)).toEqual(new Set([first]));
     await page.screenshot({ path: `${shots}/shop_page.png` });
 
-    const follow = shop.getByTestId('marketplace-seller').getByRole('button', { name: /^(Follow|Unfollow)$/ });
+    const follow = shop
+      .getByTestId('marketplace-seller')
+      .getByRole('button', { name: /^(Follow|Unfollow)$/ });
     const before = await follow.textContent();
     const answered = page.waitForResponse((r) => r.url().includes('/marketplace/follow') && r.ok());
     await follow.tap();
@@ -152,7 +160,10 @@ test.describe('the shop page', () => {
     await startAsBuyer(page);
     await openFeed(page);
     const [first, second] = await twoShops(page);
-    await page.getByRole('button', { name: `Open ${first}`, exact: true }).first().tap();
+    await page
+      .getByRole('button', { name: `Open ${first}`, exact: true })
+      .first()
+      .tap();
     const shop = page.locator('[data-page="BuyerMarketPlace"]');
     await expect(shop).toHaveAttribute('data-state', 'shown');
     await page.goBack();
@@ -165,7 +176,10 @@ test.describe('the shop page', () => {
       await held;
       await route.continue();
     });
-    await page.getByRole('button', { name: `Open ${second}`, exact: true }).first().tap();
+    await page
+      .getByRole('button', { name: `Open ${second}`, exact: true })
+      .first()
+      .tap();
     await expect(shop).toHaveAttribute('data-state', 'loading');
     await expect(shop.getByText(first)).toHaveCount(0);
     release();
@@ -181,9 +195,32 @@ test.describe('the shop page', () => {
     await page.route('**/marketplace/get-post-list?*', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
     );
-    await page.getByRole('button', { name: `Open ${first}`, exact: true }).first().tap();
+    await page
+      .getByRole('button', { name: `Open ${first}`, exact: true })
+      .first()
+      .tap();
     await expect(shop).toHaveAttribute('data-state', 'failed');
     await expect(shop.getByRole('alert')).toContainText('This shop could not be loaded.');
     await expect(shop.getByText(second)).toHaveCount(0);
   });
+
+  for (const [shop, follows] of [
+    ['m-owned', 0],
+    ['m-kicks', 1],
+  ] as const) {
+    test(`a shop link to ${shop} opens it for its seller on a buyer profile with ${follows} Follow button`, async ({
+      page,
+    }) => {
+      await startAsBuyer(
+        page,
+        `/marketplace?marketplaceId=${shop}`,
+        'Store a seller copy on its buyer profile',
+      );
+      const seller = page
+        .locator('[data-page="BuyerMarketPlace"][data-state="shown"]')
+        .getByTestId('marketplace-seller');
+      await expect(seller.getByRole('heading')).not.toBeEmpty();
+      await expect(seller.getByRole('button', { name: /^(Follow|Unfollow)$/ })).toHaveCount(follows);
+    });
+  }
 });

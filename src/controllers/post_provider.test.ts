@@ -221,10 +221,16 @@ describe('PostProvider drops replies that newer requests superseded', () => {
     const [first, second] = [...new Set(posts.homeFeed.map((p) => p.marketplaceId))];
     expect(await posts.getAllPostsForMarketplace(first)).toBe(true);
     const firstName = posts.marketplaceName;
-    bed.server.faults.next({ kind: 'errorCode', code: 500, message: 'Down' }, { path: '/marketplace/get-post-list' });
+    bed.server.faults.next(
+      { kind: 'errorCode', code: 500, message: 'Down' },
+      { path: '/marketplace/get-post-list' },
+    );
     expect(await posts.getAllPostsForMarketplace(first)).toBe(false);
     expect(posts.marketplaceName).toBe(firstName);
-    bed.server.faults.next({ kind: 'errorCode', code: 500, message: 'Down' }, { path: '/marketplace/get-post-list' });
+    bed.server.faults.next(
+      { kind: 'errorCode', code: 500, message: 'Down' },
+      { path: '/marketplace/get-post-list' },
+    );
     expect(await posts.getAllPostsForMarketplace(second)).toBe(false);
     expect([posts.marketplaceName, posts.marketplaceUserImage, posts.marketplacePosts]).toEqual(['', '', []]);
     expect(await posts.getAllPostsForMarketplace(second)).toBe(true);

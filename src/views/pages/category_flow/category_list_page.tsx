@@ -1,4 +1,10 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { filterOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { FeedType } from '../../../constants/enums';
@@ -94,7 +100,11 @@ export function CategoryListPage({ categoryId, title }: { categoryId: string; ti
                 <CircularProgress size="32px" color="var(--kolvo-primary)" />
               </div>
             ) : (
-              <PostFeedList feedType={FeedType.category} scrollController={scrollController} categoryId={categoryId} />
+              <PostFeedList
+                feedType={FeedType.category}
+                scrollController={scrollController}
+                categoryId={categoryId}
+              />
             )}
           </IonContent>
         </div>

@@ -57,7 +57,13 @@ export function PostCardList({ posts }: { posts: readonly PostModel[] }) {
 }
 
 /** A sub-category's title row; opens the category's sub-category feeds on its tab. */
-export function SubcategoryPageCategoryTitle({ category, index }: { category: CategoryModel; index: number }) {
+export function SubcategoryPageCategoryTitle({
+  category,
+  index,
+}: {
+  category: CategoryModel;
+  index: number;
+}) {
   const context = useOwnContext('SubcategoryPageCategoryTitle');
   const sub = category.subCategories[index];
   return (

@@ -59,7 +59,11 @@ export function CategoryListPageRevamped({ subCategory }: { subCategory: SubCate
       <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
         <IonRefresherContent refreshingSpinner="circular" />
       </IonRefresher>
-      <PostFeedList feedType={FeedType.category} scrollController={scrollController} categoryId={subCategory.id} />
+      <PostFeedList
+        feedType={FeedType.category}
+        scrollController={scrollController}
+        categoryId={subCategory.id}
+      />
     </IonContent>
   );
 }
