@@ -46,8 +46,7 @@ function SortSheetContent({ categoryId }: { categoryId: string }) {
             <span>{option.title}</span>
             <IonIcon
               aria-hidden="true"
-              className="category-sort-box"
-              data-checked={option.selected}
+              className={option.selected ? 'category-sort-box category-sort-box-on' : 'category-sort-box'}
               icon={option.selected ? checkbox : squareOutline}
             />
           </button>
