@@ -43,7 +43,6 @@ async function _storeCopy({
 }
 
 export const actions: HarnessAction[] = [
-  { label: 'Store a buyer copy', run: () => _storeCopy({}) },
   { label: 'Store a buyer copy with a short feed', run: () => _storeCopy({ feedLimit: 25 }) },
   { label: 'Store a buyer copy with a sheet campaign', run: () => _storeCopy({ campaign: 'sheet' }) },
   { label: 'Store a buyer copy with a dialog campaign', run: () => _storeCopy({ campaign: 'dialog' }) },
