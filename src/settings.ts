@@ -67,6 +67,11 @@ export const settings = {
   /** Placeholder picture and stock video of the sample data (skeleton rows, starting values). */
   samplePictureUrl: _read('VITE_SAMPLE_PICTURE_URL', _sampleMedia('sample_1.png')),
   sampleVideoUrl: _read('VITE_SAMPLE_VIDEO_URL', _sampleMedia('sample_reel_1.mp4')),
+  /** The banner every shop page shows above the shop's picture. */
+  marketplaceBannerUrl: _read(
+    'VITE_MARKETPLACE_BANNER_URL',
+    `${new URL(_read('VITE_ENDPOINT_LIST_URL', `${_devBackend}/endpoints`)).origin}/pictures/824x360/shop-banner.jpg`,
+  ),
 } as const;
 
 export type Settings = typeof settings;

@@ -216,6 +216,27 @@ describe('PostProvider drops replies that newer requests superseded', () => {
     expect(posts.marketplaceName).not.toBe('');
   });
 
+  it('a shop whose load fails after another holds nothing of the first; the same shop keeps its facts', async () => {
+    await posts.getFeed(1, null, buyer);
+    const [first, second] = [...new Set(posts.homeFeed.map((p) => p.marketplaceId))];
+    expect(await posts.getAllPostsForMarketplace(first)).toBe(true);
+    const firstName = posts.marketplaceName;
+    bed.server.faults.next(
+      { kind: 'errorCode', code: 500, message: 'Down' },
+      { path: '/marketplace/get-post-list' },
+    );
+    expect(await posts.getAllPostsForMarketplace(first)).toBe(false);
+    expect(posts.marketplaceName).toBe(firstName);
+    bed.server.faults.next(
+      { kind: 'errorCode', code: 500, message: 'Down' },
+      { path: '/marketplace/get-post-list' },
+    );
+    expect(await posts.getAllPostsForMarketplace(second)).toBe(false);
+    expect([posts.marketplaceName, posts.marketplaceUserImage, posts.marketplacePosts]).toEqual(['', '', []]);
+    expect(await posts.getAllPostsForMarketplace(second)).toBe(true);
+    expect(new Set(posts.marketplacePosts.map((p) => p.marketplaceId))).toEqual(new Set([second]));
+  });
+
   it('a category cleared while its page runs stays empty', async () => {
     await posts.getFeed(1, null, buyer);
     bed.server.faults.next({ kind: 'slow', ms: 200 }, { path: '/homepage/feed' });

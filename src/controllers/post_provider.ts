@@ -103,6 +103,8 @@ export class PostProvider extends ChangeNotifier {
   private readonly _paging = new Map<_PagedList, ListPaging>(
     _pagedLists.map((l) => [l, { page: 1, hasMore: true }]),
   );
+  /** The shop whose facts and posts are held (or being loaded). */
+  private _marketplaceId: string | null = null;
   private readonly _generation = new Map<_PagedList, number>(_pagedLists.map((l) => [l, 0]));
 
   /**
@@ -206,10 +208,7 @@ export class PostProvider extends ChangeNotifier {
     this.searchHistory = [];
     this.searchText = '';
     this.marketplaceShareRequest = null;
-    this.marketplaceName = '';
-    this.marketplaceDescription = '';
-    this.marketplaceUserImage = '';
-    this.marketplaceUserRatingsCount = 0;
+    this._clearMarketplace();
     this.reelsPage = 1;
     this.currentReelIndex = 0;
     for (const list of _pagedLists) this._restart(list);
@@ -310,11 +309,21 @@ export class PostProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A marketplace's header facts and all its posts, in one reply. */
-  async getAllPostsForMarketplace(marketplaceId: string): Promise<void> {
+  /**
+   * A marketplace's header facts and all its posts, in one reply; gives whether they arrived. Another shop
+   * than the one held is emptied first, so its facts and posts never show under the new shop's page.
+   */
+  async getAllPostsForMarketplace(marketplaceId: string): Promise<boolean> {
+    if (marketplaceId !== this._marketplaceId) {
+      this._clearMarketplace();
+      this._marketplaceId = marketplaceId;
+      this.notifyListeners();
+    }
     const current = this._request('marketplace', 1);
     const response = await new MarketPlaceService().postListForMarketplace(marketplaceId);
-    if (!response || !current()) return;
+    // A newer request or a clear has taken over; what it shows is its own business.
+    if (!current()) return false;
+    if (!response) return false;
     try {
       const f = JsonFields.of(response.body, 'marketplace posts');
       const name = f.text('name');
@@ -329,10 +338,20 @@ export class PostProvider extends ChangeNotifier {
       this.marketplacePosts = posts;
     } catch (error) {
       myLogger.error('The marketplace posts could not be read', error);
-      return;
+      return false;
     }
     this._pagingOf(FeedType.marketplace).hasMore = false;
     this.notifyListeners();
+    return true;
+  }
+
+  private _clearMarketplace(): void {
+    this._marketplaceId = null;
+    this.marketplacePosts = [];
+    this.marketplaceName = '';
+    this.marketplaceDescription = '';
+    this.marketplaceUserImage = '';
+    this.marketplaceUserRatingsCount = 0;
   }
 
   /** One page of the posts with an AR try-on, into `searchResults`; page 1 replaces the list. */

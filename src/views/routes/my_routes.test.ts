@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CategoryModel } from '../../models/category_model';
 import { Gender, KolvoTools, OrderStatus, PaymentMethod } from '../../constants/enums';
 import { localAnalytics } from '../../platform/analytics';
 import { resetPlatform, setPlatform } from '../../platform/platform';
@@ -128,6 +129,7 @@ describe('kolvoAiTools', () => {
 
 describe('route table', () => {
   const group = { id: 'group' };
+  const fashion = new CategoryModel('sc-fashion', '', 'Fashion', '', []);
   const controller = { text: '500' };
   const table: [string, (c: ScreenContext) => unknown, Record<string, unknown>][] = [
     ['MainPage', (c) => MyRoutes.home(c), { index: 0 }],
@@ -169,7 +171,11 @@ describe('route table', () => {
       { categoryId: 'c1', title: 'Shoes' },
     ],
     ['SubcategoryPage', (c) => MyRoutes.subCategoryPage(c, 2), { index: 2 }],
-    ['SubcategoryPageFeed', (c) => MyRoutes.subcategoryPageFeed(c, group, 1), { category: group, index: 1 }],
+    [
+      'SubcategoryPageFeed',
+      (c) => MyRoutes.subcategoryPageFeed(c, fashion, 1),
+      { category: fashion, index: 1 },
+    ],
     ['AddProduct', (c) => MyRoutes.addProduct(c, { group }), { group }],
     ['DashboardPage', (c) => MyRoutes.sellerDashboard(c), {}],
     ['SellerScreen', (c) => MyRoutes.sellerMarketplace(c), {}],

@@ -9,6 +9,7 @@ import type { CameraMode, Gender, KolvoTools, OrderStatus, PaymentMethod } from 
 import { platform } from '../../platform/platform';
 import { myLogger } from '../../utils/logger';
 import type { AddressModel } from '../../models/address_model';
+import type { CategoryModel } from '../../models/category_model';
 import type { ScreenContext } from '../components/global_context';
 import { showComingSoonPopup } from './coming_soon_popup';
 import { pageNavigator, type PageRoute } from './navigator';
@@ -19,7 +20,6 @@ const _signUpScreen = () => import('../pages/login_flow/sign_up_screen');
 const _otpScreen = () => import('../pages/login_flow/otp_screen');
 const _searchFlow = () => import('../pages/search_flow/placeholder_pages');
 const _marketplace = () => import('../pages/marketplace/placeholder_pages');
-const _categoryFlow = () => import('../pages/category_flow/placeholder_pages');
 const _checkoutFlow = () => import('../pages/checkout_flow/placeholder_pages');
 const _orderFlow = () => import('../pages/order_flow/placeholder_pages');
 const _refundFlow = () => import('../pages/refund_flow/placeholder_pages');
@@ -56,13 +56,16 @@ const _pages = {
   MainProfilePage: _lazy(() => import('../pages/profile_page_flow/main_profile_page'), 'MainProfilePage'),
   SearchPostsPage: _lazy(_searchFlow, 'SearchPostsPage'),
   ProductDetails: _lazy(() => import('../pages/product_flow/product_details'), 'ProductDetails'),
-  BuyerMarketPlace: _lazy(_marketplace, 'BuyerMarketPlace'),
+  BuyerMarketPlace: _lazy(() => import('../pages/marketplace/buyer_marketplace'), 'BuyerMarketPlace'),
   AddProduct: _lazy(_marketplace, 'AddProduct'),
   DashboardPage: _lazy(_marketplace, 'DashboardPage'),
   SellerScreen: _lazy(_marketplace, 'SellerScreen'),
-  CategoryListPage: _lazy(_categoryFlow, 'CategoryListPage'),
-  SubcategoryPage: _lazy(_categoryFlow, 'SubcategoryPage'),
-  SubcategoryPageFeed: _lazy(_categoryFlow, 'SubcategoryPageFeed'),
+  CategoryListPage: _lazy(() => import('../pages/category_flow/category_list_page'), 'CategoryListPage'),
+  SubcategoryPage: _lazy(() => import('../pages/category_flow/subcategory_page'), 'SubcategoryPage'),
+  SubcategoryPageFeed: _lazy(
+    () => import('../pages/category_flow/subcategory_page_feed'),
+    'SubcategoryPageFeed',
+  ),
   CartScreen: _lazy(_checkoutFlow, 'CartScreen'),
   AddressScreen: _lazy(_checkoutFlow, 'AddressScreen'),
   PaymentScreen: _lazy(_checkoutFlow, 'PaymentScreen'),
@@ -222,7 +225,11 @@ export class MyRoutes {
     return MyRoutes._open(context, 'SubcategoryPage', { index });
   }
 
-  static subcategoryPageFeed(context: ScreenContext, category: unknown, index: number): Promise<unknown> {
+  static subcategoryPageFeed(
+    context: ScreenContext,
+    category: CategoryModel,
+    index: number,
+  ): Promise<unknown> {
     return MyRoutes._open(context, 'SubcategoryPageFeed', { category, index });
   }
 

@@ -52,7 +52,9 @@ function _rowsAndLoader(
     case FeedType.marketplace:
       return {
         rows: () => posts.marketplacePosts,
-        loadMore: () => posts.getAllPostsForMarketplace(args.marketplaceId),
+        loadMore: async () => {
+          await posts.getAllPostsForMarketplace(args.marketplaceId);
+        },
       };
     case FeedType.ar_posts:
       return { rows: () => posts.searchResults, loadMore: (page) => posts.getARPosts(page) };

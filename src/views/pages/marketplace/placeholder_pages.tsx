@@ -1,13 +1,6 @@
 /* Stand-ins for the pages of this flow until each is built; they show their name and arguments. */
 import { PlaceholderPage } from '../../components/placeholder_page';
 
-export interface BuyerMarketPlaceProps {
-  marketplaceId: string;
-}
-export const BuyerMarketPlace = (props: BuyerMarketPlaceProps) => (
-  <PlaceholderPage name="BuyerMarketPlace" args={props} />
-);
-
 export interface AddProductProps {
   /** The product group to edit (its model does not exist yet); none for a new product. */
   group?: unknown;
