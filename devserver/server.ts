@@ -17,6 +17,7 @@ import { registerProfileRoutes } from './routes/profile_routes';
 import { registerStartRoutes } from './routes/start_routes';
 import { registerWalletRoutes } from './routes/wallet_routes';
 import { registerTestRoutes } from './routes/test_routes';
+import { registerCommentTestRoutes } from './routes/comment_test_routes';
 import { registerCategoryRoutes } from './routes/category_routes';
 import { registerUploadRoutes } from './routes/upload_routes';
 import { registerMediaRoutes } from './routes/media_routes';
@@ -148,6 +149,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     uploads,
     catalogue: new CatalogueState(),
     pushComment: () => {},
+    dropCommentSockets: () => 0,
   };
   const router = new Router();
   registerStartRoutes(router, state);
@@ -167,6 +169,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   registerUploadRoutes(router, state);
   registerMediaRoutes(router);
   if (testRoutes) registerTestRoutes(router, faults);
+  if (testRoutes) registerCommentTestRoutes(router, state);
   if (testRoutes) registerOtpTestRoutes(router, state);
   registerAddressRoutes(router, state);
   registerNotificationRoutes(router, state);
@@ -228,6 +231,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const port = (server.address() as AddressInfo).port;
   const commentSocket = attachCommentSocket(server, (origin) => origins.allows(origin));
   state.pushComment = (channelId, comment) => commentSocket.push(channelId, comment);
+  state.dropCommentSockets = () => commentSocket.dropConnections();
   state.hostEntry = `localhost:${port}`;
 
   return {
