@@ -67,6 +67,18 @@ export const settings = {
   /** Placeholder picture and stock video of the sample data (skeleton rows, starting values). */
   samplePictureUrl: _read('VITE_SAMPLE_PICTURE_URL', _sampleMedia('sample_1.png')),
   sampleVideoUrl: _read('VITE_SAMPLE_VIDEO_URL', _sampleMedia('sample_reel_1.mp4')),
+  /** The GIF service's key (32 letters and digits); none is built in. The local stand-in needs none. */
+  gifApiKey: _read('VITE_GIF_API_KEY', ''),
+  /** The GIF service's catalogue; the local backend serves a small one. */
+  gifApiUrl: _read(
+    'VITE_GIF_API_URL',
+    `${new URL(_read('VITE_ENDPOINT_LIST_URL', `${_devBackend}/endpoints`)).origin}/gif-service`,
+  ),
+  /** Where the GIF service's pictures are served from ("/media/<id>/200.gif" below it). */
+  gifMediaUrl: _read(
+    'VITE_GIF_MEDIA_URL',
+    `${new URL(_read('VITE_ENDPOINT_LIST_URL', `${_devBackend}/endpoints`)).origin}/gif-service`,
+  ),
 } as const;
 
 export type Settings = typeof settings;
