@@ -28,6 +28,7 @@ import { registerInboxTestRoutes } from './routes/inbox_test_routes';
 import { registerProfileEditRoutes, registerProfileTestRoutes } from './routes/profile_edit_routes';
 import { registerLivestreamRoutes } from './routes/livestream_routes';
 import { registerPictureRoutes } from './routes/picture_routes';
+import { registerGifRoutes } from './routes/gif_routes';
 import { registerVideoRoutes } from './routes/video_routes';
 import { registerSearchRoutes } from './routes/search_routes';
 import { registerCommentRoutes } from './routes/comment_routes';
@@ -162,6 +163,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   registerProductRoutes(router, state);
   registerMarketingRoutes(router, state);
   registerPictureRoutes(router);
+  registerGifRoutes(router, state);
   registerVideoRoutes(router);
   registerSearchRoutes(router, state);
   registerCommentRoutes(router, state);
