@@ -15,6 +15,19 @@ export function registerCommentTestRoutes(router: Router, state: DevState): void
     },
   });
 
+  /** Empties one channel, so a test starts on a thread with no comments. */
+  router.add({
+    method: 'POST',
+    path: '/__test/clear-comments',
+    body: { channel: 'string', channel_id: 'string' },
+    handle(ctx) {
+      const b = ctx.body as { channel: string; channel_id: string };
+      const all = [...state.catalogue.comments(b.channel, b.channel_id)];
+      for (const c of all) state.catalogue.removeComment(c);
+      ok(ctx.res, { removed: all.length });
+    },
+  });
+
   /** Stores and pushes a comment as another writer (the assistant of an ovrin thread, another buyer). */
   router.add({
     method: 'POST',
