@@ -170,6 +170,21 @@ test.describe('comments of a post', () => {
     await expect(rows(page)).toContainText('Someone else wrote this');
   });
 
+  test('a GIF from the picker is sent with the comment and shown from the GIF service', async ({ page }) => {
+    await startAsBuyer(page);
+    const { card } = await emptyPost(page, 0);
+    await openComments(page, card);
+    await sheet(page).getByRole('button', { name: 'GIF', exact: true }).tap();
+    await page.locator('.gif-grid button').first().tap();
+    await expect(sheet(page).locator('.comment-gif-chosen img')).toBeVisible();
+    await post(page, 'look');
+    await expect(rows(page)).toHaveCount(1);
+    const shown = rows(page).first().locator('.comment-media img');
+    await expect(shown).toHaveAttribute('src', /\/gif-service\/media\/gif1\/200\.gif$/);
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(sheet(page).locator('.comment-gif-chosen')).toHaveCount(0);
+  });
+
   test('a dropped connection reconnects and the list is whole again, with what was written meanwhile', async ({
     page,
   }) => {
