@@ -223,6 +223,8 @@ export function SignUpScreen({ canPop }: SignUpScreenProps) {
             text="Send OTP"
             size={SizeEnum.large}
             isLoading={waiting}
+            // Digits typed before the country's dialing code is known would take the wrong road.
+            isDisabled={phoneNumber !== '' && !phoneNumber.startsWith('+')}
             onPressed={() => void sendOtp()}
           />
         </div>
