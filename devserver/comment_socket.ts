@@ -10,6 +10,8 @@ export interface CommentSocket {
   push(channelId: string, comment: unknown): void;
   /** Connections open now. */
   readonly connections: number;
+  /** Cuts every connection as a network drop would (the clients reconnect by themselves); gives how many. */
+  dropConnections(): number;
   close(): void;
 }
 
@@ -29,6 +31,12 @@ export function attachCommentSocket(
     },
     get connections() {
       return io.engine.clientsCount;
+    },
+    dropConnections() {
+      const all = [...io.sockets.sockets.values()];
+      // Closing the transport, not the socket, reads as a lost network on the client side.
+      for (const s of all) s.conn.close();
+      return all.length;
     },
     close() {
       io.disconnectSockets(true);

@@ -18,4 +18,6 @@ export interface DevState {
   catalogue: CatalogueState;
   /** Sends a stored comment to the live channel's listeners (a no-op until the socket server runs). */
   pushComment(channelId: string, comment: unknown): void;
+  /** Cuts every live-channel connection (a no-op until the socket server runs); gives how many. */
+  dropCommentSockets(): number;
 }

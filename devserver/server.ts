@@ -17,6 +17,7 @@ import { registerProfileRoutes } from './routes/profile_routes';
 import { registerStartRoutes } from './routes/start_routes';
 import { registerWalletRoutes } from './routes/wallet_routes';
 import { registerTestRoutes } from './routes/test_routes';
+import { registerCommentTestRoutes } from './routes/comment_test_routes';
 import { registerCategoryRoutes } from './routes/category_routes';
 import { registerUploadRoutes } from './routes/upload_routes';
 import { registerMediaRoutes } from './routes/media_routes';
@@ -27,6 +28,7 @@ import { registerInboxTestRoutes } from './routes/inbox_test_routes';
 import { registerProfileEditRoutes, registerProfileTestRoutes } from './routes/profile_edit_routes';
 import { registerLivestreamRoutes } from './routes/livestream_routes';
 import { registerPictureRoutes } from './routes/picture_routes';
+import { registerGifRoutes } from './routes/gif_routes';
 import { registerVideoRoutes } from './routes/video_routes';
 import { registerSearchRoutes } from './routes/search_routes';
 import { registerCommentRoutes } from './routes/comment_routes';
@@ -149,6 +151,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     uploads,
     catalogue: new CatalogueState(),
     pushComment: () => {},
+    dropCommentSockets: () => 0,
   };
   const router = new Router();
   registerStartRoutes(router, state);
@@ -161,6 +164,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   registerProductRoutes(router, state);
   registerMarketingRoutes(router, state);
   registerPictureRoutes(router);
+  registerGifRoutes(router, state);
   registerVideoRoutes(router);
   registerSearchRoutes(router, state);
   registerCommentRoutes(router, state);
@@ -168,6 +172,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   registerUploadRoutes(router, state);
   registerMediaRoutes(router);
   if (testRoutes) registerTestRoutes(router, faults);
+  if (testRoutes) registerCommentTestRoutes(router, state);
   if (testRoutes) registerOtpTestRoutes(router, state);
   registerAddressRoutes(router, state);
   registerNotificationRoutes(router, state);
@@ -230,6 +235,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const port = (server.address() as AddressInfo).port;
   const commentSocket = attachCommentSocket(server, (origin) => origins.allows(origin));
   state.pushComment = (channelId, comment) => commentSocket.push(channelId, comment);
+  state.dropCommentSockets = () => commentSocket.dropConnections();
   state.hostEntry = `localhost:${port}`;
 
   return {

@@ -71,6 +71,17 @@ export const settings = {
   marketplaceBannerUrl: _read(
     'VITE_MARKETPLACE_BANNER_URL',
     `${new URL(_read('VITE_ENDPOINT_LIST_URL', `${_devBackend}/endpoints`)).origin}/pictures/824x360/shop-banner.jpg`,
+  /** The GIF service's key (32 letters and digits); none is built in. The local stand-in needs none. */
+  gifApiKey: _read('VITE_GIF_API_KEY', ''),
+  /** The GIF service's catalogue; the local backend serves a small one. */
+  gifApiUrl: _read(
+    'VITE_GIF_API_URL',
+    `${new URL(_read('VITE_ENDPOINT_LIST_URL', `${_devBackend}/endpoints`)).origin}/gif-service`,
+  ),
+  /** Where the GIF service's pictures are served from ("/media/<id>/200.gif" below it). */
+  gifMediaUrl: _read(
+    'VITE_GIF_MEDIA_URL',
+    `${new URL(_read('VITE_ENDPOINT_LIST_URL', `${_devBackend}/endpoints`)).origin}/gif-service`,
   ),
 } as const;
 

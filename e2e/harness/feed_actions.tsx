@@ -46,6 +46,7 @@ export async function storeCopy({
   return true;
 }
 
+// A plain buyer copy is the profile actions' "Store a buyer copy".
 export const actions: HarnessAction[] = [
   { label: 'Store a buyer copy with a short feed', run: () => storeCopy({ feedLimit: 25 }) },
   { label: 'Store a buyer copy with a sheet campaign', run: () => storeCopy({ campaign: 'sheet' }) },

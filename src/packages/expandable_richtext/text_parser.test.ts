@@ -79,6 +79,15 @@ const _cases: [string, [_Kind, string, string | null][]][] = [
   ],
   ['<b>hi</b>', [['tag', 'hi', 'b>hi</b>']]],
   [
+    '<u-hina>Hina Shah</u-hina> yes',
+    [
+      ['tag', 'Hina Shah', 'u-hina>Hina Shah</u-hina>'],
+      ['plain', ' yes', null],
+    ],
+  ],
+  ['Look <Order-Details:{"a":1}> here', [['plain', 'Look <Order-Details:{"a":1}> here', null]]],
+  ['<a>x</b>', [['plain', '<a>x</b>', null]]],
+  [
     'a*b*',
     [
       ['plain', 'a', null],

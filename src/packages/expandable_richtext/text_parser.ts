@@ -2,11 +2,11 @@ import { TextSegment } from './text_segment';
 
 /*
  * Hashtags and mentions (letters, marks, digits, connectors of any script), web addresses (lower-case
- * only, with or without a scheme), angle-bracket tags, *bold* and _italic_ spans. The outer group holds
+ * only, with or without a scheme), mention tags "<id>name</id>" (a lone "<" stays text), *bold* and _italic_ spans. The outer group holds
  * the whole match of any alternative.
  */
 const _pattern =
-  /(?<keyword>(#|@)([\p{Alphabetic}\p{Mark}\p{Decimal_Number}\p{Connector_Punctuation}\p{Join_Control}]+)|(?<url>(?:(?:https?|ftp):\/\/)?[-a-z0-9@:%._+~#=]{1,256}\.[a-z0-9]{1,6}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?)|(?<tag>(<[\w+>?][^<]*[</\w+>?]+))|(?<bold>\*\w+(\s+\w+)*\*)|(?<italic>_.*?_))/gu;
+  /(?<keyword>(#|@)([\p{Alphabetic}\p{Mark}\p{Decimal_Number}\p{Connector_Punctuation}\p{Join_Control}]+)|(?<url>(?:(?:https?|ftp):\/\/)?[-a-z0-9@:%._+~#=]{1,256}\.[a-z0-9]{1,6}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?)|(?<tag><(?<tagId>[^<>\s/]+)>[^<>]*<\/\k<tagId>>)|(?<bold>\*\w+(\s+\w+)*\*)|(?<italic>_.*?_))/gu;
 
 function _addPlain(segments: TextSegment[], text: string): void {
   const last = segments.at(-1);
@@ -24,7 +24,7 @@ function _standsAlone(text: string, start: number): boolean {
 function _keywordSegment(match: string): TextSegment {
   const isTag = match.startsWith('<');
   return new TextSegment(
-    isTag ? match.replace(/<\w+>/g, '').replace(/<\/*\w*>*/g, '') : match,
+    isTag ? match.replace(/^<[^<>]*>/, '').replace(/<\/[^<>]*>$/, '') : match,
     match.slice(1),
     match.startsWith('#'),
     match.startsWith('@'),

@@ -1,3 +1,4 @@
+import { CommentStyle } from '../../../constants/enums';
 import { MyStrings } from '../../../constants/strings';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { LivestreamProvider } from '../../../controllers/livestream_provider';
@@ -6,12 +7,12 @@ import { ProductProvider } from '../../../controllers/product_provider';
 import type { PostModel } from '../../../models/post_model';
 import { platform } from '../../../platform/platform';
 import { myLogger } from '../../../utils/logger';
-import { showComingSoonPopup } from '../../routes/coming_soon_popup';
+import { CommentSheet } from '../comments/comment_sheet';
 import type { ScreenContext } from '../global_context';
 
-/** The post's comment thread; until the comment sheet is built, the coming-soon note. */
-export function openPostComments(_post: PostModel, context: ScreenContext): void {
-  showComingSoonPopup(context);
+/** The post's comment thread in the comment sheet. */
+export function openPostComments(post: PostModel, context: ScreenContext): void {
+  CommentSheet.show(post.id, context, CommentStyle.post);
 }
 
 /** Counts the share on the backend without waiting, then opens the system share sheet. */

@@ -1,0 +1,72 @@
+import { randomBytes } from 'node:crypto';
+import { commentJson } from '../catalogue/catalogue_json';
+import type { DevState } from '../dev_state';
+import { ok } from '../envelope';
+import type { Router } from '../router';
+import { requireSession } from './account_replies';
+
+/* Test routes of the live comment channel: a network drop, and messages written by someone else. */
+export function registerCommentTestRoutes(router: Router, state: DevState): void {
+  router.add({
+    method: 'POST',
+    path: '/__test/drop-comment-sockets',
+    handle(ctx) {
+      ok(ctx.res, { dropped: state.dropCommentSockets() });
+    },
+  });
+
+  /** Empties one channel, so a test starts on a thread with no comments. */
+  router.add({
+    method: 'POST',
+    path: '/__test/clear-comments',
+    body: { channel: 'string', channel_id: 'string' },
+    handle(ctx) {
+      const b = ctx.body as { channel: string; channel_id: string };
+      const all = [...state.catalogue.comments(b.channel, b.channel_id)];
+      for (const c of all) state.catalogue.removeComment(c);
+      ok(ctx.res, { removed: all.length });
+    },
+  });
+
+  /** Stores and pushes a comment as another writer (the assistant of an ovrin thread, another buyer). */
+  router.add({
+    method: 'POST',
+    path: '/__test/comment',
+    body: {
+      channel: 'string',
+      channel_id: 'string',
+      message: 'string',
+      author: 'string',
+      author_id: 'string',
+    },
+    handle(ctx) {
+      if (!requireSession(state, ctx)) return;
+      const b = ctx.body as {
+        channel: string;
+        channel_id: string;
+        message: string;
+        author: string;
+        author_id: string;
+      };
+      const comment = {
+        id: randomBytes(12).toString('hex'),
+        parent: null,
+        author: b.author,
+        authorId: b.author_id,
+        avatarKey: '',
+        message: b.message,
+        safe: true,
+        channel: b.channel,
+        channelId: b.channel_id,
+        timestamp: new Date().toISOString(),
+        marketplaceId: null,
+        media: null,
+        mentions: null,
+      };
+      state.catalogue.addComment(comment);
+      const json = commentJson(comment, state.hostEntry);
+      state.pushComment(comment.channelId, json);
+      ok(ctx.res, { comment: json });
+    },
+  });
+}
