@@ -133,11 +133,27 @@ test.describe('the Watch tab', () => {
     await expect(page.getByTestId('reel-unmuted-sign')).toBeVisible();
     await reelVideo(page, 0).tap();
     await expect(page.getByTestId('reel-muted-sign')).toBeVisible();
-    // The feed's video tiles take the same flag.
+    // The next reel and the feed's video tiles take the same flag.
+    await swipe(page, 'up');
+    await playingAt(page, 1);
+    await expect
+      .poll(() =>
+        slide(page, 1)
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => v.muted),
+      )
+      .toBe(true);
     await tabBar(page).getByRole('tab', { name: 'Feed' }).tap();
-    const box = page.getByTestId('video-box').first();
-    await box.scrollIntoViewIfNeeded();
-    await expect(box.getByRole('button', { name: 'Unmute' })).toBeVisible();
+    const muteButtons = page.getByTestId('video-box').getByRole('button', { name: /mute/i });
+    await expect
+      .poll(async () => {
+        if ((await muteButtons.count()) > 0) return muteButtons.first().getAttribute('aria-label');
+        await page.locator('.homepage-content').evaluate(async (el: HTMLIonContentElement) => {
+          (await el.getScrollElement()).scrollBy(0, 700);
+        });
+        return 'no video yet';
+      })
+      .toBe('Unmute');
   });
 
   test('a double tap likes with the heart; the heart button toggles the like and its count', async ({
@@ -168,7 +184,9 @@ test.describe('the Watch tab', () => {
     await expect(bar.getByRole('button', { name: 'Unlike' })).toBeVisible();
   });
 
-  test('share, comment and cart act as on a post card; Live shows its tab', async ({ page }) => {
+  test('share counts the share, comments open what a post card opens; Live shows its tab', async ({
+    page,
+  }) => {
     await page.goto('/');
     await mainPage(page).waitFor();
     await openWatch(page);
@@ -179,8 +197,10 @@ test.describe('the Watch tab', () => {
     expect((await shared).postDataJSON()).toMatchObject({ post_id: expect.any(String) });
     // Until the comment sheet lands, comments open what the post card opens today: the coming-soon note.
     await bar.getByRole('button', { name: 'Comments' }).tap();
-    await expect(page.getByText('Coming soon', { exact: false }).first()).toBeVisible();
-    await page.keyboard.press('Escape');
+    const note = page.getByRole('dialog', { name: 'Coming Soon!' });
+    await expect(note).toBeVisible();
+    await page.getByRole('button', { name: 'Got it!' }).tap();
+    await expect(note).toHaveCount(0);
     await page.getByRole('tab', { name: '⦿ Live' }).tap();
     await expect(page.getByTestId('live-reels-empty')).toBeVisible();
     await expect(page.locator('video')).toHaveCount(0);
@@ -204,11 +224,16 @@ test.describe('the Watch tab', () => {
         return wanted.filter((u) => keys.includes(u!)).length;
       }, urls);
     await expect.poll(cached).toBe(urls.length);
+    // Reel 1 was opened beside reel 0 before the downloads ended; the reels after it open once cached.
+    const streaming = await slide(page, 1).getAttribute('data-video');
+    const reached = new Set([urls[2], urls[3]].filter((u) => u !== streaming));
     const videoRequests: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/videos/')) videoRequests.push(r.url());
+      if (reached.has(r.url())) videoRequests.push(r.url());
     });
-    for (const i of [1, 2, 3]) {
+    await swipe(page, 'up');
+    await playingAt(page, 1);
+    for (const i of [2, 3]) {
       await swipe(page, 'up');
       await playingAt(page, i);
       await expect(reelVideo(page, i)).toHaveAttribute('data-source', 'cache');
