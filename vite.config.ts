@@ -42,6 +42,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // Font files stay files: inlined, every face would sit in the start stylesheet, fetched or not.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     rollupOptions: harness
       ? {
           input: {
