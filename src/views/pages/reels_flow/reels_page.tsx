@@ -9,11 +9,11 @@ import type { PostModel } from '../../../models/post_model';
 import { platform } from '../../../platform/platform';
 import { cacheNetworkFile, checkCacheFor } from '../../../utils/file_cache';
 import { myLogger } from '../../../utils/logger';
-import { UrlChecker } from '../../../utils/url_checker';
 import { VideoPlayer } from '../../components/video_player';
 import { VideoView } from '../../components/video_view';
 import { ReelActionBar, type ReelActions } from './reel_action_bar';
 import { ReelDetailsBox } from './reel_details_box';
+import { momentsEvent, playableReelUrl } from './reel_rules';
 import { ReelNotFound, ReelSkeleton } from './reel_skeleton';
 
 /** How long the like, mute and unmute signs stay. */
@@ -21,39 +21,6 @@ const _popMs = 400;
 /** A second tap within this time makes a double tap; a press this long pauses the video. */
 const _doubleTapMs = 300;
 const _longPressMs = 500;
-
-/**
- * Whether a reel's video can be opened: a web address of an MP4 file (the ending as written). A host
- * without a dotted name (the local backend's localhost, an IP address) counts, which the text pattern
- * of shared links would refuse.
- */
-export function playableReelUrl(url: string): boolean {
-  if (!url.endsWith('.mp4')) return false;
-  if (UrlChecker.isValid(url)) return true;
-  try {
-    const parsed = new URL(url);
-    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
-/** The figures of the "Moments" event of one visit. */
-export function momentsEvent(
-  reel: PostModel,
-  reelUrl: string,
-  watchedCount: number,
-  startedAt: number,
-  now: number,
-): Record<string, unknown> {
-  return {
-    post_id: reel.id,
-    reel_url: reelUrl.split('/').pop() ?? '',
-    watched_complete: watchedCount >= 1 ? 'true' : 'false',
-    watched_count: watchedCount,
-    video_duration: Math.trunc((now - startedAt) / 1000),
-  };
-}
 
 type _Phase = 'placeholder' | 'opened' | 'ready' | 'error';
 
