@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { PostModel } from '../../../models/post_model';
 import type { ReelActions } from './reel_action_bar';
 import { ReelsPage } from './reels_page';
@@ -25,6 +25,8 @@ export interface ReelsViewerProps {
 export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefresh }: ReelsViewerProps) {
   const [viewport, embla] = useEmblaCarousel({ axis: 'y', loop: false, startIndex, skipSnaps: false });
   const [selected, setSelected] = useState(startIndex);
+  // The reel reached plays at once; building its new neighbour (and releasing the far one) follows.
+  const builtAround = useDeferredValue(selected);
   const latest = useRef({ onIndexChanged, onRefresh });
   useEffect(() => {
     latest.current = { onIndexChanged, onRefresh };
@@ -61,7 +63,7 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
       <div className="reels-track">
         {reels.map((reel, i) => (
           <div className="reels-slide" key={reel.id} data-index={i} data-video={reel.videos?.[0]}>
-            {Math.abs(i - selected) <= _keptAround ? (
+            {Math.abs(i - builtAround) <= _keptAround || i === selected ? (
               <ReelsPage reel={reel} active={i === selected} actions={actions} />
             ) : null}
           </div>
