@@ -1,4 +1,5 @@
 import { Loc } from '../models/device_info';
+import type { LocationSource } from '../platform/location';
 import { platform } from '../platform/platform';
 import { settings } from '../settings';
 import { myLogger } from '../utils/logger';
@@ -30,10 +31,38 @@ export interface BasicInfo {
 
 const _noLoc = new Loc(0.1, 0.1);
 
-function _text(map: Record<string, unknown>, key: string): string {
+/** A build entry as text; what the platform could not tell reads as `fallback`, never a failure. */
+function _text(map: Record<string, unknown>, key: string, fallback = 'unknown'): string {
   const value = map[key];
-  if (typeof value !== 'string') throw new Error(`Device information has no ${key}`);
-  return value;
+  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
+}
+
+/**
+ * The device position for registration: null leaves the last one in place (no location service, or a
+ * permission asked for and not given), 0.1, 0.1 when it cannot be read. A permission the person refused
+ * is their choice, logged as information; only a read that fails with the permission given is an error.
+ */
+export async function readDeviceLocation(location: LocationSource): Promise<Loc | null> {
+  if (!(await location.isServiceEnabled())) return null;
+  let permission = await location.checkPermission();
+  if (permission === 'denied' || permission === 'prompt') {
+    permission = await location.requestPermission();
+    if (permission !== 'granted') {
+      myLogger.info(`Location permission not given (${permission})`);
+      return null;
+    }
+  }
+  if (permission === 'deniedForever') {
+    myLogger.info('Location permission denied for good; registering without a position');
+    return _noLoc;
+  }
+  try {
+    const { lat, long } = await location.getPosition();
+    return new Loc(lat, long);
+  } catch (error) {
+    myLogger.error('Could not read the position', error);
+    return _noLoc;
+  }
 }
 
 /** What the app learns about the phone for registration; one object per registration. */
@@ -68,8 +97,8 @@ export class MyDeviceInfo {
     const phoneName = `${brand === manufacturer ? brand : `${manufacturer} ${brand}`} ${_text(d, 'model')}`;
     const info: BasicInfo = {
       phoneName,
-      deviceType: _text(d, 'device'),
-      os: _text(d, 'os'),
+      deviceType: _text(d, 'device', 'mobile'),
+      os: _text(d, 'os', 'android'),
       osVersion: _text(d, 'osVersion'),
       publicIp: deviceState.publicIp,
       imei: 'unknown',
@@ -91,30 +120,17 @@ export class MyDeviceInfo {
   }
 
   private async _getLocation(): Promise<void> {
-    const location = platform.location;
-    if (!(await location.isServiceEnabled())) return;
-    let permission = await location.checkPermission();
-    if (permission === 'denied' || permission === 'prompt') {
-      permission = await location.requestPermission();
-      if (permission !== 'granted') return;
-    }
-    try {
-      const { lat, long } = await location.getPosition();
-      MyDeviceInfo.loc = new Loc(lat, long);
-    } catch (error) {
-      myLogger.error('Could not read the position', error);
-      MyDeviceInfo.loc = _noLoc;
-    }
+    const loc = await readDeviceLocation(platform.location);
+    if (loc) MyDeviceInfo.loc = loc;
   }
 
   private async _getFcmToken(): Promise<void> {
     const services = new NotificationServices();
-    const context = globalContext.current;
     void services
       .requestNotificationPermission()
       .catch((e: unknown) => myLogger.error('Permission request failed', e));
-    services.firebaseInit(context);
-    void services.setupInteractMessage(context);
+    // Messages open on the page shown when they come, whichever registration subscribed.
+    services.listenOnce(() => globalContext.current);
     deviceState.fcmToken = await services.getDeviceToken();
   }
 

@@ -14,7 +14,7 @@ import { MainDrawerContext, type MainDrawer } from '../../components/main_drawer
 import { MyAppBar } from '../../components/my_app_bar';
 import { useOwnContext } from '../../components/own_context';
 import { ScrollController } from '../../components/scroll_controller';
-import { useFirstPageBack } from '../../routes/back_guard';
+import { useNeverClosingBack } from '../../routes/back_guard';
 import { MyRoutes } from '../../routes/my_routes';
 import { buyerScreens, isSeller, sellerScreens, type MainScrollControllers } from './main_tabs';
 import { MyNavbar } from './my_navbar';
@@ -65,7 +65,8 @@ export function MainPage(_props: MainPageProps) {
   const seller = isSeller(users.selectedProfile.type);
   const tabs = seller ? screens.seller : screens.buyer;
 
-  useFirstPageBack(() => {
+  // Opened first or pushed after a sign-in, the main page never closes through back.
+  useNeverClosingBack(() => {
     if (drawerOpen) setDrawerOpen(false);
     else if (theme.index !== 0) theme.setTab(0);
     else void platform.appLifecycle.exitApp();
