@@ -27,7 +27,8 @@ async function recordAnalytics(page: Page): Promise<() => Promise<Recorded[]>> {
 /** Starts as a private copy of the sample buyer, so likes stay this test's own. */
 async function startAsBuyerCopy(page: Page): Promise<void> {
   await page.goto('/e2e/harness/index.html');
-  await page.getByRole('button', { name: 'Store a buyer copy', exact: true }).tap();
+  // Two harness actions carry this name (the feed's and the profile's); both store a buyer copy.
+  await page.getByRole('button', { name: 'Store a buyer copy', exact: true }).first().tap();
   await expect(page.getByTestId('harness-result')).toHaveText('true');
   await page.goto('/');
   await mainPage(page).waitFor();
@@ -46,6 +47,14 @@ async function swipe(page: Page, direction: 'up' | 'down'): Promise<void> {
   await page.mouse.move(206, (from + to) / 2, { steps: 4 });
   await page.mouse.move(206, to, { steps: 4 });
   await page.mouse.up();
+}
+
+/** Swipes up until the reel at `target` is on screen: a swipe a busy page drops is made again. */
+async function swipeTo(page: Page, target: number): Promise<void> {
+  await expect(async () => {
+    if ((await viewer(page).getAttribute('data-index')) !== String(target)) await swipe(page, 'up');
+    await expect(viewer(page)).toHaveAttribute('data-index', String(target), { timeout: 3_000 });
+  }).toPass();
 }
 
 async function playingAt(page: Page, i: number): Promise<void> {
@@ -85,7 +94,7 @@ test.describe('the Watch tab', () => {
     await openWatch(page);
     await playingAt(page, 0);
     const first = await slide(page, 0).getAttribute('data-video');
-    await swipe(page, 'up');
+    await swipeTo(page, 1);
     await playingAt(page, 1);
     // The reel left is paused (kept built beside the one on screen) and only one video plays.
     await expect(reelVideo(page, 0)).toHaveAttribute('data-playing', 'false');
@@ -94,7 +103,7 @@ test.describe('the Watch tab', () => {
         page.locator('video').evaluateAll((all) => all.filter((v) => !(v as HTMLVideoElement).paused).length),
       )
       .toBe(1);
-    await swipe(page, 'up');
+    await swipeTo(page, 2);
     await playingAt(page, 2);
     // Reel 0 is now out of the swiper's window: its page went and reported its visit.
     await expect
@@ -134,7 +143,7 @@ test.describe('the Watch tab', () => {
     await reelVideo(page, 0).tap();
     await expect(page.getByTestId('reel-muted-sign')).toBeVisible();
     // The next reel and the feed's video tiles take the same flag.
-    await swipe(page, 'up');
+    await swipeTo(page, 1);
     await playingAt(page, 1);
     await expect
       .poll(() =>
@@ -231,10 +240,10 @@ test.describe('the Watch tab', () => {
     page.on('request', (r) => {
       if (reached.has(r.url())) videoRequests.push(r.url());
     });
-    await swipe(page, 'up');
+    await swipeTo(page, 1);
     await playingAt(page, 1);
     for (const i of [2, 3]) {
-      await swipe(page, 'up');
+      await swipeTo(page, i);
       await playingAt(page, i);
       await expect(reelVideo(page, i)).toHaveAttribute('data-source', 'cache');
     }
