@@ -19,8 +19,10 @@ const _greySquare =
   );
 
 // The local backend serves the sample data's pictures and video beside the API.
-const _sampleMedia = (name: string) =>
-  `${new URL(_read('VITE_ENDPOINT_LIST_URL', `${_devBackend}/endpoints`)).origin}/media/${name}`;
+const _sampleMedia = (name: string) => `${_backendOrigin}/media/${name}`;
+
+// The local backend's own files sit beside its endpoint list.
+const _backendOrigin = new URL(_read('VITE_ENDPOINT_LIST_URL', `${_devBackend}/endpoints`)).origin;
 
 export const settings = {
   /** Endpoint-list service: answers the candidate API and socket hosts. */
@@ -70,19 +72,14 @@ export const settings = {
   /** The banner every shop page shows above the shop's picture. */
   marketplaceBannerUrl: _read(
     'VITE_MARKETPLACE_BANNER_URL',
-    `${new URL(_read('VITE_ENDPOINT_LIST_URL', `${_devBackend}/endpoints`)).origin}/pictures/824x360/shop-banner.jpg`,
+    `${_backendOrigin}/pictures/824x360/shop-banner.jpg`,
+  ),
   /** The GIF service's key (32 letters and digits); none is built in. The local stand-in needs none. */
   gifApiKey: _read('VITE_GIF_API_KEY', ''),
   /** The GIF service's catalogue; the local backend serves a small one. */
-  gifApiUrl: _read(
-    'VITE_GIF_API_URL',
-    `${new URL(_read('VITE_ENDPOINT_LIST_URL', `${_devBackend}/endpoints`)).origin}/gif-service`,
-  ),
+  gifApiUrl: _read('VITE_GIF_API_URL', `${_backendOrigin}/gif-service`),
   /** Where the GIF service's pictures are served from ("/media/<id>/200.gif" below it). */
-  gifMediaUrl: _read(
-    'VITE_GIF_MEDIA_URL',
-    `${new URL(_read('VITE_ENDPOINT_LIST_URL', `${_devBackend}/endpoints`)).origin}/gif-service`,
-  ),
+  gifMediaUrl: _read('VITE_GIF_MEDIA_URL', `${_backendOrigin}/gif-service`),
 } as const;
 
 export type Settings = typeof settings;

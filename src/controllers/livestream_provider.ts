@@ -17,6 +17,8 @@ export class LivestreamProvider extends ChangeNotifier {
   livestream: LiveStreamModel | null = null;
   streamerName: string | null = null;
   streamerAvatar: string | null = null;
+  /** The running livestreams the reels page's Live tab shows; none until a list of them is loaded. */
+  liveReels: LiveStreamModel[] | null = null;
   /** The room of the current stream; a page it is handed to disconnects and disposes it. */
   room: MediaRoom = platform.mediaRooms.create();
 

@@ -11,6 +11,7 @@ import { PostService } from '../network_layer/post_service';
 import { profileTail, type ProfileRef } from '../network_layer/profile_query';
 import { buildQuery } from '../network_layer/query';
 import { settings } from '../settings';
+import { downloadAndCacheReels } from '../utils/file_cache';
 import { myLogger } from '../utils/logger';
 import { ChangeNotifier } from './change_notifier';
 
@@ -83,8 +84,14 @@ export class PostProvider extends ChangeNotifier {
   searchSortQuery: string | null = null;
   categorySortQuery: string | null = null;
   categories: CategoryModel[] = [];
+  /** The last reel page asked for. */
   reelsPage = 1;
+  /** The reel on screen: the start of the pre-cache window. */
   currentReelIndex = 0;
+  /** Set by a reel page that brought nothing or was the last; cleared by a first page. */
+  reelsEnded = false;
+  private _reelsLoading: Promise<void> | null = null;
+  private _reelsGeneration = 0;
   /** The time of the last successful home or category load. */
   lastFetch = new Date();
   categoryFeed: PostModel[] = [];
@@ -211,6 +218,9 @@ export class PostProvider extends ChangeNotifier {
     this._clearMarketplace();
     this.reelsPage = 1;
     this.currentReelIndex = 0;
+    this.reelsEnded = false;
+    this._reelsGeneration++;
+    this._reelsLoading = null;
     for (const list of _pagedLists) this._restart(list);
   }
 
@@ -405,9 +415,85 @@ export class PostProvider extends ChangeNotifier {
   }
 
   /**
+   * One page of reels (video posts not in the home feed). Page 1 keeps loaded reels unless `refresh`;
+   * a later page is asked only while none is on its way and the list has not ended, so landings that
+   * overlap, or come after an empty page, never repeat or run past the end.
+   */
+  getReels(page: number, { refresh = false } = {}): Promise<void> {
+    if (page <= 1) {
+      if (this.reels.length > 0 && !refresh) return Promise.resolve();
+      this.reels = [];
+      this.reelsEnded = false;
+      this._reelsGeneration++;
+      this._reelsLoading = null;
+      this.notifyListeners();
+    } else if (this._reelsLoading || this.reelsEnded) {
+      return this._reelsLoading ?? Promise.resolve();
+    }
+    const generation = this._reelsGeneration;
+    const load = this._reelsPage(page, generation).finally(() => {
+      if (this._reelsLoading === load) this._reelsLoading = null;
+    });
+    this._reelsLoading = load;
+    return load;
+  }
+
+  private async _reelsPage(page: number, generation: number): Promise<void> {
+    const reply = await new PostService().getReels(`?page=${page}`);
+    if (generation !== this._reelsGeneration) return;
+    // A failed page is asked again at the next landing.
+    if (!reply) return;
+    let read: _Page;
+    try {
+      read = _readPage(reply.body, 'reels').page;
+    } catch (e) {
+      myLogger.error('Reels page could not be read', e);
+      return;
+    }
+    const inFeed = new Set([...this.homeFeed, ...this.reels].map((p) => p.id));
+    const fresh = read.posts.filter((p) => p.videos !== null && p.videos.length > 0 && !inFeed.has(p.id));
+    this.reels.push(...fresh);
+    this.reelsPage = page;
+    if (read.posts.length === 0 || read.last) this.reelsEnded = true;
+    myLogger.debug(`reels posts: ${this.reels.length} started caching reels`);
+    void this.cacheNext5Videos();
+    this.notifyListeners();
+  }
+
+  /** The reel now on screen; the reels page writes it at each move. */
+  setCurrentReelIndex(index: number): void {
+    this.currentReelIndex = index;
+  }
+
+  /** Downloads the videos of the reel on screen and the four after it, unless cached. */
+  cacheNext5Videos(): Promise<void> {
+    const start = this.currentReelIndex;
+    const urls = this.reels
+      .slice(start, Math.min(start + 5, this.reels.length))
+      .flatMap((r) => (r.videos && r.videos.length > 0 ? [r.videos[0]] : []));
+    myLogger.debug(`Getting Next 5, downloading: ${urls.length} reels for cache`);
+    return downloadAndCacheReels(urls);
+  }
+
+  /**
    * Likes or unlikes the post for the user at once, then asks the server; when it refuses, the like
    * goes back. Gives whether the server took it.
    */
+  /**
+   * A reel's double-tap like: the user's like entry of the post is marked reacted, or one is added, and
+   * the like is sent. A refused like stays on the phone; the request layer shows why.
+   */
+  async likeByDoubleTap(post: PostModel, userId: string): Promise<boolean> {
+    const mine = (i: PostInteractionModel) =>
+      i.post === post.id && i.user === userId && i.reaction === Interactions.like;
+    const at = post.interactions.findIndex(mine);
+    const like = new PostInteractionModel(userId, post.id, true, Interactions.like);
+    post.interactions =
+      at === -1 ? [...post.interactions, like] : post.interactions.map((i, k) => (k === at ? like : i));
+    this.notifyListeners();
+    return this._reactPost ? this._reactPost(post.id, true) : false;
+  }
+
   async likePost(post: PostModel, userId: string): Promise<boolean> {
     const before = post.interactions;
     const liked = post.isLikedBy(userId);

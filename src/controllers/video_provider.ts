@@ -12,4 +12,9 @@ export class VideoProvider extends ChangeNotifier {
     this._isMuted = value;
     this.notifyListeners();
   }
+
+  /** The same as setting `isMuted`, for callers that may not assign (React hook values). */
+  setMuted(value: boolean): void {
+    this.isMuted = value;
+  }
 }

@@ -11,7 +11,10 @@ export interface Analytics {
   logEvent(name: string, params?: Record<string, unknown>): void;
 }
 
-/** Keeps the recent events in memory; used where no analytics options are set. */
+/** The window event each recorded analytics event is announced with, so a test page can read them. */
+export const analyticsEventName = 'kolvo-analytics';
+
+/** Keeps the recent events in memory (and announces each on the window); used where no analytics options are set. */
 export function localAnalytics(): Analytics & { events: AnalyticsEvent[] } {
   const events: AnalyticsEvent[] = [];
   return {
@@ -24,6 +27,8 @@ export function localAnalytics(): Analytics & { events: AnalyticsEvent[] } {
     },
     logEvent(name, params) {
       pushRecent(events, { name, params });
+      if (typeof window !== 'undefined')
+        window.dispatchEvent(new CustomEvent(analyticsEventName, { detail: { name, params } }));
     },
   };
 }

@@ -19,43 +19,51 @@ export async function cacheNetworkFile(url: string): Promise<void> {
   myLogger.debug('cached video successfully.');
 }
 
-/** Opens a player on the network address until it knows the video, as the reels page would. */
-function _probePlayer(url: string): Promise<() => void> {
-  if (typeof document === 'undefined') return Promise.resolve(() => {});
-  const video = document.createElement('video');
-  video.preload = 'metadata';
-  video.muted = true;
-  const release = () => {
-    video.removeAttribute('src');
-    video.load();
-  };
-  return new Promise((resolve, reject) => {
-    video.onloadedmetadata = () => resolve(release);
-    video.onerror = () => {
-      release();
-      reject(new Error(`Video ${url} could not be opened`));
-    };
-    video.src = url;
+/** How many reel downloads run at once; more would only slow the one the person reaches next. */
+export const reelDownloadsAtOnce = 2;
+
+// Reels waiting for a download slot, in the order asked, and the ones downloading; each URL once.
+const _waiting = new Map<string, Array<() => void>>();
+const _running = new Map<string, Promise<void>>();
+
+function _nextDownloads(): void {
+  while (_running.size < reelDownloadsAtOnce && _waiting.size > 0) {
+    const [url, done] = _waiting.entries().next().value as [string, Array<() => void>];
+    _waiting.delete(url);
+    const run = cacheNetworkFile(url)
+      .catch((e: unknown) => myLogger.error(`An error occurred during caching: ${String(e)}`))
+      .finally(() => {
+        _running.delete(url);
+        for (const d of done) d();
+        _nextDownloads();
+      });
+    _running.set(url, run);
+  }
+}
+
+async function _queueReel(url: string): Promise<void> {
+  const running = _running.get(url);
+  if (running) return running;
+  if (await checkCacheFor(url)) return;
+  const again = _running.get(url);
+  if (again) return again;
+  return new Promise((resolve) => {
+    const waiters = _waiting.get(url);
+    if (waiters) waiters.push(resolve);
+    else _waiting.set(url, [resolve]);
+    _nextDownloads();
   });
 }
 
-async function _downloadReel(url: string): Promise<void> {
-  try {
-    if (await checkCacheFor(url)) return;
-    const release = await _probePlayer(url);
-    cacheNetworkFile(url).catch((e: unknown) => myLogger.error('Video caching failed', e));
-    release();
-  } catch {
-    // A reel that cannot be fetched now is streamed when it is shown.
-  }
-}
-
-/** Starts caching every reel at once and ends when all have been dealt with. */
+/**
+ * Caches every reel not cached yet, a few at a time in the order given, each URL once however many
+ * windows ask for it; ends when all have been dealt with. Failures are logged, never thrown.
+ */
 export async function downloadAndCacheReels(urls: string[]): Promise<void> {
   myLogger.debug(urls);
-  try {
-    await Promise.all(urls.map(_downloadReel));
-  } catch (e) {
-    myLogger.error(`An error occurred during caching: ${String(e)}`);
-  }
+  await Promise.all(
+    urls.map((url) =>
+      _queueReel(url).catch((e: unknown) => myLogger.error(`An error occurred during caching: ${String(e)}`)),
+    ),
+  );
 }

@@ -16,10 +16,10 @@ export function openPostComments(post: PostModel, context: ScreenContext): void 
 }
 
 /** Counts the share on the backend without waiting, then opens the system share sheet. */
-export async function sharePost(post: PostModel): Promise<void> {
+export async function sharePost(post: PostModel, method = 'post'): Promise<void> {
   void appRegistry()
     .read(ProductProvider)
-    .shareProduct(post.productGroup, 'post', post.id)
+    .shareProduct(post.productGroup, method, post.id)
     .catch((e: unknown) => myLogger.error('Share not counted', e));
   await platform.launcher.share(MyStrings.shareProduct(post.title, post.productGroup));
 }
@@ -29,8 +29,11 @@ export async function sharePost(post: PostModel): Promise<void> {
  * join has answered (the viewer then opens) or failed, never staying over the viewer page.
  */
 export async function joinLivestream(post: PostModel, context: ScreenContext): Promise<void> {
-  const room = post.livestream;
-  if (!room) return;
+  if (post.livestream) await joinLivestreamRoom(post.livestream.roomId, context);
+}
+
+/** Joins a stream by its room (a post's, or one of the Live tab's) under the loader, as above. */
+export async function joinLivestreamRoom(roomId: string, context: ScreenContext): Promise<void> {
   const registry = appRegistry();
   const theme = registry.read(AppThemeProvider);
   const streams = registry.read(LivestreamProvider);
@@ -44,7 +47,7 @@ export async function joinLivestream(post: PostModel, context: ScreenContext): P
   };
   streams.addListener(off);
   try {
-    await streams.connect(room.roomId, context);
+    await streams.connect(roomId, context);
   } catch (error) {
     myLogger.error('Livestream join failed', error);
   } finally {

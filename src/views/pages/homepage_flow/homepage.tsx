@@ -35,7 +35,7 @@ interface _HomeLoad {
 
 /**
  * Empties the home feed and loads, together, its first page, the campaign (until shown in this run) and
- * the feed's details (until the categories are there); then shows the campaign and the feed's invite.
+ * the feed's details (until the categories are there) and the reels; then shows the campaign and the feed's invite.
  */
 async function _fetchData({ posts, marketing, profile, context, setIsLoading }: _HomeLoad): Promise<void> {
   setIsLoading(true);
@@ -43,6 +43,7 @@ async function _fetchData({ posts, marketing, profile, context, setIsLoading }: 
   const loads: Promise<unknown>[] = [posts.getFeed(1, null, profile)];
   if (!marketing.campaignShown) loads.push(marketing.getMarketingCampaign());
   if (posts.categories.length === 0) loads.push(posts.getFeedDetails());
+  loads.push(posts.getReels(1, { refresh: true }));
   const results = await Promise.allSettled(loads);
   for (const r of results) if (r.status === 'rejected') myLogger.error('A home load failed', r.reason);
   if (!context.mounted) return;

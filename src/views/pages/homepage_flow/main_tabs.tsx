@@ -5,6 +5,9 @@ import { TabStandIn } from './shell_stand_ins';
 
 // The tab pages load beside the main page, so its own first script stays small.
 const _Homepage = lazy(() => import('./homepage').then((m) => ({ default: m.Homepage })));
+const _WatchReelsPage = lazy(() =>
+  import('../reels_flow/watch_reels_page').then((m) => ({ default: m.WatchReelsPage })),
+);
 const _CategoryPageRevamped = lazy(() =>
   import('../category_flow/category_page_revamped').then((m) => ({ default: m.CategoryPageRevamped })),
 );
@@ -32,7 +35,7 @@ export function buyerScreens(scroll: MainScrollControllers): MainTab[] {
   return [
     { label: 'Feed', bar: true, page: _lazyTab(<_Homepage scrollController={scroll.feed} />) },
     { label: 'Search', bar: false, page: <TabStandIn name="SearchMainPage" /> },
-    { label: 'Watch', bar: false, page: <TabStandIn name="WatchReelsPage" /> },
+    { label: 'Watch', bar: false, page: _lazyTab(<_WatchReelsPage />) },
     { label: 'Categories', bar: true, page: _lazyTab(<_CategoryPageRevamped />) },
     { label: 'Orders', bar: true, page: <TabStandIn name="OrdersAndRefunds" /> },
   ];

@@ -1,0 +1,62 @@
+import { DummyData } from '../../../constants/dummy_data';
+import { PostModel } from '../../../models/post_model';
+import { ReelActionBar } from './reel_action_bar';
+
+let _sample: PostModel | null = null;
+
+function _samplePost(): PostModel {
+  const s = DummyData.post;
+  return new PostModel(
+    s.id,
+    s.author,
+    s.title,
+    s.description,
+    s.mediaType,
+    s.postType,
+    s.price,
+    s.hashtags,
+    s.images,
+    s.videos,
+    null,
+    s.productGroupId,
+    null,
+    null,
+    s.liked,
+    s.commentsCount,
+    s.time,
+    s.marketplaceName,
+    s.marketplaceId,
+    s.authorImage,
+    [],
+    null,
+  );
+}
+const _noAction = () => {};
+const _actions = {
+  onLike: _noAction,
+  onCart: _noAction,
+  onComment: _noAction,
+  onShare: _noAction,
+  onMore: _noAction,
+};
+
+/** A reel while its video opens: the dark page with a sample reel's controls under a shimmer. */
+export function ReelSkeleton() {
+  _sample ??= _samplePost();
+  return (
+    <div className="reel-page reel-skeleton" data-testid="reel-skeleton" aria-busy="true">
+      <div className="reel-skeleton-shimmer" inert aria-hidden="true">
+        <ReelActionBar reel={_sample} actions={_actions} />
+      </div>
+    </div>
+  );
+}
+
+/** A reel whose video cannot be opened. */
+export function ReelNotFound() {
+  return (
+    <div className="reel-page reel-not-found" data-testid="reel-not-found">
+      <p>The content you are looking, could not be loaded at the moment. Please try again later.</p>
+    </div>
+  );
+}
