@@ -193,7 +193,7 @@ test.describe('the Watch tab', () => {
     await expect(bar.getByRole('button', { name: 'Unlike' })).toBeVisible();
   });
 
-  test('share counts the share, comments open what a post card opens; Live shows its tab', async ({
+  test('share counts the share, comments open the comment sheet; Live shows its tab', async ({
     page,
   }) => {
     await page.goto('/');
@@ -204,12 +204,12 @@ test.describe('the Watch tab', () => {
     const shared = page.waitForRequest((r) => r.url().includes('/product/share-product'));
     await bar.getByRole('button', { name: 'Share' }).tap();
     expect((await shared).postDataJSON()).toMatchObject({ post_id: expect.any(String) });
-    // Until the comment sheet lands, comments open what the post card opens today: the coming-soon note.
+    // Comments open the reel's comment sheet, as a post card's do.
     await bar.getByRole('button', { name: 'Comments' }).tap();
-    const note = page.getByRole('dialog', { name: 'Coming Soon!' });
-    await expect(note).toBeVisible();
-    await page.getByRole('button', { name: 'Got it!' }).tap();
-    await expect(note).toHaveCount(0);
+    const comments = page.locator('.comment-sheet');
+    await expect(comments).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(comments).toHaveCount(0);
     await page.getByRole('tab', { name: '⦿ Live' }).tap();
     await expect(page.getByTestId('live-reels-empty')).toBeVisible();
     await expect(page.locator('video')).toHaveCount(0);

@@ -8,7 +8,7 @@ import { KolvoPopup } from '../../components/kolvo_popup';
 import { useOwnContext } from '../../components/own_context';
 import { MoreInfoMenuPost } from '../../components/post_card/more_info_menu_post';
 import { openPostComments, sharePost } from '../../components/post_card/post_actions';
-import { showComingSoonPopup } from '../../routes/coming_soon_popup';
+import { openAddToCart } from '../../components/open_add_to_cart';
 import { LiveReelsViewer } from './live_reels_viewer';
 import type { ReelActions } from './reel_action_bar';
 import { ReelSkeleton } from './reel_skeleton';
@@ -63,7 +63,7 @@ function WatchReels() {
         const r = reel();
         if (!r) return;
         myLogger.debug(`Add to cart clicked with product id: ${r.id}`);
-        showComingSoonPopup(context);
+        void openAddToCart(context, r.productGroup);
       },
       onComment: () => {
         const r = reel();
