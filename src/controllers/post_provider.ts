@@ -98,7 +98,7 @@ export class PostProvider extends ChangeNotifier {
   dailyDeals: string[] = [settings.samplePictureUrl];
   /** The invite that came with the last feed page. */
   marketplaceShareRequest: InviteModel | null = null;
-  selectedChip = SearchChipChoice.For_you;
+  selectedChip: SearchChipChoice = SearchChipChoice.For_you;
   searchSortOptions = searchSortOptions();
   facetOptions = new FiltersList();
   facetIds = new FacetIdsList();
@@ -376,6 +376,36 @@ export class PostProvider extends ChangeNotifier {
       this.searchSortQuery = i === -1 ? query : query.slice(0, i) + query.slice(i + option.id.length);
     }
     option.selected = chosen;
+    this.notifyListeners();
+  }
+
+  /** Ticks or unticks a facet option: its id joins, or its first occurrence leaves, the kind's chosen ids. */
+  toggleFacet(kind: string, option: FiltersOption, chosen: boolean): void {
+    this.facetIds.toggle(kind, option.id, chosen);
+    option.selected = chosen;
+    this.notifyListeners();
+  }
+
+  /** The price range of the next searches; nothing reloads until the sheet's "Done". */
+  setPriceRange(minPrice: number, maxPrice: number): void {
+    this.minPrice = minPrice;
+    this.maxPrice = maxPrice;
+  }
+
+  selectChip(chip: SearchChipChoice): void {
+    this.selectedChip = chip;
+    this.notifyListeners();
+  }
+
+  setSearching(searching: boolean): void {
+    this.isSearching = searching;
+    this.notifyListeners();
+  }
+
+  /** Shows the facet chip at `index` (Categories, Marketplaces, Price) as selected or not. */
+  setFilterChip(index: number, selected: boolean): void {
+    this.filterChipFlags = this.filterChipFlags.map((f, i) => (i === index ? selected : f));
+    this.notifyListeners();
   }
 
   /**

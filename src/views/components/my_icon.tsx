@@ -41,6 +41,7 @@ import {
   helpCircleOutline,
   heartOutline,
   locationOutline,
+  optionsOutline,
   removeCircleOutline,
   swapHorizontalOutline,
   walletOutline,
@@ -96,6 +97,9 @@ const _standIns: Record<number, string> = {
   0xe824: cartOutline,
   0xe82c: busOutline,
   0xe821: cubeOutline,
+  // The search tab's field and the mark beside it.
+  0xe8c0: searchOutline,
+  0xe82e: optionsOutline,
 };
 
 export interface MyIconProps {

@@ -16,7 +16,7 @@ import { pageNavigator, type PageRoute } from './navigator';
 // Each flow's pages load when first opened, so the start bundle carries none of them.
 const _signUpScreen = () => import('../pages/login_flow/sign_up_screen');
 const _otpScreen = () => import('../pages/login_flow/otp_screen');
-const _searchFlow = () => import('../pages/search_flow/placeholder_pages');
+const _searchFlow = () => import('../pages/search_flow/search_posts_page');
 const _productFlow = () => import('../pages/product_flow/placeholder_pages');
 const _marketplace = () => import('../pages/marketplace/placeholder_pages');
 const _categoryFlow = () => import('../pages/category_flow/placeholder_pages');
