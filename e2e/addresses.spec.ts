@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectConsoleErrors } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { collectConsoleErrors, fingerDrag, middleOf } from './helpers';
 
 const backend = `http://localhost:${process.env.E2E_BACKEND_PORT ?? 4310}`;
 const result = (page: Page) => page.getByTestId('harness-result');
@@ -13,23 +13,6 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Harness' }).waitFor();
   await harnessAction(page, 'Sign in as a fresh buyer');
   await expect(result(page)).toContainText('buyer');
-}
-
-/** Drags with a finger, the way the map is moved on a phone. */
-async function fingerDrag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('Nothing to drag');
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + box.height / 2);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * step) / 10, y: y + (dy * step) / 10 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function closeSheet(page: Page, title: string): Promise<void> {
@@ -60,7 +43,8 @@ test('saved addresses: empty, create with a map pin, edit and delete', async ({ 
 
   // Moving the map moves the pin; where it comes to rest fills the form.
   const startPin = await map.getAttribute('data-pin');
-  await fingerDrag(page, map, -60, 40);
+  const centre = await middleOf(map);
+  await fingerDrag(page, centre, { x: centre.x - 60, y: centre.y + 40 });
   await expect.poll(() => map.getAttribute('data-pin')).not.toBe(startPin);
   const pin = await map.getAttribute('data-pin');
   await expect(editor.getByLabel('Delivery Address')).not.toHaveValue('');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
 /** Collects console errors and uncaught page errors from the moment it is called. */
@@ -59,4 +59,60 @@ export function png(width: number, height: number): Buffer {
     chunk('IDAT', deflateSync(pixels)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The middle of an element on the screen, in whole pixels. */
+export async function middleOf(target: Locator, offset: Point = { x: 0, y: 0 }): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element has no box');
+  return {
+    x: Math.round(box.x + box.width / 2 + offset.x),
+    y: Math.round(box.y + box.height / 2 + offset.y),
+  };
+}
+
+/**
+ * A finger on the touch screen, sent as the phone's own touch input: the browser applies `touch-action`
+ * and its scrolling to it, as it does on a phone.
+ */
+export async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  let at: Point = { x: 0, y: 0 };
+  return {
+    async down(point: Point) {
+      at = point;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    },
+    /** Moves in even steps to the point. */
+    async move(point: Point, steps = 10) {
+      const from = at;
+      for (let step = 1; step <= steps; step++) {
+        at = {
+          x: Math.round(from.x + ((point.x - from.x) * step) / steps),
+          y: Math.round(from.y + ((point.y - from.y) * step) / steps),
+        };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+      }
+    },
+    async up() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+    async release() {
+      await cdp.detach();
+    },
+  };
+}
+
+/** Puts a finger down, drags it in even steps and lifts it. */
+export async function fingerDrag(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+  const f = await finger(page);
+  await f.down(from);
+  await f.move(to, steps);
+  await f.up();
+  await f.release();
 }

@@ -50,6 +50,22 @@ async function startAs(page: Page, who: 'buyer' | 'seller'): Promise<void> {
 }
 
 test.describe('a first start', () => {
+  test('the splash is in the first paint, drawn by the page itself before any script', async ({ page }) => {
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/');
+    const logo = page.locator('#boot-splash img');
+    await expect(logo).toBeVisible();
+    // The app's splash: the logo at 131 x 61 design points, centred on the 412 x 892 screen.
+    expect(await logo.boundingBox()).toEqual({ x: 140.5, y: 415.5, width: 131, height: 61 });
+    expect(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  });
+
+  test('the app takes the splash over and then leaves nothing of it over the main page', async ({ page }) => {
+    await page.goto('/');
+    await mainPage(page).waitFor();
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+  });
+
   test('shows the splash, then the main page as a guest on the feed with the buyer tabs', async ({
     page,
   }) => {
@@ -87,6 +103,19 @@ test.describe('a first start', () => {
     expect(asked).toContain('POST /init');
     expect(asked).not.toContain('GET /endpoints');
     expect(asked).not.toContain('POST /auth/login');
+
+    // The session needs /init alone; the public address and the full registration come after it.
+    const backendCalls = () =>
+      page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => e.initiatorType === 'fetch')
+          .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+      );
+    await expect.poll(async () => (await backendCalls()).filter((c) => c.path === '/init').length).toBe(2);
+    const calls = await backendCalls();
+    const firstInit = calls.find((c) => c.path === '/init')!;
+    const echo = calls.find((c) => c.path === '/ip')!;
+    expect(echo.start).toBeGreaterThanOrEqual(firstInit.end);
   });
 
   test('with the endpoint list down, shows the failure and its error, and back does nothing', async ({

@@ -100,6 +100,28 @@ test('a video plays from 55 % in view, stops below, and plays from the cache the
     .toBeGreaterThan(0);
 });
 
+test('a browser that refuses sound plays the video silent, and the mute button says so', async ({ page }) => {
+  // As a phone's browser does before the person has touched the page: no play with sound.
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!this.muted)
+        return Promise.reject(new DOMException('No sound before a gesture', 'NotAllowedError'));
+      return play.call(this);
+    };
+  });
+  await openMediaKit(page);
+  const box = page.getByTestId('video-box');
+  await expect(box.getByRole('button', { name: 'Mute' })).toBeVisible();
+  await scrollVideoTo(page, 240);
+  await expect(box).toHaveAttribute('data-state', 'playing');
+  await expect(box.locator('video')).toHaveJSProperty('muted', true);
+  await expect(box.getByRole('button', { name: 'Unmute' })).toBeVisible();
+  await box.getByRole('button', { name: 'Unmute' }).tap();
+  await expect(box.locator('video')).toHaveJSProperty('muted', false);
+  await expect(box.getByRole('button', { name: 'Mute' })).toBeVisible();
+});
+
 test('the cache index kept in the origin-private file system still finds the video after a reload', async ({
   page,
 }) => {

@@ -164,10 +164,9 @@ test('the whole sign-up by a +92 number: code, profile with an avatar, interests
   const avatar = await completeSignUp(page, 'Bilal Ahmed');
   // The main page is pushed over the sign-up pages; its app bar shows the new user's avatar.
   await page.getByRole('tab', { name: 'Feed', exact: true }).tap();
-  await expect(page.getByTestId('my-app-bar').getByRole('img', { name: 'Bilal Ahmed' })).toHaveAttribute(
-    'src',
-    avatar,
-  );
+  const appBarAvatar = page.getByTestId('my-app-bar').getByTestId('user-avatar');
+  await expect(appBarAvatar.locator('img')).toHaveAttribute('src', avatar);
+  await expect(appBarAvatar).toHaveAttribute('data-state', 'shown');
   // The emulator has no reCAPTCHA Enterprise settings to answer the SDK's probe with.
   expect(errors.filter((e) => !/recaptchaConfig/.test(e))).toEqual([]);
 });
@@ -201,8 +200,10 @@ test("a guest who verifies a +92 number nobody has keeps the guest's account and
     user: { _id: guest.body.user._id, mobile_no: `+92${digits}` },
   });
   // An existing user would go to the main page; a linked guest fills in the profile first.
-  await completeSignUp(page, 'Hina Malik');
-  await expect(page.getByTestId('my-app-bar').last().getByRole('img', { name: 'Hina Malik' })).toBeVisible();
+  const avatar = await completeSignUp(page, 'Hina Malik');
+  const appBarAvatar = page.getByTestId('my-app-bar').last().getByTestId('user-avatar');
+  await expect(appBarAvatar.locator('img')).toHaveAttribute('src', avatar);
+  await expect(appBarAvatar).toHaveAttribute('data-state', 'shown');
 });
 
 test('a resend on the own road starts the 120 s countdown and the newest code is accepted', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectConsoleErrors } from './helpers';
+import { collectConsoleErrors, fingerDrag } from './helpers';
 
 const notFound =
   'The resource you are requesting does not exist, we are working on it, please try again later or contact support.';
@@ -52,13 +52,7 @@ async function dragDown(page: Page, sheet: Locator): Promise<void> {
   if (!box) throw new Error('The sheet has no box');
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 10);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 40 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await fingerDrag(page, { x, y }, { x, y: y + 400 });
 }
 
 /** A tap on the dimmed page above the sheets. */

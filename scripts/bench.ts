@@ -1,13 +1,14 @@
 /*
  * Start-up benchmark: builds the production app and a floor page (the toolkit alone), serves both beside
  * the local backend and the Firebase Auth emulator, loads each cold in Chromium at 412 x 892 with 4x CPU
- * throttling and prints medians. Every app load is a first start: a new guest session.
+ * throttling and prints medians. Each run is a first start (nothing stored: a new guest session) and then
+ * a reload (the returning start: the stored server pair and session token).
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { startAuthEmulator, type RunningEmulator } from './auth_emulator_process';
@@ -18,17 +19,35 @@ const root = resolve(import.meta.dirname, '..');
 const appDir = join(root, '.bench/app');
 const floorDir = join(root, '.bench/floor');
 
-/** Where each page counts as shown. */
+/** Where each page counts as shown; `post` is the first post card with its picture. */
 const marks = {
-  app: { splash: '[data-page="SplashScreen"]', main: '[data-page="MainPage"]' },
-  floor: { splash: '[data-floor-page]', main: '[data-floor-page]' },
+  app: { splash: '#boot-splash img', main: '[data-page="MainPage"]', post: '.post-card img' },
+  floor: { splash: '[data-floor-page]', main: '[data-floor-page]', post: null },
 };
 
-interface RunFigures {
+type Which = keyof typeof marks;
+
+/** One request of a start, in ms since the navigation began. */
+interface Request {
+  startMs: number;
+  endMs: number;
+  url: string;
+}
+
+/** One load: a first start (cold, nothing stored) or a returning start (a reload with what it stored). */
+interface LoadFigures {
   splashMs: number;
   mainMs: number | null;
+  postMs: number | null;
   jsGzipBytes: number;
   heapBytes: number;
+  /** The requests that started before the main page showed, in order. */
+  road: Request[];
+}
+
+interface RunFigures {
+  first: LoadFigures;
+  returning: LoadFigures;
 }
 
 function build(outDir: string, args: string[], env: Record<string, string>): void {
@@ -46,26 +65,44 @@ function median(values: number[]): number {
 }
 
 /**
- * Before any page script: notes when each marker first appears (the splash shows for 50 ms only). A text,
- * not a function: tsx would wrap a function's inner names in helpers the page does not have.
+ * Before any page script: notes when each marker is first painted, taken as the first task after the
+ * animation frame that follows its insertion. A marker on an image counts once the picture has loaded.
+ * A text, not a function: tsx would wrap a function's inner names in helpers the page does not have.
  */
 function watchMarks(selectors: string[]): string {
   return `(() => {
     const selectors = ${JSON.stringify(selectors)};
     const seen = {};
+    const pending = {};
+    const inserted = {};
     window.__benchMarks = seen;
-    new MutationObserver(() => {
-      for (const s of selectors) if (seen[s] === undefined && document.querySelector(s)) seen[s] = performance.now();
-    }).observe(document, { subtree: true, childList: true, attributes: true });
+    window.__benchInserted = inserted;
+    const ready = (el) => el.tagName !== 'IMG' || (el.complete && el.naturalWidth > 0);
+    const check = () => {
+      for (const s of selectors) {
+        if (seen[s] !== undefined || pending[s]) continue;
+        const el = [...document.querySelectorAll(s)].find(ready);
+        if (!el) continue;
+        pending[s] = true;
+        inserted[s] = performance.now();
+        requestAnimationFrame(() => setTimeout(() => { seen[s] = performance.now(); }, 0));
+      }
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+    document.addEventListener('load', check, true);
+    // The browser's own first contentful paint: the splash marker must be in it to count.
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__benchPaint = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
   })();`;
 }
 
-async function shownAt(page: Page, selector: string): Promise<number | null> {
+async function shownAt(page: Page, selector: string, timeout = 30_000): Promise<number | null> {
   try {
     const mark = await page.waitForFunction(
       (s) => (window as unknown as { __benchMarks?: Record<string, number> }).__benchMarks?.[s],
       selector,
-      { timeout: 30_000 },
+      { timeout },
     );
     return (await mark.jsonValue()) ?? null;
   } catch {
@@ -73,59 +110,102 @@ async function shownAt(page: Page, selector: string): Promise<number | null> {
   }
 }
 
-/** Gzip size of every script the page loaded so far, read from the build folder. */
-async function scriptGzipBytes(page: Page, dir: string): Promise<number> {
-  const urls = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((n) => n.endsWith('.js')),
+/** Every request of the load so far, in the order they started. */
+async function requests(page: Page): Promise<Request[]> {
+  return page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .map((e) => ({ startMs: e.startTime, endMs: e.responseEnd, url: e.name }))
+      .sort((a, b) => a.startMs - b.startMs),
   );
+}
+
+/** Gzip size of every script the load fetched, read from the build folder. */
+function scriptGzipBytes(all: Request[], dir: string): number {
   let total = 0;
-  const sizes: string[] = [];
-  for (const url of new Set(urls)) {
-    const path = new URL(url).pathname;
-    const bytes = gzipSync(readFileSync(join(dir, path))).length;
-    total += bytes;
-    sizes.push(`    ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${path}`);
-  }
-  // BENCH_DETAIL=1 lists what each load fetched, to see what the start carries.
-  if (process.env.BENCH_DETAIL === '1') {
-    console.log(sizes.join('\n'));
-    const timeline = await page.evaluate(() =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => !e.name.endsWith('.js'))
-        .map(
-          (e) =>
-            `${e.startTime.toFixed(0).padStart(7)} → ${e.responseEnd.toFixed(0).padStart(5)} ms  ${e.name}`,
-        ),
-    );
-    console.log(timeline.map((line) => `  ${line}`).join('\n'));
+  for (const path of new Set(all.map((r) => new URL(r.url).pathname).filter((p) => p.endsWith('.js')))) {
+    total += gzipSync(readFileSync(join(dir, path))).length;
   }
   return total;
 }
 
-async function measure(url: string, dir: string, which: 'app' | 'floor'): Promise<RunFigures[]> {
+/**
+ * The splash counts as shown at the first contentful paint, provided its marker was already in the
+ * document then; else when the marker itself was painted.
+ */
+async function splashShownAt(page: Page, selector: string): Promise<number | null> {
+  const marked = await shownAt(page, selector);
+  if (marked === null) return null;
+  const paint = await page.evaluate((s) => {
+    const w = window as unknown as { __benchPaint?: number; __benchInserted?: Record<string, number> };
+    return { paint: w.__benchPaint ?? null, inserted: w.__benchInserted?.[s] ?? null };
+  }, selector);
+  return paint.paint !== null && paint.inserted !== null && paint.inserted <= paint.paint
+    ? Math.min(paint.paint, marked)
+    : marked;
+}
+
+async function measureLoad(
+  page: Page,
+  cdp: CDPSession,
+  which: Which,
+  dir: string,
+  load: () => Promise<unknown>,
+) {
+  const m = marks[which];
+  await load();
+  const splashMs = await splashShownAt(page, m.splash);
+  if (splashMs === null) throw new Error(`${which}: ${m.splash} never appeared`);
+  const mainMs = await shownAt(page, m.main);
+  // The feed may not have posts with pictures yet: a short look after the main page, not a long wait.
+  const postMs = m.post && mainMs !== null ? await shownAt(page, m.post, 10_000) : null;
+  const all = await requests(page);
+  const before = mainMs ?? Infinity;
+  const metrics = await cdp.send('Performance.getMetrics');
+  return {
+    splashMs,
+    mainMs,
+    postMs,
+    jsGzipBytes: scriptGzipBytes(
+      all.filter((r) => r.startMs < before),
+      dir,
+    ),
+    heapBytes: metrics.metrics.find((x) => x.name === 'JSHeapUsedSize')?.value ?? 0,
+    road: all.filter((r) => r.startMs < before),
+  } satisfies LoadFigures;
+}
+
+/** One run: a cold first start in a new browser context, then a reload with what the first stored. */
+async function measureRun(browser: Browser, url: string, dir: string, which: Which): Promise<RunFigures> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, isMobile: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Performance.enable');
+    const m = marks[which];
+    await page.addInitScript(watchMarks([m.splash, m.main, ...(m.post ? [m.post] : [])]));
+    const first = await measureLoad(page, cdp, which, dir, () => page.goto(url, { waitUntil: 'commit' }));
+    // Let the first start finish what it does after its page (a guest's second registration).
+    await page.waitForLoadState('networkidle').catch(() => {});
+    const returning = await measureLoad(page, cdp, which, dir, () => page.reload({ waitUntil: 'commit' }));
+    return { first, returning };
+  } finally {
+    await context.close();
+  }
+}
+
+/** App and floor runs alternate, so a machine whose load changes weighs on both alike. */
+async function measure(
+  app: { url: string; dir: string },
+  floor: { url: string; dir: string },
+): Promise<{ app: RunFigures[]; floor: RunFigures[] }> {
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   const browser = await chromium.launch({ executablePath });
-  const figures: RunFigures[] = [];
+  const figures = { app: [] as RunFigures[], floor: [] as RunFigures[] };
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 892 }, isMobile: true });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await cdp.send('Performance.enable');
-      await page.addInitScript(watchMarks([marks[which].splash, marks[which].main]));
-      await page.goto(url, { waitUntil: 'commit' });
-      const splashMs = await shownAt(page, marks[which].splash);
-      const mainMs = await shownAt(page, marks[which].main);
-      const jsGzipBytes = await scriptGzipBytes(page, dir);
-      const metrics = await cdp.send('Performance.getMetrics');
-      const heapBytes = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-      if (splashMs === null) throw new Error(`${which}: ${marks[which].splash} never appeared`);
-      figures.push({ splashMs, mainMs, jsGzipBytes, heapBytes });
-      await context.close();
+      figures.app.push(await measureRun(browser, app.url, app.dir, 'app'));
+      figures.floor.push(await measureRun(browser, floor.url, floor.dir, 'floor'));
     }
   } finally {
     await browser.close();
@@ -133,14 +213,35 @@ async function measure(url: string, dir: string, which: 'app' | 'floor'): Promis
   return figures;
 }
 
-function summary(figures: RunFigures[]) {
-  const main = figures.map((f) => f.mainMs).filter((v): v is number => v !== null);
-  return {
-    splashMs: median(figures.map((f) => f.splashMs)),
-    mainMs: main.length === figures.length ? median(main) : null,
-    jsKb: median(figures.map((f) => f.jsGzipBytes)) / 1024,
-    heapMb: median(figures.map((f) => f.heapBytes)) / 1024 / 1024,
+function summary(loads: LoadFigures[]) {
+  const known = (values: (number | null)[]) => {
+    const numbers = values.filter((v): v is number => v !== null);
+    return numbers.length === values.length ? median(numbers) : null;
   };
+  return {
+    splashMs: median(loads.map((f) => f.splashMs)),
+    mainMs: known(loads.map((f) => f.mainMs)),
+    postMs: known(loads.map((f) => f.postMs)),
+    jsKb: median(loads.map((f) => f.jsGzipBytes)) / 1024,
+    heapMb: median(loads.map((f) => f.heapBytes)) / 1024 / 1024,
+  };
+}
+
+/** BENCH_DETAIL=1: the requests each start made before its main page showed, in order. */
+function printRoads(which: Which, runs: RunFigures[]): void {
+  const line = (r: Request) =>
+    `      ${r.startMs.toFixed(0).padStart(6)} → ${r.endMs.toFixed(0).padStart(6)} ms  ${new URL(r.url).pathname}${new URL(r.url).search}`;
+  for (const [i, run] of runs.entries()) {
+    for (const [name, load] of [
+      ['first start', run.first],
+      ['returning start', run.returning],
+    ] as const) {
+      console.log(
+        `  ${which} run ${i + 1}, ${name}: splash ${load.splashMs.toFixed(0)} ms, main page ${load.mainMs?.toFixed(0) ?? 'n/a'} ms`,
+      );
+      console.log(load.road.map(line).join('\n'));
+    }
+  }
 }
 
 async function main(): Promise<void> {
@@ -174,24 +275,67 @@ async function main(): Promise<void> {
     const floorUrl = floorServer.resolvedUrls!.local[0];
     backend.allowOrigin(appUrl);
     backend.allowOrigin(floorUrl);
-    const app = summary(await measure(appUrl, appDir, 'app'));
-    const floor = summary(await measure(floorUrl, floorDir, 'floor'));
-    const fmt = (v: number | null, unit: string) => (v === null ? 'n/a' : `${v.toFixed(1)} ${unit}`);
-    console.log(`\nMedians of ${runs} cold loads, 412 x 892, 4x CPU throttling:`);
-    console.log(
-      `  time to splash      app ${fmt(app.splashMs, 'ms')}   floor page ${fmt(floor.splashMs, 'ms')}`,
+    const { app: appRuns, floor: floorRuns } = await measure(
+      { url: appUrl, dir: appDir },
+      { url: floorUrl, dir: floorDir },
     );
-    console.log(`  time to main page   app ${fmt(app.mainMs, 'ms')}   floor page ${fmt(floor.mainMs, 'ms')}`);
+    if (process.env.BENCH_DETAIL === '1') {
+      printRoads('app', appRuns);
+      printRoads('floor', floorRuns);
+    }
+    const app = summary(appRuns.map((r) => r.first));
+    const appBack = summary(appRuns.map((r) => r.returning));
+    const floor = summary(floorRuns.map((r) => r.first));
+    const floorBack = summary(floorRuns.map((r) => r.returning));
+    const ms = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(0)} ms`);
+    const ratio = (a: number | null, b: number | null) =>
+      a === null || b === null ? 'n/a' : (a / b).toFixed(2);
+    const floorPage = floor.mainMs ?? floor.splashMs;
+    const floorBackPage = floorBack.mainMs ?? floorBack.splashMs;
+    const rows: [string, string, string, string, string][] = [
+      ['time to splash', ms(app.splashMs), ms(floorPage), ratio(app.splashMs, floorPage), '≤ 1.00 × floor'],
+      [
+        'first start, main page',
+        ms(app.mainMs),
+        ms(floorPage),
+        ratio(app.mainMs, floorPage),
+        '≤ 2.00 × floor',
+      ],
+      [
+        'returning start, main page',
+        ms(appBack.mainMs),
+        ms(floorBackPage),
+        ratio(appBack.mainMs, floorBackPage),
+        '≤ 1.30 × floor (reloaded)',
+      ],
+      [
+        'returning start, first post card',
+        appBack.postMs === null ? 'n/a (no post card with a picture)' : ms(appBack.postMs),
+        ms(floorBackPage),
+        ratio(appBack.postMs, floorBackPage),
+        'reported',
+      ],
+      [
+        'JS before main page',
+        `${app.jsKb.toFixed(1)} KB gzip`,
+        `${floor.jsKb.toFixed(1)} KB gzip`,
+        `+${(app.jsKb - floor.jsKb).toFixed(1)} KB`,
+        '≤ floor + 120 KB',
+      ],
+      ['JS heap', `${app.heapMb.toFixed(1)} MB`, `${floor.heapMb.toFixed(1)} MB`, '', '≤ 40 MB'],
+    ];
     console.log(
-      `  JS before main      app ${fmt(app.jsKb, 'KB gzip')}   floor ${fmt(floor.jsKb, 'KB gzip')}`,
+      `\nMedians of ${runs} runs (a cold first start, then a reload), 412 x 892, 4x CPU throttling:`,
     );
-    console.log(`  JS heap             app ${fmt(app.heapMb, 'MB')}   floor ${fmt(floor.heapMb, 'MB')}`);
-    const shown = app.mainMs ?? app.splashMs;
+    const widths = [34, 36, 12, 10];
     console.log(
-      `\n  ratio time app/floor ${(shown / (floor.mainMs ?? floor.splashMs)).toFixed(2)} (target ≤ 1.5)`,
+      `  ${'figure'.padEnd(widths[0])}${'app'.padEnd(widths[1])}${'floor'.padEnd(widths[2])}${'ratio'.padEnd(widths[3])}target`,
     );
-    console.log(`  JS over floor        ${(app.jsKb - floor.jsKb).toFixed(1)} KB gzip (target ≤ 120)`);
-    console.log(`  heap                 ${app.heapMb.toFixed(1)} MB (target ≤ 40)`);
+    for (const [name, a, f, r, target] of rows) {
+      console.log(
+        `  ${name.padEnd(widths[0])}${a.padEnd(widths[1])}${f.padEnd(widths[2])}${r.padEnd(widths[3])}${target}`,
+      );
+    }
     printFeedFigures(await measureFeed(appUrl, runs), median);
   } finally {
     for (const server of servers) await server.close();

@@ -1,3 +1,2 @@
-import { startApp } from './start_app';
-
-void startApp();
+// The app's code loads in a chunk of its own, so the page paints its own splash before any of it runs.
+void import('./start_app').then(({ startApp }) => startApp());

@@ -2,12 +2,14 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import './constants/fonts.css';
 
 import { setupIonicReact } from '@ionic/react';
 import { getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
+import { prepareStart } from './controllers/auto_login';
 import { appRegistry } from './controllers/my_providers';
 import { RegistryScope } from './controllers/registry';
 import { platform } from './platform/platform';
@@ -15,6 +17,7 @@ import type { PushMessage } from './platform/push_background';
 import { settings } from './settings';
 import { frameworkErrorOptions, routeUncaughtErrors } from './utils/error_routing';
 import { myLogger } from './utils/logger';
+import { handOverBootSplash } from './views/components/boot_splash';
 
 /** What the store-update prompt remembers of earlier prompts; forgotten at every start. */
 const _updatePromptKeys = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
@@ -40,6 +43,8 @@ export async function startApp(home?: ReactNode): Promise<void> {
   platform.performance.setCollectionEnabled(true);
   platform.pushBackground.registerHandler(_backgroundPushHandler);
   routeUncaughtErrors(window);
+  // The harness's own first page runs no start-up.
+  if (!home) prepareStart();
   try {
     await Promise.all(_updatePromptKeys.map((key) => platform.preferences.remove(key)));
   } catch (e) {
@@ -48,6 +53,7 @@ export async function startApp(home?: ReactNode): Promise<void> {
   myLogger.debug('Firebase initialized');
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
+  handOverBootSplash();
   createRoot(container, frameworkErrorOptions).render(
     <RegistryScope registry={appRegistry()}>
       <MyApp home={home} />

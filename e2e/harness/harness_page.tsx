@@ -12,6 +12,7 @@ import { actions as profileActions } from './profile_actions';
 import { actions as reportActions } from './report_actions';
 import { actions as routeActions } from './route_actions';
 import { actions as signupActions } from './signup_actions';
+import { actions as uiKitActions } from './ui_kit_actions';
 
 /** Lists the harness actions as buttons; the last action's result is shown for the tests to read. */
 export function HarnessPage() {
@@ -43,6 +44,7 @@ export function HarnessPage() {
           ...backActions,
           ...feedActions,
           ...reportActions,
+          ...uiKitActions,
         ].map((action) => (
           <IonButton
             key={action.label}

@@ -6,6 +6,7 @@ import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/netw
 import { AppThemeProvider } from './app_theme_provider';
 import { autoLogin, guestLoginHandler } from './auto_login';
 import { CartProvider } from './cart_provider';
+import { deviceState } from './device_info';
 import { myProviders } from './my_providers';
 import { Registry, valueEntry } from './registry';
 import { UserProvider } from './user_provider';
@@ -121,6 +122,59 @@ describe('autoLogin', () => {
     await autoLogin(registry);
     expect(requestsTo('/endpoints')).toHaveLength(1);
     expect(requestsTo('/init')).toHaveLength(2);
+  });
+
+  it('asks for the public address without waiting for the endpoint list', async () => {
+    await open();
+    bed.server.faults.next({ kind: 'close' }, { path: '/endpoints' });
+    await expect(autoLogin(registry)).rejects.toThrow();
+    await expect.poll(() => requestsTo('/ip').length).toBe(1);
+    expect(requestsTo('/init')).toHaveLength(0);
+  });
+
+  describe('a returning start (stored server and session)', () => {
+    async function openReturning(token: string) {
+      await open({ token });
+      bed.chooseServer();
+      await bed.preferences.set('epo-host', bed.server.hostEntry);
+      await bed.preferences.set('epo-socket', bed.server.hostEntry);
+      await bed.preferences.set('epo-env', 'prod');
+      // A new run knows no public address yet.
+      deviceState.publicIp = '0.0.0.0';
+    }
+    const asked = () => bed.server.requests.filter((r) => r.method !== 'OPTIONS').map((r) => r.path);
+    const initBodies = () =>
+      requestsTo('/init').map((r) => JSON.parse(r.bodyText) as Record<string, unknown>);
+
+    it('opens the session after /init alone; the full registration follows the main page', async () => {
+      await openReturning('sample-seller-session');
+      const rest = await autoLogin(registry);
+
+      const users = registry.read(UserProvider);
+      expect(users.selectedProfile.type.name).toBe('seller');
+      expect(registry.read(AppThemeProvider).index).toBe(0);
+      // The notification list is asked without being waited for; nothing else goes out before the page.
+      expect(asked().filter((p) => !p.startsWith('/notifications'))).toEqual(['/init']);
+
+      const selected = users.selectedProfile.id;
+      await rest();
+      expect(asked().filter((p) => !p.startsWith('/notifications'))).toEqual(['/init', '/ip', '/init']);
+      const [quick, full] = initBodies();
+      expect(quick).toMatchObject({ phoneName: 'M X', publicIp: '0.0.0.0', deviceToken: null });
+      expect(full).toMatchObject({
+        phoneName: 'M X',
+        publicIp: expect.stringMatching(/^(127\.0\.0\.1|::1)$/),
+      });
+      expect(users.selectedProfile.id).toBe(selected);
+    });
+
+    it('takes the guest road when the backend no longer holds the session', async () => {
+      await openReturning('a-forgotten-session');
+      await autoLogin(registry);
+      expect(requestsTo('/endpoints')).toHaveLength(0);
+      expect(requestsTo('/auth/login')).toHaveLength(1);
+      expect(registry.read(UserProvider).isGuest).toBe(true);
+    });
   });
 
   it.each([

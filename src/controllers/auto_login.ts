@@ -4,12 +4,18 @@ import { platform } from '../platform/platform';
 import { myLogger } from '../utils/logger';
 import { AppThemeProvider } from './app_theme_provider';
 import { CartProvider } from './cart_provider';
-import { EndpointProvider } from './endpoint_provider';
+import { MyDeviceInfo, type BasicInfo } from './device_info';
+import { EndpointProvider, type ServerPair } from './endpoint_provider';
 import { NotificationProvider } from './notification_provider';
 import type { Registry } from './registry';
 import { UserProvider } from './user_provider';
 
 const _tokenKey = 'accessToken';
+
+/** What is left of the start-up once the main page shows; runs in the background. */
+export type StartRest = () => Promise<void>;
+
+const _nothingLeft: StartRest = async () => {};
 
 /** The tab a restored session opens on: the seller's home feed, everyone else's reels. */
 export function restoredTab(type: ProfileType): number {
@@ -37,32 +43,9 @@ export async function guestLoginHandler(
   }
 }
 
-/**
- * Without a stored session token the backend holds no session for this device (sessions are keyed on
- * it), so the guest road will follow: its sign-in client loads while the device registers.
- */
-function _warmGuestRoad(): void {
-  platform.secureStore
-    .get(_tokenKey)
-    .then((token) => (token === null ? import('firebase/auth') : null))
-    .catch((error: unknown) => myLogger.debug(`Sign-in client not loaded early: ${String(error)}`));
-}
-
-/**
- * The start of every run: the server choice, the device registration, then the session the backend
- * holds for this device or a new guest session. Rejects when the app cannot go on.
- */
-export async function autoLogin(registry: Registry): Promise<void> {
-  _warmGuestRoad();
-  await EndpointProvider.getServer();
+/** The restored session's start values: cart badge, first notifications, the tab to open on. */
+function _openRestored(registry: Registry): void {
   const users = registry.read(UserProvider);
-  const userId = await users.registerDevice();
-  if (userId === null) {
-    await guestLoginHandler(registry);
-    // A refused login leaves no user, and the main page's bar and drawer read one.
-    if (!users.user) throw new Error('The guest session could not be opened');
-    return;
-  }
   // Set before the main page first builds, so there is nothing to announce yet.
   registry.read(CartProvider).cartCount = users.user?.cartCount ?? 0;
   registry
@@ -71,4 +54,80 @@ export async function autoLogin(registry: Registry): Promise<void> {
     .catch((error: unknown) => myLogger.error('Notifications not loaded', error));
   myLogger.debug(`Session restored for ${users.selectedProfile.type.name}`);
   registry.read(AppThemeProvider).setTab(restoredTab(users.selectedProfile.type));
+}
+
+/** A new guest session; a refused login leaves no user, and the main page's bar and drawer read one. */
+async function _openGuest(registry: Registry): Promise<void> {
+  await guestLoginHandler(registry);
+  if (!registry.read(UserProvider).user) throw new Error('The guest session could not be opened');
+}
+
+/**
+ * A first start (or one without a stored session): the server choice and the device data are gathered
+ * side by side, and the sign-in client loads meanwhile, since the guest road is likely to follow.
+ */
+async function _fullStart(registry: Registry): Promise<StartRest> {
+  registry.read(AuthService).warmUp();
+  const [info] = await Promise.all([new MyDeviceInfo().getBasicInfo(), EndpointProvider.getServer()]);
+  const userId = await registry.read(UserProvider).registerDevice(info);
+  if (userId === null) await _openGuest(registry);
+  else _openRestored(registry);
+  return _nothingLeft;
+}
+
+/**
+ * A returning start (stored server pair and session token): the one request the session needs, with the
+ * device data the phone already holds; the push set-up, the position and the full registration follow
+ * once the main page shows. A session the backend no longer holds takes the full road.
+ */
+async function _returningStart(registry: Registry, local: Promise<BasicInfo>): Promise<StartRest> {
+  const users = registry.read(UserProvider);
+  const [info] = await Promise.all([local, EndpointProvider.getServer()]);
+  const userId = await users.registerDevice(info);
+  if (userId === null) {
+    registry.read(AuthService).warmUp();
+    // The guest login carries the push token, which only the full gathering reads.
+    await new MyDeviceInfo().getBasicInfo();
+    await _openGuest(registry);
+    return _nothingLeft;
+  }
+  _openRestored(registry);
+  return () => users.refreshDeviceRegistration();
+}
+
+/**
+ * The start of every run: the server choice, the device registration, then the session the backend
+ * holds for this device or a new guest session. Rejects when the app cannot go on; yields what is left
+ * to do once the main page shows.
+ */
+export async function autoLogin(registry: Registry): Promise<StartRest> {
+  const reads = _prepared ?? _readLocal();
+  _prepared = null;
+  const [token, stored] = await Promise.all([reads.token, reads.stored]);
+  // Sessions are keyed on the token: without one the backend holds none for this device.
+  return token !== null && stored !== null ? _returningStart(registry, reads.local) : _fullStart(registry);
+}
+
+/** What the start reads from the phone itself before it asks anyone. */
+interface _LocalReads {
+  token: Promise<string | null>;
+  stored: Promise<ServerPair | null>;
+  /** For the returning road; the full road reads the device again itself. */
+  local: Promise<BasicInfo>;
+}
+
+let _prepared: _LocalReads | null = null;
+
+function _readLocal(): _LocalReads {
+  const local = new MyDeviceInfo().getLocalInfo();
+  local.catch(() => {});
+  return { token: platform.secureStore.get(_tokenKey), stored: EndpointProvider.storedServer(), local };
+}
+
+/**
+ * Begins the start's local reads (session token, stored server, device details, with the code that
+ * reads them) while the first page builds; the next `autoLogin` takes them up. Asks no server.
+ */
+export function prepareStart(): void {
+  _prepared ??= _readLocal();
 }

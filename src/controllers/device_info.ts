@@ -42,12 +42,26 @@ export class MyDeviceInfo {
   static loc: Loc = _noLoc;
   buildData: Record<string, unknown> = {};
 
-  /** Gathers the device data; each step waits for the one before, except the push set-up. */
+  /**
+   * Gathers the device data. The steps answer independent questions, so they run side by side: the
+   * address echo does not wait for a position prompt or the push token.
+   */
   async getBasicInfo(): Promise<BasicInfo> {
+    await Promise.all([this._loadData(), this._getLocation(), this._getFcmToken(), this._getPublicIp()]);
+    return this._basicInfo();
+  }
+
+  /**
+   * The device data the phone holds without asking anyone: the position, push token and public address
+   * are the last ones read (the start values in a new run). A restored session registers with these and
+   * sends the full data once the main page shows.
+   */
+  async getLocalInfo(): Promise<BasicInfo> {
     await this._loadData();
-    await this._getLocation();
-    await this._getFcmToken();
-    await this._getPublicIp();
+    return this._basicInfo();
+  }
+
+  private _basicInfo(): BasicInfo {
     const d = this.buildData;
     const manufacturer = _text(d, 'manufacturer');
     const brand = _text(d, 'brand');

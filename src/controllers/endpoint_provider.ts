@@ -51,20 +51,26 @@ async function _averagePing(hostEntry: string): Promise<number | null> {
 export class EndpointProvider extends ChangeNotifier {
   /** Sets the API and socket hosts: the stored pair when there is one, else a new choice from the list. */
   static async getServer(): Promise<void> {
+    const stored = await EndpointProvider.storedServer();
+    if (stored) {
+      networkState.apiHost = stored.host;
+      networkState.socketHost = stored.socket;
+      myLogger.debug('Fetched Server: ' + stored.host + ' from shared preferences');
+      networkState.failedCount = 0;
+      return;
+    }
+    await EndpointProvider._chooseNew();
+  }
+
+  /** The pair chosen on an earlier run, or null when there is none for this environment. */
+  static async storedServer(): Promise<ServerPair | null> {
     const prefs = platform.preferences;
     const [host, socket, env] = await Promise.all([
       prefs.get(_hostKey),
       prefs.get(_socketKey),
       prefs.get(_envKey),
     ]);
-    if (host && socket && env === _env) {
-      networkState.apiHost = host;
-      networkState.socketHost = socket;
-      myLogger.debug('Fetched Server: ' + host + ' from shared preferences');
-      networkState.failedCount = 0;
-      return;
-    }
-    await EndpointProvider._chooseNew();
+    return host && socket && env === _env ? { host, socket } : null;
   }
 
   /**

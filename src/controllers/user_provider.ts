@@ -18,7 +18,7 @@ import { MyRoutes, type ScreenContext } from '../views/routes/app_navigation';
 import { AppThemeProvider } from './app_theme_provider';
 import { CartProvider } from './cart_provider';
 import { ChangeNotifier } from './change_notifier';
-import { deviceState, MyDeviceInfo } from './device_info';
+import { deviceState, MyDeviceInfo, type BasicInfo } from './device_info';
 import { NotificationServices } from './notification_services';
 import { OrderProvider } from './order_provider';
 import { PostProvider } from './post_provider';
@@ -27,6 +27,13 @@ import { RefundProvider } from './refund_provider';
 import type { ProviderKey, Registry } from './registry';
 
 const _tokenKey = 'accessToken';
+
+/** POST /init with the gathered device data. */
+async function _postInit(info: BasicInfo): Promise<ApiResponse> {
+  const { version } = await platform.packageInfo.load();
+  const device = new DeviceInfo(info.phoneName, info.osVersion, info.publicIp, info.loc, version);
+  return new StartService().postInit(device);
+}
 const _selectedKey = 'selectedProfile';
 
 /** What the holder shows before the first sign-in answer. */
@@ -98,11 +105,8 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /** POST /init; yields the id of the user whose session the backend holds for this device, or null. */
-  async registerDevice(): Promise<string | null> {
-    const info = await new MyDeviceInfo().getBasicInfo();
-    const { version } = await platform.packageInfo.load();
-    const device = new DeviceInfo(info.phoneName, info.osVersion, info.publicIp, info.loc, version);
-    const response = await new StartService().postInit(device);
+  async registerDevice(gathered?: BasicInfo): Promise<string | null> {
+    const response = await _postInit(gathered ?? (await new MyDeviceInfo().getBasicInfo()));
     const body = response.body;
     if (
       typeof body !== 'object' ||
@@ -125,6 +129,17 @@ export class UserProvider extends ChangeNotifier {
     this.bankName = f.textOr('bankName', null);
     this.deviceRegistered = true;
     return f.textOr('userID', null);
+  }
+
+  /**
+   * Sends the device's full data once more for the session already restored: the backend learns the
+   * position, public address and push set-up that the quick start left out. The session stays as it is.
+   */
+  async refreshDeviceRegistration(): Promise<void> {
+    const response = await _postInit(await new MyDeviceInfo().getBasicInfo());
+    const body = response.body;
+    const token = body !== null && typeof body === 'object' && !Array.isArray(body) ? body.accessToken : null;
+    if (typeof token === 'string') await platform.secureStore.set(_tokenKey, token);
   }
 
   /** POST /auth/login; yields whether the user already exists, or null on failure. */

@@ -52,6 +52,13 @@ function _authCode(error: unknown): string | null {
 
 /** The app's wrapper of Firebase Authentication; every instance uses the one Auth of the default app. */
 export class AuthService {
+  /** Loads the sign-in client and restores any earlier sign-in ahead of the first use. */
+  warmUp(): void {
+    _firebaseAuth()
+      .then(({ auth }) => auth.authStateReady())
+      .catch((error: unknown) => myLogger.debug(`Sign-in client not loaded early: ${String(error)}`));
+  }
+
   /** The signed-in user stream; the listener gets the current user first. Returns the unsubscribe. */
   authStateChanges(listener: AuthListener): () => void {
     let stopped = false;

@@ -1,97 +1,137 @@
 import { IonIcon } from '@ionic/react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { h, r } from '../../utils/sizes';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { easeOut, fastOutSlowIn } from '../../utils/curves';
+import { turnToNext } from './carousel_turn';
+import { useSkeleton } from './skeleton';
+import './advertisement_slider.css';
 
-const _turnEveryMs = 4000;
+export const bannerTurnEveryMs = 4000;
+export const bannerMoveMs = 800;
 const _enlarge = 0.2;
 
-function _easeOut(t: number): number {
-  return 1 - (1 - t) * (1 - t) * (1 - t);
+/** The height factor of a page that many pages away from the centre. */
+export function bannerPageScale(pagesAway: number): number {
+  return easeOut(Math.min(1, Math.max(0, 1 - _enlarge * pagesAway)));
 }
 
 function AdvertisementPage({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <div style={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
-        <IonIcon icon={alertCircleOutline} style={{ fontSize: '24px', color: 'var(--kolvo-secondary)' }} />
+      <div className="kolvo-banner-failed">
+        <IonIcon icon={alertCircleOutline} aria-label="Picture not loaded" />
       </div>
     );
   }
   return (
     <img
+      className="kolvo-banner-picture"
       src={url}
       alt=""
       draggable={false}
       onError={() => setFailed(true)}
-      style={{ width: '100%', height: '100%', objectFit: 'fill', borderRadius: r(15), display: 'block' }}
     />
   );
 }
 
 /**
- * The banner strip: network pictures turning every 4 s, endless, the centre one drawn largest. A touch or
- * a swipe holds the turning until the next settle.
+ * The banner strip: network pictures turning every 4 s, endless, the centre one drawn largest. A finger
+ * on it holds the turning; when the finger lifts (a tap, a swipe, or a feed scroll that started on it)
+ * the 4 s start again.
  */
-export function AdvertisementSlider({ images, skeleton = false }: { images: string[]; skeleton?: boolean }) {
-  const [emblaRef, emblaApi] = useEmblaCarousel({ loop: true, align: 'center', duration: 30 });
+export function AdvertisementSlider({ images }: { images: string[] }) {
+  const skeleton = useSkeleton();
+  const [emblaRef, emblaApi] = useEmblaCarousel({ loop: true, align: 'center', active: !skeleton });
   const [scales, setScales] = useState<number[]>([]);
-  const paused = useRef(false);
+  const held = useRef(false);
+  const [turns, setTurns] = useState(0);
+  const [isHeld, setHeld] = useState(false);
+
+  const enlarge = useCallback(() => {
+    if (!emblaApi) return;
+    const progress = emblaApi.scrollProgress();
+    const snaps = emblaApi.scrollSnapList();
+    const span = snaps.length > 1 ? snaps[1] - snaps[0] : 1;
+    setScales(
+      snaps.map((snap) => {
+        let distance = Math.abs(progress - snap);
+        // The endless strip measures around the wrap as well.
+        distance = Math.min(distance, 1 - distance);
+        return bannerPageScale(span > 0 ? distance / span : 0);
+      }),
+    );
+  }, [emblaApi]);
 
   useEffect(() => {
     if (!emblaApi) return;
-    const turn = window.setInterval(() => {
-      if (!paused.current) emblaApi.scrollNext();
-    }, _turnEveryMs);
-    const hold = () => (paused.current = true);
-    const release = () => (paused.current = false);
-    const enlarge = () => {
-      const progress = emblaApi.scrollProgress();
-      const snaps = emblaApi.scrollSnapList();
-      const span = snaps.length > 1 ? snaps[1] - snaps[0] : 1;
-      setScales(
-        snaps.map((snap) => {
-          let distance = Math.abs(progress - snap);
-          // The endless strip measures around the wrap as well.
-          distance = Math.min(distance, 1 - distance);
-          const pagesAway = span > 0 ? distance / span : 0;
-          return _easeOut(Math.min(1, Math.max(0, 1 - _enlarge * pagesAway)));
-        }),
-      );
+    let timer: number | undefined;
+    let alive = true;
+    const schedule = () => {
+      window.clearTimeout(timer);
+      timer = window.setTimeout(async () => {
+        if (!alive || held.current) return;
+        await turnToNext(emblaApi, bannerMoveMs, fastOutSlowIn, () => !alive || held.current, enlarge);
+        if (alive && !held.current) {
+          setTurns((n) => n + 1);
+          schedule();
+        }
+      }, bannerTurnEveryMs);
+    };
+    const hold = () => {
+      held.current = true;
+      setHeld(true);
+      window.clearTimeout(timer);
+    };
+    const release = () => {
+      if (!held.current) return;
+      held.current = false;
+      setHeld(false);
+      schedule();
     };
     emblaApi.on('pointerDown', hold);
-    emblaApi.on('settle', release);
+    emblaApi.on('pointerUp', release);
     emblaApi.on('scroll', enlarge);
     emblaApi.on('reInit', enlarge);
-    enlarge();
+    // However the touch ends (lifted, taken by the page's scroll, cancelled), the turning goes on.
+    const root = emblaApi.rootNode();
+    const events = ['touchend', 'touchcancel', 'pointerup', 'pointercancel', 'mouseup'] as const;
+    for (const name of events) window.addEventListener(name, release, { passive: true });
+    root.addEventListener('pointerdown', hold, { passive: true });
+    const first = requestAnimationFrame(enlarge);
+    schedule();
     return () => {
-      window.clearInterval(turn);
+      alive = false;
+      cancelAnimationFrame(first);
+      window.clearTimeout(timer);
       emblaApi.off('pointerDown', hold);
-      emblaApi.off('settle', release);
+      emblaApi.off('pointerUp', release);
       emblaApi.off('scroll', enlarge);
       emblaApi.off('reInit', enlarge);
+      for (const name of events) window.removeEventListener(name, release);
+      root.removeEventListener('pointerdown', hold);
     };
-  }, [emblaApi]);
+  }, [emblaApi, enlarge]);
 
-  const frame = {
-    width: '100vw',
-    height: h(180),
-    borderRadius: r(15),
-    overflow: 'hidden',
-  } as const;
-  if (skeleton) return <div style={{ ...frame, background: 'var(--kolvo-surface)' }} />;
+  if (skeleton) return <div className="kolvo-banner kolvo-banner-skeleton" data-testid="advertisement-slider" />;
   return (
-    <div style={{ ...frame, background: 'var(--kolvo-background)', display: 'flex', alignItems: 'flex-end' }}>
+    <div className="kolvo-banner">
       <div
         ref={emblaRef}
-        style={{ overflow: 'hidden', width: '100%', height: '100%' }}
+        className="kolvo-banner-viewport"
         data-testid="advertisement-slider"
+        data-turns={turns}
+        data-held={isHeld}
       >
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center' }}>
+        <div className="kolvo-banner-strip">
           {images.map((url, i) => (
-            <div key={i} style={{ flex: '0 0 80%', minWidth: 0, height: `${(scales[i] ?? 1) * 100}%` }}>
+            <div
+              key={i}
+              className="kolvo-banner-page"
+              data-testid="banner-page"
+              style={{ height: `${(scales[i] ?? 1) * 100}%` }}
+            >
               <AdvertisementPage url={url} />
             </div>
           ))}

@@ -94,10 +94,10 @@ export function CameraCircleAvatar({
       return null;
     }
     myLogger.debug('Uploaded to: ' + url);
-    if (mounted.current) {
-      setIsUploading(false);
-      setImageUrl(url);
-    }
+    // A page that closed during the upload has no form left to take the address.
+    if (!mounted.current) return null;
+    setIsUploading(false);
+    setImageUrl(url);
     onUploaded?.(url);
     return url;
   };

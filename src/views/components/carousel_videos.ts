@@ -59,14 +59,17 @@ export function useCarouselVideos(videos: readonly string[], log: CacheLog) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, log]);
 
+  /** Resolves once the player has started or paused. */
   const playPauseVideo = useCallback(
-    (index: number) => {
+    async (index: number) => {
       const player = players[index];
       if (!player) return;
       if (player.isPlaying) player.pause();
       else {
         if (player.duration > 0 && player.position >= player.duration) player.seekTo(0);
-        void player.play();
+        const started = player.play();
+        rebuild();
+        await started;
       }
       rebuild();
     },

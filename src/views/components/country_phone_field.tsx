@@ -5,13 +5,13 @@ import './country_phone_field.css';
 import {
   allCountries,
   dialCodeOf,
-  flagOf,
   loadPhonePlans,
   phoneNumberError,
   searchCountries,
   type PhoneCheck,
   type PhonePlans,
 } from './phone_countries';
+import { CountryFlag } from './country_flag';
 import { TextRoles } from './text_roles';
 import { useRecordContext } from './use_record_context';
 
@@ -127,7 +127,7 @@ export function CountryPhoneField({
           disabled={!interactive}
           onClick={() => setPicking((p) => !p)}
         >
-          <span aria-hidden>{flagOf(country)}</span>
+          <CountryFlag code={country} />
           <span style={{ ...TextRoles.bodyLarge }}>{dial === '' ? '' : `+${dial}`}</span>
         </button>
         <input
@@ -187,7 +187,7 @@ export function CountryPhoneField({
                     onChanged?.(fullNumber(plans, c.code, controller.text));
                   }}
                 >
-                  <span aria-hidden>{c.flag}</span> <span>{c.name}</span> <span>+{c.dialCode}</span>
+                  <CountryFlag code={c.code} /> <span>{c.name}</span> <span>+{c.dialCode}</span>
                 </button>
               </li>
             ))}

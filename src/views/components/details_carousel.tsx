@@ -8,6 +8,7 @@ import { useCarouselVideos } from './carousel_videos';
 import { PhotoView } from './photo_view';
 import { PageDots } from './page_dots';
 import { useRecordContext } from './use_record_context';
+import { useZoomDragGuard } from './zoom_drag_guard';
 import { VideoView } from './video_view';
 
 /** What the carousel reads of a product: its media. */
@@ -22,8 +23,9 @@ export function DetailsCarousel({ product }: { product: ProductMediaSource }) {
   const images = product.media.images;
   const { players, ready, playPauseVideo } = useCarouselVideos(videos, 'details');
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [zoomed, setZoomed] = useState(false);
-  const [emblaRef, emblaApi] = useEmblaCarousel({ watchDrag: !zoomed });
+  const { watchDrag, onZoomChange } = useZoomDragGuard();
+  const [options] = useState(() => ({ watchDrag }));
+  const [emblaRef, emblaApi] = useEmblaCarousel(options);
   const videosLength = ready ? players.length : 0;
   const pages = ready ? videosLength + images.length : 0;
 
@@ -65,7 +67,7 @@ export function DetailsCarousel({ product }: { product: ProductMediaSource }) {
                     <button
                       type="button"
                       aria-label={players[i].isPlaying ? 'Pause' : 'Play'}
-                      onClick={() => playPauseVideo(i)}
+                      onClick={() => void playPauseVideo(i)}
                       style={{
                         position: 'absolute',
                         right: w(10),
@@ -79,7 +81,7 @@ export function DetailsCarousel({ product }: { product: ProductMediaSource }) {
                     </button>
                   </>
                 ) : (
-                  <PhotoView url={images[i - videosLength]} onZoomChange={setZoomed} />
+                  <PhotoView url={images[i - videosLength]} onZoomChange={onZoomChange} />
                 )}
               </div>
             </div>

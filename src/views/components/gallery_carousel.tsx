@@ -10,6 +10,7 @@ import { isNetworkPath } from './media_picks';
 import { PageDots } from './page_dots';
 import { PhotoView } from './photo_view';
 import { useRecordContext } from './use_record_context';
+import { useZoomDragGuard } from './zoom_drag_guard';
 import { VideoView } from './video_view';
 
 export interface GalleryCarouselProps {
@@ -28,11 +29,12 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [isMuted, setIsMuted] = useState(false);
   const [showControls, setShowControls] = useState(true);
-  const [zoomed, setZoomed] = useState(false);
   const videosLength = ready ? players.length : 0;
   const imagesLength = ready ? images.length : 0;
   const pages = videosLength + imagesLength;
-  const [emblaRef, emblaApi] = useEmblaCarousel({ startIndex: initialIndex, watchDrag: !zoomed });
+  const { watchDrag, onZoomChange } = useZoomDragGuard();
+  const [options] = useState(() => ({ startIndex: initialIndex, watchDrag }));
+  const [emblaRef, emblaApi] = useEmblaCarousel(options);
 
   useEffect(() => {
     if (!emblaApi) return;
@@ -80,7 +82,10 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
                 aria-label={playing ? 'Pause' : 'Play'}
                 onClick={(e) => {
                   e.stopPropagation();
-                  playPauseVideo(index);
+                  // A browser that refuses sound starts the video silent; the mute button then says so.
+                  void playPauseVideo(index).then(() => {
+                    if (player.volume === 0) setIsMuted(true);
+                  });
                 }}
                 style={{
                   position: 'absolute',
@@ -120,7 +125,12 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
     }
     const path = images[index - videosLength];
     if (isNetworkPath(path)) {
-      return <PhotoView url={path} spinnerColor="var(--kolvo-on-primary)" onZoomChange={setZoomed} />;
+      return <PhotoView
+          url={path}
+          spinnerColor="var(--kolvo-on-primary)"
+          onZoomChange={onZoomChange}
+          pageScrolls={false}
+        />;
     }
     return (
       <img
@@ -136,7 +146,12 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
   return (
     <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', width: '100%' }}>
       <div style={{ position: 'relative' }}>
-        <div ref={emblaRef} style={{ overflow: 'hidden', height: h(500) }} data-testid="gallery-carousel">
+        <div
+          ref={emblaRef}
+          // Finger drags stay with the page: sideways they turn it, downwards they close the gallery.
+          style={{ overflow: 'hidden', height: h(500), touchAction: 'none' }}
+          data-testid="gallery-carousel"
+        >
           <div style={{ display: 'flex', height: '100%' }}>
             {Array.from({ length: pages }, (_, i) => (
               <div
@@ -173,7 +188,16 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
         </div>
       </div>
       <div style={{ height: h(20) }} />
-      <div style={{ height: w(100), overflowX: 'auto', display: 'flex', padding: `0 ${w(20)}` }}>
+      <div
+        data-testid="thumbnail-strip"
+        style={{
+          height: w(100),
+          overflowX: 'auto',
+          display: 'flex',
+          padding: `0 ${w(20)}`,
+          touchAction: 'pan-x',
+        }}
+      >
         {strip.map((path, i) => (
           <div
             key={i}

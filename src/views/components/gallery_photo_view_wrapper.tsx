@@ -27,7 +27,17 @@ export function GalleryPhotoViewWrapper({ images, initialIndex, videos = [] }: G
         <div style={{ width: '100vw', height: '90vh', background: '#000000', position: 'relative' }}>
           <div
             data-testid="gallery"
-            style={{ position: 'absolute', inset: 0, display: 'grid', alignItems: 'center' }}
+            // The browser takes no vertical pan here, so a finger drag down reaches the handlers below
+            // instead of being cancelled after its first move.
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'grid',
+              alignItems: 'center',
+              // One column of the screen's width: a long thumbnail strip scrolls instead of widening it.
+              gridTemplateColumns: 'minmax(0, 1fr)',
+              touchAction: 'pan-x',
+            }}
             onPointerDown={(e) => (drag.current = { x: e.clientX, y: e.clientY, closed: false })}
             onPointerMove={(e) => {
               const d = drag.current;

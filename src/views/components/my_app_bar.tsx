@@ -14,7 +14,7 @@ import { KolvoPopup } from './kolvo_popup';
 import { useMainDrawer } from './main_drawer_context';
 import { MyIcon } from './my_icon';
 import { useOwnContext } from './own_context';
-import { ProfileCircle } from './profile_circle';
+import { UserAvatar } from './user_avatar';
 import './buttons.css';
 
 export const guestBlockedText = 'This feature requires login. Please sign in to access this functionality.';
@@ -86,7 +86,9 @@ export function MyAppBar() {
           if (!longPressed.current) drawer.open();
         }}
       >
-        <ProfileCircle picture={profile.avatar} name={profile.name} size={h(40)} />
+        <span style={{ display: 'flex', width: h(40), height: h(40) }}>
+          <UserAvatar imageUrl={profile.avatar} small={false} />
+        </span>
       </button>
       <div style={{ flex: 1 }} />
       <button

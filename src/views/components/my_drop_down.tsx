@@ -1,5 +1,8 @@
-import { useState } from 'react';
-import { h, r, sp, w } from '../../utils/sizes';
+import { IonIcon } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
+import { useCallback, useRef, useState } from 'react';
+import { h, sp } from '../../utils/sizes';
+import { MenuList } from './menu_list';
 import { TextRoles } from './text_roles';
 import { useRecordContext } from './use_record_context';
 
@@ -16,43 +19,43 @@ export interface MyDropDownProps {
 export function MyDropDown({ items, onChanged, initialValue, hasError = false, label }: MyDropDownProps) {
   useRecordContext('MyDropDown');
   const [value, setValue] = useState(initialValue);
+  const [open, setOpen] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  const dismiss = useCallback(() => setOpen(false), []);
   return (
-    <div
-      style={{
-        width: w(220),
-        height: h(40),
-        borderRadius: r(8),
-        border: hasError ? `2px solid var(--kolvo-error)` : `1px solid var(--kolvo-primary)`,
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-      }}
-    >
-      <select
+    <div ref={box} className={`kolvo-drop-down ${hasError ? 'kolvo-drop-down-error' : ''}`}>
+      <button
+        type="button"
+        className="kolvo-drop-down-button"
+        role="combobox"
         aria-label={label}
-        value={value}
-        onChange={(e) => {
-          const next = e.target.value === '' ? initialValue : e.target.value;
-          setValue(next);
-          onChanged(next);
-        }}
-        style={{
-          ...TextRoles.bodyLarge,
-          width: '100%',
-          height: '100%',
-          border: 'none',
-          background: 'transparent',
-          padding: `0 ${w(8)}`,
-          fontSize: TextRoles.bodyLarge.fontSize ?? sp(16),
-        }}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-invalid={hasError || undefined}
+        onClick={() => setOpen((o) => !o)}
       >
-        {!items.includes(value) && <option value={value}>{value}</option>}
-        {items.map((item) => (
-          <option key={item} value={item}>
-            {item}
-          </option>
-        ))}
-      </select>
+        <span className="kolvo-drop-down-value" style={TextRoles.bodyLarge}>
+          {value}
+        </span>
+        <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: sp(24) }} />
+      </button>
+      {open && (
+        <MenuList
+          anchor={box}
+          items={items}
+          selected={value}
+          maxHeight={h(250)}
+          label={label ?? 'Options'}
+          rowStyle={{ ...TextRoles.bodyLarge, whiteSpace: 'nowrap' }}
+          onDismiss={dismiss}
+          onChoose={(item) => {
+            const next = item === '' ? initialValue : item;
+            setOpen(false);
+            setValue(next);
+            onChanged(next);
+          }}
+        />
+      )}
     </div>
   );
 }

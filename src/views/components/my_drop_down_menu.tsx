@@ -1,5 +1,9 @@
-import { useState, type ReactNode } from 'react';
-import { h, sp, w } from '../../utils/sizes';
+import { IonIcon } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { TextController } from '../../controllers/app_theme_provider';
+import { w } from '../../utils/sizes';
+import { MenuList } from './menu_list';
 import { TextRoles } from './text_roles';
 import { useRecordContext } from './use_record_context';
 
@@ -11,12 +15,42 @@ export interface MyDropDownMenuProps {
   initialSelection?: string | null;
   readOnly?: boolean;
   isEmpty?: boolean;
+  /** Holds the field's text; the page may read and write it. One of the menu's own otherwise. */
+  controller?: TextController;
   /** −1 for 90 % of the screen width; otherwise w units. */
   width?: number;
   leadingIcon?: ReactNode;
 }
 
-/** A field-style dropdown menu with a label, optional typing to filter and a "required" error. */
+/** The entries whose text holds the typed text, in any case. */
+export function filterEntries(entries: readonly string[], typed: string): string[] {
+  const needle = typed.trim().toLowerCase();
+  return needle === '' ? [...entries] : entries.filter((e) => e.toLowerCase().includes(needle));
+}
+
+/** The controller's text, read after subscribing so that no write between the two is missed. */
+function useControllerText(controller: TextController): string {
+  return useSyncExternalStore(
+    useCallback(
+      (onChange: () => void) => {
+        controller.addListener(onChange);
+        return () => controller.removeListener(onChange);
+      },
+      [controller],
+    ),
+    () => controller.text,
+  );
+}
+
+// Writes go through a function: the controller may belong to the page, not to the menu.
+function _write(controller: TextController, text: string): void {
+  controller.text = text;
+}
+
+/**
+ * A field-style dropdown menu: an outlined field with its label, a menu of the entries under it, typing
+ * to filter them when `enableFilter`, and the "required" error.
+ */
 export function MyDropDownMenu({
   label,
   enableFilter = false,
@@ -25,69 +59,105 @@ export function MyDropDownMenu({
   initialSelection = null,
   readOnly = false,
   isEmpty = false,
+  controller,
   width = -1,
   leadingIcon,
 }: MyDropDownMenuProps) {
   useRecordContext('MyDropDownMenu');
-  const [selected, setSelected] = useState(initialSelection ?? '');
-  const [filter, setFilter] = useState('');
-  const shown =
-    enableFilter && filter !== ''
-      ? entries.filter((e) => e.toLowerCase().includes(filter.toLowerCase()))
-      : entries;
-  const border = isEmpty ? '2px solid var(--kolvo-error)' : `${w(1)} solid var(--kolvo-secondary)`;
+  const [own] = useState(() => new TextController());
+  const text = controller ?? own;
+  const typed = useControllerText(text);
+  const [open, setOpen] = useState(false);
+  // The list filters once the person types, not when it opens on a tap.
+  const [filtering, setFiltering] = useState(false);
+  const box = useRef<HTMLFieldSetElement>(null);
+  const input = useRef<HTMLInputElement>(null);
+  const dismiss = useCallback(() => setOpen(false), []);
+
+  // The initial selection shows in the field when it is one of the entries.
+  useEffect(() => {
+    if (initialSelection !== null && entries.includes(initialSelection)) _write(text, initialSelection);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [initialSelection, text]);
+
+  const shown = enableFilter && filtering ? filterEntries(entries, typed) : entries;
+  const openByTap = () => {
+    setFiltering(false);
+    setOpen(true);
+    input.current?.focus();
+  };
+
   return (
-    <div style={{ width: width === -1 ? '90vw' : w(width), pointerEvents: readOnly ? 'none' : undefined }}>
+    <div
+      className="kolvo-drop-down-menu"
+      data-testid="drop-down-menu"
+      style={{ width: width === -1 ? '90vw' : w(width), pointerEvents: readOnly ? 'none' : undefined }}
+    >
       <fieldset
+        ref={box}
+        className="kolvo-drop-down-menu-box"
         style={{
-          margin: 0,
-          border,
-          borderRadius: '4px',
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(6),
-          padding: `${h(4)} ${w(8)}`,
+          borderWidth: isEmpty ? w(2) : w(1),
+          borderColor: isEmpty ? 'var(--kolvo-error)' : 'var(--kolvo-secondary)',
         }}
       >
-        <legend style={TextRoles.bodyLarge}>{label}</legend>
+        <legend style={{ ...TextRoles.bodyLarge, color: isEmpty ? 'var(--kolvo-error)' : undefined }}>
+          {label}
+        </legend>
         {leadingIcon}
-        {enableFilter && (
-          <input
-            aria-label={`${label} filter`}
-            value={filter}
-            onChange={(e) => setFilter(e.target.value)}
-            style={{ ...TextRoles.bodyLarge, width: w(80), border: 'none', background: 'transparent' }}
-          />
-        )}
-        <select
+        <input
+          ref={input}
+          className="kolvo-drop-down-menu-input"
+          style={TextRoles.bodyLarge}
+          role="combobox"
           aria-label={label}
-          value={selected}
-          disabled={readOnly}
+          aria-expanded={open}
+          aria-invalid={isEmpty || undefined}
+          aria-readonly={readOnly || undefined}
+          tabIndex={readOnly ? -1 : undefined}
+          value={typed}
+          onClick={openByTap}
           onChange={(e) => {
-            const next = e.target.value === '' ? (initialSelection ?? '') : e.target.value;
-            setSelected(next);
-            onSelected(next);
+            _write(text, e.target.value);
+            setFiltering(true);
+            setOpen(true);
           }}
-          style={{
-            ...TextRoles.bodyLarge,
-            flex: 1,
-            border: 'none',
-            background: 'transparent',
-            maxHeight: '30vh',
+          onKeyDown={(e) => {
+            if (e.key === 'ArrowDown') setOpen(true);
           }}
+        />
+        <button
+          type="button"
+          className="kolvo-drop-down-menu-arrow"
+          aria-label="Show options"
+          tabIndex={-1}
+          onClick={() => (open ? setOpen(false) : openByTap())}
         >
-          <option value="" disabled>
-            {''}
-          </option>
-          {shown.map((entry) => (
-            <option key={entry} value={entry} style={{ color: 'black', fontSize: sp(16) }}>
-              {entry}
-            </option>
-          ))}
-        </select>
+          <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: '24px' }} />
+        </button>
       </fieldset>
       {isEmpty && (
-        <div style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-error)' }}>This field is required</div>
+        <div role="alert" style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-error)' }}>
+          This field is required
+        </div>
+      )}
+      {open && !readOnly && (
+        <MenuList
+          anchor={box}
+          items={shown}
+          selected={typed}
+          maxHeight="30vh"
+          label={label}
+          rowClassName="kolvo-drop-down-menu-entry"
+          onDismiss={dismiss}
+          onChoose={(entry) => {
+            const next = entry === '' ? (initialSelection ?? '') : entry;
+            setOpen(false);
+            setFiltering(false);
+            _write(text, next);
+            onSelected(next);
+          }}
+        />
       )}
     </div>
   );

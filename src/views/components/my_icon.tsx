@@ -1,106 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import {
-  arrowBack,
-  arrowForward,
-  cameraOutline,
-  homeOutline,
-  informationCircleOutline,
-} from 'ionicons/icons';
-import {
-  cartOutline,
-  grid,
-  gridOutline,
-  newspaperOutline,
-  notificationsOutline,
-  receipt,
-  receiptOutline,
-  search,
-  searchOutline,
-  sparklesOutline,
-  storefront,
-  storefrontOutline,
-  videocamOutline,
-} from 'ionicons/icons';
-import {
-  arrowUpCircleOutline,
-  bugOutline,
-  businessOutline,
-  calendarOutline,
-  cardOutline,
-  chatbubbleOutline,
-  chevronDown,
-  cubeOutline,
-  glassesOutline,
-  heart,
-  play,
-  shareSocialOutline,
-  busOutline,
-  createOutline,
-  giftOutline,
-  helpBuoyOutline,
-  helpCircleOutline,
-  heartOutline,
-  locationOutline,
-  optionsOutline,
-  removeCircleOutline,
-  swapHorizontalOutline,
-  walletOutline,
-} from 'ionicons/icons';
-
-/*
- * A glyph of the app's icon font, named by code point. The font file is not among the assets yet, so the
- * glyphs in use are drawn with their closest standard icon; any other code point falls back to the
- * font's character.
- */
-const _standIns: Record<number, string> = {
-  0xe801: arrowBack,
-  0xe804: homeOutline,
-  0xe805: informationCircleOutline,
-  0xe806: arrowForward,
-  0xe80d: cameraOutline,
-  // The main page's bars.
-  0xe908: newspaperOutline,
-  0xe878: searchOutline,
-  0xe87d: search,
-  0xe881: gridOutline,
-  0xe87c: grid,
-  0xe882: storefrontOutline,
-  0xe87f: storefront,
-  0xe828: videocamOutline,
-  0xe880: receiptOutline,
-  0xe883: receipt,
-  0xe876: sparklesOutline,
-  0xe802: notificationsOutline,
-  0xe81c: cartOutline,
-  // The drawer, the profile menu and the profile pages.
-  0xe823: walletOutline,
-  0xe84a: arrowUpCircleOutline,
-  0xe81e: chevronDown,
-  0xe83a: heartOutline,
-  0xe8b0: helpCircleOutline,
-  0xe831: helpBuoyOutline,
-  0xe849: giftOutline,
-  0xe88c: businessOutline,
-  0xe88d: bugOutline,
-  0xe84b: createOutline,
-  0xe82a: cardOutline,
-  0xe833: removeCircleOutline,
-  0xe834: swapHorizontalOutline,
-  0xe82b: locationOutline,
-  0xe82d: calendarOutline,
-  // The feed: post card, reactions and product cards.
-  0xe81b: heart,
-  0xe812: chatbubbleOutline,
-  0xe80b: shareSocialOutline,
-  0xe807: play,
-  0xe877: glassesOutline,
-  0xe824: cartOutline,
-  0xe82c: busOutline,
-  0xe821: cubeOutline,
-  // The search tab's field and the mark beside it.
-  0xe8c0: searchOutline,
-  0xe82e: optionsOutline,
-};
+import { useEffect, useReducer } from 'react';
+import { loadMoreIcons, myIconGlyph } from '../../constants/icons';
 
 export interface MyIconProps {
   codePoint: number;
@@ -110,26 +10,35 @@ export interface MyIconProps {
   color?: string;
 }
 
+/** A glyph of the app's own icons, by code point, in a square of `size`. */
 export function MyIcon({ codePoint, size, color }: MyIconProps) {
-  const glyph = codePoint.toString(16);
-  const standIn = _standIns[codePoint];
-  if (standIn) {
+  const [, loaded] = useReducer((n: number) => n + 1, 0);
+  const glyph = myIconGlyph(codePoint);
+
+  useEffect(() => {
+    if (myIconGlyph(codePoint)) return;
+    let live = true;
+    void loadMoreIcons().then(() => {
+      if (live) loaded();
+    });
+    return () => {
+      live = false;
+    };
+  }, [codePoint]);
+
+  if (!glyph) {
+    // Its place is kept while the glyph loads.
     return (
-      <IonIcon
-        icon={standIn}
-        aria-hidden="true"
-        data-glyph={glyph}
-        style={{ fontSize: size, color, flexShrink: 0 }}
-      />
+      <span aria-hidden="true" style={{ display: 'inline-block', width: size, height: size, flexShrink: 0 }} />
     );
   }
+  const drawn = glyph.scale ? `calc(${size} * ${glyph.scale})` : size;
   return (
-    <span
+    <IonIcon
+      icon={glyph.icon}
       aria-hidden="true"
-      data-glyph={glyph}
-      style={{ fontFamily: 'MyIcons', fontSize: size, color, lineHeight: 1, flexShrink: 0 }}
-    >
-      {String.fromCodePoint(codePoint)}
-    </span>
+      data-glyph={codePoint.toString(16)}
+      style={{ fontSize: drawn, color, flexShrink: 0 }}
+    />
   );
 }

@@ -14,12 +14,6 @@ export interface Country {
   name: string;
   /** The calling code without "+". */
   dialCode: string;
-  flag: string;
-}
-
-/** The regional-indicator flag of a two-letter country code. */
-export function flagOf(code: string): string {
-  return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 }
 
 const _countries = new WeakMap<_Plans, Country[]>();
@@ -35,7 +29,6 @@ export function allCountries(plans: _Plans): Country[] {
       code,
       name: names.of(code) ?? code,
       dialCode: plans.getCountryCallingCode(code),
-      flag: flagOf(code),
     }))
     .sort((a, b) => a.name.localeCompare(b.name));
   _countries.set(plans, list);

@@ -6,6 +6,9 @@ export interface PhotoViewProps {
   spinnerColor?: string;
   /** Told whether the picture is zoomed in, so a carousel can leave horizontal drags to it. */
   onZoomChange?(zoomed: boolean): void;
+  /** Whether a vertical finger drag on the unzoomed picture scrolls the page around it (true) or stays
+   * with the page's own gestures (false, as in the gallery, where a drag down closes it). */
+  pageScrolls?: boolean;
 }
 
 /** How much larger "covering the view" is than "fitted inside it" for a picture of that shape. */
@@ -20,8 +23,10 @@ function _coverFactor(view: DOMRect, width: number, height: number): number {
  * A network picture fitted inside, zooming with a pinch, a double tap or the wheel between 0.8 times the
  * fitted size and twice the covering size, and panning while zoomed in.
  */
-export function PhotoView({ url, spinnerColor, onZoomChange }: PhotoViewProps) {
+export function PhotoView({ url, spinnerColor, onZoomChange, pageScrolls = true }: PhotoViewProps) {
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+  // Gestures read the latest view: several wheel or move events can arrive before the next render.
+  const live = useRef(view);
   const [cover, setCover] = useState(1);
   const box = useRef<HTMLDivElement>(null);
   const minScale = 0.8;
@@ -33,7 +38,8 @@ export function PhotoView({ url, spinnerColor, onZoomChange }: PhotoViewProps) {
   const apply = (next: { scale: number; x: number; y: number }) => {
     const scale = Math.min(maxScale, Math.max(minScale, next.scale));
     const zoomed = scale > 1.01;
-    setView(zoomed ? { ...next, scale } : { scale, x: 0, y: 0 });
+    live.current = zoomed ? { ...next, scale } : { scale, x: 0, y: 0 };
+    setView(live.current);
     onZoomChange?.(zoomed);
   };
 
@@ -44,11 +50,11 @@ export function PhotoView({ url, spinnerColor, onZoomChange }: PhotoViewProps) {
 
   const down = (e: ReactPointerEvent) => {
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 2) pinch.current = { distance: distance(), scale: view.scale };
+    if (pointers.current.size === 2) pinch.current = { distance: distance(), scale: live.current.scale };
     if (pointers.current.size === 1) {
       const now = e.timeStamp;
       if (now - lastTap.current < 300)
-        apply({ scale: view.scale > 1.01 ? 1 : Math.min(2, maxScale), x: 0, y: 0 });
+        apply({ scale: live.current.scale > 1.01 ? 1 : Math.min(2, maxScale), x: 0, y: 0 });
       lastTap.current = now;
     }
   };
@@ -58,10 +64,14 @@ export function PhotoView({ url, spinnerColor, onZoomChange }: PhotoViewProps) {
     if (!before) return;
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     if (pinch.current && pointers.current.size === 2) {
-      apply({ ...view, scale: (pinch.current.scale * distance()) / pinch.current.distance });
-    } else if (view.scale > 1.01) {
+      apply({ ...live.current, scale: (pinch.current.scale * distance()) / pinch.current.distance });
+    } else if (live.current.scale > 1.01) {
       e.stopPropagation();
-      apply({ ...view, x: view.x + e.clientX - before.x, y: view.y + e.clientY - before.y });
+      apply({
+        ...live.current,
+        x: live.current.x + e.clientX - before.x,
+        y: live.current.y + e.clientY - before.y,
+      });
     }
   };
 
@@ -79,12 +89,12 @@ export function PhotoView({ url, spinnerColor, onZoomChange }: PhotoViewProps) {
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={up}
-      onWheel={(e) => apply({ ...view, scale: view.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1) })}
+      onWheel={(e) => apply({ ...live.current, scale: live.current.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1) })}
       style={{
         width: '100%',
         height: '100%',
         overflow: 'hidden',
-        touchAction: view.scale > 1.01 ? 'none' : 'pan-y',
+        touchAction: view.scale > 1.01 || !pageScrolls ? 'none' : 'pan-y',
       }}
     >
       <div

@@ -3,6 +3,8 @@ import { person } from 'ionicons/icons';
 import { useState } from 'react';
 import { w } from '../../utils/sizes';
 import { CircularProgress } from './circular_progress';
+import { useSkeleton } from './skeleton';
+import './user_avatar.css';
 
 export interface UserAvatarProps {
   imageUrl: string;
@@ -16,57 +18,53 @@ export function userAvatarDiameter(small: boolean, size: number | null | undefin
   return size ?? (small ? 60 : 120);
 }
 
-/** A person's or a marketplace's picture as a plain circle. */
+type _Phase = 'loading' | 'shown' | 'failed';
+
+/**
+ * A person's or a marketplace's picture as a plain circle: a spinner while it loads, the person icon on
+ * the surface colour when there is none or it cannot be loaded, a surface-coloured circle inside a
+ * skeleton.
+ */
 export function UserAvatar({ imageUrl, small = false, size = null }: UserAvatarProps) {
+  const skeleton = useSkeleton();
   const diameter = w(userAvatarDiameter(small, size));
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'shown' | 'failed' }>({
-    url: imageUrl,
-    phase: 'loading',
-  });
-  // A new address starts loading afresh.
-  const phase = state.url === imageUrl ? state.phase : 'loading';
+  const [state, setState] = useState<{ url: string; phase: _Phase }>({ url: imageUrl, phase: 'loading' });
+  // A new address starts loading afresh; an empty one has nothing to load.
+  const phase: _Phase = imageUrl.trim() === '' ? 'failed' : state.url === imageUrl ? state.phase : 'loading';
+  const frame = { width: diameter, height: diameter };
+
+  if (skeleton) {
+    return (
+      <div
+        className="kolvo-user-avatar kolvo-user-avatar-skeleton"
+        data-testid="user-avatar"
+        data-state="skeleton"
+        style={frame}
+      />
+    );
+  }
+  if (phase === 'failed') {
+    return (
+      <div
+        className="kolvo-user-avatar kolvo-user-avatar-empty"
+        data-testid="user-avatar"
+        data-state="failed"
+        style={frame}
+      >
+        <IonIcon className="kolvo-user-avatar-person" icon={person} aria-label="No picture" />
+      </div>
+    );
+  }
   return (
-    <div
-      data-testid="user-avatar"
-      style={{
-        position: 'relative',
-        width: diameter,
-        height: diameter,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        flexShrink: 0,
-        background: phase === 'failed' ? 'var(--kolvo-surface)' : undefined,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {phase === 'failed' ? (
-        <IonIcon
-          icon={person}
-          aria-label="No picture"
-          style={{ color: 'var(--kolvo-primary)', fontSize: '50%' }}
-        />
-      ) : (
-        <img
-          src={imageUrl}
-          alt=""
-          loading="lazy"
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          onLoad={() => setState({ url: imageUrl, phase: 'shown' })}
-          onError={() => setState({ url: imageUrl, phase: 'failed' })}
-        />
-      )}
+    <div className="kolvo-user-avatar" data-testid="user-avatar" data-state={phase} style={frame}>
+      <img
+        src={imageUrl}
+        alt=""
+        onLoad={() => setState({ url: imageUrl, phase: 'shown' })}
+        onError={() => setState({ url: imageUrl, phase: 'failed' })}
+      />
       {phase === 'loading' && (
-        <span
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <span className="kolvo-user-avatar-spinner">
           <CircularProgress size="40%" color="var(--kolvo-primary)" strokeWidth={3} />
         </span>
       )}

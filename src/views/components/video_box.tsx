@@ -74,8 +74,13 @@ export function VideoBox({ url }: { url: string }) {
         if (!cached) cacheNetworkFile(url).catch((e: unknown) => myLogger.error('Video caching failed', e));
         player.setVolume(muted ? 0 : 1);
         player.setLooping(true);
-        void player.play();
         setView({ playing: player, hasPlayer: true });
+        await player.play();
+        // A browser that refuses sound plays the video silent: the shared flag says so too.
+        if (!muted && player.volume === 0 && s.player === player && s.mounted) {
+          _storeMuted(videoProvider, true);
+          setIsMuted(true);
+        }
       } finally {
         if (generation === s.generation) s.preparing = false;
       }

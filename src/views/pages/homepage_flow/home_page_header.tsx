@@ -5,6 +5,7 @@ import { UserProvider } from '../../../controllers/user_provider';
 import { h } from '../../../utils/sizes';
 import { AdvertisementSlider } from '../../components/advertisement_slider';
 import { Gap } from '../../components/gap';
+import { Skeleton } from '../../components/skeleton';
 import { HomePageCategories } from '../category_flow/home_page_categories';
 import './homepage.css';
 
@@ -48,7 +49,10 @@ export function HomePageHeader({ skeleton = false }: { skeleton?: boolean }) {
     <div className="home-page-header">
       <Gap height={h(26)} />
       <div className="home-page-banners">
-        <AdvertisementSlider images={posts.banners} skeleton={skeleton} />
+        {/* The slider takes its skeleton look from an enclosing skeleton. */}
+        <Skeleton enabled={skeleton}>
+          <AdvertisementSlider images={posts.banners} />
+        </Skeleton>
       </div>
       <Gap height={h(20)} />
       <CategoryBar skeleton={skeleton} />

@@ -34,11 +34,17 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     if (el) el.scrollLeft = latest.current.index * el.clientWidth;
   }, []);
 
+  // Where the view slides to after a change of `index`; a pause on the way (a busy frame) is no swipe.
+  const sliding = useRef<number | null>(null);
+
   useEffect(() => {
     const el = strip.current;
     if (!el) return;
     const target = index * el.clientWidth;
-    if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: 'smooth' });
+    if (Math.abs(el.scrollLeft - target) > 1) {
+      sliding.current = target;
+      el.scrollTo({ left: target, behavior: 'smooth' });
+    }
   }, [index]);
 
   useEffect(() => {
@@ -49,6 +55,10 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
       if (timer !== null) clearTimeout(timer);
       timer = null;
       if (el.clientWidth === 0) return;
+      if (sliding.current !== null) {
+        if (Math.abs(el.scrollLeft - sliding.current) > 1) return;
+        sliding.current = null;
+      }
       const at = Math.round(el.scrollLeft / el.clientWidth);
       if (at !== latest.current.index) latest.current.onSwiped(at);
     };
@@ -59,11 +69,17 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     const onResize = () => {
       el.scrollLeft = latest.current.index * el.clientWidth;
     };
+    // A touch takes the view over from a slide.
+    const takeOver = () => (sliding.current = null);
+    el.addEventListener('pointerdown', takeOver, { passive: true });
+    el.addEventListener('touchstart', takeOver, { passive: true });
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', settled);
     window.addEventListener('resize', onResize);
     return () => {
       if (timer !== null) clearTimeout(timer);
+      el.removeEventListener('pointerdown', takeOver);
+      el.removeEventListener('touchstart', takeOver);
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', settled);
       window.removeEventListener('resize', onResize);

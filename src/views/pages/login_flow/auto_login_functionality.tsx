@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ComponentType } from 'react';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
-import { autoLogin } from '../../../controllers/auto_login';
+import { autoLogin, type StartRest } from '../../../controllers/auto_login';
 import { useRead, useRegistry } from '../../../controllers/registry';
 import { myLogger } from '../../../utils/logger';
 import { centredColumn } from '../../components/centred_column';
@@ -17,7 +17,9 @@ export const startFailedText = 'An error occurred. Please try again later.';
 type _MainPage = ComponentType<{ index: number }>;
 
 type _Display =
-  { kind: 'running' } | { kind: 'failed'; error: unknown } | { kind: 'completed'; mainPage: _MainPage };
+  | { kind: 'running' }
+  | { kind: 'failed'; error: unknown }
+  | { kind: 'completed'; mainPage: _MainPage; rest: StartRest };
 
 function _errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -52,13 +54,19 @@ export function AutoLoginFunctionality() {
     // once both are done, never through a suspended render that would hold it back.
     const mainPage = import('../homepage_flow/main_page').then((m) => m.MainPage);
     Promise.all([autoLogin(registry), mainPage]).then(
-      ([, page]) => setDisplay({ kind: 'completed', mainPage: page }),
+      ([rest, page]) => setDisplay({ kind: 'completed', mainPage: page, rest }),
       (error: unknown) => {
         myLogger.error('Start-up failed', error);
         setDisplay({ kind: 'failed', error });
       },
     );
   }, [registry]);
+
+  // The rest of the start-up goes on once the main page shows.
+  const rest = display.kind === 'completed' ? display.rest : null;
+  useEffect(() => {
+    rest?.().catch((error: unknown) => myLogger.error('Device registration refresh failed', error));
+  }, [rest]);
 
   if (display.kind === 'completed') {
     const MainPage = display.mainPage;

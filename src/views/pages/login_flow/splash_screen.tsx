@@ -5,18 +5,15 @@ import { useOwnContext } from '../../components/own_context';
 import { useFirstPageBack } from '../../routes/back_guard';
 import { AutoLoginFunctionality } from './auto_login_functionality';
 
-const _handOverMs = 50;
-
 /** The first page of every run: the logo, then the automatic sign-in in its place. */
 export function SplashScreen() {
   useOwnContext('SplashScreen');
   const [handedOver, setHandedOver] = useState(false);
   useFirstPageBack(() => {});
 
-  useEffect(() => {
-    // Not cancelled: nothing else replaces the splash, so it is always still there when this fires.
-    setTimeout(() => setHandedOver(true), _handOverMs);
-  }, []);
+  // Handed over as soon as it is first inserted: the page's own splash, identical to this one, has been
+  // showing since before any script ran, so a wait here would only delay the start.
+  useEffect(() => queueMicrotask(() => setHandedOver(true)), []);
 
   // Replaced, not covered: the sign-in takes the splash's place as the first page.
   if (handedOver) return <AutoLoginFunctionality />;

@@ -15,6 +15,7 @@ import { TextValidator } from '../../../utils/text_validator';
 import { Gap } from '../../components/gap';
 import { globalContext } from '../../components/global_context';
 import { MyBackButton } from '../../components/my_back_button';
+import { MyDropDownMenu } from '../../components/my_drop_down_menu';
 import { MyMap } from '../../components/my_map';
 import { MyTextField } from '../../components/my_text_field';
 import { NextButton } from '../../components/next_button';
@@ -42,11 +43,6 @@ export function cityCheck(
   return { ok: known, cityError: !(known && cityText !== '') };
 }
 
-// Writes go through a function: the controller belongs to the page, not to the menu that edits it.
-function _setText(controller: TextController, text: string): void {
-  controller.text = text;
-}
-
 function useTextController(initial = ''): TextController {
   const [controller] = useState(() => {
     const c = new TextController();
@@ -67,97 +63,6 @@ async function _startPin(): Promise<LatLng> {
     myLogger.warning('The device position is not known', error);
   }
   return defaultPosition;
-}
-
-/** A filterable menu of the city list; typing filters, only choosing an entry selects it. */
-function CityMenu({
-  cities,
-  controller,
-  isEmpty,
-  onSelected,
-}: {
-  cities: string[];
-  controller: TextController;
-  isEmpty: boolean;
-  onSelected: (city: string) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  const [text, setText] = useState(controller.text);
-  useEffect(() => {
-    const sync = () => setText(controller.text);
-    controller.addListener(sync);
-    return () => controller.removeListener(sync);
-  }, [controller]);
-  const shown = cities.filter((c) => c.toLowerCase().includes(text.trim().toLowerCase()));
-  return (
-    <div style={{ position: 'relative', width: w(372) }}>
-      <input
-        aria-label="Choose a City"
-        role="combobox"
-        aria-expanded={open}
-        aria-invalid={isEmpty || undefined}
-        value={text}
-        onFocus={() => setOpen(true)}
-        onBlur={() => setTimeout(() => setOpen(false), 150)}
-        onChange={(e) => {
-          _setText(controller, e.target.value);
-          setOpen(true);
-        }}
-        placeholder="Choose a City"
-        style={{
-          ...TextRoles.bodyLarge,
-          width: '100%',
-          boxSizing: 'border-box',
-          padding: `${h(12)} ${w(12)}`,
-          borderRadius: 8,
-          border: `${isEmpty ? 2 : 1}px solid ${isEmpty ? 'var(--kolvo-error)' : 'var(--kolvo-secondary)'}`,
-          background: 'transparent',
-          color: 'var(--kolvo-primary)',
-        }}
-      />
-      {isEmpty && (
-        <div role="alert" style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-error)' }}>
-          This field is required
-        </div>
-      )}
-      {open && shown.length > 0 && (
-        <ul
-          role="listbox"
-          aria-label="Cities"
-          style={{
-            position: 'absolute',
-            zIndex: 1000,
-            left: 0,
-            right: 0,
-            margin: 0,
-            padding: 0,
-            listStyle: 'none',
-            maxHeight: h(200),
-            overflowY: 'auto',
-            background: 'var(--kolvo-background, #fff)',
-            boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
-          }}
-        >
-          {shown.map((city) => (
-            <li
-              key={city}
-              role="option"
-              aria-selected={city === text}
-              onMouseDown={(e) => e.preventDefault()}
-              onClick={() => {
-                _setText(controller, city);
-                setOpen(false);
-                onSelected(city);
-              }}
-              style={{ ...TextRoles.bodyLarge, padding: `${h(10)} ${w(12)}` }}
-            >
-              {city}
-            </li>
-          ))}
-        </ul>
-      )}
-    </div>
-  );
 }
 
 /** Creates a new saved address or edits one, with the map picker filling the form. */
@@ -376,8 +281,11 @@ export function ViewEditAddress({ address = null }: ViewEditAddressProps) {
               validator={TextValidator.requiredString}
               showError={required(country)}
             />
-            <CityMenu
-              cities={provider.cities}
+            <MyDropDownMenu
+              label="Choose a City"
+              enableFilter
+              entries={provider.cities}
+              initialSelection={selectedCity}
               controller={cityText}
               isEmpty={cityError}
               onSelected={(city) => {
