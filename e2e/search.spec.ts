@@ -83,14 +83,12 @@ async function submit(page: Page, text: string): Promise<{ query: URLSearchParam
   return { query: new URL(response.url()).searchParams, body };
 }
 
-const folded = (text: string) =>
-  text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase();
+const folded = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
 function matches(post: _Post, text: string): boolean {
-  const haystack = folded([post.title, post.description, ...post.hashtags, post.marketplace_name ?? ''].join(' '));
+  const haystack = folded(
+    [post.title, post.description, ...post.hashtags, post.marketplace_name ?? ''].join(' '),
+  );
   return folded(text)
     .split(/\s+/)
     .filter((w) => w !== '')
@@ -148,7 +146,9 @@ test.describe('the search page', () => {
     await startAsBuyerCopy(page);
     await openSearchPage(page);
     // A fresh copy has searched nothing yet.
-    await expect(searchPage(page).getByRole('list', { name: 'Search history' }).getByRole('listitem')).toHaveCount(0);
+    await expect(
+      searchPage(page).getByRole('list', { name: 'Search history' }).getByRole('listitem'),
+    ).toHaveCount(0);
 
     const first = await submit(page, 'Classic');
     expect(first.query.get('search')).toBe('Classic');
@@ -199,7 +199,10 @@ test.describe('the search page', () => {
     await categoriesChip.tap();
     categorySheet = await openedSheet(page, 'Categories');
     await categorySheet.getByRole('checkbox', { name: offered.name }).tap();
-    await expect(categorySheet.getByRole('checkbox', { name: offered.name })).toHaveAttribute('aria-checked', 'true');
+    await expect(categorySheet.getByRole('checkbox', { name: offered.name })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await page.goBack();
     await expect(categorySheet).toBeHidden();
 
@@ -213,7 +216,9 @@ test.describe('the search page', () => {
     reply = searchReply(page, (q) => q.get('minimumPrice') === '1000' && q.get('maximumPrice') === '3000');
     await priceSheet.getByRole('button', { name: 'Done' }).tap();
     const priced = await bodyOf(await reply);
-    expect(priced.posts.every((p) => paid(p) >= 1000 && paid(p) <= 3000 && p.category === offered._id)).toBe(true);
+    expect(priced.posts.every((p) => paid(p) >= 1000 && paid(p) <= 3000 && p.category === offered._id)).toBe(
+      true,
+    );
     await expect(priceChip).toHaveAttribute('aria-pressed', 'false');
 
     // Without the price and category, pages follow one another at the end of the list.
@@ -222,9 +227,11 @@ test.describe('the search page', () => {
     expect(again.body.totalPages).toBeGreaterThan(1);
     reply = searchReply(page, (q) => q.get('page') === '2');
     await postCards(page).last().scrollIntoViewIfNeeded();
-    await searchPage(page).locator('ion-content').evaluate(async (el: HTMLIonContentElement) => {
-      await el.scrollToBottom(0);
-    });
+    await searchPage(page)
+      .locator('ion-content')
+      .evaluate(async (el: HTMLIonContentElement) => {
+        await el.scrollToBottom(0);
+      });
     const second = await bodyOf(await reply);
     expect(second.currentPage).toBe(2);
     await expect(feedList(page)).toHaveAttribute('data-count', String(10 + second.posts.length));
@@ -254,5 +261,25 @@ test.describe('the search page', () => {
     expect(body.posts.length).toBeGreaterThan(0);
     expect(body.posts.every((p) => p.marketplace_id === 'm-admin')).toBe(true);
     await expectShown(page, body.posts);
+  });
+});
+
+test.describe("the seller's Search tab", () => {
+  test('is the search page itself, without a way back, and searches for the shop profile', async ({
+    page,
+  }) => {
+    await page.goto('/e2e/harness/index.html');
+    await page.getByRole('button', { name: 'Store a seller copy', exact: true }).tap();
+    await expect(page.getByTestId('harness-result')).toHaveText('true');
+    await page.goto('/');
+    await mainPage(page).waitFor();
+    await tabBar(page).getByRole('tab', { name: 'Search' }).tap();
+    await expect(searchPage(page).getByRole('searchbox', { name: 'Search' })).toBeVisible();
+    await expect(searchPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+    const { query, body } = await submit(page, 'lamp');
+    expect(query.get('recipient')).toBe('seller');
+    expect(body.posts.length).toBeGreaterThan(0);
+    await expectShown(page, body.posts);
+    await page.screenshot({ path: `${shots}/search_seller_tab.png` });
   });
 });

@@ -13,6 +13,7 @@ import { preview } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { startAuthEmulator, type RunningEmulator } from './auth_emulator_process';
 import { measureFeed, printFeedFigures } from './bench_feed';
+import { measureSearch, printSearchFigures } from './bench_search';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const root = resolve(import.meta.dirname, '..');
@@ -337,6 +338,7 @@ async function main(): Promise<void> {
       );
     }
     printFeedFigures(await measureFeed(appUrl, runs), median);
+    printSearchFigures(await measureSearch(appUrl, runs), median);
   } finally {
     for (const server of servers) await server.close();
     await backend.close();

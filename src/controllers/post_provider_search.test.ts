@@ -118,7 +118,12 @@ describe('search results and facets', { timeout: 30_000 }, () => {
     posts.facetIds.toggle(categories, chosen, true);
     await posts.getPostsBysearch(1, buyer, 'classic');
     expect(posts.facetOptions.of(categories).map((o) => o.id)).toEqual(offered);
-    expect(posts.facetOptions.of(categories).filter((o) => o.selected).map((o) => o.id)).toEqual([chosen]);
+    expect(
+      posts.facetOptions
+        .of(categories)
+        .filter((o) => o.selected)
+        .map((o) => o.id),
+    ).toEqual([chosen]);
     expect(posts.searchResults.length).toBeGreaterThan(0);
     expect(posts.searchResults.every((p) => p.category === chosen)).toBe(true);
   });
