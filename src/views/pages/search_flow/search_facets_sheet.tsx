@@ -7,19 +7,10 @@ import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { showSheet } from '../../components/global_context';
 import { MyTextField } from '../../components/my_text_field';
+import { rangeFromFields } from '../../../utils/price_range';
 import { SearchOptionRow, SearchSheetFrame, useReloadOnDone } from './search_sheet_frame';
 
 const _sliderMax = 100000;
-// Once a field or the slider has moved, the upper bound stays below the slider's end.
-const _fieldMax = 99999;
-
-function _integer(text: string): number | null {
-  return /^\s*-?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
-}
-
-function _clamp(n: number, low: number, high: number): number {
-  return Math.min(Math.max(n, low), high);
-}
 
 function FacetOptions({ kind }: { kind: string }) {
   const posts = useWatch(PostProvider);
@@ -52,13 +43,9 @@ function PriceRange() {
     setRange(bounds.current);
   };
 
-  // A field that is not a whole number leaves its bound as it was.
   const updateRangeValues = () => {
-    const { low, high } = bounds.current;
-    const a = _integer(minController.text) ?? low;
-    const b = _integer(maxController.text) ?? high;
-    const nextLow = _clamp(a, 0, high);
-    apply(nextLow, _clamp(b, nextLow, _fieldMax));
+    const next = rangeFromFields(minController.text, maxController.text, bounds.current);
+    apply(next.low, next.high);
   };
 
   const writeField = (controller: TextController, value: number) => {
