@@ -71,6 +71,6 @@ export function printSearchFigures(figures: (number | null)[], median: (v: numbe
   console.log(`\nSearch, ${figures.length} cold starts of a guest, 412 x 892, 4x CPU throttling:`);
   console.log(
     `  submit → first result picture ${shown.length ? `${median(shown).toFixed(1)} ms` : 'n/a'}` +
-      ` (runs: ${figures.map((v) => (v === null ? 'n/a' : v.toFixed(0))).join(', ')}; target < 1000 ms)`,
+      ` (runs: ${figures.map((v) => (v === null ? 'n/a' : v.toFixed(0))).join(', ')})`,
   );
 }
