@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
 /** Collects console errors and uncaught page errors from the moment it is called. */
@@ -115,4 +115,175 @@ export async function fingerDrag(page: Page, from: Point, to: Point, steps = 10)
   await f.move(to, steps);
   await f.up();
   await f.release();
+}
+
+export const backendUrl = `http://localhost:${process.env.E2E_BACKEND_PORT ?? 4310}`;
+export const authEmulatorUrl = `http://127.0.0.1:${process.env.E2E_AUTH_PORT ?? 9399}`;
+
+/** A +92 number no other test uses, as the national digits typed into the phone field. */
+export function freshPakistaniDigits(prefix = '33'): string {
+  return prefix + String(Date.now() % 10_000_000).padStart(7, '0') + String(Math.floor(Math.random() * 10));
+}
+
+/** The code the backend issued last to a number of its own SMS road. */
+export async function lastOwnCode(request: APIRequestContext, number: string): Promise<string> {
+  const reply = await request.get(`${backendUrl}/__test/last-otp?phone=${encodeURIComponent(number)}`);
+  const { body } = (await reply.json()) as { body: { otp: string } };
+  return body.otp;
+}
+
+async function _post(
+  request: APIRequestContext,
+  path: string,
+  data: object,
+  token: string | null = null,
+): Promise<Record<string, unknown>> {
+  const reply = await request.post(`${backendUrl}${path}`, {
+    data,
+    headers: token === null ? {} : { authorization: `Bearer ${token}` },
+  });
+  const { header, body } = (await reply.json()) as {
+    header: { error: boolean; errorMessage: string | null };
+    body: Record<string, unknown>;
+  };
+  if (header.error) throw new Error(`${path}: ${header.errorMessage}`);
+  return body;
+}
+
+/**
+ * An account of the test's own that a phone sign-in finds: signed up on the backend's own SMS road with
+ * this name, as another device would have done. Answers the national digits of its +92 number.
+ */
+export async function existingPhoneAccount(request: APIRequestContext, fullName: string): Promise<string> {
+  const signIn = await request.post(
+    `${authEmulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    { data: { returnSecureToken: true } },
+  );
+  const { idToken, localId } = (await signIn.json()) as { idToken: string; localId: string };
+  const guest = await _post(request, '/auth/login', {
+    uid: localId,
+    phoneNum: '',
+    guest: true,
+    token: idToken,
+    fcm: '',
+  });
+  const digits = freshPakistaniDigits();
+  const number = `+92${digits}`;
+  await _post(request, '/auth/send-custom-otp', { phoneNum: number.substring(1) }, String(guest.accessToken));
+  const otp = await lastOwnCode(request, number);
+  await _post(
+    request,
+    '/auth/verify-custom-otp',
+    { phoneNum: number.substring(1), otp },
+    String(guest.accessToken),
+  );
+  const login = await _post(
+    request,
+    '/auth/login',
+    { uid: localId, phoneNum: number, guest: false, token: idToken, fcm: '' },
+    String(guest.accessToken),
+  );
+  await _post(
+    request,
+    '/auth/signup',
+    {
+      uid: localId,
+      phoneNum: number,
+      fullName,
+      email: 'someone@example.com',
+      fcm: '',
+      gender: null,
+      dob: null,
+    },
+    String(login.accessToken),
+  );
+  return digits;
+}
+
+export interface PoorContrast {
+  text: string;
+  ratio: number;
+}
+
+/**
+ * The texts inside `root` on screen whose colour stands out from what is drawn behind them by less than
+ * `minimum` (the WCAG contrast ratio, 1 to 21). What is behind a text is the commonest colour of the
+ * screenshot in its box: glyphs cover the smaller part of a line.
+ */
+export async function poorContrastTexts(page: Page, root: Locator, minimum = 3): Promise<PoorContrast[]> {
+  const shot = await page.screenshot({ scale: 'css', animations: 'disabled' });
+  return root.evaluate(
+    async (element, { png, minimum }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const draw = canvas.getContext('2d', { willReadFrequently: true })!;
+      draw.drawImage(image, 0, 0);
+
+      const probe = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!;
+      const channels = (css: string): number[] => {
+        probe.clearRect(0, 0, 1, 1);
+        probe.fillStyle = css;
+        probe.fillRect(0, 0, 1, 1);
+        return Array.from(probe.getImageData(0, 0, 1, 1).data);
+      };
+      const luminance = ([r, g, b]: number[]) => {
+        const lin = (c: number) =>
+          c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
+        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      };
+      const behind = (box: DOMRect): number[] => {
+        const x = Math.max(0, Math.floor(box.left));
+        const y = Math.max(0, Math.floor(box.top));
+        const width = Math.min(canvas.width - x, Math.ceil(box.width));
+        const height = Math.min(canvas.height - y, Math.ceil(box.height));
+        const data = draw.getImageData(x, y, Math.max(1, width), Math.max(1, height)).data;
+        const counts = new Map<number, number>();
+        let best = 0;
+        let bestCount = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          const key = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
+          const count = (counts.get(key) ?? 0) + 1;
+          counts.set(key, count);
+          if (count > bestCount) [best, bestCount] = [key, count];
+        }
+        return [best >> 16, (best >> 8) & 0xff, best & 0xff];
+      };
+
+      const found: { text: string; ratio: number }[] = [];
+      const check = (owner: Element, text: string, box: DOMRect) => {
+        if (box.width < 1 || box.height < 1) return;
+        if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) return;
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        // Covered by something else (a header over scrolled content, a sheet).
+        if (!hit || !(owner.contains(hit) || hit.contains(owner))) return;
+        const [r, g, b, a] = channels(getComputedStyle(owner).color);
+        const back = behind(box);
+        const fore = [r, g, b].map((c, i) => (c * a + back[i] * (255 - a)) / 255);
+        const [light, dark] = [luminance(fore), luminance(back)].sort((p, q) => q - p);
+        const ratio = (light + 0.05) / (dark + 0.05);
+        if (ratio < minimum) found.push({ text: text.trim(), ratio: Math.round(ratio * 100) / 100 });
+      };
+
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const owner = node.parentElement;
+        if (!owner || (node.textContent ?? '').trim() === '') continue;
+        if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        check(owner, node.textContent ?? '', range.getBoundingClientRect());
+      }
+      for (const input of element.querySelectorAll('input, textarea')) {
+        const field = input as HTMLInputElement;
+        if (field.value !== '' && field.type !== 'file' && field.checkVisibility())
+          check(field, field.value, field.getBoundingClientRect());
+      }
+      return found;
+    },
+    { png: shot.toString('base64'), minimum },
+  );
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectConsoleErrors } from './helpers';
+import { backendUrl, collectConsoleErrors } from './helpers';
 
 const result = (page: Page) => page.getByTestId('harness-result');
 
@@ -73,4 +73,63 @@ test('a swipe from the start edge dismisses a card and a chip filters the list',
   await expect(list.getByRole('radio', { name: 'Live' })).toHaveAttribute('aria-checked', 'true');
   await expect(list.getByRole('article')).toHaveCount(2);
   await expect(list.getByRole('article', { name: 'Live now' })).toBeVisible();
+});
+
+test('the header actions sit clear of the cards, and empty or broken pictures show their placeholders', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('heading', { name: 'Harness' }).waitFor();
+  await page.getByRole('button', { name: 'Sign in as a fresh buyer', exact: true }).tap();
+  await expect(result(page)).toContainText('buyer');
+  const init = page.waitForRequest((r) => r.url().endsWith('/init'));
+  await page.goto('/');
+  const session = (await init).headers().authorization;
+  // One notification whose pictures cannot be loaded, on top of the samples whose pictures are empty.
+  const missing = `${backendUrl}/media/no-such-picture.png`;
+  const put = await request.post(`${backendUrl}/__test/inbox-records?recipient=buyer&recipient_id=p-buyer`, {
+    headers: { authorization: session },
+    data: {
+      list: 'notifications',
+      records: [
+        {
+          _id: 'ab0000000000000000000001',
+          title: 'Broken pictures',
+          body: 'Neither picture loads.',
+          avatar: missing,
+          image: missing,
+          deeplink: '',
+          timestamp: new Date().toISOString(),
+          type: 'order',
+          group: false,
+          user_type: 'buyer',
+          model_id: 'o-1001',
+          isRead: false,
+        },
+      ],
+    },
+  });
+  expect(((await put.json()) as { header: { error: boolean } }).header.error).toBe(false);
+
+  await page.locator('[data-page="MainPage"]').waitFor();
+  await page.getByRole('tab', { name: 'Feed', exact: true }).tap();
+  await page.getByTestId('my-app-bar').getByRole('button', { name: 'Notifications' }).tap();
+  const list = page.locator('[data-route="Notifications"]');
+  const first = list.getByRole('article').first();
+  await expect(first).toHaveAttribute('aria-label', 'Broken pictures');
+
+  const actions = (await list.getByRole('button', { name: 'Clear all' }).boundingBox())!;
+  const card = (await first.boundingBox())!;
+  expect(actions.y + actions.height).toBeLessThanOrEqual(card.y);
+
+  await expect(list.locator('img:not([src]), img[src=""]')).toHaveCount(0);
+  // Every avatar on screen is the person placeholder, the broken one included.
+  await expect(first.getByLabel('No picture')).toBeVisible();
+  const cards = list.getByRole('article');
+  await expect(cards.nth(1).getByLabel('No picture')).toBeVisible();
+  // The broken thumbnail gave way to the placeholder picture, which is drawn.
+  const thumbnail = first.locator('img');
+  await expect(thumbnail).not.toHaveAttribute('src', missing);
+  await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });

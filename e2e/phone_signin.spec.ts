@@ -136,15 +136,26 @@ test('a +92 number gets the backend\'s code; a wrong code shows "Invalid OTP", t
 
   const code = await ownCode(request, number);
   expect(code).toMatch(/^\d{6}$/);
+  // "Invalid OTP" says it all: no message sheet opens over it on the way.
+  await page.evaluate(() => {
+    const seen = { sheets: 0 };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element && node.matches('ion-modal.kolvo-sheet')) seen.sheets += 1;
+    }).observe(document.body, { subtree: true, childList: true });
+  });
   const wrong = code === '000000' ? '111111' : '000000';
   await otpPage.getByLabel('One-time code').fill(wrong);
   await expect(otpPage.getByText('Invalid OTP')).toBeVisible();
   await expect(otpPage.getByLabel('One-time code')).toHaveValue('');
-  // The backend's refusal also shows its own message sheet.
-  await closeSheet(page);
 
   await otpPage.getByLabel('One-time code').fill(code);
   await expect(page.locator('[data-route="ProfileInfoScreen"]')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __seen: { sheets: number } }).__seen.sheets)).toBe(
+    0,
+  );
 });
 
 test('the whole sign-up by a +92 number: code, profile with an avatar, interests, then the main page as that user', async ({

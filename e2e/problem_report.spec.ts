@@ -96,3 +96,64 @@ test('a problem report mails the screenshot with the drawing and the text', asyn
   expect(`rgb(${fill.join(', ')})`).toBe(buttonFill);
   expect(errors).toEqual([]);
 });
+
+test('the report from the drawer pictures the screen as it looks: outline icons, no scrollbars', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.locator('[data-page="MainPage"]').waitFor();
+  await page.getByTestId('my-app-bar').getByRole('button', { name: 'Profile' }).tap();
+  const drawer = page.getByRole('complementary', { name: 'Profile drawer' });
+  await drawer.getByLabel('Weather').waitFor();
+  // Every group open, so the drawer scrolls.
+  for (const group of ['Account', 'Account Settings and Privacy', 'Help & Support'])
+    await drawer.getByRole('button', { name: group, exact: true }).tap();
+  await expect(drawer.getByRole('button', { name: 'Report a Bug' })).toBeInViewport();
+
+  const frame = (await drawer.boundingBox())!;
+  const icons = await drawer.locator('ion-icon').evaluateAll((all) =>
+    all
+      .map((icon) => icon.getBoundingClientRect())
+      .filter((b) => b.width > 0 && b.bottom < innerHeight)
+      .map(({ x, y, width, height }) => ({ x, y, width, height })),
+  );
+  expect(icons.length).toBeGreaterThan(5);
+  const strips = [
+    { x: frame.x + frame.width - 16, y: frame.y, width: 16, height: frame.height },
+    { x: frame.x, y: frame.y + frame.height - 16, width: frame.width, height: 16 },
+  ];
+  const live = await page.screenshot({ scale: 'css', animations: 'disabled' });
+
+  await drawer.getByRole('button', { name: 'Report a Bug' }).tap();
+  const shot = page.getByRole('dialog', { name: 'Problem report' }).getByRole('img', { name: 'Screenshot' });
+  await expect(shot).toBeVisible();
+  const captured = (await shot.getAttribute('src'))!;
+
+  // The share of each box's pixels that differ plainly between the screen and its picture.
+  const differing = await page.evaluate(
+    async ({ live, captured, boxes }) => {
+      const read = async (url: string) => {
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = innerWidth;
+        canvas.height = innerHeight;
+        const context = canvas.getContext('2d', { willReadFrequently: true })!;
+        context.drawImage(image, 0, 0, innerWidth, innerHeight);
+        return context;
+      };
+      const [screen, picture] = [await read(live), await read(captured)];
+      return boxes.map(({ x, y, width, height }) => {
+        const a = screen.getImageData(x, y, width, height).data;
+        const b = picture.getImageData(x, y, width, height).data;
+        let off = 0;
+        for (let i = 0; i < a.length; i += 4)
+          if (Math.max(...[0, 1, 2].map((c) => Math.abs(a[i + c] - b[i + c]))) > 96) off++;
+        return Math.round((off / (a.length / 4)) * 100) / 100;
+      });
+    },
+    { live: `data:image/png;base64,${live.toString('base64')}`, captured, boxes: [...icons, ...strips] },
+  );
+  expect(differing.filter((share) => share > 0.1)).toEqual([]);
+});

@@ -204,6 +204,24 @@ test.describe('the drawer of a buyer', () => {
 });
 
 test.describe('the drawer of a guest', () => {
+  test('"Refer a Friend" where the browser has no share sheet copies the text and says so', async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+    });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await startAsGuest(page);
+    await openDrawer(page);
+    await openGroup(page, 'Help & Support');
+    await drawer(page).getByRole('button', { name: 'Refer a Friend' }).tap();
+    await expect(page.getByRole('status')).toHaveText('Copied to the clipboard, ready to paste');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('https://play.google.com/store/apps/details?id=app.kolvo');
+    expect(copied).toContain('https://apps.apple.com/app/kolvo');
+  });
+
   test('guarded entries answer with the guest prompt', async ({ page }) => {
     await startAsGuest(page);
     await openDrawer(page);

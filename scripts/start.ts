@@ -4,6 +4,7 @@
  * Ctrl+C stops everything.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { waitUntilAnswering } from './wait_until_answering';
 
 const appPort = Number(process.env.PORT ?? 5173);
 const backendPort = Number(process.env.BACKEND_PORT ?? 4010);
@@ -42,7 +43,19 @@ run('app', 'npx', ['vite', '--port', String(appPort), '--strictPort'], {
   VITE_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
 });
 
-setTimeout(
-  () => console.log(`\nKolvo is running: open http://localhost:${appPort} (local backend on ${backend})\n`),
-  1500,
-);
+// Announced only once all three answer: before that a first sign-in would fail.
+const services = {
+  app: `http://localhost:${appPort}/`,
+  backend: `${backend}/ping`,
+  'auth emulator': `http://127.0.0.1:${authPort}/`,
+};
+const silent = await waitUntilAnswering(Object.values(services));
+if (silent.length === 0) {
+  console.log(`\nKolvo is running: open http://localhost:${appPort} (local backend on ${backend})\n`);
+} else {
+  const names = Object.entries(services)
+    .filter(([, url]) => silent.includes(url))
+    .map(([name]) => name);
+  console.error(`\nKolvo is not running: no answer from the ${names.join(', ')}\n`);
+  shutdown(1);
+}

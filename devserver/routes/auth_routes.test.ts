@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sampleInitBody, serverPerTest } from '../test_server';
 import { craftIdToken, emulatorGuest, emulatorPhoneUser } from '../test_id_tokens';
 import { startDevServer } from '../server';
@@ -270,10 +270,14 @@ describe('the own SMS road', () => {
   const lastCode = (digits: string) => bed.server.accounts.otps.lastCode(digits) ?? '';
   const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
 
-  it('sends and checks codes only under a session', async () => {
+  it('sends and checks codes only under a session, and prints each code it sends', async () => {
     expect((await send('923001112223')).header.errorCode).toBe(401);
     const { session } = await guestSession();
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect((await send('923001112223', session)).header.error).toBe(false);
+    expect(printed).toHaveBeenCalledWith(
+      `To verify the phone number +923001112223, use the code ${lastCode('923001112223')}.`,
+    );
     expect((await verify('923001112223', lastCode('923001112223'))).header.errorCode).toBe(401);
   });
 

@@ -104,8 +104,10 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
       const session = accounts.bearerOf(ctx.headers) ?? '';
       const allowed = accounts.otps.mayIssue(digits, session);
       if (allowed !== 'sent') return fail(ctx.res, 429, _sendRefusals[allowed]);
-      // There is no SMS here: the code stays with the backend, where the test route can read it.
-      accounts.otps.issue(digits, session);
+      // There is no SMS here: the code goes to this console, as the Auth emulator prints the codes of its
+      // road, and stays with the backend, where the test route can read it.
+      const code = accounts.otps.issue(digits, session);
+      console.log(`To verify the phone number +${digits}, use the code ${code}.`);
       ok(ctx.res, { sent: true });
     },
   });

@@ -1,4 +1,5 @@
 import { Loc } from '../models/device_info';
+import type { LocationSource } from '../platform/location';
 import { platform } from '../platform/platform';
 import { settings } from '../settings';
 import { myLogger } from '../utils/logger';
@@ -34,6 +35,34 @@ function _text(map: Record<string, unknown>, key: string): string {
   const value = map[key];
   if (typeof value !== 'string') throw new Error(`Device information has no ${key}`);
   return value;
+}
+
+/**
+ * The device position for registration: null leaves the last one in place (no location service, or a
+ * permission asked for and not given), 0.1, 0.1 when it cannot be read. A permission the person refused
+ * is their choice, logged as information; only a read that fails with the permission given is an error.
+ */
+export async function readDeviceLocation(location: LocationSource): Promise<Loc | null> {
+  if (!(await location.isServiceEnabled())) return null;
+  let permission = await location.checkPermission();
+  if (permission === 'denied' || permission === 'prompt') {
+    permission = await location.requestPermission();
+    if (permission !== 'granted') {
+      myLogger.info(`Location permission not given (${permission})`);
+      return null;
+    }
+  }
+  if (permission === 'deniedForever') {
+    myLogger.info('Location permission denied for good; registering without a position');
+    return _noLoc;
+  }
+  try {
+    const { lat, long } = await location.getPosition();
+    return new Loc(lat, long);
+  } catch (error) {
+    myLogger.error('Could not read the position', error);
+    return _noLoc;
+  }
 }
 
 /** What the app learns about the phone for registration; one object per registration. */
@@ -91,20 +120,8 @@ export class MyDeviceInfo {
   }
 
   private async _getLocation(): Promise<void> {
-    const location = platform.location;
-    if (!(await location.isServiceEnabled())) return;
-    let permission = await location.checkPermission();
-    if (permission === 'denied' || permission === 'prompt') {
-      permission = await location.requestPermission();
-      if (permission !== 'granted') return;
-    }
-    try {
-      const { lat, long } = await location.getPosition();
-      MyDeviceInfo.loc = new Loc(lat, long);
-    } catch (error) {
-      myLogger.error('Could not read the position', error);
-      MyDeviceInfo.loc = _noLoc;
-    }
+    const loc = await readDeviceLocation(platform.location);
+    if (loc) MyDeviceInfo.loc = loc;
   }
 
   private async _getFcmToken(): Promise<void> {

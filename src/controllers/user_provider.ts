@@ -81,6 +81,8 @@ export class UserProvider extends ChangeNotifier {
   guestLinkingPhone = false;
   isGuest = false;
   deviceRegistered = false;
+  /** Bumped by every sign-in, sign-up and logout: an answer that was overtaken by one is stale. */
+  private _sessionChanges = 0;
 
   /** `registry` gives the neighbouring holders this one empties and reloads. */
   constructor(
@@ -106,7 +108,13 @@ export class UserProvider extends ChangeNotifier {
 
   /** POST /init; yields the id of the user whose session the backend holds for this device, or null. */
   async registerDevice(gathered?: BasicInfo): Promise<string | null> {
+    const sessionChanges = this._sessionChanges;
     const response = await _postInit(gathered ?? (await new MyDeviceInfo().getBasicInfo()));
+    if (sessionChanges !== this._sessionChanges) {
+      // It may carry the session a sign-in has just replaced; that sign-in registers the device again.
+      myLogger.debug('Device registration overtaken by a sign-in');
+      return this._user?.id ?? null;
+    }
     const body = response.body;
     if (
       typeof body !== 'object' ||
@@ -136,7 +144,10 @@ export class UserProvider extends ChangeNotifier {
    * position, public address and push set-up that the quick start left out. The session stays as it is.
    */
   async refreshDeviceRegistration(): Promise<void> {
+    const sessionChanges = this._sessionChanges;
     const response = await _postInit(await new MyDeviceInfo().getBasicInfo());
+    // A sign-in meanwhile holds the newer session.
+    if (sessionChanges !== this._sessionChanges) return;
     const body = response.body;
     const token = body !== null && typeof body === 'object' && !Array.isArray(body) ? body.accessToken : null;
     if (typeof token === 'string') await platform.secureStore.set(_tokenKey, token);
@@ -159,6 +170,7 @@ export class UserProvider extends ChangeNotifier {
       fcm: deviceState.fcmToken,
     });
     if (!response) return null;
+    this._sessionChanges += 1;
     const f = _fields(response, 'login answer');
     UserProvider.loginPhone = phone;
     const token = f.textOr('accessToken', null);
@@ -202,6 +214,7 @@ export class UserProvider extends ChangeNotifier {
     const response = await new UserService().signUp(body);
     myLogger.debug('Response from signup');
     if (!response) return false;
+    this._sessionChanges += 1;
     const f = _fields(response, 'sign-up answer');
     const token = f.textOr('accessToken', null);
     if (token !== null) await platform.secureStore.set(_tokenKey, token);
@@ -297,6 +310,7 @@ export class UserProvider extends ChangeNotifier {
    * with no way back when `context` is still mounted.
    */
   async logout(context: ScreenContext | null): Promise<void> {
+    this._sessionChanges += 1;
     await platform.preferences.clear();
     this.deviceRegistered = false;
     await this._auth.logout();

@@ -79,8 +79,17 @@ export class NetworkCall {
   /** Its header. */
   header: Header | undefined = undefined;
 
+  /** Error codes whose refusal the calling page tells in its own words: no generic message for them. */
+  private _toldByCaller: ReadonlySet<number> = new Set();
+
   constructor(performance: PerformanceMonitor = platform.performance) {
     this.performance = performance;
+  }
+
+  /** Leaves the message of these error codes to the caller (a refused one-time code reads "Invalid OTP"). */
+  toldByCaller(...codes: number[]): this {
+    this._toldByCaller = new Set(codes);
+    return this;
   }
 
   get(path: string): Promise<ApiResponse> {
@@ -127,7 +136,8 @@ export class NetworkCall {
       this.response = response;
       this._completeTrace(trace, method, body, response, reply.headers.get('content-length'));
       this.header = response.header;
-      void ErrorHandler.handle(response.header);
+      const code = response.header.errorCode;
+      if (code === null || !this._toldByCaller.has(code)) void ErrorHandler.handle(response.header);
       await trace.stop();
       return response;
     } catch (error) {

@@ -12,8 +12,9 @@ export class UserService extends NetworkCall {
     return okOrNull(await this.post(body, '/auth/send-custom-otp'));
   }
 
+  /** A refused code (412) is told by the code page itself. */
   async verifyCustomOTP(body: RequestBody): Promise<ApiResponse | null> {
-    return okOrNull(await this.post(body, '/auth/verify-custom-otp'));
+    return okOrNull(await this.toldByCaller(412).post(body, '/auth/verify-custom-otp'));
   }
 
   async signUp(body: RequestBody): Promise<ApiResponse | null> {

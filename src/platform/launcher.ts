@@ -3,12 +3,15 @@
  * phone), phone calls through "tel:", texts to the share sheet. Each answers whether it could.
  */
 
+/** What became of a text to share: the share sheet took it, it went to the clipboard, or neither. */
+export type ShareOutcome = 'shared' | 'copied' | 'failed';
+
 export interface Launcher {
   openUrl(url: string): Promise<boolean>;
   /** Starts a call to the number. */
   call(phoneNumber: string): Promise<boolean>;
-  /** Opens the share sheet with the text. */
-  share(text: string): Promise<boolean>;
+  /** Opens the share sheet with the text; where there is no share sheet the text goes to the clipboard. */
+  share(text: string): Promise<ShareOutcome>;
   /** This app's page of the system settings. */
   openAppSettings(): Promise<boolean>;
 }
@@ -29,12 +32,21 @@ export function capacitorLauncher(): Launcher {
       return window.open(`tel:${phoneNumber.replace(/[^\d+]/g, '')}`, '_self') !== null;
     },
     async share(text) {
-      if (typeof navigator === 'undefined' || !navigator.share) return false;
+      if (typeof navigator !== 'undefined' && navigator.share) {
+        try {
+          await navigator.share({ text });
+          return 'shared';
+        } catch (error) {
+          // The person closed the sheet: nothing more to do. Any other refusal falls back to the clipboard.
+          if (error instanceof DOMException && error.name === 'AbortError') return 'failed';
+        }
+      }
       try {
-        await navigator.share({ text });
-        return true;
+        const { Clipboard } = await import('@capacitor/clipboard');
+        await Clipboard.write({ string: text });
+        return 'copied';
       } catch {
-        return false;
+        return 'failed';
       }
     },
     async openAppSettings() {
@@ -65,7 +77,7 @@ export function recordingLauncher(
     },
     async share(text) {
       shared.push(text);
-      return answer;
+      return answer ? 'shared' : 'failed';
     },
     settingsOpened: 0,
     async openAppSettings() {

@@ -1,4 +1,7 @@
-/* The app logger: debug, warning and error lines in development builds only; `printLine` writes in every build. */
+/*
+ * The app logger: debug, information, warning and error lines in development builds only; `printLine`
+ * writes in every build.
+ */
 
 const _enabled = import.meta.env?.DEV ?? true;
 
@@ -14,6 +17,10 @@ function _pretty(level: string, message: unknown, error?: unknown): unknown[] {
 export const myLogger = {
   debug(message: unknown): void {
     if (_enabled) console.debug(..._pretty('DEBUG', message));
+  },
+  /** What happened as it should, a person's own choice included: not a fault. */
+  info(message: unknown): void {
+    if (_enabled) console.info(..._pretty('INFO', message));
   },
   warning(message: unknown, error?: unknown): void {
     if (_enabled) console.warn(..._pretty('WARN', message, error));

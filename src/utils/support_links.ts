@@ -1,3 +1,4 @@
+import type { ShareOutcome } from '../platform/launcher';
 import { platform } from '../platform/platform';
 import { settings } from '../settings';
 import { myLogger } from './logger';
@@ -49,14 +50,17 @@ export async function callSupport(): Promise<void> {
     myLogger.warning('Could not start a call');
 }
 
-/** The app recommendation: a share event, then the share sheet with both store links. */
-export async function shareApp(): Promise<void> {
+/**
+ * The app recommendation: a share event, then the share sheet with both store links (the clipboard where
+ * there is no share sheet). Answers what became of the text.
+ */
+export async function shareApp(): Promise<ShareOutcome> {
   platform.analytics.logEvent('share', {
     content_type: 'app',
     item_id: settings.applicationId,
     method: 'android',
   });
-  if (!(await platform.launcher.share(appShareText(settings.playStoreLink, settings.appStoreLink)))) {
-    myLogger.warning('Nothing shared');
-  }
+  const outcome = await platform.launcher.share(appShareText(settings.playStoreLink, settings.appStoreLink));
+  if (outcome === 'failed') myLogger.warning('Nothing shared');
+  return outcome;
 }

@@ -59,6 +59,8 @@ export function CameraCircleAvatar({
   const users = useWatch(UserProvider);
   const [imageUrl, setImageUrl] = useState(() => (avatarUrl !== '' ? avatarUrl : defaultAvatarUrl()));
   const [isUploading, setIsUploading] = useState(false);
+  // The upload style's picture: the picked file while it uploads, then the uploaded one.
+  const [pickedUrl, setPickedUrl] = useState<string | null>(null);
   const [, rebuild] = useState(0);
   const input = useRef<HTMLInputElement>(null);
   const mounted = useRef(true);
@@ -74,7 +76,11 @@ export function CameraCircleAvatar({
     };
   }, []);
 
-  const uploadToContentful = async (file: PickedFile, shownBefore: string): Promise<string | null> => {
+  const uploadToContentful = async (
+    file: PickedFile,
+    shownBefore: string,
+    pickedBefore: string | null,
+  ): Promise<string | null> => {
     setIsUploading(true);
     const uid = users.user?.uid ?? '';
     const name = `${safeNameSegment(uid)}/${uploadFolder}-${uploadTimestamp(new Date())}`;
@@ -89,6 +95,7 @@ export function CameraCircleAvatar({
       if (mounted.current) {
         setIsUploading(false);
         setImageUrl(shownBefore);
+        setPickedUrl(pickedBefore);
       }
       await showUploadFailurePopup();
       return null;
@@ -98,6 +105,7 @@ export function CameraCircleAvatar({
     if (!mounted.current) return null;
     setIsUploading(false);
     setImageUrl(url);
+    setPickedUrl(url);
     onUploaded?.(url);
     return url;
   };
@@ -111,9 +119,16 @@ export function CameraCircleAvatar({
     const file = await keepPickedImage(picked, { maxWidth: _maxPickSide, maxHeight: _maxPickSide });
     if (!mounted.current) return;
     const shownBefore = imageUrl;
+    const pickedBefore = pickedUrl;
     setImageUrl('');
+    const preview = URL.createObjectURL(await file.readAsBlob());
+    setPickedUrl(preview);
     myLogger.debug('Image Selected, Path: ' + file.path);
-    await uploadToContentful(file, shownBefore);
+    try {
+      await uploadToContentful(file, shownBefore, pickedBefore);
+    } finally {
+      URL.revokeObjectURL(preview);
+    }
   };
 
   const selectImage = () => input.current?.click();
@@ -148,16 +163,36 @@ export function CameraCircleAvatar({
   if (style === CameraCircleAvatarStyle.upload) {
     return (
       <div className="kolvo-avatar-circle" style={circle}>
-        <button
-          type="button"
-          className="kolvo-avatar-camera-button"
-          aria-label="Add profile photo"
-          aria-busy={isUploading || undefined}
-          style={{ padding: r(30) }}
-          onClick={selectImage}
-        >
-          <MyIcon codePoint={0xe80d} size="30px" />
-        </button>
+        {pickedUrl === null ? (
+          <button
+            type="button"
+            className="kolvo-avatar-camera-button"
+            aria-label="Add profile photo"
+            style={{ padding: r(30) }}
+            onClick={selectImage}
+          >
+            <MyIcon codePoint={0xe80d} size="30px" />
+          </button>
+        ) : (
+          <>
+            {renderAvatar(pickedUrl)}
+            {isUploading && (
+              <span className="kolvo-avatar-spinner" role="progressbar" aria-label="Uploading photo">
+                <CircularProgress size="36px" color="var(--kolvo-primary)" />
+              </span>
+            )}
+            <button
+              type="button"
+              className="kolvo-avatar-overlay-button"
+              aria-label="Change profile photo"
+              aria-busy={isUploading || undefined}
+              style={{ width: '28px', height: '28px' }}
+              onClick={selectImage}
+            >
+              <MyIcon codePoint={0xe80d} size="15px" />
+            </button>
+          </>
+        )}
         {picker}
       </div>
     );

@@ -19,12 +19,55 @@ export interface Screenshot {
   height: number;
 }
 
-function _scrolledBoxes(root: Document | ShadowRoot, found: HTMLElement[]): HTMLElement[] {
-  for (const element of root.querySelectorAll<HTMLElement>('*')) {
-    if (element.scrollTop !== 0 || element.scrollLeft !== 0) found.push(element);
-    if (element.shadowRoot) _scrolledBoxes(element.shadowRoot, found);
+/** Every element of the page, those inside shadow roots included. */
+function _everyElement(root: Document | ShadowRoot, found: Element[] = []): Element[] {
+  for (const element of root.querySelectorAll('*')) {
+    found.push(element);
+    if (element.shadowRoot) _everyElement(element.shadowRoot, found);
   }
   return found;
+}
+
+function _scrolledBoxes(): HTMLElement[] {
+  return _everyElement(document).filter(
+    (e): e is HTMLElement => e instanceof HTMLElement && (e.scrollTop !== 0 || e.scrollLeft !== 0),
+  );
+}
+
+const _svgPaint = [
+  'fill',
+  'fill-opacity',
+  'stroke',
+  'stroke-width',
+  'stroke-linecap',
+  'stroke-linejoin',
+  'stroke-opacity',
+  'opacity',
+] as const;
+
+/**
+ * What the copy loses, written inline while it is made: a picture's shapes are copied without the
+ * stylesheet rules of their shadow root (an outline icon would come out filled), and a scrollable box
+ * would draw the scrollbars the phone never shows. Yields the step that undoes it.
+ */
+function _inlineWhatTheCopyLoses(): () => void {
+  // Everything is read before anything is written: a write between reads would restyle the page each time.
+  const changes: { element: HTMLElement | SVGElement; set: [string, string][] }[] = [];
+  for (const element of _everyElement(document)) {
+    if (!(element instanceof HTMLElement || element instanceof SVGElement)) continue;
+    const style = getComputedStyle(element);
+    if (element instanceof SVGElement && element.ownerSVGElement) {
+      changes.push({ element, set: _svgPaint.map((name) => [name, style.getPropertyValue(name)]) });
+    } else if (/auto|scroll/.test(style.overflowX + style.overflowY)) {
+      changes.push({ element, set: [['scrollbar-width', 'none']] });
+    }
+  }
+  const undo = changes.map(({ element, set }) => {
+    const before = element.getAttribute('style');
+    for (const [name, value] of set) element.style.setProperty(name, value);
+    return () => (before === null ? element.removeAttribute('style') : element.setAttribute('style', before));
+  });
+  return () => undo.reverse().forEach((step) => step());
 }
 
 /**
@@ -34,7 +77,7 @@ function _scrolledBoxes(root: Document | ShadowRoot, found: HTMLElement[]): HTML
  */
 function _pinScrolledContent(): () => void {
   const undo: (() => void)[] = [];
-  for (const box of _scrolledBoxes(document, [])) {
+  for (const box of _scrolledBoxes()) {
     const { scrollTop, scrollLeft } = box;
     const content = Array.from(box.children).flatMap((child) =>
       child instanceof HTMLSlotElement ? child.assignedElements() : [child],
@@ -57,15 +100,19 @@ export async function captureScreen(): Promise<Screenshot> {
   const height = window.innerHeight;
   const background = getComputedStyle(document.body).backgroundColor;
   const unpin = _pinScrolledContent();
+  const restyle = _inlineWhatTheCopyLoses();
   try {
     const url = await toPng(document.body, {
       width,
       height,
       pixelRatio: _pixelRatio,
       backgroundColor: background === 'rgba(0, 0, 0, 0)' ? '#ffffff' : background,
+      // The ripple of the tap that asked for the report is not part of the screen being reported.
+      filter: (node) => !(node instanceof Element && node.tagName === 'ION-RIPPLE-EFFECT'),
     });
     return { url, width: width * _pixelRatio, height: height * _pixelRatio };
   } finally {
+    restyle();
     unpin();
   }
 }

@@ -1,21 +1,14 @@
 import type { ReactNode } from 'react';
+import './my_safe_area.css';
 
-/** The page frame: black behind, `child` kept clear of the status bar, notches and the system bar. */
+/**
+ * The page frame: black behind, `child` kept clear of the status bar, notches and the system bar on the
+ * theme's own background.
+ */
 export function MySafeArea({ child }: { child: ReactNode }) {
   return (
-    <div
-      style={{
-        minHeight: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        background: '#000000',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingRight: 'env(safe-area-inset-right)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        paddingLeft: 'env(safe-area-inset-left)',
-      }}
-    >
-      {child}
+    <div className="kolvo-safe-area">
+      <div className="kolvo-safe-area-body">{child}</div>
     </div>
   );
 }

@@ -47,11 +47,15 @@ function _register(handler: _Handler): () => void {
   };
 }
 
-/** Makes back on the first page call `onBack` (the newest registration wins) instead of leaving. */
-export function useFirstPageBack(onBack: () => void): void {
+/**
+ * Makes back on the first page call `onBack` (the newest registration wins) instead of leaving. A page
+ * that is not the first page passes `enabled` false: a guard above a pushed page would stand for the
+ * first page's depth and close every page above it.
+ */
+export function useFirstPageBack(onBack: () => void, enabled = true): void {
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
   });
-  useEffect(() => _register(() => latest.current()), []);
+  useEffect(() => (enabled ? _register(() => latest.current()) : undefined), [enabled]);
 }

@@ -43,6 +43,9 @@ export const greetings: readonly string[] = [
   'Salam, ',
 ];
 
+// The weather sits on the primary colour at the top of the header's gradient.
+const _onPrimary = { color: 'var(--kolvo-on-primary)' } as const;
+
 function WeatherHeader({ weather }: { weather: CurrentWeather | null }) {
   if (!weather) return <div style={{ height: '100px' }} />;
   const icon = weatherIconUrl(settings.weatherIconHost, weather);
@@ -52,16 +55,16 @@ function WeatherHeader({ weather }: { weather: CurrentWeather | null }) {
       style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}
     >
       <div style={{ display: 'flex', flexDirection: 'column' }}>
-        <span style={TextRoles.titleMedium}>{weather.areaName ?? ''}</span>
-        <span style={TextRoles.bodyMedium}>{weatherTimeText(new Date())}</span>
-        <span style={{ ...TextRoles.titleLarge, fontSize: sp(40) }}>
+        <span style={{ ...TextRoles.titleMedium, ..._onPrimary }}>{weather.areaName ?? ''}</span>
+        <span style={{ ...TextRoles.bodyMedium, ..._onPrimary }}>{weatherTimeText(new Date())}</span>
+        <span style={{ ...TextRoles.titleLarge, ..._onPrimary, fontSize: sp(40) }}>
           {celsiusText(weather.temperatureKelvin)}
         </span>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {icon !== null && <img src={icon} alt="" style={{ width: '80px', height: '80px' }} />}
         {icon !== null && (
-          <span style={TextRoles.bodyMedium}>
+          <span style={{ ...TextRoles.bodyMedium, ..._onPrimary }}>
             {TextFormatter.capitalisedFirst(weather.description ?? '')}
           </span>
         )}

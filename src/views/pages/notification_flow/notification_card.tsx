@@ -18,10 +18,12 @@ import { NotificationProvider } from '../../../controllers/notification_provider
 import { useWatch } from '../../../controllers/registry';
 import type { NotificationModel } from '../../../models/notification_model';
 import { NotificationServices } from '../../../controllers/notification_services';
+import { settings } from '../../../settings';
 import { h, r, sp, w } from '../../../utils/sizes';
 import { TextFormatter } from '../../../utils/text_formatter';
 import { globalContext } from '../../components/global_context';
 import { TextRoles } from '../../components/text_roles';
+import { UserAvatar } from '../../components/user_avatar';
 import { useRecordContext } from '../../components/use_record_context';
 import { MyRoutes } from '../../routes/my_routes';
 import { usePageContext } from '../../routes/page_scope';
@@ -54,9 +56,21 @@ function _typeIcon(type: NotificationType): ReactNode {
 }
 
 function _Avatar({ url, small }: { url: string; small: boolean }) {
-  const size = small ? r(32) : r(44);
+  return <UserAvatar imageUrl={url} size={small ? 32 : 44} />;
+}
+
+/** The notification's picture; one that cannot be loaded gives way to the placeholder picture. */
+function NotificationThumbnail({ url }: { url: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = url === '' || failed === url ? settings.placeholderImageUrl : url;
   return (
-    <img src={url} alt="" style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover' }} />
+    <img
+      src={shown}
+      alt=""
+      loading="lazy"
+      onError={() => setFailed(url)}
+      style={{ width: w(80), height: w(80), borderRadius: r(5), objectFit: 'cover' }}
+    />
   );
 }
 
@@ -243,12 +257,7 @@ export function NotificationCard({ notification }: { notification: NotificationM
           </div>
         </div>
         <div style={{ flex: 2, position: 'relative', paddingTop: h(24) }}>
-          <img
-            src={notification.image}
-            alt=""
-            loading="lazy"
-            style={{ width: w(80), height: w(80), borderRadius: r(5), objectFit: 'cover' }}
-          />
+          <NotificationThumbnail url={notification.image} />
           <div
             style={{
               position: 'absolute',

@@ -203,15 +203,14 @@ export function Notifications() {
             >
               <IonRefresherContent />
             </IonRefresher>
-            <div style={{ position: 'relative' }} aria-busy={isLoading || undefined}>
+            <div aria-busy={isLoading || undefined}>
+              {/* At the list's top-right corner, on a line of its own: laid over the list it covered the first card. */}
               <div
                 style={{
-                  position: 'absolute',
-                  right: 10,
-                  top: 15,
-                  zIndex: 2,
                   display: 'flex',
+                  justifyContent: 'flex-end',
                   gap: 6,
+                  padding: '15px 10px 0',
                   ...TextRoles.bodySmall,
                   fontWeight: 700,
                 }}

@@ -304,6 +304,7 @@ export function EditProfile() {
                           borderRadius: r(8),
                           padding: w(8),
                           border: `1px solid ${description === '' ? 'var(--kolvo-error)' : 'var(--kolvo-secondary)'}`,
+                          background: 'var(--kolvo-background)',
                         }}
                       />
                       <span

@@ -11,10 +11,14 @@ import {
 } from '../../../utils/support_links';
 import type { ScreenContext } from '../../components/global_context';
 import { KolvoPopup } from '../../components/kolvo_popup';
+import { showToast } from '../../components/show_toast';
 import { MyRoutes } from '../../routes/my_routes';
 import { showDeleteAccount } from './delete_account';
 import { HelpCenter } from './help_center';
 import type { MenuAction, MenuEntry } from './profile_menu_entries';
+
+/** Where a browser has no share sheet, the text to share goes to the clipboard. */
+export const copiedToClipboard = 'Copied to the clipboard, ready to paste';
 
 export const guestPromptMessage = 'This feature requires login. Please sign in to access this functionality.';
 
@@ -60,7 +64,9 @@ export function runMenuAction(
       void MyRoutes.foundingTeam(context);
       return;
     case 'referFriends':
-      void shareApp();
+      void shareApp().then((outcome) => {
+        if (outcome === 'copied') showToast(copiedToClipboard);
+      });
       return;
     case 'becomeSeller':
       void launchWhatsApp(becomeSellerMessage);
