@@ -253,6 +253,32 @@ test.describe('the search page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a search cleared while it runs lands nowhere: the history stays alone', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/search/post?*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await startAsBuyerCopy(page);
+    await openSearchPage(page);
+    const field = searchPage(page).getByRole('searchbox', { name: 'Search' });
+    await field.fill('lamp');
+    await field.press('Enter');
+    await expect(searchPage(page).getByTestId('search-skeleton-chips')).toBeVisible();
+    await searchPage(page).getByRole('button', { name: 'Clear' }).tap();
+    const reply = searchReply(page);
+    release();
+    await (await reply).finished();
+    // Two painted frames after the reply's body arrived: a page that took it would show it by now.
+    for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    // A fresh copy has no history yet: its list is there, empty, with no chips and no results.
+    await expect(searchPage(page).getByRole('list', { name: 'Search history' })).toBeAttached();
+    await expect(searchPage(page).getByTestId('search-skeleton-chips')).toHaveCount(0);
+    await expect(feedList(page)).toHaveCount(0);
+    await expect(searchPage(page).getByRole('button', { name: 'Sort' })).toHaveCount(0);
+  });
+
   test('a text with "&" reaches the backend whole and finds what it names', async ({ page }) => {
     await startAsBuyerCopy(page);
     await openSearchPage(page);

@@ -146,6 +146,9 @@ export function SearchPostsPage({ scrollController }: SearchPostsPageProps) {
     posts.clearSearchedPosts({ notify: true });
   };
 
+  // As a tab it stays inside its tab panel; pushed, it is a page of its own.
+  const inTab = scrollController !== undefined;
+  const Frame = inTab ? 'div' : IonPage;
   const searching = posts.isSearching;
   let header;
   if (text === '') header = <SearchHistory history={[...posts.searchHistory]} onTap={searchFor} />;
@@ -153,11 +156,14 @@ export function SearchPostsPage({ scrollController }: SearchPostsPageProps) {
   else header = <SearchFilterChips query={query} posts={posts} />;
 
   return (
-    <IonPage data-route="SearchPostsPage" className="search-posts-page">
+    <Frame
+      data-route="SearchPostsPage"
+      className={inTab ? 'search-posts-page search-posts-tab' : 'search-posts-page'}
+    >
       <IonHeader className="search-posts-header">
         <IonToolbar>
           <div className="search-posts-bar">
-            {scrollController === undefined && <MyBackButton />}
+            {!inTab && <MyBackButton />}
             <div className="search-posts-field">
               <SearchBar
                 controller={searchController}
@@ -197,6 +203,6 @@ export function SearchPostsPage({ scrollController }: SearchPostsPageProps) {
           searchText={query}
         />
       </IonContent>
-    </IonPage>
+    </Frame>
   );
 }
