@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
 
 // Ports and build folder can be moved so that several runs on one machine do not meet.
@@ -8,6 +9,14 @@ const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 const authPort = Number(process.env.E2E_AUTH_PORT ?? 9399);
 const backend = `http://localhost:${backendPort}`;
 const ci = !!process.env.CI;
+const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+// Checked once, before anything is built: without it every test would fail on its own.
+if (!existsSync(chromium)) {
+  throw new Error(
+    `No Chromium at ${chromium}. Install Debian's (apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.`,
+  );
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,7 +35,7 @@ export default defineConfig({
     hasTouch: true,
     browserName: 'chromium',
     // Debian's chromium: no browser download.
-    launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+    launchOptions: { executablePath: chromium },
     trace: 'retain-on-failure',
   },
   webServer: [

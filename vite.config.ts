@@ -41,7 +41,8 @@ export default defineConfig({
   preview: { port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true, host: 'localhost' },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // The source stays ours: no maps in what is served.
+    sourcemap: false,
     // Font files stay files: inlined, every face would sit in the start stylesheet, fetched or not.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     rollupOptions: harness

@@ -1,33 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors, fingerDrag, middleOf } from './helpers';
+import { closeMessageSheet, collectConsoleErrors, fingerDrag, middleOf, startAsCopy } from './helpers';
 
-const backend = `http://localhost:${process.env.E2E_BACKEND_PORT ?? 4310}`;
-const result = (page: Page) => page.getByTestId('harness-result');
-
-async function harnessAction(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).tap();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/e2e/harness/index.html');
-  await page.getByRole('heading', { name: 'Harness' }).waitFor();
-  await harnessAction(page, 'Sign in as a fresh buyer');
-  await expect(result(page)).toContainText('buyer');
+/** A buyer of its own opens the saved addresses from the drawer. */
+async function openSavedAddresses(page: Page): Promise<void> {
+  await startAsCopy(page, 'buyer');
+  const main = page.locator('[data-page="MainPage"]');
+  await main.getByRole('tab', { name: 'Feed', exact: true }).tap();
+  await main.getByTestId('my-app-bar').getByRole('button', { name: 'Profile' }).tap();
+  const drawer = page.getByRole('complementary', { name: 'Profile drawer' });
+  await drawer.getByRole('button', { name: 'Account', exact: true }).tap();
+  await drawer.getByRole('button', { name: 'My Addresses' }).tap();
 }
 
 async function closeSheet(page: Page, title: string): Promise<void> {
-  const sheet = page.locator('ion-modal.kolvo-sheet').filter({ hasText: title });
-  await expect(sheet).toBeVisible();
-  // A sheet still sliding in takes no tap.
-  await page.waitForTimeout(400);
-  await sheet.getByRole('button', { name: 'Got it!' }).tap();
-  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('ion-modal.kolvo-sheet').filter({ hasText: title })).toBeVisible();
+  await closeMessageSheet(page);
 }
 
 test('saved addresses: empty, create with a map pin, edit and delete', async ({ page }) => {
   const errors = collectConsoleErrors(page);
-  await signIn(page);
-  await harnessAction(page, 'Open saved addresses');
+  await openSavedAddresses(page);
   const list = page.locator('[data-route="SavedAddress"]');
   await expect(list.getByText('No addresses found')).toBeVisible();
 
@@ -52,9 +44,16 @@ test('saved addresses: empty, create with a map pin, edit and delete', async ({ 
   await editor.getByLabel('Label (e.g. Home, Office)').fill('Home');
 
   // A create the server refuses keeps the editor open with what was typed.
-  await page.request.post(`${backend}/__test/fault`, {
-    data: { fault: { kind: 'errorCode', code: 400, message: 'Refused' }, path: '/address/create' },
-  });
+  // Refused for this page only, so tests side by side never take each other's refusal.
+  await page.route(
+    (url) => url.pathname === '/address/create',
+    (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ header: { error: true, errorCode: 400, errorMessage: 'Refused' }, body: [] }),
+      }),
+    { times: 1 },
+  );
   await editor.getByRole('button', { name: 'Create Address' }).tap();
   await closeSheet(page, 'not in the correct format');
   await expect(editor.getByLabel('Label (e.g. Home, Office)')).toHaveValue('Home');

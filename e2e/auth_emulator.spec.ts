@@ -37,17 +37,19 @@ test('anonymous sign-in opens a guest session that a reload restores', async ({ 
   const before = (await tap(page, 'Account state')) as { userUid: string; streamUser: string };
   expect(before.streamUser).toBe(before.userUid);
 
-  // The session token sits in the protected store, not in clear text in localStorage.
-  expect(await page.evaluate(() => Object.keys(localStorage).join())).not.toMatch(/accessToken/);
+  // The session token sits in the protected store, not in clear text in localStorage, and Firebase keeps
+  // no token of its own in a browser store either.
+  expect(await page.evaluate(() => Object.keys(localStorage).join())).not.toMatch(/accessToken|firebase/i);
+  const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+  expect(databases).not.toContain('firebaseLocalStorageDb');
 
   await page.reload();
   await page.getByRole('heading', { name: 'Harness' }).waitFor();
   expect(await tap(page, 'Register device')).toEqual(expect.any(String));
+  // The backend's session brings the account back; Firebase's sign-in lasted only for the run.
   const restored = await tap(page, 'Account state');
   expect(restored).toMatchObject({ userUid: before.userUid, profile: 'guest', deviceRegistered: true });
-  await expect
-    .poll(async () => ((await tap(page, 'Account state')) as { streamUser: string }).streamUser)
-    .toBe(before.userUid);
+  expect(restored).toMatchObject({ streamUser: null });
 
   expect(await tap(page, 'Sign out')).toBeNull();
   expect(await tap(page, 'Account state')).toMatchObject({

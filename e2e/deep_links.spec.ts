@@ -43,16 +43,46 @@ test('a tools link opens the named tool once', async ({ page }) => {
   await expect(page.locator('[data-route="QuiloStartPage"]')).toBeVisible();
 });
 
-test('a livestream link joins that room once', async ({ page }) => {
+/** The question a livestream link asks before it joins. */
+const joinQuestion = (page: Page) =>
+  page.locator('ion-modal.kolvo-sheet').filter({ hasText: 'Join the livestream?' });
+
+async function answerJoin(page: Page, button: 'Confirm' | 'Cancel'): Promise<void> {
+  const question = joinQuestion(page);
+  // The tap waits until the sheet has come to rest and takes events.
+  await question.getByRole('button', { name: button }).tap();
+  await expect(question).toHaveCount(0);
+}
+
+test('a livestream link asks first, then joins that room once', async ({ page }) => {
   const joins: string[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/livestream/join') joins.push(r.url());
   });
   await launchWith(page, '/app/livestream/join?room_id=room-1', { signedIn: true });
+  expect(joins).toEqual([]);
+  await answerJoin(page, 'Confirm');
   await expect.poll(() => joins.length).toBe(1);
   expect(new URL(joins[0]).searchParams.get('room_id')).toBe('room-1');
   const viewer = page.locator('[data-route="LiveStreamViewer"]');
   await expect(viewer.getByText('"room-1"')).toBeVisible();
+});
+
+test('a livestream link answered "Cancel" joins nothing', async ({ page }) => {
+  const joins: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/livestream/join') joins.push(r.url());
+  });
+  const stack = await launchWith(page, '/app/livestream/join?room_id=room-1', { signedIn: true });
+  await answerJoin(page, 'Cancel');
+  await expect(page.getByRole('heading', { name: 'Harness' })).toBeVisible();
+  expect(joins).toEqual([]);
+  expect(stack).toEqual(['/']);
+});
+
+test('the seller page link opens nothing for a buyer', async ({ page }) => {
+  const stack = await launchWith(page, '/app/seller-marketplace', { signedIn: true });
+  expect(stack).toEqual(['/']);
 });
 
 test('a link with a malformed id opens nothing', async ({ page }) => {
@@ -106,6 +136,7 @@ test.describe('the app opened with a link', () => {
   for (const { what, path, route, shows, signedIn } of cases) {
     test(`${what} leads to its page once, and back leads to the main page`, async ({ page }) => {
       await openAppAt(page, path, { signedIn });
+      if (route === 'LiveStreamViewer') await answerJoin(page, 'Confirm');
       const opened = page.locator(`[data-route="${route}"]`);
       await expect(opened).toHaveCount(1);
       if (shows) await expect(opened.getByText(shows)).toBeVisible();

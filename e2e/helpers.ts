@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
 /** Collects console errors and uncaught page errors from the moment it is called. */
@@ -11,6 +11,9 @@ export function collectConsoleErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
   return errors;
 }
+
+/** The local backend the browser tests run against. */
+export const backendUrl = `http://localhost:${process.env.E2E_BACKEND_PORT ?? 4310}`;
 
 /** Opens the app and waits until the automatic sign-in has shown the main page. */
 export async function openApp(page: Page): Promise<void> {
@@ -59,6 +62,26 @@ export function png(width: number, height: number): Buffer {
     chunk('IDAT', deflateSync(pixels)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/**
+ * Starts the app signed in as a private copy of a sample account, as a restart with its session would:
+ * the session goes into the protected store first, then the app opens on its main page.
+ */
+export async function startAsCopy(page: Page, key: 'buyer' | 'seller'): Promise<void> {
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('button', { name: `Store a ${key} copy`, exact: true }).tap();
+  await expect(page.getByTestId('harness-result')).toHaveText('true');
+  await openApp(page);
+}
+
+/** Closes the newest message sheet with its "Got it!". */
+export async function closeMessageSheet(page: Page): Promise<void> {
+  const sheets = page.locator('ion-modal.kolvo-sheet');
+  const open = await sheets.count();
+  // The tap waits until the sheet has come to rest and takes events.
+  await sheets.last().getByRole('button', { name: 'Got it!' }).tap();
+  await expect(sheets).toHaveCount(open - 1);
 }
 
 export interface Point {
@@ -117,7 +140,6 @@ export async function fingerDrag(page: Page, from: Point, to: Point, steps = 10)
   await f.release();
 }
 
-export const backendUrl = `http://localhost:${process.env.E2E_BACKEND_PORT ?? 4310}`;
 export const authEmulatorUrl = `http://127.0.0.1:${process.env.E2E_AUTH_PORT ?? 9399}`;
 
 /** A +92 number no other test uses, as the national digits typed into the phone field. */

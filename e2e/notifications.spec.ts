@@ -1,14 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backendUrl, collectConsoleErrors } from './helpers';
+import { backendUrl, collectConsoleErrors, startAsCopy } from './helpers';
 
 const result = (page: Page) => page.getByTestId('harness-result');
 
+/** A buyer of its own taps the bell, which shows the unread count. */
 async function openNotifications(page: Page): Promise<Locator> {
-  await page.goto('/e2e/harness/index.html');
-  await page.getByRole('heading', { name: 'Harness' }).waitFor();
-  await page.getByRole('button', { name: 'Sign in as a fresh buyer', exact: true }).tap();
-  await expect(result(page)).toContainText('buyer');
-  await page.getByRole('button', { name: 'Open notifications', exact: true }).tap();
+  await startAsCopy(page, 'buyer');
+  const main = page.locator('[data-page="MainPage"]');
+  await main.getByRole('tab', { name: 'Feed', exact: true }).tap();
+  const bell = main.getByTestId('my-app-bar').getByRole('button', { name: 'Notifications' });
+  await expect(bell.getByLabel(/unread/)).toHaveText(/^[1-9]\d*$/);
+  await bell.tap();
   const list = page.locator('[data-route="Notifications"]');
   await expect(list.getByRole('heading', { name: 'Notifications', exact: true })).toBeVisible();
   return list;

@@ -85,6 +85,21 @@ test.describe('error messages', () => {
     expect(errors.filter((e) => !e.includes(`404: ${notFound}`))).toEqual([]);
   });
 
+  test('requests losing their connection at once show one connectivity sheet and throw nothing', async ({
+    page,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    await openHarness(page);
+    await action(page, 'Three probes losing their connection').tap();
+    await expect(result(page)).toHaveText('"probed three times"');
+    await expect(sheets(page)).toHaveCount(1);
+    await expect(sheets(page).getByText(/check your internet connectivity/)).toBeVisible();
+    await settled(page);
+    await sheets(page).getByRole('button', { name: 'Got it!' }).tap();
+    await expect(sheets(page)).toHaveCount(0);
+    expect(errors.filter((e) => !/Failed to load resource|ERR_EMPTY_RESPONSE/.test(e))).toEqual([]);
+  });
+
   test('a 404 queued, then a probe, shows the sheet; a tap outside closes it', async ({ page }) => {
     await openHarness(page);
     await action(page, 'Fail next with 404').tap();

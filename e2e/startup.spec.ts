@@ -55,3 +55,19 @@ test('the theme switches to dark, is kept after a reload, and switches back', as
   await expect(page.getByRole('button', { name: 'Dark Mode' })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('the served scripts carry no source map', async ({ page, request }) => {
+  const scripts: string[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') scripts.push(r.url());
+  });
+  await openApp(page);
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const url of scripts) {
+    const text = await (await request.get(url)).text();
+    expect(text, url).not.toMatch(/sourceMappingURL=/);
+    const map = await request.get(`${url}.map`);
+    // The preview answers a missing file with the app's page, never with a map.
+    expect((await map.text()).trimStart().startsWith('{"version"'), `${url}.map`).toBe(false);
+  }
+});

@@ -12,6 +12,7 @@ import { IOSBackGestures } from './views/components/ios_back_gestures';
 import { MyLoader } from './views/components/my_loader';
 import { MyResponsive } from './views/components/my_responsive';
 import { OverlayHost } from './views/components/overlay_host';
+import { PageErrorBoundary } from './views/components/page_error_boundary';
 import { ShakeLayer } from './views/components/shake_layer';
 import { StoreUpdatePrompt } from './views/components/store_update_prompt';
 import { SplashScreen } from './views/pages/login_flow/splash_screen';
@@ -27,6 +28,9 @@ function _subscribeToResize(onChange: () => void): () => void {
 function _screenSnapshot(): string {
   return `${window.innerWidth}x${window.innerHeight}`;
 }
+
+// The first page has nothing below it to go back to: its plain message draws it again.
+const _tryAgain = { label: 'Try again', run: () => {} };
 
 /** The root view: design size, theme and the layers around the application frame. */
 export function MyApp({ home }: { home?: ReactNode }) {
@@ -69,7 +73,13 @@ export function MyApp({ home }: { home?: ReactNode }) {
               <MyResponsive
                 child={
                   <IonApp>
-                    <PageStack root={<StoreUpdatePrompt child={home ?? <SplashScreen />} />} />
+                    <PageStack
+                      root={
+                        <PageErrorBoundary action={_tryAgain}>
+                          <StoreUpdatePrompt child={home ?? <SplashScreen />} />
+                        </PageErrorBoundary>
+                      }
+                    />
                     <OverlayHost />
                   </IonApp>
                 }

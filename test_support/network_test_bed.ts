@@ -53,6 +53,14 @@ export class FakeOverlay implements OverlayApi {
   }
 }
 
+async function _callsSettled(performance: { openCount: number }, limitMs = 10_000): Promise<void> {
+  const until = Date.now() + limitMs;
+  while (performance.openCount > 0) {
+    if (Date.now() > until) throw new Error(`${performance.openCount} calls still open at the end of the test`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 export interface NetworkTestBed {
   server: DevServer;
   overlay: FakeOverlay;
@@ -131,6 +139,8 @@ export async function openNetworkTestBed(opts: NetworkTestBedOptions = {}): Prom
       networkState.socketHost = server.hostEntry;
     },
     async close() {
+      // A call still under way would fail against the closed backend and retry into the next test.
+      await _callsSettled(performance);
       process.off('unhandledRejection', onRejection);
       registerOverlayHost(null);
       globalContext.current = null;

@@ -78,8 +78,8 @@ let _copies = 0;
 
 /**
  * Test route: a private copy of a sample account with its own session, so a browser test may rename
- * or delete it while other tests use the sample. With `phone` the copy has that number of its own, so a
- * phone sign-in finds it.
+ * or delete it while other tests use the sample. With `phone` the copy gets that number of its own, so
+ * a phone sign-in finds the copy and not the sample.
  */
 export function registerProfileTestRoutes(router: Router, state: DevState): void {
   router.add({
@@ -94,7 +94,10 @@ export function registerProfileTestRoutes(router: Router, state: DevState): void
       const copy = { ...structuredClone(sample), key: `${key}-copy-${_copies}`, device: null };
       const phone = (body as { phone?: unknown }).phone;
       if (phone !== undefined && typeof phone !== 'string') return fail(res, 400, 'phone must be a string');
-      if (typeof phone === 'string') copy.user.mobile_no = phone;
+      if (typeof phone === 'string' && phone !== '') {
+        copy.user.mobile_no = phone;
+        for (const profile of copy.profiles) profile.phone_no = phone;
+      }
       state.accounts.accounts.push(copy);
       ok(res, { accessToken: state.accounts.newSession(copy) });
     },

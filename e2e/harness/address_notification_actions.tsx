@@ -1,7 +1,6 @@
 import { EndpointProvider } from '../../src/controllers/endpoint_provider';
 import { LinkingProvider } from '../../src/controllers/linking_provider';
 import { appRegistry } from '../../src/controllers/my_providers';
-import { NotificationProvider } from '../../src/controllers/notification_provider';
 import { UserProvider } from '../../src/controllers/user_provider';
 import { platform } from '../../src/platform/platform';
 import { settings } from '../../src/settings';
@@ -23,28 +22,10 @@ async function _freshSession(key: 'buyer' | 'seller') {
   return { profile: appRegistry().read(UserProvider).selectedProfile.type.name };
 }
 
-/** Addresses, notifications and links: sign-in as a sample account and the pages a main page opens. */
+/** Sign-in as a sample account, and links as main pages start them. */
 export const actions: HarnessAction[] = [
   { label: 'Sign in as a fresh buyer', run: () => _freshSession('buyer') },
   { label: 'Sign in as a fresh seller', run: () => _freshSession('seller') },
-  {
-    label: 'Open saved addresses',
-    run(context) {
-      void MyRoutes.myAddresses(context);
-      return null;
-    },
-  },
-  {
-    label: 'Open notifications',
-    run(context) {
-      void MyRoutes.myNotifications(context);
-      return null;
-    },
-  },
-  {
-    label: 'Show unread count',
-    run: () => appRegistry().read(NotificationProvider).unreadCount,
-  },
   {
     // What every main page does when it mounts: here two main pages, one after the other.
     label: 'Start links as two main pages',

@@ -4,6 +4,7 @@ import { recordContext, type ScreenContext } from '../../src/views/components/gl
 import { actions as accountActions } from './account_actions';
 import { actions as addressNotificationActions } from './address_notification_actions';
 import { actions as backActions } from './back_actions';
+import { actions as coreActions } from './core_actions';
 import { actions as feedActions } from './feed_actions';
 import { actions as mainRoadActions } from './main_road_actions';
 import { actions as mediaActions } from './media_actions';
@@ -44,6 +45,7 @@ export function HarnessPage() {
           ...backActions,
           ...feedActions,
           ...reportActions,
+          ...coreActions,
           ...uiKitActions,
         ].map((action) => (
           <IonButton

@@ -55,6 +55,19 @@ export const actions: HarnessAction[] = [
       return 'probed twice';
     },
   },
+  {
+    // The connection drops for every try of three requests at once, until the server is chosen again.
+    label: 'Three probes losing their connection',
+    async run() {
+      await _server();
+      await new NetworkCall().post(
+        { fault: { kind: 'close' }, path: _probePath, times: 12 },
+        '/__test/fault',
+      );
+      await Promise.all([_probe(), _probe(), _probe()]);
+      return 'probed three times';
+    },
+  },
   { label: '405 with message', run: () => _failAndProbe(405, 'Use POST here') },
   { label: '402', run: () => _failAndProbe(402) },
   { label: '426', run: () => _failAndProbe(426) },

@@ -6,13 +6,13 @@ import { platform } from '../../src/platform/platform';
 import { settings } from '../../src/settings';
 import type { HarnessAction } from './harness_action';
 
-/** Stores the session of a private copy of the sample seller, so the next start restores it. */
-async function _storeSellerCopy(profileId: string | null): Promise<boolean> {
+/** Stores the session of a private copy of a sample account, so the next start restores it. */
+async function _storeCopy(key: 'buyer' | 'seller', profileId: string | null): Promise<boolean> {
   const backend = new URL(settings.endpointListUrl).origin;
   const reply = await fetch(`${backend}/__test/account-copy`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ key: 'seller' }),
+    body: JSON.stringify({ key }),
   });
   const { body } = (await reply.json()) as { body: { accessToken: string } };
   await platform.secureStore.set('accessToken', body.accessToken);
@@ -38,6 +38,7 @@ async function _signUpFreshBuyer(): Promise<string> {
 
 export const actions: HarnessAction[] = [
   { label: 'Sign up a fresh buyer', run: _signUpFreshBuyer },
-  { label: 'Store a seller copy', run: () => _storeSellerCopy(null) },
-  { label: 'Store a seller copy on its buyer profile', run: () => _storeSellerCopy('p-seller-buyer') },
+  { label: 'Store a seller copy', run: () => _storeCopy('seller', null) },
+  { label: 'Store a seller copy on its buyer profile', run: () => _storeCopy('seller', 'p-seller-buyer') },
+  { label: 'Store a buyer copy', run: () => _storeCopy('buyer', null) },
 ];

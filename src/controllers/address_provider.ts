@@ -48,6 +48,8 @@ export class AddressProvider extends ChangeNotifier {
   searchedPlace: string | null = null;
   // Lookups finish out of order when the map moves quickly; only the latest may set the found address.
   private _lookup = 0;
+  // A list asked for before the account changed must not land after it.
+  private _generation = 0;
 
   /** The address chosen for the next delivery; reading it before it is set is an error. */
   get selected(): AddressModel {
@@ -61,6 +63,18 @@ export class AddressProvider extends ChangeNotifier {
 
   get hasSelected(): boolean {
     return this._selected !== undefined;
+  }
+
+  /** Forgets the account's addresses, the chosen delivery address and the editor's pin; keeps the cities. */
+  clear(): void {
+    this._generation += 1;
+    this._lookup += 1;
+    this._selected = undefined;
+    this.addresses = [];
+    this.pickedLocation = null;
+    this.geoLocAddress = AddressModel.emptyAddress();
+    this.searchedPlace = null;
+    this.notifyListeners();
   }
 
   /** The map most recently created; camera moves go to it. */
@@ -128,8 +142,9 @@ export class AddressProvider extends ChangeNotifier {
   }
 
   async getAddressList(profile: ProfileRef): Promise<void> {
+    const generation = this._generation;
     const reply = await new AddressService().getAddressList(profile);
-    if (!reply) return;
+    if (!reply || generation !== this._generation) return;
     let list: unknown[];
     try {
       list = _bodyOf(reply, 'address list').list('addresses');

@@ -41,6 +41,8 @@ async function open({ token, refuseAnonymous = false }: { token?: string; refuse
 
 afterEach(async () => {
   UserProvider.loginPhone = '';
+  // A login on an unregistered device registers it in the background; that road ends here too.
+  await registry?.read(UserProvider).registration;
   await bed.close();
 });
 

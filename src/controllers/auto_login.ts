@@ -24,7 +24,8 @@ export function restoredTab(type: ProfileType): number {
 
 /**
  * Opens a guest session: an anonymous Firebase sign-in, then POST /auth/login as a guest. With `loader`
- * the global loader covers the app meanwhile and is switched off whatever happens.
+ * the global loader covers the app meanwhile and is switched off whatever happens. Rejects when no
+ * session opened, so no caller goes on without one.
  */
 export async function guestLoginHandler(
   registry: Registry,
@@ -37,7 +38,10 @@ export async function guestLoginHandler(
     await auth.guestLogin();
     const user = await auth.currentUser();
     if (!user) throw new Error('The guest sign-in left no signed-in user');
-    await registry.read(UserProvider).userLogin(user, '');
+    const users = registry.read(UserProvider);
+    // A refused login leaves no user, and the pages after it read one.
+    if ((await users.userLogin(user, '')) === null || !users.user)
+      throw new Error('The guest session could not be opened');
   } finally {
     if (loader) theme.setShowLoader(false);
   }

@@ -31,10 +31,10 @@ export interface BasicInfo {
 
 const _noLoc = new Loc(0.1, 0.1);
 
-function _text(map: Record<string, unknown>, key: string): string {
+/** A build entry as text; what the platform could not tell reads as `fallback`, never a failure. */
+function _text(map: Record<string, unknown>, key: string, fallback = 'unknown'): string {
   const value = map[key];
-  if (typeof value !== 'string') throw new Error(`Device information has no ${key}`);
-  return value;
+  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
 }
 
 /**
@@ -97,8 +97,8 @@ export class MyDeviceInfo {
     const phoneName = `${brand === manufacturer ? brand : `${manufacturer} ${brand}`} ${_text(d, 'model')}`;
     const info: BasicInfo = {
       phoneName,
-      deviceType: _text(d, 'device'),
-      os: _text(d, 'os'),
+      deviceType: _text(d, 'device', 'mobile'),
+      os: _text(d, 'os', 'android'),
       osVersion: _text(d, 'osVersion'),
       publicIp: deviceState.publicIp,
       imei: 'unknown',
@@ -126,12 +126,11 @@ export class MyDeviceInfo {
 
   private async _getFcmToken(): Promise<void> {
     const services = new NotificationServices();
-    const context = globalContext.current;
     void services
       .requestNotificationPermission()
       .catch((e: unknown) => myLogger.error('Permission request failed', e));
-    services.firebaseInit(context);
-    void services.setupInteractMessage(context);
+    // Messages open on the page shown when they come, whichever registration subscribed.
+    services.listenOnce(() => globalContext.current);
     deviceState.fcmToken = await services.getDeviceToken();
   }
 

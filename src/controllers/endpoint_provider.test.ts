@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
-import { networkState } from '../network_layer/network_state';
+import { isLoopbackHost, networkState } from '../network_layer/network_state';
 import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { setPlatform } from '../platform/platform';
 import type { Pinger } from '../platform/ping';
@@ -48,6 +48,28 @@ describe('getServer', () => {
     expect(bed.server.requests).toEqual([]);
   });
 
+  it('never uses a stored pair that is not a host and port, nor lets it pass as loopback', async () => {
+    await bed.preferences.set('epo-host', 'localhost:80@evil.example');
+    await bed.preferences.set('epo-socket', 'ws.example');
+    await bed.preferences.set('epo-env', 'prod');
+    expect(isLoopbackHost('localhost:80@evil.example')).toBe(false);
+    await EndpointProvider.getServer();
+    expect(listRequests()).toHaveLength(1);
+    expect(networkState.apiHost).toBe(bed.server.hostEntry);
+  });
+
+  it('passes over a bad entry of a longer list without pinging it', async () => {
+    const pinger = scriptedPinger({ b: [20, 20], c: [30, 30] });
+    setPlatform({ pinger });
+    bed.server.setEndpointList({
+      hosts: ['localhost:80@evil.example', 'b', 'c'],
+      sockets: ['s', 'b-socket', 'c-socket'],
+    });
+    await EndpointProvider.getServer();
+    expect(networkState.apiHost).toBe('b');
+    expect(pinger.probed).toEqual(['b', 'b', 'c', 'c']);
+  });
+
   it.each([
     ['missing', null],
     ['not prod', 'test'],
@@ -84,6 +106,9 @@ describe('getServer', () => {
     ['an empty host list', { hosts: [], sockets: [] }],
     ['hosts that are not texts', { hosts: [1], sockets: ['s'] }],
     ['no socket for the host', { hosts: ['a'], sockets: [] }],
+    ['a host with user information', { hosts: ['localhost:80@evil.example'], sockets: ['s'] }],
+    ['a host with a path', { hosts: ['api.example/evil'], sockets: ['s'] }],
+    ['a socket host with a scheme', { hosts: ['api.example'], sockets: ['https://evil.example'] }],
   ])('fails on a list with %s and keeps the hosts it had', async (_name, list) => {
     networkState.apiHost = 'before';
     bed.server.setEndpointList(list);
@@ -127,7 +152,8 @@ describe('choosing among several hosts', () => {
   it.each<[string, Record<string, (number | null | 'throw')[]>, string]>([
     ['35 ms against 20 ms', { 'a:8443': [35, 35], b: [20, 20] }, 'b'],
     ['equal averages', { 'a:8443': [20, 20], b: [20, 20] }, 'a:8443'],
-    ['one reply of 30 ms and a time-out (15) against 20', { 'a:8443': [30, null], b: [20, 20] }, 'a:8443'],
+    ['one reply of 30 ms and a time-out against 20', { 'a:8443': [30, null], b: [20, 20] }, 'b'],
+    ['one reply of 10 ms and a time-out against 20', { 'a:8443': [10, null], b: [20, 20] }, 'a:8443'],
     ['a host that never answers against one that does', { 'a:8443': [null, null], b: [500, 500] }, 'b'],
     ['a failing probe against one that answers', { 'a:8443': ['throw', 'throw'], b: [500, 500] }, 'b'],
     ['no host answering at all', { 'a:8443': [null, null], b: [null, 'throw'] }, 'a:8443'],

@@ -1,5 +1,5 @@
 import { EndpointService } from '../network_layer/endpoint_service';
-import { networkConfig, networkState, serverChoice } from '../network_layer/network_state';
+import { hostNameOf, networkConfig, networkState, serverChoice } from '../network_layer/network_state';
 import { textForm } from '../network_layer/text_form';
 import { platform } from '../platform/platform';
 import { myLogger, printLine } from '../utils/logger';
@@ -27,7 +27,7 @@ function _texts(value: unknown, name: string): string[] {
   return value;
 }
 
-/** Average round trip of two probes, 1 s apart: the sum over two, or null when neither came back. */
+/** Average round trip of two probes, 1 s apart, over the replies received; null when neither came back. */
 async function _averagePing(hostEntry: string): Promise<number | null> {
   let sum = 0;
   let replies = 0;
@@ -44,7 +44,7 @@ async function _averagePing(hostEntry: string): Promise<number | null> {
     }
     await gap;
   }
-  return replies === 0 ? null : Math.trunc(sum / 2);
+  return replies === 0 ? null : Math.trunc(sum / replies);
 }
 
 /** Chooses the backend server and keeps the choice in the preferences. */
@@ -70,7 +70,9 @@ export class EndpointProvider extends ChangeNotifier {
       prefs.get(_socketKey),
       prefs.get(_envKey),
     ]);
-    return host && socket && env === _env ? { host, socket } : null;
+    if (!host || !socket || env !== _env) return null;
+    // A stored pair that is not a host name and port (edited storage) is never used.
+    return hostNameOf(host) !== null && hostNameOf(socket) !== null ? { host, socket } : null;
   }
 
   /**
@@ -90,10 +92,21 @@ export class EndpointProvider extends ChangeNotifier {
     const hosts = _texts((list as { hosts?: unknown }).hosts, 'hosts');
     const sockets = _texts((list as { sockets?: unknown }).sockets, 'sockets');
     if (hosts.length === 0) throw new Error('Endpoint list has no hosts');
-    let chosen = 0;
-    if (hosts.length > 1) {
+    // Only a host name or address with an optional port, with a socket host of the same form, may be chosen.
+    const usable = hosts
+      .map((host, i) => ({ host, i }))
+      .filter(
+        ({ host, i }) => hostNameOf(host) !== null && i < sockets.length && hostNameOf(sockets[i]) !== null,
+      );
+    for (const [i, host] of hosts.entries()) {
+      if (!usable.some((u) => u.i === i))
+        myLogger.warning(`Endpoint list entry ${JSON.stringify(host)} left out`);
+    }
+    if (usable.length === 0) throw new Error('Endpoint list has no usable host');
+    let chosen = usable[0].i;
+    if (usable.length > 1) {
       let best: number | null = null;
-      for (const [i, host] of hosts.entries()) {
+      for (const { host, i } of usable) {
         // The web probe needs the port as well: it is an HTTP request, not ICMP.
         const average = await _averagePing(host);
         printLine('Server: ' + host.split(':')[0] + ', Ping: ' + (average ?? 'no reply'));

@@ -18,8 +18,12 @@ describe('matchLink', () => {
     ['/app/livestream/join?room_id=room-1', { page: 'livestream', roomId: 'room-1' }],
     ['/marketplace?marketplaceId=m-owned', { page: 'buyerMarketplace', marketplaceId: 'm-owned' }],
     [
-      '/category-feed?categoryId=sc-shoes&title=Shoes',
+      '/category?categoryId=sc-shoes&title=Shoes',
       { page: 'categoryFeed', categoryId: 'sc-shoes', title: 'Shoes' },
+    ],
+    [
+      '/category/shoes?categoryId=sc-shoes&title=%E2%80%AEseohS%E2%80%AC%07',
+      { page: 'categoryFeed', categoryId: 'sc-shoes', title: 'seohS' },
     ],
     ['/app/profile', { page: 'myProfile' }],
     // "/app/profile" is listed before the seller marketplace, and the first prefix decides.
@@ -39,6 +43,10 @@ describe('matchLink', () => {
     ['a marketplace id with a query in it', '/marketplace?marketplaceId=m%26x%3D1'],
     ['a category without a title', '/category?categoryId=sc-shoes'],
     ['a path of no kind', '/help'],
+    ['a longer first segment', '/marketplace-admin?marketplaceId=m-owned'],
+    ['a longer category segment', '/categoryadmin?categoryId=sc-shoes&title=Shoes'],
+    ['a longer profile segment', '/app/profiles'],
+    ['a title of only hidden marks', '/category?categoryId=sc-shoes&title=%E2%80%AE%E2%80%AC'],
   ])('%s opens nothing', (_name, path) => {
     expect(at(path)).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { KolvoTools } from '../constants/enums';
+import { isCredentialKey, maskedValue } from '../network_layer/text_form';
 
 /** What one link opens. */
 export type LinkAction =
@@ -32,6 +33,20 @@ export function isOwnLink(url: URL, origins: LinkOrigins): boolean {
   return url.protocol === 'https:' && origins.hosts.includes(host);
 }
 
+/** Whether the path is `prefix` itself or lies under it: whole segments only, "/marketplace-admin" is not "/marketplace". */
+function _under(path: string, prefix: string): boolean {
+  const base = prefix.endsWith('/') ? prefix.slice(0, -1) : prefix;
+  return path === base || path.startsWith(`${base}/`);
+}
+
+// Control characters and the marks that reorder text, which could make a title read as something else.
+const _hiddenMarks = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+
+/** A title from a link as a page may show it. */
+export function shownTitle(text: string): string {
+  return text.replace(_hiddenMarks, '').trim();
+}
+
 function _param(url: URL, name: string): string | null {
   return url.searchParams.get(name);
 }
@@ -41,43 +56,53 @@ function _id(value: string | null): string | null {
 }
 
 /**
- * The path's prefixes in order, the first that the path starts with deciding; the query is read only for
+ * The path's prefixes in order, the first that the path lies under deciding; the query is read only for
  * its parameters. A link whose id is missing or not in its expected form opens nothing.
  */
 export function matchLink(url: URL): LinkAction | null {
   const path = url.pathname;
-  if (path.startsWith('/app/livestream/join')) {
+  if (_under(path, '/app/livestream/join')) {
     const roomId = _id(_param(url, 'room_id'));
     return roomId === null ? null : { page: 'livestream', roomId };
   }
-  if (path.startsWith('/app/kolvo-tools')) {
+  if (_under(path, '/app/kolvo-tools')) {
     return { page: 'tools', tool: KolvoTools.fromWire(_param(url, 'tool')) };
   }
-  if (path.startsWith('/marketplace')) {
+  if (_under(path, '/marketplace')) {
     const marketplaceId = _id(_param(url, 'marketplaceId'));
     return marketplaceId === null ? null : { page: 'buyerMarketplace', marketplaceId };
   }
-  if (path.startsWith('/app/profile')) return { page: 'myProfile' };
-  if (path.startsWith('/app/seller-marketplace')) return { page: 'sellerMarketplace' };
-  if (path.startsWith('/category')) {
+  if (_under(path, '/app/profile')) return { page: 'myProfile' };
+  if (_under(path, '/app/seller-marketplace')) return { page: 'sellerMarketplace' };
+  if (_under(path, '/category')) {
     const categoryId = _id(_param(url, 'categoryId'));
-    const title = _param(url, 'title')?.trim() ?? '';
+    const title = shownTitle(_param(url, 'title') ?? '');
     if (categoryId === null || title === '' || title.length > _titleMax) return null;
     return { page: 'categoryFeed', categoryId, title };
   }
-  if (path.startsWith('/products/')) {
+  if (_under(path, '/products/')) {
     // The path alone: a query or fragment behind the id must not hide it.
     const groupId = /\/([a-f0-9]{24})(?:-\d+)?$/.exec(path)?.[1];
     return groupId === undefined ? null : { page: 'productDetails', groupId };
   }
-  if (path.startsWith('/html/')) {
+  if (_under(path, '/html/')) {
     const groupId = (path.split('/').at(-1) ?? '').replace(/\.\w+/g, '');
     return _productGroupId.test(groupId) ? { page: 'productDetails', groupId } : null;
   }
   return null;
 }
 
-/** The query parameters as the trace shows them: {name: value, …}. */
+const _masked = (key: string, value: string) => (isCredentialKey(key) ? maskedValue : value);
+
+/** The query parameters as the trace shows them: {name: value, …}, credentials masked. */
 export function paramsText(url: URL): string {
-  return `{${[...url.searchParams].map(([k, v]) => `${k}: ${v}`).join(', ')}}`;
+  return `{${[...url.searchParams].map(([k, v]) => `${k}: ${_masked(k, v)}`).join(', ')}}`;
+}
+
+/** The link as a trace may record it: the values of credential parameters masked. */
+export function traceableLink(url: URL): string {
+  if (url.search === '') return url.href;
+  const copy = new URL(url.href);
+  copy.search = new URLSearchParams([...url.searchParams].map(([k, v]) => [k, _masked(k, v)])).toString();
+  return copy.href;
 }

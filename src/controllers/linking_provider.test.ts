@@ -4,7 +4,13 @@ import { localPerformanceRecorder } from '../platform/performance';
 import { resetPlatform, setPlatform } from '../platform/platform';
 import type { ScreenContext } from '../views/components/global_context';
 import { registerNavigator, type PageRoute } from '../views/routes/navigator';
+import { MarketplaceRole, ProfileType } from '../constants/enums';
+import { ProfileModel } from '../models/profile_model';
+import { registerOverlayHost, type SheetOptions } from '../views/components/global_context';
 import { LinkingProvider } from './linking_provider';
+import { myProviders } from './my_providers';
+import { Registry } from './registry';
+import { UserProvider } from './user_provider';
 
 const product = '65f1a2b3c4d5e6f708192a3b';
 let pushed: PageRoute[];
@@ -33,7 +39,11 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => resetPlatform());
+afterEach(() => {
+  registerOverlayHost(null);
+  registerNavigator(null);
+  resetPlatform();
+});
 
 describe('LinkingProvider', () => {
   it('opens the launching link once however many main pages start, with one subscription', async () => {
@@ -57,14 +67,54 @@ describe('LinkingProvider', () => {
     await linking.handleLaunchAndSubscribe(first);
     await linking.handleLaunchAndSubscribe(second);
     first.mounted = false;
-    links.open('https://kolvo.app/app/seller-marketplace');
-    await settle();
-    expect(names()).toEqual(['SellerScreen']);
-
-    second.mounted = false;
     links.open('https://kolvo.app/app/profile');
     await settle();
-    expect(names()).toEqual(['SellerScreen']);
+    expect(names()).toEqual(['MainProfilePage']);
+
+    second.mounted = false;
+    links.open('https://kolvo.app/app/kolvo-tools');
+    await settle();
+    expect(names()).toEqual(['MainProfilePage']);
+  });
+
+  it.each([
+    [ProfileType.seller, ['SellerScreen']],
+    [ProfileType.buyer, []],
+    [ProfileType.guest, []],
+  ])('opens the seller page from a link for a %s profile: %j', async (type, want) => {
+    open(null);
+    const registry = new Registry(myProviders());
+    const users = registry.read(UserProvider);
+    users.selectedProfile = new ProfileModel('p', 'Me', '', '', '', type, MarketplaceRole.super_admin, true);
+    await new LinkingProvider(registry).linksHandler(
+      new URL('https://kolvo.app/app/seller-marketplace'),
+      page('main'),
+    );
+    expect(names()).toEqual(want);
+  });
+
+  it('asks before a livestream link joins, and a Cancel joins nothing', async () => {
+    open(null);
+    const sheets: string[] = [];
+    let answer: (value: boolean) => void = () => {};
+    registerOverlayHost({
+      showErrorSheet: async () => {},
+      showGuestPrompt: async () => undefined,
+      popToFirstPage: async () => {},
+      showSheet: <T,>(_render: unknown, options: SheetOptions) => {
+        sheets.push(options.label ?? '');
+        return new Promise<T | undefined>((resolve) => (answer = (v) => resolve(v as T)));
+      },
+    });
+    await new LinkingProvider().linksHandler(
+      new URL('https://kolvo.app/app/livestream/join?room_id=room-1'),
+      page('main'),
+    );
+    expect(sheets).toEqual(['Join the livestream?']);
+    answer(false);
+    await settle();
+    expect(names()).toEqual([]);
+    expect(performance.openCount).toBe(0);
   });
 
   it('measures each followed link and follows no link of another host', async () => {
@@ -81,6 +131,17 @@ describe('LinkingProvider', () => {
         attributes: { Route: '/app/kolvo-tools', Params: '{tool: Quilo}', Env: 'prod' },
       }),
     ]);
+  });
+
+  it('records no token or code a link carries', async () => {
+    open(null);
+    await new LinkingProvider().linksHandler(
+      new URL('https://kolvo.app/app/profile?token=s3cret&otp=123456&ref=mail'),
+      page('main'),
+    );
+    const [trace] = performance.traces;
+    expect(trace.url).toBe('https://kolvo.app/app/profile?token=***&otp=***&ref=mail');
+    expect(trace.attributes.Params).toBe('{token: ***, otp: ***, ref: mail}');
   });
 
   it("counts the page's own address as an own link in a browser", async () => {

@@ -1,10 +1,13 @@
 import { platform } from '../platform/platform';
 import { settings } from '../settings';
 import { myLogger, printLine } from '../utils/logger';
+import { ProfileType } from '../constants/enums';
 import { joinLivestream } from './notification_routing';
-import { MyRoutes, type ScreenContext } from '../views/routes/app_navigation';
+import { MyRoutes, TextPopupWidget, type ScreenContext } from '../views/routes/app_navigation';
 import { ChangeNotifier } from './change_notifier';
-import { isOwnLink, matchLink, paramsText, type LinkOrigins } from './link_matcher';
+import { isOwnLink, matchLink, paramsText, traceableLink, type LinkOrigins } from './link_matcher';
+import type { Registry } from './registry';
+import { UserProvider } from './user_provider';
 
 function _origins(): LinkOrigins {
   return {
@@ -33,6 +36,11 @@ export class LinkingProvider extends ChangeNotifier {
   private _launchHandled = false;
   private _subscribed = false;
   private _context: ScreenContext | null = null;
+
+  /** `registry` tells whose profile a link opens pages for; without one no seller page opens. */
+  constructor(private readonly _registry: Registry | null = null) {
+    super();
+  }
 
   /** What a main page calls once when it mounts; later main pages only take over the subscription. */
   async handleLaunchAndSubscribe(context: ScreenContext): Promise<void> {
@@ -76,7 +84,7 @@ export class LinkingProvider extends ChangeNotifier {
       myLogger.warning(`A link from ${uri.protocol}//${uri.host} is not the app's own and was not followed`);
       return;
     }
-    const metric = platform.performance.newHttpMetric(uri.href, 'CONNECT');
+    const metric = platform.performance.newHttpMetric(traceableLink(uri), 'CONNECT');
     await metric.start();
     metric.putAttribute('Route', uri.pathname);
     metric.putAttribute('Params', paramsText(uri));
@@ -89,7 +97,14 @@ export class LinkingProvider extends ChangeNotifier {
   private _open(action: NonNullable<ReturnType<typeof matchLink>>, context: ScreenContext): void {
     switch (action.page) {
       case 'livestream':
-        joinLivestream(action.roomId, context);
+        // A link alone must not put the person on camera or in a room: they say so first.
+        void TextPopupWidget.alertButton(
+          'Join the livestream?',
+          'A link asks to join a livestream. Join it now?',
+          context,
+        ).then((join) => {
+          if (join === true && context.mounted) joinLivestream(action.roomId, context);
+        });
         return;
       case 'tools':
         MyRoutes.kolvoAiTools(context, action.tool);
@@ -101,7 +116,9 @@ export class LinkingProvider extends ChangeNotifier {
         void MyRoutes.myProfile(context);
         return;
       case 'sellerMarketplace':
-        void MyRoutes.sellerMarketplace(context);
+        // The seller's own page is for a seller profile; anyone else stays on the main page.
+        if (this._registry?.read(UserProvider).selectedProfile.type === ProfileType.seller)
+          void MyRoutes.sellerMarketplace(context);
         return;
       case 'categoryFeed':
         void MyRoutes.categoryFeed(context, action.categoryId, action.title);

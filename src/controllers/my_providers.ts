@@ -61,7 +61,7 @@ export function myProviders(): RegistryEntry[] {
     useProvider(OrderProvider, () => new OrderProvider()),
     useProvider(CartProvider, () => new CartProvider()),
     useProvider(AddressProvider, () => new AddressProvider()),
-    useProvider(LinkingProvider, () => new LinkingProvider()),
+    useProvider(LinkingProvider, (r) => new LinkingProvider(r)),
     useProvider(OtpProvider, () => new OtpProvider()),
     useProvider(RefundProvider, () => new RefundProvider()),
     useProvider(VideoProvider, () => new VideoProvider()),

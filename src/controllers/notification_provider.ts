@@ -55,6 +55,16 @@ export class NotificationProvider extends ChangeNotifier {
     this._changed();
   }
 
+  /** Forgets every loaded page, the filter and the badge; a reply still under way is dropped. */
+  clear(): void {
+    this._generation += 1;
+    this.notifications = [];
+    this.filter = 'all';
+    this.hasMore = true;
+    this.unreadCount = 0;
+    this.notifyListeners();
+  }
+
   setFilter(name: string): void {
     this.filter = name;
     this.notifyListeners();

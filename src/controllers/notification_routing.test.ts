@@ -71,6 +71,25 @@ describe('opened push messages', () => {
     expect(pushed).toEqual(['OrderDetailsPage', 'SavedAddress']);
   });
 
+  it('opens a tapped message once however often the device registers, on the page shown then', async () => {
+    const messaging = localPushMessaging({
+      storage: null,
+      initialMessage: { data: { type: 'order_buyer', id: 'o-1' }, notification: null },
+    });
+    let current: { name: string; mounted: boolean } | null = { name: 'first main', mounted: true };
+    for (let i = 0; i < 3; i++)
+      new NotificationServices(messaging, memoryLocalNotifications()).listenOnce(() => current);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pushed).toEqual(['OrderDetailsPage']);
+
+    current = { name: 'second main', mounted: true };
+    messaging.open({ data: { type: 'cart_buyer' }, notification: null });
+    expect(pushed).toEqual(['OrderDetailsPage', 'CartScreen']);
+    current = null;
+    messaging.open({ data: { type: 'cart_buyer' }, notification: null });
+    expect(pushed).toEqual(['OrderDetailsPage', 'CartScreen']);
+  });
+
   it('routes a list card of type message_refund for a seller to the seller refund page', () => {
     new NotificationServices().handleNavigationsNotifications('message_refund_seller', 'r-2', {
       name: 'list',

@@ -12,6 +12,14 @@ export const pushChannel = {
   description: 'your channel description',
 };
 
+type _ContextSource = ScreenContext | null | (() => ScreenContext | null);
+
+const _contextOf = (source: _ContextSource) => (typeof source === 'function' ? source() : source);
+
+// The messaging services listened to already: each registration runs the set-up again, and every extra
+// listener would open a tapped message's page once more.
+const _listened = new WeakSet<PushMessaging>();
+
 /**
  * Push set-up: the permission, the device token, the display of messages that arrive while the app is in
  * the foreground, and the routing of opened messages (the same table the notification list uses).
@@ -42,9 +50,21 @@ export class NotificationServices {
     }
   }
 
+  /**
+   * Subscribes to foreground and opened messages once for the messaging service; later calls add no
+   * listener. Messages open on the context `current` gives when they arrive.
+   */
+  listenOnce(current: () => ScreenContext | null): void {
+    if (_listened.has(this.messaging)) return;
+    _listened.add(this.messaging);
+    this.firebaseInit(current);
+    void this.setupInteractMessage(current);
+  }
+
   /** Shows every foreground message as a local notification. */
-  firebaseInit(context: ScreenContext | null): void {
+  firebaseInit(source: _ContextSource): void {
     this.messaging.onForegroundMessage((message) => {
+      const context = _contextOf(source);
       if (context?.mounted) void this.initLocalNotifications(context, message);
       void this.showNotification(message);
     });
@@ -58,8 +78,9 @@ export class NotificationServices {
   }
 
   /** Routes the message that started the app, then every message opened from the background. */
-  async setupInteractMessage(context: ScreenContext | null): Promise<void> {
+  async setupInteractMessage(source: _ContextSource): Promise<void> {
     const route = (message: ForegroundMessage) => {
+      const context = _contextOf(source);
       if (context?.mounted) notificationTapped.handler?.(message, context);
     };
     try {

@@ -54,8 +54,20 @@ export class OrderProvider extends ChangeNotifier {
   defaultStandardProvider: DeliveryProviderModel | null = null;
   defaultExpressProvider: DeliveryProviderModel | null = null;
 
-  /** GET /order/delivery-providers for the profile; an error reply keeps the list and defaults. */
+  /** The marketplace the list and defaults belong to; null while none is loaded. */
+  providersFor: string | null = null;
+
+  /**
+   * GET /order/delivery-providers for the profile. An error reply keeps the list and defaults of the same
+   * marketplace; those of another marketplace are forgotten first, so they never pass as this one's.
+   */
   async fetchDeliveryProviders(profile: ProfileRef): Promise<void> {
+    if (this.providersFor !== profile.id) {
+      this.providersFor = null;
+      this.deliveryProviders = [];
+      this.defaultStandardProvider = null;
+      this.defaultExpressProvider = null;
+    }
     const response = await new OrderService().getDeliveryProviders(profileTail(profile));
     if (!response || !isJsonObject(response.body)) return;
     const body = response.body;
@@ -65,6 +77,7 @@ export class OrderProvider extends ChangeNotifier {
     const pick = (id: unknown, type: DeliveryType) =>
       providers.find((p) => p.type === type && p.id === id) ?? null;
     this.deliveryProviders = providers;
+    this.providersFor = profile.id;
     this.defaultStandardProvider = pick(body.default_standard_provider, DeliveryType.standard);
     this.defaultExpressProvider = pick(body.default_express_provider, DeliveryType.express);
     this.notifyListeners();

@@ -54,6 +54,7 @@ const bodiesTo = (path: string) =>
 
 afterEach(async () => {
   UserProvider.loginPhone = '';
+  await users?.registration;
   await bed?.close();
   bed = null;
 });

@@ -9,9 +9,12 @@ import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/netw
 import { fixedDeviceDetails } from '../platform/device_details';
 import { platform, setPlatform } from '../platform/platform';
 import { deviceState } from './device_info';
+import { AddressModel } from '../models/address_model';
+import { AddressProvider } from './address_provider';
 import { AppThemeProvider } from './app_theme_provider';
 import { CartProvider } from './cart_provider';
 import { myProviders } from './my_providers';
+import { NotificationProvider } from './notification_provider';
 import { OrderProvider } from './order_provider';
 import { PostProvider } from './post_provider';
 import { ProductProvider } from './product_provider';
@@ -60,6 +63,7 @@ async function open(token?: string) {
 
 afterEach(async () => {
   UserProvider.loginPhone = '';
+  await users?.registration;
   await bed.close();
 });
 
@@ -106,9 +110,17 @@ describe('a device without a session', () => {
     expect(bodiesTo('/init')[0].phoneName).toBe(name);
   });
 
-  it('fails registration when the platform gives no device information', async () => {
+  it('registers as an unknown phone when the platform gives no device information', async () => {
     setPlatform({ deviceDetails: fixedDeviceDetails(new Error('no build info')) });
-    await expect(users.registerDevice()).rejects.toThrow('Device information has no manufacturer');
+    expect(await users.registerDevice()).toBeNull();
+    expect(bodiesTo('/init')).toEqual([
+      expect.objectContaining({
+        phoneName: 'unknown unknown',
+        deviceType: 'mobile',
+        os: 'android',
+        osVersion: 'unknown',
+      }),
+    ]);
   });
 
   it('opens a guest session: guest true, empty phone, push token, then registers the device', async () => {
@@ -238,6 +250,41 @@ describe('a restored seller session', () => {
     expect(bed.preferences.data.get('selectedProfile')).toBe('m-admin');
     const feed = bed.server.requests.find((r) => r.path === '/homepage/feed');
     expect(feed?.query).toEqual({ page: '1', recipient: 'seller', recipient_id: 'm-admin' });
+  });
+
+  it.each([
+    { road: 'logout', run: () => users.logout(null) },
+    { road: 'a profile switch', run: async () => users.switchProfile(users.profiles[1]) },
+    {
+      road: 'a login as someone else',
+      run: async () => users.userLogin(await firebaseUser('+923130000000'), '+923130000000'),
+    },
+  ])('$road leaves none of the notifications, badge or addresses behind', async ({ run }) => {
+    await users.registerDevice();
+    const notifications = registry.read(NotificationProvider);
+    const addresses = registry.read(AddressProvider);
+    await notifications.getAllNotifications(1, users.selectedProfile);
+    await addresses.getAddressList(users.selectedProfile);
+    expect(notifications.notifications.length).toBeGreaterThan(0);
+    expect(notifications.unreadCount).toBeGreaterThan(0);
+    addresses.addresses.push(AddressModel.emptyAddress());
+    addresses.setSelected(addresses.addresses[0]);
+    notifications.setFilter('orders');
+
+    await run();
+
+    expect(notifications).toMatchObject({ notifications: [], unreadCount: 0, filter: 'all' });
+    expect(addresses.addresses).toEqual([]);
+    expect(addresses.hasSelected).toBe(false);
+  });
+
+  it('a notification page asked for before a logout does not land after it', async () => {
+    await users.registerDevice();
+    const notifications = registry.read(NotificationProvider);
+    const loading = notifications.getAllNotifications(1, users.selectedProfile);
+    await users.logout(null);
+    await loading;
+    expect(notifications.notifications).toEqual([]);
   });
 
   it('switching to an id not in the list selects and stores the first profile', async () => {

@@ -15,10 +15,12 @@ import { WalletService } from '../network_layer/wallet_service';
 import { platform } from '../platform/platform';
 import { myLogger } from '../utils/logger';
 import { MyRoutes, type ScreenContext } from '../views/routes/app_navigation';
+import { AddressProvider } from './address_provider';
 import { AppThemeProvider } from './app_theme_provider';
 import { CartProvider } from './cart_provider';
 import { ChangeNotifier } from './change_notifier';
 import { deviceState, MyDeviceInfo, type BasicInfo } from './device_info';
+import { NotificationProvider } from './notification_provider';
 import { NotificationServices } from './notification_services';
 import { OrderProvider } from './order_provider';
 import { PostProvider } from './post_provider';
@@ -83,6 +85,8 @@ export class UserProvider extends ChangeNotifier {
   deviceRegistered = false;
   /** Bumped by every sign-in, sign-up and logout: an answer that was overtaken by one is stale. */
   private _sessionChanges = 0;
+  /** The registration a login starts when the device is not registered yet; settles, never rejects. */
+  registration: Promise<void> = Promise.resolve();
 
   /** `registry` gives the neighbouring holders this one empties and reloads. */
   constructor(
@@ -175,8 +179,10 @@ export class UserProvider extends ChangeNotifier {
     UserProvider.loginPhone = phone;
     const token = f.textOr('accessToken', null);
     if (token !== null) await platform.secureStore.set(_tokenKey, token);
+    const before = this._user?.id ?? null;
     if (!f.json.user) this._forgetUser();
     else this._user = UserModel.fromJson(f.json.user);
+    if (this._user?.id !== before) this._clearAccountLists();
     this.isGuest = this._user?.isGuest ?? false;
     this.following = f.listOr('following') === null ? [] : f.texts('following');
     const profiles = f.listOr('profiles');
@@ -185,7 +191,10 @@ export class UserProvider extends ChangeNotifier {
     this.guestLinkingPhone = f.boolOr('guest_linking_phone', false);
     this.notifyListeners();
     if (!this.deviceRegistered) {
-      this.registerDevice().catch((error: unknown) => myLogger.error('Device registration failed', error));
+      this.registration = this.registerDevice().then(
+        () => undefined,
+        (error: unknown) => myLogger.error('Device registration failed', error),
+      );
     }
     return f.boolOr('userExists', false);
   }
@@ -199,11 +208,13 @@ export class UserProvider extends ChangeNotifier {
     dob: Date | null,
   ): Promise<boolean> {
     const fcm = await new NotificationServices().getDeviceToken();
+    // Firebase keeps its sign-in for the run only; after a restart the restored user says who this is.
     const firebaseUser = await this._auth.currentUser();
-    if (!firebaseUser) throw new Error('Sign-up needs a signed-in Firebase user');
+    const uid = firebaseUser?.uid ?? this._user?.uid;
+    if (uid === undefined) throw new Error('Sign-up needs a signed-in user');
     const body: Record<string, unknown> = {
-      uid: firebaseUser.uid,
-      phoneNum: firebaseUser.phoneNumber ?? UserProvider.loginPhone,
+      uid,
+      phoneNum: firebaseUser?.phoneNumber ?? (UserProvider.loginPhone || (this._user?.mobileNo ?? '')),
       fullName,
       email,
       fcm,
@@ -292,8 +303,15 @@ export class UserProvider extends ChangeNotifier {
     posts?.getFeed(1, null, profile).catch((error: unknown) => myLogger.error('Feed reload failed', error));
   }
 
+  /** The notifications and addresses belong to the person and the profile, never to the next one. */
+  private _clearAccountLists(): void {
+    this._read(NotificationProvider)?.clear();
+    this._read(AddressProvider)?.clear();
+  }
+
   /** Empties what was loaded for the profile acted as. */
   private _clearProfileLists(): void {
+    this._clearAccountLists();
     this._read(ProductProvider)?.clearProducts();
     this._read(OrderProvider)?.clearOrders();
     this._read(RefundProvider)?.clearRefunds();

@@ -11,8 +11,40 @@ export class DecodeError extends TypeError {
   override name = 'DecodeError';
 }
 
+const _shownDepth = 2;
+const _shownItems = 5;
+const _shownLength = 120;
+
+function _shownPart(value: unknown, depth: number): string {
+  if (value === undefined) return 'nothing';
+  if (typeof value !== 'object' || value === null) {
+    const text = JSON.stringify(value) ?? String(value);
+    return text.length > _shownLength ? `${text.slice(0, _shownLength)}…` : text;
+  }
+  if (Array.isArray(value)) {
+    if (depth >= _shownDepth) return `[${value.length} items]`;
+    const items = value.slice(0, _shownItems).map((v) => _shownPart(v, depth + 1));
+    return `[${items.join(', ')}${value.length > _shownItems ? ', …' : ''}]`;
+  }
+  const entries = Object.entries(value);
+  if (depth >= _shownDepth) return `{${entries.length} keys}`;
+  const shown = entries
+    .slice(0, _shownItems)
+    .map(([k, v]) => `${JSON.stringify(k)}: ${_shownPart(v, depth + 1)}`);
+  return `{${shown.join(', ')}${entries.length > _shownItems ? ', …' : ''}}`;
+}
+
+/**
+ * A bad value as an error message may show it: a few levels, a few entries, a bounded length. The whole
+ * value could be huge or nested deeper than the stack allows.
+ */
+export function shownValue(value: unknown): string {
+  const text = _shownPart(value, 0);
+  return text.length > _shownLength ? `${text.slice(0, _shownLength)}…` : text;
+}
+
 function _fail(model: string, key: string, want: string, value: unknown): never {
-  throw new DecodeError(`${model}: "${key}" must be ${want}, got ${JSON.stringify(value) ?? 'nothing'}`);
+  throw new DecodeError(`${model}: "${key}" must be ${want}, got ${shownValue(value)}`);
 }
 
 export class JsonFields {

@@ -54,6 +54,47 @@ describe('NotificationModel', () => {
   ])('refuses %s', (_name, change) => {
     expect(() => NotificationModel.fromJson({ ...json, ...change })).toThrow(DecodeError);
   });
+
+  /** A value nested `levels` deep under `key`. */
+  function nested(levels: number, wrap: (inner: unknown) => unknown): unknown {
+    let value: unknown = 'x';
+    for (let i = 0; i < levels; i++) value = wrap(value);
+    return value;
+  }
+
+  it.each([
+    ['a title nested thousands of levels deep', { title: nested(5000, (v) => ({ a: v })) }],
+    ['a title that is a huge list', { title: Array.from({ length: 100_000 }, (_, i) => i) }],
+    [
+      'groups nested thousands of levels deep',
+      {
+        group: true,
+        sub_notifications: nested(5000, (v) => [{ ...json, group: true, sub_notifications: v }]),
+      },
+    ],
+  ])('refuses %s with a short message, never a stack overflow', (_name, change) => {
+    let error: unknown;
+    try {
+      NotificationModel.fromJson({ ...json, ...change });
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(DecodeError);
+    expect((error as Error).message.length).toBeLessThan(300);
+  });
+
+  it('reads groups nested as deep as real lists go', () => {
+    let value: unknown = { ...json, _id: 'leaf' };
+    for (let i = 0; i < 4; i++) value = { ...json, group: true, sub_notifications: [value] };
+    let depth = 0;
+    for (
+      let at = NotificationModel.fromJson(value);
+      at.subNotifications.length > 0;
+      at = at.subNotifications[0]
+    )
+      depth += 1;
+    expect(depth).toBe(4);
+  });
 });
 
 describe('date groups', () => {

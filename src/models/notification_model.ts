@@ -1,6 +1,6 @@
 import { DateSeperator, NotificationType } from '../constants/enums';
 import { settings } from '../settings';
-import { DecodeError, JsonFields } from './json_fields';
+import { DecodeError, JsonFields, shownValue } from './json_fields';
 
 // A date-time text as ISO 8601 writes it: a full date, then optionally the time and zone.
 const _isoDateTime = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
@@ -10,11 +10,14 @@ function _timestamp(f: JsonFields): Date {
   const date = typeof value === 'string' && _isoDateTime.test(value) ? new Date(value) : null;
   if (!date || Number.isNaN(date.getTime())) {
     throw new DecodeError(
-      `NotificationModel: "timestamp" must be an ISO 8601 text, got ${JSON.stringify(value)}`,
+      `NotificationModel: "timestamp" must be an ISO 8601 text, got ${shownValue(value)}`,
     );
   }
   return date;
 }
+
+// A group holds entries, which may be groups once more; nothing real nests deeper.
+const _maxNesting = 4;
 
 function _image(f: JsonFields): string {
   const value = f.textOr('image', '');
@@ -44,8 +47,13 @@ export class NotificationModel {
     readonly subNotifications: NotificationModel[],
   ) {}
 
-  /** Throws a DecodeError when a key, or one of its entries' keys, has a type it may not have. */
-  static fromJson(json: unknown): NotificationModel {
+  /**
+   * Throws a DecodeError when a key, or one of its entries' keys, has a type it may not have, or when
+   * groups nest deeper than a list of notifications ever does.
+   */
+  static fromJson(json: unknown, depth = 0): NotificationModel {
+    if (depth > _maxNesting)
+      throw new DecodeError(`NotificationModel: "sub_notifications" nested deeper than ${_maxNesting}`);
     const f = JsonFields.of(json, 'NotificationModel');
     return new NotificationModel(
       f.text('_id'),
@@ -60,7 +68,7 @@ export class NotificationModel {
       f.textOr('user_type', ''),
       f.textOr('model_id', ''),
       f.bool('isRead'),
-      (f.listOr('sub_notifications') ?? []).map((e) => NotificationModel.fromJson(e)),
+      (f.listOr('sub_notifications') ?? []).map((e) => NotificationModel.fromJson(e, depth + 1)),
     );
   }
 

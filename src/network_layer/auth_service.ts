@@ -23,10 +23,10 @@ function _firebaseAuth(): Promise<{ auth: Auth; sdk: _Sdk }> {
     const app = getApps().length > 0 ? getApp() : initializeApp(options);
     let auth: Auth;
     try {
-      // No popup or redirect sign-in here, so their resolver stays out of the bundle.
-      auth = sdk.initializeAuth(app, {
-        persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence, sdk.inMemoryPersistence],
-      });
+      // No popup or redirect sign-in here, so their resolver stays out of the bundle. Firebase's own
+      // stores would keep its ID and refresh tokens and the phone number in clear; the app's session
+      // lives in the protected store, so Firebase's lives in memory for the run only.
+      auth = sdk.initializeAuth(app, { persistence: sdk.inMemoryPersistence });
     } catch {
       auth = sdk.getAuth(app);
     }

@@ -4,7 +4,7 @@ import { sampleInitBody } from '../../devserver/test_server';
 import { platform } from '../platform/platform';
 import type { JsonObject } from './api_response';
 import { NetworkCall } from './network_call';
-import { networkState } from './network_state';
+import { networkState, schemeFor } from './network_state';
 import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { withQuery } from './query';
 
@@ -138,11 +138,14 @@ describe('request and trace', () => {
     expect((await new NetworkCall().get('/x')).body).toEqual({ name: 'Grüße ✓ ₹' });
   });
 
-  it('lets a request that starts while a sheet is open show a second sheet', async () => {
+  it('lets a request that starts while a sheet is open show a second sheet, never the same one twice', async () => {
     await new NetworkCall().get('/nowhere');
     await vi.waitFor(() => expect(bed.overlay.sheets).toHaveLength(1));
     await new NetworkCall().get('/nowhere');
+    bed.server.faults.next({ kind: 'errorCode', code: 403 });
+    await new NetworkCall().get('/x');
     await vi.waitFor(() => expect(bed.overlay.sheets).toHaveLength(2));
+    expect(bed.overlay.sheets[0]).not.toBe(bed.overlay.sheets[1]);
   });
 });
 
@@ -173,16 +176,27 @@ describe('transport and decoding failures', () => {
     expect(networkState.failedCount).toBe(0);
   });
 
-  it.each([
-    ['GET', (c: NetworkCall) => c.get('/init?a=1&b=x%20y')],
-    ['POST', (c: NetworkCall) => c.post(device, '/init?a=1&b=x%20y')],
-    ['DELETE', (c: NetworkCall) => c.delete('/init?a=1&b=x%20y')],
-  ])('retries a %s as the same request', async (_method, send) => {
+  it('retries a GET as the same request', async () => {
     bed.server.faults.next({ kind: 'close' });
-    await send(new NetworkCall());
+    await new NetworkCall().get('/init?a=1&b=x%20y');
     const [first, retry] = requestsTo('/init');
     expect(requestsTo('/init')).toHaveLength(2);
-    expect([retry.method, retry.query, retry.bodyText]).toEqual([first.method, first.query, first.bodyText]);
+    expect([retry.method, retry.query]).toEqual([first.method, first.query]);
+  });
+
+  it.each<[string, (c: NetworkCall) => Promise<unknown>, Fault]>([
+    ['POST', (c) => c.post(device, '/init?a=1'), { kind: 'close' }],
+    // The backend did the work; only its answer was lost behind a proxy.
+    ['POST', (c) => c.post(device, '/init?a=1'), { kind: 'html', status: 502 }],
+    ['DELETE', (c) => c.delete('/init?a=1'), { kind: 'close' }],
+  ])('sends a failed %s once and fails at once, counting the failure', async (_method, send, fault) => {
+    bed.server.faults.next(fault);
+    const reply = (await send(new NetworkCall())) as { header: { errorCode: number | null } };
+    expect(requestsTo('/init')).toHaveLength(1);
+    expect(reply.header.errorCode).toBe(-1);
+    expect(networkState.failedCount).toBe(1);
+    await vi.waitFor(() => expect(bed.overlay.sheets).toEqual([connectivityMessage]));
+    await bed.overlay.closeOldest();
   });
 
   it('makes four attempts, then chooses the server again and yields the connectivity envelope', async () => {
@@ -244,6 +258,7 @@ describe('file download', () => {
 
   it.each<[string, string, Fault | null]>([
     ['an error status', 'report.pdf', { kind: 'errorCode', code: 404, status: 404 }],
+    ['an error envelope with status 200', 'report.pdf', { kind: 'errorCode', code: 404 }],
     ['a name that is only a parent step', 'a/..', null],
   ])('saves nothing for %s', async (_name, fileName, fault) => {
     const print = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -258,5 +273,30 @@ describe('file download', () => {
     bed.server.faults.next({ kind: 'close' });
     await expect(new NetworkCall().getDownloadFile('a.txt', '/ip?format=text')).rejects.toThrow();
     expect(networkState.failedCount).toBe(0);
+  });
+});
+
+describe('the chosen host', () => {
+  it.each([
+    ['localhost:80@evil.example'],
+    ['evil.example/x'],
+    ['http://evil.example'],
+    ['evil.example:99999'],
+  ])('%s is no host: nothing is sent, the token stays', async (entry) => {
+    await platform.secureStore.set('accessToken', 'secret-session');
+    networkState.apiHost = entry;
+    await expect(new NetworkCall().get('/x')).rejects.toThrow('Not a host');
+    expect(bed.server.requests).toEqual([]);
+  });
+
+  it.each([
+    ['localhost:4310', 'http'],
+    ['127.0.0.1', 'http'],
+    ['[::1]:8080', 'http'],
+    ['api.kolvo.app', 'https'],
+    ['api.kolvo.app:8443', 'https'],
+    ['localhost.evil.example', 'https'],
+  ])('%s is reached over %s', (entry, scheme) => {
+    expect(schemeFor(entry)).toBe(scheme);
   });
 });

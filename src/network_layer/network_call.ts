@@ -168,15 +168,20 @@ export class NetworkCall {
   ): Promise<ApiResponse> {
     const header = new Header(true, -1, _failureText(error));
     if (networkState.failedCount < _retryBudget) {
-      networkState.failedCount += 1;
-      await trace.stop();
-      return this.retryApi(method, path, body);
-    }
-    try {
-      await serverChoice.refresh();
-    } catch (refreshError) {
-      await trace.stop();
-      throw refreshError;
+      // Only a read is safe to send again: the server may have done a write whose reply was lost. A
+      // write's failure is counted by the connectivity message it gets at once.
+      if (method === 'GET') {
+        networkState.failedCount += 1;
+        await trace.stop();
+        return this.retryApi(method, path, body);
+      }
+    } else {
+      try {
+        await serverChoice.refresh();
+      } catch (refreshError) {
+        await trace.stop();
+        throw refreshError;
+      }
     }
     void ErrorHandler.handle(header);
     await trace.stop();
@@ -192,6 +197,11 @@ export class NetworkCall {
       if (!reply.ok) throw new Error(`the server answered ${reply.status}`);
       const name = _lastSegment(fileName);
       const bytes = new Uint8Array(await reply.arrayBuffer());
+      const refusal = _errorEnvelope(bytes, reply.headers.get('content-type'));
+      if (refusal) {
+        void ErrorHandler.handle(refusal);
+        throw new Error(`the server refused the file: ${refusal.errorMessage ?? refusal.errorCode}`);
+      }
       const saved = await platform.fileSaver.save(
         name,
         bytes,
@@ -202,6 +212,19 @@ export class NetworkCall {
     } catch (error) {
       printLine('Error saving file: ' + String(error));
     }
+  }
+}
+
+/** The header of a reply that is an error envelope instead of the file; null for anything else. */
+function _errorEnvelope(bytes: Uint8Array, contentType: string | null): Header | null {
+  if (!/json/i.test(contentType ?? '') && bytes[0] !== 0x7b) return null;
+  try {
+    const json: unknown = JSON.parse(_decodeText(bytes.slice().buffer, contentType));
+    if (!isJsonObject(json)) return null;
+    const header = ApiResponse.fromJson(json).header;
+    return header.error ? header : null;
+  } catch {
+    return null;
   }
 }
 

@@ -36,14 +36,29 @@ export function resetNetworkState(): void {
   networkConfig.pingGapMs = 1000;
 }
 
+const _label = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const _hostEntry = new RegExp(`^(?:(${_label}(?:\\.${_label})*)|\\[([0-9A-Fa-f:.]+)\\])(?::(\\d{1,5}))?$`);
+
+/**
+ * The host name (or address) of a host entry: a name or address with an optional port, nothing else.
+ * Null for anything that could make a URL lead elsewhere ("localhost:80@evil.example", a path, a scheme).
+ */
+export function hostNameOf(hostEntry: string): string | null {
+  const match = _hostEntry.exec(hostEntry);
+  if (!match) return null;
+  const port = match[3];
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return null;
+  return (match[1] ?? match[2]).toLowerCase();
+}
+
 /** The loopback hosts run the local backend without certificates, so they alone use http. */
 export function isLoopbackHost(hostEntry: string): boolean {
-  const name = hostEntry.startsWith('[') ? hostEntry.slice(1, hostEntry.indexOf(']')) : hostEntry;
-  if (name === '::1') return true;
-  const bare = name.split(':')[0];
-  return bare === 'localhost' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare);
+  const name = hostNameOf(hostEntry);
+  if (name === null) return false;
+  return name === '::1' || name === 'localhost' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
 }
 
 export function schemeFor(hostEntry: string): 'http' | 'https' {
+  if (hostNameOf(hostEntry) === null) throw new Error(`Not a host: ${JSON.stringify(hostEntry)}`);
   return isLoopbackHost(hostEntry) ? 'http' : 'https';
 }

@@ -1,3 +1,5 @@
+import { pushRecent } from './recent_window';
+
 export interface AnalyticsEvent {
   name: string;
   params?: Record<string, unknown>;
@@ -9,19 +11,19 @@ export interface Analytics {
   logEvent(name: string, params?: Record<string, unknown>): void;
 }
 
-/** Keeps events in memory; used where no analytics options are set. */
+/** Keeps the recent events in memory; used where no analytics options are set. */
 export function localAnalytics(): Analytics & { events: AnalyticsEvent[] } {
   const events: AnalyticsEvent[] = [];
   return {
     events,
     logAppOpen() {
-      events.push({ name: 'app_open' });
+      pushRecent(events, { name: 'app_open' });
     },
     logScreenView(screenName) {
-      events.push({ name: 'screen_view', params: { screen_name: screenName } });
+      pushRecent(events, { name: 'screen_view', params: { screen_name: screenName } });
     },
     logEvent(name, params) {
-      events.push({ name, params });
+      pushRecent(events, { name, params });
     },
   };
 }

@@ -1,4 +1,5 @@
 import { myLogger } from '../utils/logger';
+import { pushRecent } from './recent_window';
 
 export interface CrashReport {
   message: string;
@@ -7,7 +8,7 @@ export interface CrashReport {
   time: number;
 }
 
-/** Crash reports. There is no web SDK for the crash service, so reports are logged and kept. */
+/** Crash reports. There is no web SDK for the crash service, so reports are logged and the recent ones kept. */
 export interface CrashReporter {
   recordError(error: unknown, fatal: boolean): void;
 }
@@ -23,7 +24,7 @@ export function localCrashReporter(): CrashReporter & { reports: CrashReport[] }
         fatal,
         time: Date.now(),
       };
-      reports.push(report);
+      pushRecent(reports, report);
       myLogger.warning(`Crash report${fatal ? ' (fatal)' : ''}: ${report.message}`);
     },
   };

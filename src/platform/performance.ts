@@ -1,3 +1,5 @@
+import { pushRecent } from './recent_window';
+
 /** One measured HTTP call, as the performance monitor records it. */
 export interface HttpMetric {
   start(): Promise<void>;
@@ -31,15 +33,19 @@ export interface RecordedTrace {
 export function localPerformanceRecorder(): PerformanceMonitor & {
   traces: RecordedTrace[];
   enabled: boolean;
+  /** Metrics made and not yet stopped: calls still under way. */
+  openCount: number;
 } {
   const recorder = {
     traces: [] as RecordedTrace[],
     enabled: false,
+    openCount: 0,
     setCollectionEnabled(enabled: boolean) {
       recorder.enabled = enabled;
     },
     newHttpMetric(url: string, method: string): HttpMetric {
       const trace: RecordedTrace = { url, method, attributes: {}, started: false, stopped: false };
+      recorder.openCount += 1;
       return {
         async start() {
           trace.started = true;
@@ -59,7 +65,8 @@ export function localPerformanceRecorder(): PerformanceMonitor & {
         async stop() {
           if (trace.stopped) return;
           trace.stopped = true;
-          recorder.traces.push(trace);
+          recorder.openCount -= 1;
+          pushRecent(recorder.traces, trace);
         },
       };
     },

@@ -79,6 +79,8 @@ async function _reencodeVideo(source: Blob, mimeType: string): Promise<Blob | nu
   try {
     video.src = sourceUrl;
     video.playsInline = true;
+    // Recorded, not played to the person: the captured sound does not depend on the element's output.
+    video.muted = true;
     await new Promise<void>((resolve, reject) => {
       video.onloadedmetadata = () => resolve();
       video.onerror = () => reject(new Error('The video cannot be read'));

@@ -143,6 +143,22 @@ describe('error sheet', () => {
     expect(bed.crashReporter.reports).toEqual([]);
   });
 
+  it('shows one sheet of a message while requests started after it fail the same way', async () => {
+    void ErrorHandler.showError(404, table[4][1]);
+    // A request that starts clears the flag, as each one does.
+    networkState.popupShowing = false;
+    void ErrorHandler.showError(404, table[4][1]);
+    networkState.popupShowing = false;
+    void ErrorHandler.showError(-1, 'offline');
+    await vi.waitFor(() => expect(bed.overlay.sheets).toEqual([table[4][1], 'offline']));
+    await bed.overlay.closeOldest();
+    await bed.overlay.closeOldest();
+    void ErrorHandler.showError(404, table[4][1]);
+    await vi.waitFor(() => expect(bed.overlay.sheets).toEqual([table[4][1], 'offline', table[4][1]]));
+    await bed.overlay.closeOldest();
+    await settle();
+  });
+
   it('returns to the first page before showing the 401 message', async () => {
     await ErrorHandler.handle(new Header(true, 401, null));
     await vi.waitFor(() => expect(bed.overlay.log).toHaveLength(2));

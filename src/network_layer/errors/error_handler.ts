@@ -44,6 +44,15 @@ export function raiseUncaught(error: Error): void {
   void Promise.reject(error);
 }
 
+// The messages on screen now, per overlay host: a host that goes takes its sheets with it.
+const _showingOn = new WeakMap<object, Set<string>>();
+
+function _showingNow(host: object): Set<string> {
+  let set = _showingOn.get(host);
+  if (!set) _showingOn.set(host, (set = new Set()));
+  return set;
+}
+
 /** Tells the user what went wrong with a backend request, one popup at a time. */
 export class ErrorHandler {
   static async handle(header: Header): Promise<void> {
@@ -61,12 +70,18 @@ export class ErrorHandler {
   }
 
   static async showError(code: number, message: string): Promise<void> {
-    if (networkState.popupShowing) return;
+    // Every request clears the flag as it starts, so several failing at once would each open a sheet;
+    // the same message never opens twice.
+    const host = overlay();
+    const showing = _showingNow(host);
+    if (networkState.popupShowing || showing.has(message)) return;
     networkState.popupShowing = true;
+    showing.add(message);
     try {
-      await overlay().showErrorSheet(message);
+      await host.showErrorSheet(message);
     } finally {
       networkState.popupShowing = false;
+      showing.delete(message);
     }
     myLogger.debug('dismissed');
     myLogger.error(`${code}: ${message}`);

@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { TextController } from '../../controllers/app_theme_provider';
 import { w } from '../../utils/sizes';
 import { MenuList } from './menu_list';
 import { TextRoles } from './text_roles';
 import { useRecordContext } from './use_record_context';
+import { useControllerText } from './use_controller_text';
 
 export interface MyDropDownMenuProps {
   label: string;
@@ -26,20 +27,6 @@ export interface MyDropDownMenuProps {
 export function filterEntries(entries: readonly string[], typed: string): string[] {
   const needle = typed.trim().toLowerCase();
   return needle === '' ? [...entries] : entries.filter((e) => e.toLowerCase().includes(needle));
-}
-
-/** The controller's text, read after subscribing so that no write between the two is missed. */
-function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(
-    useCallback(
-      (onChange: () => void) => {
-        controller.addListener(onChange);
-        return () => controller.removeListener(onChange);
-      },
-      [controller],
-    ),
-    () => controller.text,
-  );
 }
 
 // Writes go through a function: the controller may belong to the page, not to the menu.

@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { textFieldErrorLineWidth, type TextFieldSize } from '../../constants/enums';
 import type { TextController } from '../../controllers/app_theme_provider';
 import { w } from '../../utils/sizes';
 import { TextFieldLabel } from './text_field_label';
+import { useControllerText } from './use_controller_text';
 import { TextRoles } from './text_roles';
 import { useRecordContext } from './use_record_context';
 import './my_text_field.css';
@@ -110,13 +111,7 @@ export function MyTextField({
     return () => listened.removeListener(onText);
   }, [listened, validatorFunction]);
 
-  const text = useSyncExternalStore(
-    (notify) => {
-      controller.addListener(notify);
-      return () => controller.removeListener(notify);
-    },
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
 
   const borderColor = _borderColor(enabled, focused, hasError, showError);
   const borderWidth = _borderWidth(enabled, focused, hasError, showError);

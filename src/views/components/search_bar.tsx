@@ -1,7 +1,8 @@
-import { useSyncExternalStore, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import type { TextController } from '../../controllers/app_theme_provider';
 import { h, w } from '../../utils/sizes';
 import { TextRoles } from './text_roles';
+import { useControllerText } from './use_controller_text';
 import './search_bar.css';
 
 export interface SearchBarProps {
@@ -18,13 +19,7 @@ function _setText(controller: TextController, text: string): void {
 
 /** The borderless input at the top of the search page. */
 export function SearchBar({ controller, focusNode, onChanged, onSubmitted }: SearchBarProps) {
-  const text = useSyncExternalStore(
-    (notify) => {
-      controller.addListener(notify);
-      return () => controller.removeListener(notify);
-    },
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
   const style = { ...TextRoles.titleMedium, fontWeight: 400 };
   return (
     <div style={{ width: w(340), height: h(50), display: 'flex', alignItems: 'center' }}>

@@ -19,6 +19,16 @@ async function _updateToShow(): Promise<AvailableUpdate | null> {
   return update;
 }
 
+/** Opens the store page, then closes the app: once closed, the app could open nothing. */
+export async function updateFromStore(): Promise<void> {
+  try {
+    await platform.appUpdate.openStore();
+  } catch (error) {
+    myLogger.error('The store could not be opened', error);
+  }
+  await platform.appLifecycle.exitApp();
+}
+
 /** Asks for a store update when one exists, with no way to go on with the old version. */
 export function StoreUpdatePrompt({ child }: { child: ReactNode }) {
   const [update, setUpdate] = useState<AvailableUpdate | null>(null);
@@ -51,7 +61,7 @@ export function StoreUpdatePrompt({ child }: { child: ReactNode }) {
   }, []);
 
   const updateNow = () => {
-    void platform.appLifecycle.exitApp().then(() => platform.appUpdate.openStore());
+    void updateFromStore();
     // The dialog stays: there is nothing to go back to.
     return false;
   };

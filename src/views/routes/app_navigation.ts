@@ -5,6 +5,7 @@
  */
 export { globalContext, type ScreenContext } from '../components/global_context';
 export { showFeedback } from '../components/feedback_host';
+export { TextPopupWidget } from '../components/text_popup_widget';
 export { MyRoutes } from './my_routes';
 export { pageNavigator } from './navigator';
 export { viewerPageRoute } from '../pages/go_live_flow/viewer_route';

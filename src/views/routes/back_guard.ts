@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useBackHandler, usePageContext } from './page_scope';
 
 /*
  * Back on the first page. The page stack closes pushed pages on back; the first page has no history entry
@@ -47,15 +48,24 @@ function _register(handler: _Handler): () => void {
   };
 }
 
-/**
- * Makes back on the first page call `onBack` (the newest registration wins) instead of leaving. A page
- * that is not the first page passes `enabled` false: a guard above a pushed page would stand for the
- * first page's depth and close every page above it.
- */
-export function useFirstPageBack(onBack: () => void, enabled = true): void {
+/** Makes back on the first page call `onBack` (the newest registration wins) instead of leaving. */
+export function useFirstPageBack(onBack: () => void, { enabled = true }: { enabled?: boolean } = {}): void {
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
   });
   useEffect(() => (enabled ? _register(() => latest.current()) : undefined), [enabled]);
+}
+
+/**
+ * Back calls `onBack` and never closes the page, whether it is the first page or one pushed above it.
+ * A pushed page must not add the first page's guard entry: it would sit above the page's own entry.
+ */
+export function useNeverClosingBack(onBack: () => void): void {
+  const pushed = usePageContext() !== null;
+  useFirstPageBack(onBack, { enabled: !pushed });
+  useBackHandler(() => {
+    onBack();
+    return true;
+  });
 }

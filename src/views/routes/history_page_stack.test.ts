@@ -124,8 +124,13 @@ describe('HistoryPageStack', () => {
 
   it('popToRoot closes every page and steps history back past all of them', async () => {
     const pushes = [...pushTwo(), stack.push(_route('C'), root)];
-    stack.popToRoot();
+    let stepped = false;
+    const popped = stack.popToRoot().then(() => (stepped = true));
+    await Promise.resolve();
+    // What opens next waits until the browser has stepped back.
+    expect(stepped).toBe(false);
     history.deliver(stack);
+    await popped;
     expect(await Promise.all(pushes)).toEqual([undefined, undefined, undefined]);
     expect(nav.pages).toBe(0);
     expect(history.index).toBe(0);

@@ -59,6 +59,8 @@ interface _OpenEntry extends PageEntry {
  */
 export class HistoryPageStack implements PageNavigator {
   private _entries: _OpenEntry[] = [];
+  // Waiting for the browser to report the step back that closing pages asked for.
+  private _historySettled: (() => void)[] = [];
 
   constructor(
     private readonly _nav: () => NavElement | null,
@@ -120,8 +122,18 @@ export class HistoryPageStack implements PageNavigator {
     this._close(1, value, true);
   }
 
-  popToRoot(): void {
+  popToRoot(): Promise<void> {
+    if (this._entries.length === 0) return Promise.resolve();
+    const stepped = new Promise<void>((resolve) => {
+      // A history that never reports the step must not hold the caller for good.
+      const timer = setTimeout(resolve, _readyAtMostMs);
+      this._historySettled.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
     this._close(this._entries.length, undefined, true);
+    return stepped;
   }
 
   /** Closes `entry` if it is the top page; a page further down cannot close itself. */
@@ -154,6 +166,10 @@ export class HistoryPageStack implements PageNavigator {
     if (depth < this._entries.length) this._back(state, depth);
     // Forward into pages already closed: there is nothing to reopen, so step back again.
     else if (depth > this._entries.length) this._history.go(this._entries.length - depth);
+    if (depth === this._entries.length) {
+      const waiting = this._historySettled.splice(0);
+      for (const settled of waiting) settled();
+    }
   }
 
   /**

@@ -1,25 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Gender, KolvoTools, OrderStatus, PaymentMethod } from '../../constants/enums';
 import { localAnalytics } from '../../platform/analytics';
-import type { ScreenContext, SheetOptions } from '../components/global_context';
-import type { PageRoute } from './navigator';
+import { resetPlatform, setPlatform } from '../../platform/platform';
+import { registerOverlayHost, type ScreenContext, type SheetOptions } from '../components/global_context';
+import { MyRoutes } from './my_routes';
+import { registerNavigator, type PageRoute } from './navigator';
+import { RouteHistory } from './route_history';
 
-// The route stack lives for the process, so every case loads a fresh copy of the modules.
-let MyRoutes: typeof import('./my_routes').MyRoutes;
+// The page graph is imported once per file: a fresh copy per case costs seconds on a cold machine.
+// The route-name stack only grows, so cases look at what their own pushes added.
 let pushed: PageRoute[];
 let closers: ((value?: unknown) => void)[];
 let sheets: SheetOptions[];
 let analytics: ReturnType<typeof localAnalytics>;
-let setPlatform: typeof import('../../platform/platform').setPlatform;
-let resetPlatform: () => void;
+let before: readonly string[];
 const context: ScreenContext = { name: 'Test', mounted: true };
 
-beforeEach(async () => {
-  vi.resetModules();
-  ({ MyRoutes } = await import('./my_routes'));
-  const { registerNavigator } = await import('./navigator');
-  const { registerOverlayHost } = await import('../components/global_context');
-  ({ setPlatform, resetPlatform } = await import('../../platform/platform'));
+beforeEach(() => {
   pushed = [];
   closers = [];
   sheets = [];
@@ -42,29 +39,47 @@ beforeEach(async () => {
   });
   analytics = localAnalytics();
   setPlatform({ analytics });
+  before = MyRoutes.routeStack;
 });
 
-afterEach(() => resetPlatform());
+afterEach(() => {
+  registerNavigator(null);
+  registerOverlayHost(null);
+  resetPlatform();
+});
 
-describe('route stack', () => {
-  it('has no previous route before the first push, then "/"', () => {
-    expect(MyRoutes.routeStack).toEqual(['/']);
-    expect(MyRoutes.previousRoute).toBeUndefined();
-    void MyRoutes.cart(context);
-    expect(MyRoutes.previousRoute).toBe('/');
+/** The names pushed by the running case. */
+const added = () => MyRoutes.routeStack.slice(before.length);
+
+describe('route history', () => {
+  it('has no previous route before the first record, then "/"', () => {
+    const history = new RouteHistory();
+    expect(history.names).toEqual(['/']);
+    expect(history.previous).toBeUndefined();
+    history.record('CartScreen');
+    expect(history.names).toEqual(['/', 'CartScreen']);
+    expect(history.previous).toBe('/');
   });
 
+  it('gives out a copy of the names', () => {
+    const history = new RouteHistory();
+    (history.names as string[]).push('Tampered');
+    expect(history.names).toEqual(['/']);
+  });
+});
+
+describe('route stack', () => {
   it('records the cart and the product page and keeps them after both close', async () => {
     const cart = MyRoutes.cart(context);
     const product = MyRoutes.productDetails(context, 'g1');
-    expect(MyRoutes.routeStack).toEqual(['/', 'CartScreen', 'ProductDetails']);
+    expect(added()).toEqual(['CartScreen', 'ProductDetails']);
     expect(MyRoutes.previousRoute).toBe('CartScreen');
 
     closers[1]('done');
     closers[0]();
     expect(await product).toBe('done');
     expect(await cart).toBeUndefined();
-    expect(MyRoutes.routeStack).toEqual(['/', 'CartScreen', 'ProductDetails']);
+    expect(added()).toEqual(['CartScreen', 'ProductDetails']);
     expect(MyRoutes.previousRoute).toBe('CartScreen');
   });
 
@@ -74,11 +89,6 @@ describe('route stack', () => {
     expect(MyRoutes.previousRoute).toBe('AddProduct');
     void MyRoutes.cart(context);
     expect(MyRoutes.previousRoute).toBe('ProductDetails');
-  });
-
-  it('gives out a copy of the stack', () => {
-    (MyRoutes.routeStack as string[]).push('Tampered');
-    expect(MyRoutes.routeStack).toEqual(['/']);
   });
 
   it('still pushes when the analytics event cannot be sent', () => {
@@ -111,8 +121,7 @@ describe('kolvoAiTools', () => {
     MyRoutes.kolvoAiTools(context, KolvoTools.not_defined);
     expect(pushed).toEqual([]);
     expect(analytics.events).toEqual([]);
-    expect(MyRoutes.routeStack).toEqual(['/']);
-    expect(MyRoutes.previousRoute).toBeUndefined();
+    expect(added()).toEqual([]);
     expect(sheets.map((s) => s.label)).toEqual(['Coming Soon!']);
   });
 });
@@ -209,6 +218,6 @@ describe('route table', () => {
     expect(pushed[0].name).toBe(name);
     expect(pushed[0].element.props).toEqual(props);
     expect(analytics.events).toEqual([{ name, params: undefined }]);
-    expect(MyRoutes.routeStack).toEqual(['/', name]);
+    expect(added()).toEqual([name]);
   });
 });

@@ -12,6 +12,7 @@ import type { AddressModel } from '../../models/address_model';
 import type { ScreenContext } from '../components/global_context';
 import { showComingSoonPopup } from './coming_soon_popup';
 import { pageNavigator, type PageRoute } from './navigator';
+import { RouteHistory } from './route_history';
 
 // Each flow's pages load when first opened, so the start bundle carries none of them.
 const _signUpScreen = () => import('../pages/login_flow/sign_up_screen');
@@ -101,17 +102,16 @@ type _Props<N extends RouteName> = ComponentProps<(typeof _pages)[N]>;
  * page's arguments, and resolving with the value the page is closed with.
  */
 export class MyRoutes {
-  private static _routeStack: string[] = ['/'];
-  private static _previousRoute: string | undefined;
+  private static readonly _history = new RouteHistory();
 
   /** The names of every page opened so far, oldest first; closing a page removes nothing. */
   static get routeStack(): readonly string[] {
-    return [...MyRoutes._routeStack];
+    return MyRoutes._history.names;
   }
 
   /** The page opened just before the latest one ("/" for the first); none before any push. */
   static get previousRoute(): string | undefined {
-    return MyRoutes._previousRoute;
+    return MyRoutes._history.previous;
   }
 
   /** Builds the sliding page route for a page, reporting and recording it as it is built. */
@@ -122,8 +122,7 @@ export class MyRoutes {
       myLogger.warning(`Analytics event ${name} not sent`, e);
     }
     myLogger.debug(`Route to ${name}`);
-    MyRoutes._previousRoute = MyRoutes._routeStack.at(-1);
-    MyRoutes._routeStack.push(name);
+    MyRoutes._history.record(name);
     return { name, element };
   }
 

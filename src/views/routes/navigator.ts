@@ -14,8 +14,11 @@ export interface PageNavigator {
   push(route: PageRoute, from: ScreenContext): Promise<unknown>;
   /** Closes the top page with `value`; the first page is never closed. */
   pop(value?: unknown): void;
-  /** Closes every page above the first one. */
-  popToRoot(): void;
+  /**
+   * Closes every page above the first one; may resolve once the browser history has stepped back too,
+   * so that what opens next (a sheet with its own history entry) lands above the first page's entry.
+   */
+  popToRoot(): void | Promise<void>;
 }
 
 let _navigator: PageNavigator | null = null;
@@ -39,5 +42,5 @@ export function pageNavigator(): PageNavigator {
 
 /** The 401 road: back to the first page, whatever is open above it. */
 export async function popToFirstPage(): Promise<void> {
-  pageNavigator().popToRoot();
+  await pageNavigator().popToRoot();
 }

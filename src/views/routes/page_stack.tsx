@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { platform } from '../../platform/platform';
+import { PageErrorBoundary } from '../components/page_error_boundary';
 import { myLogger } from '../../utils/logger';
 import { HistoryPageStack, type PageEntry } from './history_page_stack';
 import { registerNavigator } from './navigator';
@@ -47,16 +48,18 @@ function PageFrame({
   );
   return (
     <PageScope.Provider value={scope}>
-      <Suspense
-        fallback={
-          <IonPage>
-            <IonContent />
-          </IonPage>
-        }
-      >
-        {children}
-        <ReadyMark entry={entry} />
-      </Suspense>
+      <PageErrorBoundary action={{ label: 'Back', run: () => stack.closeEntry(entry) }}>
+        <Suspense
+          fallback={
+            <IonPage>
+              <IonContent />
+            </IonPage>
+          }
+        >
+          {children}
+          <ReadyMark entry={entry} />
+        </Suspense>
+      </PageErrorBoundary>
     </PageScope.Provider>
   );
 }

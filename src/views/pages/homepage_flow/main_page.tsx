@@ -14,9 +14,8 @@ import { MainDrawerContext, type MainDrawer } from '../../components/main_drawer
 import { MyAppBar } from '../../components/my_app_bar';
 import { useOwnContext } from '../../components/own_context';
 import { ScrollController } from '../../components/scroll_controller';
-import { useFirstPageBack } from '../../routes/back_guard';
+import { useNeverClosingBack } from '../../routes/back_guard';
 import { MyRoutes } from '../../routes/my_routes';
-import { useBackHandler, usePageContext } from '../../routes/page_scope';
 import { buyerScreens, isSeller, sellerScreens, type MainScrollControllers } from './main_tabs';
 import { MyNavbar } from './my_navbar';
 import { TabView } from './tab_view';
@@ -66,18 +65,12 @@ export function MainPage(_props: MainPageProps) {
   const seller = isSeller(users.selectedProfile.type);
   const tabs = seller ? screens.seller : screens.buyer;
 
-  const onBack = () => {
+  // Opened first or pushed after a sign-in, the main page never closes through back.
+  useNeverClosingBack(() => {
     if (drawerOpen) setDrawerOpen(false);
     else if (theme.index !== 0) theme.setTab(0);
     else void platform.appLifecycle.exitApp();
-  };
-  // Pushed after a sign-in, over the sign-in pages, it answers back itself and never closes.
-  const pushed = usePageContext() !== null;
-  useBackHandler(() => {
-    onBack();
-    return true;
   });
-  useFirstPageBack(onBack, !pushed);
 
   const drawer = useMemo<MainDrawer>(
     () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { TextController } from '../../../controllers/app_theme_provider';
 import { platform } from '../../../platform/platform';
 import { myLogger } from '../../../utils/logger';
@@ -14,14 +14,21 @@ function _setText(controller: TextController, text: string): void {
 
 /**
  * Takes a code from the clipboard when the field opens and whenever the app comes back to the
- * foreground: only exactly 6 digits, and the clipboard is left as it was (it is the user's).
+ * foreground: only exactly 6 digits, and the clipboard is left as it was (it is the user's). `onFill`
+ * hears of the code just before it fills the field, so the page can leave sending it to the user's tap.
  */
-export function useClipboardCode(controller: TextController): void {
+export function useClipboardCode(controller: TextController, onFill?: (code: string) => void): void {
+  const latestOnFill = useRef(onFill);
+  useEffect(() => {
+    latestOnFill.current = onFill;
+  });
   useEffect(() => {
     let gone = false;
     const look = async () => {
       const code = codeFromClipboard(await platform.clipboard.readText());
-      if (!gone && code !== null) _setText(controller, code);
+      if (gone || code === null) return;
+      latestOnFill.current?.(code);
+      _setText(controller, code);
     };
     look().catch((error: unknown) => myLogger.warning('Clipboard not read', error));
     let stop: (() => Promise<void>) | undefined;
@@ -43,10 +50,12 @@ export function useClipboardCode(controller: TextController): void {
 
 export interface OtpCodeFieldProps {
   controller: TextController;
+  /** Hears of a code taken from the clipboard just before it fills the field. */
+  onClipboardCode?: (code: string) => void;
 }
 
 /** Six boxes over one number input, with the one-time-code autofill hint. */
-export function OtpCodeField({ controller }: OtpCodeFieldProps) {
+export function OtpCodeField({ controller, onClipboardCode }: OtpCodeFieldProps) {
   const text = useSyncExternalStore(
     (notify) => {
       controller.addListener(notify);
@@ -54,7 +63,7 @@ export function OtpCodeField({ controller }: OtpCodeFieldProps) {
     },
     () => controller.text,
   );
-  useClipboardCode(controller);
+  useClipboardCode(controller, onClipboardCode);
   const boxes = Array.from({ length: otpLength }, (_, i) => text[i] ?? '');
   return (
     <div className="kolvo-otp-field">

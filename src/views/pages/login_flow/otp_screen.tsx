@@ -139,11 +139,16 @@ export function OTPScreen({ verificationId, phoneNumber, ownCode }: OTPScreenPro
     latestVerify.current = verify;
   });
 
-  // The code left from an earlier visit must not submit itself; then 6 characters start the check.
+  // A code from the clipboard may be another app's: it fills the field, and only the user's tap sends it.
+  const clipboardCode = useRef<string | null>(null);
+
+  // The code left from an earlier visit must not submit itself; then 6 typed characters start the check.
   useEffect(() => {
     controller.clear();
     const onText = () => {
-      if (controller.text.length === otpLength) latestVerify.current(controller.text);
+      const text = controller.text;
+      if (text.length === otpLength && text !== clipboardCode.current) latestVerify.current(text);
+      if (text !== clipboardCode.current) clipboardCode.current = null;
     };
     controller.addListener(onText);
     return () => controller.removeListener(onText);
@@ -209,7 +214,7 @@ export function OTPScreen({ verificationId, phoneNumber, ownCode }: OTPScreenPro
             the Kolvo App.
           </p>
           <p style={TextRoles.titleSmall}>Enter 6 digit code</p>
-          <OtpCodeField controller={controller} />
+          <OtpCodeField controller={controller} onClipboardCode={(code) => (clipboardCode.current = code)} />
           <p
             role={invalid ? 'alert' : undefined}
             style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-error)' }}

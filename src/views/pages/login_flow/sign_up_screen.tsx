@@ -1,8 +1,9 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { SizeEnum } from '../../../constants/enums';
-import { AppThemeProvider, TextController } from '../../../controllers/app_theme_provider';
-import { useRead } from '../../../controllers/registry';
+import { TextController } from '../../../controllers/app_theme_provider';
+import { guestLoginHandler } from '../../../controllers/auto_login';
+import { useRead, useRegistry } from '../../../controllers/registry';
 import { UserAuthProvider } from '../../../controllers/user_auth_provider';
 import { UserProvider } from '../../../controllers/user_provider';
 import { AuthService, type AuthUser } from '../../../network_layer/auth_service';
@@ -43,7 +44,7 @@ export function SignUpScreen({ canPop }: SignUpScreenProps) {
   const auth = useRead(AuthService);
   const users = useRead(UserProvider);
   const userAuth = useRead(UserAuthProvider);
-  const theme = useRead(AppThemeProvider);
+  const registry = useRegistry();
 
   const [waiting, setWaiting] = useState(false);
   const waitingRef = useRef(false);
@@ -145,22 +146,19 @@ export function SignUpScreen({ canPop }: SignUpScreenProps) {
 
   const continueAsGuest = async () => {
     if (waitingRef.current) return;
-    const current = await auth.currentUser();
-    if (current?.isAnonymous && users.isGuest) {
+    // A guest session is open already (Firebase's own sign-in lasts only for the run).
+    if (users.isGuest && users.user) {
       printLine('Guest user already logged in');
       closePage();
       return;
     }
     if (context) recordContext(context);
-    theme.setShowLoader(true);
     try {
-      await auth.guestLogin();
-      const user = await auth.currentUser();
-      if (user) await users.userLogin(user, '');
+      await guestLoginHandler(registry, { loader: true });
     } catch (error) {
+      // The failure has shown; without a session the page stays, ready for another try.
       myLogger.error('Guest sign-in failed', error);
-    } finally {
-      theme.setShowLoader(false);
+      return;
     }
     if (_shown(context) && context) void MyRoutes.chooseInterests(context, { isGuest: true });
   };
@@ -225,6 +223,8 @@ export function SignUpScreen({ canPop }: SignUpScreenProps) {
             text="Send OTP"
             size={SizeEnum.large}
             isLoading={waiting}
+            // Digits typed before the country's dialing code is known would take the wrong road.
+            isDisabled={phoneNumber !== '' && !phoneNumber.startsWith('+')}
             onPressed={() => void sendOtp()}
           />
         </div>

@@ -1,21 +1,35 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { myProviders } from '../../../controllers/my_providers';
 import { Registry, RegistryScope } from '../../../controllers/registry';
+import { UserProvider } from '../../../controllers/user_provider';
 import { SheetContext, type SheetHandle } from '../../components/sheet_context';
 import { DeleteAccount, deleteButtonText, deletedData } from './delete_account';
 
-function show() {
+/** The account holder whose deletion fails on the way, as when no server is left to ask. */
+class FailingDeletion extends UserProvider {
+  loggedOut = 0;
+  override async deleteAccount(): Promise<void> {
+    throw new Error('Endpoint is not set');
+  }
+  override async logout(): Promise<void> {
+    this.loggedOut += 1;
+  }
+}
+
+function show(entries = myProviders()) {
   const sheet: SheetHandle = { close: vi.fn(), isShown: () => true, parkWhile: () => {} };
+  const registry = new Registry(entries);
   const view = render(
-    <RegistryScope registry={new Registry(myProviders())}>
+    <RegistryScope registry={registry}>
       <SheetContext.Provider value={sheet}>
         <DeleteAccount />
       </SheetContext.Provider>
     </RegistryScope>,
   );
-  return { sheet, view };
+  return { sheet, view, registry };
 }
 
 const main = () => screen.getByRole('button', { name: /^(Delete|Confirm)/ }) as HTMLButtonElement;
@@ -55,6 +69,20 @@ describe('the delete-account sheet', () => {
     expect(sheet.close).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a deletion that fails on the way still logs out and releases the loader', async () => {
+    const { sheet, registry } = show([
+      { key: UserProvider, create: (r: Registry) => new FailingDeletion(r), notifying: true },
+      ...myProviders().filter((e) => e.key !== UserProvider),
+    ]);
+    fireEvent.click(main());
+    act(() => vi.advanceTimersByTime(10_000));
+    await act(async () => fireEvent.click(main()));
+    const users = registry.read(UserProvider) as FailingDeletion;
+    expect(users.loggedOut).toBe(1);
+    expect(registry.read(AppThemeProvider).showLoader).toBe(false);
+    expect(sheet.close).toHaveBeenCalledTimes(1);
   });
 
   it.each([

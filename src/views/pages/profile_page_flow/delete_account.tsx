@@ -3,6 +3,7 @@ import { SizeEnum } from '../../../constants/enums';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { useRead } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
+import { myLogger } from '../../../utils/logger';
 import { h, w } from '../../../utils/sizes';
 import type { ScreenContext } from '../../components/global_context';
 import { KolvoPopup } from '../../components/kolvo_popup';
@@ -79,6 +80,9 @@ export function DeleteAccount() {
     theme.setShowLoader(true);
     try {
       await users.deleteAccount();
+    } catch (error) {
+      // A deletion that failed on the way (no server left to ask) still ends logged out.
+      myLogger.error('Account deletion failed', error);
     } finally {
       theme.setShowLoader(false);
     }

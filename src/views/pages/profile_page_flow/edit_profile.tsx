@@ -113,6 +113,17 @@ export function EditProfile() {
     setIsLoading(true);
     try {
       if (seller) {
+        // Without this marketplace's own defaults a save would blank them, or carry another's.
+        if (orders.providersFor !== profile.id) {
+          await PopupAlert.alert(
+            'Oops!',
+            'The delivery providers of this marketplace could not be loaded.',
+            'Please try again.',
+            context,
+          );
+          if (context.mounted) setIsLoading(false);
+          return;
+        }
         const save = sellerSave(form(), profile, {
           standard: orders.defaultStandardProvider,
           express: orders.defaultExpressProvider,
