@@ -42,8 +42,8 @@ async function _storeCopy({
   return true;
 }
 
+// The plain buyer copy is the profile actions' "Store a buyer copy".
 export const actions: HarnessAction[] = [
-  { label: 'Store a buyer copy', run: () => _storeCopy({}) },
   { label: 'Store a buyer copy with a short feed', run: () => _storeCopy({ feedLimit: 25 }) },
   { label: 'Store a buyer copy with a sheet campaign', run: () => _storeCopy({ campaign: 'sheet' }) },
   { label: 'Store a buyer copy with a dialog campaign', run: () => _storeCopy({ campaign: 'dialog' }) },
