@@ -15,6 +15,7 @@ import { startAuthEmulator, type RunningEmulator } from './auth_emulator_process
 import { measureFeed, printFeedFigures } from './bench_feed';
 import { measureProduct, printProductFigures } from './bench_product';
 import { measureReels, printReelFigures } from './bench_reels';
+import { measureSearch, printSearchFigures } from './bench_search';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const root = resolve(import.meta.dirname, '..');
@@ -341,6 +342,7 @@ async function main(): Promise<void> {
     printFeedFigures(await measureFeed(appUrl, runs), median);
     printProductFigures(await measureProduct(appUrl, runs), floorPage, median);
     printReelFigures(await measureReels(appUrl, runs), median);
+    printSearchFigures(await measureSearch(appUrl, runs), median);
   } finally {
     for (const server of servers) await server.close();
     await backend.close();

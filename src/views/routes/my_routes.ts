@@ -18,7 +18,7 @@ import { RouteHistory } from './route_history';
 // Each flow's pages load when first opened, so the start bundle carries none of them.
 const _signUpScreen = () => import('../pages/login_flow/sign_up_screen');
 const _otpScreen = () => import('../pages/login_flow/otp_screen');
-const _searchFlow = () => import('../pages/search_flow/placeholder_pages');
+const _searchFlow = () => import('../pages/search_flow/search_posts_page');
 const _marketplace = () => import('../pages/marketplace/placeholder_pages');
 const _checkoutFlow = () => import('../pages/checkout_flow/placeholder_pages');
 const _orderFlow = () => import('../pages/order_flow/placeholder_pages');

@@ -39,9 +39,9 @@ function _rowsAndLoader(
     case FeedType.search:
       return {
         rows: () => posts.searchResults,
-        // The search service lands with the search page; until then the list only shows what it holds.
-        loadMore: async () => {
+        loadMore: (page) => {
           myLogger.debug(`Debug: search: ${posts.searchText}`);
+          return posts.getPostsBysearch(page, args.profile, posts.searchText);
         },
       };
     case FeedType.category:

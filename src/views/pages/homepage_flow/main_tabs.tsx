@@ -5,6 +5,12 @@ import { TabStandIn } from './shell_stand_ins';
 
 // The tab pages load beside the main page, so its own first script stays small.
 const _Homepage = lazy(() => import('./homepage').then((m) => ({ default: m.Homepage })));
+const _SearchMainPage = lazy(() =>
+  import('../search_flow/search_main_page').then((m) => ({ default: m.SearchMainPage })),
+);
+const _SearchPostsPage = lazy(() =>
+  import('../search_flow/search_posts_page').then((m) => ({ default: m.SearchPostsPage })),
+);
 const _WatchReelsPage = lazy(() =>
   import('../reels_flow/watch_reels_page').then((m) => ({ default: m.WatchReelsPage })),
 );
@@ -34,7 +40,7 @@ export interface MainScrollControllers {
 export function buyerScreens(scroll: MainScrollControllers): MainTab[] {
   return [
     { label: 'Feed', bar: true, page: _lazyTab(<_Homepage scrollController={scroll.feed} />) },
-    { label: 'Search', bar: false, page: <TabStandIn name="SearchMainPage" /> },
+    { label: 'Search', bar: false, page: _lazyTab(<_SearchMainPage />) },
     { label: 'Watch', bar: false, page: _lazyTab(<_WatchReelsPage />) },
     { label: 'Categories', bar: true, page: _lazyTab(<_CategoryPageRevamped />) },
     { label: 'Orders', bar: true, page: <TabStandIn name="OrdersAndRefunds" /> },
@@ -44,7 +50,11 @@ export function buyerScreens(scroll: MainScrollControllers): MainTab[] {
 export function sellerScreens(scroll: MainScrollControllers): MainTab[] {
   return [
     { label: 'Feed', bar: true, page: _lazyTab(<_Homepage scrollController={scroll.feed} />) },
-    { label: 'Search', bar: false, page: <TabStandIn name="SearchPostsPage" /> },
+    {
+      label: 'Search',
+      bar: false,
+      page: _lazyTab(<_SearchPostsPage scrollController={scroll.search} />),
+    },
     { label: 'Marketplace', bar: true, page: <TabStandIn name="MarketPlace" /> },
     { label: 'Go-Live', bar: true, page: <TabStandIn name="LiveStream" /> },
     { label: 'Orders', bar: true, page: <TabStandIn name="OrdersAndRefunds" /> },

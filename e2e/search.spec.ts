@@ -1,0 +1,311 @@
+import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
+import { collectConsoleErrors } from './helpers';
+
+const mainPage = (page: Page) => page.locator('[data-page="MainPage"]');
+const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Main tabs' });
+const grid = (page: Page) => page.getByTestId('search-grid');
+const searchPage = (page: Page) => page.locator('[data-route="SearchPostsPage"]');
+const feedList = (page: Page) => searchPage(page).getByTestId('post-feed-list');
+const postCards = (page: Page) => searchPage(page).locator('article.post-card');
+const shots = `${process.env.E2E_OUTPUT_DIR ?? 'test-results'}-shots`;
+
+interface _Post {
+  _id: string;
+  title: string;
+  description: string;
+  hashtags: string[];
+  price: number;
+  category: string;
+  marketplace_id: string;
+  marketplace_name?: string;
+  images: string[];
+  product?: { discount: number } | null;
+}
+
+/** What a buyer pays, the price that the sort and the price range go by. */
+const paid = (p: _Post) => Math.round(p.price * (1 - (p.product?.discount ?? 0) / 100));
+interface _SearchReply {
+  posts: _Post[];
+  currentPage: number;
+  totalPages: number;
+  categoryFacets: { _id: string; name: string; count: number }[];
+}
+
+/** Starts as a private copy of the sample buyer, so its search history is its own. */
+async function startAsBuyerCopy(page: Page): Promise<void> {
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('button', { name: 'Store a buyer copy', exact: true }).tap();
+  await expect(page.getByTestId('harness-result')).toHaveText('true');
+  await page.goto('/');
+  await mainPage(page).waitFor();
+}
+
+function searchReply(page: Page, check: (query: URLSearchParams) => boolean = () => true): Promise<Response> {
+  return page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return url.pathname === '/search/post' && check(url.searchParams);
+  });
+}
+
+async function bodyOf(response: Response): Promise<_SearchReply> {
+  return ((await response.json()) as { body: _SearchReply }).body;
+}
+
+/** The sheet of that name once it has slid fully in (Ionic takes no tap on a sheet still moving). */
+async function openedSheet(page: Page, label: string): Promise<Locator> {
+  const sheet = page.locator(`ion-modal.kolvo-sheet.show-modal[aria-label="${label}"]`);
+  await expect
+    .poll(() =>
+      sheet.evaluate((modal) => {
+        const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+        return wrapper ? Math.round(wrapper.getBoundingClientRect().bottom) === innerHeight : false;
+      }),
+    )
+    .toBe(true);
+  return sheet;
+}
+
+async function openSearchPage(page: Page): Promise<void> {
+  await tabBar(page).getByRole('tab', { name: 'Search' }).tap();
+  await page.getByRole('button', { name: 'Find' }).tap();
+  await searchPage(page).waitFor();
+}
+
+/** Types the text into the field and submits it; gives the first page the backend answered. */
+async function submit(page: Page, text: string): Promise<{ query: URLSearchParams; body: _SearchReply }> {
+  const field = searchPage(page).getByRole('searchbox', { name: 'Search' });
+  await field.fill(text);
+  const reply = searchReply(page, (q) => q.get('page') === '1');
+  await field.press('Enter');
+  const response = await reply;
+  const body = await bodyOf(response);
+  await expect(feedList(page)).toHaveAttribute('data-state', body.posts.length > 0 ? 'posts' : 'empty');
+  return { query: new URL(response.url()).searchParams, body };
+}
+
+const folded = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+
+function matches(post: _Post, text: string): boolean {
+  const haystack = folded(
+    [post.title, post.description, ...post.hashtags, post.marketplace_name ?? ''].join(' '),
+  );
+  return folded(text)
+    .split(/\s+/)
+    .filter((w) => w !== '')
+    .every((w) => haystack.includes(w.replace(/^#/, '')));
+}
+
+async function expectShown(page: Page, posts: _Post[]): Promise<void> {
+  await expect(postCards(page).first()).toContainText(posts[0].title);
+}
+
+test.describe('the Search tab', () => {
+  test('shows four chips over ten placeholder tiles, then priced tiles; a chip switches the grid', async ({
+    page,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/search/recommendations?*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await startAsBuyerCopy(page);
+    await tabBar(page).getByRole('tab', { name: 'Search' }).tap();
+    const chips = page.getByRole('listbox', { name: 'Recommendations' }).getByRole('option');
+    await expect(chips).toHaveText(['For you', 'Following', 'You may like', 'Trending']);
+    await expect(chips.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(grid(page)).toHaveAttribute('data-state', 'loading');
+    await expect(page.getByTestId('search-tile-skeleton')).toHaveCount(10);
+    release();
+    await expect(grid(page)).toHaveAttribute('data-state', 'posts');
+    const tiles = page.getByTestId('search-tile');
+    await expect(tiles.first()).toContainText(/^Rs \d+\/=/);
+    await expect(tiles.first().locator('img')).toHaveJSProperty('complete', true);
+    await page.screenshot({ path: `${shots}/search_tab.png` });
+    const forYou = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+
+    const following = page.waitForResponse((r) => r.url().includes('type=following'));
+    await chips.nth(1).tap();
+    await expect(chips.nth(1)).toHaveAttribute('aria-selected', 'true');
+    const body = ((await (await following).json()) as { body: { posts: _Post[] } }).body;
+    await expect(tiles.first()).toHaveAttribute('aria-label', body.posts[0].title);
+    const shown = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(shown).toEqual(body.posts.map((p) => p.title));
+    expect(shown).not.toEqual(forYou);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the search page', () => {
+  test('finds what the text names, sorts, narrows by category and price, pages on, shows the history', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const errors = collectConsoleErrors(page);
+    await startAsBuyerCopy(page);
+    await openSearchPage(page);
+    // A fresh copy has searched nothing yet.
+    await expect(
+      searchPage(page).getByRole('list', { name: 'Search history' }).getByRole('listitem'),
+    ).toHaveCount(0);
+
+    const first = await submit(page, 'Classic');
+    expect(first.query.get('search')).toBe('Classic');
+    expect(first.query.get('sortByRevelance')).toBe('1');
+    expect(first.body.posts.length).toBe(10);
+    expect(first.body.posts.every((p) => matches(p, 'classic'))).toBe(true);
+    await expectShown(page, first.body.posts);
+    await page.screenshot({ path: `${shots}/search_results.png` });
+
+    // Sort: cheapest first.
+    await searchPage(page).getByRole('button', { name: 'Sort' }).tap();
+    const sortSheet = await openedSheet(page, 'Sort by');
+    await expect(sortSheet.getByRole('heading', { name: 'Sort by:' })).toBeVisible();
+    const cheapest = sortSheet.getByRole('checkbox', { name: 'Price: Low to High' });
+    await cheapest.tap();
+    await expect(cheapest).toHaveAttribute('aria-checked', 'true');
+    await page.screenshot({ path: `${shots}/search_sort_sheet.png` });
+    let reply = searchReply(page, (q) => q.get('sortByPrice') === '1');
+    await sortSheet.getByRole('button', { name: 'Done' }).tap();
+    const sorted = await bodyOf(await reply);
+    const prices = sorted.posts.map(paid);
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    await expectShown(page, sorted.posts);
+
+    // Categories: the first offered one.
+    const categoriesChip = searchPage(page).getByRole('button', { name: 'Categories' });
+    await categoriesChip.tap();
+    let categorySheet = await openedSheet(page, 'Categories');
+    const offered = first.body.categoryFacets[0];
+    await categorySheet.getByRole('checkbox', { name: offered.name }).tap();
+    await page.screenshot({ path: `${shots}/search_categories_sheet.png` });
+    reply = searchReply(page, (q) => q.get('categories') === `[${offered._id}]`);
+    await categorySheet.getByRole('button', { name: 'Done' }).tap();
+    const narrowed = await bodyOf(await reply);
+    expect(narrowed.posts.length).toBeGreaterThan(0);
+    expect(narrowed.posts.every((p) => p.category === offered._id)).toBe(true);
+    await expect(categoriesChip).toHaveAttribute('aria-pressed', 'true');
+    await expectShown(page, narrowed.posts);
+
+    // Closing the sheet without "Done" keeps the chip and loads nothing.
+    await categoriesChip.tap();
+    categorySheet = await openedSheet(page, 'Categories');
+    await categorySheet.getByRole('checkbox', { name: offered.name }).tap();
+    await page.goBack();
+    await expect(categorySheet).toBeHidden();
+    await expect(categoriesChip).toHaveAttribute('aria-pressed', 'true');
+    // Ticked again, so the later loads keep the category.
+    await categoriesChip.tap();
+    categorySheet = await openedSheet(page, 'Categories');
+    await categorySheet.getByRole('checkbox', { name: offered.name }).tap();
+    await expect(categorySheet.getByRole('checkbox', { name: offered.name })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await page.goBack();
+    await expect(categorySheet).toBeHidden();
+
+    // Price: the fields set the range; the chip never shows as selected.
+    const priceChip = searchPage(page).getByRole('button', { name: 'Price' });
+    await priceChip.tap();
+    const priceSheet = await openedSheet(page, 'Price');
+    await priceSheet.getByLabel('Min Price').fill('1000');
+    await priceSheet.getByLabel('Max Price').fill('3000');
+    await page.screenshot({ path: `${shots}/search_price_sheet.png` });
+    reply = searchReply(page, (q) => q.get('minimumPrice') === '1000' && q.get('maximumPrice') === '3000');
+    await priceSheet.getByRole('button', { name: 'Done' }).tap();
+    const priced = await bodyOf(await reply);
+    expect(priced.posts.every((p) => paid(p) >= 1000 && paid(p) <= 3000 && p.category === offered._id)).toBe(
+      true,
+    );
+    await expect(priceChip).toHaveAttribute('aria-pressed', 'false');
+
+    // Without the price and category, pages follow one another at the end of the list.
+    await page.getByRole('searchbox', { name: 'Search' }).fill('');
+    const again = await submit(page, 'Classic');
+    expect(again.body.totalPages).toBeGreaterThan(1);
+    reply = searchReply(page, (q) => q.get('page') === '2');
+    await postCards(page).last().scrollIntoViewIfNeeded();
+    await searchPage(page)
+      .locator('ion-content')
+      .evaluate(async (el: HTMLIonContentElement) => {
+        await el.scrollToBottom(0);
+      });
+    const second = await bodyOf(await reply);
+    expect(second.currentPage).toBe(2);
+    await expect(feedList(page)).toHaveAttribute('data-count', String(10 + second.posts.length));
+
+    // Opened again, the page lists the searches of the account, newest first; a row searches again.
+    await searchPage(page).getByRole('button', { name: 'Back' }).tap();
+    await page.getByRole('button', { name: 'Find' }).tap();
+    const history = searchPage(page).getByRole('list', { name: 'Search history' }).getByRole('listitem');
+    await expect(history.first()).toHaveText('Classic');
+    reply = searchReply(page, (q) => q.get('search') === 'Classic');
+    await history.first().tap();
+    await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue('Classic');
+    await expectShown(page, (await bodyOf(await reply)).posts);
+    // Clearing the field shows the history again.
+    await searchPage(page).getByRole('button', { name: 'Clear' }).tap();
+    await expect(history.first()).toHaveText('Classic');
+    await expect(feedList(page)).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/search_history.png` });
+    expect(errors).toEqual([]);
+  });
+
+  test('a search cleared while it runs lands nowhere: the history stays alone', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/search/post?*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await startAsBuyerCopy(page);
+    await openSearchPage(page);
+    const field = searchPage(page).getByRole('searchbox', { name: 'Search' });
+    await field.fill('lamp');
+    await field.press('Enter');
+    await expect(searchPage(page).getByTestId('search-skeleton-chips')).toBeVisible();
+    await searchPage(page).getByRole('button', { name: 'Clear' }).tap();
+    const reply = searchReply(page);
+    release();
+    await (await reply).finished();
+    // Two painted frames after the reply's body arrived: a page that took it would show it by now.
+    for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    // A fresh copy has no history yet: its list is there, empty, with no chips and no results.
+    await expect(searchPage(page).getByRole('list', { name: 'Search history' })).toBeAttached();
+    await expect(searchPage(page).getByTestId('search-skeleton-chips')).toHaveCount(0);
+    await expect(feedList(page)).toHaveCount(0);
+    await expect(searchPage(page).getByRole('button', { name: 'Sort' })).toHaveCount(0);
+  });
+
+  test('a text with "&" reaches the backend whole and finds what it names', async ({ page }) => {
+    await startAsBuyerCopy(page);
+    await openSearchPage(page);
+    const { query, body } = await submit(page, 'Lahore Lamps & Co');
+    expect(query.get('search')).toBe('Lahore Lamps & Co');
+    expect(body.posts.length).toBeGreaterThan(0);
+    expect(body.posts.every((p) => p.marketplace_id === 'm-admin')).toBe(true);
+    await expectShown(page, body.posts);
+  });
+});
+
+test.describe("the seller's Search tab", () => {
+  test('is the search page itself, without a way back, and searches for the shop profile', async ({
+    page,
+  }) => {
+    await page.goto('/e2e/harness/index.html');
+    await page.getByRole('button', { name: 'Store a seller copy', exact: true }).tap();
+    await expect(page.getByTestId('harness-result')).toHaveText('true');
+    await page.goto('/');
+    await mainPage(page).waitFor();
+    await tabBar(page).getByRole('tab', { name: 'Search' }).tap();
+    await expect(searchPage(page).getByRole('searchbox', { name: 'Search' })).toBeVisible();
+    await expect(searchPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+    const { query, body } = await submit(page, 'lamp');
+    expect(query.get('recipient')).toBe('seller');
+    expect(body.posts.length).toBeGreaterThan(0);
+    await expectShown(page, body.posts);
+    await page.screenshot({ path: `${shots}/search_seller_tab.png` });
+  });
+});

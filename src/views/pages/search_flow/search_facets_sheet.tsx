@@ -1,0 +1,144 @@
+import { IonRange } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { SearchFiltersTypes, TextFieldSize } from '../../../constants/enums';
+import { TextController } from '../../../controllers/app_theme_provider';
+import { PostProvider } from '../../../controllers/post_provider';
+import { useRead, useWatch } from '../../../controllers/registry';
+import { UserProvider } from '../../../controllers/user_provider';
+import { showSheet } from '../../components/global_context';
+import { MyTextField } from '../../components/my_text_field';
+import { rangeFromFields } from '../../../utils/price_range';
+import { SearchOptionRow, SearchSheetFrame, useReloadOnDone } from './search_sheet_frame';
+
+const _sliderMax = 100000;
+
+function FacetOptions({ kind }: { kind: string }) {
+  const posts = useWatch(PostProvider);
+  const options = posts.facetOptions.of(kind);
+  return (
+    <>
+      {options.map((option) => (
+        <SearchOptionRow
+          key={option.id}
+          title={option.title}
+          selected={option.selected}
+          onChanged={(chosen) => posts.toggleFacet(kind, option, chosen)}
+        />
+      ))}
+    </>
+  );
+}
+
+/** The range slider and the two price fields; every change goes straight into the search's range. */
+function PriceRange() {
+  const posts = useRead(PostProvider);
+  const [range, setRange] = useState({ low: posts.minPrice, high: posts.maxPrice });
+  const bounds = useRef(range);
+  const [minController] = useState(() => new TextController());
+  const [maxController] = useState(() => new TextController());
+
+  const apply = (low: number, high: number) => {
+    bounds.current = { low, high };
+    posts.setPriceRange(low, high);
+    setRange(bounds.current);
+  };
+
+  const updateRangeValues = () => {
+    const next = rangeFromFields(minController.text, maxController.text, bounds.current);
+    apply(next.low, next.high);
+  };
+
+  const writeField = (controller: TextController, value: number) => {
+    const text = String(value);
+    if (controller.text === text) return;
+    controller.text = text;
+    updateRangeValues();
+  };
+
+  const onSlide = (start: number, end: number) => {
+    apply(Math.round(start), Math.round(end));
+    writeField(minController, bounds.current.low);
+    writeField(maxController, bounds.current.high);
+  };
+
+  return (
+    <div className="search-price">
+      <IonRange
+        aria-label="Price range"
+        dualKnobs
+        min={0}
+        max={_sliderMax}
+        value={{ lower: range.low, upper: range.high }}
+        onIonInput={(e) => {
+          const v = e.detail.value;
+          if (typeof v === 'object') onSlide(v.lower, v.upper);
+        }}
+      />
+      <div className="search-price-fields">
+        <MyTextField
+          size={TextFieldSize.small}
+          label="Min Price"
+          controller={minController}
+          keyboardType="text"
+          onChanged={updateRangeValues}
+        />
+        <MyTextField
+          size={TextFieldSize.small}
+          label="Max Price"
+          controller={maxController}
+          keyboardType="text"
+          onChanged={updateRangeValues}
+        />
+      </div>
+    </div>
+  );
+}
+
+function FacetSheetContent({
+  searchText,
+  facetName,
+  onResult,
+}: {
+  searchText: string;
+  facetName: string;
+  /** Null when "Done" found the sheet already gone. */
+  onResult: (selected: boolean | null) => void;
+}) {
+  const posts = useRead(PostProvider);
+  const users = useRead(UserProvider);
+  const done = useReloadOnDone(posts, () => users.selectedProfile, searchText);
+  return (
+    <SearchSheetFrame
+      title={facetName}
+      onDone={() =>
+        void done().then((reloaded) => onResult(reloaded ? posts.facetIds.of(facetName).length > 0 : null))
+      }
+    >
+      {facetName === SearchFiltersTypes.Price.name ? <PriceRange /> : <FacetOptions kind={facetName} />}
+    </SearchSheetFrame>
+  );
+}
+
+/**
+ * The facet sheet of one kind. Resolves after "Done" has reloaded: true when the kind now has chosen ids
+ * (never for Price); resolves with nothing when the sheet is closed any other way, so the chip stays.
+ */
+export function showSearchFacetsSheet(searchText: string, facetName: string): Promise<boolean | undefined> {
+  return new Promise((resolve) => {
+    // "Done" closes the sheet with true and answers once its reload is over.
+    const onResult = (selected: boolean | null) => resolve(selected ?? undefined);
+    void showSheet<boolean>(
+      () => <FacetSheetContent searchText={searchText} facetName={facetName} onResult={onResult} />,
+      {
+        dismissible: false,
+        maxHeight: 0.75,
+        scrollable: true,
+        cornerRadius: 28,
+        showHandle: false,
+        label: facetName,
+      },
+    ).then((byDone) => {
+      if (byDone !== true) resolve(undefined);
+    });
+  });
+}
