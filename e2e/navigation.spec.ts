@@ -90,11 +90,11 @@ test("the browser's back closes the top page and completes its push", async ({ p
 
 test('closing by the back button and by browser back close one page each', async ({ page }) => {
   await openHarness(page);
-  await page.getByRole('button', { name: 'Open cart, then a shop' }).tap();
-  await expect(page.getByRole('heading', { name: 'BuyerMarketPlace' })).toBeVisible();
+  await page.getByRole('button', { name: 'Open cart, then the dashboard' }).tap();
+  await expect(page.getByRole('heading', { name: 'DashboardPage' })).toBeVisible();
 
-  await page.locator('[data-route="BuyerMarketPlace"]').getByRole('button', { name: 'Back' }).tap();
-  await expect(page.getByRole('heading', { name: 'BuyerMarketPlace' })).toBeHidden();
+  await page.locator('[data-route="DashboardPage"]').getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByRole('heading', { name: 'DashboardPage' })).toBeHidden();
   await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeVisible();
 
   await page.goBack();
@@ -103,7 +103,7 @@ test('closing by the back button and by browser back close one page each', async
 
   // Closing pages leaves the names recorded.
   expect(await routeState(page)).toEqual({
-    routeStack: ['/', 'CartScreen', 'BuyerMarketPlace'],
+    routeStack: ['/', 'CartScreen', 'DashboardPage'],
     previousRoute: 'CartScreen',
   });
 });

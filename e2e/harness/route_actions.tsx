@@ -22,10 +22,10 @@ export const actions: HarnessAction[] = [
     run: (context) => MyRoutes.cart(context),
   },
   {
-    label: 'Open cart, then a shop',
+    label: 'Open cart, then the dashboard',
     run(context) {
       void MyRoutes.cart(context);
-      void MyRoutes.buyerMarketplace(context, 'm-1');
+      void MyRoutes.sellerDashboard(context);
       return _routeState();
     },
   },
