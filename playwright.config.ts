@@ -24,6 +24,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: 3,
   retries: 0,
+  // A cold or busy machine can take a few seconds for a page to answer.
+  expect: { timeout: 10_000 },
   forbidOnly: ci,
   reporter: ci ? 'line' : 'list',
   use: {

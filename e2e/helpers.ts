@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { deflateSync } from 'node:zlib';
 
 /** Collects console errors and uncaught page errors from the moment it is called. */
@@ -308,4 +309,18 @@ export async function poorContrastTexts(page: Page, root: Locator, minimum = 3):
     },
     { png: shot.toString('base64'), minimum },
   );
+}
+
+/**
+ * Runs axe-core on what the screen shows now and fails on any serious or critical violation,
+ * listing each rule with the elements it found. `include` narrows the check to a sheet or page.
+ */
+export async function expectAccessible(page: Page, include?: string): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  if (include) builder = builder.include(include);
+  const { violations } = await builder.analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}`).join('\n')}`);
+  expect(serious, serious.join('\n')).toEqual([]);
 }
