@@ -1,9 +1,16 @@
 import type { Account } from '../account_state';
 import { groupJson, postJson } from '../catalogue/catalogue_json';
 import type { ProductGroup, Variant } from '../catalogue/catalogue_records';
-import { readGroupInput, type GroupInput, type VariantInput } from '../catalogue/group_input';
+import {
+  readGroupInput,
+  type GroupInput,
+  type GroupRules,
+  type VariantInput,
+} from '../catalogue/group_input';
+import { servedMediaCheck } from '../catalogue/served_media';
 import type { DevState } from '../dev_state';
 import { fail, ok } from '../envelope';
+import { inboxOf } from '../inbox_state';
 import type { RequestContext, Router } from '../router';
 import { requireProfile, requireSession } from './account_replies';
 import { requireSellerTail, type SellerAccess } from './seller_access';
@@ -71,6 +78,13 @@ export function registerProductRoutes(router: Router, state: DevState): void {
   const catalogue = state.catalogue;
   const isSubCategory = (id: string) =>
     catalogue.data.categories.some((c) => c.subs.some((s) => s.id === id));
+  const rules: GroupRules = {
+    knownProviders: _providers,
+    isServed: servedMediaCheck(
+      () => state.hostEntry,
+      (id) => state.uploads.contentTypeOf(id),
+    ),
+  };
 
   /** Checks the write query and body; the seller access and the group input, or null after answering. */
   const readWrite = (ctx: RequestContext): { access: SellerAccess; input: GroupInput } | null => {
@@ -82,13 +96,27 @@ export function registerProductRoutes(router: Router, state: DevState): void {
       fail(ctx.res, 400, 'Query "marketplace_id" must be the profile\'s marketplace');
       return null;
     }
-    const input = readGroupInput(ctx.body!, _providers);
+    const input = readGroupInput(ctx.body!, rules);
     if (typeof input === 'string') {
       fail(ctx.res, 400, input);
       return null;
     }
     if (!isSubCategory(input.category)) {
-      fail(ctx.res, 400, 'Unknown category');
+      fail(ctx.res, 400, 'Unknown category: choose a sub-category');
+      return null;
+    }
+    // A warehouse is one of the addresses this seller profile saved.
+    const saved = inboxOf(
+      state,
+      state.accounts.bearerOf(ctx.headers) ?? '',
+      account,
+      access.shop.id,
+    ).addresses;
+    const stray = input.variants.find(
+      (v) => !v.softDelete && v.addressId !== null && !saved.some((a) => a._id === v.addressId),
+    );
+    if (stray) {
+      fail(ctx.res, 400, `The warehouse of "${stray.name}" is not one of your saved addresses`);
       return null;
     }
     if (input.marketplace !== '' && input.marketplace !== access.shop.id) {
