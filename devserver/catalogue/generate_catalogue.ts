@@ -305,7 +305,7 @@ function _groups(ctx: _Context, shops: Marketplace[], categories: Category[]): P
           active: random.chance(0.95),
           softDelete: false,
           refundable,
-          refundDays: refundable ? random.pick([7, 14, 30]) : 0,
+          refundDays: refundable ? random.pick([2, 3, 5]) : 0,
           refundPolicy: refundable ? 'Return within the refund days in the original packing.' : '',
           refundPolicyList: refundable ? random.sample(refundReasons, random.int(1, 3)) : [],
           isPromoted: random.chance(0.1),
