@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProfileType } from '../constants/enums';
 import { ProductModel } from '../models/product_model';
+import { ProductGroupModel } from '../models/product_group_model';
+import { platform } from '../platform/platform';
 import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { dashboardDateText, ProductProvider } from './product_provider';
 
@@ -195,16 +197,33 @@ describe('ProductProvider: the editor', () => {
     expect(products.variations.map((v) => v.id)).toEqual(['_new_1', '_new_2', '_new_3', 'elsewhere']);
   });
 
-  it("restores a draft only for the profile that wrote it, with the variant's warehouse id", async () => {
+  it("keeps one draft per profile: another profile's is never offered nor overwritten", async () => {
     await firstGroup();
+    const admin = { id: 'm-admin', type: ProfileType.seller };
     const group = products.productGroup!;
     group.products[0].warehouseId = 'addr-7';
     group.products[0].warehouse = null;
     await products.saveDraft(shop, group);
-    const restored = await products.restoreDraft(shop);
-    expect(restored?.products[0].warehouseId).toBe('addr-7');
-    expect(await products.restoreDraft({ id: 'm-admin', type: ProfileType.seller })).toBeNull();
-    await products.removeDraft();
+    expect((await products.restoreDraft(shop))?.products[0].warehouseId).toBe('addr-7');
+    expect(await products.restoreDraft(admin)).toBeNull();
+    await products.saveDraft(admin, new ProductGroupModel('_new', 'Lamp', '', true));
+    expect((await products.restoreDraft(shop))?.name).toBe(group.name);
+    expect((await products.restoreDraft(admin))?.name).toBe('Lamp');
+    await products.removeDraft(shop);
+    expect(await products.restoreDraft(shop)).toBeNull();
+    expect((await products.restoreDraft(admin))?.name).toBe('Lamp');
+    await products.removeDraft(admin);
+    expect(await platform.preferences.get('product_draft')).toBeNull();
+  });
+
+  it.each([
+    ['no text', null],
+    ['a text that is no JSON', '{'],
+    ['a list', '[]'],
+    ["a profile's entry that is no group", '{"m-owned": {"name": 3}}'],
+  ])('restores nothing from %s', async (_name, text) => {
+    if (text === null) await platform.preferences.remove('product_draft');
+    else await platform.preferences.set('product_draft', text);
     expect(await products.restoreDraft(shop)).toBeNull();
   });
 

@@ -8,7 +8,7 @@ import {
 import { decodeEach } from '../models/decode_each';
 import { JsonFields } from '../models/json_fields';
 import { PostModel } from '../models/post_model';
-import { ProductDraft } from '../models/product_draft';
+import { ProductDrafts } from '../models/product_draft';
 import { ProductGroupModel } from '../models/product_group_model';
 import { ProductModel } from '../models/product_model';
 import { isJsonObject } from '../network_layer/api_response';
@@ -377,17 +377,27 @@ export class ProductProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stores the new product being written as the profile's draft, replacing any earlier one. */
+  private async _drafts(): Promise<ProductDrafts> {
+    return ProductDrafts.fromText(await platform.preferences.get(_draftKey));
+  }
+
+  private async _storeDrafts(drafts: ProductDrafts): Promise<void> {
+    if (drafts.isEmpty) await platform.preferences.remove(_draftKey);
+    else await platform.preferences.set(_draftKey, drafts.toText());
+  }
+
+  /** Stores the new product being written as the profile's draft, replacing its earlier one. */
   async saveDraft(profile: ProfileRef, group: ProductGroupModel): Promise<void> {
-    await platform.preferences.set(_draftKey, JSON.stringify(new ProductDraft(profile.id, group).toJson()));
+    await this._storeDrafts((await this._drafts()).with(profile.id, group));
   }
 
-  /** The profile's stored draft; none when there is none, it cannot be read or it is another profile's. */
+  /** The profile's stored draft; none when it has none or it cannot be read. */
   async restoreDraft(profile: ProfileRef): Promise<ProductGroupModel | null> {
-    return ProductDraft.restore(await platform.preferences.get(_draftKey), profile.id)?.group ?? null;
+    return (await this._drafts()).of(profile.id);
   }
 
-  async removeDraft(): Promise<void> {
-    await platform.preferences.remove(_draftKey);
+  /** Forgets the profile's draft; other profiles keep theirs. */
+  async removeDraft(profile: ProfileRef): Promise<void> {
+    await this._storeDrafts((await this._drafts()).without(profile.id));
   }
 }
