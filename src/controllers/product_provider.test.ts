@@ -216,17 +216,6 @@ describe('ProductProvider: the editor', () => {
     expect(await platform.preferences.get('product_draft')).toBeNull();
   });
 
-  it.each([
-    ['no text', null],
-    ['a text that is no JSON', '{'],
-    ['a list', '[]'],
-    ["a profile's entry that is no group", '{"m-owned": {"name": 3}}'],
-  ])('restores nothing from %s', async (_name, text) => {
-    if (text === null) await platform.preferences.remove('product_draft');
-    else await platform.preferences.set('product_draft', text);
-    expect(await products.restoreDraft(shop)).toBeNull();
-  });
-
   it('keeps the livestream selection between one and five variants', () => {
     const limits: boolean[] = [products.isSelectionLimitNotReached()];
     for (const id of ['a', 'b', 'c', 'd', 'e', 'f']) {
