@@ -11,6 +11,7 @@ import { actions as mainRoadActions } from './main_road_actions';
 import { actions as mediaActions } from './media_actions';
 import { actions as popupActions } from './popup_actions';
 import { actions as productActions } from './product_actions';
+import { actions as productEditorActions } from './product_editor_actions';
 import { actions as profileActions } from './profile_actions';
 import { actions as reportActions } from './report_actions';
 import { actions as routeActions } from './route_actions';
@@ -51,6 +52,7 @@ export function HarnessPage() {
           ...coreActions,
           ...uiKitActions,
           ...productActions,
+          ...productEditorActions,
         ].map((action) => (
           <IonButton
             key={action.label}

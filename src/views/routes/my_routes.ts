@@ -10,6 +10,7 @@ import { platform } from '../../platform/platform';
 import { myLogger } from '../../utils/logger';
 import type { AddressModel } from '../../models/address_model';
 import type { CategoryModel } from '../../models/category_model';
+import type { ProductGroupModel } from '../../models/product_group_model';
 import type { ScreenContext } from '../components/global_context';
 import { showComingSoonPopup } from './coming_soon_popup';
 import { pageNavigator, type PageRoute } from './navigator';
@@ -57,7 +58,7 @@ const _pages = {
   SearchPostsPage: _lazy(_searchFlow, 'SearchPostsPage'),
   ProductDetails: _lazy(() => import('../pages/product_flow/product_details'), 'ProductDetails'),
   BuyerMarketPlace: _lazy(() => import('../pages/marketplace/buyer_marketplace'), 'BuyerMarketPlace'),
-  AddProduct: _lazy(_marketplace, 'AddProduct'),
+  AddProduct: _lazy(() => import('../pages/product_editor/add_product'), 'AddProduct'),
   DashboardPage: _lazy(_marketplace, 'DashboardPage'),
   SellerScreen: _lazy(_marketplace, 'SellerScreen'),
   CategoryListPage: _lazy(() => import('../pages/category_flow/category_list_page'), 'CategoryListPage'),
@@ -233,8 +234,11 @@ export class MyRoutes {
     return MyRoutes._open(context, 'SubcategoryPageFeed', { category, index });
   }
 
-  /** `group` is the product group to edit; none for a new product. */
-  static addProduct(context: ScreenContext, { group }: { group?: unknown } = {}): Promise<unknown> {
+  /** `group` is the product group to edit; none for a new product. Completes with true once it was saved. */
+  static addProduct(
+    context: ScreenContext,
+    { group }: { group?: ProductGroupModel | null } = {},
+  ): Promise<unknown> {
     return MyRoutes._open(context, 'AddProduct', { group });
   }
 
