@@ -51,7 +51,13 @@ async function _sellerWithWarehouses(): Promise<string> {
     category: 'sc-lamps',
     condition: 'new',
     delivery_plans: [
-      { name: 'standard', description: '2-5 days delivery', payment_option: 'free', price: 0, extra_price: 0 },
+      {
+        name: 'standard',
+        description: '2-5 days delivery',
+        payment_option: 'free',
+        price: 0,
+        extra_price: 0,
+      },
     ],
     price: 4200,
     stock: 3,
@@ -76,19 +82,23 @@ async function _sellerWithWarehouses(): Promise<string> {
     rating: 0,
     variations: [{ name: 'Color', value: 'gold' }],
   };
-  const made = await _call(`/product/add-product-variations?${_tail('m-owned')}&marketplace_id=m-owned`, token, {
-    product_group: {
-      _id: '_new',
-      name: 'Brass Lamp',
-      description: 'A reading lamp',
-      active: true,
-      custom: false,
-      size_chart: '',
-      category: 'sc-lamps',
-      marketplace: 'm-owned',
-      products: [variant],
+  const made = await _call(
+    `/product/add-product-variations?${_tail('m-owned')}&marketplace_id=m-owned`,
+    token,
+    {
+      product_group: {
+        _id: '_new',
+        name: 'Brass Lamp',
+        description: 'A reading lamp',
+        active: true,
+        custom: false,
+        size_chart: '',
+        category: 'sc-lamps',
+        marketplace: 'm-owned',
+        products: [variant],
+      },
     },
-  });
+  );
   const groupId = String((made.product_group as Json)._id);
   await _call(`/product/status-product-group?${_tail('m-owned')}&id=${groupId}&status=false`, token);
   return groupId;

@@ -9,11 +9,9 @@ export interface MyCheckboxButtonProps {
   /** The starting state; a later value does not reset it. */
   value: boolean;
   onChanged: (checked: boolean) => void;
-  /** Names the box for assistive technology when no visible label is tied to it. */
-  label?: string;
 }
 
-export function MyCheckboxButton({ value, onChanged, label }: MyCheckboxButtonProps) {
+export function MyCheckboxButton({ value, onChanged }: MyCheckboxButtonProps) {
   useRecordContext('MyCheckboxButton');
   const [isChecked, setChecked] = useState(value);
   return (
@@ -21,7 +19,6 @@ export function MyCheckboxButton({ value, onChanged, label }: MyCheckboxButtonPr
       type="button"
       role="checkbox"
       aria-checked={isChecked}
-      aria-label={label}
       className="kolvo-icon-button"
       onClick={() => {
         const next = !isChecked;

@@ -19,7 +19,6 @@ import { CircularProgress } from '../../components/circular_progress';
 import { CustomPlaceholder } from '../../components/custom_placeholder';
 import { Gap } from '../../components/gap';
 import { KolvoPopup } from '../../components/kolvo_popup';
-import { MyCheckboxButton } from '../../components/my_checkbox_button';
 import { MyMediaPicker } from '../../components/my_media_picker';
 import { MyTextField } from '../../components/my_text_field';
 import { NextButton } from '../../components/next_button';
@@ -32,7 +31,8 @@ import { AddProductForm } from './add_product_form';
 import { AddVariationButton } from './add_variation_button';
 import { CategoriesField } from './categories_field';
 import { confirmLeavingEdit } from './confirm_leaving_edit';
-import { EditorSection } from './editor_section';
+import { CompletionMark } from './completion_mark';
+import { CheckboxRow, CollapsibleSection } from './form_controls';
 import { ProductVariationCard } from './product_variation_card';
 import './product_editor.css';
 
@@ -42,7 +42,11 @@ export interface AddProductProps {
 }
 
 /** The group details are complete: a category, a title and a description. */
-export function productDetailsComplete(categoryId: string | null, title: string, description: string): boolean {
+export function productDetailsComplete(
+  categoryId: string | null,
+  title: string,
+  description: string,
+): boolean {
   return categoryId !== null && categoryId !== '' && title !== '' && description !== '';
 }
 
@@ -76,7 +80,9 @@ export function AddProduct({ group = null }: AddProductProps) {
   const leftWithoutDraft = useRef(false);
   const shown = useRef(true);
   const latest = useRef({ categoryId, custom });
-  latest.current = { categoryId, custom };
+  useEffect(() => {
+    latest.current = { categoryId, custom };
+  });
 
   const variations = [...products.variations];
 
@@ -170,7 +176,11 @@ export function AddProduct({ group = null }: AddProductProps) {
     }
     setUploading(false);
     setSaving(true);
-    const stored = await products.addEditProductGroup(profile, buildGroup(sizeChart, products.variations), isEdit);
+    const stored = await products.addEditProductGroup(
+      profile,
+      buildGroup(sizeChart, products.variations),
+      isEdit,
+    );
     if (!stored) {
       // The error sheet has said why; what was entered stays for another try.
       if (shown.current) setSaving(false);
@@ -215,7 +225,11 @@ export function AddProduct({ group = null }: AddProductProps) {
     }
     return (
       <>
-        <EditorSection title="Product Details" initiallyOpen={!isEdit} complete={detailsComplete}>
+        <CollapsibleSection
+          title="Product Details"
+          initiallyOpen={!isEdit}
+          leading={<CompletionMark complete={detailsComplete} />}
+        >
           <div className="editor-section-body">
             <CategoriesField
               categoryId={categoryId}
@@ -249,24 +263,20 @@ export function AddProduct({ group = null }: AddProductProps) {
                 rebuild();
               }}
             />
-            <div style={{ width: '90vw', display: 'flex', alignItems: 'center', gap: w(8) }}>
-              <MyCheckboxButton
-                key={`custom-${custom}`}
-                label="Is your product custom made?"
-                value={custom}
-                onChanged={setCustom}
-              />
-              <span style={TextRoles.bodyLarge} aria-hidden="true">
-                Is your product custom made?
-              </span>
+            <div style={{ width: '90vw' }}>
+              <CheckboxRow label="Is your product custom made?" checked={custom} onChanged={setCustom} />
             </div>
             <p style={{ ...TextRoles.bodyLarge, width: '90vw', margin: 0 }}>Size Chart:</p>
             <div style={{ width: '90vw' }}>
               <MyMediaPicker spaceKey={sizeChartKey} maxCount={1} allowVideo={false} tileSize={90} />
             </div>
           </div>
-        </EditorSection>
-        <EditorSection title="Variation" initiallyOpen={isEdit} complete={variations.length > 0}>
+        </CollapsibleSection>
+        <CollapsibleSection
+          title="Variation"
+          initiallyOpen={isEdit}
+          leading={<CompletionMark complete={variations.length > 0} />}
+        >
           <div className="editor-section-body">
             {variations.map((variant, i) => (
               <div key={`${variant.id}-${i}`} style={{ width: '100%' }}>
@@ -291,7 +301,7 @@ export function AddProduct({ group = null }: AddProductProps) {
               }
             />
           </div>
-        </EditorSection>
+        </CollapsibleSection>
       </>
     );
   };
@@ -302,7 +312,9 @@ export function AddProduct({ group = null }: AddProductProps) {
     <IonPage data-route="AddProduct">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+          <div
+            style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}
+          >
             <h1 style={{ ...TextRoles.titleLarge, margin: 0 }}>{isEdit ? 'Edit Product' : 'Add Product'}</h1>
             <button
               type="button"
@@ -318,7 +330,13 @@ export function AddProduct({ group = null }: AddProductProps) {
       </IonHeader>
       <IonContent>{body()}</IonContent>
       {showSave && (
-        <div style={{ padding: `${h(12)} ${w(12)} env(safe-area-inset-bottom)`, display: 'flex', justifyContent: 'center' }}>
+        <div
+          style={{
+            padding: `${h(12)} ${w(12)} env(safe-area-inset-bottom)`,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
           <NextButton
             text={isEdit ? 'Save Changes' : 'Create Product'}
             isDisabled={uploading || saving || !detailsComplete}

@@ -20,6 +20,12 @@ export interface ProductVariationCardProps {
   onEdit: (variant: ProductModel) => void;
 }
 
+// The editor's list holds this very object: the group's save sends the variant as it now stands.
+function _switch(variant: ProductModel, active: boolean): void {
+  variant.active = active;
+  myLogger.debug(`Variant ${variant.id} active: ${active}`);
+}
+
 export function buildVariationRow(label: string, value: string): ReactNode {
   return (
     <p key={label} className="variation-card-row" style={TextRoles.bodyMedium}>
@@ -59,9 +65,7 @@ export function ProductVariationCard({ variant, isNewGroup, onEdit }: ProductVar
               label={`Active: ${variant.name}`}
               value={variant.active}
               onChanged={(on) => {
-                // The list's own object: the group's save sends it as it now stands.
-                variant.active = on;
-                myLogger.debug(`Variant ${variant.id} active: ${on}`);
+                _switch(variant, on);
                 redraw();
               }}
             />

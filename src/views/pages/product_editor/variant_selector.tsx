@@ -4,12 +4,12 @@ import { useRead } from '../../../controllers/registry';
 import { h, sp, w } from '../../../utils/sizes';
 import { Gap } from '../../components/gap';
 import { KolvoPopup } from '../../components/kolvo_popup';
-import { MyCheckboxButton } from '../../components/my_checkbox_button';
 import { MyIcon } from '../../components/my_icon';
 import { NextButton } from '../../components/next_button';
 import { useSheet } from '../../components/sheet_context';
 import { TextRoles } from '../../components/text_roles';
 import { usePageContext } from '../../routes/page_scope';
+import { CheckboxRow } from './form_controls';
 
 /** The attributes a variation may carry, in the order they are offered. */
 export const variationAttributes = ['Color', 'Size', 'Model'] as const;
@@ -38,16 +38,12 @@ export function VariantSelector({ form }: { form: ReactNode }) {
         Select Attribute(s)
       </h2>
       {variationAttributes.map((name) => (
-        <div key={name}>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <span style={TextRoles.bodyLarge}>{name}</span>
-            <MyCheckboxButton
-              label={name}
-              value={chosen.includes(name)}
-              onChanged={() => setChosen((list) => toggledAttributes(list, name))}
-            />
-          </div>
-        </div>
+        <CheckboxRow
+          key={name}
+          label={name}
+          checked={chosen.includes(name)}
+          onChanged={() => setChosen((list) => toggledAttributes(list, name))}
+        />
       ))}
       <hr style={{ border: 'none', borderTop: '1px solid var(--kolvo-secondary)' }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
