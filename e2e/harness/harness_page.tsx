@@ -14,6 +14,7 @@ import { actions as productActions } from './product_actions';
 import { actions as profileActions } from './profile_actions';
 import { actions as reportActions } from './report_actions';
 import { actions as routeActions } from './route_actions';
+import { actions as sellerActions } from './seller_actions';
 import { actions as signupActions } from './signup_actions';
 import { actions as uiKitActions } from './ui_kit_actions';
 
@@ -37,6 +38,7 @@ export function HarnessPage() {
         <h1>Harness</h1>
         {[
           ...routeActions,
+          ...sellerActions,
           ...commentActions,
           ...popupActions,
           ...accountActions,
