@@ -60,7 +60,7 @@ const _pages = {
   BuyerMarketPlace: _lazy(() => import('../pages/marketplace/buyer_marketplace'), 'BuyerMarketPlace'),
   AddProduct: _lazy(() => import('../pages/product_editor/add_product'), 'AddProduct'),
   DashboardPage: _lazy(_marketplace, 'DashboardPage'),
-  SellerScreen: _lazy(_marketplace, 'SellerScreen'),
+  SellerScreen: _lazy(() => import('../pages/marketplace/seller_screen'), 'SellerMarketplacePage'),
   CategoryListPage: _lazy(() => import('../pages/category_flow/category_list_page'), 'CategoryListPage'),
   SubcategoryPage: _lazy(() => import('../pages/category_flow/subcategory_page'), 'SubcategoryPage'),
   SubcategoryPageFeed: _lazy(

@@ -2,5 +2,3 @@
 import { PlaceholderPage } from '../../components/placeholder_page';
 
 export const DashboardPage = () => <PlaceholderPage name="DashboardPage" />;
-
-export const SellerScreen = () => <PlaceholderPage name="SellerScreen" />;
