@@ -206,6 +206,9 @@ export function AddProduct({ group = null }: AddProductProps) {
         product={variant}
       />,
       pageContext,
+      true,
+      0.9,
+      'Variation',
     );
 
   const body = () => {

@@ -17,7 +17,8 @@ export function AddVariationButton({ disabled, form }: { disabled: boolean; form
       className="add-variation-button"
       disabled={disabled}
       onClick={() => {
-        if (!disabled) void KolvoPopup.alert(<VariantSelector form={form} />, context);
+        if (!disabled)
+          void KolvoPopup.alert(<VariantSelector form={form} />, context, true, 0.9, 'Select Attribute(s)');
       }}
     >
       <IonIcon icon={add} aria-hidden="true" style={{ fontSize: sp(24) }} />

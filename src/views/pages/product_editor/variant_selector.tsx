@@ -29,7 +29,7 @@ export function VariantSelector({ form }: { form: ReactNode }) {
   const next = () => {
     products.showAttributes([...chosen]);
     sheet?.close();
-    void KolvoPopup.alert(form, context);
+    void KolvoPopup.alert(form, context, true, 0.9, 'Variation');
   };
 
   return (

@@ -1,0 +1,152 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { join } from 'node:path';
+import { collectConsoleErrors, expectAccessible, openApp } from './helpers';
+
+const media = (name: string) => join(import.meta.dirname, '..', 'devserver', 'media', name);
+const editor = (page: Page) => page.locator('[data-route="AddProduct"]');
+const sellerTab = (page: Page) => page.locator('[data-tab-page="SellerScreen"]');
+const sheet = (page: Page) => page.locator('ion-modal.kolvo-sheet').last();
+const form = (page: Page) => page.getByTestId('variation-form');
+const cards = (page: Page) => editor(page).getByTestId('variation-card');
+const toast = (page: Page) => page.getByTestId('toast');
+/** A section heading of the editor, named with its mark of completion. */
+const section = (page: Page, title: string) =>
+  editor(page).getByRole('button', { name: new RegExp(`^(Complete|Incomplete) ${title}$`) });
+
+/** Starts on a private seller copy with saved warehouse addresses; answers the id of its switched-off lamp. */
+async function startAsSeller(page: Page): Promise<string> {
+  await page.goto('/e2e/harness/index.html');
+  await page
+    .getByRole('button', { name: 'Store a seller copy with warehouses and a switched-off lamp', exact: true })
+    .tap();
+  const result = page.getByTestId('harness-result');
+  await expect(result).not.toHaveText('');
+  const groupId = (await result.textContent()) ?? '';
+  await openApp(page);
+  return groupId;
+}
+
+async function openMarketplaceTab(page: Page): Promise<void> {
+  await page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Marketplace' }).tap();
+  await expect(sellerTab(page)).toHaveAttribute('data-state', 'shown');
+}
+
+async function openNewProduct(page: Page): Promise<void> {
+  await sellerTab(page).getByRole('button', { name: 'Add product', exact: true }).tap();
+  await expect(editor(page).getByRole('heading', { name: 'Add Product' })).toBeVisible();
+}
+
+async function choose(scope: Locator, page: Page, label: string, entry: string): Promise<void> {
+  await scope.getByRole('combobox', { name: label }).tap();
+  await page.getByRole('listbox', { name: label }).getByRole('option', { name: entry, exact: true }).tap();
+}
+
+async function fillDetails(page: Page, title: string): Promise<void> {
+  await choose(editor(page), page, 'Category', 'Shirts and Tops');
+  await editor(page).getByRole('textbox', { name: 'Title' }).fill(title);
+  await editor(page).getByRole('textbox', { name: 'Description' }).fill('Soft cotton, made in Lahore');
+}
+
+async function pick(scope: Locator, page: Page, group: string, files: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await scope.getByRole('group', { name: group }).getByRole('button', { name: 'Add media' }).tap();
+  await (await chooser).setFiles(files.map(media));
+}
+
+/** Fills a new variation of Color and Size completely, with pictures, and saves it. */
+async function fillVariation(page: Page, color: string, size: string): Promise<void> {
+  const f = form(page);
+  await pick(f, page, 'Cover Image', ['sample_1.png']);
+  await pick(f, page, 'Images or videos', ['sample_2.png', 'sample_3.png']);
+  for (const [label, value] of [
+    ['Stock', '7'],
+    ['Processing Time (days)', '2'],
+    ['Price', '1500'],
+    ['Discount (0-100%)', '10'],
+    ['Length (cm)', '30'],
+    ['Width (cm)', '20'],
+    ['Height (cm)', '2'],
+    ['Weight (kg)', '0.4'],
+  ]) {
+    await f.getByRole('textbox', { name: label, exact: true }).fill(value);
+  }
+  await f.getByRole('combobox', { name: 'Color' }).fill(color);
+  await f.getByRole('textbox', { name: 'Size', exact: true }).fill(size);
+  await f.getByRole('button', { name: 'Delivery Details' }).tap();
+  await f.getByRole('checkbox', { name: 'Standard' }).check();
+  await f.getByRole('radio', { name: 'Free Delivery' }).check();
+  await f.getByRole('button', { name: 'Save', exact: true }).tap();
+}
+
+test.describe('the product editor', () => {
+  test('creates a product with variations from the Marketplace tab, which then lists and opens it', async ({
+    page,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    await startAsSeller(page);
+    await openMarketplaceTab(page);
+    await openNewProduct(page);
+    await expect(section(page, 'Product Details')).toHaveAttribute('aria-expanded', 'true');
+    await section(page, 'Variation').tap();
+    const addVariation = editor(page).getByRole('button', { name: 'Add Variation' });
+    await expect(addVariation).toBeDisabled();
+    await expect(editor(page).getByRole('button', { name: 'Create Product' })).toHaveCount(0);
+    await expectAccessible(page, '[data-route="AddProduct"]');
+
+    await fillDetails(page, 'Shirt');
+    await expect(addVariation).toBeEnabled();
+    await expect(section(page, 'Product Details')).toHaveAccessibleName('Complete Product Details');
+    await addVariation.tap();
+    const chooser = page.getByTestId('variant-selector');
+    await expect(chooser.getByRole('heading', { name: 'Select Attribute(s)' })).toBeVisible();
+    await expect(chooser.getByRole('button', { name: 'Skip' })).toBeVisible();
+    await expectAccessible(page, 'ion-modal.kolvo-sheet');
+    await chooser.getByRole('checkbox', { name: 'Color' }).check();
+    await chooser.getByRole('checkbox', { name: 'Size' }).check();
+    await chooser.getByRole('button', { name: 'Add Attribute(s)' }).tap();
+    await expect(form(page)).toBeVisible();
+    await expect(form(page).getByRole('combobox', { name: 'Color' })).toBeVisible();
+    await expect(form(page).getByRole('textbox', { name: 'Size', exact: true })).toBeVisible();
+
+    await fillVariation(page, 'red', 'XL');
+    await expect(page.getByText(/^\d+% uploaded$/)).toBeVisible();
+    await expect(cards(page)).toHaveCount(1);
+    const first = cards(page).first();
+    await expect(first.getByText('Shirt - red - XL')).toBeVisible();
+    await expect(first.getByText('Rs. 1500')).toBeVisible();
+    await expect(first.getByRole('switch')).toHaveCount(0);
+    await expectAccessible(page, '[data-route="AddProduct"]');
+
+    await first.getByRole('button', { name: 'Duplicate' }).tap();
+    await expect(cards(page)).toHaveCount(2);
+    await cards(page).nth(1).getByRole('button', { name: 'Delete' }).tap();
+    await expect(cards(page)).toHaveCount(1);
+
+    const created = page.waitForRequest((r) => new URL(r.url()).pathname === '/product/add-product-variations');
+    await editor(page).getByRole('button', { name: 'Create Product' }).tap();
+    const sent = (await created).postDataJSON() as {
+      product_group: { products: { _id: string; soft_delete: boolean }[] };
+    };
+    // The deleted copy goes along, marked so.
+    expect(sent.product_group.products.map((p) => [p._id, p.soft_delete])).toEqual([
+      ['_new_1', false],
+      ['_new_2', true],
+    ]);
+    await expect(editor(page)).toHaveCount(0);
+    // A stored product leaves no draft behind.
+    await expect(toast(page)).toHaveCount(0);
+    const row = sellerTab(page).locator('.new-product-card', { hasText: 'Shirt - red - XL' });
+    await expect(row).toBeVisible();
+    await row.tap();
+    const product = page.locator('[data-route="ProductDetails"]');
+    await expect(product.getByText('Shirt', { exact: true }).first()).toBeVisible();
+    await expect(product.getByText('PKR 1350').first()).toBeVisible();
+    await expect(product.getByRole('option', { name: 'red' })).toBeVisible();
+    await expect(product.getByRole('option', { name: 'XL' })).toBeVisible();
+
+    await page.goBack();
+    await openNewProduct(page);
+    await expect(editor(page).getByRole('textbox', { name: 'Title' })).toHaveValue('');
+    expect(errors).toEqual([]);
+  });
+});
