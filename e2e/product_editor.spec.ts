@@ -9,21 +9,23 @@ const sheet = (page: Page) => page.locator('ion-modal.kolvo-sheet').last();
 const form = (page: Page) => page.getByTestId('variation-form');
 const cards = (page: Page) => editor(page).getByTestId('variation-card');
 const toast = (page: Page) => page.getByTestId('toast');
+const drawer = (page: Page) => page.getByRole('complementary', { name: 'Profile drawer' });
+const titleField = (page: Page) => editor(page).getByRole('textbox', { name: 'Title' });
 /** A section heading of the editor, named with its mark of completion. */
 const section = (page: Page, title: string) =>
   editor(page).getByRole('button', { name: new RegExp(`^(Complete|Incomplete) ${title}$`) });
 
-/** Starts on a private seller copy with saved warehouse addresses; answers the id of its switched-off lamp. */
-async function startAsSeller(page: Page): Promise<string> {
+/** Starts on a private seller copy with saved warehouse addresses; answers its switched-off lamp. */
+async function startAsSeller(page: Page): Promise<{ groupId: string; name: string }> {
   await page.goto('/e2e/harness/index.html');
   await page
     .getByRole('button', { name: 'Store a seller copy with warehouses and a switched-off lamp', exact: true })
     .tap();
   const result = page.getByTestId('harness-result');
   await expect(result).not.toHaveText('');
-  const groupId = (await result.textContent()) ?? '';
+  const lamp = JSON.parse((await result.textContent()) ?? '') as { groupId: string; name: string };
   await openApp(page);
-  return groupId;
+  return lamp;
 }
 
 async function openMarketplaceTab(page: Page): Promise<void> {
@@ -34,6 +36,20 @@ async function openMarketplaceTab(page: Page): Promise<void> {
 async function openNewProduct(page: Page): Promise<void> {
   await sellerTab(page).getByRole('button', { name: 'Add product', exact: true }).tap();
   await expect(editor(page).getByRole('heading', { name: 'Add Product' })).toBeVisible();
+}
+
+async function switchProfile(page: Page, name: string): Promise<void> {
+  await page.getByTestId('my-app-bar').getByRole('button', { name: 'Profile' }).tap();
+  await drawer(page)
+    .getByRole('button', { name: `Switch to ${name}` })
+    .tap();
+  await expect(drawer(page).getByRole('button', { name: `Switch to ${name}` })).toHaveCount(0);
+  // The strip of the backdrop the drawer leaves uncovered.
+  await page
+    .getByTestId('drawer-backdrop')
+    .filter({ visible: true })
+    .tap({ position: { x: 400, y: 446 } });
+  await expect(drawer(page)).toBeHidden();
 }
 
 async function choose(scope: Locator, page: Page, label: string, entry: string): Promise<void> {
@@ -79,6 +95,9 @@ async function fillVariation(page: Page, color: string, size: string): Promise<v
 }
 
 test.describe('the product editor', () => {
+  // Each test walks a whole road with uploads and several pages.
+  test.slow();
+
   test('creates a product with variations from the Marketplace tab, which then lists and opens it', async ({
     page,
   }) => {
@@ -93,7 +112,9 @@ test.describe('the product editor', () => {
     await expect(editor(page).getByRole('button', { name: 'Create Product' })).toHaveCount(0);
     await expectAccessible(page, '[data-route="AddProduct"]');
 
-    await fillDetails(page, 'Shirt');
+    // Copies share the sample shop: the title carries a number of its own.
+    const title = `Shirt ${Date.now() % 100_000}`;
+    await fillDetails(page, title);
     await expect(addVariation).toBeEnabled();
     await expect(section(page, 'Product Details')).toHaveAccessibleName('Complete Product Details');
     await addVariation.tap();
@@ -112,7 +133,7 @@ test.describe('the product editor', () => {
     await expect(page.getByText(/^\d+% uploaded$/)).toBeVisible();
     await expect(cards(page)).toHaveCount(1);
     const first = cards(page).first();
-    await expect(first.getByText('Shirt - red - XL')).toBeVisible();
+    await expect(first.getByText(`${title} - red - XL`)).toBeVisible();
     await expect(first.getByText('Rs. 1500')).toBeVisible();
     await expect(first.getByRole('switch')).toHaveCount(0);
     await expectAccessible(page, '[data-route="AddProduct"]');
@@ -122,7 +143,9 @@ test.describe('the product editor', () => {
     await cards(page).nth(1).getByRole('button', { name: 'Delete' }).tap();
     await expect(cards(page)).toHaveCount(1);
 
-    const created = page.waitForRequest((r) => new URL(r.url()).pathname === '/product/add-product-variations');
+    const created = page.waitForRequest(
+      (r) => new URL(r.url()).pathname === '/product/add-product-variations',
+    );
     await editor(page).getByRole('button', { name: 'Create Product' }).tap();
     const sent = (await created).postDataJSON() as {
       product_group: { products: { _id: string; soft_delete: boolean }[] };
@@ -135,11 +158,11 @@ test.describe('the product editor', () => {
     await expect(editor(page)).toHaveCount(0);
     // A stored product leaves no draft behind.
     await expect(toast(page)).toHaveCount(0);
-    const row = sellerTab(page).locator('.new-product-card', { hasText: 'Shirt - red - XL' });
+    const row = sellerTab(page).locator('.new-product-card', { hasText: `${title} - red - XL` });
     await expect(row).toBeVisible();
     await row.tap();
     const product = page.locator('[data-route="ProductDetails"]');
-    await expect(product.getByText('Shirt', { exact: true }).first()).toBeVisible();
+    await expect(product.getByText(title, { exact: true }).first()).toBeVisible();
     await expect(product.getByText('PKR 1350').first()).toBeVisible();
     await expect(product.getByRole('option', { name: 'red' })).toBeVisible();
     await expect(product.getByRole('option', { name: 'XL' })).toBeVisible();
@@ -148,5 +171,112 @@ test.describe('the product editor', () => {
     await openNewProduct(page);
     await expect(editor(page).getByRole('textbox', { name: 'Title' })).toHaveValue('');
     expect(errors).toEqual([]);
+  });
+
+  test("keeps a new product as its profile's draft when left with back; another profile is not offered it", async ({
+    page,
+  }) => {
+    await startAsSeller(page);
+    await openMarketplaceTab(page);
+    await openNewProduct(page);
+    // No draft yet: an empty form without a word.
+    await expect(editor(page).getByRole('combobox', { name: 'Category' })).toBeVisible();
+    await expect(toast(page)).toHaveCount(0);
+    await titleField(page).fill('Draft Shirt');
+    await page.goBack();
+    await expect(toast(page)).toHaveText('Your progress has been saved to drafts');
+    await expect(editor(page)).toHaveCount(0);
+
+    await openNewProduct(page);
+    await expect(toast(page)).toHaveText('Changes from draft retrieved');
+    await expect(titleField(page)).toHaveValue('Draft Shirt');
+    await expectAccessible(page, '[data-route="AddProduct"]');
+    await page.goBack();
+    await expect(editor(page)).toHaveCount(0);
+
+    await switchProfile(page, 'Lahore Lamps & Co');
+    await openMarketplaceTab(page);
+    await openNewProduct(page);
+    await expect(editor(page).getByRole('combobox', { name: 'Category' })).toBeVisible();
+    await expect(titleField(page)).toHaveValue('');
+    await expect(page.getByText('Changes from draft retrieved')).toHaveCount(0);
+    await titleField(page).fill('Lamp Draft');
+    await page.goBack();
+    await expect(toast(page)).toHaveText('Your progress has been saved to drafts');
+
+    // Each profile gets back its own.
+    await switchProfile(page, "Omar's Threads");
+    await openMarketplaceTab(page);
+    await openNewProduct(page);
+    await expect(titleField(page)).toHaveValue('Draft Shirt');
+    // Cancel forgets the draft: the next page opens empty.
+    await editor(page).getByRole('button', { name: 'Cancel' }).tap();
+    await expect(editor(page)).toHaveCount(0);
+    await openNewProduct(page);
+    await expect(editor(page).getByRole('combobox', { name: 'Category' })).toBeVisible();
+    await expect(titleField(page)).toHaveValue('');
+  });
+
+  test('edits a product keeping its warehouse and its switched-off state; back asks first', async ({
+    page,
+  }) => {
+    const lamp = await startAsSeller(page);
+    const variantName = `${lamp.name} - gold`;
+    await openMarketplaceTab(page);
+    await sellerTab(page)
+      .getByRole('button', { name: `Edit ${variantName}` })
+      .tap();
+    await expect(editor(page).getByRole('heading', { name: 'Edit Product' })).toBeVisible();
+    await expect(section(page, 'Variation')).toHaveAttribute('aria-expanded', 'true');
+    const card = cards(page).first();
+    await expect(card.getByText(variantName)).toBeVisible();
+    await expect(card.getByRole('switch', { name: `Active: ${variantName}` })).toBeVisible();
+    await expectAccessible(page, '[data-route="AddProduct"]');
+
+    // Back asks; "No" stays.
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Edit Product' })).toBeVisible();
+    // The dialog's content sits in its modal's own children, not in the named wrapper.
+    const dialog = page.locator('ion-modal', { hasText: 'Are you sure you want to go back' });
+    await expect(
+      dialog.getByText('Are you sure you want to go back, your changes will be discarded.'),
+    ).toBeVisible();
+    await expectAccessible(page);
+    await dialog.getByRole('button', { name: 'No' }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expect(editor(page)).toBeVisible();
+
+    await card.getByRole('button', { name: 'Edit' }).tap();
+    await expect(form(page)).toBeVisible();
+    await form(page).getByRole('button', { name: 'Delivery Details' }).tap();
+    await expect(form(page).getByRole('combobox', { name: 'Default Warehouse Address' })).toHaveValue(
+      'Back Store',
+    );
+    await expectAccessible(page, 'ion-modal.kolvo-sheet');
+    await form(page).getByRole('textbox', { name: 'Price', exact: true }).fill('4400');
+    await form(page).getByRole('button', { name: 'Save', exact: true }).tap();
+    await expect(form(page)).toHaveCount(0);
+    await expect(card.getByText('Rs. 4400')).toBeVisible();
+
+    const updated = page.waitForRequest((r) => new URL(r.url()).pathname === '/product/update-product-group');
+    await editor(page).getByRole('button', { name: 'Save Changes' }).tap();
+    const sent = (await updated).postDataJSON() as {
+      product_group: { _id: string; active: boolean; products: { price: number; address_id: string }[] };
+    };
+    expect(sent.product_group).toMatchObject({ _id: lamp.groupId, active: false });
+    expect(sent.product_group.products[0].price).toBe(4400);
+    await expect(editor(page)).toHaveCount(0);
+    const row = sellerTab(page).getByRole('listitem').filter({ hasText: variantName });
+    await expect(row.getByText('PKR 4400')).toBeVisible();
+    await expect(row.getByText('Inactive', { exact: true })).toBeVisible();
+
+    // Leaving an edit with "Yes" changes nothing more.
+    await sellerTab(page)
+      .getByRole('button', { name: `Edit ${variantName}` })
+      .tap();
+    await expect(editor(page).getByRole('heading', { name: 'Edit Product' })).toBeVisible();
+    await page.goBack();
+    await page.locator('ion-modal', { hasText: 'Are you sure' }).getByRole('button', { name: 'Yes' }).tap();
+    await expect(editor(page)).toHaveCount(0);
   });
 });

@@ -149,8 +149,6 @@ function _variant(value: unknown, where: string, rules: GroupRules): VariantInpu
   const softDelete = _bool(v, 'soft_delete', where);
   if (!softDelete) {
     if (thumbnail === '') throw new _Problem(`${where}: "thumbnail" must not be empty`);
-    if (photos.length + videos.length === 0)
-      throw new _Problem(`${where}: a variant needs at least one picture or video`);
     if (plans.length === 0) throw new _Problem(`${where}: a variant needs a delivery plan`);
   }
   return {

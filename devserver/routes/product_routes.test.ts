@@ -300,7 +300,6 @@ describe('seller operations', { timeout: 30_000 }, () => {
     ],
     ['no delivery plan', { delivery_plans: [] }, 'delivery plan'],
     ['no cover picture', { thumbnail: '' }, 'thumbnail'],
-    ['no picture or video', { photos: [] }, 'at least one picture or video'],
     ['a picture from elsewhere', { photos: ['https://example.com/a.jpg'] }, 'photos'],
     ['a cover upload this server does not hold', { thumbnail: 'http://HOST/assets/0000/a.png' }, 'thumbnail'],
     ['a catalogue picture given as a video', { videos: [servedPicture] }, 'videos'],

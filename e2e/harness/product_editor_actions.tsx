@@ -34,9 +34,11 @@ async function _address(token: string, shop: string, alias: string): Promise<str
 
 /**
  * A seller copy whose two shops have saved addresses ("Shop Front" last), and a switched-off product of
- * its own shop that ships from "Back Store". Answers that product's group id.
+ * its own shop that ships from "Back Store". Copies share the sample shop, so the product's name carries
+ * a number of its own. Answers the group's id and its name.
  */
-async function _sellerWithWarehouses(): Promise<string> {
+async function _sellerWithWarehouses(): Promise<{ groupId: string; name: string }> {
+  const lamp = `Lamp ${Date.now() % 100_000}${Math.floor(Math.random() * 10)}`;
   await storeCopy({ key: 'seller' });
   const token = (await platform.secureStore.get('accessToken')) ?? '';
   const backStore = await _address(token, 'm-owned', 'Back Store');
@@ -46,7 +48,7 @@ async function _sellerWithWarehouses(): Promise<string> {
   const picture = String((list.products as Json[])[0].thumbnail);
   const variant = {
     _id: '_new_1',
-    name: 'Brass Lamp - gold',
+    name: `${lamp} - gold`,
     description: 'A reading lamp',
     category: 'sc-lamps',
     condition: 'new',
@@ -88,7 +90,7 @@ async function _sellerWithWarehouses(): Promise<string> {
     {
       product_group: {
         _id: '_new',
-        name: 'Brass Lamp',
+        name: lamp,
         description: 'A reading lamp',
         active: true,
         custom: false,
@@ -101,7 +103,7 @@ async function _sellerWithWarehouses(): Promise<string> {
   );
   const groupId = String((made.product_group as Json)._id);
   await _call(`/product/status-product-group?${_tail('m-owned')}&id=${groupId}&status=false`, token);
-  return groupId;
+  return { groupId, name: lamp };
 }
 
 export const actions: HarnessAction[] = [
