@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
-import { collectConsoleErrors, expectAccessible, openApp } from './helpers';
+import { closeMessageSheet, collectConsoleErrors, expectAccessible, openApp } from './helpers';
 
 const media = (name: string) => join(import.meta.dirname, '..', 'devserver', 'media', name);
 const editor = (page: Page) => page.locator('[data-route="AddProduct"]');
@@ -143,6 +143,14 @@ test.describe('the product editor', () => {
     await cards(page).nth(1).getByRole('button', { name: 'Delete' }).tap();
     await expect(cards(page)).toHaveCount(1);
 
+    // A refused save keeps the page and what was entered: the shop takes sub-categories only.
+    await choose(editor(page), page, 'Category', 'Fashion');
+    await editor(page).getByRole('button', { name: 'Create Product' }).tap();
+    await closeMessageSheet(page);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(titleField(page)).toHaveValue(title);
+    await choose(editor(page), page, 'Category', 'Shirts and Tops');
+
     const created = page.waitForRequest(
       (r) => new URL(r.url()).pathname === '/product/add-product-variations',
     );
@@ -245,6 +253,12 @@ test.describe('the product editor', () => {
     await dialog.getByRole('button', { name: 'No' }).tap();
     await expect(dialog).toHaveCount(0);
     await expect(editor(page)).toBeVisible();
+    // Back again closes only the dialog.
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(editor(page).getByRole('heading', { name: 'Edit Product' })).toBeVisible();
 
     await card.getByRole('button', { name: 'Edit' }).tap();
     await expect(form(page)).toBeVisible();
