@@ -5,7 +5,6 @@ import { closeMessageSheet, collectConsoleErrors, expectAccessible, openApp } fr
 const media = (name: string) => join(import.meta.dirname, '..', 'devserver', 'media', name);
 const editor = (page: Page) => page.locator('[data-route="AddProduct"]');
 const sellerTab = (page: Page) => page.locator('[data-tab-page="SellerScreen"]');
-const sheet = (page: Page) => page.locator('ion-modal.kolvo-sheet').last();
 const form = (page: Page) => page.getByTestId('variation-form');
 const cards = (page: Page) => editor(page).getByTestId('variation-card');
 const toast = (page: Page) => page.getByTestId('toast');

@@ -26,6 +26,25 @@ function _switch(variant: ProductModel, active: boolean): void {
   myLogger.debug(`Variant ${variant.id} active: ${active}`);
 }
 
+function _CardAction({
+  label,
+  icon,
+  danger = false,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  danger?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={`variation-card-action${danger ? ' danger' : ''}`} onClick={onTap}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span style={{ ...TextRoles.bodyMedium, color: 'inherit' }}>{label}</span>
+    </button>
+  );
+}
+
 export function buildVariationRow(label: string, value: string): ReactNode {
   return (
     <p key={label} className="variation-card-row" style={TextRoles.bodyMedium}>
@@ -73,26 +92,14 @@ export function ProductVariationCard({ variant, isNewGroup, onEdit }: ProductVar
         )}
       </div>
       <div className="variation-card-actions">
-        <button
-          type="button"
-          className="variation-card-action danger"
-          onClick={() => products.removeVariation(variant)}
-        >
-          <IonIcon icon={trashOutline} aria-hidden="true" />
-          <span style={{ ...TextRoles.bodyMedium, color: 'inherit' }}>Delete</span>
-        </button>
-        <button type="button" className="variation-card-action" onClick={() => onEdit(variant)}>
-          <IonIcon icon={createOutline} aria-hidden="true" />
-          <span style={{ ...TextRoles.bodyMedium, color: 'inherit' }}>Edit</span>
-        </button>
-        <button
-          type="button"
-          className="variation-card-action"
-          onClick={() => products.addNewVariation(variant)}
-        >
-          <IonIcon icon={copyOutline} aria-hidden="true" />
-          <span style={{ ...TextRoles.bodyMedium, color: 'inherit' }}>Duplicate</span>
-        </button>
+        <_CardAction
+          label="Delete"
+          icon={trashOutline}
+          danger
+          onTap={() => products.removeVariation(variant)}
+        />
+        <_CardAction label="Edit" icon={createOutline} onTap={() => onEdit(variant)} />
+        <_CardAction label="Duplicate" icon={copyOutline} onTap={() => products.addNewVariation(variant)} />
       </div>
     </div>
   );
