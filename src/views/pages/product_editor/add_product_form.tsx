@@ -443,24 +443,18 @@ export function AddProductForm({
             }
           />
         </div>
-        {_numberRows.map(([first, second]) => (
-          <div key={first.key} className="variation-field-row">
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <NumberInput
-                field={first}
-                size={TextFieldSize.small}
-                controller={numbers[first.key]}
-                showErrors={showErrors}
-              />
-            </div>
-            <div style={{ flex: 2, minWidth: 0 }}>
-              <NumberInput
-                field={second}
-                size={TextFieldSize.medium}
-                controller={numbers[second.key]}
-                showErrors={showErrors}
-              />
-            </div>
+        {_numberRows.map((row) => (
+          <div key={row[0].key} className="variation-field-row">
+            {row.map((field, i) => (
+              <div key={field.key} style={{ flex: i + 1, minWidth: 0 }}>
+                <NumberInput
+                  field={field}
+                  size={i === 0 ? TextFieldSize.small : TextFieldSize.medium}
+                  controller={numbers[field.key]}
+                  showErrors={showErrors}
+                />
+              </div>
+            ))}
           </div>
         ))}
         {attributeNames.length > 0 && (
