@@ -7,15 +7,19 @@ import { closeMessageSheet, expectAccessible } from './helpers';
 
 const media = (name: string) => join(import.meta.dirname, '..', 'devserver', 'media', name);
 
-/** Signs in as a fresh seller with "Main Warehouse" and two addresses without alias; gives their ids. */
-async function openForm(page: Page, label: string): Promise<string[]> {
+/**
+ * Signs in as a fresh seller with "Main Warehouse" and two addresses without alias (or with none), and
+ * gives their ids.
+ */
+async function openForm(page: Page, label: string, { addresses = true } = {}): Promise<string[]> {
   await page.goto('/e2e/harness/index.html');
-  await page
-    .getByRole('button', { name: 'Sign in as a fresh seller with three saved addresses', exact: true })
-    .tap();
+  const signIn = addresses
+    ? 'Sign in as a fresh seller with three saved addresses'
+    : 'Sign in as a fresh seller';
+  await page.getByRole('button', { name: signIn, exact: true }).tap();
   const result = page.getByTestId('harness-result');
-  await expect(result).toHaveText(/^\[".+",".+",".+"\]$/);
-  const ids = JSON.parse((await result.textContent()) ?? '[]') as string[];
+  await expect(result).toHaveText(addresses ? /^\[".+",".+",".+"\]$/ : /"seller"/);
+  const ids = addresses ? (JSON.parse((await result.textContent()) ?? '[]') as string[]) : [];
   await page.getByRole('button', { name: label, exact: true }).tap();
   await page.getByTestId('variation-form').waitFor();
   return ids;
@@ -104,7 +108,18 @@ test('Save on an empty form opens "Complete All Fields" and marks what is missin
   await expect(form(page).getByRole('button', { name: 'Save' })).toBeVisible();
 });
 
-test('a complete form uploads its media with the progress and becomes "Shirt - navy - XL"', async ({
+test('a seller without saved addresses sees "No Saved Addresses" and cannot save', async ({ page }) => {
+  await openForm(page, 'Open a variation form for Shirt with Color and Size', { addresses: false });
+  await open(page, 'Delivery Details');
+  const warehouse = form(page).getByRole('combobox', { name: 'Default Warehouse Address' });
+  await expect(warehouse).toHaveValue('No Saved Addresses');
+  await save(page);
+  await expect(page.getByText('Complete All Fields')).toBeVisible();
+  await closeMessageSheet(page);
+  await expect(form(page).getByText('This field is required')).toBeVisible();
+});
+
+test('a complete form uploads its media with the progress and becomes "Shirt - Navy - XL"', async ({
   page,
 }) => {
   const ids = await openForm(page, 'Open a variation form for Shirt with Color and Size');
@@ -121,7 +136,11 @@ test('a complete form uploads its media with the progress and becomes "Shirt - n
   const color = form(page).getByRole('combobox', { name: 'Color' });
   await color.fill('nav');
   await page.getByRole('listbox', { name: 'Color' }).getByRole('option', { name: 'navy', exact: true }).tap();
-  await expect(form(page).locator('.variation-swatch')).toHaveCSS('background-color', 'rgb(0, 0, 128)');
+  const swatch = form(page).locator('.variation-swatch');
+  await expect(swatch).toHaveCSS('background-color', 'rgb(0, 0, 128)');
+  // Not a colour name: the swatch goes, the text is the value.
+  await color.fill('Navy');
+  await expect(swatch).toHaveCount(0);
   await type(page, 'Size', 'XL');
 
   await fixedStandardDelivery(page);
@@ -161,7 +180,7 @@ test('a complete form uploads its media with the progress and becomes "Shirt - n
   expect(rest).toEqual([]);
   expect(variant).toMatchObject({
     _id: '_new_1',
-    name: 'Shirt - navy - XL',
+    name: 'Shirt - Navy - XL',
     condition: 'used',
     price: 1500,
     discount: 10,
@@ -172,7 +191,7 @@ test('a complete form uploads its media with the progress and becomes "Shirt - n
     refund_days: 3,
     refund_policy_list: ['Purchase not approved.', 'No longer required.'],
     variations: [
-      { name: 'Color', value: 'navy' },
+      { name: 'Color', value: 'Navy' },
       { name: 'Size', value: 'XL' },
     ],
     delivery_plans: [
