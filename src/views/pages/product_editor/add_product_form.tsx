@@ -117,6 +117,10 @@ function _write(controller: TextController, text: string): void {
   controller.text = text;
 }
 
+function _noChoiceText(addresses: readonly AddressModel[]): string {
+  return addresses.length === 0 ? 'No Saved Addresses' : '';
+}
+
 function _fees(): FeeControllers {
   return { base: _controller(), extra: _controller() };
 }
@@ -318,7 +322,7 @@ export function AddProductForm({
 
   const chooseAddress = (address: AddressModel | null) => {
     setSelectedAddressId(address?.id ?? null);
-    _write(warehouseText, address ? shownAddressName(address) : '');
+    _write(warehouseText, address ? shownAddressName(address) : _noChoiceText(addressProvider.addresses));
     myLogger.debug(`Warehouse: ${address?.id ?? 'none'}`);
   };
 
@@ -341,8 +345,8 @@ export function AddProductForm({
 
   // With no saved address the field says so.
   useEffect(() => {
-    if (addresses.length === 0) _write(warehouseText, 'No Saved Addresses');
-  }, [addresses.length, warehouseText]);
+    if (addresses.length === 0) _write(warehouseText, _noChoiceText(addresses));
+  }, [addresses, warehouseText]);
 
   const numberTexts = (): NumberFieldTexts =>
     Object.fromEntries(Object.entries(numbers).map(([k, c]) => [k, c.text])) as unknown as NumberFieldTexts;
@@ -443,24 +447,18 @@ export function AddProductForm({
             }
           />
         </div>
-        {_numberRows.map(([first, second]) => (
-          <div key={first.key} className="variation-field-row">
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <NumberInput
-                field={first}
-                size={TextFieldSize.small}
-                controller={numbers[first.key]}
-                showErrors={showErrors}
-              />
-            </div>
-            <div style={{ flex: 2, minWidth: 0 }}>
-              <NumberInput
-                field={second}
-                size={TextFieldSize.medium}
-                controller={numbers[second.key]}
-                showErrors={showErrors}
-              />
-            </div>
+        {_numberRows.map((row) => (
+          <div key={row[0].key} className="variation-field-row">
+            {row.map((field, i) => (
+              <div key={field.key} style={{ flex: i + 1, minWidth: 0 }}>
+                <NumberInput
+                  field={field}
+                  size={i === 0 ? TextFieldSize.small : TextFieldSize.medium}
+                  controller={numbers[field.key]}
+                  showErrors={showErrors}
+                />
+              </div>
+            ))}
           </div>
         ))}
         {attributeNames.length > 0 && (
