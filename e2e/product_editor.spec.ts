@@ -30,6 +30,7 @@ async function startAsSeller(page: Page): Promise<{ groupId: string; name: strin
 async function openMarketplaceTab(page: Page): Promise<void> {
   await page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Marketplace' }).tap();
   await expect(sellerTab(page)).toHaveAttribute('data-state', 'shown');
+  await expectAccessible(page, '[data-tab-page="SellerScreen"]');
 }
 
 async function openNewProduct(page: Page): Promise<void> {
@@ -145,6 +146,8 @@ test.describe('the product editor', () => {
     // A refused save keeps the page and what was entered: the shop takes sub-categories only.
     await choose(editor(page), page, 'Category', 'Fashion');
     await editor(page).getByRole('button', { name: 'Create Product' }).tap();
+    await expect(page.getByRole('button', { name: 'Got it!' })).toBeVisible();
+    await expectAccessible(page, 'ion-modal.kolvo-sheet');
     await closeMessageSheet(page);
     await expect(cards(page)).toHaveCount(1);
     await expect(titleField(page)).toHaveValue(title);
