@@ -26,9 +26,11 @@ async function startWith(page: Page, action: string): Promise<void> {
   await mainPage(page).waitFor();
 }
 
+/** Taps "Feed" and waits, as a person looks, until the tab view has slid the loaded feed fully on screen. */
 async function openFeed(page: Page): Promise<void> {
   await tabBar(page).getByRole('tab', { name: 'Feed' }).tap();
   await expect(feedList(page)).toHaveAttribute('data-state', 'posts');
+  await expect(page.locator('.homepage-content')).toBeInViewport({ ratio: 1 });
 }
 
 test.describe('the home feed', () => {
@@ -262,8 +264,7 @@ test.describe('the home page', () => {
       await expect(popup).toHaveCount(0);
     });
 
-    // Known fault: after the campaign popup has closed, a pull on the home page no longer reloads the feed.
-    test.fixme(`a pull after the ${form} campaign reloads the feed and asks for no campaign`, async ({
+    test(`a pull after the ${form} campaign reloads the feed and asks for no campaign`, async ({
       page,
     }) => {
       await startWith(page, `Store a buyer copy with a ${form} campaign`);
