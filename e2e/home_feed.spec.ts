@@ -114,10 +114,8 @@ test.describe('a post card', () => {
   test('Like turns red, the count follows, and the server keeps it across a reload', async ({ page }) => {
     await startWith(page, 'Store a buyer copy');
     await openFeed(page);
-    // Copies of the sample buyer share its user, so another test may have liked the first posts.
-    const card = postCards(page)
-      .filter({ has: page.locator('button.reaction-button[aria-pressed="false"]') })
-      .first();
+    // A copy is a user of its own: no other test's like shows on its feed.
+    const card = postCards(page).first();
     const id = await card.getAttribute('data-post-id');
     const like = page
       .locator(`article.post-card[data-post-id="${id}"]`)
