@@ -71,3 +71,12 @@ export function argbToCss(argb: Argb): string {
   if (alpha === 0xff) return '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
   return `rgba(${argbToRgbTriplet(argb)}, ${Number((alpha / 255).toFixed(3))})`;
 }
+
+/** The dashboard charts' colours; entry k of a chart takes colour k mod 7. */
+export const chartPalette: readonly Argb[] = Object.freeze([
+  0xff03045e, 0xff023e8a, 0xff0077b6, 0xff0096c7, 0xff00b4d8, 0xff47cae4, 0xff8aebff,
+]);
+
+export function chartPaletteColour(index: number): Argb {
+  return chartPalette[index % chartPalette.length];
+}

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProfileType } from '../constants/enums';
 import { ProductModel } from '../models/product_model';
 import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
-import { dashboardDateText, ProductProvider } from './product_provider';
+import { dashboardDateText } from '../network_layer/query';
+import { ProductProvider } from './product_provider';
 
 const shop = { id: 'm-owned', type: ProfileType.seller };
 
@@ -264,15 +265,61 @@ describe('ProductProvider: the dashboard', () => {
     expect(products.walletBalance).toBe(expected);
   });
 
-  it('a reply missing a list changes no figure', async () => {
-    const body = await liveBody(
-      '/marketplace/dashboard?marketplace_id=m-owned&start_date=null&end_date=null',
+  it.each<[string, () => void]>([
+    [
+      'a reply missing a list',
+      () =>
+        bed.server.faults.next(
+          { kind: 'rawJson', body: { header: { error: false }, body: { walletBalance: 5 } } },
+          { path: '/marketplace/dashboard' },
+        ),
+    ],
+    [
+      'an error reply',
+      () => bed.server.faults.next({ kind: 'errorCode', code: 500 }, { path: '/marketplace/dashboard' }),
+    ],
+  ])('after %s keeps no earlier figure and marks the load failed', async (_name, fail) => {
+    expect(await products.fetchDashboard(shop)).toBe(true);
+    expect(products.orderStatusData.length).toBeGreaterThan(0);
+    fail();
+    expect(await products.fetchDashboard(shop)).toBe(false);
+    expect(products.dashboardFailed).toBe(true);
+    expect([products.walletBalance, products.orderStatusData, products.topSelling, products.peakHours]).toEqual(
+      [0, [], [], []],
     );
-    bed.server.faults.next(
-      { kind: 'rawJson', body: { header: { error: false }, body: { ...body, peak_hours: undefined } } },
-      { path: '/marketplace/dashboard' },
-    );
+    expect(await products.fetchDashboard(shop)).toBe(true);
+    expect(products.dashboardFailed).toBe(false);
+  });
+
+  it("never shows one marketplace's figures for another", async () => {
     await products.fetchDashboard(shop);
-    expect([products.sellerStatus, products.orderStatusData]).toEqual(['Newbie', []]);
+    const owned = products.walletBalance;
+    const admin = { id: 'm-admin', type: ProfileType.seller };
+    let balanceWhileLoading: number | null = null;
+    products.addListener(() => (balanceWhileLoading ??= products.walletBalance));
+    const loading = products.fetchDashboard(admin);
+    // Cleared before the other marketplace's reply is asked for.
+    expect([products.walletBalance, products.orderStatusData]).toEqual([0, []]);
+    await loading;
+    expect(balanceWhileLoading).not.toBe(owned);
+    expect(asked('/marketplace/dashboard').at(-1)).toMatchObject({ marketplace_id: 'm-admin' });
+  });
+
+  it('drops a reply that lands after the figures were cleared (a profile switch)', async () => {
+    const loading = products.fetchDashboard(shop);
+    products.clearDashboard();
+    expect(await loading).toBe(false);
+    expect([products.orderStatusData, products.dashboardFailed]).toEqual([[], false]);
+  });
+
+  it('counts only the orders of the chosen range', async () => {
+    await products.fetchDashboard(shop);
+    const total = () => products.orderStatusData.reduce((n, o) => n + o.count, 0);
+    const all = total();
+    const now = new Date();
+    products.setFilters(new Date(now.getTime() - 7 * 86_400_000), now);
+    await products.fetchDashboard(shop);
+    expect(total()).toBeGreaterThan(0);
+    expect(total()).toBeLessThan(all);
   });
 });
