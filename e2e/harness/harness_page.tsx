@@ -6,6 +6,7 @@ import { actions as addressNotificationActions } from './address_notification_ac
 import { actions as backActions } from './back_actions';
 import { actions as commentActions } from './comment_actions';
 import { actions as coreActions } from './core_actions';
+import { actions as dashboardActions } from './dashboard_actions';
 import { actions as feedActions } from './feed_actions';
 import { actions as mainRoadActions } from './main_road_actions';
 import { actions as mediaActions } from './media_actions';
@@ -51,6 +52,7 @@ export function HarnessPage() {
           ...coreActions,
           ...uiKitActions,
           ...productActions,
+          ...dashboardActions,
         ].map((action) => (
           <IonButton
             key={action.label}

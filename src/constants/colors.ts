@@ -80,3 +80,14 @@ export const chartPalette: readonly Argb[] = Object.freeze([
 export function chartPaletteColour(index: number): Argb {
   return chartPalette[index % chartPalette.length];
 }
+
+/** Black or white, whichever reads better on the colour (its relative luminance against 0.18). */
+export function readableTextOn(argb: Argb): Argb {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance =
+    0.2126 * linear((argb >>> 16) & 0xff) + 0.7152 * linear((argb >>> 8) & 0xff) + 0.0722 * linear(argb & 0xff);
+  return luminance > 0.18 ? MyColors.black : MyColors.white;
+}

@@ -11,7 +11,7 @@ import { PostModel } from '../models/post_model';
 import { ProductDraft } from '../models/product_draft';
 import { ProductGroupModel } from '../models/product_group_model';
 import { ProductModel } from '../models/product_model';
-import { isJsonObject } from '../network_layer/api_response';
+import { isJsonObject, type ApiResponse } from '../network_layer/api_response';
 import { MarketPlaceService } from '../network_layer/marketplace_service';
 import { ProductService } from '../network_layer/product_service';
 import { profileTail, type ProfileRef } from '../network_layer/profile_query';
@@ -260,7 +260,12 @@ export class ProductProvider extends ChangeNotifier {
       start_date: dashboardDateText(this.startDate),
       end_date: dashboardDateText(this.endDate),
     })}`;
-    const response = await new MarketPlaceService().getDashboard(query);
+    let response: ApiResponse | null = null;
+    try {
+      response = await new MarketPlaceService().getDashboard(query);
+    } catch (error) {
+      myLogger.error('The dashboard could not be loaded', error);
+    }
     // A profile switch or sign-out meanwhile: the reply belongs to no dashboard now.
     if (generation !== this._dashboardGeneration) return false;
     const read = response ? this._readDashboard(response.body) : null;

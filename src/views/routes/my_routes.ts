@@ -58,7 +58,8 @@ const _pages = {
   ProductDetails: _lazy(() => import('../pages/product_flow/product_details'), 'ProductDetails'),
   BuyerMarketPlace: _lazy(() => import('../pages/marketplace/buyer_marketplace'), 'BuyerMarketPlace'),
   AddProduct: _lazy(_marketplace, 'AddProduct'),
-  DashboardPage: _lazy(_marketplace, 'DashboardPage'),
+  // Its chunk carries the chart library and the map, loaded with the dashboard only.
+  DashboardPage: _lazy(() => import('../pages/marketplace/dashboard_page'), 'DashboardPage'),
   SellerScreen: _lazy(_marketplace, 'SellerScreen'),
   CategoryListPage: _lazy(() => import('../pages/category_flow/category_list_page'), 'CategoryListPage'),
   SubcategoryPage: _lazy(() => import('../pages/category_flow/subcategory_page'), 'SubcategoryPage'),

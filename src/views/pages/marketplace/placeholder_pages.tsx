@@ -7,6 +7,4 @@ export interface AddProductProps {
 }
 export const AddProduct = (props: AddProductProps) => <PlaceholderPage name="AddProduct" args={props} />;
 
-export const DashboardPage = () => <PlaceholderPage name="DashboardPage" />;
-
 export const SellerScreen = () => <PlaceholderPage name="SellerScreen" />;
