@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { closeMessageSheet, expectAccessible } from './helpers';
+import { closeMessageSheet, expectAccessible, pickDay } from './helpers';
 
 /* The seller's dashboard against the local backend's own orders of the marketplace. */
 
@@ -57,7 +57,9 @@ async function expectFigures(page: Page, d: Dashboard): Promise<void> {
   const columns = shown.getByTestId('order-bars').locator('[data-status]');
   await expect(columns).toHaveCount(d.order_status.length);
   expect(
-    await columns.evaluateAll((cs) => cs.map((c) => `${c.getAttribute('data-status')}:${c.getAttribute('data-count')}`)),
+    await columns.evaluateAll((cs) =>
+      cs.map((c) => `${c.getAttribute('data-status')}:${c.getAttribute('data-count')}`),
+    ),
   ).toEqual(d.order_status.map((s) => `${s.status}:${s.count}`));
   // Only the chosen status (Placed at first) shows its count above its bar.
   const placed = d.order_status.find((s) => s.status === 'placed')!;
@@ -92,7 +94,9 @@ async function expectFigures(page: Page, d: Dashboard): Promise<void> {
   );
 }
 
-test('the dashboard shows the figures of the backend while it loads them, then every chart', async ({ page }) => {
+test('the dashboard shows the figures of the backend while it loads them, then every chart', async ({
+  page,
+}) => {
   const { release, reply } = await openDashboard(page);
   await expect(dashboardPage(page).getByText('Creating your Dashboards, please wait.')).toBeVisible();
   await expectAccessible(page);
@@ -106,7 +110,10 @@ test('the dashboard shows the figures of the backend while it loads them, then e
   await dashboardPage(page).getByRole('button', { name: 'Delivered', exact: true }).tap();
   const delivered = d.order_status.find((s) => s.status === 'delivered')!;
   await expect(
-    dashboardPage(page).getByTestId('order-bars').locator('[data-status]').filter({ has: page.locator('.selected') }),
+    dashboardPage(page)
+      .getByTestId('order-bars')
+      .locator('[data-status]')
+      .filter({ has: page.locator('.selected') }),
   ).toHaveText(`${delivered.count}Delivered`);
 });
 
@@ -147,7 +154,7 @@ test('a custom range ends at the end of its last day', async ({ page }) => {
   await expectAccessible(page);
   const today = new Date();
   const day = today.getDate() > 1 ? today.getDate() - 1 : 1;
-  await picker.locator(`button[data-day="${day}"][data-month="${today.getMonth() + 1}"]`).tap();
+  await pickDay(picker, day);
   await picker.getByRole('button', { name: 'Done' }).tap();
   await expect(sheet.getByRole('textbox', { name: 'End Date' })).toHaveValue(
     `${day}/${today.getMonth() + 1}/${today.getFullYear()}`,
@@ -181,7 +188,9 @@ test('Export and Confirm download a CSV of the orders of the range shown', async
   await ask.getByRole('button', { name: 'Confirm' }).tap();
   const file = await download;
   const today = new Date();
-  expect(file.suggestedFilename()).toBe(`orders[${today.getDate()}-${today.getMonth() + 1}-${today.getFullYear()}].csv`);
+  expect(file.suggestedFilename()).toBe(
+    `orders[${today.getDate()}-${today.getMonth() + 1}-${today.getFullYear()}].csv`,
+  );
   const lines = (await readFile(await file.path(), 'utf8')).split('\r\n').slice(0, -1);
   expect(lines[0]).toMatch(/^Order No,Date,Status,Buyer,City,/);
   expect(lines.length - 1).toBe(total(d));
@@ -195,13 +204,18 @@ test('Export and Confirm download a CSV of the orders of the range shown', async
   );
 });
 
-test('a failed load shows the error state, not figures of before, and "Try again" loads them', async ({ page }) => {
+test('a failed load shows the error state, not figures of before, and "Try again" loads them', async ({
+  page,
+}) => {
   await page.route(
     (url) => url.pathname === '/marketplace/dashboard',
     (route) =>
       route.fulfill({
         contentType: 'application/json',
-        body: JSON.stringify({ header: { error: true, errorCode: 500, errorMessage: 'Down' }, body: [] } as Json),
+        body: JSON.stringify({
+          header: { error: true, errorCode: 500, errorMessage: 'Down' },
+          body: [],
+        } as Json),
       }),
     { times: 1 },
   );

@@ -321,6 +321,16 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
   const { violations } = await builder.analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}`).join('\n')}`);
+    .map(
+      (v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}`).join('\n')}`,
+    );
   expect(serious, serious.join('\n')).toEqual([]);
+}
+
+/** Turns the date picker's day wheel to the day (of the month shown). */
+export async function pickDay(picker: Locator, day: number): Promise<void> {
+  await picker
+    .locator('.day-column ion-picker-column-option')
+    .filter({ hasText: new RegExp(`^${day}$`) })
+    .tap();
 }

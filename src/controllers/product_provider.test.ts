@@ -284,9 +284,12 @@ describe('ProductProvider: the dashboard', () => {
     fail();
     expect(await products.fetchDashboard(shop)).toBe(false);
     expect(products.dashboardFailed).toBe(true);
-    expect([products.walletBalance, products.orderStatusData, products.topSelling, products.peakHours]).toEqual(
-      [0, [], [], []],
-    );
+    expect([
+      products.walletBalance,
+      products.orderStatusData,
+      products.topSelling,
+      products.peakHours,
+    ]).toEqual([0, [], [], []]);
     expect(await products.fetchDashboard(shop)).toBe(true);
     expect(products.dashboardFailed).toBe(false);
   });

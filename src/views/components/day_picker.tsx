@@ -32,9 +32,10 @@ export interface DayPickerProps {
 /** The system date picker in a dialog, with its own Cancel and Done. */
 export function DayPicker({ open, label, min, max, onPicked, onClose }: DayPickerProps) {
   return (
-    <IonModal className="kolvo-date-modal" isOpen={open} onDidDismiss={onClose}>
+    <IonModal className="kolvo-date-modal" aria-label={label} isOpen={open} onDidDismiss={onClose}>
       <IonDatetime
         presentation="date"
+        preferWheel
         aria-label={label}
         min={min}
         max={max}

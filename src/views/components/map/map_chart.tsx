@@ -8,7 +8,13 @@ import { openLeafletMap } from './leaflet_map';
 const _centre: L.LatLngTuple = [30.3753, 69.3451];
 
 /** A fixed view of the country with one 50 km circle per city that ordered; pan and zoom are off. */
-export function MapChart({ cities, className }: { cities: readonly DashboardMapOrders[]; className: string }) {
+export function MapChart({
+  cities,
+  className,
+}: {
+  cities: readonly DashboardMapOrders[];
+  className: string;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const circles = useRef<L.LayerGroup | null>(null);
 
@@ -59,7 +65,11 @@ export function MapChart({ cities, className }: { cities: readonly DashboardMapO
       ref={box}
       className={className}
       role="img"
-      aria-label={cities.length === 0 ? 'Map of orders: none' : `Map of orders from ${cities.map((c) => c.city).join(', ')}`}
+      aria-label={
+        cities.length === 0
+          ? 'Map of orders: none'
+          : `Map of orders from ${cities.map((c) => c.city).join(', ')}`
+      }
       data-testid="orders-map"
     />
   );

@@ -119,7 +119,7 @@ export function DateRangeSelector() {
   );
 }
 
-function _FilterSheet({ close }: { close: () => void }) {
+function FilterSheet({ close }: { close: () => void }) {
   const products = useRead(ProductProvider);
   const users = useRead(UserProvider);
   return (
@@ -148,7 +148,7 @@ function _FilterSheet({ close }: { close: () => void }) {
 /** The dashboard's filter sheet; a tap outside does not close it, a drag down or back does. */
 export class DateRangeFilterPopup {
   static async alert(_context: ScreenContext | null): Promise<void> {
-    await showSheet<void>((close) => <_FilterSheet close={() => close()} />, {
+    await showSheet<void>((close) => <FilterSheet close={() => close()} />, {
       dismissible: false,
       maxHeight: 0.9,
       scrollable: true,

@@ -64,10 +64,12 @@ export function WalletExportCard() {
     <button
       type="button"
       className="dashboard-card dashboard-top-card"
-      onClick={() => void exportOrders().catch((error: unknown) => myLogger.error('The export failed', error))}
+      onClick={() =>
+        void exportOrders().catch((error: unknown) => myLogger.error('The export failed', error))
+      }
     >
       <MyIcon codePoint={59446} size={sp(35)} color={_blue} />
-      <span className="dashboard-top-text dashboard-export-text" style={TextRoles.bodySmall}>
+      <span className="dashboard-two-lines" style={TextRoles.bodySmall}>
         Export all data/Report
       </span>
     </button>
@@ -84,8 +86,7 @@ export function DashboardPage() {
   const [loading, setLoading] = useState(true);
   const live = useRef(true);
 
-  const getDashboardData = async () => {
-    setLoading(true);
+  const load = async () => {
     try {
       await products.fetchDashboard(profile);
     } catch (error) {
@@ -93,10 +94,14 @@ export function DashboardPage() {
     }
     if (live.current) setLoading(false);
   };
+  const getDashboardData = () => {
+    setLoading(true);
+    return load();
+  };
 
   useEffect(() => {
     live.current = true;
-    void getDashboardData();
+    void load();
     return () => {
       live.current = false;
     };

@@ -31,9 +31,21 @@ export function arcPath(start: number, sweep: number, radius = _arcRadius): stri
   return d;
 }
 
-function _Hand({ angle, length, width, colour }: { angle: number; length: number; width: number; colour: string }) {
+function _Hand({
+  angle,
+  length,
+  width,
+  colour,
+}: {
+  angle: number;
+  length: number;
+  width: number;
+  colour: string;
+}) {
   const [x, y] = _point(angle, length);
-  return <line x1={_centre} y1={_centre} x2={x} y2={y} stroke={colour} strokeWidth={width} strokeLinecap="round" />;
+  return (
+    <line x1={_centre} y1={_centre} x2={x} y2={y} stroke={colour} strokeWidth={width} strokeLinecap="round" />
+  );
 }
 
 function _ClockFace({ now }: { now: Date }) {
@@ -109,7 +121,12 @@ export function ClockChart() {
               y2={0}
             >
               {chartPalette.slice(1).map((colour, i, list) => (
-                <stop key={i} offset={i / (list.length - 1)} stopColor={argbToCss(colour)} stopOpacity={0.7} />
+                <stop
+                  key={i}
+                  offset={i / (list.length - 1)}
+                  stopColor={argbToCss(colour)}
+                  stopOpacity={0.7}
+                />
               ))}
             </linearGradient>
           </defs>

@@ -10,7 +10,7 @@ import { TextRoles } from '../../../components/text_roles';
 import { NoDataCard } from './no_data_card';
 import { useChart } from './use_chart';
 
-function _Bars({ kept }: { kept: DashboardAgeModel[] }) {
+function AgeBars({ kept }: { kept: DashboardAgeModel[] }) {
   const config = useMemo<ChartConfiguration<'bar'>>(() => {
     const axis = ageAxis(kept.map((a) => a.count));
     return {
@@ -76,7 +76,7 @@ export function SellerAgeChart() {
   return (
     <div className="dashboard-block" data-testid="age-chart">
       <h3 style={TextRoles.titleSmall}>Age</h3>
-      <_Bars kept={kept} />
+      <AgeBars kept={kept} />
     </div>
   );
 }

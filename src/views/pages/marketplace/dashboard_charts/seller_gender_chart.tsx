@@ -15,7 +15,7 @@ function _percent(share: number): string {
   return `${Math.round(share * 100)}%`;
 }
 
-function _Donut({ slices }: { slices: GenderSlice[] }) {
+function GenderDonut({ slices }: { slices: GenderSlice[] }) {
   const config = useMemo<ChartConfiguration<'doughnut'>>(
     () => ({
       type: 'doughnut',
@@ -63,7 +63,7 @@ export function SellerGenderChart() {
   return (
     <div className="dashboard-block" data-testid="gender-chart">
       <h3 style={TextRoles.titleSmall}>Gender</h3>
-      <_Donut slices={slices} />
+      <GenderDonut slices={slices} />
       <div className="dashboard-legend">
         <ChartLegendPill colour={genderColours.male} label="Male" />
         <ChartLegendPill colour={genderColours.female} label="Female" />

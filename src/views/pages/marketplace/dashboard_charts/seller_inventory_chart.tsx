@@ -53,7 +53,7 @@ export function SellerInventoryChart() {
                 }}
               >
                 <span
-                  className="dashboard-inventory-text"
+                  className="dashboard-two-lines"
                   style={{ ...TextRoles.bodySmall, color: argbToCss(readableTextOn(colour)) }}
                 >
                   {text}

@@ -10,7 +10,11 @@ export function SellerRankingCard() {
   const products = useWatch(ProductProvider);
   return (
     <section className="dashboard-card dashboard-ranking" aria-label="Trust Score" data-testid="trust-score">
-      <IonIcon icon={podiumOutline} aria-hidden="true" style={{ fontSize: sp(35), color: 'var(--dashboard-blue)' }} />
+      <IonIcon
+        icon={podiumOutline}
+        aria-hidden="true"
+        style={{ fontSize: sp(35), color: 'var(--dashboard-blue)' }}
+      />
       <div className="dashboard-ranking-column">
         <span style={TextRoles.bodyMedium}>Trust Score</span>
         <span style={TextRoles.bodySmall} data-testid="seller-status">

@@ -12,7 +12,15 @@ import {
 import { useEffect, useRef } from 'react';
 
 // Only the parts the dashboard draws, so the rest of the library stays out of its chunk.
-Chart.register(ArcElement, BarController, BarElement, CategoryScale, DoughnutController, LinearScale, Tooltip);
+Chart.register(
+  ArcElement,
+  BarController,
+  BarElement,
+  CategoryScale,
+  DoughnutController,
+  LinearScale,
+  Tooltip,
+);
 
 /**
  * A chart on the canvas, made once and given the new configuration at every change of `config` (so it
