@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { closeMessageSheet, expectAccessible, pickDay } from './helpers';
+import { closeMessageSheet, expectAccessible, openApp, pickDay } from './helpers';
 
 /* The seller's dashboard against the local backend's own orders of the marketplace. */
 
@@ -27,8 +27,23 @@ async function dashboardBody(response: Response): Promise<Dashboard> {
 
 const total = (d: Dashboard) => d.order_status.reduce((n, s) => n + s.count, 0);
 
+/** Signs in as a private copy of the sample seller, on the main page. */
+async function startAsSeller(page: Page): Promise<void> {
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('button', { name: 'Store a seller copy', exact: true }).tap();
+  await expect(page.getByTestId('harness-result')).toHaveText('true');
+  await openApp(page);
+}
+
+/** The Marketplace tab's insights button. */
+async function tapInsights(page: Page): Promise<void> {
+  await page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Marketplace' }).tap();
+  await page.getByTestId('seller-header').getByRole('button', { name: 'Insights', exact: true }).tap();
+}
+
 /** Opens the dashboard as a private copy of the sample seller; the first reply is held until `release`. */
 async function openDashboard(page: Page): Promise<{ release(): void; reply: Promise<Response> }> {
+  await startAsSeller(page);
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(
@@ -40,8 +55,7 @@ async function openDashboard(page: Page): Promise<{ release(): void; reply: Prom
     { times: 1 },
   );
   const reply = page.waitForResponse(isDashboard);
-  await page.goto('/e2e/harness/index.html');
-  await page.getByRole('button', { name: 'Open the dashboard as a seller copy', exact: true }).tap();
+  await tapInsights(page);
   return { release, reply };
 }
 
@@ -219,8 +233,8 @@ test('a failed load shows the error state, not figures of before, and "Try again
       }),
     { times: 1 },
   );
-  await page.goto('/e2e/harness/index.html');
-  await page.getByRole('button', { name: 'Open the dashboard as a seller copy', exact: true }).tap();
+  await startAsSeller(page);
+  await tapInsights(page);
   await expect(dashboardPage(page).getByText('The dashboard could not be loaded.')).toBeVisible();
   await expect(dashboardPage(page).getByTestId('order-bars')).toHaveCount(0);
   await closeMessageSheet(page);

@@ -25,7 +25,12 @@ function _sellerStatus(delivered: number): string {
 }
 
 /** The shop's orders placed from `start` to `end`, both included (either may be open). */
-export function ordersInRange(shop: Marketplace, orders: Order[], start: Date | null, end: Date | null): Order[] {
+export function ordersInRange(
+  shop: Marketplace,
+  orders: Order[],
+  start: Date | null,
+  end: Date | null,
+): Order[] {
   return orders.filter((o) => {
     if (o.marketplaceId !== shop.id) return false;
     const at = Date.parse(o.date);

@@ -122,13 +122,17 @@ describe("the seller's own shop", { timeout: 30_000 }, () => {
 
     const start = '2026-01-01 00:00:00.000';
     const end = new Date().toISOString().slice(0, 10) + ' 23:59:59.999';
-    const part = await exported(`&start_date=${encodeURIComponent(start)}&end_date=${encodeURIComponent(end)}`);
+    const part = await exported(
+      `&start_date=${encodeURIComponent(start)}&end_date=${encodeURIComponent(end)}`,
+    );
     const dates = part.slice(1).map((r) => Date.parse(String(r[1])));
     expect(part.length - 1).toBe(total((await dashboard('m-owned', start, end)).body));
     expect(part.length).toBeLessThan(rows.length);
     expect(dates.every((d) => d >= new Date(2026, 0, 1).getTime())).toBe(true);
-    expect((await call('/marketplace/export-order-list?recipient=seller&recipient_id=m-owned&start_date=x'))
-      .header).toMatchObject({ error: true, errorCode: 400 });
+    expect(
+      (await call('/marketplace/export-order-list?recipient=seller&recipient_id=m-owned&start_date=x'))
+        .header,
+    ).toMatchObject({ error: true, errorCode: 400 });
   });
 });
 

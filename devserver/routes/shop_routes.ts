@@ -139,7 +139,9 @@ export function registerShopRoutes(router: Router, state: DevState): void {
       if (!range) return;
       const access = requireSellerTail(state, account, ctx);
       if (!access) return;
-      ok(ctx.res, { rows: orderRows(access.shop, ordersInRange(access.shop, catalogue.data.orders, ...range)) });
+      ok(ctx.res, {
+        rows: orderRows(access.shop, ordersInRange(access.shop, catalogue.data.orders, ...range)),
+      });
     },
   });
 }

@@ -6,7 +6,6 @@ import { actions as addressNotificationActions } from './address_notification_ac
 import { actions as backActions } from './back_actions';
 import { actions as commentActions } from './comment_actions';
 import { actions as coreActions } from './core_actions';
-import { actions as dashboardActions } from './dashboard_actions';
 import { actions as feedActions } from './feed_actions';
 import { actions as mainRoadActions } from './main_road_actions';
 import { actions as mediaActions } from './media_actions';
@@ -15,6 +14,7 @@ import { actions as productActions } from './product_actions';
 import { actions as profileActions } from './profile_actions';
 import { actions as reportActions } from './report_actions';
 import { actions as routeActions } from './route_actions';
+import { actions as sellerActions } from './seller_actions';
 import { actions as signupActions } from './signup_actions';
 import { actions as uiKitActions } from './ui_kit_actions';
 
@@ -38,6 +38,7 @@ export function HarnessPage() {
         <h1>Harness</h1>
         {[
           ...routeActions,
+          ...sellerActions,
           ...commentActions,
           ...popupActions,
           ...accountActions,
@@ -52,7 +53,6 @@ export function HarnessPage() {
           ...coreActions,
           ...uiKitActions,
           ...productActions,
-          ...dashboardActions,
         ].map((action) => (
           <IonButton
             key={action.label}

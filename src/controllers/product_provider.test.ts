@@ -68,7 +68,7 @@ describe("ProductProvider: the seller's products", () => {
     expect(products.products.map((p) => p.id)).toEqual([list[1]._id]);
   });
 
-  it('without a marketplace empties the products and keeps the old name', async () => {
+  it('without a marketplace empties the products and forgets the old shop', async () => {
     await products.getAllProducts(shop);
     const name = products.marketplaceName;
     bed.server.faults.next(
@@ -76,7 +76,13 @@ describe("ProductProvider: the seller's products", () => {
       { path: '/marketplace/get-product-list' },
     );
     await products.getAllProducts(shop);
-    expect(products).toMatchObject({ marketplaceExists: false, products: [], marketplaceName: name });
+    expect(name).not.toBe('');
+    expect(products).toMatchObject({
+      marketplaceExists: false,
+      products: [],
+      marketplaceName: '',
+      marketplaceId: '',
+    });
   });
 
   it('tells whether the marketplace exists', async () => {

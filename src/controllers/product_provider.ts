@@ -221,6 +221,9 @@ export class ProductProvider extends ChangeNotifier {
         this.products = items;
       } else {
         myLogger.debug('marketplace does not exist');
+        // The header would otherwise go on naming, and opening, the previous profile's shop.
+        this.marketplaceId = '';
+        this.marketplaceName = '';
         this.products = [];
       }
       this.marketplaceExists = exists;

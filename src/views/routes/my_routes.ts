@@ -60,7 +60,7 @@ const _pages = {
   AddProduct: _lazy(_marketplace, 'AddProduct'),
   // Its chunk carries the chart library and the map, loaded with the dashboard only.
   DashboardPage: _lazy(() => import('../pages/marketplace/dashboard_page'), 'DashboardPage'),
-  SellerScreen: _lazy(_marketplace, 'SellerScreen'),
+  SellerScreen: _lazy(() => import('../pages/marketplace/seller_screen'), 'SellerMarketplacePage'),
   CategoryListPage: _lazy(() => import('../pages/category_flow/category_list_page'), 'CategoryListPage'),
   SubcategoryPage: _lazy(() => import('../pages/category_flow/subcategory_page'), 'SubcategoryPage'),
   SubcategoryPageFeed: _lazy(

@@ -6,5 +6,3 @@ export interface AddProductProps {
   group?: unknown;
 }
 export const AddProduct = (props: AddProductProps) => <PlaceholderPage name="AddProduct" args={props} />;
-
-export const SellerScreen = () => <PlaceholderPage name="SellerScreen" />;
