@@ -17,6 +17,8 @@ interface Dashboard {
   peak_hours: { hours: number[]; am_pm: string };
 }
 
+// Screenshots for looking at the screens; kept apart from the results folder, which each run empties.
+const shots = `${process.env.E2E_OUTPUT_DIR ?? 'test-results'}-shots`;
 const dashboardPage = (page: Page) => page.locator('[data-page="DashboardPage"]');
 const sheets = (page: Page) => page.locator('ion-modal.kolvo-sheet');
 const isDashboard = (r: Response) => new URL(r.url()).pathname === '/marketplace/dashboard';
@@ -119,6 +121,11 @@ test('the dashboard shows the figures of the backend while it loads them, then e
   expect(total(d)).toBeGreaterThan(0);
   await expectFigures(page, d);
   await expectAccessible(page);
+  await page.screenshot({ path: `${shots}/dashboard_top.png` });
+  await dashboardPage(page).getByTestId('peak-hours').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/dashboard_insights.png` });
+  await dashboardPage(page).getByTestId('orders-map').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/dashboard_map.png` });
 
   // Tapping a chip moves the highlight and the counts to that status.
   await dashboardPage(page).getByRole('button', { name: 'Delivered', exact: true }).tap();
