@@ -255,7 +255,7 @@ export class ProductProvider extends ChangeNotifier {
 
   /** The dashboard figures of the selected range for `profile`; gives whether they arrived. */
   async fetchDashboard(profile: ProfileRef): Promise<boolean> {
-    // Figures of another marketplace never show while this one's load.
+    // Figures of another marketplace never show while this one loads.
     if (this._dashboardFor !== profile.id) this.clearDashboard();
     const generation = this._dashboardGeneration;
     const query = `?${buildQuery({
