@@ -89,6 +89,22 @@ describe("ProductProvider: the seller's products", () => {
     expect(products.marketplaceExists).toBe(true);
   });
 
+  it('a bulk upload of a spreadsheet reports success, and its products come with the next list', async () => {
+    await products.getAllProducts(shop);
+    const before = products.products.length;
+    const sheet = await fetch(`${bed.server.origin}/__test/bulk-sample.xlsx`);
+    const excel = Buffer.from(await sheet.arrayBuffer()).toString('base64');
+    expect(await products.bulkUploadProducts(excel, shop)).toBe(true);
+    expect(asked('/product/bulk-upload')).toEqual([{ recipient: 'seller', recipient_id: 'm-owned' }]);
+    // The list is not reloaded by the upload itself.
+    expect(products.products).toHaveLength(before);
+    await products.getAllProducts(shop);
+    expect(products.products.map((p) => p.name)).toEqual(
+      expect.arrayContaining(['Block Print Kurta', 'Chiffon Party Dress']),
+    );
+    expect(await products.bulkUploadProducts(Buffer.from('a,b').toString('base64'), shop)).toBe(false);
+  });
+
   it('deletes a group: the reloaded list no longer holds it', async () => {
     const groupId = await firstGroup();
     expect(await products.deleteProduct(shop, groupId)).toBe(true);
