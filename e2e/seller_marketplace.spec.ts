@@ -103,6 +103,7 @@ test.describe("the seller's Marketplace tab", () => {
     await expect(uploadSheet(page).getByRole('heading', { name: 'Bulk Upload Products' })).toBeVisible();
     await expect(uploadSheet(page).getByRole('button', { name: 'Download Template' })).toBeVisible();
     await expectAccessible(page, '[data-testid="upload-sheet"]');
+    await page.screenshot({ path: `${shots}/upload_sheet.png` });
 
     const chooser = page.waitForEvent('filechooser');
     await uploadSheet(page).getByRole('button', { name: 'Upload Excel' }).tap();
@@ -160,6 +161,7 @@ test.describe("the seller's Marketplace tab", () => {
     await expect(empty.getByRole('heading', { name: 'No Marketplace Found' })).toBeVisible();
     await expect(empty).toContainText('Looks like you haven’t created any market place yet');
     await expectAccessible(page, '[data-tab-page="CreateMarketplace"]');
+    await page.screenshot({ path: `${shots}/create_marketplace.png` });
     await empty.getByRole('button', { name: 'Create Marketplace' }).tap();
     await expect(page.locator('[data-page="EditProfile"]')).toBeVisible();
   });
