@@ -31,6 +31,16 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** Switches to another profile with the drawer's quick switch and closes the drawer. */
+async function switchProfile(page: Page, name: string, mode: string): Promise<void> {
+  await page.getByTestId('my-app-bar').getByRole('button', { name: 'Profile' }).tap();
+  const drawer = page.getByRole('complementary', { name: 'Profile drawer' });
+  await drawer.getByRole('button', { name: `Switch to ${name}` }).tap();
+  await expect(drawer.getByText(mode)).toBeVisible();
+  await page.getByTestId('drawer-backdrop').tap({ position: { x: 400, y: 400 } });
+  await expect(drawer).toHaveCount(0);
+}
+
 async function openMarketplaceTab(page: Page): Promise<void> {
   await tabBar(page).getByRole('tab', { name: 'Marketplace' }).tap();
 }
@@ -81,8 +91,14 @@ test.describe("the seller's Marketplace tab", () => {
     expect(errors).toEqual([]);
   });
 
-  test('an admin of the shop sees the wallet and the shop editor switched off', async ({ page }) => {
-    await startWith(page, 'Store a seller copy acting as a shop admin');
+  test('after a switch to a shop the seller is an admin of, its wallet and editor buttons are off', async ({
+    page,
+  }) => {
+    await startWith(page, 'Store a seller copy');
+    await openMarketplaceTab(page);
+    await expect(header(page).getByRole('button', { name: 'Wallet', exact: true })).toBeEnabled();
+    // The main page keeps its tabs, so the tab must start anew for the other profile.
+    await switchProfile(page, 'Lahore Lamps & Co', 'Seller Mode (Admin)');
     await openMarketplaceTab(page);
     await expect(header(page).getByRole('heading', { name: 'Lahore Lamps & Co' })).toBeVisible();
     await expect(header(page).getByRole('button', { name: 'Wallet', exact: true })).toBeDisabled();
@@ -104,6 +120,13 @@ test.describe("the seller's Marketplace tab", () => {
     await expect(uploadSheet(page).getByRole('button', { name: 'Download Template' })).toBeVisible();
     await expectAccessible(page, '[data-testid="upload-sheet"]');
     await page.screenshot({ path: `${shots}/upload_sheet.png` });
+    // The template opens outside the app, where the browser downloads the spreadsheet.
+    const template = page
+      .context()
+      .waitForEvent('response', (r) => new URL(r.url()).pathname === '/files/template.xlsx');
+    await uploadSheet(page).getByRole('button', { name: 'Download Template' }).tap();
+    expect((await template).headers()['content-disposition']).toBe('attachment; filename="template.xlsx"');
+    await page.bringToFront();
 
     const chooser = page.waitForEvent('filechooser');
     await uploadSheet(page).getByRole('button', { name: 'Upload Excel' }).tap();
@@ -164,5 +187,12 @@ test.describe("the seller's Marketplace tab", () => {
     await page.screenshot({ path: `${shots}/create_marketplace.png` });
     await empty.getByRole('button', { name: 'Create Marketplace' }).tap();
     await expect(page.locator('[data-page="EditProfile"]')).toBeVisible();
+    await page.goBack();
+
+    await switchProfile(page, "Omar's Threads", 'Seller Mode (Super admin)');
+    await openMarketplaceTab(page);
+    await expect(header(page).getByRole('heading', { name: "Omar's Threads" })).toBeVisible();
+    await expect(productRows(page).first()).toBeVisible();
+    await expect(empty).toHaveCount(0);
   });
 });
