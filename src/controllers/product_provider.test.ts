@@ -69,13 +69,14 @@ describe("ProductProvider: the seller's products", () => {
 
   it('without a marketplace empties the products and forgets the old shop', async () => {
     await products.getAllProducts(shop);
-    const name = products.marketplaceName;
-    bed.server.faults.next(
-      { kind: 'rawJson', body: { header: { error: false }, body: { marketplace_exists: false } } },
-      { path: '/marketplace/get-product-list' },
-    );
-    await products.getAllProducts(shop);
-    expect(name).not.toBe('');
+    expect(products.marketplaceName).not.toBe('');
+    const made = await fetch(`${bed.server.origin}/__test/seller-without-shop`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer sample-seller-session', 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    const { profile_id: id } = ((await made.json()) as { body: { profile_id: string } }).body;
+    await products.getAllProducts({ id, type: ProfileType.seller });
     expect(products).toMatchObject({
       marketplaceExists: false,
       products: [],
