@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, collectConsoleErrors, expectAccessible, openApp } from './helpers';
+import { backendUrl, collectConsoleErrors, expectAccessible, openApp, pullToRefresh } from './helpers';
 
 // Screenshots for looking at the screens; kept apart from the results folder, which each run empties.
 const shots = `${process.env.E2E_OUTPUT_DIR ?? 'test-results'}-shots`;
@@ -21,15 +21,6 @@ async function startWith(page: Page, action: string): Promise<void> {
 
 const uploadSheet = (page: Page) => page.getByTestId('upload-sheet');
 const uploaded = 'File uploaded successfully, you will be notified on email once the products are uploaded.';
-
-/** Pulls the seller's list down from its top, as a finger would to refresh it. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await sellerTab(page).locator('.seller-content').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + i * 25);
-  await page.mouse.up();
-}
 
 /** Switches to another profile with the drawer's quick switch and closes the drawer. */
 async function switchProfile(page: Page, name: string, mode: string): Promise<void> {
@@ -140,7 +131,7 @@ test.describe("the seller's Marketplace tab", () => {
     // The toast stays for a second only, so it is caught as it comes.
     await page.getByRole('status').filter({ hasText: uploaded }).waitFor();
     await expect(uploadSheet(page)).toHaveCount(0);
-    await pullToRefresh(page);
+    await pullToRefresh(page, sellerTab(page).locator('.seller-content'));
     await expect(productRows(page).filter({ hasText: 'Block Print Kurta' })).toBeVisible();
     await expect(productRows(page).filter({ hasText: 'Chiffon Party Dress' })).toBeVisible();
     expect(errors).toEqual([]);
