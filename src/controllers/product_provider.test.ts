@@ -70,13 +70,14 @@ describe("ProductProvider: the seller's products", () => {
 
   it('without a marketplace empties the products and forgets the old shop', async () => {
     await products.getAllProducts(shop);
-    const name = products.marketplaceName;
-    bed.server.faults.next(
-      { kind: 'rawJson', body: { header: { error: false }, body: { marketplace_exists: false } } },
-      { path: '/marketplace/get-product-list' },
-    );
-    await products.getAllProducts(shop);
-    expect(name).not.toBe('');
+    expect(products.marketplaceName).not.toBe('');
+    const made = await fetch(`${bed.server.origin}/__test/seller-without-shop`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer sample-seller-session', 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    const { profile_id: id } = ((await made.json()) as { body: { profile_id: string } }).body;
+    await products.getAllProducts({ id, type: ProfileType.seller });
     expect(products).toMatchObject({
       marketplaceExists: false,
       products: [],
@@ -88,6 +89,22 @@ describe("ProductProvider: the seller's products", () => {
   it('tells whether the marketplace exists', async () => {
     await products.checkMarketplaceExist(shop);
     expect(products.marketplaceExists).toBe(true);
+  });
+
+  it('a bulk upload of a spreadsheet reports success, and its products come with the next list', async () => {
+    await products.getAllProducts(shop);
+    const before = products.products.length;
+    const sheet = await fetch(`${bed.server.origin}/__test/bulk-sample.xlsx`);
+    const excel = Buffer.from(await sheet.arrayBuffer()).toString('base64');
+    expect(await products.bulkUploadProducts(excel, shop)).toBe(true);
+    expect(asked('/product/bulk-upload')).toEqual([{ recipient: 'seller', recipient_id: 'm-owned' }]);
+    // The list is not reloaded by the upload itself.
+    expect(products.products).toHaveLength(before);
+    await products.getAllProducts(shop);
+    expect(products.products.map((p) => p.name)).toEqual(
+      expect.arrayContaining(['Block Print Kurta', 'Chiffon Party Dress']),
+    );
+    expect(await products.bulkUploadProducts(Buffer.from('a,b').toString('base64'), shop)).toBe(false);
   });
 
   it('deletes a group: the reloaded list no longer holds it', async () => {
