@@ -40,6 +40,7 @@ const requests: [string, (shop: string) => [string, unknown?], boolean][] = [
     (shop) => [`/marketplace/dashboard?marketplace_id=${shop}&start_date=null&end_date=null`],
     false,
   ],
+  ['the order export', (shop) => [`/marketplace/export-order-list?${tail(shop)}`], false],
 ];
 
 describe("a marketplace's roles", () => {

@@ -94,15 +94,6 @@ describe("the seller's own shop", { timeout: 30_000 }, () => {
     expect(total(month)).toBeLessThan(total(all));
   });
 
-  it('opens the dashboard and the export to an admin of the shop as to its owner', async () => {
-    // The sample seller runs m-admin as an admin: both roles may see the figures and export them.
-    expect((await dashboard('m-admin', 'null', 'null')).header.error).toBe(false);
-    const { header, body } = await call(
-      '/marketplace/export-order-list?recipient=seller&recipient_id=m-admin',
-    );
-    expect([header.error, (body.rows as unknown[][])[0][0]]).toEqual([false, 'Order No']);
-  });
-
   it.each([
     ['a malformed date', 'm-owned', '2026-01-01', 'null', 'sample-seller-session', 400],
     [
