@@ -154,7 +154,7 @@ test.describe("the seller's Marketplace tab", () => {
     await expect(uploadSheet(page)).toHaveCount(0);
     // A page opened and closed after it shows the seller page still there, on its tab.
     await header(page).getByRole('button', { name: 'Insights' }).tap();
-    await expect(page.locator('[data-route="DashboardPage"]')).toBeVisible();
+    await expect(page.locator('[data-page="DashboardPage"]')).toBeVisible();
     await page.goBack();
     await expect(page.locator('[data-page="MainPage"]')).toHaveAttribute('data-tab', '2');
     await expect(header(page).getByRole('heading', { name: "Omar's Threads" })).toBeVisible();
