@@ -15,6 +15,7 @@ import type {
   SubCategory,
   Variant,
 } from './catalogue_records';
+import { freeStandardPlan } from './catalogue_records';
 import { SeededRandom } from './seeded_random';
 import {
   adjectives,
@@ -109,17 +110,7 @@ function _sizesFor(sub: SubCategorySeed): string[] {
 
 function _deliveryPlans(random: SeededRandom): DeliveryPlan[] {
   const standard: DeliveryPlan = random.weighted<DeliveryPlan>([
-    [
-      {
-        name: 'standard',
-        description: 'Delivered in 3 to 5 working days',
-        payment_option: 'free',
-        price: 0,
-        extra_price: 0,
-        provider: 'dp-tcs',
-      },
-      3,
-    ],
+    [{ ...freeStandardPlan }, 3],
     [
       {
         name: 'standard',

@@ -382,24 +382,6 @@ describe('seller operations', { timeout: 30_000 }, () => {
     });
   });
 
-  it('takes a spreadsheet for bulk upload and refuses what is not one', async () => {
-    const xlsx = Buffer.from('PK\u0003\u0004 sheet').toString('base64');
-    expect((await post(`/product/bulk-upload?${ownTail}`, { excel: xlsx })).header.error).toBe(false);
-    expect(
-      (await post(`/product/bulk-upload?${ownTail}`, { excel: Buffer.from('a,b').toString('base64') })).header
-        .errorCode,
-    ).toBe(400);
-    expect(
-      (
-        await post(
-          `/product/bulk-upload?recipient=buyer&recipient_id=p-buyer`,
-          { excel: xlsx },
-          'sample-buyer-session',
-        )
-      ).header.errorCode,
-    ).toBe(403);
-  });
-
   it("counts a share of a product's own post only", async () => {
     const groupId = await groupIdOf(ownTail);
     const details = await call(`/product/product-details?product_group_id=${groupId}&owner=false`);

@@ -20,7 +20,6 @@ import { RouteHistory } from './route_history';
 const _signUpScreen = () => import('../pages/login_flow/sign_up_screen');
 const _otpScreen = () => import('../pages/login_flow/otp_screen');
 const _searchFlow = () => import('../pages/search_flow/search_posts_page');
-const _marketplace = () => import('../pages/marketplace/placeholder_pages');
 const _checkoutFlow = () => import('../pages/checkout_flow/placeholder_pages');
 const _orderFlow = () => import('../pages/order_flow/placeholder_pages');
 const _refundFlow = () => import('../pages/refund_flow/placeholder_pages');
@@ -59,7 +58,8 @@ const _pages = {
   ProductDetails: _lazy(() => import('../pages/product_flow/product_details'), 'ProductDetails'),
   BuyerMarketPlace: _lazy(() => import('../pages/marketplace/buyer_marketplace'), 'BuyerMarketPlace'),
   AddProduct: _lazy(() => import('../pages/product_editor/add_product'), 'AddProduct'),
-  DashboardPage: _lazy(_marketplace, 'DashboardPage'),
+  // Its chunk carries the chart library and the map, loaded with the dashboard only.
+  DashboardPage: _lazy(() => import('../pages/marketplace/dashboard_page'), 'DashboardPage'),
   SellerScreen: _lazy(() => import('../pages/marketplace/seller_screen'), 'SellerMarketplacePage'),
   CategoryListPage: _lazy(() => import('../pages/category_flow/category_list_page'), 'CategoryListPage'),
   SubcategoryPage: _lazy(() => import('../pages/category_flow/subcategory_page'), 'SubcategoryPage'),
