@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, collectConsoleErrors, expectAccessible, openApp, pullToRefresh } from './helpers';
+import {
+  backendUrl,
+  closeMessageSheet,
+  collectConsoleErrors,
+  expectAccessible,
+  openApp,
+  pullToRefresh,
+} from './helpers';
 
 // Screenshots for looking at the screens; kept apart from the results folder, which each run empties.
 const shots = `${process.env.E2E_OUTPUT_DIR ?? 'test-results'}-shots`;
@@ -98,6 +105,34 @@ test.describe("the seller's Marketplace tab", () => {
     await expect(header(page).getByRole('button', { name: 'Bulk upload' })).toBeEnabled();
     await expect(productRows(page).first()).toBeVisible();
     await expectAccessible(page, sellerScreen);
+  });
+
+  test("a failed load of a row's product opens no editor, not even with the group loaded before", async ({
+    page,
+  }) => {
+    await startWith(page, 'Store a seller copy');
+    await openMarketplaceTab(page);
+    const rows = sellerTab(page).locator('.seller-row');
+    const editor = page.locator('[data-route="AddProduct"]');
+    await rows
+      .first()
+      .getByRole('button', { name: /^Edit / })
+      .tap();
+    await expect(editor).toBeVisible();
+    await page.goBack();
+    await expect(editor).toHaveCount(0);
+    await page.route('**/product/variations?*', (route) =>
+      route.fulfill({
+        json: { header: { error: true, errorCode: 500, errorMessage: 'Try again later' }, body: null },
+      }),
+    );
+    await rows
+      .nth(2)
+      .getByRole('button', { name: /^Edit / })
+      .tap();
+    await closeMessageSheet(page);
+    await expect(page.getByTestId('my-loader')).toHaveCount(0);
+    await expect(editor).toHaveCount(0);
   });
 
   test('uploads the sample spreadsheet; its products then appear in the list', async ({ page, request }) => {
