@@ -26,6 +26,8 @@ async function startWith(page: Page, action: string): Promise<void> {
   await openApp(page);
 }
 
+/** A page pushed over the main page, a stand-in or built. */
+const pageNamed = (page: Page, name: string) => page.locator(`[data-route="${name}"], [data-page="${name}"]`);
 const uploadSheet = (page: Page) => page.getByTestId('upload-sheet');
 const uploaded = 'File uploaded successfully, you will be notified on email once the products are uploaded.';
 
@@ -68,17 +70,16 @@ test.describe("the seller's Marketplace tab", () => {
     ] as const) {
       const scope = button === 'Add product' ? sellerTab(page) : header(page);
       await scope.getByRole('button', { name: button, exact: true }).tap();
-      await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+      await expect(pageNamed(page, route)).toBeVisible();
       await page.goBack();
-      await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
+      await expect(pageNamed(page, route)).toHaveCount(0);
     }
     // A row's pen loads its group and opens it in the product editor.
-    await sellerTab(page)
-      .locator('.seller-row')
-      .first()
-      .getByRole('button', { name: /^Edit / })
-      .tap();
-    await expect(page.locator('[data-route="AddProduct"]')).toContainText('group');
+    const firstRow = sellerTab(page).locator('.seller-row').first();
+    const groupLoad = page.waitForRequest((r) => new URL(r.url()).pathname === '/product/variations');
+    await firstRow.getByRole('button', { name: /^Edit / }).tap();
+    expect(new URL((await groupLoad).url()).searchParams.get('product_group_id')).toMatch(/^[0-9a-f]{24}$/);
+    await expect(pageNamed(page, 'AddProduct')).toBeVisible();
     await page.goBack();
     await header(page).getByRole('button', { name: 'Edit marketplace' }).tap();
     await expect(page.locator('[data-page="EditProfile"]')).toBeVisible();
@@ -113,7 +114,7 @@ test.describe("the seller's Marketplace tab", () => {
     await startWith(page, 'Store a seller copy');
     await openMarketplaceTab(page);
     const rows = sellerTab(page).locator('.seller-row');
-    const editor = page.locator('[data-route="AddProduct"]');
+    const editor = pageNamed(page, 'AddProduct');
     await rows
       .first()
       .getByRole('button', { name: /^Edit / })
@@ -130,6 +131,7 @@ test.describe("the seller's Marketplace tab", () => {
       .nth(2)
       .getByRole('button', { name: /^Edit / })
       .tap();
+    await expect(page.locator('ion-modal.kolvo-sheet')).toContainText('technical difficulties');
     await closeMessageSheet(page);
     await expect(page.getByTestId('my-loader')).toHaveCount(0);
     await expect(editor).toHaveCount(0);
@@ -187,7 +189,7 @@ test.describe("the seller's Marketplace tab", () => {
     await expect(uploadSheet(page)).toHaveCount(0);
     // A page opened and closed after it shows the seller page still there, on its tab.
     await header(page).getByRole('button', { name: 'Insights' }).tap();
-    await expect(page.locator('[data-route="DashboardPage"]')).toBeVisible();
+    await expect(pageNamed(page, 'DashboardPage')).toBeVisible();
     await page.goBack();
     await expect(page.locator('[data-page="MainPage"]')).toHaveAttribute('data-tab', '2');
     await expect(header(page).getByRole('heading', { name: "Omar's Threads" })).toBeVisible();
