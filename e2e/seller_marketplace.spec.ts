@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, collectConsoleErrors, expectAccessible, openApp, pullToRefresh } from './helpers';
+import {
+  backendUrl,
+  closeMessageSheet,
+  collectConsoleErrors,
+  expectAccessible,
+  openApp,
+  pullToRefresh,
+} from './helpers';
 
 // Screenshots for looking at the screens; kept apart from the results folder, which each run empties.
 const shots = `${process.env.E2E_OUTPUT_DIR ?? 'test-results'}-shots`;
@@ -19,6 +26,8 @@ async function startWith(page: Page, action: string): Promise<void> {
   await openApp(page);
 }
 
+/** A page pushed over the main page, a stand-in or built. */
+const pageNamed = (page: Page, name: string) => page.locator(`[data-route="${name}"], [data-page="${name}"]`);
 const uploadSheet = (page: Page) => page.getByTestId('upload-sheet');
 const uploaded = 'File uploaded successfully, you will be notified on email once the products are uploaded.';
 
@@ -61,19 +70,16 @@ test.describe("the seller's Marketplace tab", () => {
     ] as const) {
       const scope = button === 'Add product' ? sellerTab(page) : header(page);
       await scope.getByRole('button', { name: button, exact: true }).tap();
-      // A stand-in page names its route; a built page names itself.
-      const opened = page.locator(`[data-route="${route}"], [data-page="${route}"]`);
-      await expect(opened).toBeVisible();
+      await expect(pageNamed(page, route)).toBeVisible();
       await page.goBack();
-      await expect(opened).toHaveCount(0);
+      await expect(pageNamed(page, route)).toHaveCount(0);
     }
     // A row's pen loads its group and opens it in the product editor.
-    await sellerTab(page)
-      .locator('.seller-row')
-      .first()
-      .getByRole('button', { name: /^Edit / })
-      .tap();
-    await expect(page.locator('[data-route="AddProduct"]')).toContainText('group');
+    const firstRow = sellerTab(page).locator('.seller-row').first();
+    const groupLoad = page.waitForRequest((r) => new URL(r.url()).pathname === '/product/variations');
+    await firstRow.getByRole('button', { name: /^Edit / }).tap();
+    expect(new URL((await groupLoad).url()).searchParams.get('product_group_id')).toMatch(/^[0-9a-f]{24}$/);
+    await expect(pageNamed(page, 'AddProduct')).toBeVisible();
     await page.goBack();
     await header(page).getByRole('button', { name: 'Edit marketplace' }).tap();
     await expect(page.locator('[data-page="EditProfile"]')).toBeVisible();
@@ -100,6 +106,35 @@ test.describe("the seller's Marketplace tab", () => {
     await expect(header(page).getByRole('button', { name: 'Bulk upload' })).toBeEnabled();
     await expect(productRows(page).first()).toBeVisible();
     await expectAccessible(page, sellerScreen);
+  });
+
+  test("a failed load of a row's product opens no editor, not even with the group loaded before", async ({
+    page,
+  }) => {
+    await startWith(page, 'Store a seller copy');
+    await openMarketplaceTab(page);
+    const rows = sellerTab(page).locator('.seller-row');
+    const editor = pageNamed(page, 'AddProduct');
+    await rows
+      .first()
+      .getByRole('button', { name: /^Edit / })
+      .tap();
+    await expect(editor).toBeVisible();
+    await page.goBack();
+    await expect(editor).toHaveCount(0);
+    await page.route('**/product/variations?*', (route) =>
+      route.fulfill({
+        json: { header: { error: true, errorCode: 500, errorMessage: 'Try again later' }, body: null },
+      }),
+    );
+    await rows
+      .nth(2)
+      .getByRole('button', { name: /^Edit / })
+      .tap();
+    await expect(page.locator('ion-modal.kolvo-sheet')).toContainText('technical difficulties');
+    await closeMessageSheet(page);
+    await expect(page.getByTestId('my-loader')).toHaveCount(0);
+    await expect(editor).toHaveCount(0);
   });
 
   test('uploads the sample spreadsheet; its products then appear in the list', async ({ page, request }) => {
@@ -154,7 +189,7 @@ test.describe("the seller's Marketplace tab", () => {
     await expect(uploadSheet(page)).toHaveCount(0);
     // A page opened and closed after it shows the seller page still there, on its tab.
     await header(page).getByRole('button', { name: 'Insights' }).tap();
-    await expect(page.locator('[data-page="DashboardPage"]')).toBeVisible();
+    await expect(pageNamed(page, 'DashboardPage')).toBeVisible();
     await page.goBack();
     await expect(page.locator('[data-page="MainPage"]')).toHaveAttribute('data-tab', '2');
     await expect(header(page).getByRole('heading', { name: "Omar's Threads" })).toBeVisible();

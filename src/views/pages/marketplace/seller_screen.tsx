@@ -105,13 +105,15 @@ function SellerProductRow({ product }: { product: ProductModel }) {
   const theme = useRead(AppThemeProvider);
   const edit = async () => {
     theme.setShowLoader(true);
+    let loaded = false;
     try {
-      await products.getProductVariations(product.groupId);
+      loaded = await products.getProductVariations(product.groupId);
     } finally {
       theme.setShowLoader(false);
     }
+    // After a failed load the provider may still hold another product's group, which is not this one to edit.
     const group = products.productGroup;
-    if (context.mounted && group) void MyRoutes.addProduct(context, { group });
+    if (context.mounted && loaded && group) void MyRoutes.addProduct(context, { group });
   };
   // The pen lies over the card beside its price, so the card's own tap stays a single control.
   return (
