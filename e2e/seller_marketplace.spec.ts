@@ -28,6 +28,13 @@ async function startWith(page: Page, action: string): Promise<void> {
 
 /** A page pushed over the main page, a stand-in or built. */
 const pageNamed = (page: Page, name: string) => page.locator(`[data-route="${name}"], [data-page="${name}"]`);
+/** Back from the editor of an existing product, which asks first. */
+async function leaveEditor(page: Page): Promise<void> {
+  await page.goBack();
+  const dialog = page.locator('ion-modal', { hasText: 'Are you sure you want to go back' });
+  await dialog.getByRole('button', { name: 'Yes' }).tap();
+  await expect(pageNamed(page, 'AddProduct')).toHaveCount(0);
+}
 const uploadSheet = (page: Page) => page.getByTestId('upload-sheet');
 const uploaded = 'File uploaded successfully, you will be notified on email once the products are uploaded.';
 
@@ -80,7 +87,7 @@ test.describe("the seller's Marketplace tab", () => {
     await firstRow.getByRole('button', { name: /^Edit / }).tap();
     expect(new URL((await groupLoad).url()).searchParams.get('product_group_id')).toMatch(/^[0-9a-f]{24}$/);
     await expect(pageNamed(page, 'AddProduct')).toBeVisible();
-    await page.goBack();
+    await leaveEditor(page);
     await header(page).getByRole('button', { name: 'Edit marketplace' }).tap();
     await expect(page.locator('[data-page="EditProfile"]')).toBeVisible();
     await page.goBack();
@@ -120,8 +127,7 @@ test.describe("the seller's Marketplace tab", () => {
       .getByRole('button', { name: /^Edit / })
       .tap();
     await expect(editor).toBeVisible();
-    await page.goBack();
-    await expect(editor).toHaveCount(0);
+    await leaveEditor(page);
     await page.route('**/product/variations?*', (route) =>
       route.fulfill({
         json: { header: { error: true, errorCode: 500, errorMessage: 'Try again later' }, body: null },

@@ -39,6 +39,27 @@ function _onPopState(): void {
   if (top && _stateSheet() !== top.id) top.closeByBack();
 }
 
+// A browser that never reports the step back must not hold the sheet's caller for good.
+const _stepBackAtMostMs = 1000;
+
+/*
+ * Steps history back past a closed sheet's entry, then runs `then`. What the caller does next (often closing
+ * its page, which steps back again) must start from the page's own entry, not race the sheet's step.
+ */
+function _stepBackThen(then: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('popstate', run);
+    clearTimeout(timer);
+    then();
+  };
+  const timer = setTimeout(run, _stepBackAtMostMs);
+  window.addEventListener('popstate', run);
+  history.back();
+}
+
 function _pushHistory(id: number): void {
   const state: unknown = history.state;
   const base = typeof state === 'object' && state !== null ? state : {};
@@ -106,10 +127,11 @@ function _sheetControl(entry: _Entry, onGone: () => void, setOpen: (open: boolea
     closing = true;
     const i = _open.findIndex((s) => s.id === entry.id);
     if (i !== -1) _open.splice(i, 1);
-    if (inHistory && _stateSheet() === entry.id) history.back();
+    const stepsBack = inHistory && _stateSheet() === entry.id;
     inHistory = false;
-    entry.resolve(answer);
     onGone();
+    if (stepsBack) _stepBackThen(() => entry.resolve(answer));
+    else entry.resolve(answer);
   };
 
   const close = (value?: unknown) => {
