@@ -25,8 +25,10 @@ export class KolvoPopup {
     _context: ScreenContext | null,
     isScrollControlled = true,
     maxHeight = 0.9,
+    label?: string,
   ): Promise<void> {
     await showSheet(() => <KolvoPopupContent child={child} />, {
+      label,
       dismissible: true,
       maxHeight,
       scrollable: isScrollControlled,

@@ -87,7 +87,7 @@ export function MyMediaPicker({ spaceKey, maxCount, allowVideo, tileSize }: MyMe
               cursor: 'pointer',
             }}
           >
-            <IonIcon icon={add} style={{ fontSize: '24px' }} />
+            <IonIcon aria-hidden="true" icon={add} style={{ fontSize: '24px' }} />
           </button>
           <div style={{ width: w(10), flexShrink: 0 }} />
         </>
@@ -121,7 +121,11 @@ export function MyMediaPicker({ spaceKey, maxCount, allowVideo, tileSize }: MyMe
                   placeItems: 'center',
                 }}
               >
-                <IonIcon icon={close} style={{ fontSize: sp(20), color: 'var(--kolvo-primary)' }} />
+                <IonIcon
+                  aria-hidden="true"
+                  icon={close}
+                  style={{ fontSize: sp(20), color: 'var(--kolvo-primary)' }}
+                />
               </button>
               {isVideoPath(path) && (
                 <button
@@ -141,6 +145,7 @@ export function MyMediaPicker({ spaceKey, maxCount, allowVideo, tileSize }: MyMe
                   }}
                 >
                   <IonIcon
+                    aria-hidden="true"
                     icon={playCircleOutline}
                     style={{ fontSize: sp(32), color: 'var(--kolvo-on-primary)' }}
                   />

@@ -62,7 +62,7 @@ export function OverlayHost() {
           setSheets((list) => [...list, entry]);
         }),
       showErrorSheet: (message) =>
-        KolvoPopup.alert(<ErrorPopupWidget message={message} />, globalContext.current, false),
+        KolvoPopup.alert(<ErrorPopupWidget message={message} />, globalContext.current, false, 0.9, 'Oops!'),
       showGuestPrompt: (message) => GuestPopupAlert.alert(message, globalContext.current),
       popToFirstPage,
     });
@@ -178,6 +178,8 @@ function SheetView({ entry, onGone }: { entry: _Entry; onGone: () => void }) {
       <SheetContext.Provider value={control}>
         <div
           className={options.scrollable ? 'kolvo-sheet-scroll' : 'kolvo-sheet-fixed'}
+          // A scrolling sheet takes the keyboard's focus, so its arrows can scroll it.
+          tabIndex={options.scrollable ? 0 : undefined}
           style={options.showHandle ? { paddingTop: '20px' } : undefined}
         >
           {entry.render(control.close)}

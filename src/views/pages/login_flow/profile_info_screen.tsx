@@ -178,7 +178,12 @@ export function ProfileInfoScreen() {
             />
           </div>
         </div>
-        <IonModal className="kolvo-date-modal" isOpen={pickerOpen} onDidDismiss={() => setPickerOpen(false)}>
+        <IonModal
+          className="kolvo-date-modal"
+          aria-label="Date of birth"
+          isOpen={pickerOpen}
+          onDidDismiss={() => setPickerOpen(false)}
+        >
           <IonDatetime
             presentation="date"
             aria-label="Date of birth"

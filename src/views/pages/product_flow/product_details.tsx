@@ -189,7 +189,7 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
                 aria-label="Delete product"
                 onClick={() => void deleteProduct()}
               >
-                <IonIcon icon={trashOutline} />
+                <IonIcon aria-hidden="true" icon={trashOutline} />
               </button>
             ) : (
               <button
@@ -198,7 +198,7 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
                 aria-label="Home"
                 onClick={() => close()}
               >
-                <IonIcon icon={homeOutline} />
+                <IonIcon aria-hidden="true" icon={homeOutline} />
               </button>
             )}
             <NextButton

@@ -75,7 +75,7 @@ function SkeletonChips() {
       {SearchFiltersTypes.values.map((kind) => (
         <span key={kind.name} className="search-filter-chip search-filter-chip-skeleton">
           {kind.name}
-          <IonIcon icon={caretDown} />
+          <IonIcon aria-hidden="true" icon={caretDown} />
         </span>
       ))}
     </div>
