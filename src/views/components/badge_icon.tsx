@@ -9,8 +9,8 @@ export interface BadgeIconProps {
 }
 
 /** The name of a button that shows a badge: what it does, then the count it shows. */
-export function badgedName(name: string, count: number): string {
-  return count >= 1 ? `${name} (${count})` : name;
+export function badgedName(name: string, count: number, counted: string): string {
+  return count >= 1 ? `${name}, ${count} ${counted}` : name;
 }
 
 /** An icon with a count badge 5 points right of and above its top-right corner. */

@@ -109,7 +109,7 @@ export function MyAppBar() {
       <button
         type="button"
         className="kolvo-icon-button"
-        aria-label={badgedName('Notifications', unread)}
+        aria-label={badgedName('Notifications', unread, 'unread')}
         style={{ padding: `0 ${w(5)}`, color: foreground }}
         onClick={guestBlocked(() => void MyRoutes.myNotifications(context))}
       >
@@ -122,7 +122,7 @@ export function MyAppBar() {
         <button
           type="button"
           className="kolvo-icon-button"
-          aria-label={badgedName('Cart', cartCount)}
+          aria-label={badgedName('Cart', cartCount, 'items')}
           style={{ padding: `0 ${w(5)}`, color: foreground }}
           onClick={() => void MyRoutes.cart(context)}
         >
