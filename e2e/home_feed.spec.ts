@@ -26,9 +26,11 @@ async function startWith(page: Page, action: string): Promise<void> {
   await mainPage(page).waitFor();
 }
 
+/** Taps "Feed" and waits, as a person looks, until the tab view has slid the loaded feed fully on screen. */
 async function openFeed(page: Page): Promise<void> {
   await tabBar(page).getByRole('tab', { name: 'Feed' }).tap();
   await expect(feedList(page)).toHaveAttribute('data-state', 'posts');
+  await expect(page.locator('.homepage-content')).toBeInViewport({ ratio: 1 });
 }
 
 test.describe('the home feed', () => {
@@ -115,10 +117,8 @@ test.describe('a post card', () => {
   test('Like turns red, the count follows, and the server keeps it across a reload', async ({ page }) => {
     await startWith(page, 'Store a buyer copy');
     await openFeed(page);
-    // Copies of the sample buyer share its user, so another test may have liked the first posts.
-    const card = postCards(page)
-      .filter({ has: page.locator('button.reaction-button[aria-pressed="false"]') })
-      .first();
+    // A copy is a user of its own: no other test's like shows on its feed.
+    const card = postCards(page).first();
     const id = await card.getAttribute('data-post-id');
     const like = page
       .locator(`article.post-card[data-post-id="${id}"]`)
@@ -276,8 +276,7 @@ test.describe('the home page', () => {
       await expect(popup).toHaveCount(0);
     });
 
-    // Known fault: after the campaign popup has closed, a pull on the home page no longer reloads the feed.
-    test.fixme(`a pull after the ${form} campaign reloads the feed and asks for no campaign`, async ({
+    test(`a pull after the ${form} campaign reloads the feed and asks for no campaign`, async ({
       page,
     }) => {
       await startWith(page, `Store a buyer copy with a ${form} campaign`);

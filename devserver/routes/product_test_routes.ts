@@ -15,6 +15,8 @@ interface _VariantSpec {
   stock?: number;
   condition?: Variant['condition'];
   ar?: boolean;
+  /** False: the shop has switched the variant off. */
+  active?: boolean;
 }
 
 const _plans: DeliveryPlan[] = [
@@ -50,6 +52,7 @@ function _checkSpecs(value: unknown): _VariantSpec[] | string {
       return 'A value is {name, value}';
     if (v.condition !== undefined && !['new', 'used', 'refurbished'].includes(v.condition))
       return 'Unknown condition';
+    if (v.active !== undefined && typeof v.active !== 'boolean') return '"active" is true or false';
   }
   return value as _VariantSpec[];
 }
@@ -109,7 +112,7 @@ export function registerProductTestRoutes(router: Router, state: DevState): void
         allowCod: true,
         arAvailable: spec.ar ?? false,
         arCameraMode: 'front',
-        active: true,
+        active: spec.active ?? true,
         softDelete: false,
         refundable: true,
         refundDays: 14,

@@ -16,6 +16,7 @@ import { actions as reportActions } from './report_actions';
 import { actions as routeActions } from './route_actions';
 import { actions as signupActions } from './signup_actions';
 import { actions as uiKitActions } from './ui_kit_actions';
+import { actions as variationFormActions } from './variation_form_actions';
 
 /** Lists the harness actions as buttons; the last action's result is shown for the tests to read. */
 export function HarnessPage() {
@@ -51,6 +52,7 @@ export function HarnessPage() {
           ...coreActions,
           ...uiKitActions,
           ...productActions,
+          ...variationFormActions,
         ].map((action) => (
           <IonButton
             key={action.label}

@@ -19,7 +19,7 @@ function KolvoPopupContent({ child }: { child: ReactNode }) {
 
 /** Shows any content in a bottom sheet. */
 export class KolvoPopup {
-  /** Completes, with no value, once the sheet has closed, whichever way. */
+  /** Completes, with no value, once the sheet has closed, whichever way. `label` names the sheet. */
   static async alert(
     child: ReactNode,
     _context: ScreenContext | null,
@@ -28,13 +28,13 @@ export class KolvoPopup {
     label?: string,
   ): Promise<void> {
     await showSheet(() => <KolvoPopupContent child={child} />, {
-      label,
       dismissible: true,
       maxHeight,
       scrollable: isScrollControlled,
       cornerRadius: 10,
       showHandle: true,
       background: 'var(--kolvo-surface)',
+      label,
     });
   }
 }
