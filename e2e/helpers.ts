@@ -315,10 +315,9 @@ export async function poorContrastTexts(page: Page, root: Locator, minimum = 3):
  * Text and background pairs of the themes' own colours that measure below what axe asks for, kept as the
  * design draws them: the light secondary grey on the background (2.85), the surface (2.61) and its own
  * 20 % tint (2.38), white on that grey (2.85), the brand blue on the background (3.08) and the surface
- * (2.82), white on the brand blue (3.08), the dark secondary grey on the dark background (3.33) and surface
- * (2.50), and the
- * success green on the background (2.43) and the surface (2.23). Any other pair below the contrast
- * still fails.
+ * (2.82), white on the brand blue (3.08), the dark secondary grey on the dark background (3.33), surface
+ * (2.50) and its own 20 % tint over the background (2.95), and the success green on the background (2.43)
+ * and the surface (2.23). Any other pair below the contrast still fails.
  */
 const _themePairs = new Set([
   '#999999 #ffffff',
@@ -330,6 +329,7 @@ const _themePairs = new Set([
   '#ffffff #0b97f9',
   '#606060 #000000',
   '#606060 #232323',
+  '#606060 #131313',
   '#37be54 #ffffff',
   '#37be54 #f5f5f5',
 ]);

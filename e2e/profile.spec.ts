@@ -266,8 +266,9 @@ test.describe('the drawer of a guest', () => {
     const confirm = sheet(page).getByRole('button', { name: /^Confirm/ });
     await expect(confirm).toHaveText('Confirm (10)');
     await expect(confirm).toBeDisabled();
-    await expectAccessible(page);
     await expect(confirm).toHaveText('Confirm (9)');
+    // After the step to 9: the check can take longer than a second on a busy machine.
+    await expectAccessible(page);
     await expect(confirm).toHaveText('Confirm', { timeout: 12_000 });
     await expect(confirm).toBeEnabled();
     const deleted = page.waitForResponse((r) => r.url().includes('/auth/deactivate'));
