@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors, expectAccessible } from './helpers';
-
-/** Pulls the home page down from its top, as a finger would to refresh it. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await page.locator('.homepage-content').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + i * 25);
-  await page.mouse.up();
-}
+import { collectConsoleErrors, expectAccessible, pullToRefresh } from './helpers';
 
 const mainPage = (page: Page) => page.locator('[data-page="MainPage"]');
 const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Main tabs' });
@@ -258,7 +249,7 @@ test.describe('the home page', () => {
     await startWith(page, 'Store a buyer copy');
     await openFeed(page);
     const reloaded = page.waitForRequest((r) => r.url().includes('/homepage/feed?page=1'));
-    await pullToRefresh(page);
+    await pullToRefresh(page, page.locator('.homepage-content'));
     await reloaded;
     await expect(feedList(page)).toHaveAttribute('data-state', 'posts');
   });
@@ -289,7 +280,7 @@ test.describe('the home page', () => {
       });
       await openFeed(page);
       const reloaded = page.waitForResponse((r) => r.url().includes('/homepage/feed?page=1'));
-      await pullToRefresh(page);
+      await pullToRefresh(page, page.locator('.homepage-content'));
       await reloaded;
       await expect(feedList(page)).toHaveAttribute('data-state', 'posts');
       expect(asked).toBe(false);

@@ -1,4 +1,9 @@
-import type { DeliveryPlan, ProductGroup, Variant } from '../catalogue/catalogue_records';
+import {
+  freeStandardPlan,
+  type DeliveryPlan,
+  type ProductGroup,
+  type Variant,
+} from '../catalogue/catalogue_records';
 import type { DevState } from '../dev_state';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
@@ -20,14 +25,7 @@ interface _VariantSpec {
 }
 
 const _plans: DeliveryPlan[] = [
-  {
-    name: 'standard',
-    description: 'Delivered in 3 to 5 working days',
-    payment_option: 'free',
-    price: 0,
-    extra_price: 0,
-    provider: 'dp-tcs',
-  },
+  { ...freeStandardPlan },
   {
     name: 'express',
     description: 'Delivered the next working day',

@@ -229,6 +229,7 @@ describe('a restored seller session', () => {
     registry.read(RefundProvider).allRefunds = ['r'];
     registry.read(ProductProvider).products = [{} as ProductModel];
     registry.read(ProductProvider).marketplaceName = "Omar's Threads";
+    registry.read(ProductProvider).walletBalance = 9800;
     theme.setTab(2);
 
     users.switchProfile(users.profiles[1]);
@@ -244,7 +245,11 @@ describe('a restored seller session', () => {
       registry.read(OrderProvider).allOrders,
       registry.read(RefundProvider).allRefunds,
     ]).toEqual([[], [], [], [], [], [], []]);
-    expect(registry.read(ProductProvider)).toMatchObject({ products: [], marketplaceName: '' });
+    expect(registry.read(ProductProvider)).toMatchObject({
+      products: [],
+      marketplaceName: '',
+      walletBalance: 0,
+    });
 
     await until(() => posts.page === 2);
     expect(bed.preferences.data.get('selectedProfile')).toBe('m-admin');

@@ -9,11 +9,14 @@ import './add_product_form.css';
 export function CollapsibleSection({
   title,
   subtitle,
+  leading,
   initiallyOpen,
   children,
 }: {
   title: string;
   subtitle?: string;
+  /** Stands before the title, such as a mark of whether the section is complete. */
+  leading?: ReactNode;
   initiallyOpen: boolean;
   children: ReactNode;
 }) {
@@ -26,6 +29,7 @@ export function CollapsibleSection({
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
       >
+        {leading}
         <span className="variation-section-title">
           <span style={TextRoles.titleMedium}>{title}</span>
           {subtitle !== undefined && <span style={TextRoles.bodySmall}>{subtitle}</span>}
