@@ -334,8 +334,14 @@ describe('seller operations', { timeout: 30_000 }, () => {
       editorGroup('_new', [variant], { size_chart: chart }),
     );
     expect(reply.header.error).toBe(false);
-    const group = reply.body.product_group as { size_chart: string; products: Json[] };
+    const group = reply.body.product_group as { _id: string; size_chart: string; products: Json[] };
     expect(group.size_chart).toBe(chart);
+    // The post that sells it shows the uploads at their own addresses.
+    const details = await call(
+      `/product/product-details?product_group_id=${group._id}&owner=false`,
+      'sample-buyer-session',
+    );
+    expect(details.body.post).toMatchObject({ images: [picture], videos: [clip] });
     expect(group.products[0]).toMatchObject({
       thumbnail: picture,
       media: { images: [picture], videos: [clip] },
