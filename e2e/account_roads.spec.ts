@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, closeMessageSheet, collectConsoleErrors, openApp, startAsCopy } from './helpers';
+import {
+  backendUrl,
+  closeMessageSheet,
+  collectConsoleErrors,
+  expectAccessible,
+  openApp,
+  startAsCopy,
+} from './helpers';
 
 // The roads of an account as a person takes them: from the main page's bar, bell and drawer.
 const mainPage = (page: Page) => page.locator('[data-page="MainPage"]').last();
@@ -58,6 +65,7 @@ test('a phone sign-in of an existing account lands on its main page, which back 
   await showTab(page, 'Feed');
   await openDrawer(page);
   await expect(drawer(page).getByRole('heading', { name: /, Ayla Buyer!$/ })).toBeVisible();
+  await expectAccessible(page);
   await page.goBack();
   await expect(drawer(page)).toHaveCount(0);
 
@@ -100,12 +108,15 @@ test('after "Log Out" a failed guest start stays on the sign-up page, and the gu
   const guest = signUp(page).getByRole('button', { name: 'Continue as Guest' });
   await guest.tap();
   await expect(sheets(page).getByText(/You do not have access/)).toBeVisible();
+  await expectAccessible(page);
   await closeMessageSheet(page);
   await expect(page.locator('[data-route="MyInterests"]')).toHaveCount(0);
   await expect(guest).toBeEnabled();
 
   await guest.tap();
   const interests = page.locator('[data-route="MyInterests"]');
+  await interests.getByRole('button', { name: 'Skip' }).waitFor();
+  await expectAccessible(page);
   await interests.getByRole('button', { name: 'Skip' }).tap();
   await showTab(page, 'Feed');
   await expect(
@@ -131,6 +142,7 @@ test('deleting a signed-in account ends on the sign-up page, and the next start 
   await sheet.getByRole('button', { name: 'Delete' }).tap();
   const confirm = sheet.getByRole('button', { name: /^Confirm/ });
   await expect(confirm).toBeDisabled();
+  await expectAccessible(page);
   // Ten seconds of countdown before the deletion can be confirmed.
   await expect(confirm).toHaveText('Confirm', { timeout: 15_000 });
   const deleted = page.waitForRequest((r) => new URL(r.url()).pathname === '/auth/deactivate');
@@ -150,6 +162,7 @@ test('the drawer opens the saved addresses and "Select a Profile" switches the p
   await drawer(page).getByRole('button', { name: 'My Addresses' }).tap();
   const addresses = page.locator('[data-route="SavedAddress"]');
   await expect(addresses).toBeVisible();
+  await expectAccessible(page);
   await addresses.getByRole('button', { name: 'Back' }).first().tap();
   await expect(addresses).toHaveCount(0);
 
@@ -158,6 +171,7 @@ test('the drawer opens the saved addresses and "Select a Profile" switches the p
   const selector = sheets(page).filter({ hasText: 'Select a Profile' });
   await expect(selector.getByRole('heading', { name: 'Select a Profile' })).toBeVisible();
   await appBar(page).getByRole('button', { name: 'Profile' }).dispatchEvent('pointerup');
+  await expectAccessible(page);
   await selector.locator('label').filter({ hasText: 'Buyer mode' }).getByRole('radio').tap();
   await expect(tabBar(page).getByRole('tab', { name: 'Categories', exact: true })).toBeVisible();
 });
@@ -176,6 +190,7 @@ test('a 401 in the middle of a session closes the pages above the first and says
   );
   await appBar(page).getByRole('button', { name: 'Notifications' }).tap();
   await expect(sheets(page).getByText(/You are not authorized to access this resource/)).toBeVisible();
+  await expectAccessible(page);
   await expect(page.locator('[data-route="Notifications"]')).toHaveCount(0);
   await closeMessageSheet(page);
   await expect(mainPage(page)).toBeVisible();

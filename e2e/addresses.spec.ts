@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeMessageSheet, collectConsoleErrors, fingerDrag, middleOf, startAsCopy } from './helpers';
+import {
+  closeMessageSheet,
+  collectConsoleErrors,
+  expectAccessible,
+  fingerDrag,
+  middleOf,
+  startAsCopy,
+} from './helpers';
 
 /** A buyer of its own opens the saved addresses from the drawer. */
 async function openSavedAddresses(page: Page): Promise<void> {
@@ -22,15 +29,21 @@ test('saved addresses: empty, create with a map pin, edit and delete', async ({ 
   await openSavedAddresses(page);
   const list = page.locator('[data-route="SavedAddress"]');
   await expect(list.getByText('No addresses found')).toBeVisible();
+  await expectAccessible(page);
 
   await list.getByRole('button', { name: 'Add address' }).tap();
   const editor = page.locator('[data-route="ViewEditAddress"]');
   await expect(editor.getByRole('heading', { name: 'Delivery Address' })).toBeVisible();
   const map = editor.getByRole('application', { name: 'Map' });
   await expect(map).toBeVisible();
+  await expectAccessible(page);
 
   // Nothing typed yet: the save is refused and nothing is sent.
   await editor.getByRole('button', { name: 'Create Address' }).tap();
+  await expect(
+    page.locator('ion-modal.kolvo-sheet').filter({ hasText: 'Complete All Fields' }),
+  ).toBeVisible();
+  await expectAccessible(page);
   await closeSheet(page, 'Complete All Fields');
 
   // Moving the map moves the pin; where it comes to rest fills the form.
@@ -63,6 +76,7 @@ test('saved addresses: empty, create with a map pin, edit and delete', async ({ 
   const card = list.getByRole('group', { name: 'Home' });
   await expect(card).toBeVisible();
   await expect(card).toContainText('City:Karachi.');
+  await expectAccessible(page);
   expect(pin).not.toBe('24.951752,67.122469');
 
   await card.getByRole('button', { name: 'Edit address' }).tap();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, collectConsoleErrors, openApp } from './helpers';
+import { backendUrl, collectConsoleErrors, expectAccessible, openApp } from './helpers';
 
 // What no screen starts: a page that fails to draw, and a system notification tapped by the person.
 const result = (page: Page) => page.getByTestId('harness-result');
@@ -23,6 +23,7 @@ test('a page that fails to draw shows a plain message with a way back, and the a
   await harness(page, 'Open a page that fails to draw');
   const failed = page.getByRole('alert').filter({ hasText: 'Something went wrong on this page.' });
   await expect(failed).toBeVisible();
+  await expectAccessible(page, '[role="alert"]');
   await failed.getByRole('button', { name: 'Back' }).tap();
   await expect(failed).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Harness' })).toBeVisible();
@@ -44,6 +45,7 @@ test('a tapped push message opens its page once, however often the device regist
   await page.getByRole('button', { name: 'Tap a cart push message', exact: true }).tap();
   const cart = page.locator('[data-route="CartScreen"]');
   await expect(cart).toHaveCount(1);
+  await expectAccessible(page, '[data-route="CartScreen"]');
   await cart.getByRole('button', { name: 'Back' }).first().tap();
   await expect(cart).toHaveCount(0);
   const stack = (await harness(page, 'Show route stack')) as { routeStack: string[] };
@@ -66,6 +68,7 @@ test('a code on the clipboard fills the field, and only the tap sends it', async
   await signUp.getByRole('button', { name: 'Send OTP', exact: true }).tap();
   const otpPage = page.locator('[data-route="OTPScreen"]');
   await expect(otpPage.getByLabel('One-time code')).toHaveValue('123456');
+  await expectAccessible(page);
   // The backend has its code ready; nothing was sent for the clipboard's.
   await expect
     .poll(async () => {

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
-import { finger, fingerDrag, middleOf, type Point } from './helpers';
+import { expectAccessible, finger, fingerDrag, middleOf, type Point } from './helpers';
 
 async function openKit(page: Page, action: string, route: string): Promise<Locator> {
   await page.goto('/e2e/harness/index.html');
@@ -177,6 +177,7 @@ test.describe('product media carousel', () => {
     await expect(dots).toHaveCount(3);
     await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
     await expect(kit.getByRole('region', { name: 'One picture' }).getByTestId('details-dot')).toHaveCount(0);
+    await expectAccessible(page, '[data-route="MediaCarouselHarness"]');
 
     const video = media.locator('video');
     await expect(video).toHaveJSProperty('paused', true);
@@ -244,6 +245,7 @@ test.describe('gallery', () => {
     await expect(pages.nth(1)).toHaveAttribute('data-current', 'true');
     await expect(gallery.locator('[data-testid="gallery-dot"][data-current="true"]')).toHaveCount(1);
     await expect(gallery.getByTestId('gallery-dot').nth(1)).toHaveAttribute('data-current', 'true');
+    await expectAccessible(page, '[data-route="GalleryPhotoViewWrapper"]');
 
     const strip = gallery.getByTestId('thumbnail-strip');
     const thumbnails = strip.getByRole('button');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectConsoleErrors } from './helpers';
+import { collectConsoleErrors, expectAccessible } from './helpers';
 
 const mainPage = (page: Page) => page.locator('[data-page="MainPage"]');
 const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Main tabs' });
@@ -37,6 +37,7 @@ test.describe('category pages', () => {
     await page.getByTestId('all-categories').getByRole('button', { name: 'Electronics' }).tap();
     await expect(tabs.getByRole('tab', { name: 'Electronics' })).toHaveAttribute('aria-selected', 'true');
     await expect(tabs.getByTestId('subcategory-strip').first().getByRole('button').first()).toBeVisible();
+    await expectAccessible(page);
     await page.goBack();
     await expect(tabs).toHaveCount(0);
     await page.getByTestId('all-categories').getByRole('button', { name: 'Fashion' }).tap();
@@ -60,6 +61,7 @@ test.describe('category pages', () => {
     await expect(feeds.getByRole('tab', { name: 'Shoes' })).toHaveAttribute('aria-selected', 'true');
     await expect(feedList(feeds)).toHaveAttribute('data-state', 'posts');
     await page.screenshot({ path: `${shots}/subcategory_feed.png` });
+    await expectAccessible(page);
 
     // A tab switch loads that sub-category and names it in the header.
     const dresses = page.waitForRequest((r) => r.url().includes('category=sc-dresses'));
@@ -77,6 +79,7 @@ test.describe('category pages', () => {
     await sheet.getByRole('checkbox', { name: 'Price: Low to High' }).tap();
     await expect(sheet.getByRole('checkbox', { name: 'Most Sold' })).toHaveAttribute('aria-checked', 'true');
     await page.screenshot({ path: `${shots}/category_sort.png` });
+    await expectAccessible(page);
     const sorted = page.waitForRequest(
       (r) => r.url().includes('category=sc-dresses') && r.url().endsWith('&sortBySold=-1&sortByPrice=1'),
     );
@@ -103,6 +106,7 @@ test.describe('category pages', () => {
     await expect(feedList(feed)).toHaveAttribute('data-state', 'posts');
     await expect(feed.getByRole('button', { name: 'Sort' })).toBeVisible();
     await page.screenshot({ path: `${shots}/category_feed.png` });
+    await expectAccessible(page);
   });
 
   test('a "/category" launch link opens its feed, its title shown as text', async ({ page }) => {
@@ -143,6 +147,7 @@ test.describe('the shop page', () => {
     const names = await shop.locator('article.post-card .name-ratings-name').allTextContents();
     expect(new Set(names)).toEqual(new Set([first]));
     await page.screenshot({ path: `${shots}/shop_page.png` });
+    await expectAccessible(page);
 
     const follow = shop
       .getByTestId('marketplace-seller')
@@ -185,6 +190,7 @@ test.describe('the shop page', () => {
     release();
     await expect(shop).toHaveAttribute('data-state', 'shown');
     await expect(shop.getByTestId('marketplace-seller').getByRole('heading', { name: second })).toBeVisible();
+    await expectAccessible(page);
     const names = await shop.locator('article.post-card .name-ratings-name').allTextContents();
     expect(new Set(names)).toEqual(new Set([second]));
     await page.goBack();
@@ -201,6 +207,7 @@ test.describe('the shop page', () => {
       .tap();
     await expect(shop).toHaveAttribute('data-state', 'failed');
     await expect(shop.getByRole('alert')).toContainText('This shop could not be loaded.');
+    await expectAccessible(page);
     await expect(shop.getByText(second)).toHaveCount(0);
   });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors } from './helpers';
+import { collectConsoleErrors, expectAccessible } from './helpers';
 
 const backend = `http://localhost:${process.env.E2E_BACKEND_PORT ?? 4310}`;
 const mainPage = (page: Page) => page.locator('[data-page="MainPage"]');
@@ -79,6 +79,7 @@ test.describe('comments of a post', () => {
     await openComments(page, card);
     await expect(commentList(page)).toHaveAttribute('data-state', 'empty');
     await expect(sheet(page).getByText('No comments yet')).toBeVisible();
+    await expectAccessible(page);
 
     const second = await browser.newPage({
       viewport: { width: 412, height: 892 },
@@ -97,6 +98,7 @@ test.describe('comments of a post', () => {
     await expect(field(page)).toHaveValue('');
     await expect(rows(second)).toHaveCount(1);
     await expect(rows(second).first()).toContainText('Is this');
+    await expectAccessible(page);
 
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toBeHidden();
@@ -124,6 +126,7 @@ test.describe('comments of a post', () => {
     await field(page).fill('yes it does');
     await rows(page).first().getByRole('button', { name: 'Reply' }).tap();
     await expect(sheet(page).getByText('Replying to: Hina Shah')).toBeVisible();
+    await expectAccessible(page);
     await expect(field(page)).toHaveValue('\u200EHina Shah\u200E yes it does');
     await sheet(page).getByRole('button', { name: 'Post', exact: true }).tap();
     const reply = rows(page).first().locator('.comment-tile[data-reply]');
@@ -135,7 +138,8 @@ test.describe('comments of a post', () => {
     await field(page).pressSequentially('thanks @hi');
     const picker = sheet(page).getByRole('listbox', { name: 'People to mention' });
     await expect(picker.getByRole('option')).toHaveCount(1);
-    await picker.getByRole('button', { name: 'Hina Shah' }).tap();
+    await expectAccessible(page);
+    await picker.getByRole('option', { name: 'Hina Shah' }).tap();
     await expect(picker).toBeHidden();
     await expect(field(page)).toHaveValue('thanks \u200EHina Shah\u200E ');
   });
@@ -159,6 +163,7 @@ test.describe('comments of a post', () => {
 
     await longPress(page, rows(page).filter({ hasText: 'Someone else' }));
     await expect(options.getByRole('button')).toHaveText(['Copy', 'Report']);
+    await expectAccessible(page);
     await options.getByRole('button', { name: 'Report' }).tap();
     await expect(options).toBeHidden();
 
@@ -175,8 +180,11 @@ test.describe('comments of a post', () => {
     const { card } = await emptyPost(page, 0);
     await openComments(page, card);
     await sheet(page).getByRole('button', { name: 'GIF', exact: true }).tap();
+    await expect(page.locator('.gif-grid button').first()).toBeVisible();
+    await expectAccessible(page);
     await page.locator('.gif-grid button').first().tap();
     await expect(sheet(page).locator('.comment-gif-chosen img')).toBeVisible();
+    await expectAccessible(page);
     await post(page, 'look');
     await expect(rows(page)).toHaveCount(1);
     const shown = rows(page).first().locator('.comment-media img');
@@ -269,4 +277,5 @@ test('the assistant chat shows its order and product cards; the same tags typed 
   // The buyer's own message and the malformed one read as text.
   await expect(sheet(page).locator('.chat-group.own')).toContainText('<Order-Details:');
   await expect(sheet(page).locator('.chat-bubble').filter({ hasText: '<Order-History:' })).toHaveCount(1);
+  await expectAccessible(page, '.comment-sheet');
 });

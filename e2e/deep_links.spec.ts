@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './helpers';
 
 // A product group of the local backend's seeded catalogue.
 const product = '65f002000000000000000001';
@@ -44,6 +45,7 @@ test('a tools link opens the named tool once', async ({ page }) => {
   const stack = await launchWith(page, '/app/kolvo-tools?tool=QUILO');
   expect(stack.filter((n) => n === 'QuiloStartPage')).toHaveLength(1);
   await expect(page.locator('[data-route="QuiloStartPage"]')).toBeVisible();
+  await expectAccessible(page, '[data-route="QuiloStartPage"]');
 });
 
 /** The question a livestream link asks before it joins. */
@@ -64,6 +66,8 @@ test('a livestream link asks first, then joins that room once', async ({ page })
   });
   await launchWith(page, '/app/livestream/join?room_id=room-1', { signedIn: true });
   expect(joins).toEqual([]);
+  await expect(joinQuestion(page)).toBeVisible();
+  await expectAccessible(page, 'ion-modal.kolvo-sheet');
   await answerJoin(page, 'Confirm');
   await expect.poll(() => joins.length).toBe(1);
   expect(new URL(joins[0]).searchParams.get('room_id')).toBe('room-1');
@@ -143,6 +147,7 @@ test.describe('the app opened with a link', () => {
       const opened = page.locator(`[data-route="${route}"]`);
       await expect(opened).toHaveCount(1);
       if (shows) await expect(opened.getByText(shows)).toBeVisible();
+      await expectAccessible(page);
       await page.locator('[data-page="MainPage"]').waitFor({ state: 'attached' });
       // Settled: the main page is up and nothing opens the link a second time.
       await page.waitForTimeout(1000);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors, pullToRefresh } from './helpers';
+import { collectConsoleErrors, expectAccessible, pullToRefresh } from './helpers';
 
 const mainPage = (page: Page) => page.locator('[data-page="MainPage"]');
 const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Main tabs' });
@@ -38,6 +38,7 @@ test.describe('the home feed', () => {
     await mainPage(page).waitFor();
     await expect(feedList(page)).toHaveAttribute('data-state', 'skeleton');
     await expect(page.getByTestId('post-skeleton')).toHaveCount(10);
+    await expectAccessible(page);
     release();
     await expect(feedList(page)).toHaveAttribute('data-state', 'posts');
     await expect(page.getByTestId('advertisement-slider')).toBeVisible();
@@ -55,6 +56,7 @@ test.describe('the home feed', () => {
       )
       .toBe(true);
     await page.screenshot({ path: `${shots}/home.png` });
+    await expectAccessible(page);
     expect(errors).toEqual([]);
   });
 
@@ -96,6 +98,7 @@ test.describe('the home feed', () => {
       scroll.scrollTop = scroll.scrollHeight;
     });
     await expect(end).toBeVisible();
+    await expectAccessible(page);
     await expect(page.getByTestId('feed-list-spinner')).toHaveCount(0);
     await page.screenshot({ path: `${shots}/feed-end.png` });
   });
@@ -117,9 +120,10 @@ test.describe('a post card', () => {
     const stored = page.waitForResponse((r) => r.url().includes('/homepage/add-reaction') && r.ok());
     await like.tap();
     await expect(like).toHaveAttribute('aria-pressed', 'true');
-    await expect(like).toHaveCSS('color', 'rgb(229, 57, 53)');
+    await expect(like).toHaveCSS('color', 'rgb(201, 71, 71)');
     await expect(likes).toHaveText(String(before + 1));
     await stored;
+    await expectAccessible(page);
 
     await page.reload();
     await mainPage(page).waitFor();
@@ -154,8 +158,10 @@ test.describe('a post card', () => {
     const menu = page.getByTestId('post-menu');
     await expect(menu.getByText('Report this content')).toBeVisible();
     await page.screenshot({ path: `${shots}/post-menu.png` });
+    await expectAccessible(page);
     await menu.getByRole('button', { name: new RegExp(`^Block ${name}`) }).tap();
     await expect(page.getByTestId('toast')).toHaveText(`You wont see any posts from ${name}.`);
+    await expectAccessible(page);
     await expect(page.locator('.name-ratings-name', { hasText: name })).toHaveCount(0);
   });
 
@@ -166,6 +172,10 @@ test.describe('a post card', () => {
     await product.scrollIntoViewIfNeeded();
     await product.locator('.post-card-title').tap();
     await expect(page.locator('[data-route="ProductDetails"]')).toBeVisible();
+    await expect(
+      page.locator('[data-route="ProductDetails"]').getByRole('tablist', { name: 'Product' }),
+    ).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('a picture of a multi-picture post opens the gallery on that picture', async ({ page }) => {
@@ -191,6 +201,7 @@ test.describe('a post card', () => {
     await expect(page.locator('[data-route="GalleryPhotoViewWrapper"]')).toBeVisible();
     const dots = page.getByTestId('gallery-dot');
     await expect(dots.nth(1)).toHaveAttribute('data-current', 'true');
+    await expectAccessible(page);
   });
 });
 
@@ -204,6 +215,7 @@ test.describe('the home page', () => {
     const invite = page.getByTestId('invite-content');
     await expect(invite).toContainText('wants to add you as an');
     await page.screenshot({ path: `${shots}/invite.png` });
+    await expectAccessible(page);
     const answered = page.waitForResponse(
       (r) =>
         r.url().includes('/marketplace/respond-to-invite') && r.request().postDataJSON().respond === true,
@@ -214,6 +226,7 @@ test.describe('the home page', () => {
     await expect(page.getByRole('heading', { name: 'Categories' })).toHaveCount(0);
     await expect(postCards(page).first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Add to cart' })).toHaveCount(0);
+    await expectAccessible(page);
   });
 
   test('Reject answers the server and keeps the home feed', async ({ page }) => {
@@ -249,6 +262,7 @@ test.describe('the home page', () => {
       await expect(popup).toHaveAttribute('data-form', form);
       await expect(popup.getByText('Winter Sale')).toBeVisible();
       await page.screenshot({ path: `${shots}/campaign-${form}.png` });
+      await expectAccessible(page);
       await popup.getByRole('button', { name: 'Later' }).tap();
       await expect(popup).toHaveCount(0);
     });
@@ -282,5 +296,6 @@ test.describe('the home page', () => {
     await expect(tiles.first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Home & Living' })).toBeVisible();
     await page.screenshot({ path: `${shots}/categories.png` });
+    await expectAccessible(page);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { expectAccessible, openApp } from './helpers';
 
 /** Whether an icon element has drawn its picture (the standard icons draw an SVG in their shadow root). */
 function drawn(page: Page, selector: string) {
@@ -78,6 +78,7 @@ test('the phone field shows country flags as pictures', async ({ page }) => {
   const flag = signUp.locator('img[data-flag="PK"]');
   await expect(flag).toBeVisible();
   await expect.poll(() => flag.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expectAccessible(page);
 
   await signUp.getByRole('button', { name: /^Country:/ }).tap();
   const picker = signUp.getByRole('dialog', { name: 'Choose a country' });
@@ -85,4 +86,5 @@ test('the phone field shows country flags as pictures', async ({ page }) => {
   const german = picker.locator('img[data-flag="DE"]');
   await expect(german).toBeVisible();
   await expect.poll(() => german.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expectAccessible(page);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors } from './helpers';
+import { collectConsoleErrors, expectAccessible } from './helpers';
 
 const buyerTabs = ['Feed', 'Search', 'Watch', 'Categories', 'Orders'];
 const sellerTabs = ['Feed', 'Search', 'Marketplace', 'Go-Live', 'Orders'];
@@ -82,6 +82,7 @@ test.describe('a first start', () => {
     await expect(appBar(page)).toBeVisible();
     await expect(appBar(page).getByRole('button', { name: 'Cart' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Ovrin' })).toBeVisible();
+    await expectAccessible(page);
     expect(errors).toEqual([]);
   });
 
@@ -139,6 +140,7 @@ test.describe('a restored session', () => {
     expect(await tabNames(page)).toEqual(buyerTabs);
     await expectSelected(page, 'Watch');
     await expect(appBar(page)).toHaveCount(0);
+    await expectAccessible(page);
     // The cart badge shows the restored cart at once.
     await tabBar(page).getByRole('tab', { name: 'Feed' }).tap();
     await expect(appBar(page).getByLabel('2 in cart')).toBeVisible();
@@ -150,6 +152,7 @@ test.describe('a restored session', () => {
     await expectSelected(page, 'Feed');
     await expect(appBar(page)).toBeVisible();
     await expect(appBar(page).getByRole('button', { name: 'Cart' })).toHaveCount(0);
+    await expectAccessible(page);
   });
 });
 
@@ -173,6 +176,7 @@ test.describe('the app bar per tab', () => {
       await tabBar(page).getByRole('tab', { name: tab, exact: true }).tap();
       await expectSelected(page, tab);
       await expect(appBar(page)).toHaveCount(bar ? 1 : 0);
+      await expectAccessible(page);
     });
   }
 });
@@ -208,6 +212,7 @@ test.describe('on the main page as a guest', () => {
       await expect(
         prompt.getByText('This feature requires login. Please sign in to access this functionality.'),
       ).toBeVisible();
+      await expectAccessible(page);
       // Going back closes the prompt, not the main page.
       await page.goBack();
       await expect(prompt).toHaveCount(0);
@@ -215,6 +220,7 @@ test.describe('on the main page as a guest', () => {
     }
     await appBar(page).getByRole('button', { name: 'Cart' }).tap();
     await expect(page.locator('[data-route="CartScreen"]')).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('the guest prompt closed without "Signup" returns the main page to the feed', async ({ page }) => {
@@ -238,6 +244,7 @@ test.describe('on the main page as a guest', () => {
     await tabBar(page).getByRole('tab', { name: 'Feed' }).tap();
     await mascot.tap();
     await expect(page.locator('[data-route="OvrinStartScreen"]')).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('the mascot dropped on the dismiss target is gone on every tab', async ({ page }) => {

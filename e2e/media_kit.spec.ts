@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
+import { expectAccessible } from './helpers';
 
 const media = (name: string) => join(import.meta.dirname, '..', 'devserver', 'media', name);
 
@@ -39,6 +40,7 @@ test('picks fill the picker with thumbnails, and the gallery opens on the tapped
   await expect(thumbnails.nth(0).locator('img')).toHaveJSProperty('complete', true);
   await expect(thumbnails.nth(2).getByTestId('video-thumbnail')).toHaveAttribute('data-loading', 'false');
   await expect(thumbnails.nth(2).locator('img')).toHaveAttribute('src', /^blob:/);
+  await expectAccessible(page, '[data-route="MediaKitHarness"]');
 
   // The space lists the video last; the gallery shows it first and still opens on the tapped picture.
   await kit.getByRole('button', { name: 'Open in gallery' }).nth(0).click();
@@ -49,6 +51,7 @@ test('picks fill the picker with thumbnails, and the gallery opens on the tapped
   await expect(gallery.getByTestId('gallery-page').first()).toHaveAttribute('data-kind', 'video');
   await expect(gallery.locator('[data-testid="gallery-dot"][data-current="true"]')).toHaveCount(1);
   await expect.poll(() => current.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  await expectAccessible(page, '[data-route="GalleryPhotoViewWrapper"]');
   await gallery.getByRole('button', { name: 'Back' }).click();
   await expect(gallery).toHaveCount(0);
 
@@ -68,6 +71,7 @@ test('a video plays from 55 % in view, stops below, and plays from the cache the
   // The box is 400 px high below a 400 px gap: the scroll offset is the visible height.
   await scrollVideoTo(page, 240);
   await expect(box).toHaveAttribute('data-state', 'playing');
+  await expectAccessible(page, '[data-testid="video-box"]');
   const video = box.locator('video');
   await expect(video).toHaveAttribute('data-source', 'network');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
@@ -156,6 +160,7 @@ test('a long text shows "see more", expands and collapses, with its hashtag styl
   await seeMore.click();
   await expect(text.getByRole('button', { name: 'see less' })).toBeVisible();
   await expect(text.getByText(/Line 13 tells more/)).toBeVisible();
+  await expectAccessible(page, '[data-route="MediaKitHarness"]');
 
   // An address without a scheme opens over https.
   await text.getByText('shop.pk', { exact: true }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors } from './helpers';
+import { collectConsoleErrors, expectAccessible } from './helpers';
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto('/e2e/harness/index.html');
@@ -152,6 +152,7 @@ test('a placeholder page shows its arguments as text', async ({ page }) => {
   await expect(product.getByText('"<b>bold</b>"')).toBeVisible();
   await expect(product.getByText('true', { exact: true })).toBeVisible();
   await expect(product.locator('dd b')).toHaveCount(0);
+  await expectAccessible(page, '[data-route="RequestRefundPage"]');
 });
 
 test('going to the first page closes every page above it', async ({ page }) => {
@@ -175,6 +176,7 @@ test('an undefined tool opens no page and says it is coming soon', async ({ page
   await page.getByRole('button', { name: 'Open undefined tool' }).tap();
   await expect(page.getByRole('dialog', { name: 'Coming Soon!' })).toBeVisible();
   await expect(page.getByText('Please try again later.')).toBeVisible();
+  await expectAccessible(page, 'ion-alert');
   expect(JSON.parse((await result(page).textContent()) ?? '')).toEqual({
     routeStack: ['/'],
     previousRoute: null,

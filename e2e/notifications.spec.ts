@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backendUrl, collectConsoleErrors, startAsCopy } from './helpers';
+import { backendUrl, collectConsoleErrors, expectAccessible, startAsCopy } from './helpers';
 
 const result = (page: Page) => page.getByTestId('harness-result');
 
@@ -35,6 +35,7 @@ test('the list by date with its badge; a tap opens its page and reads it; mark a
   await expect(list.getByRole('heading', { name: 'Yesterday' })).toBeVisible();
   const badge = list.getByLabel('Unread notifications');
   await expect(badge).toHaveText(/^[1-9]\d*$/);
+  await expectAccessible(page);
 
   // Paging at the end of the list brings the older pages.
   await list
@@ -53,6 +54,7 @@ test('the list by date with its badge; a tap opens its page and reads it; mark a
   await order.getByRole('button').first().tap();
   const orderPage = page.locator('[data-route="OrderDetailsPage"]');
   await expect(orderPage.getByText('"o-1001"')).toBeVisible();
+  await expectAccessible(page);
   await orderPage.getByRole('button', { name: 'Back' }).tap();
   await expect(order).toHaveAttribute('data-read', 'true');
   await expect(badge).toHaveText(String(unread - 1));
@@ -75,6 +77,7 @@ test('a swipe from the start edge dismisses a card and a chip filters the list',
   await expect(list.getByRole('radio', { name: 'Live' })).toHaveAttribute('aria-checked', 'true');
   await expect(list.getByRole('article')).toHaveCount(2);
   await expect(list.getByRole('article', { name: 'Live now' })).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('the header actions sit clear of the cards, and empty or broken pictures show their placeholders', async ({
@@ -134,4 +137,5 @@ test('the header actions sit clear of the cards, and empty or broken pictures sh
   const thumbnail = first.locator('img');
   await expect(thumbnail).not.toHaveAttribute('src', missing);
   await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expectAccessible(page);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { collectConsoleErrors, pickDay, png } from './helpers';
+import { collectConsoleErrors, expectAccessible, pickDay, png } from './helpers';
 
 // Phone sign-in from the guest prompt's "Signup": the backend's own road for +92 numbers, Firebase's
 // (the Auth emulator) for the rest.
@@ -29,6 +29,7 @@ async function openSignUp(page: Page, { guest = true } = {}): Promise<Locator> {
   await sheets(page).getByRole('button', { name: 'Signup' }).tap();
   const signUp = page.locator('[data-route="SignUpScreen"]');
   await expect(signUp.getByText('Continue with phone')).toBeVisible();
+  await expectAccessible(page);
   // The prompt stays open under the page, as it does for any page opened from it.
   return signUp;
 }
@@ -66,6 +67,7 @@ async function emulatorCode(request: APIRequestContext, number: string): Promise
 async function completeSignUp(page: Page, fullName: string): Promise<string> {
   const profile = page.locator('[data-route="ProfileInfoScreen"]');
   await expect(profile.getByRole('heading', { name: 'Profile Info' })).toBeVisible();
+  await expectAccessible(page);
 
   const uploaded = page.waitForResponse((r) => r.url().endsWith('/upload-asset'));
   await profile
@@ -97,6 +99,7 @@ async function completeSignUp(page: Page, fullName: string): Promise<string> {
   const interests = page.locator('[data-route="MyInterests"]');
   await expect(interests.getByRole('heading', { name: 'Choose Your Interests' })).toBeVisible();
   await interests.getByRole('button', { name: 'Fashion', exact: true }).tap();
+  await expectAccessible(page);
   const saved = page.waitForRequest((r) => r.url().endsWith('/auth/interests'));
   await interests.getByRole('button', { name: 'Continue' }).tap();
   expect(JSON.parse((await saved).postData() ?? '{}')).toEqual({ interests: ['sc-fashion'], signup: true });
@@ -130,6 +133,7 @@ test('a +92 number gets the backend\'s code; a wrong code shows "Invalid OTP", t
   // The first code page of a run may ask again at once and shows no countdown.
   await expect(otpPage.getByRole('timer')).toHaveCount(0);
   await expect(button(page, 'Resend OTP')).toBeEnabled();
+  await expectAccessible(page);
 
   const code = await ownCode(request, number);
   expect(code).toMatch(/^\d{6}$/);
@@ -147,6 +151,7 @@ test('a +92 number gets the backend\'s code; a wrong code shows "Invalid OTP", t
   await otpPage.getByLabel('One-time code').fill(wrong);
   await expect(otpPage.getByText('Invalid OTP')).toBeVisible();
   await expect(otpPage.getByLabel('One-time code')).toHaveValue('');
+  await expectAccessible(page);
 
   await otpPage.getByLabel('One-time code').fill(code);
   await expect(page.locator('[data-route="ProfileInfoScreen"]')).toBeVisible();
@@ -230,6 +235,7 @@ test('a resend on the own road starts the 120 s countdown and the newest code is
   await button(page, 'Resend OTP').tap();
   await expect(otpPage.getByRole('timer')).toHaveText(/^0[12]:[0-5]\d$/);
   await expect(button(page, 'Resend OTP')).toBeDisabled();
+  await expectAccessible(page);
   await expect.poll(() => ownCode(request, number)).not.toBe(first);
   await otpPage.getByLabel('One-time code').fill(await ownCode(request, number));
   await expect(page.locator('[data-route="ProfileInfoScreen"]')).toBeVisible();
@@ -276,6 +282,7 @@ test('a wrong code on the Firebase road says so and leaves "Invalid OTP" under t
         'Looks like the OTP you entered is incorrect, please make sure it is correct and try again.',
       ),
   ).toBeVisible();
+  await expectAccessible(page);
   await closeSheet(page);
   await expect(otpPage.getByText('Invalid OTP')).toBeVisible();
   await expect(otpPage.getByLabel('One-time code')).toHaveValue('');
@@ -288,12 +295,14 @@ test('an empty number shows its message and the page stays usable', async ({ pag
     sheets(page).last().getByText('Please enter your phone number. Phone Number cannot be empty.'),
   ).toBeVisible();
   await expect(sheets(page).last().getByText('Please try again.')).toBeVisible();
+  await expectAccessible(page);
   await closeSheet(page);
   await expect(button(page, 'Continue as Guest')).toBeVisible();
   await expect(button(page, 'Send OTP')).toBeEnabled();
   // A number too short for Pakistan is marked, an empty field is not.
   await signUp.getByLabel('Phone Number').fill('300');
   await expect(signUp.getByText('Invalid Phone Number')).toBeVisible();
+  await expectAccessible(page);
   await signUp.getByLabel('Phone Number').fill('');
   await expect(signUp.getByText('Invalid Phone Number')).toHaveCount(0);
 });

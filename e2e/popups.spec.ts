@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectConsoleErrors, fingerDrag } from './helpers';
+import { collectConsoleErrors, expectAccessible, fingerDrag } from './helpers';
 
 const notFound =
   'The resource you are requesting does not exist, we are working on it, please try again later or contact support.';
@@ -78,6 +78,7 @@ test.describe('error messages', () => {
     await expect(sheet).toHaveCount(1);
     await expect(sheet.getByRole('heading', { name: 'Oops!' })).toBeVisible();
     await expect(sheet.getByText(notFound, { exact: true })).toBeVisible();
+    await expectAccessible(page, 'ion-modal.kolvo-sheet');
 
     await sheet.getByRole('button', { name: 'Got it!' }).tap();
     await expect(sheets(page)).toHaveCount(0);
@@ -94,6 +95,7 @@ test.describe('error messages', () => {
     await expect(result(page)).toHaveText('"probed three times"');
     await expect(sheets(page)).toHaveCount(1);
     await expect(sheets(page).getByText(/check your internet connectivity/)).toBeVisible();
+    await expectAccessible(page, 'ion-modal.kolvo-sheet');
     await settled(page);
     await sheets(page).getByRole('button', { name: 'Got it!' }).tap();
     await expect(sheets(page)).toHaveCount(0);
@@ -135,6 +137,7 @@ test.describe('error messages', () => {
     await expect(sheet.getByRole('button', { name: 'Continue' })).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Signup' })).toBeVisible();
     await expect(sheet.getByText('Oops!')).toHaveCount(0);
+    await expectAccessible(page, 'ion-modal.kolvo-sheet');
 
     await sheet.getByRole('button', { name: 'Continue' }).tap();
     await expect(sheets(page)).toHaveCount(0);
@@ -178,6 +181,7 @@ test.describe('confirmation sheets', () => {
           await action(page, label).tap();
           const sheet = sheets(page);
           await expect(sheet.getByText(title, { exact: true })).toBeVisible();
+          if (way === 'Confirm') await expectAccessible(page, 'ion-modal.kolvo-sheet');
           // Not closed by a tap outside.
           await tapOutside(page);
           await expect(sheet.getByText(title, { exact: true })).toBeVisible();
@@ -194,6 +198,7 @@ test.describe('confirmation sheets', () => {
     await action(page, 'Accept popup').tap();
     const sheet = sheets(page);
     await expect(sheet.getByText('Product added', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'ion-modal.kolvo-sheet');
     await sheet.getByRole('button', { name: 'Got it' }).tap();
     await expect(result(page)).toHaveText(JSON.stringify({ answer: true, done: true }));
 
@@ -210,6 +215,7 @@ test.describe('message sheets', () => {
     const sheet = sheets(page);
     const column = sheet.locator('.kolvo-sheet-column');
     await expect(column.getByText('Only the body is shown.', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'ion-modal.kolvo-sheet');
     // Drawn children: the pill, the body and the button; empty texts take no height.
     const drawn = await column.evaluate((el) =>
       [...el.children]
@@ -235,6 +241,7 @@ test.describe('message sheets', () => {
       const box = (await body.boundingBox())!;
       expect(box.height).toBeLessThanOrEqual(screen * 0.3 + 1);
       await expect(body).toHaveCSS('overflow-y', overflow);
+      await expectAccessible(page, 'ion-modal.kolvo-sheet');
       await goBack(page);
       await expect(sheets(page)).toHaveCount(0);
       await expect(result(page)).toHaveText('"closed"');
@@ -245,6 +252,7 @@ test.describe('message sheets', () => {
     await openHarness(page);
     await action(page, 'Kolvo popup').tap();
     await expect(sheets(page).getByText('Sheet content')).toBeVisible();
+    await expectAccessible(page, 'ion-modal.kolvo-sheet');
     await expect(result(page)).toHaveText('');
     await tapOutside(page);
     await expect(result(page)).toHaveText('"closed"');
@@ -257,6 +265,7 @@ test('the loader covers an open sheet and takes its touches', async ({ page }) =
   const button = sheets(page).getByRole('button', { name: 'Got it!' });
   await expect(button).toBeVisible();
   await expect(page.getByTestId('my-loader')).toBeVisible();
+  await expectAccessible(page, '[data-testid="my-loader"]');
   await expect(button).toBeInViewport({ ratio: 1 });
   const box = (await button.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
@@ -275,6 +284,7 @@ test('a second toast replaces the first', async ({ page }) => {
   await openHarness(page);
   await action(page, 'Two toasts').tap();
   await expect(page.getByTestId('toast')).toHaveText('Second toast');
+  await expectAccessible(page, '[data-testid="toast"]');
   await expect(page.getByText('First toast')).toHaveCount(0);
   await expect(page.getByTestId('toast')).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors } from './helpers';
+import { collectConsoleErrors, expectAccessible } from './helpers';
 
 interface SentMail {
   subject: string;
@@ -52,6 +52,7 @@ test('a problem report mails the screenshot with the drawing and the text', asyn
 
   const layer = page.getByRole('dialog', { name: 'Problem report' });
   await expect(layer.getByRole('img', { name: 'Screenshot' })).toBeVisible();
+  await expectAccessible(page, '[role="dialog"]');
   const drawing = (await layer.getByTestId('feedback-drawing').boundingBox())!;
   const from = { x: drawing.x + drawing.width * 0.3, y: drawing.y + drawing.height * 0.6 };
   const to = { x: drawing.x + drawing.width * 0.7, y: from.y };
@@ -113,6 +114,7 @@ test('the report from the drawer pictures the screen as it looks: outline icons,
   for (const group of ['Account', 'Account Settings and Privacy', 'Help & Support'])
     await drawer.getByRole('button', { name: group, exact: true }).tap();
   await expect(drawer.getByRole('button', { name: 'Report a Bug' })).toBeInViewport();
+  await expectAccessible(page);
 
   const frame = (await drawer.boundingBox())!;
   const icons = await drawer.locator('ion-icon').evaluateAll((all) =>

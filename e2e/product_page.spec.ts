@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectConsoleErrors } from './helpers';
+import { collectConsoleErrors, expectAccessible } from './helpers';
 
 const backend = `http://localhost:${process.env.E2E_BACKEND_PORT ?? 4310}`;
 const shots = process.env.E2E_OUTPUT_DIR ?? 'test-results';
@@ -75,6 +75,7 @@ test.describe('the product page', () => {
     await page.locator('article.post-card').first().locator('.post-card-title').tap();
     await expect(productPage(page).getByRole('heading', { name: 'Product Details' })).toBeVisible();
     await expect(productPage(page).getByRole('progressbar', { name: 'Loading the product' })).toBeVisible();
+    await expectAccessible(page);
     release();
     const tabs = productPage(page).getByRole('tablist', { name: 'Product' }).getByRole('tab');
     await expect(tabs).toHaveText(['Overview', 'Description', 'Policies']);
@@ -89,12 +90,14 @@ test.describe('the product page', () => {
     await expect(shown.getByText('14 Days Refund/Return Available')).toBeVisible();
     await expect(bottomBar(page).getByRole('button', { name: 'Add to Cart', exact: true })).toBeEnabled();
     await page.screenshot({ path: `${shots}/shots/product-overview.png` });
+    await expectAccessible(page);
 
     await tabs.nth(1).tap();
     const description = productPage(page).getByRole('tabpanel', { name: 'Description' });
     await expect(description.getByText('Post Details:')).toBeVisible();
     await expect(description.getByText('Product Details:')).toBeVisible();
     await page.screenshot({ path: `${shots}/shots/product-description.png` });
+    await expectAccessible(page);
 
     await tabs.nth(2).tap();
     const policies = productPage(page).getByRole('tabpanel', { name: 'Policies' });
@@ -102,6 +105,7 @@ test.describe('the product page', () => {
     await expect(policies.getByText('► 14 Days Refund/Return Available')).toBeVisible();
     await expect(policies.getByText(/⦿ Wrong size\s+⦿ Damaged on arrival/)).toBeVisible();
     await page.screenshot({ path: `${shots}/shots/product-policies.png` });
+    await expectAccessible(page);
     expect(errors).toEqual([]);
   });
 
@@ -115,6 +119,7 @@ test.describe('the product page', () => {
     await choose(overview(page), 'Red', 'L', 'Express');
     await expect(overview(page).getByText('Size: L')).toBeVisible();
     await page.screenshot({ path: `${shots}/shots/product-chosen.png` });
+    await expectAccessible(page);
     await bottomBar(page).getByRole('button', { name: 'Add to Cart', exact: true }).tap();
     await expect.poll(() => cartSummary(made)).toEqual([`${made.variantIds[1]} express x1`]);
     await expect(productPage(page)).toBeVisible();
@@ -161,6 +166,7 @@ test.describe('the product page', () => {
     const selector = sheet(page).getByTestId('product-overview');
     const add = selector.getByRole('button', { name: 'Add to Cart', exact: true });
     await expect(add).toBeDisabled();
+    await expectAccessible(page);
     await selector.getByRole('listbox', { name: 'Colors' }).getByRole('option', { name: 'Red' }).tap();
     await selector.getByRole('radio', { name: /^Standard/ }).tap();
     // A size is still missing.
@@ -176,6 +182,7 @@ test.describe('the product page', () => {
     await expect(add).toBeDisabled();
     await choose(selector, 'Blue', 'M', 'Express');
     await page.screenshot({ path: `${shots}/shots/product-sheet.png` });
+    await expectAccessible(page);
     await add.tap();
     await expect(sheet(page)).toHaveCount(0);
     expect(await cartSummary(made)).toEqual([`${made.variantIds[2]} express x1`]);
@@ -204,6 +211,7 @@ test.describe('the product page', () => {
     await expect(bottomBar(page)).toHaveCount(0);
     await expect(productPage(page).getByRole('button', { name: 'Add to cart', exact: true })).toHaveCount(0);
     await page.screenshot({ path: `${shots}/shots/product-out-of-stock.png` });
+    await expectAccessible(page);
   });
 
   test('AR opens the try room of the variant', async ({ page }) => {
@@ -212,6 +220,7 @@ test.describe('the product page', () => {
     await bottomBar(page).getByRole('button', { name: 'AR', exact: true }).tap();
     const room = page.locator('[data-route="TryOnPreview"]');
     await expect(room.getByRole('heading', { name: 'Try Room' })).toBeVisible();
+    await expectAccessible(page);
     await expect(room.locator('iframe')).toHaveAttribute(
       'src',
       new RegExp(`/try-on\\?id=${made.variantIds[0]}&cam=front$`),
@@ -230,6 +239,7 @@ test.describe('the product page', () => {
     const active = overview(page).getByRole('switch', { name: 'Active' });
     await expect(active).toHaveAttribute('aria-checked', 'true');
     await page.screenshot({ path: `${shots}/shots/product-owner.png` });
+    await expectAccessible(page);
 
     await active.tap();
     await expect.poll(shown).toBe(false);
@@ -267,6 +277,8 @@ test.describe('the product page', () => {
 
     // Cancel keeps it; Confirm deletes it and closes the page.
     await remove.tap();
+    await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Cancel' }).tap();
     await expect(productPage(page)).toBeVisible();
     await remove.tap();
@@ -300,6 +312,7 @@ test.describe('the product page', () => {
       await expect(bottomBar(page)).toHaveCount(0);
       if (refuse) await page.getByRole('button', { name: 'Got it!' }).tap();
       await page.screenshot({ path: `${shots}/shots/product-error-${refuse ? 'refused' : 'empty'}.png` });
+      await expectAccessible(page);
     });
   }
 });

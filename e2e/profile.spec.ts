@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors } from './helpers';
+import { collectConsoleErrors, expectAccessible } from './helpers';
 
 const mainPage = (page: Page) => page.locator('[data-page="MainPage"]');
 const drawer = (page: Page) => page.getByRole('complementary', { name: 'Profile drawer' });
@@ -55,6 +55,7 @@ test.describe('the drawer of a seller', () => {
     // Without a weather key the local weather answers.
     await expect(drawer(page).getByLabel('Weather')).toContainText('27°C');
     await expect(drawer(page).getByText('Build v1.0.0')).toBeVisible();
+    await expectAccessible(page);
     expect(errors).toEqual([]);
   });
 
@@ -71,6 +72,7 @@ test.describe('the drawer of a seller', () => {
     ]);
     await expect(admins.getByLabel('Invite pending')).toHaveCount(1);
     await expect(admins.getByRole('button', { name: /^Remove/ })).toHaveCount(1);
+    await expectAccessible(page);
 
     // The chat opens in a new window; the link is answered here, as there is no network to WhatsApp.
     await page.context().route('https://wa.me/**', (route) => route.fulfill({ body: 'WhatsApp' }));
@@ -94,6 +96,7 @@ test.describe('the drawer of a seller', () => {
     await page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Categories' }).tap();
     await openDrawer(page);
     await expect(drawer(page).getByText('Buyer Mode')).toBeVisible();
+    await expectAccessible(page);
 
     const feed = page.waitForResponse((r) => {
       const url = new URL(r.url());
@@ -123,6 +126,7 @@ test.describe('the drawer of a seller', () => {
     await expect(sheet(page).getByText('Seller mode')).toHaveCount(2);
     await expect(sheet(page).getByText('Buyer mode')).toHaveCount(1);
     await expect(drawer(page)).toHaveCount(0);
+    await expectAccessible(page);
   });
 
   test('Edit profile saves a changed marketplace name and closes', async ({ page }) => {
@@ -135,6 +139,7 @@ test.describe('the drawer of a seller', () => {
     // The stored number without its country prefix, not to be edited.
     await expect(edit.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('3004445556');
     await expect(edit.getByRole('combobox', { name: 'Default Standard Providers' })).toHaveValue('dp-tcs');
+    await expectAccessible(page);
     const name = edit.getByRole('textbox', { name: 'Name' });
     await name.fill('Omar New Threads');
     const saved = page.waitForRequest(
@@ -163,6 +168,7 @@ test.describe('the drawer of a seller', () => {
     await drawer(page).getByRole('button', { name: 'Dark Mode' }).tap();
     await expect(drawer(page).getByRole('button', { name: 'Light Mode' })).toBeVisible();
     await expect.poll(background).not.toBe(light);
+    await expectAccessible(page);
     const dark = await background();
     await page.reload();
     await mainPage(page).waitFor();
@@ -191,6 +197,7 @@ test.describe('the drawer of a buyer', () => {
     await expect(edit.getByText('Edit Profile', { exact: true })).toBeVisible();
     const name = edit.getByRole('textbox', { name: 'Name' });
     await expect(name).toHaveValue('Nadia Fresh');
+    await expectAccessible(page);
     await name.fill('Nadia Renamed');
     const saved = page.waitForRequest((r) => r.url().includes('/auth/signup') && r.method() === 'POST');
     await edit.getByRole('button', { name: 'Save' }).tap();
@@ -217,6 +224,7 @@ test.describe('the drawer of a guest', () => {
     await openGroup(page, 'Help & Support');
     await drawer(page).getByRole('button', { name: 'Refer a Friend' }).tap();
     await expect(page.getByRole('status')).toHaveText('Copied to the clipboard, ready to paste');
+    await expectAccessible(page);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain('https://play.google.com/store/apps/details?id=app.kolvo');
     expect(copied).toContain('https://apps.apple.com/app/kolvo');
@@ -226,10 +234,12 @@ test.describe('the drawer of a guest', () => {
     await startAsGuest(page);
     await openDrawer(page);
     await expect(drawer(page).getByText('Unlock features by signing up!')).toBeVisible();
+    await expectAccessible(page);
     await openGroup(page, 'Account');
     await drawer(page).getByRole('button', { name: 'My Addresses' }).tap();
     await expect(sheet(page).getByText('Guest User', { exact: true })).toBeVisible();
     await expect(sheet(page).getByText(guestMessage)).toBeVisible();
+    await expectAccessible(page);
     await page.goBack();
     await expect(sheet(page)).toHaveCount(0);
     await drawer(page).getByRole('button', { name: 'My Wallet' }).tap();
@@ -245,6 +255,7 @@ test.describe('the drawer of a guest', () => {
     await openGroup(page, 'Account Settings and Privacy');
     await drawer(page).getByRole('button', { name: 'Delete Account' }).tap();
     await expect(sheet(page).getByRole('heading', { name: 'Delete Account' })).toBeVisible();
+    await expectAccessible(page);
     await sheet(page).getByRole('button', { name: 'Delete', exact: true }).tap();
     await expect(sheet(page).getByRole('listitem')).toHaveText([
       '• User Profile.',
@@ -256,6 +267,8 @@ test.describe('the drawer of a guest', () => {
     await expect(confirm).toHaveText('Confirm (10)');
     await expect(confirm).toBeDisabled();
     await expect(confirm).toHaveText('Confirm (9)');
+    // After the step to 9: the check can take longer than a second on a busy machine.
+    await expectAccessible(page);
     await expect(confirm).toHaveText('Confirm', { timeout: 12_000 });
     await expect(confirm).toBeEnabled();
     const deleted = page.waitForResponse((r) => r.url().includes('/auth/deactivate'));

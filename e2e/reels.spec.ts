@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors } from './helpers';
+import { collectConsoleErrors, expectAccessible } from './helpers';
 
 const mainPage = (page: Page) => page.locator('[data-page="MainPage"]');
 const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Main tabs' });
@@ -79,11 +79,13 @@ test.describe('the Watch tab', () => {
     await expect(page.getByTestId('reel-skeleton')).toBeVisible();
     await expect(page.getByRole('tab', { name: '▶️ Moments' })).toHaveCount(0);
     await page.screenshot({ path: `${shots}/reels-skeleton.png` });
+    await expectAccessible(page);
     release();
     await playingAt(page, 0);
     await expect(page.getByRole('tab', { name: '▶️ Moments' })).toHaveAttribute('aria-selected', 'true');
     await expect(slide(page, 0).getByTestId('reel-details')).toBeVisible();
     await page.screenshot({ path: `${shots}/reels-playing.png` });
+    await expectAccessible(page);
     expect(errors).toEqual([]);
   });
 
@@ -130,6 +132,7 @@ test.describe('the Watch tab', () => {
     await playingAt(page, 0);
     await reelVideo(page, 0).tap();
     await expect(page.getByTestId('reel-muted-sign')).toBeVisible();
+    await expectAccessible(page);
     await expect(page.getByTestId('reel-muted-sign')).toHaveCount(0);
     await expect
       .poll(() =>
@@ -182,6 +185,7 @@ test.describe('the Watch tab', () => {
     const liked = page.waitForRequest((r) => r.url().includes('/homepage/add-reaction'));
     await reelVideo(page, 0).dblclick();
     await expect(page.getByTestId('reel-heart')).toBeVisible();
+    await expectAccessible(page);
     expect((await liked).postDataJSON()).toMatchObject({ reacted: true });
     await expect(bar.getByRole('button', { name: 'Unlike' })).toBeVisible();
     await expect(count).toHaveText(String(before + 1));
@@ -193,9 +197,7 @@ test.describe('the Watch tab', () => {
     await expect(bar.getByRole('button', { name: 'Unlike' })).toBeVisible();
   });
 
-  test('share counts the share, comments open the comment sheet; Live shows its tab', async ({
-    page,
-  }) => {
+  test('share counts the share, comments open the comment sheet; Live shows its tab', async ({ page }) => {
     await page.goto('/');
     await mainPage(page).waitFor();
     await openWatch(page);
@@ -208,12 +210,14 @@ test.describe('the Watch tab', () => {
     await bar.getByRole('button', { name: 'Comments' }).tap();
     const comments = page.locator('.comment-sheet');
     await expect(comments).toBeVisible();
+    await expectAccessible(page);
     await page.keyboard.press('Escape');
     await expect(comments).toHaveCount(0);
     await page.getByRole('tab', { name: '⦿ Live' }).tap();
     await expect(page.getByTestId('live-reels-empty')).toBeVisible();
     await expect(page.locator('video')).toHaveCount(0);
     await page.screenshot({ path: `${shots}/reels-live.png` });
+    await expectAccessible(page);
     await page.getByRole('tab', { name: '▶️ Moments' }).tap();
     await playingAt(page, 0);
   });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
-import { collectConsoleErrors } from './helpers';
+import { collectConsoleErrors, expectAccessible } from './helpers';
 
 const mainPage = (page: Page) => page.locator('[data-page="MainPage"]');
 const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Main tabs' });
@@ -117,20 +117,24 @@ test.describe('the Search tab', () => {
     await expect(chips.first()).toHaveAttribute('aria-selected', 'true');
     await expect(grid(page)).toHaveAttribute('data-state', 'loading');
     await expect(page.getByTestId('search-tile-skeleton')).toHaveCount(10);
+    await expectAccessible(page);
     release();
     await expect(grid(page)).toHaveAttribute('data-state', 'posts');
     const tiles = page.getByTestId('search-tile');
     await expect(tiles.first()).toContainText(/^Rs \d+\/=/);
     await expect(tiles.first().locator('img')).toHaveJSProperty('complete', true);
     await page.screenshot({ path: `${shots}/search_tab.png` });
-    const forYou = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    await expectAccessible(page);
+    const titles = () =>
+      tiles.evaluateAll((els) => els.map((e) => e.querySelector('.search-feed-card-title')?.textContent));
+    const forYou = await titles();
 
     const following = page.waitForResponse((r) => r.url().includes('type=following'));
     await chips.nth(1).tap();
     await expect(chips.nth(1)).toHaveAttribute('aria-selected', 'true');
     const body = ((await (await following).json()) as { body: { posts: _Post[] } }).body;
-    await expect(tiles.first()).toHaveAttribute('aria-label', body.posts[0].title);
-    const shown = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    await expect(tiles.first().locator('.search-feed-card-title')).toHaveText(body.posts[0].title);
+    const shown = await titles();
     expect(shown).toEqual(body.posts.map((p) => p.title));
     expect(shown).not.toEqual(forYou);
     expect(errors).toEqual([]);
@@ -149,6 +153,7 @@ test.describe('the search page', () => {
     await expect(
       searchPage(page).getByRole('list', { name: 'Search history' }).getByRole('listitem'),
     ).toHaveCount(0);
+    await expectAccessible(page);
 
     const first = await submit(page, 'Classic');
     expect(first.query.get('search')).toBe('Classic');
@@ -157,6 +162,7 @@ test.describe('the search page', () => {
     expect(first.body.posts.every((p) => matches(p, 'classic'))).toBe(true);
     await expectShown(page, first.body.posts);
     await page.screenshot({ path: `${shots}/search_results.png` });
+    await expectAccessible(page);
 
     // Sort: cheapest first.
     await searchPage(page).getByRole('button', { name: 'Sort' }).tap();
@@ -166,6 +172,7 @@ test.describe('the search page', () => {
     await cheapest.tap();
     await expect(cheapest).toHaveAttribute('aria-checked', 'true');
     await page.screenshot({ path: `${shots}/search_sort_sheet.png` });
+    await expectAccessible(page);
     let reply = searchReply(page, (q) => q.get('sortByPrice') === '1');
     await sortSheet.getByRole('button', { name: 'Done' }).tap();
     const sorted = await bodyOf(await reply);
@@ -180,6 +187,7 @@ test.describe('the search page', () => {
     const offered = first.body.categoryFacets[0];
     await categorySheet.getByRole('checkbox', { name: offered.name }).tap();
     await page.screenshot({ path: `${shots}/search_categories_sheet.png` });
+    await expectAccessible(page);
     reply = searchReply(page, (q) => q.get('categories') === `[${offered._id}]`);
     await categorySheet.getByRole('button', { name: 'Done' }).tap();
     const narrowed = await bodyOf(await reply);
@@ -213,6 +221,7 @@ test.describe('the search page', () => {
     await priceSheet.getByLabel('Min Price').fill('1000');
     await priceSheet.getByLabel('Max Price').fill('3000');
     await page.screenshot({ path: `${shots}/search_price_sheet.png` });
+    await expectAccessible(page);
     reply = searchReply(page, (q) => q.get('minimumPrice') === '1000' && q.get('maximumPrice') === '3000');
     await priceSheet.getByRole('button', { name: 'Done' }).tap();
     const priced = await bodyOf(await reply);
@@ -250,6 +259,7 @@ test.describe('the search page', () => {
     await expect(history.first()).toHaveText('Classic');
     await expect(feedList(page)).toHaveCount(0);
     await page.screenshot({ path: `${shots}/search_history.png` });
+    await expectAccessible(page);
     expect(errors).toEqual([]);
   });
 
@@ -266,6 +276,7 @@ test.describe('the search page', () => {
     await field.fill('lamp');
     await field.press('Enter');
     await expect(searchPage(page).getByTestId('search-skeleton-chips')).toBeVisible();
+    await expectAccessible(page);
     await searchPage(page).getByRole('button', { name: 'Clear' }).tap();
     const reply = searchReply(page);
     release();
@@ -307,5 +318,6 @@ test.describe("the seller's Search tab", () => {
     expect(body.posts.length).toBeGreaterThan(0);
     await expectShown(page, body.posts);
     await page.screenshot({ path: `${shots}/search_seller_tab.png` });
+    await expectAccessible(page);
   });
 });

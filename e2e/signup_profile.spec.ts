@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors, pickDay, png } from './helpers';
+import { collectConsoleErrors, expectAccessible, pickDay, png } from './helpers';
 
 const backend = `http://localhost:${process.env.E2E_BACKEND_PORT ?? 4310}`;
 
@@ -39,6 +39,7 @@ test('a new user fills the profile and the interests and lands on the main page'
   const picture = { name: 'me.png', mimeType: 'image/png', buffer: png(1600, 1200) };
   await profile.getByTestId('avatar-file-input').setInputFiles(picture);
   await expect(page.getByText('Oops, error uploading media to contentful')).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Got it!' }).tap();
   await expect(page.getByText('Oops, error uploading media to contentful')).toBeHidden();
   await expect(profile.getByRole('button', { name: 'Add profile photo' })).toBeVisible();
@@ -57,7 +58,11 @@ test('a new user fills the profile and the interests and lands on the main page'
   await field(page, 'Full Name').fill('Ayesha Khan');
   await field(page, 'Email').fill('ayesha@example.com');
   await profile.getByRole('button', { name: 'Female' }).tap();
-  await expect(profile.locator('[data-gender="female"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(profile.locator('[data-gender="female"]').getByRole('button')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expectAccessible(page);
 
   await profile.getByTestId('dob-field').tap();
   const picker = page.locator('ion-datetime');
@@ -91,6 +96,7 @@ test('a new user fills the profile and the interests and lands on the main page'
     'aria-pressed',
     'true',
   );
+  await expectAccessible(page);
   const saved = page.waitForRequest((r) => r.url().endsWith('/auth/interests'));
   await interests.getByRole('button', { name: 'Continue' }).tap();
   expect(JSON.parse((await saved).postData() ?? '{}')).toEqual({
@@ -141,6 +147,7 @@ test('empty and invalid fields show the validators and send nothing', async ({ p
   await expect(border('Full Name')).toHaveCSS('border-top-color', errorColour);
   await expect(border('Email')).toHaveCSS('border-top-color', errorColour);
   await expect(profile.getByRole('alert')).toHaveCount(0);
+  await expectAccessible(page);
 
   await field(page, 'Full Name').fill('Jo1');
   await expect(fieldBox(page, 'Full Name').getByRole('alert')).toHaveText(
@@ -154,6 +161,7 @@ test('empty and invalid fields show the validators and send nothing', async ({ p
   await expect(fieldBox(page, 'Email').getByRole('alert')).toHaveText('Invalid email');
   await field(page, 'Email').fill('');
   await expect(fieldBox(page, 'Email').getByRole('alert')).toHaveText('Email is required');
+  await expectAccessible(page);
 
   await profile.getByRole('button', { name: 'Continue' }).tap();
   await field(page, 'Full Name').fill('Ayesha');
@@ -164,9 +172,15 @@ test('empty and invalid fields show the validators and send nothing', async ({ p
 
   // Tapping the chosen gender again clears it.
   await profile.getByRole('button', { name: 'Male', exact: true }).tap();
-  await expect(profile.locator('[data-gender="male"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(profile.locator('[data-gender="male"]').getByRole('button')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await profile.getByRole('button', { name: 'Male', exact: true }).tap();
-  await expect(profile.locator('[data-gender="male"]')).toHaveAttribute('aria-pressed', 'false');
+  await expect(profile.locator('[data-gender="male"]').getByRole('button')).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
 });
 
 test('editing interests keeps the stored ids the page does not show', async ({ page }) => {
@@ -179,6 +193,7 @@ test('editing interests keeps the stored ids the page does not show', async ({ p
     'true',
   );
   await expect(interests.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  await expectAccessible(page, '[data-route="MyInterests"]');
   await interests.getByRole('button', { name: 'Electronics' }).tap();
   const saved = page.waitForRequest((r) => r.url().endsWith('/auth/interests'));
   await interests.getByRole('button', { name: 'Update' }).tap();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { collectConsoleErrors, designRatios, openApp } from './helpers';
+import { collectConsoleErrors, designRatios, expectAccessible, openApp } from './helpers';
 
 test('the app starts without a console error', async ({ page }) => {
   const errors = collectConsoleErrors(page);
@@ -43,12 +43,15 @@ test('the theme switches to dark, is kept after a reload, and switches back', as
   await page.getByRole('button', { name: 'Dark Mode' }).tap();
   await expect(background).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   await expect(page.getByRole('button', { name: 'Light Mode' })).toBeVisible();
+  await expectAccessible(page);
 
   await page.reload();
   await page.locator('[data-page="MainPage"]').waitFor();
   await expect(background).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   // The restored guest opens on Watch, which has no app bar.
   await page.getByRole('tab', { name: 'Feed' }).tap();
+  await expect(page.getByTestId('post-feed-list')).toHaveAttribute('data-state', 'posts');
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Profile' }).tap();
   await page.getByRole('button', { name: 'Light Mode' }).tap();
   await expect(background).toHaveCSS('background-color', 'rgb(255, 255, 255)');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { poorContrastTexts } from './helpers';
+import { expectAccessible, poorContrastTexts } from './helpers';
 
 // Every text of the account pages stands out from what is behind it, in the light and the dark theme.
 // The design's own pale texts (the secondary colour on its 20 % tint, a disabled field's label) measure
@@ -58,6 +58,7 @@ for (const theme of ['light', 'dark'] as const) {
       const root = await open(page);
       await expect(root.getByText(/\S/).first()).toBeVisible();
       expect(await poorContrastTexts(page, root, readable)).toEqual([]);
+      await expectAccessible(page);
     });
   }
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { designRatios } from './helpers';
+import { designRatios, expectAccessible } from './helpers';
 
 async function openKit(page: Page, action: string, route: string): Promise<Locator> {
   await page.goto('/e2e/harness/index.html');
@@ -103,6 +103,7 @@ test.describe('dropdowns', () => {
     const kit = await openKit(page, 'Open form kit', 'FormKitHarness');
     await kit.getByRole('combobox', { name: 'Quantity' }).tap();
     await expect(page.getByRole('listbox', { name: 'Quantity' })).toBeVisible();
+    await expectAccessible(page, '.kolvo-menu');
     await page.touchscreen.tap(400, 880);
     await expect(page.getByRole('listbox', { name: 'Quantity' })).toHaveCount(0);
     await expect(chosen(page)).toHaveText('');
@@ -111,6 +112,7 @@ test.describe('dropdowns', () => {
 
 test('radio group, chips, switch and grid toggle', async ({ page }) => {
   const kit = await openKit(page, 'Open form kit', 'FormKitHarness');
+  await expectAccessible(page, '[data-route="FormKitHarness"]');
   const choices = kit.getByRole('region', { name: 'Choices' });
   await expect(choices.getByRole('radio', { name: 'Used' })).toBeChecked();
   await expect(choices.getByRole('radio')).toHaveCount(3);
@@ -159,6 +161,7 @@ test.describe('status filters', () => {
       const rows = sheet(page).locator('label');
       await expect(rows).toHaveText(statuses);
       await expect(sheet(page).getByRole('button', { name: 'Apply Filter (0)' })).toBeVisible();
+      await expectAccessible(page, 'ion-modal.kolvo-sheet');
       for (const name of tick) await rows.filter({ hasText: name }).getByRole('checkbox').tap();
       await sheet(page)
         .getByRole('button', { name: `Apply Filter (${tick.length})` })

@@ -109,21 +109,30 @@ export const actions: HarnessAction[] = [
   },
   {
     label: 'Kolvo popup',
-    run: (context) => KolvoPopup.alert(<p>Sheet content</p>, context).then(() => 'closed'),
+    run: (context) =>
+      KolvoPopup.alert(<p>Sheet content</p>, context, true, 0.9, 'Sheet').then(() => 'closed'),
   },
   {
     label: 'Short Kolvo popup, long text',
     run: (context) =>
-      KolvoPopup.alert(<p style={{ whiteSpace: 'pre-wrap' }}>{_longText}</p>, context, false, 0.3).then(
-        () => 'closed',
-      ),
+      KolvoPopup.alert(
+        <p style={{ whiteSpace: 'pre-wrap' }}>{_longText}</p>,
+        context,
+        false,
+        0.3,
+        'Short sheet',
+      ).then(() => 'closed'),
   },
   {
     label: 'Tall Kolvo popup, long text',
     run: (context) =>
-      KolvoPopup.alert(<p style={{ whiteSpace: 'pre-wrap' }}>{_longText}</p>, context, true, 0.3).then(
-        () => 'closed',
-      ),
+      KolvoPopup.alert(
+        <p style={{ whiteSpace: 'pre-wrap' }}>{_longText}</p>,
+        context,
+        true,
+        0.3,
+        'Tall sheet',
+      ).then(() => 'closed'),
   },
   {
     // The loader stays on: nothing can be tapped once it covers the page.

@@ -120,7 +120,12 @@ function FormKitHarness() {
           <output data-testid="chosen">{chosen.join(' | ')}</output>
           <Section name="Choices">
             <RadioGroup initial="used" options={['new', 'used', 'refurbished']} onChanged={note} />
-            <MyFilterChips options={['red', 'blue', 'green']} value={chip} onChanged={setChip} />
+            <MyFilterChips
+              label="Colour"
+              options={['red', 'blue', 'green']}
+              value={chip}
+              onChanged={setChip}
+            />
             <GroupBySwitch label="Active" value onChanged={(on) => setSwitches((l) => [...l, on])} />
             <output data-testid="switches">{switches.join(',')}</output>
             <ToggleSelection isGrid={grid} onChanged={setGrid} />

@@ -16,6 +16,7 @@ export function AvatarDrawing({ seed, size }: AvatarDrawingProps) {
     <span
       data-testid="avatar-drawing"
       data-seed={seed}
+      aria-hidden="true"
       style={{ display: 'block', width: size, height: size }}
     >
       <Avatar name={seed} variant="beam" colors={_palette} size="100%" title={false} />

@@ -8,6 +8,11 @@ export interface BadgeIconProps {
   children: ReactNode;
 }
 
+/** The name of a button that shows a badge: what it does, then the count it shows. */
+export function badgedName(name: string, count: number, counted: string): string {
+  return count >= 1 ? `${name}, ${count} ${counted}` : name;
+}
+
 /** An icon with a count badge 5 points right of and above its top-right corner. */
 export function BadgeIcon({ count, label, children }: BadgeIconProps) {
   return (

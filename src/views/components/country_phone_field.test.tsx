@@ -46,11 +46,11 @@ describe('CountryPhoneField', () => {
     expect(controller.text).toBe('3004445556');
     expect(field.onChanged).toHaveBeenLastCalledWith('+923004445556');
 
-    fireEvent.click(screen.getByRole('button', { name: 'Country: Pakistan' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Country: Pakistan\b/ }));
     fireEvent.change(screen.getByPlaceholderText('Search country'), { target: { value: 'United Kingdom' } });
     fireEvent.click(screen.getByRole('option', { name: /United Kingdom/ }));
     expect(field.onChanged).toHaveBeenLastCalledWith('+443004445556');
-    expect(screen.getByRole('button', { name: 'Country: United Kingdom' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Country: United Kingdom\b/ })).toBeTruthy();
   });
 
   it('says nothing about text the page sets, only about what the person types', async () => {
@@ -75,7 +75,7 @@ describe('CountryPhoneField', () => {
     );
     await screen.findByText('+971');
     expect((screen.getByLabelText('Phone Number') as HTMLInputElement).value).toBe('501234567');
-    fireEvent.click(screen.getByRole('button', { name: 'Country: United Arab Emirates' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Country: United Arab Emirates\b/ }));
     expect(screen.queryByPlaceholderText('Search country')).toBeNull();
   });
 });

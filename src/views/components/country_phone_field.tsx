@@ -123,7 +123,7 @@ export function CountryPhoneField({
         <button
           type="button"
           className="kolvo-phone-field-country"
-          aria-label={`Country: ${countryName}`}
+          aria-label={dial === '' ? `Country: ${countryName}` : `Country: ${countryName} +${dial}`}
           disabled={!interactive}
           onClick={() => setPicking((p) => !p)}
         >
@@ -173,9 +173,9 @@ export function CountryPhoneField({
             autoFocus
             onChange={(event) => setSearch(event.target.value)}
           />
-          <ul role="listbox">
+          <ul role="listbox" aria-label="Countries">
             {shown.map((c) => (
-              <li key={c.code}>
+              <li key={c.code} role="none">
                 <button
                   type="button"
                   role="option"

@@ -77,7 +77,11 @@ export function DetailsCarousel({ product }: { product: ProductMediaSource }) {
                         color: 'var(--kolvo-on-primary)',
                       }}
                     >
-                      <IonIcon icon={players[i].isPlaying ? pause : play} style={{ fontSize: sp(30) }} />
+                      <IonIcon
+                        aria-hidden="true"
+                        icon={players[i].isPlaying ? pause : play}
+                        style={{ fontSize: sp(30) }}
+                      />
                     </button>
                   </>
                 ) : (

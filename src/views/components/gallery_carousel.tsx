@@ -96,7 +96,7 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
                   ..._fade(!playing),
                 }}
               >
-                <IonIcon icon={playing ? pause : play} style={{ fontSize: sp(70) }} />
+                <IonIcon aria-hidden="true" icon={playing ? pause : play} style={{ fontSize: sp(70) }} />
               </button>
               <button
                 type="button"
@@ -116,7 +116,11 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
                   ..._fade(!playing),
                 }}
               >
-                <IonIcon icon={isMuted ? volumeMute : volumeHigh} style={{ fontSize: sp(30) }} />
+                <IonIcon
+                  aria-hidden="true"
+                  icon={isMuted ? volumeMute : volumeHigh}
+                  style={{ fontSize: sp(30) }}
+                />
               </button>
             </>
           )}
@@ -125,12 +129,14 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
     }
     const path = images[index - videosLength];
     if (isNetworkPath(path)) {
-      return <PhotoView
+      return (
+        <PhotoView
           url={path}
           spinnerColor="var(--kolvo-on-primary)"
           onZoomChange={onZoomChange}
           pageScrolls={false}
-        />;
+        />
+      );
     }
     return (
       <img
@@ -202,6 +208,7 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
           <div
             key={i}
             role="button"
+            tabIndex={0}
             aria-label={`Show page ${i + 1}`}
             onClick={() => {
               emblaApi?.scrollTo(i);

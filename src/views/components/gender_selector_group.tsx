@@ -29,11 +29,11 @@ export function GenderSelectorGroup({ initial, onChanged, otherLabel }: GenderSe
       {options.map(([gender, label]) => {
         const toggle = () => setChosen(chosen === gender ? null : gender);
         return (
-          <span key={gender.name} aria-pressed={chosen === gender} data-gender={gender.name}>
+          <span key={gender.name} data-gender={gender.name}>
             {chosen === gender ? (
-              <NextButton text={label} size={SizeEnum.xSmall} onPressed={toggle} />
+              <NextButton text={label} size={SizeEnum.xSmall} onPressed={toggle} pressed />
             ) : (
-              <SecondaryNextButton text={label} size={SizeEnum.xSmall} onPressed={toggle} />
+              <SecondaryNextButton text={label} size={SizeEnum.xSmall} onPressed={toggle} pressed={false} />
             )}
           </span>
         );

@@ -3,6 +3,8 @@ import { createPortal } from 'react-dom';
 import './dropdowns.css';
 
 export interface MenuListProps {
+  /** The list's id, which its combobox names in `aria-controls`. */
+  id: string;
   /** The field the menu opens under (or over, when there is no room below). */
   anchor: RefObject<HTMLElement | null>;
   items: readonly string[];
@@ -39,6 +41,7 @@ function _place(anchor: HTMLElement): _Place {
  * menu and its field, or Escape, dismisses it; it follows its field when the page scrolls.
  */
 export function MenuList({
+  id,
   anchor,
   items,
   selected,
@@ -92,6 +95,7 @@ export function MenuList({
   return createPortal(
     <ul
       ref={menu}
+      id={id}
       className="kolvo-menu"
       role="listbox"
       aria-label={label}

@@ -9,7 +9,7 @@ import { UserProvider } from '../../controllers/user_provider';
 import { ErrorHandler } from '../../network_layer/errors/error_handler';
 import { h, sp, w } from '../../utils/sizes';
 import { MyRoutes } from '../routes/my_routes';
-import { BadgeIcon } from './badge_icon';
+import { BadgeIcon, badgedName } from './badge_icon';
 import { KolvoPopup } from './kolvo_popup';
 import { useMainDrawer } from './main_drawer_context';
 import { MyIcon } from './my_icon';
@@ -46,7 +46,13 @@ export function MyAppBar() {
 
   const openSelector = async () => {
     const { ProfileSelectorContent } = await import('./profile_selector');
-    await KolvoPopup.alert(createElement(ProfileSelectorContent, { closeTwice: false }), context, true, 0.6);
+    await KolvoPopup.alert(
+      createElement(ProfileSelectorContent, { closeTwice: false }),
+      context,
+      true,
+      0.6,
+      'Select a Profile',
+    );
   };
 
   const cancelPress = () => {
@@ -103,7 +109,7 @@ export function MyAppBar() {
       <button
         type="button"
         className="kolvo-icon-button"
-        aria-label="Notifications"
+        aria-label={badgedName('Notifications', unread, 'unread')}
         style={{ padding: `0 ${w(5)}`, color: foreground }}
         onClick={guestBlocked(() => void MyRoutes.myNotifications(context))}
       >
@@ -116,7 +122,7 @@ export function MyAppBar() {
         <button
           type="button"
           className="kolvo-icon-button"
-          aria-label="Cart"
+          aria-label={badgedName('Cart', cartCount, 'items')}
           style={{ padding: `0 ${w(5)}`, color: foreground }}
           onClick={() => void MyRoutes.cart(context)}
         >

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useId, useRef, useState } from 'react';
 import { h, sp } from '../../utils/sizes';
 import { MenuList } from './menu_list';
 import { TextRoles } from './text_roles';
@@ -21,6 +21,7 @@ export function MyDropDown({ items, onChanged, initialValue, hasError = false, l
   const [value, setValue] = useState(initialValue);
   const [open, setOpen] = useState(false);
   const box = useRef<HTMLDivElement>(null);
+  const menuId = useId();
   const dismiss = useCallback(() => setOpen(false), []);
   return (
     <div ref={box} className={`kolvo-drop-down ${hasError ? 'kolvo-drop-down-error' : ''}`}>
@@ -31,6 +32,7 @@ export function MyDropDown({ items, onChanged, initialValue, hasError = false, l
         aria-label={label}
         aria-haspopup="listbox"
         aria-expanded={open}
+        aria-controls={open ? menuId : undefined}
         aria-invalid={hasError || undefined}
         onClick={() => setOpen((o) => !o)}
       >
@@ -41,6 +43,7 @@ export function MyDropDown({ items, onChanged, initialValue, hasError = false, l
       </button>
       {open && (
         <MenuList
+          id={menuId}
           anchor={box}
           items={items}
           selected={value}

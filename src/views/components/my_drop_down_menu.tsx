@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { TextController } from '../../controllers/app_theme_provider';
 import { w } from '../../utils/sizes';
 import { MenuList } from './menu_list';
@@ -64,6 +64,7 @@ export function MyDropDownMenu({
   const [filtering, setFiltering] = useState(false);
   const box = useRef<HTMLFieldSetElement>(null);
   const input = useRef<HTMLInputElement>(null);
+  const menuId = useId();
   const dismiss = useCallback(() => setOpen(false), []);
 
   // The initial selection shows in the field when it is one of the entries.
@@ -104,6 +105,7 @@ export function MyDropDownMenu({
           role="combobox"
           aria-label={label}
           aria-expanded={open}
+          aria-controls={open ? menuId : undefined}
           aria-invalid={isEmpty || undefined}
           aria-readonly={readOnly || undefined}
           tabIndex={readOnly ? -1 : undefined}
@@ -135,6 +137,7 @@ export function MyDropDownMenu({
       )}
       {open && !readOnly && (
         <MenuList
+          id={menuId}
           anchor={box}
           items={positions.map((i) => entries[i])}
           selected={typed}

@@ -5,16 +5,19 @@ import { TextRoles } from './text_roles';
 
 /** A wrapping row of single-choice chips; the caller rebuilds it with the new value. */
 export function MyFilterChips({
+  label,
   options,
   value,
   onChanged,
 }: {
+  /** What is chosen, for assistive technology. */
+  label: string;
   options: string[];
   value: string;
   onChanged: (option: string) => void;
 }) {
   return (
-    <div role="listbox" style={{ display: 'flex', flexWrap: 'wrap', gap: h(10) }}>
+    <div role="listbox" aria-label={label} style={{ display: 'flex', flexWrap: 'wrap', gap: h(10) }}>
       {options.map((option) => {
         const selected = option === value;
         const label = TextFormatter.capitalisedFirst(option);

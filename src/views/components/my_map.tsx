@@ -144,7 +144,7 @@ export function MyMap({ enableGestures }: MyMapProps) {
             color: 'var(--kolvo-primary)',
           }}
         >
-          <IonIcon icon={locateOutline} style={{ fontSize: 22 }} />
+          <IonIcon aria-hidden="true" icon={locateOutline} style={{ fontSize: 22 }} />
         </button>
       )}
     </div>

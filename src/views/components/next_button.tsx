@@ -20,6 +20,8 @@ export interface NextButtonProps {
   isDisabled?: boolean;
   /** A CSS colour in place of the background. */
   backgroundColor?: string;
+  /** For a button that toggles a choice: whether it is chosen. */
+  pressed?: boolean;
 }
 
 /** The app's main action button. */
@@ -33,6 +35,7 @@ export function NextButton({
   isLoading = false,
   isDisabled = false,
   backgroundColor,
+  pressed,
 }: NextButtonProps) {
   useRecordContext('NextButton');
   const foreground = inverted ? 'var(--kolvo-primary)' : 'var(--kolvo-on-primary)';
@@ -56,6 +59,7 @@ export function NextButton({
       disabled={isDisabled}
       aria-busy={isLoading || undefined}
       aria-label={isLoading ? text : undefined}
+      aria-pressed={pressed}
       onClick={isDisabled ? undefined : onPressed}
     >
       {isLoading ? (

@@ -200,6 +200,8 @@ function SheetView({ entry, onGone }: { entry: _Entry; onGone: () => void }) {
       <SheetContext.Provider value={control}>
         <div
           className={options.scrollable ? 'kolvo-sheet-scroll' : 'kolvo-sheet-fixed'}
+          // A scrolling sheet takes the keyboard's focus, so its arrows can scroll it.
+          tabIndex={options.scrollable ? 0 : undefined}
           style={options.showHandle ? { paddingTop: '20px' } : undefined}
         >
           {entry.render(control.close)}

@@ -94,6 +94,7 @@ export class ProfileSelector {
       context,
       true,
       0.6,
+      'Select a Profile',
     );
   }
 }

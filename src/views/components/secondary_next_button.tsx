@@ -11,6 +11,8 @@ export interface SecondaryNextButtonProps {
   /** In h units. */
   height?: number;
   size?: SizeEnum;
+  /** For a button that toggles a choice: whether it is chosen. */
+  pressed?: boolean;
 }
 
 /** The outlined sibling of `NextButton`; without an action it shows the disabled look. */
@@ -19,6 +21,7 @@ export function SecondaryNextButton({
   onPressed,
   height = 50,
   size = SizeEnum.large,
+  pressed,
 }: SecondaryNextButtonProps) {
   useRecordContext('SecondaryNextButton');
   return (
@@ -26,6 +29,7 @@ export function SecondaryNextButton({
       type="button"
       className="kolvo-raised-button"
       disabled={!onPressed}
+      aria-pressed={pressed}
       onClick={onPressed}
       style={{
         width: w(sizeEnumWidth(size)),

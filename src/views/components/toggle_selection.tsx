@@ -27,7 +27,7 @@ export function ToggleSelection({
         onClick={() => onChanged(true)}
         style={segment(isGrid, '100px 0 0 100px')}
       >
-        <IonIcon icon={gridOutline} />
+        <IonIcon aria-hidden="true" icon={gridOutline} />
       </button>
       <button
         type="button"
@@ -36,7 +36,7 @@ export function ToggleSelection({
         onClick={() => onChanged(false)}
         style={segment(!isGrid, '0 100px 100px 0')}
       >
-        <IonIcon icon={serverOutline} />
+        <IonIcon aria-hidden="true" icon={serverOutline} />
       </button>
     </div>
   );

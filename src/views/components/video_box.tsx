@@ -173,7 +173,7 @@ export function VideoBox({ url }: { url: string }) {
           color: 'var(--kolvo-on-primary)',
         }}
       >
-        <IonIcon icon={isMuted ? volumeMute : volumeHigh} style={{ fontSize: sp(30) }} />
+        <IonIcon aria-hidden="true" icon={isMuted ? volumeMute : volumeHigh} style={{ fontSize: sp(30) }} />
       </button>
     </div>
   );

@@ -60,6 +60,7 @@ function BubbleMessage({
         maxLines={3}
         style={TextRoles.bodyMedium}
         color={own ? 'var(--kolvo-on-primary)' : 'var(--kolvo-background)'}
+        secondaryColor={own ? 'var(--kolvo-on-primary)' : 'var(--kolvo-background)'}
       />
     </div>
   );

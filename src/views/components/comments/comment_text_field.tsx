@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { close, happyOutline, imageOutline, send } from 'ionicons/icons';
+import { close, happyOutline, imageOutline, layersOutline, send } from 'ionicons/icons';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { CommentStyle } from '../../../constants/enums';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
@@ -247,7 +247,7 @@ export function CommentTextField({ channelId, style }: { channelId: string; styl
             GIF
           </button>
           <button type="button" aria-label="Sticker" onClick={() => void chooseGif('stickers')}>
-            ST
+            <IonIcon icon={layersOutline} aria-hidden="true" />
           </button>
           <button type="button" aria-label="Emoji" onClick={() => void chooseGif('emoji')}>
             <IonIcon icon={happyOutline} aria-hidden="true" />

@@ -13,9 +13,11 @@ export function MentionSelector({ onSelect, query }: { onSelect(tag: MentionTags
   return (
     <ul className="mention-selector" role="listbox" aria-label="People to mention">
       {shown.map((tag) => (
-        <li key={tag.id} role="option" aria-selected={false}>
+        <li key={tag.id} role="none">
           <button
             type="button"
+            role="option"
+            aria-selected={false}
             // Keeps the field's focus and cursor while picking.
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => onSelect(tag)}

@@ -72,8 +72,8 @@ function VideoTile({ pictures, videos, alone }: { pictures: string[]; videos: st
   return (
     <div
       className={alone ? 'post-video-tile alone' : 'post-video-tile'}
-      role="button"
-      tabIndex={0}
+      // A group, not a button: the mute button inside must stay a control of its own.
+      role="group"
       aria-label="Video"
       onClick={(e) => {
         _stop(e);

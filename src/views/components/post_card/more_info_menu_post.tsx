@@ -67,7 +67,7 @@ export function MoreInfoMenuPost({ post }: { post: PostModel }) {
     <div className="more-info-menu" data-testid="post-menu">
       {rows.map((row) => (
         <button key={row.title} type="button" className="more-info-row" onClick={() => void row.tap()}>
-          <IonIcon icon={row.icon} className="more-info-icon" />
+          <IonIcon aria-hidden="true" icon={row.icon} className="more-info-icon" />
           <span className="more-info-texts">
             <span className="more-info-title">{row.title}</span>
             <span className="more-info-subtitle">{_starBold(row.subtitle)}</span>

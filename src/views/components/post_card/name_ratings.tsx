@@ -59,27 +59,40 @@ export function NameRatings({
       {glyph}
     </button>
   );
+  const openShop = () => {
+    if (!disableMarketplaceTap) void MyRoutes.buyerMarketplace(context, post.marketplaceId);
+  };
+  // The whole line opens the shop for a finger; a screen reader finds the shop button, kept apart from
+  // the buttons beside it.
   return (
     <div
       className="name-ratings"
-      role="button"
-      tabIndex={-1}
-      aria-label={`Open ${post.marketplaceName}`}
       onClick={(e) => {
         e.stopPropagation();
-        if (!disableMarketplaceTap) void MyRoutes.buyerMarketplace(context, post.marketplaceId);
+        openShop();
       }}
     >
-      <UserAvatar imageUrl={post.authorAvatar} size={40} />
-      <span className="name-ratings-name">{post.marketplaceName}</span>
+      <button
+        type="button"
+        className="name-ratings-open"
+        aria-label={`Open ${post.marketplaceName}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          openShop();
+        }}
+      >
+        <UserAvatar imageUrl={post.authorAvatar} size={40} />
+        <span className="name-ratings-name">{post.marketplaceName}</span>
+      </button>
       {showFollow && <FollowTextButton marketplaceId={post.marketplaceId} />}
       <span className="name-ratings-icons">
         {icon(
           'More',
-          () => void KolvoPopup.alert(<MoreInfoMenuPost post={post} />, context),
-          <IonIcon icon={ellipsisHorizontal} />,
+          () => void KolvoPopup.alert(<MoreInfoMenuPost post={post} />, context, true, 0.9, 'More'),
+          <IonIcon aria-hidden="true" icon={ellipsisHorizontal} />,
         )}
-        {showShare && icon('Share', () => void sharePost(post), <IonIcon icon={shareSocialOutline} />)}
+        {showShare &&
+          icon('Share', () => void sharePost(post), <IonIcon aria-hidden="true" icon={shareSocialOutline} />)}
         {product?.arAvailable &&
           icon(
             'Try on',

@@ -91,7 +91,7 @@ export function PostCard({ post, disableMarketplaceTap }: PostCardProps) {
         <div className="post-card-meta">
           {freeDelivery ? (
             <span className="post-card-free-delivery">
-              <IonIcon icon={busOutline} />
+              <IonIcon aria-hidden="true" icon={busOutline} />
               Free Delivery
             </span>
           ) : (

@@ -36,7 +36,6 @@ export function PreviewComments({ post }: { post: PostModel }) {
       className="preview-comments"
       role="button"
       tabIndex={0}
-      aria-label="Open the comments"
       onClick={(e) => {
         e.stopPropagation();
         openPostComments(post, context);

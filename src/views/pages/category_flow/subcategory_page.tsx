@@ -26,7 +26,6 @@ export function PostCard({ post }: { post: PostModel }) {
     <button
       type="button"
       className="subcategory-post-card"
-      aria-label={post.title}
       onClick={() => void MyRoutes.productDetails(context, post.productGroup)}
     >
       <span className="subcategory-post-picture">

@@ -142,7 +142,6 @@ function MenuCard({ amount, onTap }: { amount: string; onTap: () => void }) {
   return (
     <button
       type="button"
-      aria-label="My Wallet"
       onClick={onTap}
       style={{
         display: 'flex',
@@ -309,7 +308,11 @@ export function DrawerProfilePage() {
           onClick={() => void users.logout(context)}
           style={{ background: 'none', border: 'none' }}
         >
-          <IonIcon icon={logOutOutline} style={{ fontSize: sp(24), color: 'var(--kolvo-icon)' }} />
+          <IonIcon
+            aria-hidden="true"
+            icon={logOutOutline}
+            style={{ fontSize: sp(24), color: 'var(--kolvo-icon)' }}
+          />
         </button>
         <span style={TextRoles.bodyMedium}>{buildText(theme.packageInfo?.version)}</span>
         <button
@@ -320,6 +323,7 @@ export function DrawerProfilePage() {
           style={{ background: 'none', border: 'none' }}
         >
           <IonIcon
+            aria-hidden="true"
             icon={light ? moonOutline : sunnyOutline}
             style={{ fontSize: sp(24), color: 'var(--kolvo-icon)' }}
           />

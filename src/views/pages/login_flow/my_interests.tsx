@@ -122,7 +122,7 @@ export function MyInterests({ signup = true, isGuest = false }: MyInterestsProps
         <img className="kolvo-interests-banner" src={assetUrl('assets/images/interestBanner.png')} alt="" />
         <div className="kolvo-interests-sheet">
           <span className="kolvo-interests-badge" aria-hidden="true">
-            <IonIcon icon={sparklesOutline} />
+            <IonIcon aria-hidden="true" icon={sparklesOutline} />
           </span>
           <Gap height={h(12)} />
           <h2 style={{ ...TextRoles.titleMedium, textAlign: 'center' }}>Choose Your Interests</h2>

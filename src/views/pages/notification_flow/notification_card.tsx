@@ -160,27 +160,37 @@ export function NotificationCard({ notification }: { notification: NotificationM
         {...swipe.handlers}
         style={{ ...frame, borderRadius: isExpanded ? r(15) : r(5), overflow: 'hidden' }}
       >
-        <div
-          role="button"
-          tabIndex={0}
-          onClick={() => void tap()}
-          style={{ display: 'flex', alignItems: 'center', gap: w(10), minHeight: h(97) }}
-        >
+        <div style={{ display: 'flex', alignItems: 'center', minHeight: h(97) }}>
+          {/* The card opens its page; the expand button sits beside it, not inside it. */}
           <div
-            style={{ width: w(10), alignSelf: 'stretch', background: isExpanded ? 'transparent' : accent }}
-          />
-          <_Avatar url={notification.avatar} small={isExpanded} />
-          <div style={{ flex: 1, minWidth: 0 }}>
+            role="button"
+            tabIndex={0}
+            onClick={() => void tap()}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(10),
+              flex: 1,
+              minWidth: 0,
+              alignSelf: 'stretch',
+            }}
+          >
             <div
-              style={{ ...TextRoles.titleMedium, color: accent, whiteSpace: 'nowrap', overflow: 'hidden' }}
-            >
-              {notification.title}
-            </div>
-            {!isExpanded && (
-              <div style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-secondary)' }}>
-                {TextFormatter.getTimeStringFull(notification.timestamp)}
+              style={{ width: w(10), alignSelf: 'stretch', background: isExpanded ? 'transparent' : accent }}
+            />
+            <_Avatar url={notification.avatar} small={isExpanded} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div
+                style={{ ...TextRoles.titleMedium, color: accent, whiteSpace: 'nowrap', overflow: 'hidden' }}
+              >
+                {notification.title}
               </div>
-            )}
+              {!isExpanded && (
+                <div style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-secondary)' }}>
+                  {TextFormatter.getTimeStringFull(notification.timestamp)}
+                </div>
+              )}
+            </div>
           </div>
           {hasChildren && (
             <button
@@ -194,7 +204,7 @@ export function NotificationCard({ notification }: { notification: NotificationM
                 setIsExpanded(!isExpanded);
               }}
             >
-              <IonIcon icon={isExpanded ? chevronUpOutline : chevronDownOutline} />
+              <IonIcon aria-hidden="true" icon={isExpanded ? chevronUpOutline : chevronDownOutline} />
             </button>
           )}
         </div>

@@ -10,7 +10,7 @@ import {
   IonSkeletonText,
   IonToolbar,
 } from '@ionic/react';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { NotificationFilters, ProfileType } from '../../../constants/enums';
 import { NotificationProvider } from '../../../controllers/notification_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
@@ -231,9 +231,13 @@ export function Notifications() {
                   Mark all as read
                 </button>
               </div>
-              <div role="list" aria-label="Notifications" style={{ opacity: isLoading ? 0.5 : 1 }}>
+              <div
+                {...(list.length > 0 ? { role: 'list', 'aria-label': 'Notifications' } : {})}
+                style={{ opacity: isLoading ? 0.5 : 1 }}
+              >
                 {_withHeaders(list, new Date()).map(({ n, header }, i) => (
-                  <Fragment key={`${n.id}-${i}`}>
+                  // The date heading goes with the first card under it: a list holds only its items.
+                  <div key={`${n.id}-${i}`} role="listitem">
                     {header && (
                       <h2
                         role="heading"
@@ -243,10 +247,8 @@ export function Notifications() {
                         {header}
                       </h2>
                     )}
-                    <div role="listitem">
-                      <NotificationCard notification={n} />
-                    </div>
-                  </Fragment>
+                    <NotificationCard notification={n} />
+                  </div>
                 ))}
               </div>
             </div>

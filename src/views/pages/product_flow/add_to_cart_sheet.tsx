@@ -14,5 +14,8 @@ export function showAddToCartSheet(
   return KolvoPopup.alert(
     <ProductDetailsOverview groupId={groupId} fetch={fetch} showComments={false} showAddToCart />,
     context,
+    true,
+    0.9,
+    'Add to Cart',
   );
 }

@@ -194,7 +194,7 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
                 aria-label="Delete product"
                 onClick={() => void deleteProduct()}
               >
-                <IonIcon icon={trashOutline} />
+                <IonIcon aria-hidden="true" icon={trashOutline} />
               </button>
             ) : (
               <button
@@ -203,7 +203,7 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
                 aria-label="Home"
                 onClick={() => close()}
               >
-                <IonIcon icon={homeOutline} />
+                <IonIcon aria-hidden="true" icon={homeOutline} />
               </button>
             )}
             <NextButton

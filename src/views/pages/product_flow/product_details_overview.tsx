@@ -144,6 +144,7 @@ export function ProductDetailsOverview({
         {choice.condition ? TextFormatter.enumRemover(choice.condition.name) : ''}
       </p>
       <MyFilterChips
+        label="Condition"
         options={_conditionNames}
         value={choice.condition?.name ?? ''}
         onChanged={(name) => {
@@ -179,6 +180,7 @@ export function ProductDetailsOverview({
               )}
             </div>
             <MyFilterChips
+              label={name}
               options={[...choice.options[name]]}
               value={choice.chosen[name] ?? ''}
               onChanged={(value) => change(chooseValue(choice, name, value))}

@@ -92,7 +92,7 @@ export function AddressCard({ address }: { address: AddressModel }) {
             placeItems: 'center',
           }}
         >
-          <IonIcon icon={createOutline} style={{ fontSize: sp(16) }} />
+          <IonIcon aria-hidden="true" icon={createOutline} style={{ fontSize: sp(16) }} />
         </button>
         <button
           type="button"
@@ -101,7 +101,7 @@ export function AddressCard({ address }: { address: AddressModel }) {
           onClick={() => void remove()}
           style={{ border: 'none', background: 'none', color: 'var(--kolvo-error)' }}
         >
-          <IonIcon icon={trashOutline} style={{ fontSize: sp(22) }} />
+          <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: sp(22) }} />
         </button>
       </div>
     </div>

@@ -130,5 +130,5 @@ export function DeleteAccount() {
 }
 
 export function showDeleteAccount(context: ScreenContext | null): Promise<void> {
-  return KolvoPopup.alert(<DeleteAccount />, context);
+  return KolvoPopup.alert(<DeleteAccount />, context, true, 0.9, 'Delete Account');
 }

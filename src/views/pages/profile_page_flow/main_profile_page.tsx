@@ -49,7 +49,6 @@ export function ProfileMenuCard({
   return (
     <button
       type="button"
-      aria-label={title}
       aria-disabled={notAllowed || undefined}
       onClick={notAllowed ? undefined : onTap}
       style={{
@@ -81,6 +80,7 @@ export function ProfileMenuCard({
         }}
       >
         <IonIcon
+          aria-hidden="true"
           icon={icon}
           style={{ fontSize: '24px', color: notAllowed ? 'var(--kolvo-secondary)' : 'var(--kolvo-primary)' }}
         />

@@ -58,7 +58,7 @@ export function runMenuAction(
       void MyRoutes.chooseInterests(context, { signup: false });
       return;
     case 'helpCenter':
-      void KolvoPopup.alert(<HelpCenter />, context, true, 0.3);
+      void KolvoPopup.alert(<HelpCenter />, context, true, 0.3, 'Help & Support');
       return;
     case 'foundingTeam':
       void MyRoutes.foundingTeam(context);

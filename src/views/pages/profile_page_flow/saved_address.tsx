@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AddressProvider } from '../../../controllers/address_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
@@ -103,19 +103,20 @@ export function SavedAddress() {
             imageAsset="assets/images/emptyAddresses.png"
           />
         ) : (
-          <div role="list" aria-label="Saved addresses">
-            {provider.addresses.map((address, i) => (
-              <Fragment key={`${address.id}-${i}`}>
-                <div role="listitem">
+          <>
+            <div role="list" aria-label="Saved addresses">
+              {provider.addresses.map((address, i) => (
+                <div key={`${address.id}-${i}`} role="listitem">
                   <AddressCard address={address} />
+                  <hr
+                    aria-hidden="true"
+                    style={{ margin: 0, border: 'none', borderTop: `${h(1.5)} solid var(--kolvo-secondary)` }}
+                  />
                 </div>
-                <hr
-                  style={{ margin: 0, border: 'none', borderTop: `${h(1.5)} solid var(--kolvo-secondary)` }}
-                />
-              </Fragment>
-            ))}
+              ))}
+            </div>
             <div style={{ height: 100 }} />
-          </div>
+          </>
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
@@ -126,7 +127,7 @@ export function SavedAddress() {
               if (on) void MyRoutes.editAddress(on, null);
             }}
           >
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </IonFabButton>
         </IonFab>
       </IonContent>

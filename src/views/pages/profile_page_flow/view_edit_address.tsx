@@ -260,7 +260,7 @@ export function ViewEditAddress({ address = null }: ViewEditAddressProps) {
                     void provider.selectGeoLocAddress(text);
                   }}
                 >
-                  <IonIcon icon={searchOutline} style={{ fontSize: sp(20) }} />
+                  <IonIcon aria-hidden="true" icon={searchOutline} style={{ fontSize: sp(20) }} />
                 </button>
               }
             />

@@ -68,14 +68,18 @@ export function ReelActionBar({ reel, actions }: { reel: PostModel; actions: Ree
   return (
     <div className="reel-action-bar" data-testid="reel-action-bar">
       <ActionButton label={liked ? 'Unlike' : 'Like'} onTap={onLikePressed}>
-        <IonIcon icon={liked ? heart : heartOutline} style={{ color: liked ? 'red' : 'white' }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={liked ? heart : heartOutline}
+          style={{ color: liked ? 'red' : 'white' }}
+        />
       </ActionButton>
       <span className="reel-action-count" data-testid="reel-like-count">
         {TextFormatter.getNumberString(reel.interactions.length)}
       </span>
       <span className="reel-action-gap-large" />
       <ActionButton label="Comments" onTap={actions.onComment}>
-        <IonIcon icon={chatbubbleEllipsesOutline} />
+        <IonIcon aria-hidden="true" icon={chatbubbleEllipsesOutline} />
       </ActionButton>
       <span className="reel-action-count" data-testid="reel-comment-count">
         {TextFormatter.getNumberString(reel.commentsCount)}
@@ -87,16 +91,16 @@ export function ReelActionBar({ reel, actions }: { reel: PostModel; actions: Ree
         </ActionButton>
       )}
       <ActionButton label="Share" onTap={actions.onShare}>
-        <IonIcon icon={shareSocialOutline} />
+        <IonIcon aria-hidden="true" icon={shareSocialOutline} />
       </ActionButton>
       <ActionButton label="More" onTap={actions.onMore}>
-        <IonIcon icon={ellipsisHorizontal} />
+        <IonIcon aria-hidden="true" icon={ellipsisHorizontal} />
       </ActionButton>
       <ActionButton
         label="Product info"
         onTap={() => void MyRoutes.productDetails(context, reel.productGroup)}
       >
-        <IonIcon icon={informationCircleOutline} />
+        <IonIcon aria-hidden="true" icon={informationCircleOutline} />
       </ActionButton>
     </div>
   );

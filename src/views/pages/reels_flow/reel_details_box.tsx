@@ -10,21 +10,23 @@ import { MyRoutes } from '../../routes/my_routes';
 /** The reel's shop (opens its page), follow, price and folded description, at the bottom left. */
 export function ReelDetailsBox({ reel }: { reel: PostModel }) {
   const context = useOwnContext('ReelDetailsBox');
+  const openShop = (e: React.MouseEvent) => {
+    e.stopPropagation();
+    void MyRoutes.buyerMarketplace(context, reel.marketplaceId);
+  };
   return (
     <div className="reel-details-box" data-testid="reel-details">
       <div className="reel-details-scroll">
-        <div
-          className="reel-details-shop"
-          role="button"
-          tabIndex={-1}
-          aria-label={`Open ${reel.marketplaceName}`}
-          onClick={(e) => {
-            e.stopPropagation();
-            void MyRoutes.buyerMarketplace(context, reel.marketplaceId);
-          }}
-        >
-          <UserAvatar imageUrl={reel.authorAvatar} small />
-          <span className="reel-details-name">{reel.marketplaceName}</span>
+        <div className="reel-details-shop" onClick={openShop}>
+          <button
+            type="button"
+            className="reel-details-open"
+            aria-label={`Open ${reel.marketplaceName}`}
+            onClick={openShop}
+          >
+            <UserAvatar imageUrl={reel.authorAvatar} small />
+            <span className="reel-details-name">{reel.marketplaceName}</span>
+          </button>
           <span onClick={(e) => e.stopPropagation()}>
             <FollowTextButton marketplaceId={reel.marketplaceId} />
           </span>

@@ -199,9 +199,13 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
         </div>
       </div>
       <div className="reel-pops" aria-live="polite">
-        {pops.heart && <IonIcon icon={heart} style={{ color: 'red' }} data-testid="reel-heart" />}
-        {pops.muted && <IonIcon icon={volumeMuteOutline} data-testid="reel-muted-sign" />}
-        {pops.unmuted && <IonIcon icon={volumeHighOutline} data-testid="reel-unmuted-sign" />}
+        {pops.heart && (
+          <IonIcon aria-hidden="true" icon={heart} style={{ color: 'red' }} data-testid="reel-heart" />
+        )}
+        {pops.muted && <IonIcon aria-hidden="true" icon={volumeMuteOutline} data-testid="reel-muted-sign" />}
+        {pops.unmuted && (
+          <IonIcon aria-hidden="true" icon={volumeHighOutline} data-testid="reel-unmuted-sign" />
+        )}
       </div>
       <div className="reel-progress">
         <div ref={progress} className="reel-progress-bar" />

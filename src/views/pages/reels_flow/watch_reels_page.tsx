@@ -57,7 +57,7 @@ function WatchReels() {
       onMore: () => {
         const r = reel();
         const post = r && reelsProvider.reels.find((p) => p.id === r.id);
-        if (post) void KolvoPopup.alert(<MoreInfoMenuPost post={post} />, context);
+        if (post) void KolvoPopup.alert(<MoreInfoMenuPost post={post} />, context, true, 0.9, 'More');
       },
       onCart: () => {
         const r = reel();

@@ -24,7 +24,6 @@ export function SearchFeedCard({ post }: { post: PostModel }) {
       type="button"
       className="search-feed-card"
       data-testid="search-tile"
-      aria-label={post.title}
       onClick={() => void MyRoutes.productDetails(context, post.productGroup)}
     >
       <div className="search-feed-card-image">

@@ -74,8 +74,8 @@ function SkeletonChips() {
     <div className="search-filter-chips" data-testid="search-skeleton-chips" aria-hidden="true">
       {SearchFiltersTypes.values.map((kind) => (
         <span key={kind.name} className="search-filter-chip search-filter-chip-skeleton">
-          {kind.name}
-          <IonIcon icon={caretDown} />
+          <span className="search-filter-chip-skeleton-name">{kind.name}</span>
+          <IonIcon aria-hidden="true" icon={caretDown} />
         </span>
       ))}
     </div>
