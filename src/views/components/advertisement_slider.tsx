@@ -68,10 +68,13 @@ export function AdvertisementSlider({ images }: { images: string[] }) {
     if (!emblaApi) return;
     let timer: number | undefined;
     let alive = true;
+    // Scrolled out of sight (down the feed), the strip does not turn: its moves would cost every frame.
+    let inView = true;
     const schedule = () => {
       window.clearTimeout(timer);
+      if (!inView) return;
       timer = window.setTimeout(async () => {
-        if (!alive || held.current) return;
+        if (!alive || held.current || !inView) return;
         await turnToNext(emblaApi, bannerMoveMs, fastOutSlowIn, () => !alive || held.current, enlarge);
         if (alive && !held.current) {
           setTurns((n) => n + 1);
@@ -99,10 +102,22 @@ export function AdvertisementSlider({ images }: { images: string[] }) {
     const events = ['touchend', 'touchcancel', 'pointerup', 'pointercancel', 'mouseup'] as const;
     for (const name of events) window.addEventListener(name, release, { passive: true });
     root.addEventListener('pointerdown', hold, { passive: true });
+    const sight =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver(([entry]) => {
+            const now = entry?.isIntersecting ?? true;
+            if (now === inView) return;
+            inView = now;
+            if (now && !held.current) schedule();
+            else window.clearTimeout(timer);
+          });
+    sight?.observe(root);
     const first = requestAnimationFrame(enlarge);
     schedule();
     return () => {
       alive = false;
+      sight?.disconnect();
       cancelAnimationFrame(first);
       window.clearTimeout(timer);
       emblaApi.off('pointerDown', hold);
