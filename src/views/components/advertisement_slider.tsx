@@ -68,7 +68,8 @@ export function AdvertisementSlider({ images }: { images: string[] }) {
     if (!emblaApi) return;
     let timer: number | undefined;
     let alive = true;
-    // Scrolled out of sight (down the feed), the strip does not turn: its moves would cost every frame.
+    // Far from sight (more than a screen down the feed, or on a tab beside the one shown) the strip does
+    // not turn: each of its moves would cost the frames of the page in sight.
     let inView = true;
     const schedule = () => {
       window.clearTimeout(timer);
@@ -105,13 +106,17 @@ export function AdvertisementSlider({ images }: { images: string[] }) {
     const sight =
       typeof IntersectionObserver === 'undefined'
         ? null
-        : new IntersectionObserver(([entry]) => {
-            const now = entry?.isIntersecting ?? true;
-            if (now === inView) return;
-            inView = now;
-            if (now && !held.current) schedule();
-            else window.clearTimeout(timer);
-          });
+        : new IntersectionObserver(
+            ([entry]) => {
+              // A strip just beside the screen (the next tab) touches its edge: some of it must be in.
+              const now = entry ? entry.isIntersecting && entry.intersectionRatio > 0 : true;
+              if (now === inView) return;
+              inView = now;
+              if (now && !held.current) schedule();
+              else window.clearTimeout(timer);
+            },
+            { rootMargin: '100% 0px' },
+          );
     sight?.observe(root);
     const first = requestAnimationFrame(enlarge);
     schedule();
@@ -129,7 +134,8 @@ export function AdvertisementSlider({ images }: { images: string[] }) {
     };
   }, [emblaApi, enlarge]);
 
-  if (skeleton) return <div className="kolvo-banner kolvo-banner-skeleton" data-testid="advertisement-slider" />;
+  if (skeleton)
+    return <div className="kolvo-banner kolvo-banner-skeleton" data-testid="advertisement-slider" />;
   return (
     <div className="kolvo-banner">
       <div
