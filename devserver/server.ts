@@ -34,6 +34,8 @@ import { registerSearchRoutes } from './routes/search_routes';
 import { registerCommentRoutes } from './routes/comment_routes';
 import { registerCartRoutes } from './routes/cart_routes';
 import { registerProductRoutes } from './routes/product_routes';
+import { registerBulkSheetRoutes, registerBulkSheetTestRoutes } from './routes/bulk_sheet_routes';
+import { registerSellerTestRoutes } from './routes/seller_test_routes';
 import { registerProductTestRoutes } from './routes/product_test_routes';
 import { registerMarketingRoutes } from './routes/marketing_routes';
 import { registerCatalogueTestRoutes } from './routes/catalogue_test_routes';
@@ -162,6 +164,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   registerHomepageRoutes(router, state);
   registerCategoryRoutes(router, state);
   registerProductRoutes(router, state);
+  registerBulkSheetRoutes(router);
   registerMarketingRoutes(router, state);
   registerPictureRoutes(router);
   registerGifRoutes(router, state);
@@ -182,6 +185,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   if (testRoutes) registerInboxTestRoutes(router, state);
   if (testRoutes) registerCatalogueTestRoutes(router, state);
   if (testRoutes) registerProductTestRoutes(router, state);
+  if (testRoutes) registerBulkSheetTestRoutes(router);
+  if (testRoutes) registerSellerTestRoutes(router, state);
 
   const server = createServer((req, res) => {
     void (async () => {

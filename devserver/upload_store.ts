@@ -42,6 +42,11 @@ export class UploadStore {
     return true;
   }
 
+  /** The type a stored file is served with, or null when `id` names none. */
+  contentTypeOf(id: string): string | null {
+    return this._files.get(id)?.contentType ?? null;
+  }
+
   async remove(): Promise<void> {
     this._files.clear();
     await rm(this.dir, { recursive: true, force: true });

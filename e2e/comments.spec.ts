@@ -216,8 +216,20 @@ test.describe('comments of a post', () => {
 test('the assistant chat shows its order and product cards; the same tags typed by the buyer stay text', async ({
   page,
 }) => {
-  const thread = 'ovrin-buyer';
-  await backendPost(page, '/__test/clear-comments', { channel: 'ovrin', channel_id: thread });
+  // A buyer copy is a user of its own, with an assistant thread of its own.
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('button', { name: 'Store a buyer copy', exact: true }).tap();
+  await expect(page.getByTestId('harness-result')).toHaveText('true');
+  await page.goto('/e2e/harness/index.html');
+  await page
+    .getByRole('button', { name: 'Name the stored user and its assistant thread', exact: true })
+    .tap();
+  await expect(page.getByTestId('harness-result')).not.toHaveText('');
+  const buyer = JSON.parse((await page.getByTestId('harness-result').textContent()) ?? '') as {
+    id: string;
+    thread: string;
+  };
+  const thread = buyer.thread;
   const order = { _id: 'o-100', order_no: '#100', status: 'placed', quantity: 1, buyer_amount: 1200 };
   const { body } = (await (
     await page.request.get(`${backend}/homepage/feed?page=1&recipient=buyer&recipient_id=p-buyer`, {
@@ -244,12 +256,9 @@ test('the assistant chat shows its order and product cards; the same tags typed 
     });
   await say(tagged, 'Ovrin', 'assistant');
   await say(`<Product-Suggestions:${JSON.stringify([{ product }])}>`, 'Ovrin', 'assistant');
-  await say(`Look ${tagged} here`, 'Buyer', 'u-buyer');
+  await say(`Look ${tagged} here`, 'Buyer', buyer.id);
   await say('<Order-History:[{"_id": broken>', 'Ovrin', 'assistant');
 
-  await page.goto('/e2e/harness/index.html');
-  await page.getByRole('button', { name: 'Store a buyer copy', exact: true }).tap();
-  await expect(page.getByTestId('harness-result')).toHaveText('true');
   await page.goto('/e2e/harness/index.html');
   await page.getByRole('button', { name: 'Open the assistant chat', exact: true }).tap();
   await expect(commentList(page)).toHaveAttribute('data-state', 'comments');

@@ -141,6 +141,15 @@ export async function fingerDrag(page: Page, from: Point, to: Point, steps = 10)
   await f.release();
 }
 
+/** Pulls a list down from its top, as a finger would to refresh it. */
+export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + i * 25);
+  await page.mouse.up();
+}
+
 export const authEmulatorUrl = `http://127.0.0.1:${process.env.E2E_AUTH_PORT ?? 9399}`;
 
 /** A +92 number no other test uses, as the national digits typed into the phone field. */
@@ -321,6 +330,16 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
   const { violations } = await builder.analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}`).join('\n')}`);
+    .map(
+      (v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}`).join('\n')}`,
+    );
   expect(serious, serious.join('\n')).toEqual([]);
+}
+
+/** Turns the date picker's day wheel to the day (of the month shown). */
+export async function pickDay(picker: Locator, day: number): Promise<void> {
+  await picker
+    .locator('.day-column ion-picker-column-option')
+    .filter({ hasText: new RegExp(`^${day}$`) })
+    .tap();
 }

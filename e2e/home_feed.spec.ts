@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors } from './helpers';
-
-/** Pulls the home page down from its top, as a finger would to refresh it. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await page.locator('.homepage-content').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + i * 25);
-  await page.mouse.up();
-}
+import { collectConsoleErrors, pullToRefresh } from './helpers';
 
 const mainPage = (page: Page) => page.locator('[data-page="MainPage"]');
 const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Main tabs' });
@@ -26,9 +17,11 @@ async function startWith(page: Page, action: string): Promise<void> {
   await mainPage(page).waitFor();
 }
 
+/** Taps "Feed" and waits, as a person looks, until the tab view has slid the loaded feed fully on screen. */
 async function openFeed(page: Page): Promise<void> {
   await tabBar(page).getByRole('tab', { name: 'Feed' }).tap();
   await expect(feedList(page)).toHaveAttribute('data-state', 'posts');
+  await expect(page.locator('.homepage-content')).toBeInViewport({ ratio: 1 });
 }
 
 test.describe('the home feed', () => {
@@ -112,10 +105,8 @@ test.describe('a post card', () => {
   test('Like turns red, the count follows, and the server keeps it across a reload', async ({ page }) => {
     await startWith(page, 'Store a buyer copy');
     await openFeed(page);
-    // Copies of the sample buyer share its user, so another test may have liked the first posts.
-    const card = postCards(page)
-      .filter({ has: page.locator('button.reaction-button[aria-pressed="false"]') })
-      .first();
+    // A copy is a user of its own: no other test's like shows on its feed.
+    const card = postCards(page).first();
     const id = await card.getAttribute('data-post-id');
     const like = page
       .locator(`article.post-card[data-post-id="${id}"]`)
@@ -245,7 +236,7 @@ test.describe('the home page', () => {
     await startWith(page, 'Store a buyer copy');
     await openFeed(page);
     const reloaded = page.waitForRequest((r) => r.url().includes('/homepage/feed?page=1'));
-    await pullToRefresh(page);
+    await pullToRefresh(page, page.locator('.homepage-content'));
     await reloaded;
     await expect(feedList(page)).toHaveAttribute('data-state', 'posts');
   });
@@ -262,8 +253,7 @@ test.describe('the home page', () => {
       await expect(popup).toHaveCount(0);
     });
 
-    // Known fault: after the campaign popup has closed, a pull on the home page no longer reloads the feed.
-    test.fixme(`a pull after the ${form} campaign reloads the feed and asks for no campaign`, async ({
+    test(`a pull after the ${form} campaign reloads the feed and asks for no campaign`, async ({
       page,
     }) => {
       await startWith(page, `Store a buyer copy with a ${form} campaign`);
@@ -276,7 +266,7 @@ test.describe('the home page', () => {
       });
       await openFeed(page);
       const reloaded = page.waitForResponse((r) => r.url().includes('/homepage/feed?page=1'));
-      await pullToRefresh(page);
+      await pullToRefresh(page, page.locator('.homepage-content'));
       await reloaded;
       await expect(feedList(page)).toHaveAttribute('data-state', 'posts');
       expect(asked).toBe(false);

@@ -90,11 +90,11 @@ test("the browser's back closes the top page and completes its push", async ({ p
 
 test('closing by the back button and by browser back close one page each', async ({ page }) => {
   await openHarness(page);
-  await page.getByRole('button', { name: 'Open cart, then the dashboard' }).tap();
-  await expect(page.getByRole('heading', { name: 'DashboardPage' })).toBeVisible();
+  await page.getByRole('button', { name: 'Open cart, then the wallet' }).tap();
+  await expect(page.getByRole('heading', { name: 'WalletTopup' })).toBeVisible();
 
-  await page.locator('[data-route="DashboardPage"]').getByRole('button', { name: 'Back' }).tap();
-  await expect(page.getByRole('heading', { name: 'DashboardPage' })).toBeHidden();
+  await page.locator('[data-route="WalletTopup"]').getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByRole('heading', { name: 'WalletTopup' })).toBeHidden();
   await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeVisible();
 
   await page.goBack();
@@ -103,7 +103,7 @@ test('closing by the back button and by browser back close one page each', async
 
   // Closing pages leaves the names recorded.
   expect(await routeState(page)).toEqual({
-    routeStack: ['/', 'CartScreen', 'DashboardPage'],
+    routeStack: ['/', 'CartScreen', 'WalletTopup'],
     previousRoute: 'CartScreen',
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { collectConsoleErrors, png } from './helpers';
+import { collectConsoleErrors, pickDay, png } from './helpers';
 
 // Phone sign-in from the guest prompt's "Signup": the backend's own road for +92 numbers, Firebase's
 // (the Auth emulator) for the rest.
@@ -78,12 +78,9 @@ async function completeSignUp(page: Page, fullName: string): Promise<string> {
   await profile.getByRole('button', { name: 'Male', exact: true }).tap();
   await profile.getByTestId('dob-field').tap();
   const picker = page.locator('ion-datetime');
-  // Ionic takes no tap on a calendar still scrolling to its month.
   await expect(picker).toHaveClass(/datetime-ready/);
   const month = new Date().getMonth() + 1;
-  const day = picker.locator(`button[data-day="15"][data-month="${month}"]`);
-  await expect(day).toBeInViewport({ ratio: 1 });
-  await day.tap();
+  await pickDay(picker, 15);
   await picker.getByRole('button', { name: 'Done' }).tap();
   await expect(profile.getByRole('textbox', { name: 'Date of birth', exact: true })).toHaveValue(
     `15/${month}/${new Date().getFullYear()}`,

@@ -122,6 +122,24 @@ test.describe('the product page', () => {
     await expect(badge).toHaveText('3');
   });
 
+  test('switched-off variants are not offered, and what is offered goes into the cart', async ({ page }) => {
+    // Green/S (switched off, first), Red/M, Red/L, Blue/M, Blue/XL (switched off).
+    const made = await startWith(page, 'Store a buyer copy with a product with switched-off variants');
+    await openFirstPost(page);
+    await expect(overview(page)).toHaveAttribute('data-variant', made.variantIds[1]);
+    await expect(overview(page).getByRole('listbox', { name: 'Colors' }).getByRole('option')).toHaveText([
+      'Red',
+      'Blue',
+    ]);
+    await expect(overview(page).getByRole('region', { name: 'Size' }).getByRole('option')).toHaveText([
+      'M',
+      'L',
+    ]);
+    await choose(overview(page), 'Blue', 'M', 'Standard');
+    await bottomBar(page).getByRole('button', { name: 'Add to Cart', exact: true }).tap();
+    await expect.poll(() => cartSummary(made)).toEqual([`${made.variantIds[3]} standard x1`]);
+  });
+
   test('a quick double tap on Add to Cart adds one line', async ({ page }) => {
     const made = await startWith(page, 'Store a buyer copy with a colour and size product');
     await openFirstPost(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors, png } from './helpers';
+import { collectConsoleErrors, pickDay, png } from './helpers';
 
 const backend = `http://localhost:${process.env.E2E_BACKEND_PORT ?? 4310}`;
 
@@ -67,9 +67,8 @@ test('a new user fills the profile and the interests and lands on the main page'
     `${year - 100}-01-01`,
     `${year + 1}-01-01`,
   ]);
-  // The calendar also draws the months around the one shown.
   const month = new Date().getMonth() + 1;
-  await picker.locator(`button[data-day="15"][data-month="${month}"]`).tap();
+  await pickDay(picker, 15);
   await picker.getByRole('button', { name: 'Done' }).tap();
   await expect(field(page, 'Date of birth')).toHaveValue(`15/${month}/${year}`);
 

@@ -74,6 +74,8 @@ export const settings = {
     'VITE_MARKETPLACE_BANNER_URL',
     `${_backendOrigin}/pictures/824x360/shop-banner.jpg`,
   ),
+  /** The spreadsheet template sellers fill in for a bulk upload of products. */
+  bulkUploadTemplateUrl: _read('VITE_BULK_UPLOAD_TEMPLATE_URL', `${_backendOrigin}/files/template.xlsx`),
   /** The GIF service's key (32 letters and digits); none is built in. The local stand-in needs none. */
   gifApiKey: _read('VITE_GIF_API_KEY', ''),
   /** The GIF service's catalogue; the local backend serves a small one. */

@@ -13,7 +13,12 @@ import { localPushMessaging } from '../src/platform/push_messaging';
 import { deviceConfig, deviceState } from '../src/controllers/device_info';
 // Loaded as in the app, where it plugs the server choice into the request road.
 import '../src/controllers/endpoint_provider';
-import { globalContext, registerOverlayHost, type OverlayApi } from '../src/views/components/global_context';
+import {
+  globalContext,
+  registerOverlayHost,
+  type OverlayApi,
+  type SheetOptions,
+} from '../src/views/components/global_context';
 import { networkConfig, networkState, resetNetworkState } from '../src/network_layer/network_state';
 
 /** Records what would be shown; sheets and prompts stay open until the test closes them. */
@@ -56,7 +61,8 @@ export class FakeOverlay implements OverlayApi {
 async function _callsSettled(performance: { openCount: number }, limitMs = 10_000): Promise<void> {
   const until = Date.now() + limitMs;
   while (performance.openCount > 0) {
-    if (Date.now() > until) throw new Error(`${performance.openCount} calls still open at the end of the test`);
+    if (Date.now() > until)
+      throw new Error(`${performance.openCount} calls still open at the end of the test`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
@@ -70,6 +76,8 @@ export interface NetworkTestBed {
   fileSaver: ReturnType<typeof memoryFileSaver>;
   /** Makes the local backend the chosen server, as a completed server choice would. */
   chooseServer(): void;
+  /** Lets sheets (the upload failure's, say) close as soon as they open; gives the labels shown, live. */
+  closeSheetsAtOnce(): string[];
   close(): Promise<void>;
 }
 
@@ -137,6 +145,18 @@ export async function openNetworkTestBed(opts: NetworkTestBedOptions = {}): Prom
     chooseServer() {
       networkState.apiHost = server.hostEntry;
       networkState.socketHost = server.hostEntry;
+    },
+    closeSheetsAtOnce() {
+      const labels: string[] = [];
+      registerOverlayHost(
+        Object.assign(overlay, {
+          showSheet: async <T>(_render: unknown, options: SheetOptions): Promise<T | undefined> => {
+            labels.push(options.label ?? '');
+            return undefined;
+          },
+        }),
+      );
+      return labels;
     },
     async close() {
       // A call still under way would fail against the closed backend and retry into the next test.

@@ -34,8 +34,17 @@ function _picture(host: string, key: string, size: readonly [number, number]): s
   return key === '' ? '' : pictureUrl(host, key, size[0], size[1]);
 }
 
+/** A catalogue key drawn at the size, or a seller's upload, which is stored as its full address. */
+function _mediaPicture(host: string, key: string, size: readonly [number, number]): string {
+  return key.startsWith('http') ? key : _picture(host, key, size);
+}
+
 export function videoUrl(host: string, file: string): string {
   return `http://${host}/videos/${file}`;
+}
+
+function _mediaVideo(host: string, file: string): string {
+  return file.startsWith('http') ? file : videoUrl(host, file);
 }
 
 export function logoUrl(host: string, shop: Marketplace): string {
@@ -55,9 +64,7 @@ export function commentJson(comment: Comment, host: string): Json {
     timestamp: comment.timestamp,
     marketplace_id: comment.marketplaceId,
     media: comment.media && {
-      images: comment.media.images.map((k) =>
-        k.startsWith('http') ? k : _picture(host, k, pictureSizes.comment),
-      ),
+      images: comment.media.images.map((k) => _mediaPicture(host, k, pictureSizes.comment)),
       videos: comment.media.videos,
       giffy: comment.media.giffy,
     },
@@ -98,9 +105,9 @@ export function postJson(post: Post, state: CatalogueState, viewer: Account | nu
     post_type: post.postType,
     price: post.price,
     hashtags: post.hashtags,
-    images: post.pictureKeys.map((k) => _picture(host, k, pictureSizes.post)),
+    images: post.pictureKeys.map((k) => _mediaPicture(host, k, pictureSizes.post)),
   };
-  if (post.videos !== null) json.videos = post.videos.map((f) => videoUrl(host, f));
+  if (post.videos !== null) json.videos = post.videos.map((f) => _mediaVideo(host, f));
   if (group && group.variants.length > 0) json.product = _productSummary(group);
   if (post.productGroup) json.product_group = post.productGroup;
   json.livestream = post.livestream && { _id: post.livestream.id, room_id: post.livestream.roomId };
@@ -125,10 +132,8 @@ export function variantJson(variant: Variant, host: string): Json {
     name: variant.name,
     description: variant.description,
     media: {
-      images: variant.pictureKeys.map((k) =>
-        k.startsWith('http') ? k : _picture(host, k, pictureSizes.variant),
-      ),
-      videos: variant.videos.map((f) => (f.startsWith('http') ? f : videoUrl(host, f))),
+      images: variant.pictureKeys.map((k) => _mediaPicture(host, k, pictureSizes.variant)),
+      videos: variant.videos.map((f) => _mediaVideo(host, f)),
       giffy: null,
     },
     category: variant.category,
@@ -147,9 +152,7 @@ export function variantJson(variant: Variant, host: string): Json {
     rating: variant.rating,
     custom: variant.custom,
     allow_cod: variant.allowCod,
-    thumbnail: variant.thumbnailKey.startsWith('http')
-      ? variant.thumbnailKey
-      : _picture(host, variant.thumbnailKey, pictureSizes.variant),
+    thumbnail: _mediaPicture(host, variant.thumbnailKey, pictureSizes.variant),
     group_id: variant.groupId,
     ar_available: variant.arAvailable,
     ar_camera_mode: variant.arCameraMode,
@@ -172,9 +175,7 @@ export function groupJson(group: ProductGroup, host: string, opts: { withDeleted
     description: group.description,
     active: group.active,
     custom: group.custom,
-    size_chart: group.sizeChartKey.startsWith('http')
-      ? group.sizeChartKey
-      : _picture(host, group.sizeChartKey, pictureSizes.sizeChart),
+    size_chart: _mediaPicture(host, group.sizeChartKey, pictureSizes.sizeChart),
     category: group.category,
     marketplace: group.marketplace,
     products: group.variants

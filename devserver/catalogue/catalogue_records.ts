@@ -41,6 +41,16 @@ export interface DeliveryPlan {
   provider: string | null;
 }
 
+/** The commonest plan: the standard courier, free of charge. */
+export const freeStandardPlan: Readonly<DeliveryPlan> = {
+  name: 'standard',
+  description: 'Delivered in 3 to 5 working days',
+  payment_option: 'free',
+  price: 0,
+  extra_price: 0,
+  provider: 'dp-tcs',
+};
+
 export interface Variant {
   id: string;
   groupId: string;

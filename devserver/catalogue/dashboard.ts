@@ -24,6 +24,20 @@ function _sellerStatus(delivered: number): string {
   return 'Newbie';
 }
 
+/** The shop's orders placed from `start` to `end`, both included (either may be open). */
+export function ordersInRange(
+  shop: Marketplace,
+  orders: Order[],
+  start: Date | null,
+  end: Date | null,
+): Order[] {
+  return orders.filter((o) => {
+    if (o.marketplaceId !== shop.id) return false;
+    const at = Date.parse(o.date);
+    return (start === null || at >= start.getTime()) && (end === null || at <= end.getTime());
+  });
+}
+
 /** The dashboard body of a shop for orders placed from `start` to `end` (either may be open). */
 export function dashboardBody(
   shop: Marketplace,
@@ -32,11 +46,7 @@ export function dashboardBody(
   end: Date | null,
   pictureOf: (key: string) => string,
 ): Json {
-  const inRange = orders.filter((o) => {
-    if (o.marketplaceId !== shop.id) return false;
-    const at = Date.parse(o.date);
-    return (start === null || at >= start.getTime()) && (end === null || at <= end.getTime());
-  });
+  const inRange = ordersInRange(shop, orders, start, end);
   const byStatus = new Map<OrderStatus, number>();
   for (const o of inRange) byStatus.set(o.status, (byStatus.get(o.status) ?? 0) + 1);
 
@@ -117,7 +127,7 @@ export function dashboardBody(
   };
 }
 
-/** The order export: a header row, then one row per order of the shop, newest first. */
+/** The order export: a header row, then one row per order of the shop in the list, newest first. */
 export function orderRows(shop: Marketplace, orders: Order[]): (string | number)[][] {
   const rows: (string | number)[][] = [
     ['Order No', 'Date', 'Status', 'Buyer', 'City', 'Items', 'Quantity', 'Amount (Rs)', 'Courier'],

@@ -15,6 +15,7 @@ import type {
   SubCategory,
   Variant,
 } from './catalogue_records';
+import { freeStandardPlan } from './catalogue_records';
 import { SeededRandom } from './seeded_random';
 import {
   adjectives,
@@ -109,17 +110,7 @@ function _sizesFor(sub: SubCategorySeed): string[] {
 
 function _deliveryPlans(random: SeededRandom): DeliveryPlan[] {
   const standard: DeliveryPlan = random.weighted<DeliveryPlan>([
-    [
-      {
-        name: 'standard',
-        description: 'Delivered in 3 to 5 working days',
-        payment_option: 'free',
-        price: 0,
-        extra_price: 0,
-        provider: 'dp-tcs',
-      },
-      3,
-    ],
+    [{ ...freeStandardPlan }, 3],
     [
       {
         name: 'standard',
@@ -305,7 +296,7 @@ function _groups(ctx: _Context, shops: Marketplace[], categories: Category[]): P
           active: random.chance(0.95),
           softDelete: false,
           refundable,
-          refundDays: refundable ? random.pick([7, 14, 30]) : 0,
+          refundDays: refundable ? random.pick([2, 3, 5]) : 0,
           refundPolicy: refundable ? 'Return within the refund days in the original packing.' : '',
           refundPolicyList: refundable ? random.sample(refundReasons, random.int(1, 3)) : [],
           isPromoted: random.chance(0.1),

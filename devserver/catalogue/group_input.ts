@@ -1,4 +1,5 @@
 import type { DeliveryPlan, Variant } from './catalogue_records';
+import type { ServedKind, ServedMediaCheck } from './served_media';
 
 /*
  * Checks a product group as the product editor sends it ({"product_group": ...}) and turns its variants
@@ -27,6 +28,17 @@ export type VariantInput = Omit<
   sentId: string;
   rating: number;
 };
+
+/** What a write is checked against besides its own shape. */
+export interface GroupRules {
+  knownProviders: Set<string>;
+  /** Whether an address names a file this server handed out. */
+  isServed: ServedMediaCheck;
+}
+
+/** The longest refund window a seller may offer, in days after delivery. */
+export const maxRefundDays = 5;
+const _maxDiscount = 99;
 
 const _conditions = new Set(['new', 'used', 'refurbished']);
 const _planNames = new Set(['standard', 'express']);
@@ -88,6 +100,9 @@ function _plan(value: unknown, where: string, knownProviders: Set<string>): Deli
     (typeof provider !== 'string' || !knownProviders.has(provider))
   )
     throw new _Problem(`${where}: unknown delivery provider`);
+  // A real-time price is asked of the provider at checkout; without one there is nobody to ask.
+  if (option === 'variable' && typeof provider !== 'string')
+    throw new _Problem(`${where}: a real-time delivery price needs a delivery provider`);
   return {
     name: name as DeliveryPlan['name'],
     description: _text(plan, 'description', where),
@@ -99,16 +114,24 @@ function _plan(value: unknown, where: string, knownProviders: Set<string>): Deli
   };
 }
 
-function _variant(value: unknown, where: string, knownProviders: Set<string>): VariantInput {
+function _media(urls: string[], kind: ServedKind, key: string, where: string, rules: GroupRules): string[] {
+  if (urls.some((url) => !rules.isServed(url, kind)))
+    throw new _Problem(`${where}: "${key}" must hold only files uploaded to this server`);
+  return urls;
+}
+
+function _variant(value: unknown, where: string, rules: GroupRules): VariantInput {
   const v = _object(value, where);
   const sentId = _text(v, '_id', where, { nonEmpty: true });
   const condition = _text(v, 'condition', where);
   if (!_conditions.has(condition))
     throw new _Problem(`${where}: "condition" must be new, used or refurbished`);
   if (!Array.isArray(v.delivery_plans)) throw new _Problem(`${where}: "delivery_plans" must be a list`);
-  const plans = v.delivery_plans.map((p, i) => _plan(p, `${where} plan ${i + 1}`, knownProviders));
-  const photos = _texts(v, 'photos', where);
-  const videos = _texts(v, 'videos', where);
+  const plans = v.delivery_plans.map((p, i) => _plan(p, `${where} plan ${i + 1}`, rules.knownProviders));
+  const photos = _media(_texts(v, 'photos', where), 'picture', 'photos', where, rules);
+  const videos = _media(_texts(v, 'videos', where), 'video', 'videos', where, rules);
+  const thumbnail = _text(v, 'thumbnail', where);
+  if (thumbnail !== '') _media([thumbnail], 'picture', 'thumbnail', where, rules);
   let variations: { name: string; value: string }[] = [];
   if (v.variations !== null) {
     if (!Array.isArray(v.variations)) throw new _Problem(`${where}: "variations" must be a list or null`);
@@ -124,6 +147,10 @@ function _variant(value: unknown, where: string, knownProviders: Set<string>): V
   if (addressId !== null && typeof addressId !== 'string')
     throw new _Problem(`${where}: "address_id" must be text or null`);
   const softDelete = _bool(v, 'soft_delete', where);
+  if (!softDelete) {
+    if (thumbnail === '') throw new _Problem(`${where}: "thumbnail" must not be empty`);
+    if (plans.length === 0) throw new _Problem(`${where}: a variant needs a delivery plan`);
+  }
   return {
     sentId,
     id: sentId,
@@ -141,28 +168,33 @@ function _variant(value: unknown, where: string, knownProviders: Set<string>): V
     width: _real(v, 'width', where),
     height: _real(v, 'height', where),
     weight: _real(v, 'weight', where),
-    discount: _int(v, 'discount', where, 0, 100),
+    discount: _int(v, 'discount', where, 0, _maxDiscount),
     rating: _real(v, 'rating', where),
     custom: _bool(v, 'custom', where),
     allowCod: _bool(v, 'allow_cod', where),
     active: softDelete ? false : _bool(v, 'active', where),
     softDelete,
     refundable: _bool(v, 'refundable', where),
-    refundDays: _int(v, 'refund_days', where, 0, 365),
+    refundDays: _int(v, 'refund_days', where, 0, maxRefundDays),
     refundPolicy: _text(v, 'refund_policy', where),
     refundPolicyList: _texts(v, 'refund_policy_list', where),
-    thumbnailKey: _text(v, 'thumbnail', where),
+    thumbnailKey: thumbnail,
     variations,
     addressId,
   };
 }
 
+function _sizeChart(g: Json, rules: GroupRules): string {
+  const url = _text(g, 'size_chart', 'product_group');
+  return url === '' ? url : _media([url], 'picture', 'size_chart', 'product_group', rules)[0];
+}
+
 /** The group of a write body, or the text of its first problem. */
-export function readGroupInput(body: Json, knownProviders: Set<string>): GroupInput | string {
+export function readGroupInput(body: Json, rules: GroupRules): GroupInput | string {
   try {
     const g = _object(body.product_group, '"product_group"');
     if (!Array.isArray(g.products)) throw new _Problem('product_group: "products" must be a list');
-    const variants = g.products.map((p, i) => _variant(p, `variant ${i + 1}`, knownProviders));
+    const variants = g.products.map((p, i) => _variant(p, `variant ${i + 1}`, rules));
     if (variants.filter((v) => !v.softDelete).length === 0)
       throw new _Problem('A product needs at least one variant');
     const ids = variants.map((v) => v.sentId);
@@ -170,10 +202,10 @@ export function readGroupInput(body: Json, knownProviders: Set<string>): GroupIn
     return {
       id: _text(g, '_id', 'product_group', { nonEmpty: true }),
       name: _text(g, 'name', 'product_group', { nonEmpty: true }),
-      description: _text(g, 'description', 'product_group'),
+      description: _text(g, 'description', 'product_group', { nonEmpty: true }),
       active: _bool(g, 'active', 'product_group'),
       custom: _bool(g, 'custom', 'product_group'),
-      sizeChart: _text(g, 'size_chart', 'product_group'),
+      sizeChart: _sizeChart(g, rules),
       category: _text(g, 'category', 'product_group', { nonEmpty: true }),
       marketplace: _text(g, 'marketplace', 'product_group'),
       variants,

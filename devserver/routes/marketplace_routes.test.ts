@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { serverPerTest } from '../test_server';
+import { callAs } from '../test_calls';
+import { sampleInitBody, serverPerTest } from '../test_server';
 
 const bed = serverPerTest();
 
@@ -38,5 +39,39 @@ describe('POST /marketplace/update-rights', () => {
     expect(admins(invited)).toContain('+923331234567');
     const withdrawn = await updateRights('+923331234567', false);
     expect(admins(withdrawn)).not.toContain('+923331234567');
+  });
+});
+
+describe('POST /marketplace/follow', () => {
+  const follow = (marketplaceId: string, on: boolean) =>
+    callAs<{ following: string[] }>(bed.server, 'sample-buyer-session', '/marketplace/follow', {
+      marketplace_id: marketplaceId,
+      follow: on,
+    });
+  const notFound = { error: true, errorCode: 404, errorMessage: 'No such marketplace' };
+
+  it.each<[string, string, boolean, typeof notFound | null, boolean]>([
+    ['follows a shop that exists', '65f001000000000000000005', true, null, true],
+    ['unfollows a followed shop', 'm-kicks', false, null, false],
+    ['refuses to follow an unknown shop', '65f0010000000000000000ff', true, notFound, false],
+    ['refuses to unfollow an unknown shop it does not follow', 'm-nowhere', false, notFound, false],
+  ])('%s', async (_, id, on, error, listed) => {
+    const reply = await follow(id, on);
+    if (error) expect(reply.header).toEqual(error);
+    else expect(reply.header.error).toBe(false);
+    const init = await callAs<{ following: string[] }>(
+      bed.server,
+      'sample-buyer-session',
+      '/init',
+      sampleInitBody,
+    );
+    expect(init.body.following.includes(id)).toBe(listed);
+  });
+
+  it('lets a listed shop be dropped even once it is gone', async () => {
+    const buyer = bed.server.accounts.sample('buyer');
+    buyer.following.push('m-closed');
+    expect((await follow('m-closed', true)).header).toEqual(notFound);
+    expect((await follow('m-closed', false)).body.following).not.toContain('m-closed');
   });
 });

@@ -20,6 +20,9 @@ export function registerMarketplaceRoutes(router: Router, state: DevState): void
       if (!account) return;
       const { marketplace_id: id, follow } = ctx.body as { marketplace_id: string; follow: boolean };
       const i = account.following.indexOf(id);
+      // Only a shop that exists can be followed; one already listed can always be dropped.
+      if (!state.catalogue.marketplace(id) && !(!follow && i !== -1))
+        return fail(ctx.res, 404, 'No such marketplace');
       if (follow && i === -1) account.following.push(id);
       if (!follow && i !== -1) account.following.splice(i, 1);
       ok(ctx.res, { following: account.following });

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { callAs } from '../test_calls';
+import { tinyMp4, tinyPng } from '../test_media';
 import { serverPerTest } from '../test_server';
 
 const bed = serverPerTest();
@@ -12,7 +13,21 @@ type Json = Record<string, unknown>;
 const call = (path: string, token = owner, body?: unknown, method?: string) =>
   callAs(bed.server, token, path, body, method);
 
-const post = (path: string, body: unknown, token = owner) => call(path, token, body);
+/** Stands for a catalogue picture of the running server in bodies built before it starts. */
+const servedPicture = '<served picture>';
+let served = '';
+
+/** Posts the body with `servedPicture` and "HOST" put in for this server's. */
+const post = (path: string, body: unknown, token = owner) =>
+  call(
+    path,
+    token,
+    JSON.parse(
+      JSON.stringify(body)
+        .replaceAll(servedPicture, served)
+        .replaceAll('http://HOST/', `${bed.server.origin.replace('127.0.0.1', 'localhost')}/`),
+    ),
+  );
 
 async function productsOf(tail: string, token = owner): Promise<Json[]> {
   return (await call(`/marketplace/get-product-list?${tail}`, token)).body.products as Json[];
@@ -21,6 +36,31 @@ async function productsOf(tail: string, token = owner): Promise<Json[]> {
 /** A group of the given shop, as its owner's list names it. */
 async function groupIdOf(tail: string): Promise<string> {
   return String((await productsOf(tail))[0].group_id);
+}
+
+beforeEach(async () => {
+  served = String((await productsOf(ownTail))[0].thumbnail);
+});
+
+async function uploaded(type: 'image' | 'video'): Promise<string> {
+  const [mime, bytes, name] =
+    type === 'image' ? ['image/png', tinyPng, 'a/b.png'] : ['video/mp4', tinyMp4, 'a/b.mp4'];
+  const body = { file_data: `data:${mime};base64,${bytes.toString('base64')}`, file_name: name, type };
+  return String((await post('/upload-asset', body)).body.mediaUrl);
+}
+
+async function savedAddressId(): Promise<string> {
+  const reply = await post(`/address/create?${ownTail}`, {
+    address: 'Plot 4, Shahrah-e-Faisal',
+    alias: 'Store',
+    city: 'KARACHI',
+    country: 'Pakistan',
+    street: 'Shahrah-e-Faisal',
+    zip: 75350,
+    latitude: 24.86,
+    longitude: 67.06,
+  });
+  return String((reply.body.address as Json)._id);
 }
 
 /** A variant in the form the product editor writes it. */
@@ -55,11 +95,11 @@ function editorVariant(id: string, extra: Json = {}): Json {
     custom: false,
     allow_cod: true,
     refundable: true,
-    refund_days: 7,
+    refund_days: 3,
     refund_policy: '',
     refund_policy_list: [],
-    thumbnail: '',
-    photos: [],
+    thumbnail: servedPicture,
+    photos: [servedPicture],
     videos: [],
     media: { images: [], videos: [], giffy: null },
     rating: 0.0,
@@ -247,6 +287,76 @@ describe('seller operations', { timeout: 30_000 }, () => {
   });
 
   it.each([
+    ['a discount of 100', { discount: 100 }, 'discount'],
+    ['refund days past the limit', { refund_days: 6 }, 'refund_days'],
+    [
+      'a real-time delivery price without a provider',
+      {
+        delivery_plans: [
+          { name: 'standard', description: '', payment_option: 'variable', price: 0, provider: null },
+        ],
+      },
+      'a real-time delivery price needs a delivery provider',
+    ],
+    ['no delivery plan', { delivery_plans: [] }, 'delivery plan'],
+    ['no cover picture', { thumbnail: '' }, 'thumbnail'],
+    ['a picture from elsewhere', { photos: ['https://example.com/a.jpg'] }, 'photos'],
+    ['a cover upload this server does not hold', { thumbnail: 'http://HOST/assets/0000/a.png' }, 'thumbnail'],
+    ['a catalogue picture given as a video', { videos: [servedPicture] }, 'videos'],
+    ['a warehouse that is not a saved address', { address_id: 'a-elsewhere' }, 'saved addresses'],
+  ])('refuses a variant with %s', async (_name, extra, words) => {
+    const variant = editorVariant('_new_1', extra);
+    const reply = await post(
+      `/product/add-product-variations?${ownTail}&marketplace_id=m-owned`,
+      editorGroup('_new', [variant]),
+    );
+    expect(reply.header).toMatchObject({ error: true, errorCode: 400 });
+    expect(reply.header.errorMessage).toContain(words);
+  });
+
+  it('stores uploaded media, the saved warehouse and the limits themselves', async () => {
+    const [picture, clip, chart, warehouse] = [
+      await uploaded('image'),
+      await uploaded('video'),
+      await uploaded('image'),
+      await savedAddressId(),
+    ];
+    const variant = editorVariant('_new_1', {
+      thumbnail: picture,
+      photos: [picture],
+      videos: [clip],
+      discount: 99,
+      refund_days: 5,
+      address_id: warehouse,
+    });
+    const reply = await post(
+      `/product/add-product-variations?${ownTail}&marketplace_id=m-owned`,
+      editorGroup('_new', [variant], { size_chart: chart }),
+    );
+    expect(reply.header.error).toBe(false);
+    const group = reply.body.product_group as { _id: string; size_chart: string; products: Json[] };
+    expect(group.size_chart).toBe(chart);
+    // The post that sells it shows the uploads at their own addresses.
+    const details = await call(
+      `/product/product-details?product_group_id=${group._id}&owner=false`,
+      'sample-buyer-session',
+    );
+    expect(details.body.post).toMatchObject({ images: [picture], videos: [clip] });
+    expect(group.products[0]).toMatchObject({
+      thumbnail: picture,
+      media: { images: [picture], videos: [clip] },
+      discount: 99,
+      refund_days: 5,
+      warehouse,
+    });
+    const foreign = editorGroup('_new', [variant], { size_chart: 'https://example.com/chart.png' });
+    expect(
+      (await post(`/product/add-product-variations?${ownTail}&marketplace_id=m-owned`, foreign)).header
+        .errorMessage,
+    ).toContain('size_chart');
+  });
+
+  it.each([
     [
       "a marketplace_id that is not the profile's",
       `${ownTail}&marketplace_id=m-admin`,
@@ -260,6 +370,12 @@ describe('seller operations', { timeout: 30_000 }, () => {
       403,
     ],
     [
+      'an empty description',
+      `${ownTail}&marketplace_id=m-owned`,
+      editorGroup('_new', [editorVariant('_new_1')], { description: ' ' }),
+      400,
+    ],
+    [
       'an unknown category',
       `${ownTail}&marketplace_id=m-owned`,
       editorGroup('_new', [editorVariant('_new_1')], { category: 'sc-nothing' }),
@@ -270,24 +386,6 @@ describe('seller operations', { timeout: 30_000 }, () => {
       error: true,
       errorCode: code,
     });
-  });
-
-  it('takes a spreadsheet for bulk upload and refuses what is not one', async () => {
-    const xlsx = Buffer.from('PK\u0003\u0004 sheet').toString('base64');
-    expect((await post(`/product/bulk-upload?${ownTail}`, { excel: xlsx })).header.error).toBe(false);
-    expect(
-      (await post(`/product/bulk-upload?${ownTail}`, { excel: Buffer.from('a,b').toString('base64') })).header
-        .errorCode,
-    ).toBe(400);
-    expect(
-      (
-        await post(
-          `/product/bulk-upload?recipient=buyer&recipient_id=p-buyer`,
-          { excel: xlsx },
-          'sample-buyer-session',
-        )
-      ).header.errorCode,
-    ).toBe(403);
   });
 
   it("counts a share of a product's own post only", async () => {

@@ -1,16 +1,24 @@
 import type { Account } from '../account_state';
 import { groupJson, postJson } from '../catalogue/catalogue_json';
 import type { ProductGroup, Variant } from '../catalogue/catalogue_records';
-import { readGroupInput, type GroupInput, type VariantInput } from '../catalogue/group_input';
+import { bulkGroup } from '../catalogue/bulk_group';
+import { readBulkSheet } from '../catalogue/bulk_sheet';
+import {
+  readGroupInput,
+  type GroupInput,
+  type GroupRules,
+  type VariantInput,
+} from '../catalogue/group_input';
+import { servedMediaCheck } from '../catalogue/served_media';
 import type { DevState } from '../dev_state';
 import { fail, ok } from '../envelope';
+import { inboxOf } from '../inbox_state';
 import type { RequestContext, Router } from '../router';
 import { requireProfile, requireSession } from './account_replies';
 import { requireSellerTail, type SellerAccess } from './seller_access';
 
 /** The couriers the delivery-provider list offers. */
 const _providers = new Set(['dp-leopards', 'dp-tcs', 'dp-swift']);
-const _zipStart = 'UEsDB'; // "PK\x03\x04" in Base64: an .xlsx file is a ZIP archive
 
 let _written = 0;
 function _newId(prefix: string): string {
@@ -71,6 +79,21 @@ export function registerProductRoutes(router: Router, state: DevState): void {
   const catalogue = state.catalogue;
   const isSubCategory = (id: string) =>
     catalogue.data.categories.some((c) => c.subs.some((s) => s.id === id));
+  const rules: GroupRules = {
+    knownProviders: _providers,
+    isServed: servedMediaCheck(
+      () => state.hostEntry,
+      (id) => state.uploads.contentTypeOf(id),
+    ),
+  };
+  /** A sub-category named by its id or its title, in any case. */
+  const subCategoryOf = (text: string): string | null => {
+    const wanted = text.trim().toLowerCase();
+    const sub = catalogue.data.categories
+      .flatMap((c) => c.subs)
+      .find((s) => s.id === wanted || s.title.toLowerCase() === wanted);
+    return sub?.id ?? null;
+  };
 
   /** Checks the write query and body; the seller access and the group input, or null after answering. */
   const readWrite = (ctx: RequestContext): { access: SellerAccess; input: GroupInput } | null => {
@@ -82,13 +105,27 @@ export function registerProductRoutes(router: Router, state: DevState): void {
       fail(ctx.res, 400, 'Query "marketplace_id" must be the profile\'s marketplace');
       return null;
     }
-    const input = readGroupInput(ctx.body!, _providers);
+    const input = readGroupInput(ctx.body!, rules);
     if (typeof input === 'string') {
       fail(ctx.res, 400, input);
       return null;
     }
     if (!isSubCategory(input.category)) {
-      fail(ctx.res, 400, 'Unknown category');
+      fail(ctx.res, 400, 'Unknown category: choose a sub-category');
+      return null;
+    }
+    // A warehouse is one of the addresses this seller profile saved.
+    const saved = inboxOf(
+      state,
+      state.accounts.bearerOf(ctx.headers) ?? '',
+      account,
+      access.shop.id,
+    ).addresses;
+    const stray = input.variants.find(
+      (v) => !v.softDelete && v.addressId !== null && !saved.some((a) => a._id === v.addressId),
+    );
+    if (stray) {
+      fail(ctx.res, 400, `The warehouse of "${stray.name}" is not one of your saved addresses`);
       return null;
     }
     if (input.marketplace !== '' && input.marketplace !== access.shop.id) {
@@ -260,16 +297,32 @@ export function registerProductRoutes(router: Router, state: DevState): void {
     method: 'POST',
     path: '/product/bulk-upload',
     body: { excel: 'string' },
-    handle(ctx) {
+    // A spreadsheet is a file: its Base64 is far longer than an ordinary text.
+    upload: true,
+    async handle(ctx) {
       const account = requireSession(state, ctx);
       if (!account || !requireProfile(account, ctx)) return;
-      if (!requireSellerTail(state, account, ctx)) return;
+      const access = requireSellerTail(state, account, ctx);
+      if (!access) return;
       const excel = (ctx.body as { excel: string }).excel;
-      if (!/^[A-Za-z0-9+/]+={0,2}$/.test(excel) || excel.length % 4 !== 0)
+      if (!/^[A-Za-z0-9+/]*={0,2}$/.test(excel) || excel.length === 0 || excel.length % 4 !== 0)
         return fail(ctx.res, 400, '"excel" must be Base64 text');
-      if (!excel.startsWith(_zipStart)) return fail(ctx.res, 400, 'The file is not an .xlsx spreadsheet');
-      // The products are made later from the sheet; the seller hears of it by e-mail.
-      ok(ctx.res, { queued: true });
+      const sheet = await readBulkSheet(Buffer.from(excel, 'base64'), subCategoryOf);
+      if (typeof sheet === 'string') return fail(ctx.res, 400, sheet);
+      if (sheet.rows.length === 0) {
+        const first = sheet.skipped[0];
+        return fail(
+          ctx.res,
+          400,
+          first
+            ? `The spreadsheet has no product that can be uploaded (row ${first.row}: ${first.reason})`
+            : 'The spreadsheet has no product rows',
+        );
+      }
+      // The real backend makes the products later and mails the seller; here they are made at once.
+      const groups = sheet.rows.map((row) => bulkGroup(row, access.shop.id, _newId));
+      for (const group of groups) catalogue.addGroup(group);
+      ok(ctx.res, { created: groups.map((g) => g.id), skipped: sheet.skipped });
     },
   });
 

@@ -1,4 +1,9 @@
-import type { DeliveryPlan, ProductGroup, Variant } from '../catalogue/catalogue_records';
+import {
+  freeStandardPlan,
+  type DeliveryPlan,
+  type ProductGroup,
+  type Variant,
+} from '../catalogue/catalogue_records';
 import type { DevState } from '../dev_state';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
@@ -15,17 +20,12 @@ interface _VariantSpec {
   stock?: number;
   condition?: Variant['condition'];
   ar?: boolean;
+  /** False: the shop has switched the variant off. */
+  active?: boolean;
 }
 
 const _plans: DeliveryPlan[] = [
-  {
-    name: 'standard',
-    description: 'Delivered in 3 to 5 working days',
-    payment_option: 'free',
-    price: 0,
-    extra_price: 0,
-    provider: 'dp-tcs',
-  },
+  { ...freeStandardPlan },
   {
     name: 'express',
     description: 'Delivered the next working day',
@@ -50,6 +50,7 @@ function _checkSpecs(value: unknown): _VariantSpec[] | string {
       return 'A value is {name, value}';
     if (v.condition !== undefined && !['new', 'used', 'refurbished'].includes(v.condition))
       return 'Unknown condition';
+    if (v.active !== undefined && typeof v.active !== 'boolean') return '"active" is true or false';
   }
   return value as _VariantSpec[];
 }
@@ -109,7 +110,7 @@ export function registerProductTestRoutes(router: Router, state: DevState): void
         allowCod: true,
         arAvailable: spec.ar ?? false,
         arCameraMode: 'front',
-        active: true,
+        active: spec.active ?? true,
         softDelete: false,
         refundable: true,
         refundDays: 14,

@@ -78,8 +78,10 @@ let _copies = 0;
 
 /**
  * Test route: a private copy of a sample account with its own session, so a browser test may rename
- * or delete it while other tests use the sample. With `phone` the copy gets that number of its own, so
- * a phone sign-in finds the copy and not the sample.
+ * or delete it while other tests use the sample. The copy is a user of its own (id, sign-in uid and
+ * assistant thread), so its likes, comments and chat stay apart from the sample's and the other copies';
+ * its profiles keep their ids, so its shops are still the sample's shops. With `phone` the copy gets
+ * that number of its own, so a phone sign-in finds the copy and not the sample.
  */
 export function registerProfileTestRoutes(router: Router, state: DevState): void {
   router.add({
@@ -92,6 +94,10 @@ export function registerProfileTestRoutes(router: Router, state: DevState): void
       const sample = state.accounts.sample(key);
       _copies += 1;
       const copy = { ...structuredClone(sample), key: `${key}-copy-${_copies}`, device: null };
+      const tail = `-copy-${_copies}`;
+      copy.user._id = `${String(sample.user._id)}${tail}`;
+      copy.user.uid = `${String(sample.user.uid)}${tail}`;
+      if (typeof sample.user.ovrin === 'string') copy.user.ovrin = `${sample.user.ovrin}${tail}`;
       const phone = (body as { phone?: unknown }).phone;
       if (phone !== undefined && typeof phone !== 'string') return fail(res, 400, 'phone must be a string');
       if (typeof phone === 'string' && phone !== '') {
@@ -99,7 +105,7 @@ export function registerProfileTestRoutes(router: Router, state: DevState): void
         for (const profile of copy.profiles) profile.phone_no = phone;
       }
       state.accounts.accounts.push(copy);
-      ok(res, { accessToken: state.accounts.newSession(copy) });
+      ok(res, { accessToken: state.accounts.newSession(copy), userId: copy.user._id });
     },
   });
 }

@@ -110,13 +110,29 @@ describe("the seller's own shop", { timeout: 30_000 }, () => {
     expect((await dashboard(shop, start, end, token)).header).toMatchObject({ error: true, errorCode: code });
   });
 
-  it("exports the shop's orders as rows under a header row", async () => {
-    const { body } = await call('/marketplace/export-order-list?recipient=seller&recipient_id=m-owned');
-    const rows = body.rows as unknown[][];
+  it("exports the shop's orders as rows under a header row, those of a range when one is given", async () => {
+    const exported = async (range = '') =>
+      (await call(`/marketplace/export-order-list?recipient=seller&recipient_id=m-owned${range}`)).body
+        .rows as unknown[][];
+    const rows = await exported();
     expect(rows[0][0]).toBe('Order No');
     const all = (await dashboard('m-owned', 'null', 'null')).body;
     expect(rows.length - 1).toBe(total(all));
     expect(new Set(rows.map((r) => r.length)).size).toBe(1);
+
+    const start = '2026-01-01 00:00:00.000';
+    const end = new Date().toISOString().slice(0, 10) + ' 23:59:59.999';
+    const part = await exported(
+      `&start_date=${encodeURIComponent(start)}&end_date=${encodeURIComponent(end)}`,
+    );
+    const dates = part.slice(1).map((r) => Date.parse(String(r[1])));
+    expect(part.length - 1).toBe(total((await dashboard('m-owned', start, end)).body));
+    expect(part.length).toBeLessThan(rows.length);
+    expect(dates.every((d) => d >= new Date(2026, 0, 1).getTime())).toBe(true);
+    expect(
+      (await call('/marketplace/export-order-list?recipient=seller&recipient_id=m-owned&start_date=x'))
+        .header,
+    ).toMatchObject({ error: true, errorCode: 400 });
   });
 });
 

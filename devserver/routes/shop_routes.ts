@@ -1,11 +1,26 @@
 import { logoUrl, orderJson, pictureSizes, postJson, variantJson } from '../catalogue/catalogue_json';
-import { dashboardBody, orderRows, readDashboardDate } from '../catalogue/dashboard';
+import { dashboardBody, orderRows, ordersInRange, readDashboardDate } from '../catalogue/dashboard';
 import { pictureUrl } from '../catalogue/pictures';
 import type { DevState } from '../dev_state';
 import { fail, ok } from '../envelope';
-import type { Router } from '../router';
+import type { RequestContext, Router } from '../router';
 import { requireProfile, requireSession } from './account_replies';
 import { requireSellerTail, requireShopAccess, shopOfProfile } from './seller_access';
+
+/** The query's "start_date" and "end_date", or null after answering 400; `absent` stands for a missing one. */
+function _range(ctx: RequestContext, absent?: string): [Date | null, Date | null] | null {
+  const start = readDashboardDate(ctx.query.start_date ?? absent);
+  const end = readDashboardDate(ctx.query.end_date ?? absent);
+  if (start === undefined || end === undefined) {
+    fail(ctx.res, 400, 'Queries "start_date" and "end_date" must be "yyyy-mm-dd hh:mm:ss.mmm" or null');
+    return null;
+  }
+  if (start && end && start > end) {
+    fail(ctx.res, 400, 'The range ends before it starts');
+    return null;
+  }
+  return [start, end];
+}
 
 /** A shop's public page, and the seller's own list, existence check, dashboard and order export. */
 export function registerShopRoutes(router: Router, state: DevState): void {
@@ -75,15 +90,9 @@ export function registerShopRoutes(router: Router, state: DevState): void {
     handle(ctx) {
       const account = requireSession(state, ctx);
       if (!account) return;
-      const start = readDashboardDate(ctx.query.start_date);
-      const end = readDashboardDate(ctx.query.end_date);
-      if (start === undefined || end === undefined)
-        return fail(
-          ctx.res,
-          400,
-          'Queries "start_date" and "end_date" must be "yyyy-mm-dd hh:mm:ss.mmm" or null',
-        );
-      if (start && end && start > end) return fail(ctx.res, 400, 'The range ends before it starts');
+      const range = _range(ctx);
+      if (!range) return;
+      const [start, end] = range;
       const access = requireShopAccess(state, account, ctx, ctx.query.marketplace_id);
       if (!access) return;
       ok(
@@ -125,9 +134,14 @@ export function registerShopRoutes(router: Router, state: DevState): void {
     handle(ctx) {
       const account = requireSession(state, ctx);
       if (!account || !requireProfile(account, ctx)) return;
+      // The dashboard sends its range; without one every order of the shop is exported.
+      const range = _range(ctx, 'null');
+      if (!range) return;
       const access = requireSellerTail(state, account, ctx);
       if (!access) return;
-      ok(ctx.res, { rows: orderRows(access.shop, catalogue.data.orders) });
+      ok(ctx.res, {
+        rows: orderRows(access.shop, ordersInRange(access.shop, catalogue.data.orders, ...range)),
+      });
     },
   });
 }

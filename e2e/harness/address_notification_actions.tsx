@@ -8,7 +8,7 @@ import { MyRoutes } from '../../src/views/routes/my_routes';
 import type { HarnessAction } from './harness_action';
 
 /** Signs in with a fresh session of a sample account, so tests side by side never share its lists. */
-async function _freshSession(key: 'buyer' | 'seller') {
+export async function freshSession(key: 'buyer' | 'seller') {
   const backend = new URL(settings.endpointListUrl).origin;
   const reply = await fetch(`${backend}/__test/sample-session`, {
     method: 'POST',
@@ -24,8 +24,8 @@ async function _freshSession(key: 'buyer' | 'seller') {
 
 /** Sign-in as a sample account, and links as main pages start them. */
 export const actions: HarnessAction[] = [
-  { label: 'Sign in as a fresh buyer', run: () => _freshSession('buyer') },
-  { label: 'Sign in as a fresh seller', run: () => _freshSession('seller') },
+  { label: 'Sign in as a fresh buyer', run: () => freshSession('buyer') },
+  { label: 'Sign in as a fresh seller', run: () => freshSession('seller') },
   {
     // What every main page does when it mounts: here two main pages, one after the other.
     label: 'Start links as two main pages',

@@ -2,27 +2,26 @@ import { CommentStyle } from '../../src/constants/enums';
 import { appRegistry } from '../../src/controllers/my_providers';
 import { autoLogin } from '../../src/controllers/auto_login';
 import { UserProvider } from '../../src/controllers/user_provider';
+import type { UserModel } from '../../src/models/user_model';
 import { CommentSheet } from '../../src/views/components/comments/comment_sheet';
 import type { HarnessAction } from './harness_action';
 
 /*
- * The assistant chat has no screen of its own yet: this opens its comment sheet for the signed-in buyer,
- * after the assistant has answered with an order and a product suggestion.
+ * The assistant chat has no screen of its own yet: this opens the comment sheet of the signed-in buyer's
+ * assistant thread, after the assistant has answered with an order and a product suggestion.
  */
 
-const _thread = 'ovrin-buyer';
-
 /** Signs in with the stored session, as the app's start does, and waits for its user. */
-async function _signedInUser(): Promise<void> {
+async function _signedInUser(): Promise<UserModel> {
   const registry = appRegistry();
   const users = registry.read(UserProvider);
-  if (users.user) return;
+  if (users.user) return users.user;
   void autoLogin(registry).then((rest) => rest());
-  await new Promise<void>((resolve) => {
+  return new Promise<UserModel>((resolve) => {
     const check = () => {
       if (!users.user) return;
       users.removeListener(check);
-      resolve();
+      resolve(users.user);
     };
     users.addListener(check);
   });
@@ -30,10 +29,17 @@ async function _signedInUser(): Promise<void> {
 
 export const actions: HarnessAction[] = [
   {
+    label: 'Name the stored user and its assistant thread',
+    async run() {
+      const user = await _signedInUser();
+      return { id: user.id, thread: user.ovrinId };
+    },
+  },
+  {
     label: 'Open the assistant chat',
     async run(context) {
-      await _signedInUser();
-      CommentSheet.show(_thread, context, CommentStyle.ovrin);
+      const user = await _signedInUser();
+      CommentSheet.show(user.ovrinId ?? '', context, CommentStyle.ovrin);
       return true;
     },
   },

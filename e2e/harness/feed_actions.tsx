@@ -28,6 +28,7 @@ export async function storeCopy({
   campaign = null,
   invite = false,
   feedLimit = null,
+  sellerWithoutShop = false,
 }: {
   key?: 'buyer' | 'seller';
   /** The profile the next start opens on. */
@@ -36,11 +37,14 @@ export async function storeCopy({
   invite?: boolean;
   /** The copy's home feed holds only its newest posts. */
   feedLimit?: number | null;
+  /** The copy opens on a seller profile that has no marketplace yet. */
+  sellerWithoutShop?: boolean;
 }): Promise<boolean> {
   const { accessToken } = (await _post('/__test/account-copy', { key })) as { accessToken: string };
   if (feedLimit !== null) await _post('/__test/feed-limit', { posts: feedLimit }, accessToken);
   if (campaign) await _post('/__test/campaign', { campaign }, accessToken);
   if (invite) await _post('/__test/invite', { marketplace_id: 'm-admin', role: 'super_admin' }, accessToken);
+  if (sellerWithoutShop) await _post('/__test/seller-without-shop', {}, accessToken);
   await platform.secureStore.set('accessToken', accessToken);
   if (profileId) await platform.preferences.set('selectedProfile', profileId);
   return true;

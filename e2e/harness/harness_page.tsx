@@ -11,11 +11,14 @@ import { actions as mainRoadActions } from './main_road_actions';
 import { actions as mediaActions } from './media_actions';
 import { actions as popupActions } from './popup_actions';
 import { actions as productActions } from './product_actions';
+import { actions as productEditorActions } from './product_editor_actions';
 import { actions as profileActions } from './profile_actions';
 import { actions as reportActions } from './report_actions';
 import { actions as routeActions } from './route_actions';
+import { actions as sellerActions } from './seller_actions';
 import { actions as signupActions } from './signup_actions';
 import { actions as uiKitActions } from './ui_kit_actions';
+import { actions as variationFormActions } from './variation_form_actions';
 
 /** Lists the harness actions as buttons; the last action's result is shown for the tests to read. */
 export function HarnessPage() {
@@ -37,6 +40,7 @@ export function HarnessPage() {
         <h1>Harness</h1>
         {[
           ...routeActions,
+          ...sellerActions,
           ...commentActions,
           ...popupActions,
           ...accountActions,
@@ -51,6 +55,8 @@ export function HarnessPage() {
           ...coreActions,
           ...uiKitActions,
           ...productActions,
+          ...productEditorActions,
+          ...variationFormActions,
         ].map((action) => (
           <IonButton
             key={action.label}

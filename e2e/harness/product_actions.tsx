@@ -26,7 +26,7 @@ type _Values = [string, string][];
  */
 async function _storeWithProduct(
   key: 'buyer' | 'seller',
-  variants: { values: _Values; stock?: number; ar?: boolean }[],
+  variants: { values: _Values; stock?: number; ar?: boolean; active?: boolean }[],
   { owner = false, sizeChart = false } = {},
 ): Promise<{ token: string; groupId: string; variantIds: string[] }> {
   const { accessToken } = (await _post('/__test/account-copy', { key })) as { accessToken: string };
@@ -68,6 +68,27 @@ export const actions: HarnessAction[] = [
   {
     label: 'Store a buyer copy with a colour and size product',
     run: () => _storeWithProduct('buyer', _redBlue, { sizeChart: true }),
+  },
+  {
+    label: 'Store a buyer copy with a product with switched-off variants',
+    run: () =>
+      _storeWithProduct('buyer', [
+        {
+          values: [
+            ['Color', 'Green'],
+            ['Size', 'S'],
+          ],
+          active: false,
+        },
+        ..._redBlue,
+        {
+          values: [
+            ['Color', 'Blue'],
+            ['Size', 'XL'],
+          ],
+          active: false,
+        },
+      ]),
   },
   {
     label: 'Store a buyer copy with a sold-out product',

@@ -22,10 +22,10 @@ export const actions: HarnessAction[] = [
     run: (context) => MyRoutes.cart(context),
   },
   {
-    label: 'Open cart, then the dashboard',
+    label: 'Open cart, then the wallet',
     run(context) {
       void MyRoutes.cart(context);
-      void MyRoutes.sellerDashboard(context);
+      void MyRoutes.walletTopup(context);
       return _routeState();
     },
   },

@@ -71,3 +71,25 @@ export function argbToCss(argb: Argb): string {
   if (alpha === 0xff) return '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
   return `rgba(${argbToRgbTriplet(argb)}, ${Number((alpha / 255).toFixed(3))})`;
 }
+
+/** The dashboard charts' colours; entry k of a chart takes colour k mod 7. */
+export const chartPalette: readonly Argb[] = Object.freeze([
+  0xff03045e, 0xff023e8a, 0xff0077b6, 0xff0096c7, 0xff00b4d8, 0xff47cae4, 0xff8aebff,
+]);
+
+export function chartPaletteColour(index: number): Argb {
+  return chartPalette[index % chartPalette.length];
+}
+
+/** Black or white, whichever reads better on the colour (its relative luminance against 0.18). */
+export function readableTextOn(argb: Argb): Argb {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance =
+    0.2126 * linear((argb >>> 16) & 0xff) +
+    0.7152 * linear((argb >>> 8) & 0xff) +
+    0.0722 * linear(argb & 0xff);
+  return luminance > 0.18 ? MyColors.black : MyColors.white;
+}

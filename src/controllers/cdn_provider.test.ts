@@ -6,7 +6,6 @@ import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/netw
 import { memoryLocalFiles } from '../platform/local_files';
 import { setPlatform } from '../platform/platform';
 import { PickedFile } from '../utils/picked_file';
-import { registerOverlayHost, type SheetOptions } from '../views/components/global_context';
 import { CDNProvider } from './cdn_provider';
 import { MediaProvider } from './media_provider';
 
@@ -17,16 +16,7 @@ beforeEach(async () => {
   bed = await openNetworkTestBed({ token: 'sample-buyer-session' });
   bed.chooseServer();
   setPlatform({ localFiles: memoryLocalFiles() });
-  sheets = [];
-  // The fake host with sheets that close at once, so the failure popup can be seen.
-  registerOverlayHost(
-    Object.assign(bed.overlay, {
-      showSheet: async <T>(_render: unknown, options: SheetOptions): Promise<T | undefined> => {
-        sheets.push(options.label ?? '');
-        return undefined;
-      },
-    }),
-  );
+  sheets = bed.closeSheetsAtOnce();
 });
 
 afterEach(async () => {

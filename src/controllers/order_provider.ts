@@ -2,8 +2,14 @@ import { DummyData, type SampleOrder } from '../constants/dummy_data';
 import { DeliveryType } from '../constants/enums';
 import { DeliveryProviderModel } from '../models/delivery_provider_model';
 import { isJsonObject } from '../network_layer/api_response';
+import { MarketPlaceService } from '../network_layer/marketplace_service';
+import { saveFile } from '../network_layer/network_call';
 import { OrderService } from '../network_layer/order_service';
 import { profileTail, type ProfileRef } from '../network_layer/profile_query';
+import { buildQuery, dashboardDateText } from '../network_layer/query';
+import { toCsv, type CsvCell } from '../utils/csv';
+import { myLogger } from '../utils/logger';
+import { TextFormatter } from '../utils/text_formatter';
 import { ChangeNotifier } from './change_notifier';
 import { StatusFilters } from './status_filters';
 
@@ -81,5 +87,27 @@ export class OrderProvider extends ChangeNotifier {
     this.defaultStandardProvider = pick(body.default_standard_provider, DeliveryType.standard);
     this.defaultExpressProvider = pick(body.default_express_provider, DeliveryType.express);
     this.notifyListeners();
+  }
+
+  /**
+   * The seller's orders as "orders[<d-m-yyyy>].csv", saved and opened: those placed within `range` when one
+   * is given (the dashboard's), else all. A failed request saves nothing (its message has been shown).
+   */
+  async exportCsv(profile: ProfileRef, range?: { start: Date | null; end: Date | null }): Promise<void> {
+    myLogger.debug('Export CSV');
+    const rangeQuery = range
+      ? `&${buildQuery({ start_date: dashboardDateText(range.start), end_date: dashboardDateText(range.end) })}`
+      : '';
+    const response = await new MarketPlaceService().exportSellerOrderList(profileTail(profile) + rangeQuery);
+    if (!response) return;
+    const rows = isJsonObject(response.body) ? response.body.rows : undefined;
+    if (!Array.isArray(rows) || !rows.every((row) => Array.isArray(row))) {
+      myLogger.error('The order export could not be read', rows);
+      return;
+    }
+    myLogger.debug(`Orders fetched: ${rows.length - 1}`);
+    const today = TextFormatter.dateFormat(new Date(), { short: true }).replaceAll('/', '-');
+    const text = toCsv((rows as unknown[][]).map((row) => row.map((cell) => cell as CsvCell)));
+    await saveFile(`orders[${today}].csv`, new TextEncoder().encode(text), 'text/csv');
   }
 }

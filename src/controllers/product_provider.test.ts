@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProfileType } from '../constants/enums';
 import { ProductModel } from '../models/product_model';
+import { ProductGroupModel } from '../models/product_group_model';
+import { platform } from '../platform/platform';
 import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
-import { dashboardDateText, ProductProvider } from './product_provider';
+import { dashboardDateText } from '../network_layer/query';
+import { ProductProvider } from './product_provider';
 
 const shop = { id: 'm-owned', type: ProfileType.seller };
 
@@ -67,20 +70,43 @@ describe("ProductProvider: the seller's products", () => {
     expect(products.products.map((p) => p.id)).toEqual([list[1]._id]);
   });
 
-  it('without a marketplace empties the products and keeps the old name', async () => {
+  it('without a marketplace empties the products and forgets the old shop', async () => {
     await products.getAllProducts(shop);
-    const name = products.marketplaceName;
-    bed.server.faults.next(
-      { kind: 'rawJson', body: { header: { error: false }, body: { marketplace_exists: false } } },
-      { path: '/marketplace/get-product-list' },
-    );
-    await products.getAllProducts(shop);
-    expect(products).toMatchObject({ marketplaceExists: false, products: [], marketplaceName: name });
+    expect(products.marketplaceName).not.toBe('');
+    const made = await fetch(`${bed.server.origin}/__test/seller-without-shop`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer sample-seller-session', 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    const { profile_id: id } = ((await made.json()) as { body: { profile_id: string } }).body;
+    await products.getAllProducts({ id, type: ProfileType.seller });
+    expect(products).toMatchObject({
+      marketplaceExists: false,
+      products: [],
+      marketplaceName: '',
+      marketplaceId: '',
+    });
   });
 
   it('tells whether the marketplace exists', async () => {
     await products.checkMarketplaceExist(shop);
     expect(products.marketplaceExists).toBe(true);
+  });
+
+  it('a bulk upload of a spreadsheet reports success, and its products come with the next list', async () => {
+    await products.getAllProducts(shop);
+    const before = products.products.length;
+    const sheet = await fetch(`${bed.server.origin}/__test/bulk-sample.xlsx`);
+    const excel = Buffer.from(await sheet.arrayBuffer()).toString('base64');
+    expect(await products.bulkUploadProducts(excel, shop)).toBe(true);
+    expect(asked('/product/bulk-upload')).toEqual([{ recipient: 'seller', recipient_id: 'm-owned' }]);
+    // The list is not reloaded by the upload itself.
+    expect(products.products).toHaveLength(before);
+    await products.getAllProducts(shop);
+    expect(products.products.map((p) => p.name)).toEqual(
+      expect.arrayContaining(['Block Print Kurta', 'Chiffon Party Dress']),
+    );
+    expect(await products.bulkUploadProducts(Buffer.from('a,b').toString('base64'), shop)).toBe(false);
   });
 
   it('deletes a group: the reloaded list no longer holds it', async () => {
@@ -195,17 +221,23 @@ describe('ProductProvider: the editor', () => {
     expect(products.variations.map((v) => v.id)).toEqual(['_new_1', '_new_2', '_new_3', 'elsewhere']);
   });
 
-  it("restores a draft only for the profile that wrote it, with the variant's warehouse id", async () => {
+  it("keeps one draft per profile: another profile's is never offered nor overwritten", async () => {
     await firstGroup();
+    const admin = { id: 'm-admin', type: ProfileType.seller };
     const group = products.productGroup!;
     group.products[0].warehouseId = 'addr-7';
     group.products[0].warehouse = null;
     await products.saveDraft(shop, group);
-    const restored = await products.restoreDraft(shop);
-    expect(restored?.products[0].warehouseId).toBe('addr-7');
-    expect(await products.restoreDraft({ id: 'm-admin', type: ProfileType.seller })).toBeNull();
-    await products.removeDraft();
+    expect((await products.restoreDraft(shop))?.products[0].warehouseId).toBe('addr-7');
+    expect(await products.restoreDraft(admin)).toBeNull();
+    await products.saveDraft(admin, new ProductGroupModel('_new', 'Lamp', '', true));
+    expect((await products.restoreDraft(shop))?.name).toBe(group.name);
+    expect((await products.restoreDraft(admin))?.name).toBe('Lamp');
+    await products.removeDraft(shop);
     expect(await products.restoreDraft(shop)).toBeNull();
+    expect((await products.restoreDraft(admin))?.name).toBe('Lamp');
+    await products.removeDraft(admin);
+    expect(await platform.preferences.get('product_draft')).toBeNull();
   });
 
   it('keeps the livestream selection between one and five variants', () => {
@@ -264,15 +296,64 @@ describe('ProductProvider: the dashboard', () => {
     expect(products.walletBalance).toBe(expected);
   });
 
-  it('a reply missing a list changes no figure', async () => {
-    const body = await liveBody(
-      '/marketplace/dashboard?marketplace_id=m-owned&start_date=null&end_date=null',
-    );
-    bed.server.faults.next(
-      { kind: 'rawJson', body: { header: { error: false }, body: { ...body, peak_hours: undefined } } },
-      { path: '/marketplace/dashboard' },
-    );
+  it.each<[string, () => void]>([
+    [
+      'a reply missing a list',
+      () =>
+        bed.server.faults.next(
+          { kind: 'rawJson', body: { header: { error: false }, body: { walletBalance: 5 } } },
+          { path: '/marketplace/dashboard' },
+        ),
+    ],
+    [
+      'an error reply',
+      () => bed.server.faults.next({ kind: 'errorCode', code: 500 }, { path: '/marketplace/dashboard' }),
+    ],
+  ])('after %s keeps no earlier figure and marks the load failed', async (_name, fail) => {
+    expect(await products.fetchDashboard(shop)).toBe(true);
+    expect(products.orderStatusData.length).toBeGreaterThan(0);
+    fail();
+    expect(await products.fetchDashboard(shop)).toBe(false);
+    expect(products.dashboardFailed).toBe(true);
+    expect([
+      products.walletBalance,
+      products.orderStatusData,
+      products.topSelling,
+      products.peakHours,
+    ]).toEqual([0, [], [], []]);
+    expect(await products.fetchDashboard(shop)).toBe(true);
+    expect(products.dashboardFailed).toBe(false);
+  });
+
+  it("never shows one marketplace's figures for another", async () => {
     await products.fetchDashboard(shop);
-    expect([products.sellerStatus, products.orderStatusData]).toEqual(['Newbie', []]);
+    const owned = products.walletBalance;
+    const admin = { id: 'm-admin', type: ProfileType.seller };
+    let balanceWhileLoading: number | null = null;
+    products.addListener(() => (balanceWhileLoading ??= products.walletBalance));
+    const loading = products.fetchDashboard(admin);
+    // Cleared before the other marketplace's reply is asked for.
+    expect([products.walletBalance, products.orderStatusData]).toEqual([0, []]);
+    await loading;
+    expect(balanceWhileLoading).not.toBe(owned);
+    expect(asked('/marketplace/dashboard').at(-1)).toMatchObject({ marketplace_id: 'm-admin' });
+  });
+
+  it('drops a reply that lands after the figures were cleared (a profile switch)', async () => {
+    const loading = products.fetchDashboard(shop);
+    products.clearDashboard();
+    expect(await loading).toBe(false);
+    expect([products.orderStatusData, products.dashboardFailed]).toEqual([[], false]);
+  });
+
+  it('counts only the orders of the chosen range', async () => {
+    await products.fetchDashboard(shop);
+    const total = () => products.orderStatusData.reduce((n, o) => n + o.count, 0);
+    const all = total();
+    const now = new Date();
+    products.setFilters(new Date(now.getTime() - 7 * 86_400_000), now);
+    await products.fetchDashboard(shop);
+    expect(total()).toBeGreaterThan(0);
+    expect(total()).toBeLessThan(all);
   });
 });

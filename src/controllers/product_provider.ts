@@ -8,14 +8,14 @@ import {
 import { decodeEach } from '../models/decode_each';
 import { JsonFields } from '../models/json_fields';
 import { PostModel } from '../models/post_model';
-import { ProductDraft } from '../models/product_draft';
+import { ProductDrafts } from '../models/product_draft';
 import { ProductGroupModel } from '../models/product_group_model';
 import { ProductModel } from '../models/product_model';
-import { isJsonObject } from '../network_layer/api_response';
+import { isJsonObject, type ApiResponse } from '../network_layer/api_response';
 import { MarketPlaceService } from '../network_layer/marketplace_service';
 import { ProductService } from '../network_layer/product_service';
 import { profileTail, type ProfileRef } from '../network_layer/profile_query';
-import { buildQuery } from '../network_layer/query';
+import { buildQuery, dashboardDateText } from '../network_layer/query';
 import { platform } from '../platform/platform';
 import { myLogger } from '../utils/logger';
 import type { ScreenContext } from '../views/routes/app_navigation';
@@ -28,19 +28,6 @@ const _selectionLimit = 5;
 function _profileQuery(profile: ProfileRef, more: Record<string, string | boolean> = {}): string {
   const tail = buildQuery(more);
   return profileTail(profile) + (tail === '' ? '' : `&${tail}`);
-}
-
-function _two(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** A date-time as "2026-03-01 10:00:00.000" (local time), or the word null. */
-export function dashboardDateText(date: Date | null): string {
-  if (date === null) return 'null';
-  return (
-    `${date.getFullYear()}-${_two(date.getMonth() + 1)}-${_two(date.getDate())} ` +
-    `${_two(date.getHours())}:${_two(date.getMinutes())}:${_two(date.getSeconds())}.${_two(date.getMilliseconds(), 3)}`
-  );
 }
 
 /**
@@ -73,6 +60,11 @@ export class ProductProvider extends ChangeNotifier {
   sellerStatus = 'Newbie';
   startDate: Date | null = null;
   endDate: Date | null = null;
+  /** The last dashboard load failed; its figures are cleared. */
+  dashboardFailed = false;
+  /** The marketplace the dashboard figures are of; null while none are loaded. */
+  private _dashboardFor: string | null = null;
+  private _dashboardGeneration = 0;
   /** Attribute names chosen for new variants. */
   attributes: string[] = [];
 
@@ -229,6 +221,9 @@ export class ProductProvider extends ChangeNotifier {
         this.products = items;
       } else {
         myLogger.debug('marketplace does not exist');
+        // The header would otherwise go on naming, and opening, the previous profile's shop.
+        this.marketplaceId = '';
+        this.marketplaceName = '';
         this.products = [];
       }
       this.marketplaceExists = exists;
@@ -258,24 +253,49 @@ export class ProductProvider extends ChangeNotifier {
     await new ProductService().shareProduct({ product_group_id: groupId, post_id: postId });
   }
 
-  /** The dashboard figures of the selected range; the whole reply is read before any figure changes. */
-  async fetchDashboard(profile: ProfileRef): Promise<void> {
+  /** The dashboard figures of the selected range for `profile`; gives whether they arrived. */
+  async fetchDashboard(profile: ProfileRef): Promise<boolean> {
+    // Figures of another marketplace never show while this one loads.
+    if (this._dashboardFor !== profile.id) this.clearDashboard();
+    const generation = this._dashboardGeneration;
     const query = `?${buildQuery({
       marketplace_id: profile.id,
       start_date: dashboardDateText(this.startDate),
       end_date: dashboardDateText(this.endDate),
     })}`;
-    const response = await new MarketPlaceService().getDashboard(query);
-    if (!response) return;
+    let response: ApiResponse | null = null;
     try {
-      const f = JsonFields.of(response.body, 'dashboard');
+      response = await new MarketPlaceService().getDashboard(query);
+    } catch (error) {
+      myLogger.error('The dashboard could not be loaded', error);
+    }
+    // A profile switch or sign-out meanwhile: the reply belongs to no dashboard now.
+    if (generation !== this._dashboardGeneration) return false;
+    const read = response ? this._readDashboard(response.body) : null;
+    if (!read) {
+      this.clearDashboard();
+      this.dashboardFailed = true;
+      this.notifyListeners();
+      return false;
+    }
+    Object.assign(this, read);
+    this._dashboardFor = profile.id;
+    this.dashboardFailed = false;
+    this.notifyListeners();
+    return true;
+  }
+
+  /** The whole reply, or null when a required value is missing or malformed. */
+  private _readDashboard(body: unknown) {
+    try {
+      const f = JsonFields.of(body, 'dashboard');
       const wallet = f.json.walletBalance;
       const balance = wallet === undefined || wallet === null ? NaN : Number(String(wallet));
       const peak = f.object('peak_hours');
       const hours = peak.list('hours');
       if (!hours.every((h) => typeof h === 'number' && Number.isInteger(h)))
         throw new TypeError('dashboard: "peak_hours.hours" must be integers');
-      const read = {
+      return {
         sellerStatus: f.textOr('seller_status', 'Newbie'),
         walletBalance: Number.isFinite(balance) && String(wallet).trim() !== '' ? balance : 0,
         ratings: f.intOr('ratings', 0),
@@ -287,12 +307,30 @@ export class ProductProvider extends ChangeNotifier {
         peakHours: hours as number[],
         amPm: peak.text('am_pm'),
       };
-      Object.assign(this, read);
     } catch (error) {
       myLogger.error('The dashboard could not be read', error);
-      return;
+      return null;
     }
-    this.notifyListeners();
+  }
+
+  /**
+   * Forgets the dashboard figures (the range stays): at a profile switch and sign-out, and before another
+   * marketplace's load. A load still under way is not applied. `ratings` is also the product list's
+   * figure, which that list's own load replaces.
+   */
+  clearDashboard(): void {
+    this._dashboardGeneration += 1;
+    this._dashboardFor = null;
+    this.dashboardFailed = false;
+    this.sellerStatus = 'Newbie';
+    this.walletBalance = 0;
+    this.orderStatusData = [];
+    this.topSelling = [];
+    this.cityGroup = [];
+    this.ageData = [];
+    this.genderData = [];
+    this.peakHours = [];
+    this.amPm = 'am';
   }
 
   setFilters(start: Date | null, end: Date | null): void {
@@ -377,17 +415,27 @@ export class ProductProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stores the new product being written as the profile's draft, replacing any earlier one. */
+  private async _drafts(): Promise<ProductDrafts> {
+    return ProductDrafts.fromText(await platform.preferences.get(_draftKey));
+  }
+
+  private async _storeDrafts(drafts: ProductDrafts): Promise<void> {
+    if (drafts.isEmpty) await platform.preferences.remove(_draftKey);
+    else await platform.preferences.set(_draftKey, drafts.toText());
+  }
+
+  /** Stores the new product being written as the profile's draft, replacing its earlier one. */
   async saveDraft(profile: ProfileRef, group: ProductGroupModel): Promise<void> {
-    await platform.preferences.set(_draftKey, JSON.stringify(new ProductDraft(profile.id, group).toJson()));
+    await this._storeDrafts((await this._drafts()).with(profile.id, group));
   }
 
-  /** The profile's stored draft; none when there is none, it cannot be read or it is another profile's. */
+  /** The profile's stored draft; none when it has none or it cannot be read. */
   async restoreDraft(profile: ProfileRef): Promise<ProductGroupModel | null> {
-    return ProductDraft.restore(await platform.preferences.get(_draftKey), profile.id)?.group ?? null;
+    return (await this._drafts()).of(profile.id);
   }
 
-  async removeDraft(): Promise<void> {
-    await platform.preferences.remove(_draftKey);
+  /** Forgets the profile's draft; other profiles keep theirs. */
+  async removeDraft(profile: ProfileRef): Promise<void> {
+    await this._storeDrafts((await this._drafts()).without(profile.id));
   }
 }

@@ -229,6 +229,7 @@ describe('a restored seller session', () => {
     registry.read(RefundProvider).allRefunds = ['r'];
     registry.read(ProductProvider).products = [{} as ProductModel];
     registry.read(ProductProvider).marketplaceName = "Omar's Threads";
+    registry.read(ProductProvider).walletBalance = 9800;
     theme.setTab(2);
 
     users.switchProfile(users.profiles[1]);
@@ -244,7 +245,11 @@ describe('a restored seller session', () => {
       registry.read(OrderProvider).allOrders,
       registry.read(RefundProvider).allRefunds,
     ]).toEqual([[], [], [], [], [], [], []]);
-    expect(registry.read(ProductProvider)).toMatchObject({ products: [], marketplaceName: '' });
+    expect(registry.read(ProductProvider)).toMatchObject({
+      products: [],
+      marketplaceName: '',
+      walletBalance: 0,
+    });
 
     await until(() => posts.page === 2);
     expect(bed.preferences.data.get('selectedProfile')).toBe('m-admin');
@@ -369,13 +374,22 @@ describe('a restored seller session', () => {
 
   it('follow and unfollow change the list only on success', async () => {
     await users.registerDevice();
-    await users.follow('m-x');
-    await users.follow('m-y');
-    await users.unfollow('m-x');
-    expect(users.following).toEqual(['m-y']);
+    await users.follow('m-kicks');
+    await users.follow('m-admin');
+    await users.unfollow('m-kicks');
+    expect(users.following).toEqual(['m-admin']);
     await platform.secureStore.remove('accessToken');
-    await users.unfollow('m-y');
-    expect(users.following).toEqual(['m-y']);
+    await users.unfollow('m-admin');
+    expect(users.following).toEqual(['m-admin']);
+  });
+
+  it('following a shop that does not exist is refused as not found and changes nothing', async () => {
+    await users.registerDevice();
+    await users.follow('m-nowhere');
+    expect(users.following).toEqual([]);
+    expect(bed.overlay.sheets).toEqual([
+      'The resource you are requesting does not exist, we are working on it, please try again later or contact support.',
+    ]);
   });
 
   it('a report with only a post id sends the other ids as null', async () => {

@@ -313,6 +313,7 @@ export class UserProvider extends ChangeNotifier {
   private _clearProfileLists(): void {
     this._clearAccountLists();
     this._read(ProductProvider)?.clearProducts();
+    this._read(ProductProvider)?.clearDashboard();
     this._read(OrderProvider)?.clearOrders();
     this._read(RefundProvider)?.clearRefunds();
     this._read(PostProvider)?.clearAccountLists();

@@ -1,31 +1,49 @@
-import { JsonFields } from './json_fields';
 import { ProductGroupModel } from './product_group_model';
 
-/** The unfinished new product of one seller profile, kept on the phone between visits. */
-export class ProductDraft {
-  constructor(
-    /** The profile the draft was written as; another profile's editor does not restore it. */
-    readonly profileId: string,
-    readonly group: ProductGroupModel,
-  ) {}
+/**
+ * The unfinished new products kept on the phone between visits, one per seller profile: a profile's
+ * editor restores only its own, and storing one never drops another profile's.
+ */
+export class ProductDrafts {
+  private constructor(private readonly _byProfile: ReadonlyMap<string, unknown>) {}
 
-  static fromJson(value: unknown): ProductDraft {
-    const f = JsonFields.of(value, 'ProductDraft');
-    return new ProductDraft(f.text('profile_id'), ProductGroupModel.fromJson(f.json.product_group));
-  }
-
-  toJson(): { profile_id: string; product_group: Record<string, unknown> } {
-    return { profile_id: this.profileId, product_group: this.group.toJson() };
-  }
-
-  /** The stored text, or none when it is missing, unreadable or of another profile. */
-  static restore(text: string | null, profileId: string): ProductDraft | null {
-    if (text === null || text === '') return null;
+  /** The stored text; a missing or unreadable text holds no drafts. */
+  static fromText(text: string | null): ProductDrafts {
+    if (text === null || text === '') return new ProductDrafts(new Map());
     try {
-      const draft = ProductDraft.fromJson(JSON.parse(text));
-      return draft.profileId === profileId ? draft : null;
+      const json: unknown = JSON.parse(text);
+      return new ProductDrafts(new Map(typeof json === 'object' && json !== null && !Array.isArray(json) ? Object.entries(json) : []));
+    } catch {
+      return new ProductDrafts(new Map());
+    }
+  }
+
+  /** The profile's draft; none when it has none or it cannot be read. */
+  of(profileId: string): ProductGroupModel | null {
+    const json = this._byProfile.get(profileId);
+    if (json === undefined) return null;
+    try {
+      return ProductGroupModel.fromJson(json);
     } catch {
       return null;
     }
+  }
+
+  with(profileId: string, group: ProductGroupModel): ProductDrafts {
+    return new ProductDrafts(new Map(this._byProfile).set(profileId, group.toJson()));
+  }
+
+  without(profileId: string): ProductDrafts {
+    const rest = new Map(this._byProfile);
+    rest.delete(profileId);
+    return new ProductDrafts(rest);
+  }
+
+  get isEmpty(): boolean {
+    return this._byProfile.size === 0;
+  }
+
+  toText(): string {
+    return JSON.stringify(Object.fromEntries(this._byProfile));
   }
 }

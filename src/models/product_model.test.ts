@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CameraMode, DeliveryPaymentOption, DeliveryType, ProductCondition } from '../constants/enums';
 import { DecodeError } from './json_fields';
-import { ProductDraft } from './product_draft';
+import { ProductDrafts } from './product_draft';
 import { ProductGroupModel } from './product_group_model';
 import { ProductModel } from './product_model';
 
@@ -201,7 +201,7 @@ describe('ProductGroupModel', () => {
   });
 });
 
-describe('ProductDraft', () => {
+describe('ProductDrafts', () => {
   const group = ProductGroupModel.fromJson({
     _id: '_new',
     name: 'Runner',
@@ -209,14 +209,15 @@ describe('ProductDraft', () => {
     products: [variant],
   });
 
-  it('restores for its own profile with the warehouse id, and for no other', () => {
-    const text = JSON.stringify(new ProductDraft('shop-1', group).toJson());
-    const restored = ProductDraft.restore(text, 'shop-1');
-    expect(restored?.group.products[0].warehouseId).toBe('a1');
-    expect(ProductDraft.restore(text, 'shop-2')).toBeNull();
+  it("keeps each profile's draft apart, with the variant's warehouse id", () => {
+    const text = ProductDrafts.fromText(null).with('shop-1', group).toText();
+    const drafts = ProductDrafts.fromText(text);
+    expect(drafts.of('shop-1')?.products[0].warehouseId).toBe('a1');
+    expect(drafts.of('shop-2')).toBeNull();
+    expect(drafts.without('shop-1').isEmpty).toBe(true);
   });
 
-  it.each([null, '', 'not json', '{"product_group":{}}'])('restores nothing from %j', (text) => {
-    expect(ProductDraft.restore(text, 'shop-1')).toBeNull();
+  it.each([null, '', 'not json', '[]', '{"shop-1":{"name":3}}'])('restores nothing from %j', (text) => {
+    expect(ProductDrafts.fromText(text).of('shop-1')).toBeNull();
   });
 });

@@ -207,6 +207,11 @@ export class ProductModel {
     };
   }
 
+  /** Whether a buyer can put the variant in the cart: the shop has neither switched it off nor deleted it. */
+  get isOnSale(): boolean {
+    return this.active && !this.softDelete;
+  }
+
   /** A shallow copy under the id "<id>-copy", not deleted, on the front camera. */
   makeCopy(): ProductModel {
     const copy = Object.assign(Object.create(ProductModel.prototype) as ProductModel, this);

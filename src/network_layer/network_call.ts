@@ -202,17 +202,31 @@ export class NetworkCall {
         void ErrorHandler.handle(refusal);
         throw new Error(`the server refused the file: ${refusal.errorMessage ?? refusal.errorCode}`);
       }
-      const saved = await platform.fileSaver.save(
-        name,
-        bytes,
-        reply.headers.get('content-type') ?? undefined,
-      );
-      printLine('File saved to device storage: ' + saved);
-      await platform.fileSaver.open(saved);
+      await _saveAndOpen(name, bytes, reply.headers.get('content-type') ?? undefined);
     } catch (error) {
       printLine('Error saving file: ' + String(error));
     }
   }
+}
+
+/**
+ * Saves bytes made in the app (an export) as a download is saved, under the last segment of the name, and
+ * opens the file; a failure is logged, as a download's is.
+ */
+export async function saveFile(fileName: string, bytes: Uint8Array, mimeType?: string): Promise<void> {
+  try {
+    const name = _lastSegment(fileName);
+    printLine('Saving file to device storage: ' + name);
+    await _saveAndOpen(name, bytes, mimeType);
+  } catch (error) {
+    printLine('Error saving file: ' + String(error));
+  }
+}
+
+async function _saveAndOpen(name: string, bytes: Uint8Array, mimeType: string | undefined): Promise<void> {
+  const saved = await platform.fileSaver.save(name, bytes, mimeType);
+  printLine('File saved to device storage: ' + saved);
+  await platform.fileSaver.open(saved);
 }
 
 /** The header of a reply that is an error envelope instead of the file; null for anything else. */

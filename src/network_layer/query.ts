@@ -20,6 +20,19 @@ export function withQuery(path: string, params: Record<string, QueryValue | null
   return `${path}${path.includes('?') ? '&' : '?'}${query}`;
 }
 
+function _two(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** A date-time as "2026-03-01 10:00:00.000" (local time), or the word null. */
+export function dashboardDateText(date: Date | null): string {
+  if (date === null) return 'null';
+  return (
+    `${date.getFullYear()}-${_two(date.getMonth() + 1)}-${_two(date.getDate())} ` +
+    `${_two(date.getHours())}:${_two(date.getMinutes())}:${_two(date.getSeconds())}.${_two(date.getMilliseconds(), 3)}`
+  );
+}
+
 function _decode(text: string): string {
   const spaced = text.replace(/\+/g, ' ');
   try {

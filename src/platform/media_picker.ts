@@ -3,6 +3,7 @@
  * chosen files themselves come back with their names, for the app to keep among its local files.
  */
 import { Capacitor } from '@capacitor/core';
+import { chooseFiles } from './file_picker';
 
 /** Pictures are scaled down to fit inside this box, keeping their shape. */
 export interface PictureBounds {
@@ -25,25 +26,6 @@ export interface MediaPicker {
 }
 
 const _picked = (file: File): PickedMedia => ({ file, name: file.name });
-
-/** Opens the browser's file chooser; resolves with the chosen files, none when it is cancelled. */
-function _chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.multiple = multiple;
-    input.style.display = 'none';
-    const done = (files: File[]) => {
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => done([...(input.files ?? [])]), { once: true });
-    input.addEventListener('cancel', () => done([]), { once: true });
-    document.body.append(input);
-    input.click();
-  });
-}
 
 /** A picture scaled down into the bounds (never up); the file as it was when it cannot be drawn. */
 async function _scaled(file: File, { maxWidth, maxHeight }: PictureBounds): Promise<File> {
@@ -87,16 +69,16 @@ export function deviceMediaPicker(): MediaPicker {
   return {
     async pickMultipleMedia() {
       if (native()) return nativePick(true, true);
-      return (await _chooseFiles('image/*,video/*', true)).map(_picked);
+      return (await chooseFiles('image/*,video/*', true)).map(_picked);
     },
     async pickImage(bounds) {
       if (native()) return (await nativePick(false, false, bounds))[0] ?? null;
-      const [file] = await _chooseFiles('image/*', false);
+      const [file] = await chooseFiles('image/*', false);
       return file ? _picked(await _scaled(file, bounds)) : null;
     },
     async pickMultiImage(bounds) {
       if (native()) return nativePick(false, true, bounds);
-      const files = await _chooseFiles('image/*', true);
+      const files = await chooseFiles('image/*', true);
       return Promise.all(files.map(async (f) => _picked(await _scaled(f, bounds))));
     },
     deviceFileUrl: (path) => Capacitor.convertFileSrc(path),

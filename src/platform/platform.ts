@@ -22,6 +22,7 @@ import { memoryLocalFiles, type LocalFiles } from './local_files';
 import { firebasePushMessaging, localPushMessaging, type PushMessaging } from './push_messaging';
 import { capacitorLauncher, type Launcher } from './launcher';
 import { deviceMediaPicker, type MediaPicker } from './media_picker';
+import { browserFilePicker, type FilePicker } from './file_picker';
 import { canvasVideoThumbnails, type VideoThumbnailMaker } from './video_thumbnail';
 import { FileCacheManager } from '../utils/file_cache_manager';
 import { localWeatherService, openWeatherService, type WeatherService } from './weather';
@@ -57,6 +58,7 @@ export interface Platform {
   clipboard: ClipboardAccess;
   launcher: Launcher;
   mediaPicker: MediaPicker;
+  filePicker: FilePicker;
   videoThumbnails: VideoThumbnailMaker;
   /** Network media kept on the device; SQLite loads only with its first lookup. */
   fileCache: FileCacheManager;
@@ -102,6 +104,7 @@ function _defaults(): Platform {
     clipboard: capacitorClipboard,
     launcher: capacitorLauncher(),
     mediaPicker: deviceMediaPicker(),
+    filePicker: browserFilePicker(),
     videoThumbnails: canvasVideoThumbnails(),
     fileCache: new FileCacheManager(),
     // The key is a build setting; without it the drawer's weather is a local stand-in.

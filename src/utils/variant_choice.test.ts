@@ -28,10 +28,17 @@ const fixed = new DeliveryPlanModel(
 );
 
 /** A variant with id = its values joined ("Red/M"), as the backend sends one. */
-function variant(values: [string, string][], condition = 'new', plans = [free, fixed]): ProductModel {
+function variant(
+  values: [string, string][],
+  condition = 'new',
+  plans = [free, fixed],
+  sale: 'on' | 'off' | 'deleted' = 'on',
+): ProductModel {
   const id = values.map(([, v]) => v).join('/') || 'plain';
   return ProductModel.fromJson({
-    _id: `${id}${condition === 'new' ? '' : `-${condition}`}`,
+    _id: `${id}${condition === 'new' ? '' : `-${condition}`}${sale === 'on' ? '' : `-${sale}`}`,
+    active: sale === 'on',
+    soft_delete: sale === 'deleted',
     name: 'Kurta',
     description: 'Linen',
     media: { images: [] },
@@ -83,6 +90,7 @@ describe('the variation choice', () => {
     matching: string[];
     selected: string;
     allowed?: Record<string, string[]>;
+    options?: Record<string, string[]>;
     plan?: DeliveryPlanModel | null;
     complete: boolean;
   }>([
@@ -233,6 +241,38 @@ describe('the variation choice', () => {
       complete: false,
     },
     {
+      case: 'a switched-off or deleted variant is neither offered nor shown, even when first',
+      variants: [
+        variant(
+          [
+            ['Color', 'Red'],
+            ['Size', 'S'],
+          ],
+          'new',
+          [free],
+          'off',
+        ),
+        redM,
+        blueM,
+        variant(
+          [
+            ['Color', 'Green'],
+            ['Size', 'L'],
+          ],
+          'used',
+          [free],
+          'deleted',
+        ),
+      ],
+      steps: [],
+      chosen: {},
+      matching: ['Red/M', 'Blue/M'],
+      selected: 'Red/M',
+      options: { Color: ['Red', 'Blue'], Size: ['M'] },
+      allowed: { Color: ['Red', 'Blue'], Size: ['M'] },
+      complete: false,
+    },
+    {
       case: 'a condition no variant has matches none and shows the first variant',
       steps: [
         ['condition', ProductCondition.used],
@@ -243,8 +283,9 @@ describe('the variation choice', () => {
       selected: 'Red/M',
       complete: false,
     },
-  ])('$case', ({ variants = group, steps, chosen, matching, selected, allowed, plan, complete }) => {
+  ])('$case', ({ variants = group, steps, chosen, matching, selected, allowed, options, plan, complete }) => {
     const choice = run(variants, steps);
+    if (options) expect(choice.options).toEqual(options);
     expect(choice.chosen).toEqual(chosen);
     expect(ids(choice.matching)).toEqual(matching);
     expect(choice.selected?.id).toBe(selected);

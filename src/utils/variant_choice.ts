@@ -7,7 +7,7 @@ import type { ProductModel } from '../models/product_model';
  * plan chosen so far, and the variants that carry all of them. Every step gives a new choice.
  */
 export interface VariantChoice {
-  /** The group's variants, in group order. */
+  /** The group's variants on sale, in group order: a switched-off or deleted one is never offered. */
   readonly variants: readonly ProductModel[];
   /** Attribute names in order of first appearance. */
   readonly names: readonly string[];
@@ -24,7 +24,7 @@ export interface VariantChoice {
   readonly plan: DeliveryPlanModel | null;
   /** The variants carrying every chosen value and the chosen condition, each once, in group order. */
   readonly matching: readonly ProductModel[];
-  /** The variant shown and added: the first matching one, else the group's first. */
+  /** The variant shown and added: the first matching one, else the first on sale. */
   readonly selected: ProductModel | null;
 }
 
@@ -68,11 +68,16 @@ function _narrowed(
   return { ...base, plan, allowed, allowedConditions, matching, selected };
 }
 
-/** A fresh choice: nothing chosen but the condition (the first variant's, unless given). */
+/**
+ * A fresh choice among the group's variants on sale: nothing chosen but the condition (the first such
+ * variant's, unless given).
+ */
 export function startChoice(
-  variants: readonly ProductModel[],
-  condition: ProductCondition | null = variants[0]?.condition ?? null,
+  groupVariants: readonly ProductModel[],
+  condition?: ProductCondition | null,
 ): VariantChoice {
+  const variants = groupVariants.filter((v) => v.isOnSale);
+  if (condition === undefined) condition = variants[0]?.condition ?? null;
   const names: string[] = [];
   const options: Record<string, string[]> = {};
   for (const variant of variants)

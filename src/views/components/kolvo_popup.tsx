@@ -19,12 +19,13 @@ function KolvoPopupContent({ child }: { child: ReactNode }) {
 
 /** Shows any content in a bottom sheet. */
 export class KolvoPopup {
-  /** Completes, with no value, once the sheet has closed, whichever way. */
+  /** Completes, with no value, once the sheet has closed, whichever way. `label` names the sheet. */
   static async alert(
     child: ReactNode,
     _context: ScreenContext | null,
     isScrollControlled = true,
     maxHeight = 0.9,
+    label?: string,
   ): Promise<void> {
     await showSheet(() => <KolvoPopupContent child={child} />, {
       dismissible: true,
@@ -33,6 +34,7 @@ export class KolvoPopup {
       cornerRadius: 10,
       showHandle: true,
       background: 'var(--kolvo-surface)',
+      label,
     });
   }
 }

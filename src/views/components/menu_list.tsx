@@ -12,7 +12,8 @@ export interface MenuListProps {
   label: string;
   rowClassName?: string;
   rowStyle?: CSSProperties;
-  onChoose(item: string): void;
+  /** The chosen row's text and its position in `items`. */
+  onChoose(item: string, index: number): void;
   onDismiss(): void;
 }
 
@@ -96,16 +97,17 @@ export function MenuList({
       aria-label={label}
       style={{ ...place, maxHeight }}
     >
-      {items.map((item) => (
+      {items.map((item, index) => (
         <li
-          key={item}
+          // Entries may repeat (two addresses without alias); each row is its own choice.
+          key={index}
           role="option"
           aria-selected={item === selected}
           className={`kolvo-menu-row ${rowClassName ?? ''}`}
           style={rowStyle}
           // The field keeps its focus (and the keyboard) while a row is tapped.
           onMouseDown={(e) => e.preventDefault()}
-          onClick={() => onChoose(item)}
+          onClick={() => onChoose(item, index)}
         >
           {item}
         </li>

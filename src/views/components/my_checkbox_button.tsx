@@ -9,9 +9,11 @@ export interface MyCheckboxButtonProps {
   /** The starting state; a later value does not reset it. */
   value: boolean;
   onChanged: (checked: boolean) => void;
+  /** Names the box when no label element holds it. */
+  label?: string;
 }
 
-export function MyCheckboxButton({ value, onChanged }: MyCheckboxButtonProps) {
+export function MyCheckboxButton({ value, onChanged, label }: MyCheckboxButtonProps) {
   useRecordContext('MyCheckboxButton');
   const [isChecked, setChecked] = useState(value);
   return (
@@ -19,6 +21,7 @@ export function MyCheckboxButton({ value, onChanged }: MyCheckboxButtonProps) {
       type="button"
       role="checkbox"
       aria-checked={isChecked}
+      aria-label={label}
       className="kolvo-icon-button"
       onClick={() => {
         const next = !isChecked;

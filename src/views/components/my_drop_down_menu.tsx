@@ -12,7 +12,11 @@ export interface MyDropDownMenuProps {
   label: string;
   enableFilter?: boolean;
   entries: string[];
-  onSelected: (value: string) => void;
+  /**
+   * The chosen text, and the chosen entry's position in `entries` (−1 when the choice was empty), so
+   * that entries with the same text stay apart.
+   */
+  onSelected: (value: string, index: number) => void;
   initialSelection?: string | null;
   readOnly?: boolean;
   isEmpty?: boolean;
@@ -23,10 +27,11 @@ export interface MyDropDownMenuProps {
   leadingIcon?: ReactNode;
 }
 
-/** The entries whose text holds the typed text, in any case. */
-export function filterEntries(entries: readonly string[], typed: string): string[] {
+/** The positions in `entries` of those whose text holds the typed text, in any case. */
+export function filteredPositions(entries: readonly string[], typed: string): number[] {
   const needle = typed.trim().toLowerCase();
-  return needle === '' ? [...entries] : entries.filter((e) => e.toLowerCase().includes(needle));
+  const all = entries.map((_, i) => i);
+  return needle === '' ? all : all.filter((i) => entries[i].toLowerCase().includes(needle));
 }
 
 // Writes go through a function: the controller may belong to the page, not to the menu.
@@ -67,7 +72,7 @@ export function MyDropDownMenu({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [initialSelection, text]);
 
-  const shown = enableFilter && filtering ? filterEntries(entries, typed) : entries;
+  const positions = enableFilter && filtering ? filteredPositions(entries, typed) : entries.map((_, i) => i);
   const openByTap = () => {
     setFiltering(false);
     setOpen(true);
@@ -131,18 +136,18 @@ export function MyDropDownMenu({
       {open && !readOnly && (
         <MenuList
           anchor={box}
-          items={shown}
+          items={positions.map((i) => entries[i])}
           selected={typed}
           maxHeight="30vh"
           label={label}
           rowClassName="kolvo-drop-down-menu-entry"
           onDismiss={dismiss}
-          onChoose={(entry) => {
+          onChoose={(entry, row) => {
             const next = entry === '' ? (initialSelection ?? '') : entry;
             setOpen(false);
             setFiltering(false);
             _write(text, next);
-            onSelected(next);
+            onSelected(next, entry === '' ? -1 : positions[row]);
           }}
         />
       )}

@@ -5,15 +5,14 @@
 import { IonIcon } from '@ionic/react';
 import { locateOutline, locationSharp } from 'ionicons/icons';
 import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, useState } from 'react';
 import { AddressProvider } from '../../controllers/address_provider';
 import { useWatch } from '../../controllers/registry';
 import { defaultPosition } from '../../models/lat_lng';
 import { platform } from '../../platform/platform';
-import { settings } from '../../settings';
 import { myLogger } from '../../utils/logger';
 import { r } from '../../utils/sizes';
+import { openLeafletMap } from './map/leaflet_map';
 import { useRecordContext } from './use_record_context';
 
 export interface MyMapProps {
@@ -44,10 +43,9 @@ export function MyMap({ enableGestures }: MyMapProps) {
     const element = box.current;
     if (!element) return;
     const start = provider.pickedLocation ?? defaultPosition;
-    const map = L.map(element, {
+    const { map, dispose } = openLeafletMap(element, {
       center: [start.latitude, start.longitude],
       zoom: 12,
-      attributionControl: false,
       zoomControl: true,
       dragging: enableGestures,
       touchZoom: enableGestures,
@@ -56,7 +54,6 @@ export function MyMap({ enableGestures }: MyMapProps) {
       boxZoom: enableGestures,
       keyboard: enableGestures,
     });
-    if (settings.mapTileUrl !== '') L.tileLayer(settings.mapTileUrl, { maxZoom: 19 }).addTo(map);
     mapRef.current = map;
     provider.attachMap({ animateTo: (p, zoom) => map.flyTo([p.latitude, p.longitude], zoom) });
     map.on('move', () => {
@@ -82,13 +79,9 @@ export function MyMap({ enableGestures }: MyMapProps) {
       }).addTo(map);
       setDevice(at);
     });
-    // The box may get its size after the first layout (a sliding page); the map must measure it again.
-    const resize = new ResizeObserver(() => map.invalidateSize());
-    resize.observe(element);
     return () => {
       live = false;
-      resize.disconnect();
-      map.remove();
+      dispose();
       mapRef.current = null;
     };
     // One map per mount; the flag is fixed for the component's life.

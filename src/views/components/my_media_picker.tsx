@@ -87,7 +87,7 @@ export function MyMediaPicker({ spaceKey, maxCount, allowVideo, tileSize }: MyMe
               cursor: 'pointer',
             }}
           >
-            <IonIcon icon={add} style={{ fontSize: '24px' }} />
+            <IonIcon icon={add} aria-hidden="true" style={{ fontSize: '24px' }} />
           </button>
           <div style={{ width: w(10), flexShrink: 0 }} />
         </>
@@ -121,7 +121,7 @@ export function MyMediaPicker({ spaceKey, maxCount, allowVideo, tileSize }: MyMe
                   placeItems: 'center',
                 }}
               >
-                <IonIcon icon={close} style={{ fontSize: sp(20), color: 'var(--kolvo-primary)' }} />
+                <IonIcon icon={close} aria-hidden="true" style={{ fontSize: sp(20), color: 'var(--kolvo-primary)' }} />
               </button>
               {isVideoPath(path) && (
                 <button
@@ -142,6 +142,7 @@ export function MyMediaPicker({ spaceKey, maxCount, allowVideo, tileSize }: MyMe
                 >
                   <IonIcon
                     icon={playCircleOutline}
+                    aria-hidden="true"
                     style={{ fontSize: sp(32), color: 'var(--kolvo-on-primary)' }}
                   />
                 </button>

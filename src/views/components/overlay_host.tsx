@@ -62,7 +62,7 @@ export function OverlayHost() {
           setSheets((list) => [...list, entry]);
         }),
       showErrorSheet: (message) =>
-        KolvoPopup.alert(<ErrorPopupWidget message={message} />, globalContext.current, false),
+        KolvoPopup.alert(<ErrorPopupWidget message={message} />, globalContext.current, false, 0.9, 'Oops!'),
       showGuestPrompt: (message) => GuestPopupAlert.alert(message, globalContext.current),
       popToFirstPage,
     });

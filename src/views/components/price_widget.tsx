@@ -21,7 +21,8 @@ export function PriceWidget({
   price,
   discount,
   color = 'var(--kolvo-primary)',
-  discountColor = 'var(--kolvo-tertiary, var(--kolvo-secondary))',
+  // The theme's green alone is too faint for small text on the page; mixed with the text colour it reads.
+  discountColor = 'color-mix(in srgb, var(--kolvo-tertiary, var(--kolvo-secondary)) 65%, var(--kolvo-text))',
   size = SizeEnum.small,
 }: PriceWidgetProps) {
   const main = size === SizeEnum.large ? TextRoles.titleMedium : TextRoles.titleSmall;

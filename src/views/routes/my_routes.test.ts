@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CategoryModel } from '../../models/category_model';
+import { ProductGroupModel } from '../../models/product_group_model';
 import { Gender, KolvoTools, OrderStatus, PaymentMethod } from '../../constants/enums';
 import { localAnalytics } from '../../platform/analytics';
 import { resetPlatform, setPlatform } from '../../platform/platform';
@@ -128,7 +129,7 @@ describe('kolvoAiTools', () => {
 });
 
 describe('route table', () => {
-  const group = { id: 'group' };
+  const group = new ProductGroupModel('group', 'Lamp', 'Brass');
   const fashion = new CategoryModel('sc-fashion', '', 'Fashion', '', []);
   const controller = { text: '500' };
   const table: [string, (c: ScreenContext) => unknown, Record<string, unknown>][] = [

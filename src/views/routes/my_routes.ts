@@ -10,6 +10,7 @@ import { platform } from '../../platform/platform';
 import { myLogger } from '../../utils/logger';
 import type { AddressModel } from '../../models/address_model';
 import type { CategoryModel } from '../../models/category_model';
+import type { ProductGroupModel } from '../../models/product_group_model';
 import type { ScreenContext } from '../components/global_context';
 import { showComingSoonPopup } from './coming_soon_popup';
 import { pageNavigator, type PageRoute } from './navigator';
@@ -19,7 +20,6 @@ import { RouteHistory } from './route_history';
 const _signUpScreen = () => import('../pages/login_flow/sign_up_screen');
 const _otpScreen = () => import('../pages/login_flow/otp_screen');
 const _searchFlow = () => import('../pages/search_flow/search_posts_page');
-const _marketplace = () => import('../pages/marketplace/placeholder_pages');
 const _checkoutFlow = () => import('../pages/checkout_flow/placeholder_pages');
 const _orderFlow = () => import('../pages/order_flow/placeholder_pages');
 const _refundFlow = () => import('../pages/refund_flow/placeholder_pages');
@@ -57,9 +57,10 @@ const _pages = {
   SearchPostsPage: _lazy(_searchFlow, 'SearchPostsPage'),
   ProductDetails: _lazy(() => import('../pages/product_flow/product_details'), 'ProductDetails'),
   BuyerMarketPlace: _lazy(() => import('../pages/marketplace/buyer_marketplace'), 'BuyerMarketPlace'),
-  AddProduct: _lazy(_marketplace, 'AddProduct'),
-  DashboardPage: _lazy(_marketplace, 'DashboardPage'),
-  SellerScreen: _lazy(_marketplace, 'SellerScreen'),
+  AddProduct: _lazy(() => import('../pages/product_editor/add_product'), 'AddProduct'),
+  // Its chunk carries the chart library and the map, loaded with the dashboard only.
+  DashboardPage: _lazy(() => import('../pages/marketplace/dashboard_page'), 'DashboardPage'),
+  SellerScreen: _lazy(() => import('../pages/marketplace/seller_screen'), 'SellerMarketplacePage'),
   CategoryListPage: _lazy(() => import('../pages/category_flow/category_list_page'), 'CategoryListPage'),
   SubcategoryPage: _lazy(() => import('../pages/category_flow/subcategory_page'), 'SubcategoryPage'),
   SubcategoryPageFeed: _lazy(
@@ -233,8 +234,11 @@ export class MyRoutes {
     return MyRoutes._open(context, 'SubcategoryPageFeed', { category, index });
   }
 
-  /** `group` is the product group to edit; none for a new product. */
-  static addProduct(context: ScreenContext, { group }: { group?: unknown } = {}): Promise<unknown> {
+  /** `group` is the product group to edit; none for a new product. Completes with true once it was saved. */
+  static addProduct(
+    context: ScreenContext,
+    { group }: { group?: ProductGroupModel | null } = {},
+  ): Promise<unknown> {
     return MyRoutes._open(context, 'AddProduct', { group });
   }
 

@@ -145,8 +145,8 @@ function CampaignDialog({ campaign, close }: { campaign: MarketingBanner; close:
 /** The campaign popup: a dialog when the campaign asks for one, a bottom sheet otherwise. */
 export class MarketingPopUp {
   /**
-   * Resolves true when the primary button opened its address, false for the secondary button or when the
-   * address could not be opened, and undefined when the popup went away another way.
+   * Resolves true when the primary button was pressed (whether or not its address could be opened; a
+   * failed launch is logged), false for the secondary button, and undefined when the popup went away another way.
    */
   static async alert(
     _context: ScreenContext | null,
@@ -171,6 +171,7 @@ export class MarketingPopUp {
         });
     if (choice === 'secondary') return false;
     if (choice !== 'primary') return undefined;
-    return openWebAddress(campaign.primaryButtonAction);
+    await openWebAddress(campaign.primaryButtonAction);
+    return true;
   }
 }

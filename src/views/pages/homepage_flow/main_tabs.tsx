@@ -14,6 +14,9 @@ const _SearchPostsPage = lazy(() =>
 const _WatchReelsPage = lazy(() =>
   import('../reels_flow/watch_reels_page').then((m) => ({ default: m.WatchReelsPage })),
 );
+const _MarketPlace = lazy(() =>
+  import('../marketplace/market_place').then((m) => ({ default: m.MarketPlace })),
+);
 const _CategoryPageRevamped = lazy(() =>
   import('../category_flow/category_page_revamped').then((m) => ({ default: m.CategoryPageRevamped })),
 );
@@ -55,7 +58,7 @@ export function sellerScreens(scroll: MainScrollControllers): MainTab[] {
       bar: false,
       page: _lazyTab(<_SearchPostsPage scrollController={scroll.search} />),
     },
-    { label: 'Marketplace', bar: true, page: <TabStandIn name="MarketPlace" /> },
+    { label: 'Marketplace', bar: true, page: _lazyTab(<_MarketPlace />) },
     { label: 'Go-Live', bar: true, page: <TabStandIn name="LiveStream" /> },
     { label: 'Orders', bar: true, page: <TabStandIn name="OrdersAndRefunds" /> },
   ];

@@ -1,4 +1,4 @@
-import { IonContent, IonDatetime, IonIcon, IonModal, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { SizeEnum, TextFieldSize, type Gender } from '../../../constants/enums';
@@ -10,6 +10,7 @@ import { h, w } from '../../../utils/sizes';
 import { TextFormatter } from '../../../utils/text_formatter';
 import { TextValidator } from '../../../utils/text_validator';
 import { CameraCircleAvatar, CameraCircleAvatarStyle } from '../../components/camera_circle_avatar';
+import { DayPicker } from '../../components/day_picker';
 import { GenderSelectorGroup } from '../../components/gender_selector_group';
 import { Gap } from '../../components/gap';
 import { globalContext, type ScreenContext } from '../../components/global_context';
@@ -23,20 +24,6 @@ import { useRecordContext } from '../../components/use_record_context';
 import { MyRoutes } from '../../routes/my_routes';
 import { usePageContext } from '../../routes/page_scope';
 import './profile_info_screen.css';
-
-function _two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function _isoDay(date: Date): string {
-  return `${date.getFullYear()}-${_two(date.getMonth() + 1)}-${_two(date.getDate())}`;
-}
-
-/** The picker's "YYYY-MM-DD..." as a local date. */
-function _parseDay(value: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
-}
 
 /** The controller's text, re-rendering the page when it changes (the error borders follow it). */
 function useControllerText(controller: TextController): string {
@@ -178,26 +165,17 @@ export function ProfileInfoScreen() {
             />
           </div>
         </div>
-        <IonModal className="kolvo-date-modal" isOpen={pickerOpen} onDidDismiss={() => setPickerOpen(false)}>
-          <IonDatetime
-            presentation="date"
-            aria-label="Date of birth"
-            min={range.min}
-            max={range.max}
-            value={_isoDay(new Date())}
-            showDefaultButtons
-            onIonChange={(event) => {
-              const value = event.detail.value;
-              const picked = typeof value === 'string' ? _parseDay(value) : null;
-              if (picked) {
-                setDob(picked);
-                _setText(dobText, TextFormatter.dateFormat(picked, { short: true }));
-              }
-              setPickerOpen(false);
-            }}
-            onIonCancel={() => setPickerOpen(false)}
-          />
-        </IonModal>
+        <DayPicker
+          open={pickerOpen}
+          label="Date of birth"
+          min={range.min}
+          max={range.max}
+          onPicked={(picked) => {
+            setDob(picked);
+            _setText(dobText, TextFormatter.dateFormat(picked, { short: true }));
+          }}
+          onClose={() => setPickerOpen(false)}
+        />
         {!keyboardVisible && (
           <div className="kolvo-profile-continue">
             <NextButton text="Continue" size={SizeEnum.large} onPressed={() => void onContinue()} />

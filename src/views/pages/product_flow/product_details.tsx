@@ -85,8 +85,13 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
   const ready =
     !state.isLoading && !state.hasError && post !== null && group !== null && group.id === groupId;
   const isOwner = ready && ownsProduct(profile, post);
-  const current = ready ? (products.currentProduct ?? group.products[0]) : null;
+  // Before the Overview tab has chosen, the first variant on sale; one switched off is never bought here.
+  const current = ready
+    ? (products.currentProduct ?? group.products.find((v) => v.isOnSale) ?? group.products[0])
+    : null;
   const inStock = current !== null && current.stock !== 0;
+  // The owner keeps the bar for its delete button; the cart is for a variant on sale only.
+  const buyable = inStock && current.isOnSale;
 
   const openSheet = async () => {
     await showAddToCartSheet(context, groupId, { fetch: false });
@@ -123,7 +128,7 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
       <PageHeaderBar
         title="Product Details"
         onBack={leave}
-        onInfo={ready && !isOwner && inStock ? () => void openSheet() : undefined}
+        onInfo={ready && !isOwner && buyable ? () => void openSheet() : undefined}
         infoIcon={0xe824}
         infoLabel="Add to cart"
       />
@@ -173,7 +178,7 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
           </>
         )}
       </IonContent>
-      {ready && inStock && current && (
+      {ready && (buyable || (isOwner && inStock)) && current && (
         <footer className="product-details-bottom">
           {current.arEnabled && (
             <button type="button" className="product-details-ar" onClick={tryOn}>

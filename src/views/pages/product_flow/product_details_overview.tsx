@@ -80,7 +80,8 @@ export function ProductDetailsOverview({
         const post = products.post;
         if (!group || !post) throw new Error('no product group or post loaded');
         if (group.id !== groupId) throw new Error(`the loaded group is ${group.id}, not ${groupId}`);
-        if (group.products.length === 0) throw new Error(`product group ${group.id} has no variants`);
+        if (!group.products.some((v) => v.isOnSale))
+          throw new Error(`product group ${group.id} has no variant on sale`);
         cart.setPlan(null, { notify: false });
         products.setIncomplete(true);
         if (!live.current) return;
@@ -154,7 +155,7 @@ export function ProductDetailsOverview({
         <ColorSelector
           chosen={choice.chosen.Color ?? ''}
           colors={choice.options.Color}
-          variants={group.products}
+          variants={choice.variants}
           onChosen={(color) => change(chooseValue(choice, 'Color', color))}
         />
       )}

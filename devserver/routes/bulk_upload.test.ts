@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { sampleBulkRows, writeBulkSheet } from '../catalogue/bulk_sheet';
+import { callAs } from '../test_calls';
+import { serverPerTest } from '../test_server';
+
+const bed = serverPerTest();
+const owner = 'sample-seller-session';
+const ownTail = 'recipient=seller&recipient_id=m-owned';
+
+type Json = Record<string, unknown>;
+
+const upload = (excel: string, tail = ownTail, token = owner) =>
+  callAs<{ created: string[]; skipped: { row: number; reason: string }[] }>(
+    bed.server,
+    token,
+    `/product/bulk-upload?${tail}`,
+    { excel },
+  );
+
+const base64 = async (rows: (string | number)[][], titles?: string[]) =>
+  (await writeBulkSheet(rows, titles)).toString('base64');
+
+async function productsOf(tail: string): Promise<Json[]> {
+  return (await callAs(bed.server, owner, `/marketplace/get-product-list?${tail}`)).body.products as Json[];
+}
+
+describe('bulk upload of products from a spreadsheet', () => {
+  it("makes the sample sheet's products in the seller's shop, where its list shows them", async () => {
+    const before = await productsOf(ownTail);
+    const reply = await upload(await base64(sampleBulkRows()));
+    expect(reply.header.error).toBe(false);
+    expect(reply.body).toMatchObject({ skipped: [] });
+    expect(reply.body.created).toHaveLength(2);
+    const after = await productsOf(ownTail);
+    expect(after).toHaveLength(before.length + 2);
+    const made = after.filter((p) => reply.body.created.includes(String(p.group_id)));
+    expect(made.map((p) => [p.name, p.category, p.price, p.discount, p.stock, p.active])).toEqual([
+      ['Block Print Kurta', 'sc-shirts', 3200, 10, 25, true],
+      ['Chiffon Party Dress', 'sc-dresses', 8900, 0, 6, true],
+    ]);
+    expect(made[1].variations).toEqual([
+      { name: 'Color', value: 'Teal' },
+      { name: 'Size', value: 'S' },
+    ]);
+  });
+
+  it('takes the good rows of a sheet, in any column order, and names the rows it left out', async () => {
+    const reply = await upload(
+      await base64(
+        [
+          [4, 1500, 'Desk Lamp', 'sc-lamps', 'Used'],
+          [],
+          [4, 'cheap', 'Floor Lamp', 'sc-lamps', ''],
+          [2, 900, 'Mystery', 'sc-nothing', ''],
+        ],
+        ['stock', 'PRICE', 'name', 'sub-category', 'Condition'],
+      ),
+    );
+    expect(reply.header.error).toBe(false);
+    expect(reply.body.created).toHaveLength(1);
+    expect(reply.body.skipped).toEqual([
+      { row: 4, reason: 'Price must be a whole number' },
+      { row: 5, reason: 'Unknown sub-category "sc-nothing"' },
+    ]);
+  });
+
+  it.each([
+    ['text that is no Base64', async () => 'not base64!', '"excel" must be Base64 text'],
+    [
+      'a file that is no spreadsheet',
+      async () => Buffer.from('name,price\nLamp,100').toString('base64'),
+      'not an .xlsx',
+    ],
+    [
+      'the template as downloaded, not filled in',
+      async () =>
+        Buffer.from(await (await fetch(`${bed.server.origin}/files/template.xlsx`)).arrayBuffer()).toString(
+          'base64',
+        ),
+      'no product rows',
+    ],
+    [
+      'a sheet without the price column',
+      () => base64([['Lamp', 'sc-lamps', 3]], ['Name', 'Sub-category', 'Stock']),
+      'must name the columns Price',
+    ],
+    [
+      'a sheet of unusable rows only',
+      () => base64([['Lamp', 'sc-lamps', 0, 3]], ['Name', 'Sub-category', 'Price', 'Stock']),
+      'row 2: Price must be from 1',
+    ],
+  ])('refuses %s with a message', async (_name, excelOf, message) => {
+    const excel = await excelOf();
+    const before = await productsOf(ownTail);
+    const reply = await upload(excel);
+    expect(reply.header).toMatchObject({ error: true, errorCode: 400 });
+    expect(reply.header.errorMessage).toContain(message);
+    expect(await productsOf(ownTail)).toHaveLength(before.length);
+  });
+
+  it.each([
+    ['an admin of the shop, for that shop', owner, 'recipient=seller&recipient_id=m-admin', false],
+    ['a buyer profile', 'sample-buyer-session', 'recipient=buyer&recipient_id=p-buyer', true],
+    ["someone else's shop", 'sample-buyer-session', ownTail, true],
+  ])('as %s is %s refused', async (_name, token, tail, refused) => {
+    const reply = await upload(await base64(sampleBulkRows()), tail, token);
+    expect(reply.header.error).toBe(refused);
+    if (refused) expect(reply.header.errorCode).toBe(403);
+  });
+});

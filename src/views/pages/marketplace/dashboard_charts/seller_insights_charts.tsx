@@ -1,0 +1,53 @@
+import { ProductProvider } from '../../../../controllers/product_provider';
+import { useWatch } from '../../../../controllers/registry';
+import { h } from '../../../../utils/sizes';
+import { Gap } from '../../../components/gap';
+import { MapChart } from '../../../components/map/map_chart';
+import { TextRoles } from '../../../components/text_roles';
+import { ClockChart } from './clock_chart';
+import { SellerAgeChart } from './seller_age_chart';
+import { SellerGenderChart } from './seller_gender_chart';
+
+export function ComingSoonInsight() {
+  return (
+    <div className="dashboard-block">
+      <h3 style={TextRoles.titleSmall}>Deals vs regular</h3>
+      <p style={{ ...TextRoles.bodyMedium, margin: 'auto 0' }}>Coming Soon</p>
+    </div>
+  );
+}
+
+/** Orders by city on the map. */
+export function SellerMapChart() {
+  const cityGroup = useWatch(ProductProvider).cityGroup;
+  return (
+    <div className="dashboard-map-block">
+      <h3 style={TextRoles.titleSmall}>Location</h3>
+      <MapChart cities={cityGroup} className="dashboard-map" />
+    </div>
+  );
+}
+
+/** Who buys and when: gender, peak hours, age and cities. */
+export function SellerInsightsCharts() {
+  return (
+    <section className="dashboard-card dashboard-insights" aria-label="Insights">
+      <h2 className="dashboard-card-title" style={TextRoles.titleMedium}>
+        Insights
+      </h2>
+      <Gap height={h(20)} />
+      <p style={TextRoles.bodySmall}>Most sales with respect to:</p>
+      <div className="dashboard-insights-row">
+        <SellerGenderChart />
+        <ClockChart />
+      </div>
+      <hr />
+      <div className="dashboard-insights-row">
+        <ComingSoonInsight />
+        <SellerAgeChart />
+      </div>
+      <hr />
+      <SellerMapChart />
+    </section>
+  );
+}

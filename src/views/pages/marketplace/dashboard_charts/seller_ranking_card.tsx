@@ -1,0 +1,29 @@
+import { IonIcon } from '@ionic/react';
+import { podiumOutline } from 'ionicons/icons';
+import { ProductProvider } from '../../../../controllers/product_provider';
+import { useWatch } from '../../../../controllers/registry';
+import { sp } from '../../../../utils/sizes';
+import { TextRoles } from '../../../components/text_roles';
+
+/** The trust score: the seller's status and ratings. */
+export function SellerRankingCard() {
+  const products = useWatch(ProductProvider);
+  return (
+    <section className="dashboard-card dashboard-ranking" aria-label="Trust Score" data-testid="trust-score">
+      <IonIcon
+        icon={podiumOutline}
+        aria-hidden="true"
+        style={{ fontSize: sp(35), color: 'var(--dashboard-blue)' }}
+      />
+      <div className="dashboard-ranking-column">
+        <span style={TextRoles.bodyMedium}>Trust Score</span>
+        <span style={TextRoles.bodySmall} data-testid="seller-status">
+          {products.sellerStatus}
+        </span>
+      </div>
+      <span style={TextRoles.titleLarge} data-testid="ratings">
+        {products.ratings}%
+      </span>
+    </section>
+  );
+}

@@ -1,0 +1,20 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, informationCircle } from 'ionicons/icons';
+import { argbToCss, MyColors } from '../../../constants/colors';
+import { sp } from '../../../utils/sizes';
+
+/** A section heading's mark: a green check once the section is complete, else an info sign. */
+export function CompletionMark({ complete }: { complete: boolean }) {
+  return (
+    <IonIcon
+      icon={complete ? checkmarkCircle : informationCircle}
+      role="img"
+      aria-label={complete ? 'Complete' : 'Incomplete'}
+      style={{
+        fontSize: sp(22),
+        flexShrink: 0,
+        color: complete ? argbToCss(MyColors.lightSuccess) : 'var(--kolvo-secondary)',
+      }}
+    />
+  );
+}
