@@ -13,6 +13,8 @@ export interface ReelFigures {
   maxVideos: number;
   heapAfterMb: number;
   swipes: number;
+  /** Swipes of the fifty that the swiper did not take and that were made again. */
+  lostSwipes: number;
 }
 
 const _watch = `(() => {
@@ -59,8 +61,8 @@ async function swipeUp(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-async function at(page: Page, i: number): Promise<void> {
-  await page.waitForSelector(`[data-testid="reels-viewer"][data-index="${i}"]`, { timeout: 60_000 });
+async function at(page: Page, i: number, timeout = 60_000): Promise<void> {
+  await page.waitForSelector(`[data-testid="reels-viewer"][data-index="${i}"]`, { timeout });
 }
 
 export async function measureReels(appUrl: string, runs: number, swipes = 50): Promise<ReelFigures> {
@@ -76,6 +78,7 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
     maxVideos: 0,
     heapAfterMb: 0,
     swipes: 0,
+    lostSwipes: 0,
   };
   try {
     for (let run = 0; run < runs; run++) {
@@ -116,6 +119,16 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
             timeout: 60_000,
           });
           await swipeUp(page);
+          // A swipe that starts while the swiper settles is sometimes not taken (a known fault): again.
+          for (let again = 0; again < 3; again++) {
+            const moved = await at(page, index + 1, 10_000).then(
+              () => true,
+              () => false,
+            );
+            if (moved) break;
+            figures.lostSwipes++;
+            await swipeUp(page);
+          }
           await at(page, index + 1);
           index++;
           const videos = (await page.evaluate('document.querySelectorAll("video").length')) as number;
@@ -152,6 +165,7 @@ export function printReelFigures(f: ReelFigures, median: (v: number[]) => number
   console.log(`    bare page, same cached file            ${bare.toFixed(0)} ms`);
   console.log(`    ratio                                  ${(app / bare).toFixed(2)} (target ≤ 1.5)`);
   console.log(`    ${f.swipes} swipes: longest task        ${f.longestTaskMs.toFixed(0)} ms (target ≤ 50)`);
+  if (f.lostSwipes > 0) console.log(`    swipes not taken, made again           ${f.lostSwipes}`);
   console.log(`    ${f.swipes} swipes: most <video> in page ${f.maxVideos} (bounded)`);
   console.log(`    JS heap after the swipes       ${f.heapAfterMb.toFixed(1)} MB (target < 80)`);
 }

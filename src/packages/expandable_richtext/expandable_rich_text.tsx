@@ -1,8 +1,8 @@
 import {
   forwardRef,
   useCallback,
+  useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -63,21 +63,26 @@ function _segmentAction(segment: TextSegment, props: ExpandableRichTextProps): R
   return undefined;
 }
 
-function _segmentStyle(
-  segment: TextSegment,
-  base: CSSProperties,
-  props: ExpandableRichTextProps,
-): CSSProperties {
-  if (segment.isUrl) return { ...base, ...props.urlStyle };
-  if (segment.isMention) return { ...base, ...props.mentionStyle };
-  if (segment.isHashtag) return { ...base, ...props.hashtagStyle };
-  if (segment.isTag) return { ...base, ...props.tagStyle };
-  if (segment.isBold) return { ...base, fontWeight: 700 };
-  if (segment.isItalic) return { ...base, fontStyle: 'italic' };
-  return base;
+/** What a segment adds to the text's own style, which its span inherits. */
+function _segmentStyle(segment: TextSegment, props: ExpandableRichTextProps): CSSProperties | undefined {
+  if (segment.isUrl) return props.urlStyle ?? undefined;
+  if (segment.isMention) return props.mentionStyle ?? undefined;
+  if (segment.isHashtag) return props.hashtagStyle ?? undefined;
+  if (segment.isTag) return props.tagStyle ?? undefined;
+  if (segment.isBold) return { fontWeight: 700 };
+  if (segment.isItalic) return { fontStyle: 'italic' };
+  return undefined;
 }
 
-function _Span({ style, onTap, children }: { style: CSSProperties; onTap: _Tap; children: ReactNode }) {
+function _Span({
+  style,
+  onTap,
+  children,
+}: {
+  style: CSSProperties | undefined;
+  onTap: _Tap;
+  children: ReactNode;
+}) {
   if (!onTap) return <span style={style}>{children}</span>;
   return (
     <span
@@ -96,7 +101,6 @@ function _Span({ style, onTap, children }: { style: CSSProperties; onTap: _Tap; 
 /** Segment texts are shown as text only; nothing in them is read as markup. */
 function _spans(
   segments: TextSegment[],
-  base: CSSProperties,
   propsRef: { current: ExpandableRichTextProps },
   fallback: _Tap,
 ): ReactNode[] {
@@ -109,7 +113,7 @@ function _spans(
         }
       : fallback;
     return (
-      <_Span key={i} style={_segmentStyle(segment, base, propsRef.current)} onTap={onTap}>
+      <_Span key={i} style={_segmentStyle(segment, propsRef.current)} onTap={onTap}>
         {segment.text}
       </_Span>
     );
@@ -154,58 +158,43 @@ function _cutOffset(element: HTMLElement, lines: number, lineHeight: number): nu
   return low;
 }
 
-const _unitless = new Set(['lineHeight', 'fontWeight', 'opacity', 'zIndex', 'flexGrow', 'flexShrink']);
-
-/** A React style on a plain element: numbers of lengths are pixels, as React writes them. */
-function _applyStyle(element: HTMLElement, style: CSSProperties): void {
-  for (const [key, value] of Object.entries(style)) {
-    if (value === undefined || value === null) continue;
-    const css = typeof value === 'number' && !_unitless.has(key) ? `${value}px` : String(value);
-    (element.style as unknown as Record<string, string>)[key] = css;
-  }
+/**
+ * Where to cut the raw text shown in `inner`, laid out whole but held to `maxLines` lines; none when it
+ * fits. Reads layout only, so called after layout it forces none.
+ */
+function _measureCut(inner: HTMLElement, maxLines: number): number | null {
+  if (inner.scrollHeight <= inner.clientHeight + 1) return null;
+  const style = parseFloat(getComputedStyle(inner).lineHeight);
+  const lineHeight = Number.isFinite(style) && style > 0 ? style : inner.clientHeight / maxLines;
+  if (lineHeight <= 0) return null;
+  return Math.max(0, _cutOffset(inner, maxLines, lineHeight) - 1);
 }
 
+type _SizeWatch = (entry: ResizeObserverEntry) => void;
+const _sizeWatches = new WeakMap<Element, _SizeWatch>();
+let _sizeObserver: ResizeObserver | null = null;
+
 /**
- * Lays the whole text out off screen at the component's width; yields where to cut the raw text when it
- * needs more than `maxLines` lines, none when it fits (or when nothing is laid out, as without a renderer).
+ * Calls `watch` once the element is laid out and whenever its size changes. One observer serves every
+ * text: its callbacks run after the frame's layout, so a list mounting many texts lays out once.
  */
-function _measureCut(
-  host: HTMLElement,
-  segments: TextSegment[],
-  text: string,
-  styleOf: (segment: TextSegment) => CSSProperties,
-  base: CSSProperties,
-  maxLines: number,
-): number | null {
-  const sheet = document.createElement('div');
-  _applyStyle(sheet, base);
-  _applyStyle(sheet, { position: 'absolute', top: '0', left: '0', right: '0', visibility: 'hidden' });
-  if (segments.length === 0) sheet.append(text);
-  for (const segment of segments) {
-    const span = document.createElement('span');
-    _applyStyle(span, styleOf(segment));
-    span.textContent = segment.text;
-    sheet.append(span);
-  }
-  const probe = document.createElement('div');
-  _applyStyle(probe, base);
-  _applyStyle(probe, { position: 'absolute', top: '0', left: '0', visibility: 'hidden', whiteSpace: 'pre' });
-  probe.textContent = 'A';
-  host.append(sheet, probe);
-  try {
-    const lineHeight = probe.getBoundingClientRect().height;
-    const full = sheet.getBoundingClientRect().height;
-    if (lineHeight <= 0 || full <= maxLines * lineHeight + 1) return null;
-    return Math.max(0, _cutOffset(sheet, maxLines, lineHeight) - 1);
-  } finally {
-    sheet.remove();
-    probe.remove();
-  }
+function _watchSize(element: Element, watch: _SizeWatch): () => void {
+  _sizeObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) _sizeWatches.get(entry.target)?.(entry);
+  });
+  _sizeWatches.set(element, watch);
+  _sizeObserver.observe(element);
+  return () => {
+    _sizeWatches.delete(element);
+    _sizeObserver?.unobserve(element);
+  };
 }
 
 interface _Layout {
   /** Cut position in the raw text when the text needs more lines than allowed; none when it fits. */
   cut: number | null;
+  /** What the cut was measured for (text, lines, style); none while it needs measuring. */
+  key: string | null;
 }
 
 /**
@@ -218,7 +207,7 @@ export const ExpandableRichText = forwardRef<ExpandableRichTextState, Expandable
     const propsRef = useRef(props);
     propsRef.current = props;
     const [expanded, setExpanded] = useState(props.expanded ?? false);
-    const [layout, setLayout] = useState<_Layout>({ cut: null });
+    const [layout, setLayout] = useState<_Layout>({ cut: null, key: null });
     const outerRef = useRef<HTMLDivElement>(null);
     const innerRef = useRef<HTMLDivElement>(null);
     const [height, setHeight] = useState<number | null>(null);
@@ -229,54 +218,44 @@ export const ExpandableRichText = forwardRef<ExpandableRichTextState, Expandable
     // Parsed again only for a new text.
     const segments = useMemo(() => parseText(text), [text]);
     const base: CSSProperties = { ..._base, ...props.style };
-    const link: CSSProperties = { ...base, ...props.linkStyle };
+    // Spans inherit the text's style: each carries only what it changes.
+    const link: CSSProperties = { ...props.linkStyle };
     const styleKey = JSON.stringify(props.style ?? null);
 
     const content = (fallback: _Tap, list: TextSegment[] = segments, raw = text): ReactNode =>
-      list.length === 0 ? raw : _spans(list, base, propsRef, fallback);
+      list.length === 0 ? raw : _spans(list, propsRef, fallback);
 
-    useLayoutEffect(() => {
+    // Until measured (and without a renderer, never), the whole text is laid out held to its lines.
+    const key = `${maxLines}|${styleKey}|${text}`;
+    const measured = expandText === null || layout.key === key || typeof ResizeObserver === 'undefined';
+
+    useEffect(() => {
       const outer = outerRef.current;
-      if (expandText === null || !outer) return;
-      const measure = () => {
-        const cut = _measureCut(
-          outer,
-          segments,
-          text,
-          (seg) => _segmentStyle(seg, base, propsRef.current),
-          base,
-          maxLines,
-        );
-        setLayout((l) => (l.cut === cut ? l : { cut }));
-      };
-      measure();
-      if (typeof ResizeObserver === 'undefined') return;
-      let width = outer.getBoundingClientRect().width;
-      const observer = new ResizeObserver(() => {
-        const now = outer.getBoundingClientRect().width;
-        if (now !== width) {
-          width = now;
-          measure();
+      const inner = innerRef.current;
+      if (expandText === null || !outer || !inner || typeof ResizeObserver === 'undefined') return;
+      let width: number | null = null;
+      return _watchSize(outer, (entry) => {
+        const now = entry.contentRect.width;
+        if (!measured) {
+          setLayout({ cut: _measureCut(inner, maxLines), key });
+        } else if (width !== null && now !== width) {
+          // A new width: lay the whole text out again and measure anew.
+          setLayout({ cut: null, key: null });
         }
+        width = now;
       });
-      observer.observe(outer);
-      return () => observer.disconnect();
-      // The style's content, not its identity, decides.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [segments, expandText, maxLines, styleKey]);
+    }, [key, expandText, maxLines, measured]);
 
-    useLayoutEffect(() => {
+    useEffect(() => {
       const inner = innerRef.current;
       if (!animation || !inner || typeof ResizeObserver === 'undefined') return;
-      const follow = () => setHeight(inner.getBoundingClientRect().height);
-      follow();
-      const observer = new ResizeObserver(follow);
-      observer.observe(inner);
-      return () => observer.disconnect();
+      return _watchSize(inner, (entry) =>
+        setHeight(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height),
+      );
     }, [animation]);
 
     let shown: ReactNode;
-    if (expandText === null || layout.cut === null) {
+    if (!measured || layout.cut === null) {
       shown = content(undefined);
     } else {
       const label = expanded ? collapseText : expandText;
@@ -284,7 +263,7 @@ export const ExpandableRichText = forwardRef<ExpandableRichTextState, Expandable
         <>
           {!expanded && (
             <_Span
-              style={props.ellipsisAsLink ? link : base}
+              style={props.ellipsisAsLink ? link : undefined}
               onTap={props.ellipsisAsLink ? toggleText : undefined}
             >
               {'\u2026 '}
@@ -328,7 +307,11 @@ export const ExpandableRichText = forwardRef<ExpandableRichTextState, Expandable
           ...(animation && height !== null ? { height, transition: `height 200ms ${_sizeCurve}` } : {}),
         }}
       >
-        <div ref={innerRef} style={base} data-expanded={expanded}>
+        <div
+          ref={innerRef}
+          style={measured ? base : { ...base, maxHeight: `${maxLines}lh`, overflow: 'hidden' }}
+          data-expanded={expanded}
+        >
           {shown}
         </div>
       </div>

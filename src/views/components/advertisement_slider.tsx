@@ -68,10 +68,14 @@ export function AdvertisementSlider({ images }: { images: string[] }) {
     if (!emblaApi) return;
     let timer: number | undefined;
     let alive = true;
+    // Far from sight (more than a screen down the feed, or on a tab beside the one shown) the strip does
+    // not turn: each of its moves would cost the frames of the page in sight.
+    let inView = true;
     const schedule = () => {
       window.clearTimeout(timer);
+      if (!inView) return;
       timer = window.setTimeout(async () => {
-        if (!alive || held.current) return;
+        if (!alive || held.current || !inView) return;
         await turnToNext(emblaApi, bannerMoveMs, fastOutSlowIn, () => !alive || held.current, enlarge);
         if (alive && !held.current) {
           setTurns((n) => n + 1);
@@ -99,10 +103,26 @@ export function AdvertisementSlider({ images }: { images: string[] }) {
     const events = ['touchend', 'touchcancel', 'pointerup', 'pointercancel', 'mouseup'] as const;
     for (const name of events) window.addEventListener(name, release, { passive: true });
     root.addEventListener('pointerdown', hold, { passive: true });
+    const sight =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver(
+            ([entry]) => {
+              // A strip just beside the screen (the next tab) touches its edge: some of it must be in.
+              const now = entry ? entry.isIntersecting && entry.intersectionRatio > 0 : true;
+              if (now === inView) return;
+              inView = now;
+              if (now && !held.current) schedule();
+              else window.clearTimeout(timer);
+            },
+            { rootMargin: '100% 0px' },
+          );
+    sight?.observe(root);
     const first = requestAnimationFrame(enlarge);
     schedule();
     return () => {
       alive = false;
+      sight?.disconnect();
       cancelAnimationFrame(first);
       window.clearTimeout(timer);
       emblaApi.off('pointerDown', hold);
@@ -114,7 +134,8 @@ export function AdvertisementSlider({ images }: { images: string[] }) {
     };
   }, [emblaApi, enlarge]);
 
-  if (skeleton) return <div className="kolvo-banner kolvo-banner-skeleton" data-testid="advertisement-slider" />;
+  if (skeleton)
+    return <div className="kolvo-banner kolvo-banner-skeleton" data-testid="advertisement-slider" />;
   return (
     <div className="kolvo-banner">
       <div

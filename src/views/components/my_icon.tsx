@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useEffect, useReducer } from 'react';
 import { loadMoreIcons, myIconGlyph } from '../../constants/icons';
+import { InlineIcon } from './inline_icon';
 
 export interface MyIconProps {
   codePoint: number;
@@ -8,10 +9,12 @@ export interface MyIconProps {
   size: string;
   /** A CSS colour; the surrounding text colour when absent. */
   color?: string;
+  /** Drawn as a plain inline picture (rows of long lists), not as an icon element. */
+  inline?: boolean;
 }
 
 /** A glyph of the app's own icons, by code point, in a square of `size`. */
-export function MyIcon({ codePoint, size, color }: MyIconProps) {
+export function MyIcon({ codePoint, size, color, inline = false }: MyIconProps) {
   const [, loaded] = useReducer((n: number) => n + 1, 0);
   const glyph = myIconGlyph(codePoint);
 
@@ -33,6 +36,7 @@ export function MyIcon({ codePoint, size, color }: MyIconProps) {
     );
   }
   const drawn = glyph.scale ? `calc(${size} * ${glyph.scale})` : size;
+  if (inline) return <InlineIcon icon={glyph.icon} style={{ fontSize: drawn, color }} />;
   return (
     <IonIcon
       icon={glyph.icon}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { volumeHigh, volumeMute } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { VideoProvider } from '../../controllers/video_provider';
@@ -8,6 +7,7 @@ import { cacheNetworkFile, checkCacheFor } from '../../utils/file_cache';
 import { myLogger } from '../../utils/logger';
 import { h, sp, w } from '../../utils/sizes';
 import { CircularProgress } from './circular_progress';
+import { InlineIcon } from './inline_icon';
 import { VideoPlayer } from './video_player';
 import { VideoView } from './video_view';
 
@@ -173,7 +173,7 @@ export function VideoBox({ url }: { url: string }) {
           color: 'var(--kolvo-on-primary)',
         }}
       >
-        <IonIcon aria-hidden="true" icon={isMuted ? volumeMute : volumeHigh} style={{ fontSize: sp(30) }} />
+        <InlineIcon icon={isMuted ? volumeMute : volumeHigh} style={{ fontSize: sp(30) }} />
       </button>
     </div>
   );

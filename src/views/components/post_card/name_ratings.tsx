@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { ellipsisHorizontal, shareSocialOutline } from 'ionicons/icons';
 import { PostType, ProfileType } from '../../../constants/enums';
 import { useWatch } from '../../../controllers/registry';
@@ -6,6 +5,7 @@ import { UserProvider } from '../../../controllers/user_provider';
 import type { PostModel } from '../../../models/post_model';
 import { sp } from '../../../utils/sizes';
 import { MyRoutes } from '../../routes/my_routes';
+import { InlineIcon } from '../inline_icon';
 import { KolvoPopup } from '../kolvo_popup';
 import { MyIcon } from '../my_icon';
 import { openAddToCart } from '../open_add_to_cart';
@@ -89,21 +89,20 @@ export function NameRatings({
         {icon(
           'More',
           () => void KolvoPopup.alert(<MoreInfoMenuPost post={post} />, context, true, 0.9, 'More'),
-          <IonIcon aria-hidden="true" icon={ellipsisHorizontal} />,
+          <InlineIcon icon={ellipsisHorizontal} />,
         )}
-        {showShare &&
-          icon('Share', () => void sharePost(post), <IonIcon aria-hidden="true" icon={shareSocialOutline} />)}
+        {showShare && icon('Share', () => void sharePost(post), <InlineIcon icon={shareSocialOutline} />)}
         {product?.arAvailable &&
           icon(
             'Try on',
             () => void MyRoutes.tryOnPreview(context, product.id, product.cameraMode),
-            <MyIcon codePoint={59511} size={sp(22)} />,
+            <MyIcon codePoint={59511} size={sp(22)} inline />,
           )}
         {cart &&
           icon(
             'Add to cart',
             () => void openAddToCart(context, post.productGroup),
-            <MyIcon codePoint={59428} size={sp(22)} />,
+            <MyIcon codePoint={59428} size={sp(22)} inline />,
           )}
       </span>
     </div>

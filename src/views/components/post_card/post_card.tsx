@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { busOutline } from 'ionicons/icons';
 import { PostType, SizeEnum } from '../../../constants/enums';
 import type { PostModel } from '../../../models/post_model';
 import { myLogger } from '../../../utils/logger';
 import { TextFormatter } from '../../../utils/text_formatter';
 import { MyRoutes } from '../../routes/my_routes';
+import { InlineIcon } from '../inline_icon';
 import { KolvoExpandableText } from '../kolvo_expandable_text';
 import { useOwnContext } from '../own_context';
 import { PriceWidget } from '../price_widget';
@@ -91,7 +91,7 @@ export function PostCard({ post, disableMarketplaceTap }: PostCardProps) {
         <div className="post-card-meta">
           {freeDelivery ? (
             <span className="post-card-free-delivery">
-              <IonIcon aria-hidden="true" icon={busOutline} />
+              <InlineIcon icon={busOutline} />
               Free Delivery
             </span>
           ) : (

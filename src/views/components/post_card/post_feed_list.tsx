@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { FeedType } from '../../../constants/enums';
 import { PostProvider } from '../../../controllers/post_provider';
@@ -13,6 +13,7 @@ import type { ScrollController } from '../scroll_controller';
 import { feedListSource, type FeedListSource } from './feed_list_source';
 import { PostCard, PostCardSkeleton } from './post_card';
 import { FeedListFooter } from './reaction_bar';
+import { RowTurns } from './row_turns';
 import './post_card.css';
 
 export interface PostFeedListProps {
@@ -28,40 +29,65 @@ export interface PostFeedListProps {
   source?: FeedListSource;
 }
 
-interface _FooterState {
+interface _ListState {
   hasMore: boolean;
   loadingMore: boolean;
+  turns: RowTurns;
 }
 
 const _skeletonRows = 10;
 // Rows are kept drawn this far beyond the visible part, so pictures are ready before they scroll in.
 const _overscan = { top: 200, bottom: 600 };
 
-function ListFooter({ context }: { context?: _FooterState }) {
+function ListFooter({ context }: { context?: _ListState }) {
   if (!context) return null;
   if (!context.hasMore) return <p className="feed-list-end">Looks like you&apos;re all caught up.</p>;
   return context.loadingMore ? <FeedListFooter /> : <div style={{ height: 1 }} />;
 }
 
 // During a fast fling rows are drawn as light placeholders of their measured height, so passing rows cost
-// no pictures, videos or text layout; the real rows come back as the list slows down.
+// no pictures, videos or text layout; the real rows come back as the list slows down. The list's velocity
+// is the distance scrolled between its samples, taken at most every 100 ms: in at about 2,000 px/s, out
+// below about 300 px/s.
 const _scrollSeek = {
-  enter: (velocity: number) => Math.abs(velocity) > 2500,
-  exit: (velocity: number) => Math.abs(velocity) < 300,
+  enter: (velocity: number) => Math.abs(velocity) > 200,
+  exit: (velocity: number) => Math.abs(velocity) < 30,
 };
 
 function FlingPlaceholder({ height }: { height: number }) {
   return <div className="post-fling-placeholder" style={{ height }} aria-hidden="true" />;
 }
 
-function PostRow({ post, disableMarketplaceTap }: { post: PostModel; disableMarketplaceTap: boolean }) {
+/**
+ * One row. The virtual list asks for its rows again at every scroll step; a row is drawn again only when
+ * the feed list itself is (`listDrawing` is new each time), as posts change in place.
+ */
+const PostRow = memo(function PostRow({
+  post,
+  disableMarketplaceTap,
+  turns,
+}: {
+  post: PostModel;
+  disableMarketplaceTap: boolean;
+  turns: RowTurns;
+  listDrawing: object;
+}) {
+  const [drawn, setDrawn] = useState(() => turns.mayDraw());
+  useEffect(() => {
+    if (!drawn) return turns.wait(() => setDrawn(true));
+  }, [drawn, turns]);
+  const watch = useCallback(
+    (element: HTMLDivElement | null) => (element ? turns.watchHeight(element, post.id) : undefined),
+    [turns, post.id],
+  );
+  if (!drawn) return <FlingPlaceholder height={turns.expectedHeight(post.id)} />;
   return (
-    <>
+    <div ref={watch}>
       <PostCard post={post} disableMarketplaceTap={disableMarketplaceTap} />
       <div className="post-divider" />
-    </>
+    </div>
   );
-}
+});
 
 /** The list's next-page loads: one at a time, its spinner flag set only while the list is shown. */
 class _LoadMore {
@@ -123,6 +149,13 @@ export function PostFeedList({
   const scrollParent = useScrollParent(scrollController);
   // One load-more at a time: a second end-of-list signal while a page loads starts nothing.
   const [loader] = useState(() => new _LoadMore(setLoadingMore));
+  const [turns] = useState(() => new RowTurns());
+
+  useEffect(() => {
+    if (!scrollParent) return;
+    scrollParent.addEventListener('scroll', turns.noteScroll, { passive: true });
+    return () => scrollParent.removeEventListener('scroll', turns.noteScroll);
+  }, [scrollParent, turns]);
 
   useEffect(() => {
     loader.show(true);
@@ -150,6 +183,7 @@ export function PostFeedList({
 
   const rows = list.rows();
   const { hasMore } = list.paging();
+  const listDrawing = {};
   if (rows.length === 0) {
     return (
       <div data-testid="post-feed-list" data-state="empty">
@@ -165,18 +199,25 @@ export function PostFeedList({
 
   return (
     <div data-testid="post-feed-list" data-state="posts" data-count={rows.length}>
-      <Virtuoso<unknown, _FooterState>
+      <Virtuoso<unknown, _ListState>
         customScrollParent={scrollParent}
         totalCount={rows.length}
         computeItemKey={(i) => rows[i]?.id ?? i}
         increaseViewportBy={_overscan}
-        context={{ hasMore, loadingMore }}
+        context={{ hasMore, loadingMore, turns }}
         components={{ Footer: ListFooter, ScrollSeekPlaceholder: FlingPlaceholder }}
         scrollSeekConfiguration={_scrollSeek}
         endReached={() => {
           if (list.paging().hasMore) void loader.run(list);
         }}
-        itemContent={(i) => <PostRow post={rows[i]} disableMarketplaceTap={disableMarketplaceTap} />}
+        itemContent={(i) => (
+          <PostRow
+            post={rows[i]}
+            disableMarketplaceTap={disableMarketplaceTap}
+            turns={turns}
+            listDrawing={listDrawing}
+          />
+        )}
       />
     </div>
   );

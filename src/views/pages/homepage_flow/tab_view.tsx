@@ -23,6 +23,10 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
   const wanted = [index - 1, index, index + 1].filter((i) => i >= 0 && i < pages.length);
   if (wanted.some((i) => !built.has(i))) setBuilt(new Set([...built, ...wanted]));
 
+  // The tab nearest the strip's position: tabs more than one away from it and from `index` are not
+  // drawn (a feed under the reels would be painted with every frame of theirs), yet keep their state.
+  const [near, setNear] = useState(index);
+
   const latest = useRef({ index, onSwiped });
   useEffect(() => {
     latest.current = { index, onSwiped };
@@ -63,6 +67,7 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
       if (at !== latest.current.index) latest.current.onSwiped(at);
     };
     const onScroll = () => {
+      if (el.clientWidth > 0) setNear(Math.round(el.scrollLeft / el.clientWidth));
       if (timer !== null) clearTimeout(timer);
       timer = setTimeout(settled, _settleMs);
     };
@@ -113,6 +118,7 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
             overflowY: 'auto',
             scrollSnapAlign: 'start',
             scrollSnapStop: 'always',
+            contentVisibility: Math.abs(i - near) > 1 && Math.abs(i - index) > 1 ? 'hidden' : 'visible',
           }}
         >
           {built.has(i) ? page : null}

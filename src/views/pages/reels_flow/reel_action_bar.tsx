@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   chatbubbleEllipsesOutline,
   ellipsisHorizontal,
@@ -15,6 +14,7 @@ import type { PostModel } from '../../../models/post_model';
 import { myLogger } from '../../../utils/logger';
 import { sp } from '../../../utils/sizes';
 import { TextFormatter } from '../../../utils/text_formatter';
+import { InlineIcon } from '../../components/inline_icon';
 import { MyIcon } from '../../components/my_icon';
 import { useOwnContext } from '../../components/own_context';
 import { offersCart } from '../../components/post_card/name_ratings';
@@ -68,18 +68,14 @@ export function ReelActionBar({ reel, actions }: { reel: PostModel; actions: Ree
   return (
     <div className="reel-action-bar" data-testid="reel-action-bar">
       <ActionButton label={liked ? 'Unlike' : 'Like'} onTap={onLikePressed}>
-        <IonIcon
-          aria-hidden="true"
-          icon={liked ? heart : heartOutline}
-          style={{ color: liked ? 'red' : 'white' }}
-        />
+        <InlineIcon icon={liked ? heart : heartOutline} style={{ color: liked ? 'red' : 'white' }} />
       </ActionButton>
       <span className="reel-action-count" data-testid="reel-like-count">
         {TextFormatter.getNumberString(reel.interactions.length)}
       </span>
       <span className="reel-action-gap-large" />
       <ActionButton label="Comments" onTap={actions.onComment}>
-        <IonIcon aria-hidden="true" icon={chatbubbleEllipsesOutline} />
+        <InlineIcon icon={chatbubbleEllipsesOutline} />
       </ActionButton>
       <span className="reel-action-count" data-testid="reel-comment-count">
         {TextFormatter.getNumberString(reel.commentsCount)}
@@ -87,20 +83,20 @@ export function ReelActionBar({ reel, actions }: { reel: PostModel; actions: Ree
       <span className="reel-action-gap-large" />
       {offersCart(reel, userId, users.selectedProfile.type) && (
         <ActionButton label="Add to cart" onTap={actions.onCart}>
-          <MyIcon codePoint={59428} size={sp(26)} color="white" />
+          <MyIcon codePoint={59428} size={sp(26)} color="white" inline />
         </ActionButton>
       )}
       <ActionButton label="Share" onTap={actions.onShare}>
-        <IonIcon aria-hidden="true" icon={shareSocialOutline} />
+        <InlineIcon icon={shareSocialOutline} />
       </ActionButton>
       <ActionButton label="More" onTap={actions.onMore}>
-        <IonIcon aria-hidden="true" icon={ellipsisHorizontal} />
+        <InlineIcon icon={ellipsisHorizontal} />
       </ActionButton>
       <ActionButton
         label="Product info"
         onTap={() => void MyRoutes.productDetails(context, reel.productGroup)}
       >
-        <IonIcon aria-hidden="true" icon={informationCircleOutline} />
+        <InlineIcon icon={informationCircleOutline} />
       </ActionButton>
     </div>
   );

@@ -1,0 +1,88 @@
+import { flushSync } from 'react-dom';
+
+/** How long after its last scroll a list still counts as moving. */
+const _movingMs = 1000;
+const _defaultHeight = 600;
+
+/**
+ * While a list moves, the rows it brings take turns: the first new row of a frame is drawn at once, any
+ * other waits as a stand-in of its expected height and is drawn after a later frame, one a frame. A frame
+ * that brings several rows (a fling coming to rest, a jump) so lays out one new post, not all of them. A
+ * list at rest (its first page, a page that arrives while nobody scrolls) draws its rows at once.
+ */
+export class RowTurns {
+  private _lastScroll = -Infinity;
+  private _taken = false;
+  private _looping = false;
+  private readonly _waiting: (() => void)[] = [];
+  private readonly _heights = new Map<string, number>();
+  private _heightSum = 0;
+  private _observer: ResizeObserver | null = null;
+  private readonly _observed = new WeakMap<Element, string>();
+
+  /** The list's scroll view moved. */
+  readonly noteScroll = (): void => {
+    this._lastScroll = performance.now();
+  };
+
+  /** Whether a row mounting now is drawn at once; when not, it waits its turn (`wait`). */
+  mayDraw(): boolean {
+    if (performance.now() - this._lastScroll > _movingMs) return true;
+    if (this._taken) return false;
+    this._taken = true;
+    this._loop();
+    return true;
+  }
+
+  /** Draws the row with `draw` at its turn; the returned function gives the turn up. */
+  wait(draw: () => void): () => void {
+    this._waiting.push(draw);
+    this._loop();
+    return () => {
+      const at = this._waiting.indexOf(draw);
+      if (at >= 0) this._waiting.splice(at, 1);
+    };
+  }
+
+  /** The height a row's stand-in takes: the post's own last height, else the rows' mean. */
+  expectedHeight(postId: string): number {
+    const known = this._heights.get(postId);
+    if (known !== undefined) return known;
+    return this._heights.size > 0 ? this._heightSum / this._heights.size : _defaultHeight;
+  }
+
+  /** Keeps the drawn row's height while it is in the document; returns the cleanup. */
+  watchHeight(element: Element, postId: string): () => void {
+    if (typeof ResizeObserver === 'undefined') return () => {};
+    this._observer ??= new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const id = this._observed.get(entry.target);
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        if (id === undefined || height <= 0) continue;
+        this._heightSum += height - (this._heights.get(id) ?? 0);
+        this._heights.set(id, height);
+      }
+    });
+    this._observed.set(element, postId);
+    this._observer.observe(element);
+    return () => this._observer?.unobserve(element);
+  }
+
+  // After each frame: the turn is free again, and the next waiting row takes it.
+  private _loop(): void {
+    if (this._looping) return;
+    this._looping = true;
+    const afterFrame = () => {
+      this._taken = false;
+      const next = this._waiting.shift();
+      if (next) {
+        this._taken = true;
+        // Drawn in this task, so the next frame lays out this row alone.
+        flushSync(next);
+      }
+      if (this._taken || this._waiting.length > 0) requestAnimationFrame(() => setTimeout(afterFrame, 0));
+      else this._looping = false;
+    };
+    requestAnimationFrame(() => setTimeout(afterFrame, 0));
+  }
+}
