@@ -115,7 +115,8 @@ export function dashboardBody(
   return {
     seller_status: _sellerStatus(delivered),
     walletBalance: shop.walletBalance,
-    ratings: shop.ratingCount,
+    // The trust score is shown as a percentage: the shop's average rating out of 5.
+    ratings: Math.round((shop.rating / 5) * 100),
     order_status: _statuses.map((status) => ({ status, count: byStatus.get(status) ?? 0 })),
     top_selling: [...sold.values()].sort((a, b) => b.sold_count - a.sold_count).slice(0, 5),
     city_group: [...byCity.values()].sort((a, b) => b.count - a.count),

@@ -72,6 +72,9 @@ describe("the seller's own shop", { timeout: 30_000 }, () => {
       ratings: expect.any(Number),
     });
     expect(total(all)).toBeGreaterThan(100);
+    // The trust score is a percentage.
+    expect(all.ratings).toBeGreaterThanOrEqual(0);
+    expect(all.ratings).toBeLessThanOrEqual(100);
     const statuses = (all.order_status as { status: string }[]).map((s) => s.status);
     expect(statuses).toEqual(['placed', 'accepted', 'declined', 'dispatched', 'delivered', 'reported']);
     const ages = (all.age_group as { count: number }[]).reduce((n, a) => n + a.count, 0);
