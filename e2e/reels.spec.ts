@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors, expectAccessible } from './helpers';
+import { collectConsoleErrors, expectAccessible, finger } from './helpers';
 
 const mainPage = (page: Page) => page.locator('[data-page="MainPage"]');
 const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Main tabs' });
@@ -123,6 +123,36 @@ test.describe('the Watch tab', () => {
     // Leaving the tab releases every player.
     await tabBar(page).getByRole('tab', { name: 'Categories' }).tap();
     await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  test('swipes made one right after another each move one reel on, none dropped while the swiper settles', async ({
+    page,
+  }) => {
+    // Two thirds of the screen, the finger easing off before it lifts: no flick, so where the strip
+    // stands decides, and it still stands short of the reel the swipe before chose.
+    const easedSwipe = async (direction: 'up' | 'down') => {
+      const sign = direction === 'up' ? -1 : 1;
+      const from = direction === 'up' ? 700 : 150;
+      const f = await finger(page);
+      await f.down({ x: 206, y: from });
+      await f.move({ x: 206, y: from + sign * 550 }, 4);
+      await f.move({ x: 206, y: from + sign * 570 }, 20);
+      await f.up();
+      await f.release();
+    };
+    await page.goto('/');
+    await mainPage(page).waitFor();
+    await openWatch(page);
+    await playingAt(page, 0);
+    await expectAccessible(page);
+    // Each swipe starts as soon as the one before is taken, while the strip still glides to its reel.
+    for (let i = 1; i <= 6; i++) {
+      await easedSwipe('up');
+      await expect(viewer(page)).toHaveAttribute('data-index', String(i));
+    }
+    await easedSwipe('down');
+    await expect(viewer(page)).toHaveAttribute('data-index', '5');
+    await playingAt(page, 5);
   });
 
   test('a tap mutes every video for a while with its sign, and the feed follows', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { momentsEvent, playableReelUrl } from './reel_rules';
+import { momentsEvent, playableReelUrl, swipeLanding } from './reel_rules';
 
 describe('reel rules', () => {
   it.each([
@@ -26,5 +26,18 @@ describe('reel rules', () => {
       watched_count: watchedCount,
       video_duration: seconds,
     });
+  });
+
+  it.each([
+    // from, drag (up positive), landed by the swiper, landing
+    ['a swipe up the swiper read as still', 1, 400, 1, 2],
+    ['a swipe down begun mid-glide', 3, -400, 3, 2],
+    ['a swipe up the swiper took', 1, 400, 2, 2],
+    ['a short drag, kept as the swiper chose', 1, 100, 1, 1],
+    ['a short flick, kept as the swiper chose', 1, 100, 2, 2],
+    ['a swipe down on the first reel', 0, -400, 0, 0],
+    ['a swipe up on the last reel', 9, 400, 9, 9],
+  ])('%s', (_, from, drag, landed, landing) => {
+    expect(swipeLanding(from, drag, 892, landed, 9)).toBe(landing);
   });
 });

@@ -33,3 +33,24 @@ export function momentsEvent(
     video_duration: Math.trunc((now - startedAt) / 1000),
   };
 }
+
+/** A drag this share of the screen's height is a deliberate swipe, however slow or wherever it ends. */
+const _deliberateShare = 0.2;
+
+/**
+ * The reel a swipe lands on. `from` is the reel chosen when the finger went down (the one the strip
+ * may still be gliding to), `dragPx` how far the finger travelled, up positive. A deliberate swipe
+ * moves exactly one reel on from there: the swiper's own choice goes by where the strip is when the
+ * finger lifts and by the speed of the last moves alone, so a swipe begun mid-glide, or one whose
+ * last moves it reads as still, would stay put. A shorter drag keeps the swiper's choice (`landed`).
+ */
+export function swipeLanding(
+  from: number,
+  dragPx: number,
+  viewPx: number,
+  landed: number,
+  last: number,
+): number {
+  if (Math.abs(dragPx) < viewPx * _deliberateShare) return landed;
+  return Math.min(Math.max(from + Math.sign(dragPx), 0), last);
+}

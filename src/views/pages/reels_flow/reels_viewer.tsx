@@ -3,6 +3,7 @@ import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { PostModel } from '../../../models/post_model';
 import type { ReelActions } from './reel_action_bar';
 import { ReelsPage } from './reels_page';
+import { swipeLanding } from './reel_rules';
 
 /** How far from the reel on screen pages are kept built (their players opened, paused). */
 const _keptAround = 1;
@@ -44,14 +45,41 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
     const onScroll = () => {
       if (embla.selectedScrollSnap() === 0 && embla.scrollProgress() < -0.04) pulled = true;
     };
+    // The finger's own travel, from where it went down.
+    const drag = { down: false, from: 0, startY: 0, lastY: 0 };
+    const onFingerDown = (e: PointerEvent) => {
+      if (!e.isPrimary) return;
+      drag.down = true;
+      drag.from = embla.selectedScrollSnap();
+      drag.startY = drag.lastY = e.clientY;
+    };
+    const onFingerMove = (e: PointerEvent) => {
+      if (drag.down && e.isPrimary) drag.lastY = e.clientY;
+    };
     const onPointerUp = () => {
       if (pulled) latest.current.onRefresh();
       pulled = false;
+      if (!drag.down) return;
+      drag.down = false;
+      const landed = embla.selectedScrollSnap();
+      const to = swipeLanding(
+        drag.from,
+        drag.startY - drag.lastY,
+        embla.rootNode().clientHeight,
+        landed,
+        embla.scrollSnapList().length - 1,
+      );
+      if (to !== landed) embla.scrollTo(to);
     };
+    const root = embla.rootNode();
+    root.addEventListener('pointerdown', onFingerDown, { passive: true });
+    window.addEventListener('pointermove', onFingerMove, { passive: true });
     embla.on('select', onSelect);
     embla.on('scroll', onScroll);
     embla.on('pointerUp', onPointerUp);
     return () => {
+      root.removeEventListener('pointerdown', onFingerDown);
+      window.removeEventListener('pointermove', onFingerMove);
       embla.off('select', onSelect);
       embla.off('scroll', onScroll);
       embla.off('pointerUp', onPointerUp);
