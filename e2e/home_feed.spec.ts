@@ -267,9 +267,7 @@ test.describe('the home page', () => {
       await expect(popup).toHaveCount(0);
     });
 
-    test(`a pull after the ${form} campaign reloads the feed and asks for no campaign`, async ({
-      page,
-    }) => {
+    test(`a pull after the ${form} campaign reloads the feed and asks for no campaign`, async ({ page }) => {
       await startWith(page, `Store a buyer copy with a ${form} campaign`);
       const popup = page.getByTestId('marketing-popup');
       await popup.getByRole('button', { name: 'Later' }).tap();

@@ -101,7 +101,7 @@ describe('LinkingProvider', () => {
       showErrorSheet: async () => {},
       showGuestPrompt: async () => undefined,
       popToFirstPage: async () => {},
-      showSheet: <T,>(_render: unknown, options: SheetOptions) => {
+      showSheet: <T>(_render: unknown, options: SheetOptions) => {
         sheets.push(options.label ?? '');
         return new Promise<T | undefined>((resolve) => (answer = (v) => resolve(v as T)));
       },

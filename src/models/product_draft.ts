@@ -12,7 +12,11 @@ export class ProductDrafts {
     if (text === null || text === '') return new ProductDrafts(new Map());
     try {
       const json: unknown = JSON.parse(text);
-      return new ProductDrafts(new Map(typeof json === 'object' && json !== null && !Array.isArray(json) ? Object.entries(json) : []));
+      return new ProductDrafts(
+        new Map(
+          typeof json === 'object' && json !== null && !Array.isArray(json) ? Object.entries(json) : [],
+        ),
+      );
     } catch {
       return new ProductDrafts(new Map());
     }

@@ -32,7 +32,10 @@ export function MyIcon({ codePoint, size, color, inline = false }: MyIconProps) 
   if (!glyph) {
     // Its place is kept while the glyph loads.
     return (
-      <span aria-hidden="true" style={{ display: 'inline-block', width: size, height: size, flexShrink: 0 }} />
+      <span
+        aria-hidden="true"
+        style={{ display: 'inline-block', width: size, height: size, flexShrink: 0 }}
+      />
     );
   }
   const drawn = glyph.scale ? `calc(${size} * ${glyph.scale})` : size;

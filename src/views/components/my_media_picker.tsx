@@ -121,7 +121,11 @@ export function MyMediaPicker({ spaceKey, maxCount, allowVideo, tileSize }: MyMe
                   placeItems: 'center',
                 }}
               >
-                <IonIcon icon={close} aria-hidden="true" style={{ fontSize: sp(20), color: 'var(--kolvo-primary)' }} />
+                <IonIcon
+                  icon={close}
+                  aria-hidden="true"
+                  style={{ fontSize: sp(20), color: 'var(--kolvo-primary)' }}
+                />
               </button>
               {isVideoPath(path) && (
                 <button

@@ -64,7 +64,8 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
         watchedCount++;
         if (watchedCount === 1) myLogger.debug('Video watched');
       }
-      if (progress.current && duration > 0) progress.current.style.transform = `scaleX(${position / duration})`;
+      if (progress.current && duration > 0)
+        progress.current.style.transform = `scaleX(${position / duration})`;
       box.current?.setAttribute('data-playing', String(p.isPlaying));
     };
     const initializePlayer = async () => {
