@@ -3,6 +3,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './constants/fonts.css';
+import './constants/scale.css';
 
 import { setupIonicReact } from '@ionic/react';
 import { getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
