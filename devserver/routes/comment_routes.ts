@@ -44,7 +44,7 @@ export function registerCommentRoutes(router: Router, state: DevState): void {
 
   /**
    * Whether the channel exists and this account may take part in it; answers when not. A post's comments are
-   * open to all; an order's chat to the people who run its shop; the assistant's thread to its own user.
+   * open to all; an order's chat to its buyer and the people who run its shop; the assistant's thread to its own user.
    */
   const requireChannel = (
     ctx: RequestContext,
@@ -62,10 +62,8 @@ export function registerCommentRoutes(router: Router, state: DevState): void {
       case 'post':
         return catalogue.post(channelId) ? true : refuse(404, 'No such post');
       case 'order': {
-        const order = catalogue.data.orders.find((o) => o.id === channelId);
-        const runsShop =
-          order && account.profiles.some((p) => p.type === 'seller' && p.id === order.marketplaceId);
-        return runsShop ? true : refuse(404, 'No such order');
+        const order = catalogue.order(channelId);
+        return order && catalogue.takesPartIn(account, order) ? true : refuse(404, 'No such order');
       }
       case 'livestream':
         return isLivestreamId(state, channelId) ? true : refuse(404, 'No such livestream');
