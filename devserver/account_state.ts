@@ -18,6 +18,8 @@ export interface Account {
   measurements: Json[];
   /** The last device data sent to /init under this account's session. */
   device: Json | null;
+  /** The addresses each profile starts with in a new session, by profile id (the samples' only). */
+  savedAddresses: Record<string, Json[]>;
 }
 
 interface _Fixture {
@@ -28,6 +30,7 @@ interface _Fixture {
   following: string[];
   bankName: string | null;
   invites: Json[];
+  addresses?: Record<string, Json[]>;
 }
 
 const _fixtureNames = ['buyer', 'seller', 'guest'];
@@ -103,6 +106,7 @@ export class AccountState {
         invites: fixture.invites,
         measurements: [],
         device: null,
+        savedAddresses: fixture.addresses ?? {},
       };
       this.accounts.push(account);
       // The samples keep a known session so tests can start signed in.
@@ -226,6 +230,7 @@ export class AccountState {
       invites: [],
       measurements: [],
       device: null,
+      savedAddresses: {},
     };
     this.accounts.push(account);
     return account;
