@@ -180,6 +180,8 @@ export interface Order {
   latitude: number;
   longitude: number;
   buyerName: string;
+  /** The buyer's user id, for orders a user of this server placed; the seeded orders have none. */
+  buyerId?: string;
   buyerAge: number | null;
   buyerGender: 'male' | 'female' | 'other' | null;
   shipperName: string;
