@@ -180,6 +180,11 @@ export interface Order {
   latitude: number;
   longitude: number;
   buyerName: string;
+  /**
+   * The buyer's user id, for orders a user of this server placed; the seeded orders have none, and those of
+   * the sample buyer's profile are seen by every copy of it.
+   */
+  buyerId?: string;
   buyerAge: number | null;
   buyerGender: 'male' | 'female' | 'other' | null;
   shipperName: string;
@@ -195,8 +200,6 @@ export interface Order {
   amount: number;
   /** The buyer profile that placed it; none for the generated orders of people without an account here. */
   buyerProfileId?: string | null;
-  /** The user who placed it here; none for the seeded orders, which every copy of the sample buyer sees. */
-  buyerUserId?: string;
   /** What the buyer paid or pays in paisa (products, delivery, fee, less the wallet); `amount` when absent. */
   buyerPaisa?: number;
   /** The facts an order gains as it moves on; the generated ones derive theirs from the status. */

@@ -8,6 +8,7 @@ import type {
   ProductGroup,
   Variant,
 } from './catalogue_records';
+import { sampleCartLines } from './cart_samples';
 import { defaultSeed, generateCatalogue } from './generate_catalogue';
 import { assignSampleBuyer } from './order_book';
 
@@ -60,7 +61,7 @@ export class CatalogueState {
       extras = {
         searchHistory: [],
         campaign: null,
-        cartLines: [],
+        cartLines: this._sampleLines(account),
         feedLimit: null,
         blockedShops: new Set(),
         reportedPosts: new Set(),
@@ -69,6 +70,25 @@ export class CatalogueState {
       this._perAccount.set(account, extras);
     }
     return extras;
+  }
+
+  /** The sample lines that the account's user record lists (the sample buyer's and its copies'). */
+  private _sampleLines(account: Account): AccountCatalogue['cartLines'] {
+    const ids = Array.isArray(account.user.cart) ? (account.user.cart as unknown[]) : [];
+    return ids.flatMap((id) => {
+      const sample = typeof id === 'string' ? sampleCartLines[id] : undefined;
+      const variant = sample && this.variant(sample.product_id);
+      if (!sample || !variant) return [];
+      const plan = variant.deliveryPlans[sample.plan] ?? null;
+      return [
+        {
+          id: String(id),
+          product_id: variant.id,
+          selected_plan: plan && { ...plan },
+          quantity: sample.quantity,
+        },
+      ];
+    });
   }
 
   post(id: string): Post | undefined {
@@ -100,10 +120,9 @@ export class CatalogueState {
 
   /** Whether the buyer profile of this account placed the order (a seeded one: any copy of its profile). */
   boughtBy(order: Order, profileId: string, account: Account): boolean {
-    return (
-      order.buyerProfileId === profileId &&
-      (order.buyerUserId === undefined || order.buyerUserId === String(account.user._id))
-    );
+    if (order.buyerId !== undefined)
+      return order.buyerId === String(account.user._id) && (order.buyerProfileId ?? profileId) === profileId;
+    return order.buyerProfileId === profileId;
   }
 
   marketplace(id: string): Marketplace | undefined {

@@ -24,6 +24,8 @@ async function details(token: string, id: string) {
 async function cartReady(pick = (v: Json) => Number(v.stock) > 2): Promise<string> {
   const products = (await call(seller, `/marketplace/get-product-list?${asShop}`)).body.products as Json[];
   const variant = products.find((v) => v.active && pick(v))!;
+  // The sample cart's own lines go first, so the order is the sample shop's alone.
+  await call(buyer, '/cart/refresh-cart', { cart: [] });
   await call(buyer, '/cart/add-to-cart', { product_id: variant._id, selected_plan: null });
   const created = await call(buyer, `/address/create?${asBuyer}`, {
     alias: 'Home',

@@ -2,14 +2,8 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { Account, Json } from '../account_state';
 import { airwayBillPdf } from '../catalogue/airway_bill';
 import { orderJson } from '../catalogue/catalogue_json';
-import type { Order } from '../catalogue/catalogue_records';
-import {
-  cartFare,
-  isFareProblem,
-  setWalletPaisa,
-  walletPaisaOf,
-  type Fare,
-} from '../catalogue/checkout_fare';
+import { deliveryPaisa, linePaisa, paisaToRupees, rupeesToPaisa } from '../catalogue/cart_money';
+import type { DeliveryPlan, Order, Variant } from '../catalogue/catalogue_records';
 import { courierName, couriers, selfDelivery } from '../catalogue/couriers';
 import { progressOf } from '../catalogue/order_book';
 import type { DevState } from '../dev_state';
@@ -17,6 +11,7 @@ import { fail, ok, sendBytes } from '../envelope';
 import { inboxOf, newRecordId } from '../inbox_state';
 import type { RequestContext, Router } from '../router';
 import { requireProfile, requireSession } from './account_replies';
+import { cartFare } from './cart_routes';
 
 /* The /order/... endpoints: placing orders from the stored cart, the status actions, couriers and bills. */
 
@@ -33,7 +28,7 @@ export function courierDefaults(state: DevState): _Defaults {
   return map;
 }
 
-/** A saved address of one of the session's profiles, or null. */
+/** A saved address of one of the session's buyer profiles, or null. */
 export function addressOfSession(
   state: DevState,
   ctx: RequestContext,
@@ -41,7 +36,7 @@ export function addressOfSession(
   id: string,
 ): Json | null {
   const token = state.accounts.bearerOf(ctx.headers) ?? '';
-  for (const profile of account.profiles) {
+  for (const profile of account.profiles.filter((p) => p.type === 'buyer')) {
     const found = inboxOf(state, token, account, String(profile.id)).addresses.find((a) => a._id === id);
     if (found) return found;
   }
@@ -62,6 +57,42 @@ export function cartMark(account: Account, state: DevState): string {
 
 let _lastOrderNo = 0;
 
+/** The wallet balance of the account in paisa; the user record keeps rupees, possibly with paisa. */
+export function walletPaisaOf(account: Account): number {
+  return Math.max(0, rupeesToPaisa(Number(account.user.wallet_balance) || 0));
+}
+
+export function setWalletPaisa(account: Account, paisa: number): void {
+  account.user.wallet_balance = paisaToRupees(paisa);
+}
+
+/** What an order is made of: cart lines with their variants, the platform fee and the wallet's part. */
+export interface OrderFare {
+  lines: { variant: Variant; quantity: number; plan: DeliveryPlan | null }[];
+  feePaisa: number;
+  walletPaisa: number;
+}
+
+/** The stored cart as an order fare, or the text of what stops its checkout. */
+export function orderFareOf(
+  state: DevState,
+  account: Account,
+  wallet: boolean,
+): (OrderFare & { walletEnough: boolean }) | string {
+  const fare = cartFare(state, account, wallet);
+  if (typeof fare === 'string') return fare;
+  return {
+    lines: fare.lines.map((l) => ({
+      variant: state.catalogue.variant(l.product_id)!,
+      quantity: l.quantity,
+      plan: l.selected_plan as DeliveryPlan | null,
+    })),
+    feePaisa: fare.fee,
+    walletPaisa: fare.walletPays ?? 0,
+    walletEnough: fare.walletEnough,
+  };
+}
+
 /**
  * Makes the orders of a fare, one per shop, newest first in the catalogue; takes the wallet's part, empties
  * the cart. The platform fee and the wallet's part fall on the first shop's order.
@@ -69,7 +100,7 @@ let _lastOrderNo = 0;
 export function placeOrders(
   state: DevState,
   account: Account,
-  fare: Fare,
+  fare: OrderFare,
   opts: { address: Json; paid: boolean; mark: string },
 ): Order[] {
   const catalogue = state.catalogue;
@@ -79,12 +110,13 @@ export function placeOrders(
     const shop = catalogue.group(line.variant.groupId)!.marketplace;
     byShop.set(shop, [...(byShop.get(shop) ?? []), line]);
   }
-  let walletLeft = fare.walletPaisa ?? 0;
+  let walletLeft = fare.walletPaisa;
   let feeLeft = fare.feePaisa;
   const now = new Date().toISOString();
   const orders: Order[] = [];
   for (const [shop, lines] of byShop) {
-    const gross = lines.reduce((s, l) => s + l.productsPaisa + l.deliveryPaisa, 0) + feeLeft;
+    const products = lines.reduce((s, l) => s + linePaisa(l.variant, l.quantity), 0);
+    const gross = products + lines.reduce((s, l) => s + deliveryPaisa(l.plan, l.quantity), 0) + feeLeft;
     feeLeft = 0;
     const fromWallet = Math.min(walletLeft, gross);
     walletLeft -= fromWallet;
@@ -108,12 +140,12 @@ export function placeOrders(
         groupId: l.variant.groupId,
         name: l.variant.name,
         quantity: l.quantity,
-        price: l.productsPaisa / 100 / l.quantity,
+        price: linePaisa(l.variant, 1) / 100,
         pictureKey: l.variant.pictureKeys[0] ?? '',
       })),
-      amount: lines.reduce((s, l) => s + l.productsPaisa, 0) / 100,
+      amount: products / 100,
       buyerProfileId: _buyerProfile(account),
-      buyerUserId: String(account.user._id),
+      buyerId: String(account.user._id),
       buyerPaisa: gross,
       progress: {
         paid: opts.paid || fromWallet === gross,
@@ -139,8 +171,8 @@ export function placeOrders(
     }
     orders.push(order);
   }
-  catalogue.data.orders.unshift(...orders.slice().reverse());
-  if (fare.walletPaisa) setWalletPaisa(account, walletPaisaOf(account) - fare.walletPaisa);
+  catalogue.data.orders.unshift(...orders);
+  if (fare.walletPaisa > 0) setWalletPaisa(account, walletPaisaOf(account) - fare.walletPaisa);
   catalogue.of(account).cartLines = [];
   account.user.cart = [];
   return orders;
@@ -181,8 +213,9 @@ export function registerOrderRoutes(router: Router, state: DevState): void {
       }
       const address = addressOfSession(state, ctx, account, b.address_id);
       if (!address) return fail(ctx.res, 404, 'No such address');
-      const fare = cartFare(catalogue, account, b.wallet);
-      if (isFareProblem(fare)) return fail(ctx.res, fare.code, fare.message);
+      const fare = orderFareOf(state, account, b.wallet);
+      if (fare === 'Your cart is empty') return fail(ctx.res, 400, fare);
+      if (typeof fare === 'string') return fail(ctx.res, 409, fare);
       if (b.wallet && !fare.walletEnough)
         return fail(ctx.res, 402, 'Your KolvoPay balance does not cover this order');
       const mark = cartMark(account, state);
@@ -248,8 +281,8 @@ export function registerOrderRoutes(router: Router, state: DevState): void {
       order.status = 'declined';
       p.cancelledBy = asShop ? 'seller' : 'buyer';
       // What the buyer paid (card or wallet) goes back to the buyer's wallet.
-      if (p.paid && order.buyerUserId) {
-        const buyer = state.accounts.accounts.find((a) => String(a.user._id) === order.buyerUserId);
+      if (p.paid && order.buyerId) {
+        const buyer = state.accounts.accounts.find((a) => String(a.user._id) === order.buyerId);
         if (buyer) setWalletPaisa(buyer, walletPaisaOf(buyer) + (order.buyerPaisa ?? order.amount * 100));
         p.paid = false;
       }

@@ -53,7 +53,8 @@ let _copies = 0;
  * or delete it while other tests use the sample. The copy is a user of its own (id, sign-in uid and
  * assistant thread), so its likes, comments and chat stay apart from the sample's and the other copies';
  * its profiles keep their ids, so its shops are still the sample's shops. With `phone` the copy gets
- * that number of its own, so a phone sign-in finds the copy and not the sample.
+ * that number of its own, so a phone sign-in finds the copy and not the sample; with `addresses: false`
+ * its profiles start without the sample's saved addresses.
  */
 export function registerProfileTestRoutes(router: Router, state: DevState): void {
   router.add({
@@ -72,6 +73,10 @@ export function registerProfileTestRoutes(router: Router, state: DevState): void
       if (typeof sample.user.ovrin === 'string') copy.user.ovrin = `${sample.user.ovrin}${tail}`;
       const phone = (body as { phone?: unknown }).phone;
       if (phone !== undefined && typeof phone !== 'string') return fail(res, 400, 'phone must be a string');
+      const addresses = (body as { addresses?: unknown }).addresses;
+      if (addresses !== undefined && typeof addresses !== 'boolean')
+        return fail(res, 400, 'addresses must be true or false');
+      if (addresses === false) copy.savedAddresses = {};
       if (typeof phone === 'string' && phone !== '') {
         copy.user.mobile_no = phone;
         for (const profile of copy.profiles) profile.phone_no = phone;

@@ -39,7 +39,7 @@ async function _address(token: string, shop: string, alias: string): Promise<str
  */
 async function _sellerWithWarehouses(): Promise<{ groupId: string; name: string }> {
   const lamp = `Lamp ${Date.now() % 100_000}${Math.floor(Math.random() * 10)}`;
-  await storeCopy({ key: 'seller' });
+  await storeCopy({ key: 'seller', addresses: false });
   const token = (await platform.secureStore.get('accessToken')) ?? '';
   const backStore = await _address(token, 'm-owned', 'Back Store');
   await _address(token, 'm-owned', 'Shop Front');

@@ -21,7 +21,7 @@ let _saved: AddressModel[] = [];
 const _media = (name: string) => new URL(name, settings.samplePictureUrl).href;
 
 async function _sellerWithAddresses() {
-  await freshSession('seller');
+  await freshSession('seller', { addresses: false });
   const profile = appRegistry().read(UserProvider).selectedProfile;
   const addresses = appRegistry().read(AddressProvider);
   _saved = [];
