@@ -8,6 +8,8 @@ const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 // The Auth emulator takes this port and the next two (hub, logging).
 const authPort = Number(process.env.E2E_AUTH_PORT ?? 9399);
 const backend = `http://localhost:${backendPort}`;
+// The payment provider's stand-in, started by the backend on a port of its own.
+const paymentPort = Number(process.env.E2E_PAYMENT_PORT ?? 4330);
 const ci = !!process.env.CI;
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -55,6 +57,7 @@ export default defineConfig({
         DEV_TEST_ROUTES: '1',
         AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
         APP_ORIGINS: `http://localhost:${appPort}`,
+        PAYMENT_PROVIDER_PORT: String(paymentPort),
       },
       url: `${backend}/endpoints`,
       reuseExistingServer: !ci,
@@ -68,6 +71,7 @@ export default defineConfig({
         VITE_ENDPOINT_LIST_URL: `${backend}/endpoints`,
         VITE_PUBLIC_IP_URL: `${backend}/ip`,
         VITE_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
+        VITE_PAYMENT_PROVIDER_HOST: `http://localhost:${paymentPort}`,
       },
       url: `http://localhost:${appPort}`,
       reuseExistingServer: !ci,

@@ -101,7 +101,7 @@ export function placeOrders(
   state: DevState,
   account: Account,
   fare: OrderFare,
-  opts: { address: Json; paid: boolean; mark: string },
+  opts: { address: Json; paid: boolean; mark: string; keepLines?: (lineId: string) => boolean },
 ): Order[] {
   const catalogue = state.catalogue;
   _lastOrderNo ||= Math.max(0, ...catalogue.data.orders.map((o) => o.orderNo));
@@ -173,8 +173,9 @@ export function placeOrders(
   }
   catalogue.data.orders.unshift(...orders);
   if (fare.walletPaisa > 0) setWalletPaisa(account, walletPaisaOf(account) - fare.walletPaisa);
-  catalogue.of(account).cartLines = [];
-  account.user.cart = [];
+  const kept = catalogue.of(account).cartLines.filter((l) => opts.keepLines?.(l.id) ?? false);
+  catalogue.of(account).cartLines = kept;
+  account.user.cart = kept.map((l) => l.id);
   return orders;
 }
 
