@@ -3,7 +3,7 @@
  * sizes and log lines. Values under credential keys are masked so traces and logs never carry them.
  */
 
-const _credentialKey = /token|otp|code|password|secret/i;
+const _credentialKey = /token|otp|code|password|secret|payment_?key/i;
 
 export const maskedValue = '***';
 
