@@ -71,8 +71,8 @@ test('a livestream link asks first, then joins that room once', async ({ page })
   await answerJoin(page, 'Confirm');
   await expect.poll(() => joins.length).toBe(1);
   expect(new URL(joins[0]).searchParams.get('room_id')).toBe('room-1');
-  const viewer = page.locator('[data-route="LiveStreamViewer"]');
-  await expect(viewer.getByText('"room-1"')).toBeVisible();
+  const viewer = page.locator('[data-route="ViewerPage"]');
+  await expect(viewer.getByText('⦿ LIVE')).toBeVisible();
 });
 
 test('a livestream link answered "Cancel" joins nothing', async ({ page }) => {
@@ -134,7 +134,7 @@ test.describe('the app opened with a link', () => {
     {
       what: 'a livestream link',
       path: '/app/livestream/join?room_id=room-1',
-      route: 'LiveStreamViewer',
+      route: 'ViewerPage',
       shows: '"room-1"',
       signedIn: true,
     },
@@ -143,7 +143,7 @@ test.describe('the app opened with a link', () => {
   for (const { what, path, route, shows, signedIn } of cases) {
     test(`${what} leads to its page once, and back leads to the main page`, async ({ page }) => {
       await openAppAt(page, path, { signedIn });
-      if (route === 'LiveStreamViewer') await answerJoin(page, 'Confirm');
+      if (route === 'ViewerPage') await answerJoin(page, 'Confirm');
       const opened = page.locator(`[data-route="${route}"]`);
       await expect(opened).toHaveCount(1);
       if (shows) await expect(opened.getByText(shows)).toBeVisible();

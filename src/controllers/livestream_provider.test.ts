@@ -3,7 +3,7 @@ import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/netw
 import { LocalMediaRoom } from '../platform/media_room';
 import { setPlatform } from '../platform/platform';
 import type { ScreenContext } from '../views/components/global_context';
-import type { LiveStreamViewerProps } from '../views/pages/go_live_flow/live_stream_viewer';
+import type { ViewerPageProps } from '../views/pages/go_live_flow/viewer_page';
 import { registerNavigator, type PageRoute } from '../views/routes/navigator';
 import { LivestreamProvider } from './livestream_provider';
 import { appRegistry } from './my_providers';
@@ -38,7 +38,7 @@ afterEach(async () => {
 });
 
 const joins = () => bed.server.requests.filter((r) => r.path === '/livestream/join');
-const viewerProps = (i: number) => pushes[i].route.element.props as LiveStreamViewerProps;
+const viewerProps = (i: number) => pushes[i].route.element.props as ViewerPageProps;
 
 describe('connect', () => {
   it('joins through the app-wide holder, connects its own room as a viewer and opens the viewer page', async () => {
@@ -60,7 +60,7 @@ describe('connect', () => {
     expect(room.connection).toEqual({ url: 'wss://media.kolvo.test', token, publish: false });
 
     expect(pushes).toHaveLength(1);
-    expect(pushes[0].route.name).toBe('LiveStreamViewer');
+    expect(pushes[0].route.name).toBe('ViewerPage');
     expect(pushes[0].from).toBe(context);
     expect(viewerProps(0)).toMatchObject({
       room,
