@@ -187,11 +187,14 @@ export function ProductStreamList({ products }: { products: readonly ProductMode
           style={NewProductCardStyle.marketplace}
           elevation={1}
           trailing={
-            <MyCheckboxButton
-              value={provider.selectedProductIds.includes(p.id)}
-              onChanged={() => provider.toggleProductSelection(p.id)}
-              label={`Select ${p.name}`}
-            />
+            // The tick is the row's own: it does not open the product.
+            <span onClick={(e) => e.stopPropagation()}>
+              <MyCheckboxButton
+                value={provider.selectedProductIds.includes(p.id)}
+                onChanged={() => provider.toggleProductSelection(p.id)}
+                label={`Select ${p.name}`}
+              />
+            </span>
           }
         />
       ))}
