@@ -10,8 +10,6 @@
 import { AddressModel } from '../models/address_model';
 import { ProfileModel } from '../models/profile_model';
 import { settings } from '../settings';
-import type { ScreenContext } from '../views/components/global_context';
-import { PopupAlert } from '../views/components/popup_alert';
 import {
   CameraMode,
   CancelledBy,
@@ -443,15 +441,5 @@ export class DummyData {
   }
   static get kolvoTools(): KolvoToolCard[] {
     return _kolvoTools();
-  }
-
-  /** The coming-soon message; callers go on without waiting for the sheet to close. */
-  static comingSoonPopup(context: ScreenContext): void {
-    void PopupAlert.alert(
-      'Coming Soon!',
-      'This page is under construction. We are working on it, you can expect it to be ready in the next update.',
-      'Please try again later.',
-      context,
-    );
   }
 }
