@@ -115,7 +115,7 @@ function ProfileSwitcher({ context }: { context: ScreenContext }) {
             }}
           >
             <span style={{ transform: 'rotate(90deg)', display: 'flex' }}>
-              <MyIcon codePoint={0xe81e} size={sp(20)} color="var(--kolvo-primary)" />
+              <MyIcon name="open" size={sp(20)} color="var(--kolvo-primary)" />
             </span>
           </button>
         </div>
@@ -155,7 +155,7 @@ function MenuCard({ amount, onTap }: { amount: string; onTap: () => void }) {
         background: 'color-mix(in srgb, var(--kolvo-secondary) 20%, transparent)',
       }}
     >
-      <MyIcon codePoint={0xe823} size={sp(28)} color="var(--kolvo-primary)" />
+      <MyIcon name="wallet" size={sp(28)} color="var(--kolvo-primary)" />
       <span style={{ display: 'flex', flexDirection: 'column', flex: 1, alignItems: 'center' }}>
         <span style={{ ...TextRoles.titleSmall, color: 'var(--kolvo-secondary)' }}>My Wallet</span>
         <span
@@ -171,7 +171,7 @@ function MenuCard({ amount, onTap }: { amount: string; onTap: () => void }) {
         </span>
       </span>
       <span style={{ transform: 'rotate(90deg)', display: 'flex' }}>
-        <MyIcon codePoint={0xe84a} size={sp(22)} color="var(--kolvo-primary)" />
+        <MyIcon name="topUp" size={sp(22)} color="var(--kolvo-primary)" />
       </span>
     </button>
   );

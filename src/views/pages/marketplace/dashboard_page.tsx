@@ -34,7 +34,7 @@ export function WalletBalanceCard() {
   const balance = useWatch(ProductProvider).walletBalance;
   return (
     <div className="dashboard-card dashboard-top-card" data-testid="wallet-balance">
-      <MyIcon codePoint={59471} size={sp(35)} color={_blue} />
+      <MyIcon name="refund" size={sp(35)} color={_blue} />
       <div className="dashboard-top-text">
         <span style={TextRoles.bodySmall}>Balance</span>
         <span style={TextRoles.titleSmall} data-testid="balance">
@@ -69,7 +69,7 @@ export function WalletExportCard() {
         void exportOrders().catch((error: unknown) => myLogger.error('The export failed', error))
       }
     >
-      <MyIcon codePoint={59446} size={sp(35)} color={_blue} />
+      <MyIcon name="export" size={sp(35)} color={_blue} />
       <span className="dashboard-two-lines" style={TextRoles.bodySmall}>
         Export all data/Report
       </span>
@@ -106,7 +106,7 @@ export function DashboardPage() {
         >
           <PageHeaderBar
             title="Dashboard"
-            infoIcon={59447}
+            infoIcon="dateRange"
             infoLabel="Filter by date"
             onInfo={() => void DateRangeFilterPopup.alert(context)}
           />

@@ -120,7 +120,7 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
         title="Product Details"
         onBack={leave}
         onInfo={ready && !isOwner && buyable ? () => void openSheet() : undefined}
-        infoIcon={0xe824}
+        infoIcon="addToCart"
         infoLabel="Add to cart"
       />
       <IonContent className="product-details-content">

@@ -267,7 +267,7 @@ export function EditProfile() {
                       controller={fields.dob}
                       readOnly
                       onTap={pickDate}
-                      suffixIcon={<MyIcon codePoint={0xe82d} size={w(20)} />}
+                      suffixIcon={<MyIcon name="calendar" size={w(20)} />}
                     />
                     <input
                       ref={dateInput}

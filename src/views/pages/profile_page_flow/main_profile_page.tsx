@@ -162,7 +162,7 @@ export function MainProfilePage() {
               <div style={{ minHeight: h(70) }}>
                 <PageHeaderBar
                   title="My Profile"
-                  infoIcon={0xe84b}
+                  infoIcon="editProfile"
                   onInfo={canEdit ? () => void MyRoutes.editProfile(context) : undefined}
                 />
               </div>

@@ -25,10 +25,10 @@ function SearchRow() {
   return (
     <div className="search-main-row">
       <button type="button" className="search-main-find" onClick={() => void MyRoutes.searchPage(context)}>
-        <MyIcon codePoint={59584} size={sp(22)} color="var(--kolvo-primary)" />
+        <MyIcon name="find" size={sp(22)} color="var(--kolvo-primary)" />
         <span>Find</span>
       </button>
-      <MyIcon codePoint={59438} size={sp(26)} color="var(--kolvo-primary)" />
+      <MyIcon name="searchOptions" size={sp(26)} color="var(--kolvo-primary)" />
     </div>
   );
 }
