@@ -154,7 +154,7 @@ export function ViewEditAddress({ address = null }: ViewEditAddressProps) {
       return;
     }
     setIsSaving(true);
-    const zip = postalCode.text === '' ? null : Number.parseInt(postalCode.text, 10);
+    const zip = postalCode.text === '' ? null : postalCode.text;
     let saved: AddressModel | null = null;
     try {
       if (isNewAddress) {
