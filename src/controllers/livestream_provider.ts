@@ -7,7 +7,7 @@ import { platform } from '../platform/platform';
 import { settings } from '../settings';
 import { myLogger } from '../utils/logger';
 import { pageNavigator, viewerPageRoute, type ScreenContext } from '../views/routes/app_navigation';
-import { TextController } from './app_theme_provider';
+import { TextController } from './text_controller';
 import { appRegistry } from './app_registry';
 import { ChangeNotifier } from './change_notifier';
 

@@ -15,7 +15,6 @@ import { CircularProgress } from '../../components/circular_progress';
 import { CommentTextField } from '../../components/comments/comment_text_field';
 import { CommentTreeList } from '../../components/comments/comment_tree_list';
 import { useKeyboardInset } from '../../components/keyboard_inset';
-import { MyIcon } from '../../components/my_icon';
 import { openAddToCart } from '../../components/open_add_to_cart';
 import { NewProductCard } from '../../components/product_cards/new_product_card';
 import { MyRoutes } from '../../routes/my_routes';
@@ -210,7 +209,7 @@ function ProductCarousel(props: {
                       void openAddToCart(context, page.product.groupId);
                     }}
                   >
-                    <MyIcon codePoint={0xe824} size="24px" />
+                    <span aria-hidden="true">🛒</span>
                   </button>
                 }
               />
@@ -414,7 +413,7 @@ export function StreamRoom(props: StreamRoomProps) {
             {streamer ? (
               <>
                 <RoundButton label="Disconnect" danger onClick={() => void disconnectStreamer()}>
-                  <MyIcon codePoint={0xe809} size="24px" />
+                  <span aria-hidden="true">✕</span>
                 </RoundButton>
                 <RoundButton
                   label="Share"
@@ -425,7 +424,7 @@ export function StreamRoom(props: StreamRoomProps) {
                   ⤴
                 </RoundButton>
                 <RoundButton label="Switch camera" onClick={() => props.onToggleCamera?.()}>
-                  <MyIcon codePoint={0xe816} size="24px" />
+                  <span aria-hidden="true">⟲</span>
                 </RoundButton>
                 <RoundButton
                   label={localMuted ? 'Unmute' : 'Mute'}
@@ -439,7 +438,7 @@ export function StreamRoom(props: StreamRoomProps) {
                     })()
                   }
                 >
-                  <MyIcon codePoint={localMuted ? 0xe819 : 0xe800} size="24px" />
+                  <span aria-hidden="true">{localMuted ? '🎙' : '🎤'}</span>
                 </RoundButton>
               </>
             ) : (
@@ -453,7 +452,7 @@ export function StreamRoom(props: StreamRoomProps) {
                   ⤴
                 </RoundButton>
                 <RoundButton label="Cart" onClick={() => void MyRoutes.cart(context)}>
-                  <MyIcon codePoint={0xe81c} size="24px" />
+                  <span aria-hidden="true">🛒</span>
                 </RoundButton>
                 <RoundButton
                   label={viewerMuted ? 'Sound on' : 'Sound off'}

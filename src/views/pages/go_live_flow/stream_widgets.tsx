@@ -15,7 +15,6 @@ import { assetUrl } from '../../components/asset_url';
 import { showSheet, type ScreenContext } from '../../components/global_context';
 import { useKeyboardInset } from '../../components/keyboard_inset';
 import { MyCheckboxButton } from '../../components/my_checkbox_button';
-import { MyIcon } from '../../components/my_icon';
 import { MyTextField } from '../../components/my_text_field';
 import { NextButton } from '../../components/next_button';
 import { PopupPillIcon } from '../../components/popup_pill_icon';
@@ -39,7 +38,7 @@ export function StreamButton(props: {
       data-testid="go-live-button"
       onClick={() => (props.isDisabled ? props.onDisabledPressed() : props.onPressed())}
     >
-      <MyIcon codePoint={0xe828} size="35px" />
+      <span aria-hidden="true">⦿</span>
     </button>
   );
 }
@@ -81,7 +80,7 @@ export function StreamPlayButton(props: {
         void tap();
       }}
     >
-      {on ? <span className="stream-pause-icon">❚❚</span> : <MyIcon codePoint={0xe807} size="60px" />}
+      {on ? <span className="stream-pause-icon">❚❚</span> : <span aria-hidden="true">▶</span>}
     </button>
   );
 }
