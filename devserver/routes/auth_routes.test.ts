@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { sampleInitBody, serverPerTest } from '../test_server';
 import { craftIdToken, emulatorGuest, emulatorPhoneUser } from '../test_id_tokens';
 import { startDevServer } from '../server';
+import { tinyPng } from '../test_media';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply bodies are read by path in the tests
 type ReplyBody = any;
@@ -232,15 +233,21 @@ describe('account endpoints', () => {
     expect((await call('POST', '/auth/signup', noGender, buyer)).header.errorMessage).toBe(
       'Missing key "gender"',
     );
-    const ok = await call(
+    const upload = await call(
       'POST',
-      '/auth/signup',
-      { ...body, gender: null, profilePicture: 'https://x/p.png' },
+      '/upload-asset',
+      {
+        file_data: `data:image/png;base64,${tinyPng.toString('base64')}`,
+        file_name: 'a/p.png',
+        type: 'image',
+      },
       buyer,
     );
+    const picture = String(upload.body.mediaUrl);
+    const ok = await call('POST', '/auth/signup', { ...body, gender: null, profilePicture: picture }, buyer);
     expect(ok.body).toMatchObject({
-      user: { name: 'New Name', profile_pic_link: 'https://x/p.png' },
-      profiles: [{ name: 'New Name', avatar: 'https://x/p.png' }],
+      user: { name: 'New Name', profile_pic_link: picture },
+      profiles: [{ name: 'New Name', avatar: picture }],
     });
   });
 

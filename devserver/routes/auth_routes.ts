@@ -3,6 +3,7 @@ import type { DevState } from '../dev_state';
 import { fail, ok } from '../envelope';
 import { verifyIdToken } from '../id_tokens';
 import type { Router } from '../router';
+import { isServedPicture } from './served_pictures';
 import { requireProfile, requireSession, sessionBody } from './account_replies';
 
 const _genders = new Set(['male', 'female', 'other', 'not_defined']);
@@ -149,6 +150,12 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
       if ('profilePicture' in b && typeof b.profilePicture !== 'string') {
         return fail(ctx.res, 400, 'Key "profilePicture" must be string');
       }
+      if (
+        typeof b.profilePicture === 'string' &&
+        b.profilePicture !== '' &&
+        !isServedPicture(state, b.profilePicture)
+      )
+        return fail(ctx.res, 400, '"profilePicture" must be a picture uploaded to this server');
       const user = account.user;
       // A number reaches an account only through a code its session verified (or the sign-in service).
       const phone = digitsOf(String(b.phoneNum));

@@ -17,6 +17,18 @@ function _ids(kind: keyof typeof _kinds): string[] {
   return Array.from({ length: _perKind }, (_v, i) => `${_kinds[kind]}${i + 1}`);
 }
 
+function _isGifId(id: string): boolean {
+  return Object.keys(_kinds).some((k) => _ids(k as keyof typeof _kinds).includes(id));
+}
+
+/** Whether an address is one of this GIF service's own pictures. */
+export function isServedGif(state: DevState, url: string): boolean {
+  const match = /^\/gif-service\/media\/([a-z0-9]+)\/200\.gif$/.exec(
+    url.startsWith(`http://${state.hostEntry}/`) ? url.slice(`http://${state.hostEntry}`.length) : '',
+  );
+  return match !== null && _isGifId(match[1]);
+}
+
 const _drawn = new Map<string, Promise<Buffer>>();
 
 /** A square that cycles through colours and a moving bar; the id picks its hues. */
@@ -60,8 +72,7 @@ export function registerGifRoutes(router: Router, state: DevState): void {
     path: '/gif-service/media/:id/200.gif',
     async handle({ res, params }) {
       const id = params.id;
-      if (!Object.keys(_kinds).some((k) => _ids(k as keyof typeof _kinds).includes(id)))
-        return sendText(res, 404, 'No such GIF');
+      if (!_isGifId(id)) return sendText(res, 404, 'No such GIF');
       let drawn = _drawn.get(id);
       if (!drawn) {
         drawn = _draw(id);
