@@ -265,7 +265,7 @@ describe('account endpoints', () => {
       buyer,
     );
     const post = (feed.body.posts as { _id: string; marketplace_id: string }[])[0];
-    const report = (over: Record<string, string>) =>
+    const report = (over: Partial<Record<string, string>>) =>
       call('POST', '/auth/report', { ...none, ...over }, buyer);
     expect((await call('POST', '/auth/report', none, buyer)).header.errorCode).toBe(400);
     expect((await report({ postID: post._id })).header.error).toBe(false);
