@@ -19,7 +19,16 @@ export interface RecordedRequest {
 }
 
 /** Keys whose values are secrets wherever they appear (body or query). */
-const _secretKeys = new Set(['otp', 'token', 'idtoken', 'accesstoken', 'refreshtoken', 'password', 'code']);
+const _secretKeys = new Set([
+  'otp',
+  'token',
+  'payment_key',
+  'idtoken',
+  'accesstoken',
+  'refreshtoken',
+  'password',
+  'code',
+]);
 const _secretHeaders = new Set(['authorization', 'cookie', 'x-api-key']);
 /** Texts longer than this keep only their start. */
 const _maxText = 256;

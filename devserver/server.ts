@@ -34,7 +34,7 @@ import { registerGifRoutes } from './routes/gif_routes';
 import { registerVideoRoutes } from './routes/video_routes';
 import { registerSearchRoutes } from './routes/search_routes';
 import { registerCommentRoutes } from './routes/comment_routes';
-import { registerCartRoutes } from './routes/cart_routes';
+import { registerCartRoutes, registerCartTestRoutes } from './routes/cart_routes';
 import { registerProductRoutes } from './routes/product_routes';
 import { registerBulkSheetRoutes, registerBulkSheetTestRoutes } from './routes/bulk_sheet_routes';
 import { registerSellerTestRoutes } from './routes/seller_test_routes';
@@ -192,6 +192,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   if (testRoutes) registerProductTestRoutes(router, state);
   if (testRoutes) registerBulkSheetTestRoutes(router);
   if (testRoutes) registerSellerTestRoutes(router, state);
+  if (testRoutes) registerCartTestRoutes(router, state);
 
   const server = createServer((req, res) => {
     void (async () => {

@@ -1,5 +1,6 @@
 import type { Account } from '../account_state';
 import type { Catalogue, Comment, Marketplace, Post, ProductGroup, Variant } from './catalogue_records';
+import { sampleCartLines } from './cart_samples';
 import { defaultSeed, generateCatalogue } from './generate_catalogue';
 
 /** What one account keeps of the catalogue besides the shared records. */
@@ -50,7 +51,7 @@ export class CatalogueState {
       extras = {
         searchHistory: [],
         campaign: null,
-        cartLines: [],
+        cartLines: this._sampleLines(account),
         feedLimit: null,
         blockedShops: new Set(),
         reportedPosts: new Set(),
@@ -59,6 +60,25 @@ export class CatalogueState {
       this._perAccount.set(account, extras);
     }
     return extras;
+  }
+
+  /** The sample lines that the account's user record lists (the sample buyer's and its copies'). */
+  private _sampleLines(account: Account): AccountCatalogue['cartLines'] {
+    const ids = Array.isArray(account.user.cart) ? (account.user.cart as unknown[]) : [];
+    return ids.flatMap((id) => {
+      const sample = typeof id === 'string' ? sampleCartLines[id] : undefined;
+      const variant = sample && this.variant(sample.product_id);
+      if (!sample || !variant) return [];
+      const plan = variant.deliveryPlans[sample.plan] ?? null;
+      return [
+        {
+          id: String(id),
+          product_id: variant.id,
+          selected_plan: plan && { ...plan },
+          quantity: sample.quantity,
+        },
+      ];
+    });
   }
 
   post(id: string): Post | undefined {
