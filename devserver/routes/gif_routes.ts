@@ -21,12 +21,15 @@ function _isGifId(id: string): boolean {
   return Object.keys(_kinds).some((k) => _ids(k as keyof typeof _kinds).includes(id));
 }
 
-/** Whether an address is one of this GIF service's own pictures. */
+/** Whether an address is one of this GIF service's own: a GIF's page or its picture. */
 export function isServedGif(state: DevState, url: string): boolean {
-  const match = /^\/gif-service\/media\/([a-z0-9]+)\/200\.gif$/.exec(
-    url.startsWith(`http://${state.hostEntry}/`) ? url.slice(`http://${state.hostEntry}`.length) : '',
-  );
-  return match !== null && _isGifId(match[1]);
+  const base = `http://${state.hostEntry}/gif-service/`;
+  if (!url.startsWith(base)) return false;
+  const path = url.slice(base.length);
+  const page = /^(gifs|stickers|emoji)\/kolvo-\1-([a-z0-9]+)$/.exec(path);
+  if (page) return _ids(page[1] as keyof typeof _kinds).includes(page[2]);
+  const picture = /^media\/([a-z0-9]+)\/200\.gif$/.exec(path);
+  return picture !== null && _isGifId(picture[1]);
 }
 
 const _drawn = new Map<string, Promise<Buffer>>();

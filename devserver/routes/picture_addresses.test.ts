@@ -28,6 +28,7 @@ const hostile = [
   'data:text/html,<script>alert(1)</script>',
   'https://tracker.example/pixel.gif',
   'http://localhost:1/assets/x/p.png',
+  'https://giphy.example/gifs/kolvo-gifs-gif1',
 ];
 
 /** Each place a picture address is taken, with a body that carries `url`. */
@@ -91,8 +92,12 @@ describe('picture addresses', () => {
   });
 
   it.each(places)('%s is taken from this server', async (name, token, path, body) => {
-    const gif = `http://${bed.server.hostEntry}/gif-service/media/gif1/200.gif`;
-    const { header } = await callAs(bed.server, token, path, body(name === 'a comment GIF' ? gif : upload));
-    expect(header.error).toBe(false);
+    const gifs = ['gifs/kolvo-gifs-gif1', 'media/gif1/200.gif'].map(
+      (p) => `http://${bed.server.hostEntry}/gif-service/${p}`,
+    );
+    for (const url of name === 'a comment GIF' ? gifs : [upload]) {
+      const { header } = await callAs(bed.server, token, path, body(url));
+      expect([url, header.error]).toEqual([url, false]);
+    }
   });
 });

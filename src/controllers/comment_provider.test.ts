@@ -174,28 +174,21 @@ describe('CommentProvider sending and deleting', () => {
   });
 
   it('sends marked names as ids with their tags, which the stored comment shows by name', async () => {
-    // The backend keeps mentions of people who exist only: here the sample seller writes first.
-    await backend('/__test/comment', {
-      channel: 'ovrin',
-      channel_id: thread,
-      message: 'hello',
-      author: 'Omar Seller',
-      author_id: 'u-seller',
-    });
+    await assistantSays('hello');
     await openThread();
     const tag = comments.participants[0];
     await comments.addComment(
       buyer,
       CommentStyle.ovrin,
       thread,
-      `${mentionMarker}Omar Seller${mentionMarker} thanks`,
+      `${mentionMarker}Ovrin${mentionMarker} thanks`,
       {
         mentions: [tag],
       },
     );
     // The stored comment shows the mention by name.
     await until(() => comments.comments.length === 2);
-    expect(comments.comments[0].message).toBe('<u-seller>Omar Seller</u-seller> thanks');
+    expect(comments.comments[0].message).toBe('<assistant>Ovrin</assistant> thanks');
   });
 
   it('deletes only what the backend removed; a removed parent hides its replies', async () => {
