@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { closeMessageSheet, collectConsoleErrors, expectAccessible, pickDay, png } from './helpers';
+import { collectConsoleErrors, expectAccessible, pickDay, png, sheetAtRest } from './helpers';
 
 // Phone sign-in from the guest prompt's "Signup": the backend's own road for +92 numbers, Firebase's
 // (the Auth emulator) for the rest.
@@ -110,8 +110,10 @@ async function completeSignUp(page: Page, fullName: string): Promise<string> {
 
 /** Closes the newest message sheet. */
 async function closeSheet(page: Page): Promise<void> {
-  await expect(sheets(page).last().getByRole('button', { name: 'Got it!' })).toBeVisible();
-  await closeMessageSheet(page);
+  const sheet = sheets(page).last();
+  await expect(sheet.getByRole('button', { name: 'Got it!' })).toBeVisible();
+  await sheetAtRest(sheet);
+  await sheet.getByRole('button', { name: 'Got it!' }).tap();
   await expect(page.getByRole('button', { name: 'Got it!' })).toHaveCount(0);
 }
 
