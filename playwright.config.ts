@@ -11,6 +11,8 @@ const backend = `http://localhost:${backendPort}`;
 // The payment provider's stand-in, started by the backend on a port of its own.
 const paymentPort = Number(process.env.E2E_PAYMENT_PORT ?? 4330);
 const ci = !!process.env.CI;
+// Servers already answering on these ports are used only when asked: one could be any other build.
+const reuse = process.env.E2E_REUSE_SERVERS === '1';
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 // Checked once, before anything is built: without it every test would fail on its own.
@@ -47,7 +49,7 @@ export default defineConfig({
       command: 'npx tsx scripts/auth_emulator.ts',
       env: { AUTH_EMULATOR_PORT: String(authPort) },
       url: `http://127.0.0.1:${authPort}/`,
-      reuseExistingServer: !ci,
+      reuseExistingServer: reuse,
       timeout: 60_000,
     },
     {
@@ -58,9 +60,11 @@ export default defineConfig({
         AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
         APP_ORIGINS: `http://localhost:${appPort}`,
         PAYMENT_PROVIDER_PORT: String(paymentPort),
+        // The media server stand-in; a free port unless one is named.
+        MEDIA_ROOM_PORT: process.env.E2E_MEDIA_PORT ?? '0',
       },
       url: `${backend}/endpoints`,
-      reuseExistingServer: !ci,
+      reuseExistingServer: reuse,
       timeout: 30_000,
     },
     {
@@ -74,7 +78,7 @@ export default defineConfig({
         VITE_PAYMENT_PROVIDER_HOST: `http://localhost:${paymentPort}`,
       },
       url: `http://localhost:${appPort}`,
-      reuseExistingServer: !ci,
+      reuseExistingServer: reuse,
       timeout: 180_000,
     },
   ],

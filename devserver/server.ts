@@ -28,7 +28,13 @@ import { registerAddressRoutes } from './routes/address_routes';
 import { registerNotificationRoutes } from './routes/notification_routes';
 import { registerInboxTestRoutes } from './routes/inbox_test_routes';
 import { registerProfileEditRoutes, registerProfileTestRoutes } from './routes/profile_edit_routes';
-import { registerLivestreamRoutes } from './routes/livestream_routes';
+import {
+  LiveStreams,
+  registerLivestreamRoutes,
+  registerLivestreamTestRoutes,
+  seedLivestreams,
+} from './routes/livestream_routes';
+import { startMediaRoomServer, type MediaRoomServer } from './media_room_server';
 import { registerPictureRoutes } from './routes/picture_routes';
 import { registerGifRoutes } from './routes/gif_routes';
 import { registerVideoRoutes } from './routes/video_routes';
@@ -69,6 +75,8 @@ export interface DevServer {
   accounts: AccountState;
   /** The live comment channel on this server's port. */
   commentSocket: CommentSocket;
+  /** The media server stand-in, on a port of its own. */
+  mediaRooms: MediaRoomServer;
   /** The routes this server answers, for tests that probe them all. */
   routes: readonly Pick<Route, 'method' | 'path' | 'body' | 'upload'>[];
   /** The payment provider's stand-in, or null when none was started. */
@@ -145,6 +153,8 @@ export interface DevServerOptions {
    * default PAYMENT_PROVIDER_PORT, else a free port. Null starts none.
    */
   paymentProviderPort?: number | null;
+  /** The media server stand-in's port; default MEDIA_ROOM_PORT, else a free one. */
+  mediaRoomPort?: number;
 }
 
 /** Starts the local backend. */
@@ -172,6 +182,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     appOrigins: () => origins.origins,
     pushComment: () => {},
     dropCommentSockets: () => 0,
+    livestreams: new LiveStreams(),
+    mediaRooms: null,
   };
   const router = new Router();
   registerStartRoutes(router, state);
@@ -207,6 +219,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   if (testRoutes) registerProductTestRoutes(router, state);
   if (testRoutes) registerBulkSheetTestRoutes(router);
   if (testRoutes) registerSellerTestRoutes(router, state);
+  if (testRoutes) registerLivestreamTestRoutes(router, state);
   if (testRoutes) registerCartTestRoutes(router, state);
 
   const server = createServer((req, res) => {
@@ -281,6 +294,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const paymentProvider =
     providerPort === null ? null : await startPaymentProvider({ port: providerPort, host, secret });
   if (paymentProvider) state.paymentProvider = { origin: paymentProvider.origin, secret };
+  const mediaRooms = await startMediaRoomServer({
+    port: opts.mediaRoomPort ?? Number(process.env.MEDIA_ROOM_PORT ?? 0),
+    host,
+    allows: (origin) => origins.allows(origin),
+  });
+  state.mediaRooms = mediaRooms;
+  seedLivestreams(state, mediaRooms);
 
   return {
     port,
@@ -295,6 +315,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     uploadDir: uploads.dir,
     accounts: state.accounts,
     commentSocket,
+    mediaRooms,
     routes: router.routes,
     paymentProvider,
     setEndpointList(list) {
@@ -303,6 +324,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     async close() {
       commentSocket.close();
       await paymentProvider?.close();
+      await mediaRooms.shutdown();
       await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();

@@ -27,7 +27,7 @@ import { canvasVideoThumbnails, type VideoThumbnailMaker } from './video_thumbna
 import { FileCacheManager } from '../utils/file_cache_manager';
 import { localWeatherService, openWeatherService, type WeatherService } from './weather';
 import { visualViewportKeyboard, type KeyboardVisibility } from './keyboard';
-import { localMediaRooms, type MediaRoomFactory } from './media_room';
+import { chosenMediaRooms, type MediaRoomFactory } from './media_room';
 import { iframePaymentWebView, type PaymentWebView } from './payment_web_view';
 import { webEmailComposer, type EmailComposer } from './email_composer';
 import { settings } from '../settings';
@@ -113,7 +113,7 @@ function _defaults(): Platform {
     weather: settings.weatherKey
       ? openWeatherService({ apiKey: settings.weatherKey, language: 'en' })
       : localWeatherService(),
-    mediaRooms: localMediaRooms(),
+    mediaRooms: chosenMediaRooms(),
     paymentWebView: iframePaymentWebView(),
     // Attachments are read from, and downloaded through, whatever file services are in place at send time.
     emailComposer: webEmailComposer({

@@ -130,7 +130,7 @@ export function PaymentScreen() {
           <hr className="payment-divider" />
           {wallet && !covers && (
             <p className="payment-low-balance">
-              <MyIcon codePoint={0xe805} size={sp(22)} />
+              <MyIcon name="information" size={sp(22)} />
               <span>
                 Looks like this order price is higher than your KolvoPay balance. We’ll charge the remaining
                 amount to your payment method chosen below.
