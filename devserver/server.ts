@@ -41,7 +41,7 @@ import { registerVideoRoutes } from './routes/video_routes';
 import { registerSearchRoutes } from './routes/search_routes';
 import { registerCommentRoutes } from './routes/comment_routes';
 import { registerCartRoutes, registerCartTestRoutes } from './routes/cart_routes';
-import { registerOrderRoutes } from './routes/order_routes';
+import { registerOrderRoutes, registerOrderTestRoutes } from './routes/order_routes';
 import { registerPaymentRoutes } from './routes/payment_routes';
 import { startPaymentProvider, type PaymentProvider } from './payment_provider';
 import { registerProductRoutes } from './routes/product_routes';
@@ -219,6 +219,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   if (testRoutes) registerProductTestRoutes(router, state);
   if (testRoutes) registerBulkSheetTestRoutes(router);
   if (testRoutes) registerSellerTestRoutes(router, state);
+  if (testRoutes) registerOrderTestRoutes(router, state);
   if (testRoutes) registerLivestreamTestRoutes(router, state);
   if (testRoutes) registerCartTestRoutes(router, state);
 

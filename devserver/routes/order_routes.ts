@@ -473,3 +473,18 @@ function _qrPicture(text: string): string {
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-2 -2 29 29" width="290" height="290"><rect x="-2" y="-2" width="29" height="29" fill="#fff"/>${corner(0, 0)}${corner(18, 0)}${corner(0, 18)}${cells.join('')}</svg>`;
 }
+
+/** Test route: the caller's wallet balance set, so a test can have a wallet that covers its cart. */
+export function registerOrderTestRoutes(router: Router, state: DevState): void {
+  router.add({
+    method: 'POST',
+    path: '/__test/wallet-balance',
+    body: { balance: { type: 'number', min: 0, max: 10_000_000 } },
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account) return;
+      setWalletPaisa(account, rupeesToPaisa((ctx.body as { balance: number }).balance));
+      ok(ctx.res, { wallet_balance: account.user.wallet_balance });
+    },
+  });
+}

@@ -51,7 +51,9 @@ export function PaymentGatewayScreen({ method, useWallet }: PaymentGatewayScreen
   const host = useRef<HTMLDivElement>(null);
   const finished = useRef(false);
   // This payment's own key; never a page without it: a failed request shows its error and a retry.
-  const keyLoad = useLoad(() => cart.genPaymentToken(addresses.selected.id, method, useWallet));
+  const keyLoad = useLoad(async () =>
+    addresses.hasSelected ? cart.genPaymentToken(addresses.selected.id, method, useWallet) : '',
+  );
   const key = keyLoad.state === 'shown' ? (keyLoad.value ?? '') : null;
 
   const retry = () => {

@@ -46,12 +46,14 @@ export function PaymentScreen() {
   // One order or one key per tap, also when taps come faster than a redraw.
   const busy = useRef(false);
   const covers = cart.isWalletEnough;
+  // Set by "Delivery Address"; without one there is no order to work out or place.
+  const addressId = addresses.hasSelected ? addresses.selected.id : null;
 
   /** The fare of the order exactly as it would be placed: this method, this wallet choice. */
   const fare = async (cod: boolean, useWallet: boolean) => {
     setLoading(true);
     try {
-      await cart.getDeliveryFare(addresses.selected.id, cod, useWallet);
+      if (addressId) await cart.getDeliveryFare(addressId, cod, useWallet);
     } finally {
       if (context.mounted) setLoading(false);
     }
@@ -59,9 +61,10 @@ export function PaymentScreen() {
 
   // The balance shown is refreshed beside the first fare (no method yet, no wallet).
   const opening = useLoad(async () => {
+    if (!addressId) return false;
     const profile = users.selectedProfile;
     if (profile) void users.refreshProfile(profile);
-    await cart.getDeliveryFare(addresses.selected.id, false, false);
+    await cart.getDeliveryFare(addressId, false, false);
     return true;
   });
   const fareRunning = loading || opening.state === 'loading';
@@ -85,7 +88,7 @@ export function PaymentScreen() {
   };
 
   const checkout = async () => {
-    if (!method || busy.current) return;
+    if (!method || !addressId || busy.current) return;
     busy.current = true;
     try {
       if (method !== PaymentMethod.cod) {
@@ -96,7 +99,7 @@ export function PaymentScreen() {
       theme.setShowLoader(true);
       let placed = false;
       try {
-        placed = await orders.placeOrder(addresses.selected.id, wallet);
+        placed = await orders.placeOrder(addressId, wallet);
       } finally {
         theme.setShowLoader(false);
         if (context.mounted) setPlacing(false);
@@ -164,7 +167,7 @@ export function PaymentScreen() {
           text={method === PaymentMethod.cod ? 'Place Order' : 'Pay Now'}
           size={SizeEnum.medium}
           isLoading={placing}
-          isDisabled={fareRunning || method === null || placing}
+          isDisabled={fareRunning || method === null || placing || addressId === null}
           onPressed={() => void checkout()}
         />
       </IonFooter>
