@@ -35,6 +35,7 @@ import { registerVideoRoutes } from './routes/video_routes';
 import { registerSearchRoutes } from './routes/search_routes';
 import { registerCommentRoutes } from './routes/comment_routes';
 import { registerCartRoutes, registerCartTestRoutes } from './routes/cart_routes';
+import { registerOrderRoutes } from './routes/order_routes';
 import { registerProductRoutes } from './routes/product_routes';
 import { registerBulkSheetRoutes, registerBulkSheetTestRoutes } from './routes/bulk_sheet_routes';
 import { registerSellerTestRoutes } from './routes/seller_test_routes';
@@ -177,6 +178,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   registerSearchRoutes(router, state);
   registerCommentRoutes(router, state);
   registerCartRoutes(router, state);
+  registerOrderRoutes(router, state);
   registerUploadRoutes(router, state);
   registerMediaRoutes(router);
   if (testRoutes) registerTestRoutes(router, faults);

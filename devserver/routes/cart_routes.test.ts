@@ -96,7 +96,7 @@ async function newAddress(): Promise<string> {
     street: 'University Road',
     city: 'Karachi',
     country: 'Pakistan',
-    zip: 75300,
+    zip: '75300',
     latitude: 24.92,
     longitude: 67.09,
   });

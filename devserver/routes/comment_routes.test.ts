@@ -168,14 +168,21 @@ describe('who may read a channel', { timeout: 30_000 }, () => {
   it.each([
     ["an order of the seller's own shop", 'sample-seller-session', 'order', 'own-order', false],
     ["an order of another account's shop", 'sample-buyer-session', 'order', 'own-order', 404],
+    ['an order the buyer placed', 'sample-buyer-session', 'order', 'bought-order', false],
     ['the own assistant thread', 'sample-buyer-session', 'ovrin', 'ovrin-buyer', false],
     ["another user's assistant thread", 'sample-seller-session', 'ovrin', 'ovrin-buyer', 403],
     ['a running livestream', 'sample-buyer-session', 'livestream', '66a0b1c2d3e4f5061728394a', false],
     ['a livestream that is not running', 'sample-buyer-session', 'livestream', 'nope', 404],
     ['a refund request that does not exist', 'sample-buyer-session', 'refund', 'nope', 404],
   ])('%s', async (_name, token, type, id, code) => {
+    // The sample buyer bought the newest order of each status at the shop, so the shop's own is an older one.
+    const atShop = generateCatalogue().orders.filter((o) => o.marketplaceId === 'm-owned');
     const channelId =
-      id === 'own-order' ? generateCatalogue().orders.find((o) => o.marketplaceId === 'm-owned')!.id : id;
+      id === 'own-order'
+        ? atShop.find((o) => atShop.findIndex((x) => x.status === o.status) !== atShop.indexOf(o))!.id
+        : id === 'bought-order'
+          ? atShop[0].id
+          : id;
     const { header } = await call(`/comment/get-comments?type=${type}&channel_id=${channelId}`, token);
     expect(header.errorCode ?? false).toBe(code);
   });

@@ -51,12 +51,8 @@ export function setCommentChannelRules(state: DevState): void {
     isLivestreamId(state, id) ? null : refused(404, 'No such livestream'),
   );
   state.channels.set('order', (account, id) => {
-    const order = catalogue.data.orders.find((o) => o.id === id);
-    const allowed =
-      order !== undefined &&
-      account !== null &&
-      ((order.buyerId !== undefined && order.buyerId === account.user._id) ||
-        account.profiles.some((p) => p.type === 'seller' && p.id === order.marketplaceId));
+    const order = catalogue.order(id);
+    const allowed = order !== undefined && account !== null && catalogue.takesPartIn(account, order);
     return allowed ? null : refused(404, 'No such order');
   });
   state.channels.set('ovrin', (account, id) =>
