@@ -61,7 +61,7 @@ export function RemoveButton({ onRemove }: { onRemove: (quantity: number) => voi
   return (
     <div className="cart-control">
       <button type="button" className="cart-remove" onClick={() => onRemove(0)}>
-        <MyIcon codePoint={0xe833} size="24px" color="var(--kolvo-error)" />
+        <MyIcon name="deleteAccount" size="24px" color="var(--kolvo-error)" />
         Remove
       </button>
     </div>
