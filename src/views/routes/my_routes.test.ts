@@ -16,10 +16,12 @@ let closers: ((value?: unknown) => void)[];
 let sheets: SheetOptions[];
 let analytics: ReturnType<typeof localAnalytics>;
 let before: readonly string[];
+let rootCalls: number;
 const context: ScreenContext = { name: 'Test', mounted: true };
 
 beforeEach(() => {
   pushed = [];
+  rootCalls = 0;
   closers = [];
   sheets = [];
   registerNavigator({
@@ -28,7 +30,9 @@ beforeEach(() => {
       return new Promise((resolve) => closers.push(resolve));
     },
     pop: () => closers.pop()?.(),
-    popToRoot() {},
+    popToRoot() {
+      rootCalls++;
+    },
   });
   registerOverlayHost({
     showErrorSheet: async () => {},
@@ -128,12 +132,19 @@ describe('kolvoAiTools', () => {
   });
 });
 
+describe('home', () => {
+  it('closes every page above the main page and opens no second one', async () => {
+    await MyRoutes.home(context);
+    expect([pushed, rootCalls, added()]).toEqual([[], 1, ['MainPage']]);
+    expect(analytics.events.map((e) => e.name)).toEqual(['MainPage']);
+  });
+});
+
 describe('route table', () => {
   const group = new ProductGroupModel('group', 'Lamp', 'Brass');
   const fashion = new CategoryModel('sc-fashion', '', 'Fashion', '', []);
   const controller = { text: '500' };
   const table: [string, (c: ScreenContext) => unknown, Record<string, unknown>][] = [
-    ['MainPage', (c) => MyRoutes.home(c), { index: 0 }],
     [
       'GalleryPhotoViewWrapper',
       (c) => MyRoutes.galleryPhotoViewWrapper(c, ['a.png'], 0),

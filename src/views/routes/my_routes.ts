@@ -38,7 +38,6 @@ function _lazy<M extends Record<K, _AnyComponent>, K extends keyof M & string>(
 }
 
 const _pages = {
-  MainPage: _lazy(() => import('../pages/homepage_flow/main_page'), 'MainPage'),
   GalleryPhotoViewWrapper: _lazy(
     () => import('../components/gallery_photo_view_wrapper'),
     'GalleryPhotoViewWrapper',
@@ -119,6 +118,11 @@ export class MyRoutes {
 
   /** Builds the sliding page route for a page, reporting and recording it as it is built. */
   static pushRTL(name: string, element: PageRoute['element']): PageRoute {
+    MyRoutes._report(name);
+    return { name, element };
+  }
+
+  private static _report(name: string): void {
     try {
       platform.analytics.logEvent(name);
     } catch (e) {
@@ -126,7 +130,6 @@ export class MyRoutes {
     }
     myLogger.debug(`Route to ${name}`);
     MyRoutes._history.record(name);
-    return { name, element };
   }
 
   private static _open<N extends RouteName>(
@@ -139,8 +142,14 @@ export class MyRoutes {
     return pageNavigator().push(MyRoutes.pushRTL(name, element), context);
   }
 
-  static home(context: ScreenContext): Promise<unknown> {
-    return MyRoutes._open(context, 'MainPage', { index: 0 });
+  /**
+   * Back to the main page, the first page of the stack: every page above it closes, so one main page
+   * exists at a time (a sign-in from a prompt or the drawer ends here, as does a notification's "home").
+   */
+  static async home(_context: ScreenContext): Promise<unknown> {
+    MyRoutes._report('MainPage');
+    await pageNavigator().popToRoot();
+    return undefined;
   }
 
   static galleryPhotoViewWrapper(

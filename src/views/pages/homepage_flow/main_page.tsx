@@ -65,7 +65,7 @@ export function MainPage(_props: MainPageProps) {
   const seller = isSeller(users.selectedProfile.type);
   const tabs = seller ? screens.seller : screens.buyer;
 
-  // Opened first or pushed after a sign-in, the main page never closes through back.
+  // The first page of the stack, the main page never closes through back.
   useNeverClosingBack(() => {
     if (drawerOpen) setDrawerOpen(false);
     else if (theme.index !== 0) theme.setTab(0);

@@ -3,7 +3,7 @@ import { arrowRedoOutline, caretDown, close, filter, timeOutline } from 'ionicon
 import { useEffect, useRef, useState } from 'react';
 import { FeedType, SearchFiltersTypes } from '../../../constants/enums';
 import { TextController } from '../../../controllers/app_theme_provider';
-import { PostProvider } from '../../../controllers/post_provider';
+import { SearchProvider } from '../../../controllers/search_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { TextFormatter } from '../../../utils/text_formatter';
@@ -26,7 +26,7 @@ function _setText(controller: TextController, text: string): void {
   controller.text = text;
 }
 
-function _keepSearchText(posts: PostProvider, text: string): void {
+function _keepSearchText(posts: SearchProvider, text: string): void {
   posts.searchText = text;
 }
 
@@ -46,7 +46,7 @@ function SearchHistory({ history, onTap }: { history: string[]; onTap: (text: st
   );
 }
 
-function SearchFilterChips({ query, posts }: { query: string; posts: PostProvider }) {
+function SearchFilterChips({ query, posts }: { query: string; posts: SearchProvider }) {
   return (
     <div className="search-filter-chips" role="group" aria-label="Filters">
       {SearchFiltersTypes.values.map((kind, i) => (
@@ -88,7 +88,7 @@ function SkeletonChips() {
  */
 export function SearchPostsPage({ scrollController }: SearchPostsPageProps) {
   const context = useOwnContext('SearchPostsPage');
-  const posts = useWatch(PostProvider);
+  const posts = useWatch(SearchProvider);
   const users = useRead(UserProvider);
   // The page's own searches go out for the profile selected when it opened.
   const [profile] = useState(() => users.selectedProfile);
