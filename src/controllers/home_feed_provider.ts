@@ -12,7 +12,7 @@ export class HomeFeedProvider extends ChangeNotifier {
   marketplaceShareRequest: InviteModel | null = null;
   /** The time of the last successful home or category load. */
   lastFetch = new Date();
-  /** Bumped whenever the lists are emptied for another account or profile; pages load afresh on it. */
+  /** Bumped, with a notification, once the lists were emptied for another account or profile. */
   accountChanges = 0;
   readonly list = new PagedList();
 
@@ -35,9 +35,13 @@ export class HomeFeedProvider extends ChangeNotifier {
 
   /** Forgets the account's feed; replies still on their way are dropped. */
   clearAccount(): void {
-    this.accountChanges++;
     this.clearListPosts();
     this.marketplaceShareRequest = null;
+  }
+  /** Tells the pages that the lists now belong to another account or profile: they load afresh. */
+  announceAccountChange(): void {
+    this.accountChanges++;
+    this.notifyListeners();
   }
 
   /** Whether a first page is on its way, so a page need not ask for one again. */

@@ -9,7 +9,7 @@ import { HomeFeedProvider } from './home_feed_provider';
 import { myProviders } from './my_providers';
 import { PostProvider } from './post_provider';
 import { ReelsProvider } from './reels_provider';
-import { Registry } from './registry';
+import { Registry, type ProviderKey } from './registry';
 import { SearchProvider } from './search_provider';
 import { ShopFeedProvider } from './shop_feed_provider';
 
@@ -35,7 +35,7 @@ beforeEach(async () => {
   registry = new Registry(myProviders());
   posts = registry.read(PostProvider);
   told = { home: 0, category: 0, shop: 0, reels: 0, search: 0, details: 0, door: 0 };
-  for (const [name, key] of Object.entries(holders) as [_Holder, new (...a: never[]) => ChangeNotifier][])
+  for (const [name, key] of Object.entries(holders) as [_Holder, ProviderKey<ChangeNotifier>][])
     registry.read(key).addListener(() => told[name]++);
   posts.addListener(() => told.door++);
 });

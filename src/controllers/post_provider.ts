@@ -207,7 +207,9 @@ export class PostProvider extends ChangeNotifier {
   announceAccountChange(): void {
     const { home, category, shop, reels, search } = this.lists;
     this._together(() => {
-      for (const holder of [home, category, shop, reels, search]) holder.notifyListeners();
+      for (const holder of [home, reels, search]) holder.announceAccountChange();
+      // Their pages are pushed above the main page and close with a sign-in; they load on open.
+      for (const holder of [category, shop]) holder.notifyListeners();
     });
   }
 

@@ -15,7 +15,7 @@ export class ReelsProvider extends ChangeNotifier {
   currentReelIndex = 0;
   /** Set by a reel page that brought nothing or was the last; cleared by a first page. */
   reelsEnded = false;
-  /** Bumped whenever the lists are emptied for another account or profile; pages load afresh on it. */
+  /** Bumped, with a notification, once the lists were emptied for another account or profile. */
   accountChanges = 0;
   private _reelsLoading: Promise<void> | null = null;
   private _loadingFirst = false;
@@ -27,13 +27,17 @@ export class ReelsProvider extends ChangeNotifier {
 
   /** Forgets the reels and their window; replies still on their way are dropped. */
   clearAccount(): void {
-    this.accountChanges++;
     this.reels = [];
     this.reelsPage = 1;
     this.currentReelIndex = 0;
     this.reelsEnded = false;
     this._reelsGeneration++;
     this._reelsLoading = null;
+  }
+  /** Tells the pages that the lists now belong to another account or profile: they load afresh. */
+  announceAccountChange(): void {
+    this.accountChanges++;
+    this.notifyListeners();
   }
 
   /**

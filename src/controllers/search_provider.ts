@@ -35,7 +35,7 @@ export class SearchProvider extends ChangeNotifier {
   maxPrice = 100000;
   /** Per facet kind (Categories, Marketplaces, Price): its chip shows as selected. */
   filterChipFlags = [false, false, false];
-  /** Bumped whenever the lists are emptied for another account or profile; pages load afresh on it. */
+  /** Bumped, with a notification, once the lists were emptied for another account or profile. */
   accountChanges = 0;
   readonly searchList = new PagedList();
   readonly arList = new PagedList();
@@ -47,13 +47,17 @@ export class SearchProvider extends ChangeNotifier {
 
   /** Forgets the account's results, recommendations, history and text; replies on their way are dropped. */
   clearAccount(): void {
-    this.accountChanges++;
     this.searchResults = [];
     this.recommendations = new SearchRecommendedPosts();
     this.searchHistory = [];
     this.searchText = '';
     this.searchList.restart();
     this.arList.restart();
+  }
+  /** Tells the pages that the lists now belong to another account or profile: they load afresh. */
+  announceAccountChange(): void {
+    this.accountChanges++;
+    this.notifyListeners();
   }
 
   /** One page of the posts with an AR try-on, into `searchResults`; page 1 replaces the list. */

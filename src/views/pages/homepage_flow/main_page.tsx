@@ -51,6 +51,13 @@ export function MainPage(_props: MainPageProps) {
   const [screens] = useState(() => ({ buyer: buyerScreens(scroll), seller: sellerScreens(scroll) }));
   const [keyboardOpen, setKeyboardOpen] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Whoever signs in next finds the main page with its drawer closed, as a page just opened.
+  const userId = users.user?.id ?? null;
+  const [drawerUser, setDrawerUser] = useState(userId);
+  if (drawerUser !== userId) {
+    setDrawerUser(userId);
+    setDrawerOpen(false);
+  }
 
   useEffect(() => platform.keyboard.onVisibilityChange(setKeyboardOpen), []);
 

@@ -104,6 +104,13 @@ export function SearchPostsPage({ scrollController }: SearchPostsPageProps) {
     void posts.getSearchHistory();
   }, [posts]);
 
+  // Opened from "Find", the page is there to type into: the field takes the focus, and the keyboard
+  // comes up with it. As a tab it waits for a tap.
+  const opensTyping = scrollController === undefined;
+  useEffect(() => {
+    if (opensTyping) searchFocus.current?.focus({ preventScroll: true });
+  }, [opensTyping]);
+
   useEffect(() => {
     let gone = false;
     void content.current?.getScrollElement().then((el) => {
