@@ -133,8 +133,10 @@ describe('kolvoAiTools', () => {
 });
 
 describe('home', () => {
-  it('closes every page above the main page and opens no second one', async () => {
+  it('closes every page above the main page that is the first page, and opens no second one', async () => {
+    const release = MyRoutes.holdFirstMainPage();
     await MyRoutes.home(context);
+    release();
     expect([pushed, rootCalls, added()]).toEqual([[], 1, ['MainPage']]);
     expect(analytics.events.map((e) => e.name)).toEqual(['MainPage']);
   });
@@ -145,6 +147,7 @@ describe('route table', () => {
   const fashion = new CategoryModel('sc-fashion', '', 'Fashion', '', []);
   const controller = { text: '500' };
   const table: [string, (c: ScreenContext) => unknown, Record<string, unknown>][] = [
+    ['MainPage', (c) => MyRoutes.home(c), { index: 0 }],
     [
       'GalleryPhotoViewWrapper',
       (c) => MyRoutes.galleryPhotoViewWrapper(c, ['a.png'], 0),

@@ -38,6 +38,7 @@ function _lazy<M extends Record<K, _AnyComponent>, K extends keyof M & string>(
 }
 
 const _pages = {
+  MainPage: _lazy(() => import('../pages/homepage_flow/main_page'), 'MainPage'),
   GalleryPhotoViewWrapper: _lazy(
     () => import('../components/gallery_photo_view_wrapper'),
     'GalleryPhotoViewWrapper',
@@ -94,6 +95,9 @@ const _pages = {
   ChatScreen: _lazy(_ovrinFlow, 'ChatScreen'),
 };
 
+/** How many main pages are mounted as the first page of the stack (one in the app). */
+let _firstMainPages = 0;
+
 /** A route name: the page's type name, written out because minified builds rename functions. */
 export type RouteName = keyof typeof _pages;
 
@@ -143,13 +147,23 @@ export class MyRoutes {
   }
 
   /**
-   * Back to the main page, the first page of the stack: every page above it closes, so one main page
-   * exists at a time (a sign-in from a prompt or the drawer ends here, as does a notification's "home").
+   * The main page. Where it is the first page of the stack (the app's own start), every page above it
+   * closes, so one main page exists at a time (a sign-in from a prompt or the drawer ends here, as does
+   * a notification's "home"); elsewhere (a test harness as the first page) it is pushed.
    */
-  static async home(_context: ScreenContext): Promise<unknown> {
+  static async home(context: ScreenContext): Promise<unknown> {
+    if (_firstMainPages === 0) return MyRoutes._open(context, 'MainPage', { index: 0 });
     MyRoutes._report('MainPage');
     await pageNavigator().popToRoot();
     return undefined;
+  }
+
+  /** Held by the main page while it is the first page of the stack; gives the release. */
+  static holdFirstMainPage(): () => void {
+    _firstMainPages++;
+    return () => {
+      _firstMainPages--;
+    };
   }
 
   static galleryPhotoViewWrapper(

@@ -16,6 +16,7 @@ import { useOwnContext } from '../../components/own_context';
 import { ScrollController } from '../../components/scroll_controller';
 import { useNeverClosingBack } from '../../routes/back_guard';
 import { MyRoutes } from '../../routes/my_routes';
+import { usePageContext } from '../../routes/page_scope';
 import { buyerScreens, isSeller, sellerScreens, type MainScrollControllers } from './main_tabs';
 import { MyNavbar } from './my_navbar';
 import { TabView } from './tab_view';
@@ -60,6 +61,10 @@ export function MainPage(_props: MainPageProps) {
   }
 
   useEffect(() => platform.keyboard.onVisibilityChange(setKeyboardOpen), []);
+
+  // As the first page of the stack, "home" from any page above comes back here.
+  const first = usePageContext() === null;
+  useEffect(() => (first ? MyRoutes.holdFirstMainPage() : undefined), [first]);
 
   const linking = useRead(LinkingProvider);
   useEffect(() => {
