@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { commentJson } from '../catalogue/catalogue_json';
 import type { DevState } from '../dev_state';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import { requireSession } from './account_replies';
 
@@ -28,6 +28,20 @@ export function registerCommentTestRoutes(router: Router, state: DevState): void
     },
   });
 
+  /** Names the buyer of a seeded order, so its chat has one. */
+  router.add({
+    method: 'POST',
+    path: '/__test/order-buyer',
+    body: { order_id: 'string', user_id: 'string' },
+    handle(ctx) {
+      const b = ctx.body as { order_id: string; user_id: string };
+      const order = state.catalogue.data.orders.find((o) => o.id === b.order_id);
+      if (!order) return fail(ctx.res, 404, 'No such order');
+      order.buyerId = b.user_id;
+      ok(ctx.res, { order: order.id });
+    },
+  });
+
   /** Stores and pushes a comment as another writer (the assistant of an ovrin thread, another buyer). */
   router.add({
     method: 'POST',
@@ -48,6 +62,11 @@ export function registerCommentTestRoutes(router: Router, state: DevState): void
         author: string;
         author_id: string;
       };
+      // The other writer is someone this server knows, so the comment can be answered with a mention.
+      const known =
+        state.accounts.accounts.some((a) => a.user._id === b.author_id) ||
+        state.catalogue.data.people.some((p) => p.id === b.author_id);
+      if (!known) state.catalogue.data.people.push({ id: b.author_id, name: b.author, avatarKey: '' });
       const comment = {
         id: randomBytes(12).toString('hex'),
         parent: null,
@@ -65,7 +84,7 @@ export function registerCommentTestRoutes(router: Router, state: DevState): void
       };
       state.catalogue.addComment(comment);
       const json = commentJson(comment, state.hostEntry);
-      state.pushComment(comment.channelId, json);
+      state.pushComment(comment.channel, comment.channelId, json);
       ok(ctx.res, { comment: json });
     },
   });

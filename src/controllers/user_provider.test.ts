@@ -3,6 +3,7 @@ import { craftIdToken, emulatorGuest, emulatorPhoneUser } from '../../devserver/
 import { Gender, PaymentMethod, ProfileType, MarketplaceRole } from '../constants/enums';
 import type { PostModel } from '../models/post_model';
 import type { ProductModel } from '../models/product_model';
+import type { OrderCardModel } from '../models/order_card_model';
 import { ProfileModel } from '../models/profile_model';
 import { AuthService, type AuthUser } from '../network_layer/auth_service';
 import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
@@ -225,7 +226,7 @@ describe('a restored seller session', () => {
     posts.searchResults = [old];
     posts.reels = [old];
     posts.searchHistory = ['red shoes'];
-    registry.read(OrderProvider).allOrders = ['o'];
+    registry.read(OrderProvider).allOrders = [{} as OrderCardModel];
     registry.read(RefundProvider).allRefunds = ['r'];
     registry.read(ProductProvider).products = [{} as ProductModel];
     registry.read(ProductProvider).marketplaceName = "Omar's Threads";
@@ -306,7 +307,7 @@ describe('a restored seller session', () => {
     registry.read(CartProvider).setCartCount(3);
     registry.read(PostProvider).homeFeed = [{} as PostModel];
     registry.read(PostProvider).searchHistory = ['red shoes'];
-    registry.read(OrderProvider).allOrders = ['o'];
+    registry.read(OrderProvider).allOrders = [{} as OrderCardModel];
     const before = bed.server.requests.length;
 
     await users.logout(null);
@@ -394,9 +395,14 @@ describe('a restored seller session', () => {
 
   it('a report with only a post id sends the other ids as null', async () => {
     await users.registerDevice();
-    expect(await users.createReportRequest({ postID: 'p-1' })).toBe(true);
+    // The backend takes reports of posts that exist only.
+    const list = await fetch(`${bed.server.origin}/marketplace/get-post-list?marketplace_id=m-kicks`, {
+      headers: { authorization: 'Bearer sample-buyer-session' },
+    });
+    const postId = ((await list.json()) as { body: { posts: { _id: string }[] } }).body.posts[0]._id;
+    expect(await users.createReportRequest({ postID: postId })).toBe(true);
     expect(JSON.stringify(bodiesTo('/auth/report')[0])).toBe(
-      '{"marketplaceID":null,"commentID":null,"postID":"p-1","userID":null}',
+      `{"marketplaceID":null,"commentID":null,"postID":"${postId}","userID":null}`,
     );
     expect(await users.createReportRequest()).toBe(false);
   });
@@ -418,6 +424,11 @@ describe('a restored seller session', () => {
     const token = await users.genPaymentToken(500, PaymentMethod.easypaisa);
     expect(token).toMatch(/^pay-/);
     expect(bodiesTo('/wallet/topup-request')[0]).toEqual({ amount: 500, payment_mode: 'easypaisa' });
+    const asked = bed.server.requests.find((r) => r.path === '/wallet/topup-request');
+    expect(asked?.query).toEqual({
+      recipient: users.selectedProfile.type.name,
+      recipient_id: users.selectedProfile.id,
+    });
     expect(await users.genPaymentToken(0, PaymentMethod.online)).toBe('');
     expect(users.paymentToken).toBe(token);
     users.updateTopupAmount(10.8);

@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { DeliveryType, ProfileType, TextFieldSize, type Gender } from '../../../constants/enums';
-import { TextController } from '../../../controllers/app_theme_provider';
 import { OrderProvider } from '../../../controllers/order_provider';
 import { ProductProvider } from '../../../controllers/product_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
@@ -27,19 +26,10 @@ import { TextFieldLabel } from '../../components/text_field_label';
 import { TextRoles } from '../../components/text_roles';
 import { usePageClose } from '../../routes/page_scope';
 import { CountryPhoneField } from '../../components/country_phone_field';
+import { useTextController } from '../../components/use_text_controller';
+import { useLoad } from '../../components/use_load';
 import { buyerSave, saveProblems, sellerSave, type EditForm } from './edit_profile_save';
 import { phoneParts } from './phone_country';
-
-// Writes go through a function: the controllers are the page's, held for its life.
-function _setText(controller: TextController, text: string): void {
-  controller.text = text;
-}
-
-function _controller(text: string): TextController {
-  const c = new TextController();
-  c.text = text;
-  return c;
-}
 
 /** Edits the buyer's profile, or creates and edits the seller profile's marketplace. */
 export function EditProfile() {
@@ -53,55 +43,61 @@ export function EditProfile() {
   const seller = profile.type === ProfileType.seller;
   const buyer = profile.type === ProfileType.buyer;
 
-  const [fields] = useState(() => ({
-    name: _controller(profile.name),
-    email: _controller(profile.email),
-    dob: _controller(user?.dob ? TextFormatter.dateFormat(user.dob, { short: true }) : ''),
-    description: _controller(profile.description ?? ''),
-  }));
+  const name = useTextController(profile.name);
+  const email = useTextController(profile.email);
+  const dob = useTextController(user?.dob ? TextFormatter.dateFormat(user.dob, { short: true }) : '');
+  const about = useTextController(profile.description ?? '');
+  const fields = { name: name.controller, email: email.controller, dob: dob.controller };
   // The country of the person's number and the profile's number without its prefix, by numbering plan.
   const [phone] = useState(() => ({
     country: phoneParts(user?.mobileNo ?? profile.phoneNo).country,
     national: phoneParts(profile.phoneNo).national,
   }));
   const [showErrors, setShowErrors] = useState(false);
-  // A seller's page opens loading its delivery providers.
-  const [isLoading, setIsLoading] = useState(seller);
   const [uploadedAvatarUrl, setUploadedAvatarUrl] = useState('');
   const [pickedDob, setPickedDob] = useState<Date | null>(null);
   const [keyboardVisible, setKeyboardVisible] = useState(false);
   const [providers, setProviders] = useState<DeliveryProviderModel[]>([]);
   const [standard, setStandard] = useState<DeliveryProviderModel | null>(null);
   const [express, setExpress] = useState<DeliveryProviderModel | null>(null);
-  const [description, setDescription] = useState(fields.description.text);
+  const [description, setDescription] = useState(about.text);
   const gender = useRef<Gender | null>(user?.gender ?? null);
   const dateInput = useRef<HTMLInputElement>(null);
   const [, rebuild] = useState(0);
 
-  useEffect(() => {
-    if (seller) {
-      orders
-        .fetchDeliveryProviders(profile)
-        .catch((e: unknown) => myLogger.error('Delivery providers not loaded', e))
-        .finally(() => {
-          if (!context.mounted) return;
-          setProviders(orders.deliveryProviders);
-          setStandard(orders.defaultStandardProvider);
-          setExpress(orders.defaultExpressProvider);
-          setIsLoading(false);
-        });
-    }
-    return platform.keyboard.onVisibilityChange((visible) => {
-      if (context.mounted) setKeyboardVisible(visible);
-    });
-    // Once when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A seller's page loads its delivery providers when it opens.
+  const providersLoad = useLoad(
+    () =>
+      seller
+        ? orders
+            .fetchDeliveryProviders(profile)
+            .catch((e: unknown) => myLogger.error('Delivery providers not loaded', e))
+        : Promise.resolve(),
+    undefined,
+    {
+      onLoaded: () => {
+        if (!seller) return;
+        setProviders(orders.deliveryProviders);
+        setStandard(orders.defaultStandardProvider);
+        setExpress(orders.defaultExpressProvider);
+      },
+    },
+  );
+  const [saving, setSaving] = useState(false);
+  const isLoading = saving || (seller && providersLoad.state === 'loading');
+
+  useEffect(
+    () =>
+      platform.keyboard.onVisibilityChange((visible) => {
+        if (context.mounted) setKeyboardVisible(visible);
+      }),
+    [context],
+  );
 
   const form = (): EditForm => ({
     name: fields.name.text,
     email: fields.email.text,
-    description: fields.description.text,
+    description: about.controller.text,
     uploadedAvatarUrl,
     gender: gender.current,
     pickedDob,
@@ -110,7 +106,7 @@ export function EditProfile() {
   });
 
   const updateProfile = async () => {
-    setIsLoading(true);
+    setSaving(true);
     try {
       if (seller) {
         // Without this marketplace's own defaults a save would blank them, or carry another's.
@@ -121,7 +117,7 @@ export function EditProfile() {
             'Please try again.',
             context,
           );
-          if (context.mounted) setIsLoading(false);
+          if (context.mounted) setSaving(false);
           return;
         }
         const save = sellerSave(form(), profile, {
@@ -141,7 +137,7 @@ export function EditProfile() {
         const save = buyerSave(form(), profile, user);
         await users.userSignup(save.fullName, save.profilePicture, save.email, save.gender, save.dob);
       }
-      if (context.mounted) setIsLoading(false);
+      if (context.mounted) setSaving(false);
     } catch (error) {
       myLogger.error('Error updating profile', error);
     }
@@ -271,7 +267,7 @@ export function EditProfile() {
                       controller={fields.dob}
                       readOnly
                       onTap={pickDate}
-                      suffixIcon={<MyIcon codePoint={0xe82d} size={w(20)} />}
+                      suffixIcon={<MyIcon name="calendar" size={w(20)} />}
                     />
                     <input
                       ref={dateInput}
@@ -289,7 +285,7 @@ export function EditProfile() {
                           value.getUTCDate(),
                         );
                         setPickedDob(picked);
-                        _setText(fields.dob, TextFormatter.dateFormat(picked, { short: true }));
+                        dob.setText(TextFormatter.dateFormat(picked, { short: true }));
                       }}
                     />
                   </>
@@ -306,7 +302,7 @@ export function EditProfile() {
                         autoCapitalize="sentences"
                         placeholder="Type description here..."
                         onChange={(e) => {
-                          _setText(fields.description, e.target.value);
+                          about.setText(e.target.value);
                           setDescription(e.target.value);
                         }}
                         style={{

@@ -9,6 +9,7 @@ import { useOwnContext } from '../../components/own_context';
 import { MoreInfoMenuPost } from '../../components/post_card/more_info_menu_post';
 import { openPostComments, sharePost } from '../../components/post_card/post_actions';
 import { openAddToCart } from '../../components/open_add_to_cart';
+import { useLoad } from '../../components/use_load';
 import { LiveReelsViewer } from './live_reels_viewer';
 import type { ReelActions } from './reel_action_bar';
 import { ReelSkeleton } from './reel_skeleton';
@@ -43,10 +44,7 @@ function WatchReels() {
   const current = useRef(initial);
 
   // Loaded on open, and again once a sign-in, sign-out or profile switch has emptied the reels.
-  const accountChanges = posts.accountChanges;
-  useEffect(() => {
-    void reelsProvider.getReels(1);
-  }, [reelsProvider, accountChanges]);
+  useLoad(() => reelsProvider.getReels(1), posts.accountChanges);
 
   const actions = useMemo<ReelActions>(() => {
     const reel = () => reelsProvider.reels[current.current];

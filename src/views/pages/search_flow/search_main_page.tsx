@@ -1,5 +1,4 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect } from 'react';
 import { SearchChipChoice } from '../../../constants/enums';
 import { SearchProvider } from '../../../controllers/search_provider';
 import { useWatch } from '../../../controllers/registry';
@@ -9,6 +8,7 @@ import { TextFormatter } from '../../../utils/text_formatter';
 import { EmptyScreen } from '../../components/empty_screen';
 import { MyIcon } from '../../components/my_icon';
 import { useOwnContext } from '../../components/own_context';
+import { useLoad } from '../../components/use_load';
 import { MyRoutes } from '../../routes/my_routes';
 import { SearchFeedCard, SearchFeedCardSkeleton } from './search_feed_card';
 import './search_main_page.css';
@@ -25,10 +25,10 @@ function SearchRow() {
   return (
     <div className="search-main-row">
       <button type="button" className="search-main-find" onClick={() => void MyRoutes.searchPage(context)}>
-        <MyIcon codePoint={59584} size={sp(22)} color="var(--kolvo-primary)" />
+        <MyIcon name="find" size={sp(22)} color="var(--kolvo-primary)" />
         <span>Find</span>
       </button>
-      <MyIcon codePoint={59438} size={sp(26)} color="var(--kolvo-primary)" />
+      <MyIcon name="searchOptions" size={sp(26)} color="var(--kolvo-primary)" />
     </div>
   );
 }
@@ -91,11 +91,14 @@ export function SearchMainPage() {
   const posts = useWatch(SearchProvider);
 
   // Loaded on open, and again for the chip shown once a sign-in, sign-out or profile switch emptied them.
-  const accountChanges = posts.accountChanges;
-  useEffect(() => {
-    const chip = accountChanges === 0 ? SearchChipChoice.For_you : posts.selectedChip;
-    void posts.getSearchPageRecommendedPosts(chip, false);
-  }, [posts, accountChanges]);
+  useLoad(
+    () =>
+      posts.getSearchPageRecommendedPosts(
+        posts.accountChanges === 0 ? SearchChipChoice.For_you : posts.selectedChip,
+        false,
+      ),
+    posts.accountChanges,
+  );
 
   const shown = posts.recommendations.postsByChip[posts.selectedChip.name] ?? [];
   const loading = !posts.recommendationsLoaded && shown.length === 0;
