@@ -5,7 +5,7 @@ import type { ProductModel } from '../../../models/product_model';
 import { fitsPlan } from './cart_parts';
 import { planPriceText, preparationLine } from './delivery_plan_popup';
 
-const plan = (name: DeliveryType, option = DeliveryPaymentOption.free, price = 0) =>
+const plan = (name: DeliveryType, option: DeliveryPaymentOption = DeliveryPaymentOption.free, price = 0) =>
   new DeliveryPlanModel(name, 'Some days', option, price);
 const weighing = (weight: number) => ({ weight }) as ProductModel;
 
