@@ -18,6 +18,7 @@ import { CommentMedia } from './comment_media';
 import { changeCommentCount } from './comment_count';
 import {
   addFormatting,
+  composerRuns,
   insertMention,
   mentionQueryOf,
   pickerAfterChange,
@@ -32,12 +33,22 @@ const _pictureBounds = { maxWidth: 854, maxHeight: 480.375 };
 const _gifLog: Record<GifKind, string> = { gifs: 'Gif: ', stickers: 'Sticker: ', emoji: 'Icon: ' };
 
 /** The field a comment is written in: mentions, a picture or a GIF, an answer to a comment. */
-export function CommentTextField({ channelId, style }: { channelId: string; style: CommentStyle }) {
+export function CommentTextField({
+  channelId,
+  style,
+  onSent,
+}: {
+  channelId: string;
+  style: CommentStyle;
+  /** Told once a comment has gone out (the sheet brings the newest into view). */
+  onSent?: () => void;
+}) {
   const provider = useWatch(CommentProvider);
   const media = useWatch(MediaProvider);
   const users = useRead(UserProvider);
   const theme = useRead(AppThemeProvider);
   const field = useRef<HTMLTextAreaElement>(null);
+  const runs = useRef<HTMLDivElement>(null);
   const mediaKey = `comment-${useId()}`;
   const [text, setText] = useState('');
   const [isSending, setSending] = useState(false);
@@ -162,6 +173,7 @@ export function CommentTextField({ channelId, style }: { channelId: string; styl
       setReplyTag(null);
       media.initSpace(mediaKey);
       changeCommentCount(channelId, 1);
+      onSent?.();
     }
     setSending(false);
   };
@@ -200,21 +212,40 @@ export function CommentTextField({ channelId, style }: { channelId: string; styl
         <MentionSelector onSelect={pick} query={mentionQuery} />
       )}
       <div className="comment-field-row">
-        <textarea
-          ref={field}
-          className="comment-field"
-          placeholder="Add Comment"
-          aria-label="Add Comment"
-          rows={1}
-          autoCapitalize="sentences"
-          value={text}
-          onChange={(e) => onEdit(e.target.value, e.target.selectionStart)}
-          onSelect={(e) => {
-            const el = e.currentTarget;
-            const open = pickerAfterChange(el.value, el.selectionStart, mentionQueryOf(el.value));
-            if (open !== null && open !== showMentions) setShowMentions(open);
-          }}
-        />
+        {/* The field's own text is transparent: the styled copy behind it draws the runs. */}
+        <div className="comment-field-box">
+          <div className="comment-field-runs" ref={runs} aria-hidden="true" data-testid="composer-runs">
+            {composerRuns(text).map((run, i) =>
+              run.kind ? (
+                <span key={i} className={`run-${run.kind}`} data-run={run.kind}>
+                  {run.text}
+                </span>
+              ) : (
+                run.text
+              ),
+            )}
+            {/* A last empty line still takes its height. */}
+            {'\u200B'}
+          </div>
+          <textarea
+            ref={field}
+            className="comment-field"
+            placeholder="Add Comment"
+            aria-label="Add Comment"
+            rows={1}
+            autoCapitalize="sentences"
+            value={text}
+            onChange={(e) => onEdit(e.target.value, e.target.selectionStart)}
+            onScroll={(e) => {
+              if (runs.current) runs.current.scrollTop = e.currentTarget.scrollTop;
+            }}
+            onSelect={(e) => {
+              const el = e.currentTarget;
+              const open = pickerAfterChange(el.value, el.selectionStart, mentionQueryOf(el.value));
+              if (open !== null && open !== showMentions) setShowMentions(open);
+            }}
+          />
+        </div>
         {livestream && (
           <button type="button" aria-label="Send" disabled={isSending} onClick={() => void sendComment()}>
             <IonIcon icon={send} aria-hidden="true" />
