@@ -217,7 +217,11 @@ test.describe('comments of a post', () => {
     expect(await look('bold')).toMatchObject({ text: '*big*', heavy: true, italic: false });
     expect(await look('italic')).toMatchObject({ text: '_soft_', heavy: false, italic: true });
     expect(await look('address')).toMatchObject({ text: 'kolvo.shop', color: blue, heavy: true });
-    expect(await look('pickedMention')).toMatchObject({ text: '\u200EHina Shah\u200E', color: blue, heavy: true });
+    expect(await look('pickedMention')).toMatchObject({
+      text: '\u200EHina Shah\u200E',
+      color: blue,
+      heavy: true,
+    });
     expect(await look('typedMention')).toMatchObject({ text: '@omar', color: blue, underline: true });
     // The field's own letters are not drawn twice over the styled copy.
     expect(await field(page).evaluate((el) => getComputedStyle(el).color)).toBe('rgba(0, 0, 0, 0)');
@@ -255,7 +259,9 @@ test.describe('comments of a post', () => {
     await expect(rows(page)).toContainText('Someone else wrote this');
   });
 
-  test('a GIF from the picker is sent with the comment and shown from the GIF service', async ({ page }) => {
+  test('a GIF from the picker is shown whole in the composer, sent with the comment, and shown in the thread and the post card', async ({
+    page,
+  }) => {
     await startAsBuyer(page);
     const { card } = await emptyPost(page, 0);
     await openComments(page, card);
@@ -263,7 +269,16 @@ test.describe('comments of a post', () => {
     await expect(page.locator('.gif-grid button').first()).toBeVisible();
     await expectAccessible(page);
     await page.locator('.gif-grid button').first().tap();
-    await expect(sheet(page).locator('.comment-gif-chosen img')).toBeVisible();
+    const chosen = sheet(page).locator('.comment-gif-chosen img');
+    await expect(chosen).toBeVisible();
+    await expect.poll(() => chosen.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // Drawn in its own shape, on the screen.
+    const box = (await chosen.boundingBox())!;
+    const natural = await chosen.evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight);
+    expect(Math.abs(box.width / box.height - natural)).toBeLessThan(0.05);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(412);
+    expect(box.y + box.height).toBeLessThanOrEqual(892);
     await expectAccessible(page);
     await post(page, 'look');
     await expect(rows(page)).toHaveCount(1);
@@ -271,6 +286,18 @@ test.describe('comments of a post', () => {
     await expect(shown).toHaveAttribute('src', /\/gif-service\/media\/gif1\/200\.gif$/);
     await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(sheet(page).locator('.comment-gif-chosen')).toHaveCount(0);
+
+    // The post card's preview of its comments, as the feed loads it afresh, shows the GIF too.
+    const id = (await card.getAttribute('data-post-id'))!;
+    await page.goto('/');
+    await mainPage(page).waitFor();
+    await page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Feed' }).tap();
+    const preview = page.locator(`article.post-card[data-post-id="${id}"] .preview-comment-picture`);
+    await expect(preview).toHaveAttribute('src', /\/gif-service\/media\/gif1\/200\.gif$/);
+    await preview.scrollIntoViewIfNeeded();
+    await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect((await preview.boundingBox())!.height).toBeGreaterThan(60);
+    await expectAccessible(page);
   });
 
   test('a dropped connection reconnects and the list is whole again, with what was written meanwhile', async ({

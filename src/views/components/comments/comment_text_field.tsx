@@ -203,7 +203,12 @@ export function CommentTextField({
       {gifMedia && (
         <div className="comment-gif-chosen">
           <CommentMedia media={gifMedia} />
-          <button type="button" aria-label="Remove the GIF" onClick={() => setSelectedGif(null)}>
+          <button
+            type="button"
+            className="comment-gif-remove"
+            aria-label="Remove the GIF"
+            onClick={() => setSelectedGif(null)}
+          >
             <IonIcon icon={close} aria-hidden="true" />
           </button>
         </div>
