@@ -374,3 +374,46 @@ export async function pickDay(picker: Locator, day: number): Promise<void> {
     .filter({ hasText: new RegExp(`^${day}$`) })
     .tap();
 }
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The box of an element, failing when it has none. */
+export async function boxOf(target: Locator): Promise<Box> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element has no box');
+  return box;
+}
+
+/** Fails when `inner` reaches outside `outer` (the screen when not given) by more than half a pixel. */
+export async function expectInside(inner: Locator, outer?: Locator): Promise<void> {
+  const a = await boxOf(inner);
+  const b = outer ? await boxOf(outer) : { x: 0, y: 0, ...inner.page().viewportSize()! };
+  const slack = 0.5;
+  expect(a.x, 'left edge').toBeGreaterThanOrEqual(b.x - slack);
+  expect(a.y, 'top edge').toBeGreaterThanOrEqual(b.y - slack);
+  expect(a.x + a.width, 'right edge').toBeLessThanOrEqual(b.x + b.width + slack);
+  expect(a.y + a.height, 'bottom edge').toBeLessThanOrEqual(b.y + b.height + slack);
+}
+
+/** Fails when a canvas has drawn into its outermost pixels: its drawing is cut off at that edge. */
+export async function expectCanvasUncut(canvas: Locator): Promise<void> {
+  const cut = await canvas.evaluate((el: HTMLCanvasElement) => {
+    const g = el.getContext('2d')!;
+    const { width, height } = el;
+    const edges = {
+      top: g.getImageData(0, 0, width, 1),
+      bottom: g.getImageData(0, height - 1, width, 1),
+      left: g.getImageData(0, 0, 1, height),
+      right: g.getImageData(width - 1, 0, 1, height),
+    };
+    return Object.entries(edges)
+      .filter(([, data]) => data.data.some((v, i) => i % 4 === 3 && v > 0))
+      .map(([side]) => side);
+  });
+  expect(cut, 'edges the drawing reaches').toEqual([]);
+}
