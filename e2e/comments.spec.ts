@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors, expectAccessible, middleOf } from './helpers';
+import { collectConsoleErrors, expectAccessible, expectTouchTargets, middleOf } from './helpers';
 
 const backend = `http://localhost:${process.env.E2E_BACKEND_PORT ?? 4310}`;
 const mainPage = (page: Page) => page.locator('[data-page="MainPage"]');
@@ -130,6 +130,7 @@ test.describe('comments of a post', () => {
     const whole = await middleOf(sheet(page));
     expect(Math.abs(handle.x - whole.x)).toBeLessThanOrEqual(1);
     await expectAccessible(page);
+    await expectTouchTargets(page, '.comment-sheet');
 
     // Scrolled up to read, then one's own comment brings the end back into view.
     await list.evaluate((el) => (el.scrollTop = 0));

@@ -186,6 +186,7 @@ export function CommentTextField({
           <span>{`Replying to: ${replyTag.name}`}</span>
           <button
             type="button"
+            className="kolvo-hit"
             aria-label="Cancel the reply"
             onClick={() => {
               setReplyTag(null);
@@ -252,7 +253,13 @@ export function CommentTextField({
           />
         </div>
         {livestream && (
-          <button type="button" aria-label="Send" disabled={isSending} onClick={() => void sendComment()}>
+          <button
+            type="button"
+            className="kolvo-hit"
+            aria-label="Send"
+            disabled={isSending}
+            onClick={() => void sendComment()}
+          >
             <IonIcon icon={send} aria-hidden="true" />
           </button>
         )}
@@ -261,6 +268,7 @@ export function CommentTextField({
         <div className="comment-toolbar">
           <button
             type="button"
+            className="kolvo-hit"
             aria-label="Bold"
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => format('*')}
@@ -269,28 +277,44 @@ export function CommentTextField({
           </button>
           <button
             type="button"
+            className="kolvo-hit"
             aria-label="Italic"
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => format('_')}
           >
             <i>I</i>
           </button>
-          <button type="button" aria-label="Add a picture" onClick={() => void pickPicture()}>
+          <button
+            type="button"
+            className="kolvo-hit"
+            aria-label="Add a picture"
+            onClick={() => void pickPicture()}
+          >
             <IonIcon icon={imageOutline} aria-hidden="true" />
           </button>
           <span className="comment-toolbar-gap" />
-          <button type="button" aria-label="GIF" onClick={() => void chooseGif('gifs')}>
+          <button type="button" className="kolvo-hit" aria-label="GIF" onClick={() => void chooseGif('gifs')}>
             GIF
           </button>
-          <button type="button" aria-label="Sticker" onClick={() => void chooseGif('stickers')}>
+          <button
+            type="button"
+            className="kolvo-hit"
+            aria-label="Sticker"
+            onClick={() => void chooseGif('stickers')}
+          >
             <IonIcon icon={layersOutline} aria-hidden="true" />
           </button>
-          <button type="button" aria-label="Emoji" onClick={() => void chooseGif('emoji')}>
+          <button
+            type="button"
+            className="kolvo-hit"
+            aria-label="Emoji"
+            onClick={() => void chooseGif('emoji')}
+          >
             <IonIcon icon={happyOutline} aria-hidden="true" />
           </button>
           <button
             type="button"
-            className="comment-post"
+            className="comment-post kolvo-hit"
             disabled={isSending}
             onClick={() => void sendComment()}
           >
