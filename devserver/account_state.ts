@@ -18,6 +18,8 @@ export interface Account {
   measurements: Json[];
   /** The last device data sent to /init under this account's session. */
   device: Json | null;
+  /** The addresses each profile starts with in a new session, by profile id (the samples' only). */
+  savedAddresses: Record<string, Json[]>;
 }
 
 interface _Fixture {
@@ -28,6 +30,7 @@ interface _Fixture {
   following: string[];
   bankName: string | null;
   invites: Json[];
+  addresses?: Record<string, Json[]>;
 }
 
 const _fixtureNames = ['buyer', 'seller', 'guest'];
@@ -103,6 +106,7 @@ export class AccountState {
         invites: fixture.invites,
         measurements: [],
         device: null,
+        savedAddresses: fixture.addresses ?? {},
       };
       this.accounts.push(account);
       // The samples keep a known session so tests can start signed in.
@@ -134,6 +138,13 @@ export class AccountState {
       return null;
     }
     session.lastUsed = now;
+    return session.account;
+  }
+
+  /** The account of a session token still alive, without counting this look-up as use of the session. */
+  peekSession(token: string): Account | null {
+    const session = this._sessions.get(token);
+    if (!session || this.now() - session.lastUsed >= this._idleMs) return null;
     return session.account;
   }
 
@@ -219,6 +230,7 @@ export class AccountState {
       invites: [],
       measurements: [],
       device: null,
+      savedAddresses: {},
     };
     this.accounts.push(account);
     return account;

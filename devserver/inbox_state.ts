@@ -4,7 +4,8 @@ import type { DevState } from './dev_state';
 
 /*
  * Saved addresses and notifications of the local backend, kept per session and profile, so that every
- * session (a browser test's included) starts from the same sample notifications and no addresses.
+ * session (a browser test's included) starts from the same sample notifications and the account's own
+ * starting addresses (the sample buyer's delivery addresses, the sample shop's warehouses; none for others).
  */
 
 export interface ProfileInbox {
@@ -56,7 +57,10 @@ export function inboxOf(state: DevState, token: string, account: Account, profil
   let inbox = store.get(key);
   if (!inbox) {
     const profile = account.profiles.find((p) => p.id === profileId);
-    inbox = { addresses: [], notifications: _samples(String(profile?.type ?? '')) };
+    inbox = {
+      addresses: structuredClone(account.savedAddresses[profileId] ?? []),
+      notifications: _samples(String(profile?.type ?? '')),
+    };
     store.set(key, inbox);
   }
   return inbox;

@@ -8,9 +8,9 @@ import {
   startAsCopy,
 } from './helpers';
 
-/** A buyer of its own opens the saved addresses from the drawer. */
+/** A buyer of its own, without the sample's saved addresses, opens them from the drawer. */
 async function openSavedAddresses(page: Page): Promise<void> {
-  await startAsCopy(page, 'buyer');
+  await startAsCopy(page, 'buyer', { addresses: false });
   const main = page.locator('[data-page="MainPage"]');
   await main.getByRole('tab', { name: 'Feed', exact: true }).tap();
   await main.getByTestId('my-app-bar').getByRole('button', { name: 'Profile' }).tap();

@@ -69,9 +69,14 @@ export function png(width: number, height: number): Buffer {
  * Starts the app signed in as a private copy of a sample account, as a restart with its session would:
  * the session goes into the protected store first, then the app opens on its main page.
  */
-export async function startAsCopy(page: Page, key: 'buyer' | 'seller'): Promise<void> {
+export async function startAsCopy(
+  page: Page,
+  key: 'buyer' | 'seller',
+  { addresses = true } = {},
+): Promise<void> {
   await page.goto('/e2e/harness/index.html');
-  await page.getByRole('button', { name: `Store a ${key} copy`, exact: true }).tap();
+  const label = `Store a ${key} copy${addresses ? '' : ' without addresses'}`;
+  await page.getByRole('button', { name: label, exact: true }).tap();
   await expect(page.getByTestId('harness-result')).toHaveText('true');
   await openApp(page);
 }

@@ -15,7 +15,7 @@ async function openForm(page: Page, label: string, { addresses = true } = {}): P
   await page.goto('/e2e/harness/index.html');
   const signIn = addresses
     ? 'Sign in as a fresh seller with three saved addresses'
-    : 'Sign in as a fresh seller';
+    : 'Sign in as a fresh seller without addresses';
   await page.getByRole('button', { name: signIn, exact: true }).tap();
   const result = page.getByTestId('harness-result');
   await expect(result).toHaveText(addresses ? /^\[".+",".+",".+"\]$/ : /"seller"/);

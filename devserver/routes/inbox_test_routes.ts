@@ -7,7 +7,7 @@ import { requireProfile, requireSession } from './account_replies';
 
 /*
  * Test routes only: a fresh session of a sample account (so tests side by side never share addresses or
- * notifications), and raw records put into a session's lists, malformed ones included.
+ * notifications), with or without the sample's saved addresses, and raw records put into a session's lists, malformed ones included.
  */
 export function registerInboxTestRoutes(router: Router, state: DevState): void {
   router.add({
@@ -15,10 +15,17 @@ export function registerInboxTestRoutes(router: Router, state: DevState): void {
     path: '/__test/sample-session',
     body: { key: 'string' },
     handle({ res, body }) {
-      const key = (body as { key: string }).key;
+      const { key, addresses } = body as { key: string; addresses?: unknown };
       if (key !== 'buyer' && key !== 'seller' && key !== 'guest')
         return fail(res, 400, `No sample account ${key}`);
-      ok(res, { accessToken: state.accounts.newSession(state.accounts.sample(key)) });
+      if (addresses !== undefined && typeof addresses !== 'boolean')
+        return fail(res, 400, 'addresses must be true or false');
+      const account = state.accounts.sample(key);
+      const accessToken = state.accounts.newSession(account);
+      // `addresses: false`: this session's profiles start without the sample's saved addresses.
+      if (addresses === false)
+        for (const p of account.profiles) inboxOf(state, accessToken, account, String(p.id)).addresses = [];
+      ok(res, { accessToken });
     },
   });
 

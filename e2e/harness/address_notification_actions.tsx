@@ -8,12 +8,12 @@ import { MyRoutes } from '../../src/views/routes/my_routes';
 import type { HarnessAction } from './harness_action';
 
 /** Signs in with a fresh session of a sample account, so tests side by side never share its lists. */
-export async function freshSession(key: 'buyer' | 'seller') {
+export async function freshSession(key: 'buyer' | 'seller', { addresses = true } = {}) {
   const backend = new URL(settings.endpointListUrl).origin;
   const reply = await fetch(`${backend}/__test/sample-session`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ key }),
+    body: JSON.stringify({ key, addresses }),
   });
   const { body } = (await reply.json()) as { body: { accessToken: string } };
   await platform.secureStore.set('accessToken', body.accessToken);
@@ -26,6 +26,10 @@ export async function freshSession(key: 'buyer' | 'seller') {
 export const actions: HarnessAction[] = [
   { label: 'Sign in as a fresh buyer', run: () => freshSession('buyer') },
   { label: 'Sign in as a fresh seller', run: () => freshSession('seller') },
+  {
+    label: 'Sign in as a fresh seller without addresses',
+    run: () => freshSession('seller', { addresses: false }),
+  },
   {
     // What every main page does when it mounts: here two main pages, one after the other.
     label: 'Start links as two main pages',

@@ -29,6 +29,7 @@ export async function storeCopy({
   invite = false,
   feedLimit = null,
   sellerWithoutShop = false,
+  addresses = true,
 }: {
   key?: 'buyer' | 'seller';
   /** The profile the next start opens on. */
@@ -39,8 +40,12 @@ export async function storeCopy({
   feedLimit?: number | null;
   /** The copy opens on a seller profile that has no marketplace yet. */
   sellerWithoutShop?: boolean;
+  /** False: the copy's profiles start without the sample's saved addresses. */
+  addresses?: boolean;
 }): Promise<boolean> {
-  const { accessToken } = (await _post('/__test/account-copy', { key })) as { accessToken: string };
+  const { accessToken } = (await _post('/__test/account-copy', { key, addresses })) as {
+    accessToken: string;
+  };
   if (feedLimit !== null) await _post('/__test/feed-limit', { posts: feedLimit }, accessToken);
   if (campaign) await _post('/__test/campaign', { campaign }, accessToken);
   if (invite) await _post('/__test/invite', { marketplace_id: 'm-admin', role: 'super_admin' }, accessToken);

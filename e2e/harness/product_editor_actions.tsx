@@ -25,7 +25,7 @@ async function _address(token: string, shop: string, alias: string): Promise<str
     city: 'KARACHI',
     country: 'Pakistan',
     street: 'Shahrah-e-Faisal',
-    zip: 75350,
+    zip: '75350',
     latitude: 24.86,
     longitude: 67.06,
   });
@@ -39,7 +39,7 @@ async function _address(token: string, shop: string, alias: string): Promise<str
  */
 async function _sellerWithWarehouses(): Promise<{ groupId: string; name: string }> {
   const lamp = `Lamp ${Date.now() % 100_000}${Math.floor(Math.random() * 10)}`;
-  await storeCopy({ key: 'seller' });
+  await storeCopy({ key: 'seller', addresses: false });
   const token = (await platform.secureStore.get('accessToken')) ?? '';
   const backStore = await _address(token, 'm-owned', 'Back Store');
   await _address(token, 'm-owned', 'Shop Front');

@@ -31,4 +31,9 @@ export const actions: HarnessAction[] = [
     run: () => storeCopy({ key: 'seller', profileId: 'p-seller-buyer' }),
   },
   { label: 'Store a buyer copy', run: () => storeCopy({}) },
+  { label: 'Store a buyer copy without addresses', run: () => storeCopy({ addresses: false }) },
+  {
+    label: 'Store a seller copy without addresses',
+    run: () => storeCopy({ key: 'seller', addresses: false }),
+  },
 ];

@@ -21,7 +21,7 @@ let _saved: AddressModel[] = [];
 const _media = (name: string) => new URL(name, settings.samplePictureUrl).href;
 
 async function _sellerWithAddresses() {
-  await freshSession('seller');
+  await freshSession('seller', { addresses: false });
   const profile = appRegistry().read(UserProvider).selectedProfile;
   const addresses = appRegistry().read(AddressProvider);
   _saved = [];
@@ -32,7 +32,7 @@ async function _sellerWithAddresses() {
       city: 'Karachi',
       country: 'Pakistan',
       street: 'Abdullah Haroon Road',
-      zip: 74400,
+      zip: '74400',
     });
     if (made) _saved.push(made);
   }

@@ -14,7 +14,7 @@ const home: NewAddress = {
   city: 'Karachi',
   country: 'Pakistan',
   street: 'University Road',
-  zip: 75300,
+  zip: '75300',
 };
 
 let bed: NetworkTestBed;
@@ -43,7 +43,9 @@ describe('saved addresses against the local backend', () => {
 
     const fresh = new AddressProvider();
     await fresh.getAddressList(buyer);
-    expect(fresh.addresses.map((a) => a.id)).toEqual([created!.id]);
+    // The sample buyer's own addresses come first.
+    const seeded = fresh.addresses.slice(0, -1).map((a) => a.id);
+    expect(fresh.addresses.map((a) => a.id)).toEqual([...seeded, created!.id]);
 
     const edited = new AddressModel(
       created!.id,
@@ -58,7 +60,7 @@ describe('saved addresses against the local backend', () => {
       'Office',
     );
     expect(await fresh.updateAddress(buyer, edited)).toBe(true);
-    expect(fresh.addresses[0]).toMatchObject({
+    expect(fresh.addresses.at(-1)).toMatchObject({
       address: 'Flat 3',
       city: 'Lahore',
       zip: null,
@@ -66,7 +68,7 @@ describe('saved addresses against the local backend', () => {
     });
 
     await fresh.deleteAddress(created!.id, buyer);
-    expect(fresh.addresses).toEqual([]);
+    expect(fresh.addresses.map((a) => a.id)).toEqual(seeded);
   });
 
   it('answers null and changes nothing when the create is refused', async () => {

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import type { CommentStyle } from '../../../constants/enums';
 import { h } from '../../../utils/sizes';
 import { Gap } from '../gap';
@@ -13,9 +12,7 @@ function CommentSheetContent({ channelId, style }: { channelId: string; style: C
   // The composer stays above the on-screen keyboard.
   const keyboard = useKeyboardInset();
   // The newest comment is at the bottom: the sheet opens there and a new comment stays in view.
-  const list = useRef<HTMLDivElement>(null);
-  const rows = useRef<HTMLDivElement>(null);
-  const { follow } = useStickToBottom(list, rows);
+  const { scroller: list, content: rows, follow } = useStickToBottom();
   return (
     <div className="comment-sheet" style={{ paddingBottom: `${keyboard}px` }}>
       <Gap height={h(15)} />

@@ -1,12 +1,12 @@
 import { IonRange } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { SearchFiltersTypes, TextFieldSize } from '../../../constants/enums';
-import { TextController } from '../../../controllers/app_theme_provider';
 import { PostProvider } from '../../../controllers/post_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { showSheet } from '../../components/global_context';
 import { MyTextField } from '../../components/my_text_field';
+import { useTextController } from '../../components/use_text_controller';
 import { rangeFromFields } from '../../../utils/price_range';
 import { SearchOptionRow, SearchSheetFrame, useReloadOnDone } from './search_sheet_frame';
 
@@ -39,8 +39,8 @@ function PriceRange() {
   const [range, setRange] = useState({ low: posts.minPrice, high: posts.maxPrice });
   // What the fields fall back on and are bounded by: the sheet's start, then each slide.
   const base = useRef(range);
-  const [minController] = useState(() => new TextController());
-  const [maxController] = useState(() => new TextController());
+  const { controller: minController, setText: setMinText } = useTextController();
+  const { controller: maxController, setText: setMaxText } = useTextController();
 
   // The value last given to the slider, which it reports back as if moved.
   const shown = useRef(range);
@@ -60,8 +60,8 @@ function PriceRange() {
     // The slider also reports the value it was given; only a move of the user's counts.
     if (low === shown.current.low && high === shown.current.high) return;
     base.current = { low, high };
-    minController.text = String(low);
-    maxController.text = String(high);
+    setMinText(String(low));
+    setMaxText(String(high));
     updateRangeValues();
   };
 
