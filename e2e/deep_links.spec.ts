@@ -148,9 +148,8 @@ test.describe('the app opened with a link', () => {
       await expect(opened).toHaveCount(1);
       if (shows) await expect(opened.getByText(shows)).toBeVisible();
       await expectAccessible(page);
-      await page.locator('[data-page="MainPage"]').waitFor({ state: 'attached' });
-      // Settled: the main page is up and nothing opens the link a second time.
-      await page.waitForTimeout(1000);
+      // Settled: the main page has followed the launching link and listens for others; nothing opens it again.
+      await page.locator('[data-page="MainPage"][data-links="shown"]').last().waitFor({ state: 'attached' });
       await expect(opened).toHaveCount(1);
       await opened.getByRole('button', { name: 'Back' }).first().tap();
       await expect(opened).toHaveCount(0);

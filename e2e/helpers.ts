@@ -81,6 +81,18 @@ export async function startAsCopy(
   await openApp(page);
 }
 
+/** Waits until the sheet has slid fully in: Ionic takes no tap on a sheet still moving. */
+export async function sheetAtRest(sheet: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      sheet.evaluate((modal) => {
+        const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+        return wrapper ? Math.round(wrapper.getBoundingClientRect().bottom) === innerHeight : false;
+      }),
+    )
+    .toBe(true);
+}
+
 /** Closes the newest message sheet with its "Got it!". */
 export async function closeMessageSheet(page: Page): Promise<void> {
   const sheets = page.locator('ion-modal.kolvo-sheet');

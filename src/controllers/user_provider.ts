@@ -433,7 +433,7 @@ export class UserProvider extends ChangeNotifier {
 
   /** POST /wallet/topup-request; yields the payment token, "" on failure. The token is never logged. */
   async genPaymentToken(amount: number, method: PaymentMethod): Promise<string> {
-    const response = await new WalletService().makePayment(Math.trunc(amount), method);
+    const response = await new WalletService().makePayment(Math.trunc(amount), method, this.selectedProfile);
     if (!response) return '';
     this.paymentToken = _fields(response, 'top-up answer').textOr('token', '');
     this.notifyListeners();

@@ -55,7 +55,7 @@ export function GalleryPhotoViewWrapper({ images, initialIndex, videos = [] }: G
             <GalleryCarousel videos={videos} images={images} initialIndex={initialIndex} />
           </div>
           <button type="button" aria-label="Back" className="gallery-back" onClick={() => close()}>
-            <MyIcon codePoint={0xe801} size={sp(14)} color="var(--kolvo-on-primary)" />
+            <MyIcon name="back" size={sp(14)} color="var(--kolvo-on-primary)" />
           </button>
         </div>
       </IonContent>

@@ -59,7 +59,7 @@ function LikeButton({ post, onToggled }: { post: PostModel; onToggled(): void })
         });
       }}
     >
-      <MyIcon codePoint={59419} size={sp(16)} inline />
+      <MyIcon name="like" size={sp(16)} inline />
       <span>Like</span>
     </button>
   );
@@ -84,7 +84,7 @@ export function ReactionBar({ post }: { post: PostModel }) {
             openPostComments(post, context);
           }}
         >
-          <MyIcon codePoint={59410} size={sp(16)} inline />
+          <MyIcon name="comment" size={sp(16)} inline />
           <span>Comment</span>
         </button>
         <button
@@ -95,7 +95,7 @@ export function ReactionBar({ post }: { post: PostModel }) {
             void sharePost(post);
           }}
         >
-          <MyIcon codePoint={59403} size={sp(16)} inline />
+          <MyIcon name="share" size={sp(16)} inline />
           <span>Share</span>
         </button>
       </div>

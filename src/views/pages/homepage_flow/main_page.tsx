@@ -14,6 +14,7 @@ import { MainDrawerContext, type MainDrawer } from '../../components/main_drawer
 import { MyAppBar } from '../../components/my_app_bar';
 import { useOwnContext } from '../../components/own_context';
 import { ScrollController } from '../../components/scroll_controller';
+import { useLoad } from '../../components/use_load';
 import { useNeverClosingBack } from '../../routes/back_guard';
 import { MyRoutes } from '../../routes/my_routes';
 import { buyerScreens, isSeller, sellerScreens, type MainScrollControllers } from './main_tabs';
@@ -55,11 +56,12 @@ export function MainPage(_props: MainPageProps) {
   useEffect(() => platform.keyboard.onVisibilityChange(setKeyboardOpen), []);
 
   const linking = useRead(LinkingProvider);
-  useEffect(() => {
+  // The page says when the launching link has been followed and later links are listened for.
+  const links = useLoad(() =>
     linking
       .handleLaunchAndSubscribe(context)
-      .catch((error: unknown) => myLogger.error('Link handling failed', error));
-  }, [linking, context]);
+      .catch((error: unknown) => myLogger.error('Link handling failed', error)),
+  );
 
   const currentIndex = theme.index;
   const seller = isSeller(users.selectedProfile.type);
@@ -87,7 +89,7 @@ export function MainPage(_props: MainPageProps) {
   };
 
   return (
-    <IonPage data-page="MainPage" data-tab={currentIndex}>
+    <IonPage data-page="MainPage" data-tab={currentIndex} data-links={links.state}>
       <MainDrawerContext.Provider value={drawer}>
         <div
           data-testid="main-frame"

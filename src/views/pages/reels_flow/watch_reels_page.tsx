@@ -9,6 +9,7 @@ import { useOwnContext } from '../../components/own_context';
 import { MoreInfoMenuPost } from '../../components/post_card/more_info_menu_post';
 import { openPostComments, sharePost } from '../../components/post_card/post_actions';
 import { openAddToCart } from '../../components/open_add_to_cart';
+import { useLoad } from '../../components/use_load';
 import { LiveReelsViewer } from './live_reels_viewer';
 import type { ReelActions } from './reel_action_bar';
 import { ReelSkeleton } from './reel_skeleton';
@@ -42,9 +43,7 @@ function WatchReels() {
   const [viewerStart, setViewerStart] = useState(initial);
   const current = useRef(initial);
 
-  useEffect(() => {
-    void reelsProvider.getReels(1);
-  }, [reelsProvider]);
+  useLoad(() => reelsProvider.getReels(1));
 
   const actions = useMemo<ReelActions>(() => {
     const reel = () => reelsProvider.reels[current.current];

@@ -1,5 +1,4 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect } from 'react';
 import { SearchChipChoice } from '../../../constants/enums';
 import { PostProvider } from '../../../controllers/post_provider';
 import { useWatch } from '../../../controllers/registry';
@@ -9,6 +8,7 @@ import { TextFormatter } from '../../../utils/text_formatter';
 import { EmptyScreen } from '../../components/empty_screen';
 import { MyIcon } from '../../components/my_icon';
 import { useOwnContext } from '../../components/own_context';
+import { useLoad } from '../../components/use_load';
 import { MyRoutes } from '../../routes/my_routes';
 import { SearchFeedCard, SearchFeedCardSkeleton } from './search_feed_card';
 import './search_main_page.css';
@@ -25,10 +25,10 @@ function SearchRow() {
   return (
     <div className="search-main-row">
       <button type="button" className="search-main-find" onClick={() => void MyRoutes.searchPage(context)}>
-        <MyIcon codePoint={59584} size={sp(22)} color="var(--kolvo-primary)" />
+        <MyIcon name="find" size={sp(22)} color="var(--kolvo-primary)" />
         <span>Find</span>
       </button>
-      <MyIcon codePoint={59438} size={sp(26)} color="var(--kolvo-primary)" />
+      <MyIcon name="searchOptions" size={sp(26)} color="var(--kolvo-primary)" />
     </div>
   );
 }
@@ -90,9 +90,7 @@ function SearchMainPageFeedList({ posts, loading }: { posts: PostModel[]; loadin
 export function SearchMainPage() {
   const posts = useWatch(PostProvider);
 
-  useEffect(() => {
-    void posts.getSearchPageRecommendedPosts(SearchChipChoice.For_you, false);
-  }, [posts]);
+  useLoad(() => posts.getSearchPageRecommendedPosts(SearchChipChoice.For_you, false));
 
   const shown = posts.recommendations.postsByChip[posts.selectedChip.name] ?? [];
   const loading = !posts.recommendationsLoaded && shown.length === 0;

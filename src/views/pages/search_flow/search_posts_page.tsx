@@ -12,6 +12,7 @@ import { PostFeedList } from '../../components/post_card/post_feed_list';
 import { ScrollController } from '../../components/scroll_controller';
 import { SearchBar } from '../../components/search_bar';
 import { useTextController } from '../../components/use_text_controller';
+import { useLoad } from '../../components/use_load';
 import { showSearchFacetsSheet } from './search_facets_sheet';
 import { showSearchSortSheet } from './search_sort_sheet';
 import './search_posts_page.css';
@@ -95,10 +96,10 @@ export function SearchPostsPage({ scrollController }: SearchPostsPageProps) {
   const searchFocus = useRef<HTMLInputElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
 
-  useEffect(() => {
+  useLoad(() => {
     posts.clearSearchedPosts();
-    void posts.getSearchHistory();
-  }, [posts]);
+    return posts.getSearchHistory();
+  });
 
   useEffect(() => {
     let gone = false;
