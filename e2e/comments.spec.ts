@@ -263,6 +263,8 @@ test.describe('comments of a post', () => {
   test('a GIF from the picker is shown whole in the composer, sent with the comment, and shown in the thread and the post card', async ({
     page,
   }) => {
+    // Two roads in one: the sheet, then the feed loaded afresh.
+    test.slow();
     await startAsBuyer(page);
     const { card } = await emptyPost(page, 0);
     await openComments(page, card);
