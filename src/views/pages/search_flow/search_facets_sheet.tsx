@@ -1,7 +1,7 @@
 import { IonRange } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { SearchFiltersTypes, TextFieldSize } from '../../../constants/enums';
-import { PostProvider } from '../../../controllers/post_provider';
+import { SearchProvider } from '../../../controllers/search_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { showSheet } from '../../components/global_context';
@@ -13,7 +13,7 @@ import { SearchOptionRow, SearchSheetFrame, useReloadOnDone } from './search_she
 const _sliderMax = 100000;
 
 function FacetOptions({ kind }: { kind: string }) {
-  const posts = useWatch(PostProvider);
+  const posts = useWatch(SearchProvider);
   const options = posts.facetOptions.of(kind);
   return (
     <>
@@ -35,7 +35,7 @@ function FacetOptions({ kind }: { kind: string }) {
  * slider last gave, so a half-typed bound is never written back into a field.
  */
 function PriceRange() {
-  const posts = useRead(PostProvider);
+  const posts = useRead(SearchProvider);
   const [range, setRange] = useState({ low: posts.minPrice, high: posts.maxPrice });
   // What the fields fall back on and are bounded by: the sheet's start, then each slide.
   const base = useRef(range);
@@ -108,7 +108,7 @@ function FacetSheetContent({
   /** Null when "Done" found the sheet already gone. */
   onResult: (selected: boolean | null) => void;
 }) {
-  const posts = useRead(PostProvider);
+  const posts = useRead(SearchProvider);
   const users = useRead(UserProvider);
   const done = useReloadOnDone(posts, () => users.selectedProfile, searchText);
   return (
