@@ -176,7 +176,7 @@ test('a seller goes live and a buyer watches, comments and pauses; the stream en
   await openOverlay(buyer);
   await buyer.getByTestId('stream-controls').getByRole('button', { name: 'Cart' }).tap();
   const cart = buyer.locator('[data-route="CartScreen"], [data-page="CartScreen"]');
-  await expect(cart).toBeVisible();
+  await expect(cart.getByRole('heading', { name: 'My Cart' })).toBeVisible();
   await buyer.goBack();
   await expect(cart).toHaveCount(0);
   await openOverlay(buyer);
