@@ -57,6 +57,8 @@ export default defineConfig({
         DEV_TEST_ROUTES: '1',
         AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
         APP_ORIGINS: `http://localhost:${appPort}`,
+        // The media server stand-in; a free port unless one is named.
+        MEDIA_ROOM_PORT: process.env.E2E_MEDIA_PORT ?? '0',
       },
       url: `${backend}/endpoints`,
       reuseExistingServer: reuse,
