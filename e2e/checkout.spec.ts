@@ -1,10 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backendUrl, collectConsoleErrors, expectAccessible } from './helpers';
+import { backendUrl, collectConsoleErrors, expectAccessible, openApp } from './helpers';
 
 /*
  * Checkout from "Delivery Address" to "Thank You" as a buyer of its own (a copy of the sample buyer, with
- * its saved addresses and cart lines), against the local backend and the payment provider's stand-in.
- * No cart page opens the address step yet, so the harness opens it.
+ * its saved addresses and cart lines), from the app bar's cart, against the local backend and the payment
+ * provider's stand-in.
  */
 
 const address = (page: Page) => page.locator('[data-route="AddressScreen"]');
@@ -12,13 +12,18 @@ const payment = (page: Page) => page.locator('[data-route="PaymentScreen"]');
 const gateway = (page: Page) => page.locator('[data-route="PaymentGatewayScreen"]');
 const thanks = (page: Page) => page.locator('[data-route="ThankyouScreen"]');
 
-/** Opens "Delivery Address" as a fresh buyer copy; gives the copy's session token. */
+/** Opens "Delivery Address" from the cart as a fresh buyer copy; gives the copy's session token. */
 async function openCheckout(page: Page, { fullWallet = false } = {}): Promise<string> {
   await page.goto('/e2e/harness/index.html');
-  const label = `Start checkout as a buyer copy${fullWallet ? ' with a full wallet' : ''}`;
+  const label = fullWallet ? 'Store a buyer copy with a full wallet' : 'Store a buyer copy for checkout';
   await page.getByRole('button', { name: label, exact: true }).tap();
+  await expect(page.getByTestId('harness-result')).not.toBeEmpty();
+  const token = JSON.parse((await page.getByTestId('harness-result').textContent()) ?? '""') as string;
+  await openApp(page);
+  await page.getByTestId('my-app-bar').getByRole('button', { name: /^Cart/ }).tap();
+  await page.locator('[data-route="CartScreen"]').getByRole('button', { name: 'Address', exact: true }).tap();
   await expect(address(page).getByLabel('Street')).toBeVisible();
-  return JSON.parse((await page.getByTestId('harness-result').textContent()) ?? '""') as string;
+  return token;
 }
 
 async function historyOf(page: Page, token: string): Promise<{ status: string; order_date: string }[]> {

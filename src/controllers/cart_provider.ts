@@ -206,6 +206,7 @@ export class CartProvider extends ChangeNotifier {
     });
     this.items = items;
     this.cartCount = list.length;
+    this.refusal = null;
     this.notifyListeners();
     return true;
   }

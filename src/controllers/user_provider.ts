@@ -1,3 +1,4 @@
+import { maskedValue } from '../network_layer/text_form';
 import { MarketplaceRole, ProfileType, type Gender, type PaymentMethod } from '../constants/enums';
 import { DeviceInfo } from '../models/device_info';
 import { InviteModel } from '../models/invite_model';
@@ -159,7 +160,8 @@ export class UserProvider extends ChangeNotifier {
 
   /** POST /auth/login; yields whether the user already exists, or null on failure. */
   async userLogin(user: AuthUser, phone: string): Promise<boolean | null> {
-    myLogger.debug(`User ID: ${user.uid} Phone: ${phone}`);
+    // Who signs in stays out of the log, as tokens do.
+    myLogger.debug(`User ID: ${maskedValue} Phone: ${phone === '' ? '' : maskedValue}`);
     let idToken = '';
     try {
       idToken = await user.getIdToken();
@@ -182,7 +184,9 @@ export class UserProvider extends ChangeNotifier {
     const before = this._user?.id ?? null;
     if (!f.json.user) this._forgetUser();
     else this._user = UserModel.fromJson(f.json.user);
-    if (this._user?.id !== before) this._clearAccountLists();
+    // Another person: nothing the previous one loaded may stay, and the pages load afresh for this one.
+    const changed = this._user?.id !== before;
+    if (changed) this._clearProfileLists();
     this.isGuest = this._user?.isGuest ?? false;
     this.following = f.listOr('following') === null ? [] : f.texts('following');
     const profiles = f.listOr('profiles');
@@ -190,6 +194,8 @@ export class UserProvider extends ChangeNotifier {
     this.bankName = f.textOr('bankName', null);
     this.guestLinkingPhone = f.boolOr('guest_linking_phone', false);
     this.notifyListeners();
+    // Announced once the profiles are set, so every reload reads the profile selected now.
+    if (changed) this._read(PostProvider)?.announceAccountChange();
     if (!this.deviceRegistered) {
       this.registration = this.registerDevice().then(
         () => undefined,
@@ -303,6 +309,8 @@ export class UserProvider extends ChangeNotifier {
     this._read(CommentProvider)?.renewConnection();
     const posts = this._read(PostProvider);
     posts?.getFeed(1, null, profile).catch((error: unknown) => myLogger.error('Feed reload failed', error));
+    // After the feed's first page is asked, so the home waits for it rather than asking again.
+    posts?.announceAccountChange();
   }
 
   /** The notifications and addresses belong to the person and the profile, never to the next one. */

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { PostProvider } from '../../../controllers/post_provider';
+import { HomeFeedProvider } from '../../../controllers/home_feed_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { PostModel } from '../../../models/post_model';
@@ -105,8 +106,8 @@ export function ReactionBar({ post }: { post: PostModel }) {
 
 /** The spinner under a post list while more pages may come (not for a short home feed). */
 export function FeedListFooter() {
-  const posts = useWatch(PostProvider);
-  const show = posts.hasMore && (posts.homeFeed.length === 0 || posts.homeFeed.length > 4);
+  const home = useWatch(HomeFeedProvider);
+  const show = home.list.paging.hasMore && (home.homeFeed.length === 0 || home.homeFeed.length > 4);
   if (!show) return null;
   return (
     <div className="feed-list-footer" data-testid="feed-list-spinner">

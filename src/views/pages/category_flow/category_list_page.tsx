@@ -8,6 +8,7 @@ import {
 import { filterOutline } from 'ionicons/icons';
 import { FeedType } from '../../../constants/enums';
 import { PostProvider } from '../../../controllers/post_provider';
+import { CategoryFeedProvider } from '../../../controllers/category_feed_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { myLogger } from '../../../utils/logger';
@@ -35,7 +36,7 @@ export async function loadCategoryFeed(posts: PostProvider, users: UserProvider,
 /** Opens the sort sheet; unless `always`, the button shows only while the feed holds posts. */
 export function CategorySortButton({ categoryId, always = false }: { categoryId: string; always?: boolean }) {
   const context = useOwnContext('CategorySortButton');
-  const posts = useWatch(PostProvider);
+  const posts = useWatch(CategoryFeedProvider);
   if (!always && posts.categoryFeed.length === 0) return null;
   return (
     <button
@@ -52,7 +53,8 @@ export function CategorySortButton({ categoryId, always = false }: { categoryId:
 /** One category's feed under the main bar, with its sort once posts are there. */
 export function CategoryListPage({ categoryId, title }: { categoryId: string; title: string }) {
   useOwnContext('CategoryListPage');
-  const posts = useWatch(PostProvider);
+  useWatch(CategoryFeedProvider);
+  const posts = useRead(PostProvider);
   const users = useRead(UserProvider);
   const { content, scrollController } = useContentScroll();
   const fetchData = () => loadCategoryFeed(posts, users, categoryId);

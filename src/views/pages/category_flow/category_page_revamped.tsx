@@ -1,5 +1,6 @@
 import { CategoryProvider } from '../../../controllers/category_provider';
 import { PostProvider } from '../../../controllers/post_provider';
+import { FeedDetailsProvider } from '../../../controllers/feed_details_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { AdvertisementSlider } from '../../components/advertisement_slider';
 import { NetworkPicture } from '../../components/media_thumbnail_box';
@@ -7,11 +8,12 @@ import { MySafeArea } from '../../components/my_safe_area';
 import { useOwnContext } from '../../components/own_context';
 import { categoryTitle } from '../../components/product_cards/category_card';
 import { MyRoutes } from '../../routes/my_routes';
+import { useGrowingList } from '../../components/use_growing_list';
 import './category_page.css';
 
 /** The daily-deals pictures the home page loaded with the feed's details, turning by themselves. */
 export function DailyDeals() {
-  const posts = useWatch(PostProvider);
+  const posts = useWatch(FeedDetailsProvider);
   return (
     <div className="daily-deals">
       <AdvertisementSlider images={posts.dailyDeals} />
@@ -52,12 +54,14 @@ export function CategoryCardRevamped({
 
 /** Every top-level category, two to a row. */
 export function AllCategoriesListRevamped() {
-  const posts = useWatch(PostProvider);
+  const posts = useWatch(FeedDetailsProvider);
+  const { shown, more, marker } = useGrowingList(posts.categories);
   return (
     <div className="all-categories-grid" data-testid="all-categories">
-      {posts.categories.map((c, i) => (
+      {shown.map((c, i) => (
         <CategoryCardRevamped key={c.id} image={c.image} title={c.title} index={i} />
       ))}
+      {more && <span ref={marker} className="growing-list-marker" aria-hidden="true" />}
     </div>
   );
 }

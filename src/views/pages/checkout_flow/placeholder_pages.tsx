@@ -2,8 +2,6 @@
 import type { PaymentMethod } from '../../../constants/enums';
 import { PlaceholderPage } from '../../components/placeholder_page';
 
-export const CartScreen = () => <PlaceholderPage name="CartScreen" />;
-
 export const WalletScreen = () => <PlaceholderPage name="WalletScreen" />;
 
 export const WalletTopup = () => <PlaceholderPage name="WalletTopup" />;

@@ -17,6 +17,7 @@ import { ScrollController } from '../../components/scroll_controller';
 import { useLoad } from '../../components/use_load';
 import { useNeverClosingBack } from '../../routes/back_guard';
 import { MyRoutes } from '../../routes/my_routes';
+import { usePageContext } from '../../routes/page_scope';
 import { buyerScreens, isSeller, sellerScreens, type MainScrollControllers } from './main_tabs';
 import { MyNavbar } from './my_navbar';
 import { TabView } from './tab_view';
@@ -52,8 +53,19 @@ export function MainPage(_props: MainPageProps) {
   const [screens] = useState(() => ({ buyer: buyerScreens(scroll), seller: sellerScreens(scroll) }));
   const [keyboardOpen, setKeyboardOpen] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Whoever signs in next finds the main page with its drawer closed, as a page just opened.
+  const userId = users.user?.id ?? null;
+  const [drawerUser, setDrawerUser] = useState(userId);
+  if (drawerUser !== userId) {
+    setDrawerUser(userId);
+    setDrawerOpen(false);
+  }
 
   useEffect(() => platform.keyboard.onVisibilityChange(setKeyboardOpen), []);
+
+  // As the first page of the stack, "home" from any page above comes back here.
+  const first = usePageContext() === null;
+  useEffect(() => (first ? MyRoutes.holdFirstMainPage() : undefined), [first]);
 
   const linking = useRead(LinkingProvider);
   // The page says when the launching link has been followed and later links are listened for.
@@ -67,7 +79,7 @@ export function MainPage(_props: MainPageProps) {
   const seller = isSeller(users.selectedProfile.type);
   const tabs = seller ? screens.seller : screens.buyer;
 
-  // Opened first or pushed after a sign-in, the main page never closes through back.
+  // The first page of the stack, the main page never closes through back.
   useNeverClosingBack(() => {
     if (drawerOpen) setDrawerOpen(false);
     else if (theme.index !== 0) theme.setTab(0);

@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { SearchChipChoice } from '../../../constants/enums';
-import { PostProvider } from '../../../controllers/post_provider';
+import { SearchProvider } from '../../../controllers/search_provider';
 import { useWatch } from '../../../controllers/registry';
 import type { PostModel } from '../../../models/post_model';
 import { sp } from '../../../utils/sizes';
@@ -33,7 +33,7 @@ function SearchRow() {
   );
 }
 
-function SearchChoices({ posts }: { posts: PostProvider }) {
+function SearchChoices({ posts }: { posts: SearchProvider }) {
   return (
     <div className="search-main-chips" role="listbox" aria-label="Recommendations">
       {SearchChipChoice.values.map((chip) => (
@@ -88,9 +88,17 @@ function SearchMainPageFeedList({ posts, loading }: { posts: PostModel[]; loadin
 
 /** The buyer's Search tab: the "Find" field, the recommendation chips and the chosen chip's grid. */
 export function SearchMainPage() {
-  const posts = useWatch(PostProvider);
+  const posts = useWatch(SearchProvider);
 
-  useLoad(() => posts.getSearchPageRecommendedPosts(SearchChipChoice.For_you, false));
+  // Loaded on open, and again for the chip shown once a sign-in, sign-out or profile switch emptied them.
+  useLoad(
+    () =>
+      posts.getSearchPageRecommendedPosts(
+        posts.accountChanges === 0 ? SearchChipChoice.For_you : posts.selectedChip,
+        false,
+      ),
+    posts.accountChanges,
+  );
 
   const shown = posts.recommendations.postsByChip[posts.selectedChip.name] ?? [];
   const loading = !posts.recommendationsLoaded && shown.length === 0;
