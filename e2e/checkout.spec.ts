@@ -20,7 +20,9 @@ async function openCheckout(page: Page, { fullWallet = false } = {}): Promise<st
   await expect(page.getByTestId('harness-result')).not.toBeEmpty();
   const token = JSON.parse((await page.getByTestId('harness-result').textContent()) ?? '""') as string;
   await openApp(page);
-  await page.getByTestId('my-app-bar').getByRole('button', { name: /^Cart/ }).tap();
+  const main = page.locator('[data-page="MainPage"]');
+  await main.getByRole('tab', { name: 'Feed', exact: true }).tap();
+  await main.getByTestId('my-app-bar').getByRole('button', { name: /^Cart/ }).tap();
   await page.locator('[data-route="CartScreen"]').getByRole('button', { name: 'Address', exact: true }).tap();
   await expect(address(page).getByLabel('Street')).toBeVisible();
   return token;
