@@ -64,8 +64,11 @@ export function registerShopRoutes(router: Router, state: DevState): void {
         description: shop.description,
         logo: logoUrl(state.hostEntry, shop),
         rating_count: shop.ratingCount,
+        // A variant of a switched-off group is off for buyers whatever its own switch says.
         products: groups.flatMap((g) =>
-          g.variants.filter((v) => !v.softDelete).map((v) => variantJson(v, state.hostEntry)),
+          g.variants
+            .filter((v) => !v.softDelete)
+            .map((v) => ({ ...variantJson(v, state.hostEntry), active: g.active && v.active })),
         ),
       });
     },

@@ -146,6 +146,12 @@ export class ProductProvider extends ChangeNotifier {
     return true;
   }
 
+  /** Switches the shown group on or off in place, so every screen showing it redraws at the new value. */
+  setGroupActive(group: ProductGroupModel, on: boolean): void {
+    group.active = on;
+    this.notifyListeners();
+  }
+
   /** Adds (`isEdit` false) or updates the group; gives whether the server stored it. */
   async addEditProductGroup(
     profile: ProfileRef,

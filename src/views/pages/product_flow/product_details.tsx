@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cameraOutline, homeOutline, trashOutline } from 'ionicons/icons';
 import { createElement, useEffect, useRef, useState } from 'react';
-import { SizeEnum } from '../../../constants/enums';
+import { ProfileType, SizeEnum } from '../../../constants/enums';
 import { CartProvider } from '../../../controllers/cart_provider';
 import { ProductProvider } from '../../../controllers/product_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
@@ -65,7 +65,9 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
     const load = async () => {
       let ok = false;
       try {
-        ok = await products.getProductDetails(groupId);
+        // A seller may be opening a product of its own shop, switched off or not: asked as its owner,
+        // the backend answers for it (and for nobody else's switched-off product).
+        ok = await products.getProductDetails(groupId, { isOwner: profile.type === ProfileType.seller });
       } catch (error) {
         // No server to ask (none chosen yet): the page shows its error state like any failed load.
         myLogger.error('The product page could not load', error);
@@ -78,7 +80,7 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
     return () => {
       live.current = false;
     };
-  }, [groupId, products]);
+  }, [groupId, products, profile]);
 
   const group = products.productGroup;
   const post = state.post;

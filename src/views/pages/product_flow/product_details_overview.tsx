@@ -28,9 +28,7 @@ import { PreviewComments } from '../../components/post_card/preview_comments';
 import { useSheet } from '../../components/sheet_context';
 import { MyRoutes } from '../../routes/my_routes';
 import { ColorSelector } from './color_selector';
-import { ProductDetailsHeader } from './product_details_header';
-
-const _conditionNames = ProductCondition.values.map((c) => c.name);
+import { ownsProduct, ProductDetailsHeader } from './product_details_header';
 
 export interface ProductDetailsOverviewProps {
   groupId: string;
@@ -80,13 +78,15 @@ export function ProductDetailsOverview({
         const post = products.post;
         if (!group || !post) throw new Error('no product group or post loaded');
         if (group.id !== groupId) throw new Error(`the loaded group is ${group.id}, not ${groupId}`);
-        if (!group.products.some((v) => v.isOnSale))
+        // Its owner sees a switched-off product as it is, to switch it on again.
+        const isOwner = ownsProduct(users.selectedProfile, post);
+        if (!isOwner && !group.products.some((v) => v.isOnSale))
           throw new Error(`product group ${group.id} has no variant on sale`);
         cart.setPlan(null, { notify: false });
         products.setIncomplete(true);
         if (!live.current) return;
         setLoaded({ group, post });
-        setChoice(startChoice(group.products));
+        setChoice(startChoice(group.products, undefined, { withSwitchedOff: isOwner }));
       } catch (error) {
         myLogger.error('Error fetching product details ', error);
       }
@@ -145,7 +145,7 @@ export function ProductDetailsOverview({
       </p>
       <MyFilterChips
         label="Condition"
-        options={_conditionNames}
+        options={choice.conditions.map((c) => c.name)}
         value={choice.condition?.name ?? ''}
         onChanged={(name) => {
           const condition = ProductCondition.values.find((c) => c.name === name);
