@@ -8,6 +8,7 @@ import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { PostModel } from '../../../models/post_model';
 import { myLogger } from '../../../utils/logger';
+import { badgedName } from '../../components/badge_icon';
 import { CircularProgress } from '../../components/circular_progress';
 import { EmptyScreen } from '../../components/empty_screen';
 import { NextButton } from '../../components/next_button';
@@ -132,7 +133,9 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
         onBack={leave}
         onInfo={ready && !isOwner && buyable ? () => void openSheet() : undefined}
         infoIcon={0xe824}
-        infoLabel="Add to cart"
+        infoLabel={badgedName('Add to cart', cart.cartCount, 'items in cart')}
+        // The cart's count, as the main page's bar shows it, follows each add made here.
+        infoBadge={{ count: cart.cartCount, label: 'in cart' }}
       />
       <IonContent className="product-details-content">
         {state.isLoading ? (
