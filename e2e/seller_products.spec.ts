@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { join } from 'node:path';
 import { collectConsoleErrors, expectAccessible, openApp } from './helpers';
 
 /* The seller's own products: the list, a product's page as its owner sees it, and the editor. */
@@ -7,6 +8,64 @@ const sellerTab = (page: Page) => page.locator('[data-tab-page="SellerScreen"]')
 const productPage = (page: Page) => page.locator('[data-route="ProductDetails"]');
 const rowOf = (page: Page, name: string) => sellerTab(page).getByRole('listitem').filter({ hasText: name });
 const panel = (page: Page, tab: string) => productPage(page).getByRole('tabpanel', { name: tab });
+const editor = (page: Page) => page.locator('[data-route="AddProduct"]');
+const form = (page: Page) => page.getByTestId('variation-form');
+const cards = (page: Page) => editor(page).getByTestId('variation-card');
+const media = (name: string) => join(import.meta.dirname, '..', 'devserver', 'media', name);
+/** A section heading of the editor, named with its mark of completion. */
+const section = (page: Page, title: string) =>
+  editor(page).getByRole('button', { name: new RegExp(`^(Complete|Incomplete) ${title}$`) });
+
+/** Signs in with a fresh session of the sample seller, as a newcomer following the README does. */
+async function startAsSampleSeller(page: Page): Promise<void> {
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('button', { name: 'Sign in as a fresh seller', exact: true }).tap();
+  await expect(page.getByTestId('harness-result')).toHaveText(/"seller"/);
+  await openApp(page);
+}
+
+async function choose(scope: Locator, page: Page, label: string, entry: string): Promise<void> {
+  await scope.getByRole('combobox', { name: label }).tap();
+  await page.getByRole('listbox', { name: label }).getByRole('option', { name: entry, exact: true }).tap();
+}
+
+async function pick(scope: Locator, page: Page, group: string, files: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await scope.getByRole('group', { name: group }).getByRole('button', { name: 'Add media' }).tap();
+  await (await chooser).setFiles(files.map(media));
+}
+
+/** The new product's details, then the attribute choice with Color only, up to the open form. */
+async function startProduct(page: Page, title: string): Promise<void> {
+  await sellerTab(page).getByRole('button', { name: 'Add product', exact: true }).tap();
+  await expect(editor(page).getByRole('heading', { name: 'Add Product' })).toBeVisible();
+  await choose(editor(page), page, 'Category', 'Shirts and Tops');
+  await editor(page).getByRole('textbox', { name: 'Title' }).fill(title);
+  await editor(page).getByRole('textbox', { name: 'Description' }).fill('Soft cotton, made in Lahore');
+  await section(page, 'Variation').tap();
+  await editor(page).getByRole('button', { name: 'Add Variation' }).tap();
+  const chooser = page.getByTestId('variant-selector');
+  await chooser.getByRole('checkbox', { name: 'Color' }).check();
+  await chooser.getByRole('button', { name: 'Add Attribute(s)' }).tap();
+  await expect(form(page)).toBeVisible();
+}
+
+/** Everything of a variation but its pictures and delivery. */
+async function typeVariation(page: Page, color: string): Promise<void> {
+  for (const [label, value] of [
+    ['Stock', '7'],
+    ['Processing Time (days)', '2'],
+    ['Price', '1500'],
+    ['Discount (0-100%)', '10'],
+    ['Length (cm)', '30'],
+    ['Width (cm)', '20'],
+    ['Height (cm)', '2'],
+    ['Weight (kg)', '0.4'],
+  ]) {
+    await form(page).getByRole('textbox', { name: label, exact: true }).fill(value);
+  }
+  await form(page).getByRole('combobox', { name: 'Color' }).fill(color);
+}
 
 /** Starts on a private seller copy; answers its switched-off lamp. */
 async function startWithLamp(page: Page): Promise<{ groupId: string; name: string }> {
@@ -80,6 +139,58 @@ test.describe("the seller's products", () => {
     await flip(page, 'Overview', false);
     await page.goBack();
     await expect(rowOf(page, variant).getByText('Inactive', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test("a newcomer's first product ships from the shop's saved warehouse, lists first with its variant count, and the next new product starts empty", async ({
+    page,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    await startAsSampleSeller(page);
+    await openMarketplaceTab(page);
+    // The sample shop is shared by tests: the title carries a number of its own.
+    const title = `Shirt ${Date.now() % 100_000}`;
+    await startProduct(page, title);
+    await pick(form(page), page, 'Cover Image', ['sample_1.png']);
+    await pick(form(page), page, 'Images or videos', ['sample_2.png']);
+    await typeVariation(page, 'red');
+    await form(page).getByRole('button', { name: 'Delivery Details' }).tap();
+    // The sample shop's last saved warehouse is chosen at once.
+    await expect(form(page).getByRole('combobox', { name: 'Default Warehouse Address' })).toHaveValue(
+      'Lahore Store',
+    );
+    await form(page).getByRole('checkbox', { name: 'Standard' }).check();
+    await form(page).getByRole('radio', { name: 'Free Delivery' }).check();
+    await form(page).getByRole('button', { name: 'Save', exact: true }).tap();
+    await expect(form(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(1);
+    await cards(page).first().getByRole('button', { name: 'Duplicate' }).tap();
+    await expect(cards(page)).toHaveCount(2);
+    await editor(page).getByRole('button', { name: 'Create Product' }).tap();
+    await expect(editor(page)).toHaveCount(0);
+
+    // The newest product heads the list, each of its rows counting the group's two variants.
+    const rows = sellerTab(page).locator('.new-product-card');
+    await expect(rows.nth(0)).toContainText(`${title} - red`);
+    await expect(rows.nth(1)).toContainText(`${title} - red`);
+    await expect(rows.nth(0)).toContainText('Variants: 2');
+    await expect(rows.nth(1)).toContainText('Variants: 2');
+    await expectAccessible(page, '[data-tab-page="SellerScreen"]');
+
+    // An edit saved, then a new product: the editor starts empty.
+    await sellerTab(page)
+      .getByRole('button', { name: `Edit ${title} - red` })
+      .first()
+      .tap();
+    await expect(editor(page).getByRole('heading', { name: 'Edit Product' })).toBeVisible();
+    await expect(cards(page)).toHaveCount(2);
+    await editor(page).getByRole('button', { name: 'Save Changes' }).tap();
+    await expect(editor(page)).toHaveCount(0);
+    await sellerTab(page).getByRole('button', { name: 'Add product', exact: true }).tap();
+    await expect(editor(page).getByRole('heading', { name: 'Add Product' })).toBeVisible();
+    await expect(editor(page).getByRole('textbox', { name: 'Title' })).toHaveValue('');
+    await expect(section(page, 'Variation')).toHaveAccessibleName('Incomplete Variation');
+    await expect(cards(page)).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

@@ -99,7 +99,7 @@ function SellerHeader({ onUpload }: { onUpload: (context: ScreenContext) => void
 }
 
 /** One of the seller's variants with its ribbon; the pen loads the group and opens it in the editor. */
-function SellerProductRow({ product }: { product: ProductModel }) {
+function SellerProductRow({ product, variantCount }: { product: ProductModel; variantCount: number }) {
   const context = useOwnContext('SellerProductRow');
   const products = useRead(ProductProvider);
   const theme = useRead(AppThemeProvider);
@@ -123,6 +123,7 @@ function SellerProductRow({ product }: { product: ProductModel }) {
         style={NewProductCardStyle.marketplace}
         elevation={1}
         showActiveBanner
+        variantCount={variantCount}
       />
       <button
         type="button"
@@ -185,6 +186,9 @@ export function SellerScreen() {
   };
 
   const list = products.products;
+  // Each row counts the variants of its own group.
+  const groupSizes = new Map<string, number>();
+  for (const p of list) groupSizes.set(p.groupId, (groupSizes.get(p.groupId) ?? 0) + 1);
   return (
     <div className="seller-screen" data-tab-page="SellerScreen" data-state={isLoading ? 'loading' : 'shown'}>
       <SellerHeader onUpload={(c) => void openUploadPopup(c)} />
@@ -216,7 +220,7 @@ export function SellerScreen() {
             <ul className="seller-product-list" aria-label="Your products">
               {list.map((p) => (
                 <li key={p.id}>
-                  <SellerProductRow product={p} />
+                  <SellerProductRow product={p} variantCount={groupSizes.get(p.groupId) ?? 1} />
                 </li>
               ))}
             </ul>
