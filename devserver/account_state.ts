@@ -141,6 +141,13 @@ export class AccountState {
     return session.account;
   }
 
+  /** The account of a session token still alive, without counting this look-up as use of the session. */
+  peekSession(token: string): Account | null {
+    const session = this._sessions.get(token);
+    if (!session || this.now() - session.lastUsed >= this._idleMs) return null;
+    return session.account;
+  }
+
   newSession(account: Account): string {
     this._sweep();
     const token = randomBytes(24).toString('base64url');

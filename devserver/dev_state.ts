@@ -1,5 +1,6 @@
 import type { AccountState } from './account_state';
 import type { CatalogueState } from './catalogue/catalogue_state';
+import type { ChannelRules } from './channel_rules';
 import type { UploadStore } from './upload_store';
 
 /** What the local backend keeps for one run; each endpoint family adds its own part as it lands. */
@@ -16,8 +17,13 @@ export interface DevState {
   uploads: UploadStore;
   /** Shops, products, posts, comments and orders of this server instance. */
   catalogue: CatalogueState;
-  /** Sends a stored comment to the live channel's listeners (a no-op until the socket server runs). */
-  pushComment(channelId: string, comment: unknown): void;
+  /** Who may read each kind of comment channel, over REST and on the live socket alike. */
+  channels: ChannelRules;
+  /**
+   * Sends a stored comment to the live channel's listeners whose session may read `channel`/`channelId`
+   * (a no-op until the socket server runs).
+   */
+  pushComment(channel: string, channelId: string, comment: unknown): void;
   /** Cuts every live-channel connection (a no-op until the socket server runs); gives how many. */
   dropCommentSockets(): number;
 }

@@ -19,11 +19,21 @@ export interface RecordedRequest {
 }
 
 /** Keys whose values are secrets wherever they appear (body or query). */
-const _secretKeys = new Set(['otp', 'token', 'idtoken', 'accesstoken', 'refreshtoken', 'password', 'code']);
+const _secretKeys = new Set([
+  'otp',
+  'token',
+  'payment_key',
+  'idtoken',
+  'accesstoken',
+  'refreshtoken',
+  'password',
+  'code',
+]);
 const _secretHeaders = new Set(['authorization', 'cookie', 'x-api-key']);
 /** Texts longer than this keep only their start. */
 const _maxText = 256;
 const _keptStart = 64;
+const _maxDepth = 20;
 
 export class RequestLog {
   /** The newest requests, oldest first. */
@@ -65,18 +75,20 @@ export class RequestLog {
     return out;
   }
 
-  private _maskValue(key: string, value: unknown): unknown {
+  private _maskValue(key: string, value: unknown, depth = 0): unknown {
+    // The server refuses deeper bodies; a log line never walks further than that either.
+    if (depth > _maxDepth) return '…(nested deeper)';
     if (_secretKeys.has(key.toLowerCase()) && (typeof value === 'string' || typeof value === 'number')) {
       return this.mask(String(value));
     }
     if (typeof value === 'string') return _clip(value);
     if (Array.isArray(value)) {
-      const kept = value.slice(0, 20).map((v) => this._maskValue('', v));
+      const kept = value.slice(0, 20).map((v) => this._maskValue('', v, depth + 1));
       return value.length > 20 ? [...kept, `…(+${value.length - 20} items)`] : kept;
     }
     if (typeof value === 'object' && value !== null) {
       const out: Record<string, unknown> = {};
-      for (const [k, v] of Object.entries(value)) out[k] = this._maskValue(k, v);
+      for (const [k, v] of Object.entries(value)) out[k] = this._maskValue(k, v, depth + 1);
       return out;
     }
     return value;

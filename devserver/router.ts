@@ -125,6 +125,11 @@ export class Router {
     this._routes.push(route);
   }
 
+  /** Every route, in the order they were added. */
+  get routes(): readonly Route[] {
+    return this._routes;
+  }
+
   /** How many body bytes a request to this method and path may carry. */
   bodyLimitFor(method: string, path: string): number {
     const segments = path.split('/').map(_decoded);

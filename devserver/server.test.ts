@@ -161,7 +161,7 @@ describe('sizes and values', () => {
     street: 'Main Road',
     city: 'KARACHI',
     country: 'Pakistan',
-    zip: 75300,
+    zip: '75300',
     latitude: 24.9,
     longitude: 67.1,
   };

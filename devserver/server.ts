@@ -3,13 +3,15 @@ import type { AddressInfo } from 'node:net';
 import type { DevState } from './dev_state';
 import { fail, sendBytes, sendEnvelope, sendJson, sendText } from './envelope';
 import { Faults, type Fault } from './faults';
-import { Router } from './router';
+import { Router, type Route } from './router';
 import { AccountState } from './account_state';
 import { CatalogueState } from './catalogue/catalogue_state';
 import { attachCommentSocket, type CommentSocket } from './comment_socket';
 import { corsHeaders, isJsonType, megabytes, OriginList, readBody } from './http_guards';
 import { RequestLog, type RecordedRequest } from './request_log';
+import { ChannelRules } from './channel_rules';
 import { UploadStore } from './upload_store';
+import { jsonNesting, maxNesting } from './value_limits';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerHomepageRoutes } from './routes/homepage_routes';
 import { registerMarketplaceRoutes } from './routes/marketplace_routes';
@@ -32,7 +34,8 @@ import { registerGifRoutes } from './routes/gif_routes';
 import { registerVideoRoutes } from './routes/video_routes';
 import { registerSearchRoutes } from './routes/search_routes';
 import { registerCommentRoutes } from './routes/comment_routes';
-import { registerCartRoutes } from './routes/cart_routes';
+import { registerCartRoutes, registerCartTestRoutes } from './routes/cart_routes';
+import { registerOrderRoutes } from './routes/order_routes';
 import { registerProductRoutes } from './routes/product_routes';
 import { registerBulkSheetRoutes, registerBulkSheetTestRoutes } from './routes/bulk_sheet_routes';
 import { registerSellerTestRoutes } from './routes/seller_test_routes';
@@ -64,6 +67,8 @@ export interface DevServer {
   accounts: AccountState;
   /** The live comment channel on this server's port. */
   commentSocket: CommentSocket;
+  /** The routes this server answers, for tests that probe them all. */
+  routes: readonly Pick<Route, 'method' | 'path' | 'body' | 'upload'>[];
   /** Replaces what GET /endpoints answers (any JSON, so bad lists can be served). */
   setEndpointList(list: unknown): void;
   close(): Promise<void>;
@@ -152,6 +157,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       opts.authEmulatorUrl === undefined ? (process.env.AUTH_EMULATOR_URL ?? null) : opts.authEmulatorUrl,
     uploads,
     catalogue: new CatalogueState(),
+    channels: new ChannelRules(),
     pushComment: () => {},
     dropCommentSockets: () => 0,
   };
@@ -172,6 +178,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   registerSearchRoutes(router, state);
   registerCommentRoutes(router, state);
   registerCartRoutes(router, state);
+  registerOrderRoutes(router, state);
   registerUploadRoutes(router, state);
   registerMediaRoutes(router);
   if (testRoutes) registerTestRoutes(router, faults);
@@ -187,6 +194,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   if (testRoutes) registerProductTestRoutes(router, state);
   if (testRoutes) registerBulkSheetTestRoutes(router);
   if (testRoutes) registerSellerTestRoutes(router, state);
+  if (testRoutes) registerCartTestRoutes(router, state);
 
   const server = createServer((req, res) => {
     void (async () => {
@@ -196,14 +204,17 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const headers = _headers(req);
       const limit = router.bodyLimitFor(method, url.pathname);
       const body = await readBody(req, limit);
-      log.add({ method, path: url.pathname, query, headers, bodyText: body.ok ? body.text : '' });
       // Browsers would otherwise guess a type from the bytes of whatever is served.
       res.setHeader('X-Content-Type-Options', 'nosniff');
       // A page of another site gets no answer, and its request does nothing: a simple request (a form,
-      // a text/plain POST) reaches the server without a preflight.
+      // a text/plain POST) reaches the server without a preflight. Nothing else of it is read or kept.
       if (!origins.allows(headers.origin)) {
+        log.add({ method, path: url.pathname, query, headers, bodyText: '' });
         return fail(res, 403, `Origin ${headers.origin} may not call this backend`);
       }
+      // Deep nesting is refused before anything (the log, the parser, the checks) walks the body.
+      const tooDeep = body.ok && jsonNesting(body.text) > maxNesting;
+      log.add({ method, path: url.pathname, query, headers, bodyText: body.ok && !tooDeep ? body.text : '' });
       if (headers.origin !== undefined) {
         for (const [name, value] of Object.entries(corsHeaders(headers.origin))) res.setHeader(name, value);
       }
@@ -219,6 +230,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       if (_methodsWithBody.has(method) && !isJsonType(headers['content-type'])) {
         return fail(res, 400, 'The body must be JSON sent as application/json');
       }
+      if (tooDeep) return fail(res, 400, 'The body is nested too deeply');
       if (faults.delayMs > 0) await _sleep(faults.delayMs);
       const fault = faults.take(url.pathname);
       if (fault?.kind === 'slow') await _sleep(fault.ms);
@@ -238,8 +250,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     });
   });
   const port = (server.address() as AddressInfo).port;
-  const commentSocket = attachCommentSocket(server, (origin) => origins.allows(origin));
-  state.pushComment = (channelId, comment) => commentSocket.push(channelId, comment);
+  const commentSocket = attachCommentSocket(server, {
+    allows: (origin) => origins.allows(origin),
+    sessionOf: (token) => state.accounts.peekSession(token),
+    mayRead: (account, channel, channelId) => state.channels.mayRead(account, channel, channelId),
+  });
+  state.pushComment = (channel, channelId, comment) => commentSocket.push(channel, channelId, comment);
   state.dropCommentSockets = () => commentSocket.dropConnections();
   state.hostEntry = `localhost:${port}`;
 
@@ -256,6 +272,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     uploadDir: uploads.dir,
     accounts: state.accounts,
     commentSocket,
+    routes: router.routes,
     setEndpointList(list) {
       state.endpointList = { list };
     },

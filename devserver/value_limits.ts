@@ -8,6 +8,28 @@ export const maxTextLength = 10_000;
 export const maxListItems = 1_000;
 const _maxDepth = 16;
 
+/** How deep a JSON text nests at most ({} and [] count one each), read without building or recursing. */
+export function jsonNesting(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return deepest;
+}
+
+/** The deepest nesting a body may have: one more than the deepest value `valueProblem` allows inside it. */
+export const maxNesting = _maxDepth + 1;
+
 function _name(path: string): string {
   return path === '' ? 'The body' : `Key "${path}"`;
 }

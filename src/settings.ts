@@ -10,6 +10,7 @@ function _read(name: string, fallback: string): string {
 }
 
 export const DEV_BACKEND_PORT = 4010;
+export const DEV_PAYMENT_PROVIDER_PORT = 4020;
 const _devBackend = `http://localhost:${DEV_BACKEND_PORT}`;
 
 const _greySquare =
@@ -61,6 +62,16 @@ export const settings = {
   weatherIconHost: _read('VITE_WEATHER_ICON_HOST', 'https://openweathermap.org'),
   /** Shown where a profile has no picture; "" uses the bundled person picture. */
   defaultAvatarUrl: _read('VITE_DEFAULT_AVATAR_URL', ''),
+  /** The four-digit code an order or a refund shows when it carries no delivery code of its own. */
+  defaultDeliveryCode: _read('VITE_DEFAULT_DELIVERY_CODE', '6938'),
+  /** The payment provider's origin; the local stand-in by default. */
+  paymentProviderHost: _read('VITE_PAYMENT_PROVIDER_HOST', `http://localhost:${DEV_PAYMENT_PROVIDER_PORT}`),
+  /** The merchant's card payment frame at the provider. */
+  paymentCardFrame: _read('VITE_PAYMENT_CARD_FRAME', '122013'),
+  /** Where the provider's pages send the browser back with the outcome: the backend's callback. */
+  paymentCallbackOrigin: _read('VITE_PAYMENT_CALLBACK_ORIGIN', _backendOrigin),
+  /** The one address a payment page may never be sent to. */
+  paymentRefusedPrefix: _read('VITE_PAYMENT_REFUSED_PREFIX', 'https://www.google.com/'),
   /** The support team's number, international form; also its WhatsApp number. */
   supportPhoneNumber: _read('VITE_SUPPORT_PHONE', '+923000000000'),
   playStoreLink: _read('VITE_PLAY_STORE_LINK', 'https://play.google.com/store/apps/details?id=app.kolvo'),

@@ -1,3 +1,4 @@
+import { peekProgress } from './order_book';
 import type { Account } from '../account_state';
 import type {
   Category,
@@ -239,11 +240,10 @@ export function campaignJson(campaign: Json, host: string): Json {
 
 const _hourMs = 3_600_000;
 
-/** An order in full, as the order pages read it; dates follow from its status. */
+/** An order in full, as the order pages read it. Amounts in rupees, exact to the paisa. */
 export function orderJson(order: Order, state: CatalogueState, host: string): Json {
+  const p = peekProgress(order);
   const placed = Date.parse(order.date);
-  const reached = (status: Order['status'][]) => status.includes(order.status);
-  const at = (hours: number) => new Date(placed + hours * _hourMs).toISOString();
   const shop = state.marketplace(order.marketplaceId);
   return {
     _id: order.id,
@@ -251,17 +251,17 @@ export function orderJson(order: Order, state: CatalogueState, host: string): Js
     order_type: 'marketplace',
     status: order.status,
     shipper_name: shop?.name ?? order.shipperName,
-    rider_name: null,
-    rider_mobile_no: null,
-    pickup_date: reached(['dispatched', 'delivered', 'reported']) ? at(20) : null,
+    rider_name: p.riderName,
+    rider_mobile_no: p.riderMobileNo,
+    pickup_date: p.dispatchedAt,
     buyer_name: order.buyerName,
     buyer_mobile: null,
-    cancelled_by: order.status === 'declined' ? 'seller' : 'none',
+    cancelled_by: p.cancelledBy,
     order_date: order.date,
-    expected_delivery_date: at(96),
-    delivered_date: reached(['delivered', 'reported']) ? at(72) : null,
-    dispatched_date: reached(['dispatched', 'delivered', 'reported']) ? at(20) : null,
-    accepted_date: reached(['accepted', 'dispatched', 'delivered', 'reported']) ? at(2) : null,
+    expected_delivery_date: new Date(placed + 96 * _hourMs).toISOString(),
+    delivered_date: p.deliveredAt,
+    dispatched_date: p.dispatchedAt,
+    accepted_date: p.acceptedAt,
     ordered_products: order.items.flatMap((line) => {
       const variant = state.data.groups
         .find((g) => g.id === line.groupId)
@@ -270,13 +270,32 @@ export function orderJson(order: Order, state: CatalogueState, host: string): Js
     }),
     active: order.status === 'declined' ? 0 : 1,
     amount: order.amount,
-    buyer_amount: order.amount,
-    delivery_provider: 'dp-tcs',
-    delivery_qr: null,
-    delivery_otp: '',
-    delivery_id: reached(['dispatched', 'delivered', 'reported']) ? `TR${order.orderNo}` : null,
-    paid: reached(['delivered', 'reported']),
-    delivery_plan: null,
-    delivery_service: null,
+    buyer_amount: (order.buyerPaisa ?? order.amount * 100) / 100,
+    delivery_provider: p.deliveryProvider,
+    delivery_qr: p.qrKey !== null ? `http://${host}/order/hand-over-qr/${p.qrKey}.svg` : null,
+    delivery_otp: p.deliveryOtp,
+    delivery_id: p.trackingId,
+    paid: p.paid,
+    delivery_plan: p.deliveryPlan,
+    delivery_service: p.deliveryServiceId === null ? null : { _id: p.deliveryServiceId },
+  };
+}
+
+/** An entry of an order history, as the orders list reads it. */
+export function orderEntryJson(order: Order, state: CatalogueState, host: string): Json {
+  const shop = state.marketplace(order.marketplaceId);
+  const first = order.items[0];
+  return {
+    _id: order.id,
+    order_no: `KV-${order.orderNo}`,
+    status: order.status,
+    buyer_name: order.buyerName,
+    shipper_name: shop?.name ?? order.shipperName,
+    order_date: order.date,
+    product_image: first ? _picture(host, first.pictureKey, pictureSizes.variant) : null,
+    quantity: order.items.reduce((sum, l) => sum + l.quantity, 0),
+    amount: order.amount,
+    buyer_amount: (order.buyerPaisa ?? order.amount * 100) / 100,
+    delivery_id: peekProgress(order).trackingId,
   };
 }

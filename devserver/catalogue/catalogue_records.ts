@@ -180,6 +180,11 @@ export interface Order {
   latitude: number;
   longitude: number;
   buyerName: string;
+  /**
+   * The buyer's user id, for orders a user of this server placed; the seeded orders have none, and those of
+   * the sample buyer's profile are seen by every copy of it.
+   */
+  buyerId?: string;
   buyerAge: number | null;
   buyerGender: 'male' | 'female' | 'other' | null;
   shipperName: string;
@@ -191,7 +196,37 @@ export interface Order {
     price: number;
     pictureKey: string;
   }[];
+  /** The products' sum in whole rupees: what the shop is paid for. */
   amount: number;
+  /** The buyer profile that placed it; none for the generated orders of people without an account here. */
+  buyerProfileId?: string | null;
+  /** What the buyer paid or pays in paisa (products, delivery, fee, less the wallet); `amount` when absent. */
+  buyerPaisa?: number;
+  /** The facts an order gains as it moves on; the generated ones derive theirs from the status. */
+  progress?: OrderProgress;
+}
+
+/** What a placed order records as the buyer and the shop act on it. */
+export interface OrderProgress {
+  paid: boolean;
+  cancelledBy: 'buyer' | 'seller' | 'none';
+  acceptedAt: string | null;
+  dispatchedAt: string | null;
+  deliveredAt: string | null;
+  /** The courier's id ("loade" hands over by QR picture and code, "self" is the seller). */
+  deliveryProvider: string | null;
+  /** The booked delivery service; null until the shop accepts. */
+  deliveryServiceId: string | null;
+  trackingId: string | null;
+  /** The unguessable name of the hand-over QR picture; null until a QR courier is booked. */
+  qrKey: string | null;
+  deliveryOtp: string;
+  riderName: string | null;
+  riderMobileNo: string | null;
+  deliveryPlan: DeliveryPlan | null;
+  addressId: string | null;
+  /** The cart lines it was made from and when, so a repeated create answers it. */
+  placedFrom: string | null;
 }
 
 export interface Campaign {

@@ -1,6 +1,16 @@
 import type { Account } from '../account_state';
-import type { Catalogue, Comment, Marketplace, Post, ProductGroup, Variant } from './catalogue_records';
+import type {
+  Catalogue,
+  Comment,
+  Marketplace,
+  Order,
+  Post,
+  ProductGroup,
+  Variant,
+} from './catalogue_records';
+import { sampleCartLines } from './cart_samples';
 import { defaultSeed, generateCatalogue } from './generate_catalogue';
+import { assignSampleBuyer } from './order_book';
 
 /** What one account keeps of the catalogue besides the shared records. */
 export interface AccountCatalogue {
@@ -36,6 +46,7 @@ export class CatalogueState {
   get data(): Catalogue {
     if (!this._data) {
       this._data = generateCatalogue(this._seed);
+      assignSampleBuyer(this._data);
       for (const p of this._data.posts) this._postById.set(p.id, p);
       for (const g of this._data.groups) this._indexGroup(g);
       for (const m of this._data.marketplaces) this._shopById.set(m.id, m);
@@ -50,7 +61,7 @@ export class CatalogueState {
       extras = {
         searchHistory: [],
         campaign: null,
-        cartLines: [],
+        cartLines: this._sampleLines(account),
         feedLimit: null,
         blockedShops: new Set(),
         reportedPosts: new Set(),
@@ -59,6 +70,25 @@ export class CatalogueState {
       this._perAccount.set(account, extras);
     }
     return extras;
+  }
+
+  /** The sample lines that the account's user record lists (the sample buyer's and its copies'). */
+  private _sampleLines(account: Account): AccountCatalogue['cartLines'] {
+    const ids = Array.isArray(account.user.cart) ? (account.user.cart as unknown[]) : [];
+    return ids.flatMap((id) => {
+      const sample = typeof id === 'string' ? sampleCartLines[id] : undefined;
+      const variant = sample && this.variant(sample.product_id);
+      if (!sample || !variant) return [];
+      const plan = variant.deliveryPlans[sample.plan] ?? null;
+      return [
+        {
+          id: String(id),
+          product_id: variant.id,
+          selected_plan: plan && { ...plan },
+          quantity: sample.quantity,
+        },
+      ];
+    });
   }
 
   post(id: string): Post | undefined {
@@ -73,6 +103,26 @@ export class CatalogueState {
   variant(id: string): Variant | undefined {
     const variant = this.data && this._variantById.get(id);
     return variant && this.group(variant.groupId) ? variant : undefined;
+  }
+
+  order(id: string): Order | undefined {
+    return this.data.orders.find((o) => o.id === id);
+  }
+
+  /** Whether the account bought the order or runs the shop it was placed with. */
+  takesPartIn(account: Account, order: Order): boolean {
+    return account.profiles.some(
+      (p) =>
+        (p.type === 'buyer' && this.boughtBy(order, String(p.id), account)) ||
+        (p.type === 'seller' && p.id === order.marketplaceId),
+    );
+  }
+
+  /** Whether the buyer profile of this account placed the order (a seeded one: any copy of its profile). */
+  boughtBy(order: Order, profileId: string, account: Account): boolean {
+    if (order.buyerId !== undefined)
+      return order.buyerId === String(account.user._id) && (order.buyerProfileId ?? profileId) === profileId;
+    return order.buyerProfileId === profileId;
   }
 
   marketplace(id: string): Marketplace | undefined {

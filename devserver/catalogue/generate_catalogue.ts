@@ -15,6 +15,7 @@ import type {
   SubCategory,
   Variant,
 } from './catalogue_records';
+import { cartSampleGroups } from './cart_samples';
 import { freeStandardPlan } from './catalogue_records';
 import { SeededRandom } from './seeded_random';
 import {
@@ -664,6 +665,9 @@ export function generateCatalogue(seed = defaultSeed, anchor: Date = new Date())
   const posts = _posts(ctx, marketplaces, groups, people);
   const comments = _comments(ctx, posts, marketplaces, people);
   const orders = _orders(ctx, marketplaces, groups, people);
+  const samples = cartSampleGroups(anchorMs);
+  groups.push(...samples.groups);
+  posts.push(...samples.posts);
   return {
     seed,
     anchor: _iso(anchorMs),

@@ -20,9 +20,12 @@ export function pageOf<T>(list: T[], page: number, size = pageSize): Page<T> {
   };
 }
 
-/** The page number of a query, or null when it is not a whole number from 1. */
+/** The last page any list may be asked for. */
+export const maxPage = 10_000;
+
+/** The page number of a query, or null when it is not a whole number from 1 to `maxPage`. */
 export function pageNumber(text: string | undefined): number | null {
-  if (text === undefined || !/^[1-9]\d{0,5}$/.test(text)) return null;
+  if (text === undefined || !/^[1-9]\d{0,4}$/.test(text) || Number(text) > maxPage) return null;
   return Number(text);
 }
 

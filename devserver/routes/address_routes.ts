@@ -138,7 +138,7 @@ const _addressBody: BodySchema = {
   street: { type: 'string', maxLength: 200 },
   city: { type: 'string', maxLength: 100 },
   country: { type: 'string', maxLength: 100 },
-  zip: ['integer', 'null'],
+  zip: { type: ['string', 'null'], maxLength: 5 },
   latitude: { type: ['number', 'null'], min: -90, max: 90 },
   longitude: { type: ['number', 'null'], min: -180, max: 180 },
 };
@@ -149,7 +149,7 @@ function _problem(body: Json): string | null {
     if (String(body[key]).trim() === '') return `Key "${key}" must not be empty`;
   }
   const zip = body.zip;
-  if (zip !== null && (typeof zip !== 'number' || zip < 0 || zip > 99999))
+  if (zip !== null && (typeof zip !== 'string' || !/^\d{5}$/.test(zip)))
     return 'Key "zip" must have 5 digits';
   return null;
 }

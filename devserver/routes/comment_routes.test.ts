@@ -17,12 +17,16 @@ afterEach(() => {
 
 const call = (path: string, token: string, body?: unknown) => callAs(bed.server, token, path, body);
 
-/** A listener on the live channel, as the app opens it: WebSocket only, listening, never emitting. */
-async function listen(origin?: string): Promise<Socket> {
+/**
+ * A listener on the live channel, as the app opens it: WebSocket only, its session token in the handshake,
+ * listening, never emitting.
+ */
+async function listen(origin?: string, token: string | null = buyer.token): Promise<Socket> {
   const socket = io(`http://${bed.server.hostEntry}`, {
     transports: ['websocket'],
     reconnection: false,
     extraHeaders: origin ? { origin } : {},
+    auth: token === null ? {} : { token },
   });
   sockets.push(socket);
   await new Promise<void>((resolve, reject) => {
@@ -164,15 +168,87 @@ describe('who may read a channel', { timeout: 30_000 }, () => {
   it.each([
     ["an order of the seller's own shop", 'sample-seller-session', 'order', 'own-order', false],
     ["an order of another account's shop", 'sample-buyer-session', 'order', 'own-order', 404],
+    ['an order the buyer placed', 'sample-buyer-session', 'order', 'bought-order', false],
     ['the own assistant thread', 'sample-buyer-session', 'ovrin', 'ovrin-buyer', false],
     ["another user's assistant thread", 'sample-seller-session', 'ovrin', 'ovrin-buyer', 403],
     ['a running livestream', 'sample-buyer-session', 'livestream', '66a0b1c2d3e4f5061728394a', false],
     ['a livestream that is not running', 'sample-buyer-session', 'livestream', 'nope', 404],
     ['a refund request that does not exist', 'sample-buyer-session', 'refund', 'nope', 404],
   ])('%s', async (_name, token, type, id, code) => {
+    // The sample buyer bought the newest order of each status at the shop, so the shop's own is an older one.
+    const atShop = generateCatalogue().orders.filter((o) => o.marketplaceId === 'm-owned');
     const channelId =
-      id === 'own-order' ? generateCatalogue().orders.find((o) => o.marketplaceId === 'm-owned')!.id : id;
+      id === 'own-order'
+        ? atShop.find((o) => atShop.findIndex((x) => x.status === o.status) !== atShop.indexOf(o))!.id
+        : id === 'bought-order'
+          ? atShop[0].id
+          : id;
     const { header } = await call(`/comment/get-comments?type=${type}&channel_id=${channelId}`, token);
     expect(header.errorCode ?? false).toBe(code);
+  });
+});
+
+describe('who hears a channel on the live socket', { timeout: 30_000 }, () => {
+  const ownOrder = () => generateCatalogue().orders.find((o) => o.marketplaceId === 'm-owned')!.id;
+
+  /** Which listeners got the channel's event once a listener that may read it has. */
+  async function heard(channelId: string, tokens: (string | null)[], send: () => Promise<unknown>) {
+    const listeners = await Promise.all(tokens.map((t) => listen(undefined, t)));
+    const got = listeners.map(() => false);
+    listeners.forEach((l, i) => l.on(`changeData${channelId}`, () => (got[i] = true)));
+    // A post comment after the channel's own reaches everyone, so once it is in, the other one was sent.
+    const postId = await firstPostOf('m-kicks');
+    const after = listeners.map((l) => nextEvent(l, `changeData${postId}`));
+    await send();
+    await call(`/comment/add-comment?${buyer.tail}`, buyer.token, comment(postId));
+    await Promise.all(after);
+    return got;
+  }
+
+  it("sends an order's chat to its buyer and its shop, not to a stranger or a socket without a session", async () => {
+    const orderId = ownOrder();
+    await call('/__test/order-buyer', buyer.token, { order_id: orderId, user_id: 'u-buyer' });
+    const got = await heard(orderId, [shop.token, buyer.token, 'sample-guest-session', null, 'forged'], () =>
+      call(`/comment/add-comment?${shop.tail}`, shop.token, comment(orderId, { channel: 'order' })),
+    );
+    expect(got).toEqual([true, true, false, false, false]);
+  });
+
+  it('sends an assistant thread to its own user only', async () => {
+    const got = await heard('ovrin-buyer', [buyer.token, shop.token, null], () =>
+      call('/__test/comment', buyer.token, {
+        channel: 'ovrin',
+        channel_id: 'ovrin-buyer',
+        message: 'How can I help?',
+        author: 'Assistant',
+        author_id: 'ovrin',
+      }),
+    );
+    expect(got).toEqual([true, false, false]);
+  });
+
+  it('stops sending a channel to a connection whose session has ended', async () => {
+    const accounts = bed.server.accounts;
+    const mine = await listen(undefined, accounts.newSession(accounts.sample('buyer')));
+    const fresh = await listen(undefined, buyer.token);
+    let endedHeard = false;
+    mine.on('changeDataovrin-buyer', () => (endedHeard = true));
+    // Half an hour on, every session made before has ended; a new sign-in of the same user has not.
+    const start = Date.now();
+    accounts.now = () => start + 31 * 60_000;
+    const token = accounts.newSession(accounts.sample('buyer'));
+    const heardFresh = await listen(undefined, token);
+    const got = nextEvent(heardFresh, 'changeDataovrin-buyer');
+    let staleHeard = false;
+    fresh.on('changeDataovrin-buyer', () => (staleHeard = true));
+    await call('/__test/comment', token, {
+      channel: 'ovrin',
+      channel_id: 'ovrin-buyer',
+      message: 'Still there?',
+      author: 'Assistant',
+      author_id: 'ovrin',
+    });
+    await got;
+    expect([endedHeard, staleHeard]).toEqual([false, false]);
   });
 });

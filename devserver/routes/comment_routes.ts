@@ -10,7 +10,6 @@ import { isLivestreamId } from './livestream_routes';
 
 /* Comments of every channel kind, stored per server; a stored comment is pushed on the live channel. */
 
-const _channels = new Set(['post', 'order', 'refund', 'livestream', 'ovrin']);
 const _maxLength = 2000;
 
 function _isWebAddress(text: string): boolean {
@@ -39,41 +38,43 @@ function _mentions(value: unknown): Mention[] | string {
   return out;
 }
 
+/**
+ * The read rule of each channel kind this server has: a post's comments and a running livestream's are open
+ * to all; an order's chat to its buyer and the people who run its shop; the assistant's thread to its own
+ * user. Refund requests do not exist here, so their chats are not found.
+ */
+export function setCommentChannelRules(state: DevState): void {
+  const catalogue = state.catalogue;
+  const refused = (code: number, message: string) => ({ code, message });
+  state.channels.set('post', (_account, id) => (catalogue.post(id) ? null : refused(404, 'No such post')));
+  state.channels.set('livestream', (_account, id) =>
+    isLivestreamId(state, id) ? null : refused(404, 'No such livestream'),
+  );
+  state.channels.set('order', (account, id) => {
+    const order = catalogue.order(id);
+    const allowed = order !== undefined && account !== null && catalogue.takesPartIn(account, order);
+    return allowed ? null : refused(404, 'No such order');
+  });
+  state.channels.set('ovrin', (account, id) =>
+    account !== null && account.user.ovrin === id ? null : refused(403, 'This assistant thread is not yours'),
+  );
+  state.channels.set('refund', () => refused(404, 'No such refund request'));
+}
+
 export function registerCommentRoutes(router: Router, state: DevState): void {
   const catalogue = state.catalogue;
+  setCommentChannelRules(state);
 
-  /**
-   * Whether the channel exists and this account may take part in it; answers when not. A post's comments are
-   * open to all; an order's chat to the people who run its shop; the assistant's thread to its own user.
-   */
+  /** Whether the channel exists and this account may take part in it; answers when not. */
   const requireChannel = (
     ctx: RequestContext,
     account: Account,
     channel: string,
     channelId: string,
   ): boolean => {
-    const refuse = (code: number, message: string) => {
-      fail(ctx.res, code, message);
-      return false;
-    };
-    if (!_channels.has(channel)) return refuse(400, 'Unknown comment channel');
-    if (channelId === '') return refuse(400, 'A channel id is required');
-    switch (channel) {
-      case 'post':
-        return catalogue.post(channelId) ? true : refuse(404, 'No such post');
-      case 'order': {
-        const order = catalogue.data.orders.find((o) => o.id === channelId);
-        const runsShop =
-          order && account.profiles.some((p) => p.type === 'seller' && p.id === order.marketplaceId);
-        return runsShop ? true : refuse(404, 'No such order');
-      }
-      case 'livestream':
-        return isLivestreamId(state, channelId) ? true : refuse(404, 'No such livestream');
-      case 'ovrin':
-        return account.user.ovrin === channelId ? true : refuse(403, 'This assistant thread is not yours');
-      default:
-        return refuse(404, 'No such refund request');
-    }
+    const refusal = state.channels.check(account, channel, channelId);
+    if (refusal) fail(ctx.res, refusal.code, refusal.message);
+    return refusal === null;
   };
 
   router.add({
@@ -162,7 +163,7 @@ export function registerCommentRoutes(router: Router, state: DevState): void {
       };
       catalogue.addComment(comment);
       const json = commentJson(comment, state.hostEntry);
-      state.pushComment(comment.channelId, json);
+      state.pushComment(comment.channel, comment.channelId, json);
       ok(ctx.res, { comment: json });
     },
   });

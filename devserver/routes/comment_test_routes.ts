@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { commentJson } from '../catalogue/catalogue_json';
 import type { DevState } from '../dev_state';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import { requireSession } from './account_replies';
 
@@ -25,6 +25,20 @@ export function registerCommentTestRoutes(router: Router, state: DevState): void
       const all = [...state.catalogue.comments(b.channel, b.channel_id)];
       for (const c of all) state.catalogue.removeComment(c);
       ok(ctx.res, { removed: all.length });
+    },
+  });
+
+  /** Names the buyer of a seeded order, so its chat has one. */
+  router.add({
+    method: 'POST',
+    path: '/__test/order-buyer',
+    body: { order_id: 'string', user_id: 'string' },
+    handle(ctx) {
+      const b = ctx.body as { order_id: string; user_id: string };
+      const order = state.catalogue.data.orders.find((o) => o.id === b.order_id);
+      if (!order) return fail(ctx.res, 404, 'No such order');
+      order.buyerId = b.user_id;
+      ok(ctx.res, { order: order.id });
     },
   });
 
@@ -65,7 +79,7 @@ export function registerCommentTestRoutes(router: Router, state: DevState): void
       };
       state.catalogue.addComment(comment);
       const json = commentJson(comment, state.hostEntry);
-      state.pushComment(comment.channelId, json);
+      state.pushComment(comment.channel, comment.channelId, json);
       ok(ctx.res, { comment: json });
     },
   });

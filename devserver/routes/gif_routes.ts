@@ -43,7 +43,7 @@ export function registerGifRoutes(router: Router, state: DevState): void {
     path: '/gif-service/v1/:kind/trending',
     handle({ res, params }) {
       const kind = params.kind as keyof typeof _kinds;
-      if (!(kind in _kinds)) return sendText(res, 404, 'No such kind');
+      if (!Object.hasOwn(_kinds, kind)) return sendText(res, 404, 'No such kind');
       const base = `http://${state.hostEntry}/gif-service`;
       sendJson(res, 200, {
         data: _ids(kind).map((id) => ({

@@ -3,6 +3,7 @@ import type { DevState } from '../dev_state';
 import { fail, ok } from '../envelope';
 import { inboxesOfSession, inboxOf } from '../inbox_state';
 import type { RequestContext, Router } from '../router';
+import { maxPage, pageNumber } from '../catalogue/post_listing';
 import { requireProfile, requireSession } from './account_replies';
 
 export const notificationPageSize = 10;
@@ -46,10 +47,11 @@ export function registerNotificationRoutes(router: Router, state: DevState): voi
       const account = requireSession(state, ctx);
       if (!account || !requireProfile(account, ctx)) return;
       const filter = ctx.query.type ?? '';
-      if (!(filter in _filterTypes)) return fail(ctx.res, 400, `Unknown filter "${filter}"`);
-      const page = Number(ctx.query.page ?? '1');
-      if (!Number.isInteger(page) || page < 1)
-        return fail(ctx.res, 400, 'Query "page" must be a positive integer');
+      // Only the table's own keys: "constructor" or "toString" are no filters.
+      if (!Object.hasOwn(_filterTypes, filter)) return fail(ctx.res, 400, `Unknown filter "${filter}"`);
+      const page = pageNumber(ctx.query.page ?? '1');
+      if (page === null)
+        return fail(ctx.res, 400, `Query "page" must be a whole number from 1 to ${maxPage}`);
       const inbox = inboxOf(state, _token(state, ctx), account, ctx.query.recipient_id);
       const types = _filterTypes[filter];
       const shown = inbox.notifications.filter((n) => !types || types.includes(String(n.type)));

@@ -56,7 +56,7 @@ async function savedAddressId(): Promise<string> {
     city: 'KARACHI',
     country: 'Pakistan',
     street: 'Shahrah-e-Faisal',
-    zip: 75350,
+    zip: '75350',
     latitude: 24.86,
     longitude: 67.06,
   });

@@ -1,42 +1,14 @@
+import { isKnownCourier } from '../catalogue/couriers';
 import type { DevState } from '../dev_state';
+import { courierDefaults } from './order_routes';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import { requireProfile, requireSession } from './account_replies';
 
-/* Editing a marketplace: its delivery providers and the create-or-update call. */
-
-const _providers = [
-  { id: 'dp-leopards', name: 'Leopards Courier', logo: '', rates: 250, type: 'standard' },
-  { id: 'dp-tcs', name: 'TCS', logo: '', rates: 300, type: 'standard' },
-  { id: 'dp-swift', name: 'Swift Express', logo: '', rates: 550, type: 'express' },
-];
-
-function _known(id: unknown, type: string): boolean {
-  return id === null || _providers.some((p) => p.id === id && p.type === type);
-}
+/* Editing a marketplace: the create-or-update call with its default couriers. */
 
 export function registerProfileEditRoutes(router: Router, state: DevState): void {
-  // The defaults each marketplace chose, per server; the owned sample starts with two.
-  const _defaults = new Map<string, { standard: string | null; express: string | null }>([
-    ['m-owned', { standard: 'dp-tcs', express: 'dp-swift' }],
-  ]);
-
-  router.add({
-    method: 'GET',
-    path: '/order/delivery-providers',
-    handle(ctx) {
-      const account = requireSession(state, ctx);
-      if (!account || !requireProfile(account, ctx)) return;
-      if (ctx.query.recipient !== 'seller')
-        return fail(ctx.res, 400, 'Only a marketplace has delivery providers');
-      const chosen = _defaults.get(ctx.query.recipient_id) ?? { standard: null, express: null };
-      ok(ctx.res, {
-        providers: _providers,
-        default_standard_provider: chosen.standard,
-        default_express_provider: chosen.express,
-      });
-    },
-  });
+  const _defaults = courierDefaults(state);
 
   router.add({
     method: 'POST',
@@ -64,7 +36,7 @@ export function registerProfileEditRoutes(router: Router, state: DevState): void
       if (shop.role !== 'super_admin') return fail(ctx.res, 403, 'Only the owner edits the marketplace');
       if (b.name.trim() === '' || b.description.trim() === '')
         return fail(ctx.res, 400, 'Name and description are required');
-      if (!_known(b.standard_provider, 'standard') || !_known(b.express_provider, 'express'))
+      if (!isKnownCourier(b.standard_provider, 'standard') || !isKnownCourier(b.express_provider, 'express'))
         return fail(ctx.res, 400, 'Unknown delivery provider');
       // As a real backend would: what is sent is stored, an empty logo included.
       Object.assign(shop, { name: b.name, description: b.description, avatar: b.logo });

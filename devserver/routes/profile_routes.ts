@@ -1,3 +1,4 @@
+import { orderEntryJson } from '../catalogue/catalogue_json';
 import type { DevState } from '../dev_state';
 import { ok } from '../envelope';
 import type { Router } from '../router';
@@ -26,7 +27,13 @@ export function registerProfileRoutes(router: Router, state: DevState): void {
     handle(ctx) {
       const account = requireSession(state, ctx);
       if (!account || !requireProfile(account, ctx)) return;
-      ok(ctx.res, { orders: [] });
+      // A buyer profile sees what it bought, a shop what was bought from it; newest first.
+      const { recipient, recipient_id: id } = ctx.query;
+      const catalogue = state.catalogue;
+      const orders = catalogue.data.orders.filter((o) =>
+        recipient === 'seller' ? o.marketplaceId === id : catalogue.boughtBy(o, id, account),
+      );
+      ok(ctx.res, { orders: orders.map((o) => orderEntryJson(o, catalogue, state.hostEntry)) });
     },
   });
 

@@ -142,7 +142,8 @@ describe("the seller's own shop", { timeout: 30_000 }, () => {
 describe('an order of the shop', { timeout: 30_000 }, () => {
   it('shows in full to the people who run the shop, and to no one else', async () => {
     const orders = generateCatalogue().orders;
-    const own = orders.find((o) => o.marketplaceId === 'm-owned' && o.status === 'delivered')!;
+    // The newest delivered one is the sample buyer's; the next has no buyer here.
+    const own = orders.filter((o) => o.marketplaceId === 'm-owned' && o.status === 'delivered')[1];
     const { body } = await call(`/marketplace/get-order-details?orderId=${own.id}`);
     expect(body.order).toMatchObject({
       _id: own.id,

@@ -119,10 +119,9 @@ export function registerShopRoutes(router: Router, state: DevState): void {
     handle(ctx) {
       const account = requireSession(state, ctx);
       if (!account) return;
-      const order = catalogue.data.orders.find((o) => o.id === ctx.query.orderId);
-      // An order is shown only to the people who run the shop it was placed with.
-      if (!order || !account.profiles.some((p) => p.type === 'seller' && p.id === order.marketplaceId))
-        return fail(ctx.res, 404, 'No such order');
+      const order = catalogue.order(ctx.query.orderId ?? '');
+      // An order is shown only to its buyer and the people who run the shop it was placed with.
+      if (!order || !catalogue.takesPartIn(account, order)) return fail(ctx.res, 404, 'No such order');
       ok(ctx.res, { order: orderJson(order, catalogue, state.hostEntry) });
     },
   });

@@ -40,7 +40,7 @@ export function registerUploadRoutes(router: Router, state: DevState): void {
     async handle(ctx) {
       if (!requireSession(state, ctx)) return;
       const b = ctx.body as { file_data: string; file_name: string; type: string };
-      const contentType = _contentTypes[b.type];
+      const contentType = Object.hasOwn(_contentTypes, b.type) ? _contentTypes[b.type] : undefined;
       if (!contentType) return fail(ctx.res, 400, 'type must be image, video or livestream');
       const match = _dataUrl.exec(b.file_data);
       if (!match || match[2].length % 4 !== 0)

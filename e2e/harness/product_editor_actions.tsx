@@ -25,7 +25,7 @@ async function _address(token: string, shop: string, alias: string): Promise<str
     city: 'KARACHI',
     country: 'Pakistan',
     street: 'Shahrah-e-Faisal',
-    zip: 75350,
+    zip: '75350',
     latitude: 24.86,
     longitude: 67.06,
   });

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { TextController } from '../../src/controllers/app_theme_provider';
 import { appRegistry } from '../../src/controllers/my_providers';
 import { OrderProvider } from '../../src/controllers/order_provider';
 import { useWatch } from '../../src/controllers/registry';
@@ -20,6 +19,7 @@ import { ToggleSelection } from '../../src/views/components/toggle_selection';
 import { useOwnContext } from '../../src/views/components/own_context';
 import { useRecordContext } from '../../src/views/components/use_record_context';
 import { UserAvatar } from '../../src/views/components/user_avatar';
+import { useTextController } from '../../src/views/components/use_text_controller';
 import { MyRoutes } from '../../src/views/routes/my_routes';
 import { pageNavigator } from '../../src/views/routes/navigator';
 import type { HarnessAction } from './harness_action';
@@ -29,11 +29,6 @@ export const uiKitPictures = ['sample_1.png', 'sample_2.png', 'sample_3.png'].ma
 const _video = media('sample_reel_2.mp4');
 const _items = Array.from({ length: 20 }, (_, i) => `Item ${i + 1}`);
 const _cities = ['Islamabad', 'Karachi', 'Lahore', 'Multan', 'Peshawar', 'Quetta'];
-
-// The page writes the menu's text as a map search does.
-function _write(controller: TextController, text: string): void {
-  controller.text = text;
-}
 
 function Section({ name, children }: { name: string; children: React.ReactNode }) {
   return (
@@ -88,7 +83,8 @@ function FeedKitHarness() {
 /** The selection components of the forms and lists. */
 function FormKitHarness() {
   useRecordContext('FormKitHarness');
-  const [controller] = useState(() => new TextController());
+  // The page writes the menu's text as a map search does.
+  const { controller, setText } = useTextController();
   const [chosen, setChosen] = useState<string[]>([]);
   const [chip, setChip] = useState('red');
   const [grid, setGrid] = useState(true);
@@ -111,7 +107,7 @@ function FormKitHarness() {
               initialSelection="Karachi"
               onSelected={note}
             />
-            <button type="button" onClick={() => _write(controller, 'Lahore')}>
+            <button type="button" onClick={() => setText('Lahore')}>
               Write Lahore
             </button>
             <MyDropDownMenu label="Bank" entries={_cities} isEmpty onSelected={note} />

@@ -32,7 +32,7 @@ async function _sellerWithAddresses() {
       city: 'Karachi',
       country: 'Pakistan',
       street: 'Abdullah Haroon Road',
-      zip: 74400,
+      zip: '74400',
     });
     if (made) _saved.push(made);
   }

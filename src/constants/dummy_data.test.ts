@@ -9,10 +9,11 @@ describe('DummyData', () => {
       const order = DummyData.order;
       vi.setSystemTime(new Date('2030-02-01T00:00:00Z'));
       expect(DummyData.order).toBe(order);
-      expect(order.orderTime.toISOString()).toBe('2030-01-02T00:00:00.000Z');
-      expect(order.deliveredTime.toISOString()).toBe('2030-01-06T00:00:00.000Z');
+      expect(order.orderDate.toISOString()).toBe('2030-01-02T00:00:00.000Z');
+      expect(order.deliveredDate?.toISOString()).toBe('2030-01-06T00:00:00.000Z');
       expect(DummyData.refund.order).toBe(order);
-      expect(order.products[0]).toBe(DummyData.product);
+      expect(order.orderedProducts[0]).toBe(order.orderedProducts[1]);
+      expect(order.orderedProducts[0].name).toBe(DummyData.product.name);
     } finally {
       vi.useRealTimers();
     }

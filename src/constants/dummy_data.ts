@@ -8,6 +8,10 @@
  * set; their models take these shapes over as they land.
  */
 import { AddressModel } from '../models/address_model';
+import { DeliveryPlanModel } from '../models/delivery_plan_model';
+import { MediaModel } from '../models/media_model';
+import { OrderModel } from '../models/order_model';
+import { ProductModel } from '../models/product_model';
 import { ProfileModel } from '../models/profile_model';
 import { settings } from '../settings';
 import type { ScreenContext } from '../views/components/global_context';
@@ -94,32 +98,6 @@ export interface SampleProduct {
   quantity: number;
 }
 
-export interface SampleOrder {
-  id: string;
-  orderNo: string;
-  orderType: string;
-  status: OrderStatus;
-  cancelledBy: CancelledBy;
-  orderTime: Date;
-  pickupTime: Date;
-  acceptedTime: Date;
-  dispatchedTime: Date;
-  expectedTime: Date;
-  deliveredTime: Date;
-  products: SampleProduct[];
-  marketplaceName: string;
-  active: number;
-  amount: number;
-  buyerAmount: number;
-  deliveryAddress: string;
-  pickupAddress: string;
-  paid: boolean;
-  shipperName: string;
-  riderName: string;
-  riderPhone: string;
-  buyerName: string;
-}
-
 export interface SampleOrderCard {
   id: string;
   orderNo: string;
@@ -134,7 +112,7 @@ export interface SampleOrderCard {
 
 export interface SampleRefund {
   id: string;
-  order: SampleOrder;
+  order: OrderModel;
   products: SampleProduct[];
   images: string[];
   description: string;
@@ -214,7 +192,18 @@ const _deliveryPlans = _once<SampleDeliveryPlan[]>(() => [
 
 const _address = _once(
   () =>
-    new AddressModel('1', '123 Main St', '1st Main St', 'City', 'Country', 54000, 31.5204, 74.3587, 1, null),
+    new AddressModel(
+      '1',
+      '123 Main St',
+      '1st Main St',
+      'City',
+      'Country',
+      '54000',
+      31.5204,
+      74.3587,
+      1,
+      null,
+    ),
 );
 
 const _emptyAddress = _once(() => AddressModel.emptyAddress());
@@ -278,33 +267,74 @@ const _product = _once<SampleProduct>(() => ({
   quantity: 1,
 }));
 
-const _order = _once<SampleOrder>(() => {
+/** A sample product as an order lists it. */
+const _orderedProduct = _once<ProductModel>(() => {
+  const p = _product();
+  return new ProductModel({
+    id: p.id,
+    groupId: p.groupId,
+    name: p.name,
+    description: p.description,
+    media: new MediaModel(p.media.images, p.media.videos),
+    categoryId: '',
+    warehouse: p.warehouse,
+    deliveryPlans: p.deliveryPlans.map(
+      (d) => new DeliveryPlanModel(d.name, d.description, d.paymentOption, d.price, d.provider),
+    ),
+    condition: p.condition,
+    price: p.price,
+    sold: p.sold,
+    stock: p.stock,
+    processingTime: p.processingTime,
+    length: p.length,
+    width: p.width,
+    height: p.height,
+    weight: p.weight,
+    discount: p.discount,
+    rating: p.rating,
+    custom: p.custom,
+    allowCod: p.codAllowed,
+    thumbnail: p.thumbnail,
+    isPromoted: p.promoted,
+    quantity: p.quantity,
+  });
+});
+
+const _order = _once<OrderModel>(() => {
   const now = new Date();
-  return {
+  return new OrderModel({
     id: '1',
     orderNo: 'KV-000001',
     orderType: 'placed',
     status: OrderStatus.placed,
+    shipperName: 'Sample Shipper',
+    riderName: 'Sample Rider',
+    riderMobileNo: '+920000000001',
+    pickupDate: _inDays(now, 1),
+    buyerName: 'Sample Buyer',
+    buyerMobile: null,
     cancelledBy: CancelledBy.none,
-    orderTime: now,
-    pickupTime: _inDays(now, 1),
-    acceptedTime: _inDays(now, 2),
-    dispatchedTime: _inDays(now, 3),
-    expectedTime: _inDays(now, 3),
-    deliveredTime: _inDays(now, 4),
-    products: [_product(), _product()],
-    marketplaceName: 'Example Marketplace',
+    orderDate: now,
+    expectedDeliveryDate: _inDays(now, 3),
+    deliveredDate: _inDays(now, 4),
+    dispatchedDate: _inDays(now, 3),
+    acceptedDate: _inDays(now, 2),
+    orderedProducts: [_orderedProduct(), _orderedProduct()],
+    marketplace: 'Example Marketplace',
     active: 1,
     amount: 6000,
     buyerAmount: 6052,
     deliveryAddress: '123 Main St, City',
     pickupAddress: '456 Elm St, City',
+    deliveryProvider: null,
+    deliveryQr: null,
+    deliveryOtp: settings.defaultDeliveryCode,
+    deliveryId: null,
     paid: false,
-    shipperName: 'Sample Shipper',
-    riderName: 'Sample Rider',
-    riderPhone: '+920000000001',
-    buyerName: 'Sample Buyer',
-  };
+    deliveryPlan: null,
+    deliveryService: null,
+    deliveryServiceId: '',
+  });
 });
 
 const _orderCard = _once<SampleOrderCard>(() => ({
@@ -423,7 +453,7 @@ export class DummyData {
   static get product(): SampleProduct {
     return _product();
   }
-  static get order(): SampleOrder {
+  static get order(): OrderModel {
     return _order();
   }
   static get orderCard(): SampleOrderCard {

@@ -14,7 +14,7 @@ const home: NewAddress = {
   city: 'Karachi',
   country: 'Pakistan',
   street: 'University Road',
-  zip: 75300,
+  zip: '75300',
 };
 
 let bed: NetworkTestBed;

@@ -21,7 +21,7 @@ export interface NewAddress {
   city: string;
   country: string;
   street: string;
-  zip: number | null;
+  zip: string | null;
 }
 
 function _street(parts: string[]): string {
@@ -29,8 +29,8 @@ function _street(parts: string[]): string {
   return parts.join(',').replaceAll(',,', ',').replaceAll(',,', ',').replaceAll(',', ', ');
 }
 
-function _zip(text: string): number | null {
-  return /^\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : null;
+function _zip(text: string): string | null {
+  return /^\d{5}$/.test(text.trim()) ? text.trim() : null;
 }
 
 function _bodyOf(reply: { body: unknown }, what: string): JsonFields {

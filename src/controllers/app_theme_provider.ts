@@ -3,31 +3,13 @@ import { platform } from '../platform/platform';
 import type { PackageInfo } from '../platform/package_info';
 import { myLogger } from '../utils/logger';
 import { ChangeNotifier } from './change_notifier';
+import { TextController } from './text_controller';
 
 export type { ThemeMode };
 
 export const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
 const _themeKey = 'theme';
-
-/** A plain text value with listeners, for fields whose text other code writes (the SMS code reader). */
-export class TextController extends ChangeNotifier {
-  private _text = '';
-
-  get text(): string {
-    return this._text;
-  }
-
-  set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
-    this.notifyListeners();
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-}
 
 /** Theme mode, the main page's current tab and the global loader switch. */
 export class AppThemeProvider extends ChangeNotifier {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CommentStyle, Interactions, MentionType, ProfileType } from '../constants/enums';
 import { MentionTags } from '../models/comment_model';
 import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
+import { sessionToken } from '../network_layer/session_token';
 import { CommentProvider, markedNamesToIds, mentionMarker } from './comment_provider';
 
 const buyer = { id: 'p-buyer', type: ProfileType.buyer };
@@ -116,6 +117,40 @@ describe('CommentProvider over the live channel', () => {
     await until(() => loads() === 2 && comments.comments.length === 2);
     expect(messages()).toEqual(['while away', 'before']);
     expect(comments.socket?.connected).toBe(true);
+  });
+
+  it('names its session when it connects, and connects again as the new session after a log out or sign-in', async () => {
+    await assistantSays('before');
+    await openThread();
+    await sessionToken.forget();
+    await until(() => loads() === 2 && comments.socket?.connected === true);
+    const seen: string[] = [];
+    comments.socket!.onAny((name: string) => seen.push(name));
+    await assistantSays('not for a socket without a session');
+    // Events of one connection arrive in order: once the post's is in, the thread's would have been too.
+    const posts = (await (
+      await fetch(`${bed.server.origin}/marketplace/get-post-list?marketplace_id=m-kicks`, {
+        headers: { authorization: `Bearer ${token}` },
+      })
+    ).json()) as { body: { posts: { _id: string }[] } };
+    const postId = posts.body.posts[0]._id;
+    await backend(`/comment/add-comment?recipient=buyer&recipient_id=p-buyer`, {
+      message: 'Is it cotton?',
+      channel: 'post',
+      channel_id: postId,
+      reply_to: '',
+      images: null,
+      giffy: null,
+      videos: null,
+      mentions: [],
+    });
+    await until(() => seen.length > 0);
+    expect(seen).toEqual([`changeData${postId}`]);
+
+    await sessionToken.store(token);
+    await until(() => loads() === 3 && comments.socket?.connected === true);
+    await assistantSays('for the signed-in user');
+    await until(() => messages().includes('for the signed-in user'));
   });
 
   it('a closed list empties, and disconnecting twice or with no socket does nothing', async () => {

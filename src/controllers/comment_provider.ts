@@ -6,6 +6,7 @@ import type { ProfileModel } from '../models/profile_model';
 import { CommentService } from '../network_layer/comment_service';
 import { networkState, schemeFor } from '../network_layer/network_state';
 import { buildQuery } from '../network_layer/query';
+import { sessionToken } from '../network_layer/session_token';
 import { myLogger } from '../utils/logger';
 import { ChangeNotifier } from './change_notifier';
 
@@ -54,6 +55,12 @@ export class CommentProvider extends ChangeNotifier {
   private _pushedDuringLoad: CommentModel[] | null = null;
   private _loadRun = 0;
 
+  constructor() {
+    super();
+    // The backend sends a channel only to sessions that may read it: a new session connects anew.
+    sessionToken.onChange(() => this.renewConnection());
+  }
+
   /** The channel the socket listens to. */
   get channelId(): string | null {
     return this._channelId;
@@ -66,7 +73,16 @@ export class CommentProvider extends ChangeNotifier {
     this._channelId = channelId;
     this.loaded = false;
     const host = networkState.socketHost ?? '';
-    const socket = io(`${schemeFor(host)}://${host}`, { transports: ['websocket'] });
+    const socket = io(`${schemeFor(host)}://${host}`, {
+      transports: ['websocket'],
+      // Read at each connection, so a reconnect names the session of that moment.
+      auth: (send) => {
+        sessionToken.read().then(
+          (token) => send(token === null ? {} : { token }),
+          () => send({}),
+        );
+      },
+    });
     this.socket = socket;
     let wasConnected = false;
     // Every handler checks that its socket is still the held one: a dropped socket never touches the list.
@@ -85,6 +101,14 @@ export class CommentProvider extends ChangeNotifier {
       if (this.socket !== socket) return;
       this._onPushed(data);
     });
+  }
+
+  /** Connects the held socket again, with the session of now; nothing when no channel is open. */
+  renewConnection(): void {
+    const socket = this.socket;
+    if (!socket) return;
+    socket.disconnect();
+    socket.connect();
   }
 
   /** Closes and drops the socket in any state (connected, connecting or reconnecting). */

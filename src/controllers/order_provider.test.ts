@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MarketplaceRole, ProfileType } from '../constants/enums';
+import { OrderCardModel } from '../models/order_card_model';
+import { OrderModel } from '../models/order_model';
 import { ProfileModel } from '../models/profile_model';
+import { platform } from '../platform/platform';
 import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { OrderProvider } from './order_provider';
 
@@ -82,6 +85,113 @@ describe('the order export', () => {
     bed.server.faults.next({ kind: 'errorCode', code: 500 }, { path: '/marketplace/export-order-list' });
     await new OrderProvider().exportCsv(shop('m-owned'));
     expect([bed.fileSaver.files.size, bed.fileSaver.opened]).toEqual([0, []]);
+    await bed.overlay.closeOldest();
+  });
+});
+
+const buyer = new ProfileModel(
+  'p-buyer',
+  'Ayla Buyer',
+  '',
+  '',
+  '',
+  ProfileType.buyer,
+  MarketplaceRole.super_admin,
+  true,
+);
+const signInAs = (token: string) => platform.secureStore.set('accessToken', token);
+
+describe('order history and orders', () => {
+  it('loads the profile history as entries, leaving out one that cannot be read', async () => {
+    await signInAs('sample-buyer-session');
+    const orders = new OrderProvider();
+    orders.addFilter('placed');
+    await orders.loadOrderHistory(buyer);
+    expect(orders.allOrders.length).toBeGreaterThanOrEqual(12);
+    expect(orders.allOrders.every((o) => o instanceof OrderCardModel)).toBe(true);
+    // A load while statuses are chosen shows every entry; the names stay.
+    expect(orders.orders).toEqual(orders.allOrders);
+    expect(orders.filters).toEqual(['placed']);
+    orders.setFilter();
+    expect(orders.orders.every((o) => o.status.name === 'placed')).toBe(true);
+
+    const good = { _id: 'o1', shipper_name: 'S', order_date: '2026-03-05T10:00:00Z', quantity: 1 };
+    bed.server.faults.next(
+      {
+        kind: 'rawJson',
+        body: {
+          header: { error: false, errorCode: null, errorMessage: null },
+          body: { orders: [good, { ...good, _id: 'o2', quantity: 'one' }, { ...good, _id: 'o3' }] },
+        },
+      },
+      { path: '/profile/get-order-history' },
+    );
+    await orders.loadOrderHistory(buyer);
+    expect(orders.allOrders.map((o) => o.id)).toEqual(['o1', 'o3']);
+  });
+
+  it('opens one order, and keeps it when a later load fails', async () => {
+    await signInAs('sample-buyer-session');
+    const orders = new OrderProvider();
+    expect(orders.noOrder).toBe(true);
+    await orders.loadOrderHistory(buyer);
+    const id = orders.allOrders[0].id;
+    await orders.getOrderById(id);
+    expect(orders.order).toBeInstanceOf(OrderModel);
+    expect(orders.order.id).toBe(id);
+    const loaded = orders.order;
+    await orders.getOrderById('no-such-order');
+    expect(orders.order).toBe(loaded);
+    await bed.overlay.closeOldest();
+  });
+
+  it('a refused action answers false and leaves no order loaded; an accepted one holds the changed order', async () => {
+    await signInAs('sample-buyer-session');
+    const orders = new OrderProvider();
+    await orders.loadOrderHistory(buyer);
+    const placed = orders.allOrders.find((o) => o.status.name === 'placed' && o.shipperName !== '')!;
+    await orders.getOrderById(placed.id);
+    // The buyer may not accept; the sample shop may, for its own order.
+    expect(await orders.acceptOrder(buyer, placed.id)).toBe(false);
+    expect(orders.noOrder).toBe(true);
+    await bed.overlay.closeOldest();
+
+    await signInAs('sample-seller-session');
+    const shopOrders = new OrderProvider();
+    await shopOrders.loadOrderHistory(shop('m-owned'));
+    const own = shopOrders.allOrders.find((o) => o.status.name === 'placed')!;
+    expect(await shopOrders.acceptOrder(shop('m-owned'), own.id)).toBe(true);
+    expect(shopOrders.order.status.name).toBe('accepted');
+    expect(shopOrders.order.deliveryService).not.toBeNull();
+  });
+
+  it('cancels with the order id alone unless the seller flag is given', async () => {
+    await signInAs('sample-buyer-session');
+    const orders = new OrderProvider();
+    await orders.loadOrderHistory(buyer);
+    const placed = orders.allOrders.find((o) => o.status.name === 'placed')!;
+    await orders.cancelOrder(buyer, placed.id);
+    expect(JSON.parse(bed.server.requests.at(-1)!.bodyText)).toEqual({ order_id: placed.id });
+    expect(orders.order).toMatchObject({
+      id: placed.id,
+      cancelledBy: expect.objectContaining({ name: 'buyer' }),
+    });
+  });
+
+  it('downloads the airway bill of a shipment, and shows a refusal without writing anything', async () => {
+    const orders = new OrderProvider();
+    await orders.loadOrderHistory(shop('m-owned'));
+    const shipped = orders.allOrders.filter((o) => o.status.name === 'dispatched' && o.deliveryId).at(-1)!;
+    await orders.getOrderById(shipped.id);
+    const courier = orders.order.deliveryProvider!;
+    expect(await orders.getAirwayBill(shipped.deliveryId!, courier)).toBe(true);
+    const name = `/downloads/AirwayBill-${courier}-${shipped.deliveryId}.pdf`;
+    expect(bed.fileSaver.opened).toEqual([name]);
+    expect(new TextDecoder().decode(bed.fileSaver.files.get(name)!.bytes.slice(0, 5))).toBe('%PDF-');
+
+    expect(await orders.getAirwayBill('TR0', 'dp-tcs')).toBe(false);
+    expect(bed.fileSaver.files.size).toBe(1);
+    expect(bed.overlay.sheets).toHaveLength(1);
     await bed.overlay.closeOldest();
   });
 });

@@ -1,27 +1,162 @@
-import { DummyData, type SampleOrder } from '../constants/dummy_data';
+import { DummyData } from '../constants/dummy_data';
 import { DeliveryType } from '../constants/enums';
 import { DeliveryProviderModel } from '../models/delivery_provider_model';
+import { OrderCardModel } from '../models/order_card_model';
+import { OrderModel } from '../models/order_model';
+import type { ApiResponse } from '../network_layer/api_response';
 import { isJsonObject } from '../network_layer/api_response';
 import { MarketPlaceService } from '../network_layer/marketplace_service';
-import { saveFile } from '../network_layer/network_call';
+import { NetworkCall, saveFile } from '../network_layer/network_call';
 import { OrderService } from '../network_layer/order_service';
 import { profileTail, type ProfileRef } from '../network_layer/profile_query';
-import { buildQuery, dashboardDateText } from '../network_layer/query';
+import { ProfileService } from '../network_layer/profile_service';
+import { buildQuery, dashboardDateText, withQuery } from '../network_layer/query';
 import { toCsv, type CsvCell } from '../utils/csv';
 import { myLogger } from '../utils/logger';
 import { TextFormatter } from '../utils/text_formatter';
 import { ChangeNotifier } from './change_notifier';
 import { StatusFilters } from './status_filters';
 
-/** App-wide state holder of orders; its lists and operations grow with the order screens. */
+/** App-wide state holder of orders: the history and its filter, the open order, couriers and their choice. */
 export class OrderProvider extends ChangeNotifier {
-  /** The full order history of the current profile; order entries once the order list lands. */
-  allOrders: unknown[] = [];
+  /** Every entry of the last history load, in reply order. */
+  allOrders: OrderCardModel[] = [];
   /** The list on screen: the history, or the part of it of the chosen statuses. */
-  orders: unknown[] = [];
-  /** The order on screen; the sample order until one is loaded, and again while an action is sent. */
-  order: SampleOrder = DummyData.order;
+  orders: OrderCardModel[] = [];
+  /** The order on screen; the sample order (by identity) until one is loaded, and again while an action is sent. */
+  order: OrderModel = DummyData.order;
+  /** The courier chosen for the next dispatch. */
+  providerId = '';
   private readonly _filters = new StatusFilters();
+  private _placing: Promise<boolean> | null = null;
+
+  /** True while no order is loaded. */
+  get noOrder(): boolean {
+    return this.order === DummyData.order;
+  }
+
+  /**
+   * POST /order/create-order for the stored cart, unpaid (cash, or the wallet when it covers the order).
+   * True once the order exists. A second call while one is out answers with the first: one order per tap.
+   */
+  placeOrder(addressId: string, wallet: boolean): Promise<boolean> {
+    this._placing ??= (async () => {
+      try {
+        const reply = await new OrderService().postPlaceOrder({ address_id: addressId, paid: false, wallet });
+        if (reply) this.notifyListeners();
+        return reply !== null;
+      } finally {
+        this._placing = null;
+      }
+    })();
+    return this._placing;
+  }
+
+  /** The profile's order history; an entry that cannot be read is logged and left out, the rest shown. */
+  async loadOrderHistory(profile: ProfileRef): Promise<void> {
+    const reply = await new ProfileService().getOrderHistory(profileTail(profile));
+    if (!reply || !isJsonObject(reply.body)) return;
+    const list = reply.body.orders;
+    if (!Array.isArray(list)) {
+      myLogger.error('The order history could not be read', list);
+      return;
+    }
+    const entries: OrderCardModel[] = [];
+    for (const item of list) {
+      try {
+        entries.push(OrderCardModel.fromJson(item));
+      } catch (error) {
+        myLogger.error('An order entry could not be read', error);
+      }
+    }
+    this.allOrders = entries;
+    this.orders = [...entries];
+    this.notifyListeners();
+  }
+
+  /** Loads one order in full; a failed request or an order that cannot be read keeps the previous one. */
+  async getOrderById(id: string): Promise<void> {
+    const order = _orderOf(await new MarketPlaceService().orderDetails(id));
+    if (!order) return;
+    this.order = order;
+    this.notifyListeners();
+  }
+
+  /** Cancels the order; `seller` is sent only when given. */
+  async cancelOrder(profile: ProfileRef, orderId: string, seller?: boolean): Promise<void> {
+    const body = seller === undefined ? { order_id: orderId } : { order_id: orderId, seller };
+    const order = _orderOf(await new OrderService().postCancelOrder(profileTail(profile), body));
+    if (!order) return;
+    this.order = order;
+    this.notifyListeners();
+  }
+
+  acceptOrder(profile: ProfileRef, orderId: string): Promise<boolean> {
+    return this._action((s) => s.postAcceptOrder(profileTail(profile), { order_id: orderId }));
+  }
+
+  dispatchOrder(orderId: string, profile: ProfileRef): Promise<boolean> {
+    return this._action((s) =>
+      s.postDispatchOrder(profileTail(profile), { order_id: orderId, provider: this.providerId }),
+    );
+  }
+
+  selfOrderDelivery(profile: ProfileRef, deliveryId: string): Promise<boolean> {
+    return this._action((s) =>
+      s.postSelfDeliveryOrder(profileTail(profile), { delivery_id: deliveryId, status: 'delivered' }),
+    );
+  }
+
+  /** Books the courier again, then reloads the history. */
+  async redoDispatch(profile: ProfileRef, orderId: string): Promise<void> {
+    const reply = await new OrderService().redoDispatch(profileTail(profile), { order_id: orderId });
+    if (reply) await this.loadOrderHistory(profile);
+  }
+
+  /**
+   * The order actions: no order is loaded while the request is out; true only with the changed order,
+   * which then becomes the open one.
+   */
+  private async _action(send: (service: OrderService) => Promise<ApiResponse | null>): Promise<boolean> {
+    this.order = DummyData.order;
+    const order = _orderOf(await send(new OrderService()));
+    if (!order) return false;
+    this.order = order;
+    this.notifyListeners();
+    return true;
+  }
+
+  /** The couriers' rates for one order; the profile's defaults stay. */
+  async getDeliveryRates(order: { id: string }): Promise<void> {
+    const reply = await new OrderService().getDeliveryRates(withQuery('', { order_id: order.id }));
+    if (!reply || !isJsonObject(reply.body)) return;
+    const list = reply.body.providers;
+    this.deliveryProviders = (Array.isArray(list) ? list : []).map((p) => DeliveryProviderModel.fromJson(p));
+    // These are one order's offers, not the marketplace's list.
+    this.providersFor = null;
+    myLogger.debug(`Delivery Providers: ${this.deliveryProviders.map((p) => p.id).join(', ')}`);
+    this.notifyListeners();
+  }
+
+  /** The courier of the next dispatch; it also becomes the default of its delivery type. */
+  setProvider(courier: DeliveryProviderModel): void {
+    this.providerId = courier.id;
+    if (courier.type === DeliveryType.standard) this.defaultStandardProvider = courier;
+    else this.defaultExpressProvider = courier;
+  }
+
+  /**
+   * Downloads the airway bill as "AirwayBill-<provider>-<tracking id>.pdf", saves and opens it. False when
+   * the backend refused it or it could not be saved (the failure has been shown; nothing is written).
+   */
+  async getAirwayBill(trackingId: string, provider: string): Promise<boolean> {
+    const saved = await new NetworkCall().getDownloadFile(
+      `AirwayBill-${provider}-${trackingId}.pdf`,
+      withQuery('/order/get-airway-bill', { tracking_id: trackingId, provider }),
+    );
+    this.notifyListeners();
+    return saved;
+  }
 
   clearOrders(): void {
     this.allOrders = [];
@@ -109,5 +244,16 @@ export class OrderProvider extends ChangeNotifier {
     const today = TextFormatter.dateFormat(new Date(), { short: true }).replaceAll('/', '-');
     const text = toCsv((rows as unknown[][]).map((row) => row.map((cell) => cell as CsvCell)));
     await saveFile(`orders[${today}].csv`, new TextEncoder().encode(text), 'text/csv');
+  }
+}
+
+/** The order of an action's or a details reply; null (logged) when there is none or it cannot be read. */
+function _orderOf(reply: ApiResponse | null): OrderModel | null {
+  if (!reply || !isJsonObject(reply.body)) return null;
+  try {
+    return OrderModel.fromJson(reply.body.order);
+  } catch (error) {
+    myLogger.error('The order could not be read', error);
+    return null;
   }
 }

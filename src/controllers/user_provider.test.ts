@@ -3,6 +3,7 @@ import { craftIdToken, emulatorGuest, emulatorPhoneUser } from '../../devserver/
 import { Gender, PaymentMethod, ProfileType, MarketplaceRole } from '../constants/enums';
 import type { PostModel } from '../models/post_model';
 import type { ProductModel } from '../models/product_model';
+import type { OrderCardModel } from '../models/order_card_model';
 import { ProfileModel } from '../models/profile_model';
 import { AuthService, type AuthUser } from '../network_layer/auth_service';
 import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
@@ -225,7 +226,7 @@ describe('a restored seller session', () => {
     posts.searchResults = [old];
     posts.reels = [old];
     posts.searchHistory = ['red shoes'];
-    registry.read(OrderProvider).allOrders = ['o'];
+    registry.read(OrderProvider).allOrders = [{} as OrderCardModel];
     registry.read(RefundProvider).allRefunds = ['r'];
     registry.read(ProductProvider).products = [{} as ProductModel];
     registry.read(ProductProvider).marketplaceName = "Omar's Threads";
@@ -306,7 +307,7 @@ describe('a restored seller session', () => {
     registry.read(CartProvider).setCartCount(3);
     registry.read(PostProvider).homeFeed = [{} as PostModel];
     registry.read(PostProvider).searchHistory = ['red shoes'];
-    registry.read(OrderProvider).allOrders = ['o'];
+    registry.read(OrderProvider).allOrders = [{} as OrderCardModel];
     const before = bed.server.requests.length;
 
     await users.logout(null);

@@ -9,6 +9,7 @@ import { AuthService, type AuthUser } from '../network_layer/auth_service';
 import { MarketPlaceService } from '../network_layer/marketplace_service';
 import { PostService } from '../network_layer/post_service';
 import { profileTail } from '../network_layer/profile_query';
+import { sessionToken } from '../network_layer/session_token';
 import { StartService } from '../network_layer/start_service';
 import { UserService } from '../network_layer/user_service';
 import { WalletService } from '../network_layer/wallet_service';
@@ -19,6 +20,7 @@ import { AddressProvider } from './address_provider';
 import { AppThemeProvider } from './app_theme_provider';
 import { CartProvider } from './cart_provider';
 import { ChangeNotifier } from './change_notifier';
+import { CommentProvider } from './comment_provider';
 import { deviceState, MyDeviceInfo, type BasicInfo } from './device_info';
 import { NotificationProvider } from './notification_provider';
 import { NotificationServices } from './notification_services';
@@ -27,8 +29,6 @@ import { PostProvider } from './post_provider';
 import { ProductProvider } from './product_provider';
 import { RefundProvider } from './refund_provider';
 import type { ProviderKey, Registry } from './registry';
-
-const _tokenKey = 'accessToken';
 
 /** POST /init with the gathered device data. */
 async function _postInit(info: BasicInfo): Promise<ApiResponse> {
@@ -135,7 +135,7 @@ export class UserProvider extends ChangeNotifier {
     const f = _fields(response, 'init answer');
     this.loadUserFromJson(body.user);
     const token = f.textOr('accessToken', null);
-    if (token !== null) await platform.secureStore.set(_tokenKey, token);
+    if (token !== null) await sessionToken.store(token);
     this.following = f.listOr('following') === null ? [] : f.texts('following');
     await this.setProfiles(f.listOr('profiles') ?? []);
     this.bankName = f.textOr('bankName', null);
@@ -154,7 +154,7 @@ export class UserProvider extends ChangeNotifier {
     if (sessionChanges !== this._sessionChanges) return;
     const body = response.body;
     const token = body !== null && typeof body === 'object' && !Array.isArray(body) ? body.accessToken : null;
-    if (typeof token === 'string') await platform.secureStore.set(_tokenKey, token);
+    if (typeof token === 'string') await sessionToken.store(token);
   }
 
   /** POST /auth/login; yields whether the user already exists, or null on failure. */
@@ -178,7 +178,7 @@ export class UserProvider extends ChangeNotifier {
     const f = _fields(response, 'login answer');
     UserProvider.loginPhone = phone;
     const token = f.textOr('accessToken', null);
-    if (token !== null) await platform.secureStore.set(_tokenKey, token);
+    if (token !== null) await sessionToken.store(token);
     const before = this._user?.id ?? null;
     if (!f.json.user) this._forgetUser();
     else this._user = UserModel.fromJson(f.json.user);
@@ -228,7 +228,7 @@ export class UserProvider extends ChangeNotifier {
     this._sessionChanges += 1;
     const f = _fields(response, 'sign-up answer');
     const token = f.textOr('accessToken', null);
-    if (token !== null) await platform.secureStore.set(_tokenKey, token);
+    if (token !== null) await sessionToken.store(token);
     if (f.json.user) {
       this._user = UserModel.fromJson(f.json.user);
       this.isGuest = this._user.isGuest;
@@ -299,6 +299,8 @@ export class UserProvider extends ChangeNotifier {
     );
     this._read(AppThemeProvider)?.setTab(0);
     this._clearProfileLists();
+    // The live comments are heard again as the new profile.
+    this._read(CommentProvider)?.renewConnection();
     const posts = this._read(PostProvider);
     posts?.getFeed(1, null, profile).catch((error: unknown) => myLogger.error('Feed reload failed', error));
   }

@@ -9,7 +9,7 @@ const json = {
   street: 'University Road',
   city: 'Karachi',
   country: 'Pakistan',
-  zip: 75300,
+  zip: '75300',
   latitude: 24.9,
   longitude: 67.1,
   active: 1,
@@ -22,14 +22,17 @@ describe('AddressModel', () => {
     ['a coordinate that is not a number', { latitude: 'north' }, { latitude: null }],
     ['a missing longitude', { longitude: undefined }, { longitude: null }],
     ['a missing zip', { zip: undefined }, { zip: null }],
+    ['a zip with a leading 0', { zip: '01234' }, { zip: '01234' }],
+    ['an empty zip', { zip: '' }, { zip: null }],
     ['a null alias', { alias: null }, { alias: null }],
   ])('reads %s', (_name, change, want) => {
     expect(AddressModel.fromJson({ ...json, ...change })).toMatchObject(want);
   });
 
   it.each([
-    ['a zip that is a text', { zip: '75300' }],
-    ['a real zip', { zip: 753.5 }],
+    ['a zip sent as a number, which loses a leading 0', { zip: 1234 }],
+    ['a zip of four digits', { zip: '1234' }],
+    ['a zip that is not digits', { zip: 'five' }],
     ['an id that is a number', { _id: 7 }],
     ['a missing city', { city: undefined }],
   ])('refuses %s', (_name, change) => {

@@ -1,4 +1,4 @@
-import { JsonFields, realText } from './json_fields';
+import { DecodeError, JsonFields, realText } from './json_fields';
 
 function _coordinate(value: unknown): number | null {
   // The backend has sent coordinates as numbers and as texts; anything that does not read as one is none.
@@ -9,9 +9,13 @@ function _coordinate(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-function _zip(fields: JsonFields): number | null {
-  const value = fields.json.zip;
-  return value === undefined || value === null ? null : fields.int('zip');
+/** The postal code: five digits as text, so a leading 0 stays; "" is none. */
+function _zip(fields: JsonFields): string | null {
+  const text = fields.textOr('zip', null);
+  if (text === null || text === '') return null;
+  if (!/^\d{5}$/.test(text))
+    throw new DecodeError(`AddressModel: "zip" must be five digits, got ${JSON.stringify(text)}`);
+  return text;
 }
 
 function _real(n: number | null): string {
@@ -26,7 +30,7 @@ export class AddressModel {
     readonly street: string,
     readonly city: string,
     readonly country: string,
-    readonly zip: number | null,
+    readonly zip: string | null,
     readonly latitude: number | null,
     readonly longitude: number | null,
     readonly active: number,

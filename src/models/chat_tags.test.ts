@@ -26,6 +26,8 @@ const order = (id: string) => ({
   _id: id,
   order_no: `#${id}`,
   status: 'placed',
+  shipper_name: 'Karachi Kicks',
+  order_date: '2026-03-01T10:00:00.000Z',
   quantity: 2,
   buyer_amount: 900,
 });

@@ -38,11 +38,11 @@ export class DeliveryPlanModel {
     };
   }
 
+  /** The log form; the provider and the extra price are left out. */
   toString(): string {
     return (
       `DeliveryPlanModel(name: ${this.name}, description: ${this.description}, ` +
-      `paymentOption: ${this.paymentOption}, price: ${realText(this.price)}, provider: ${this.provider}, ` +
-      `extraPrice: ${realText(this.extraPrice)})`
+      `paymentOption: ${this.paymentOption}, price: ${realText(this.price)})`
     );
   }
 }

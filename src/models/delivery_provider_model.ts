@@ -13,10 +13,12 @@ export class DeliveryProviderModel {
 
   static fromJson(value: unknown): DeliveryProviderModel {
     const f = JsonFields.of(value, 'DeliveryProviderModel');
-    const rates = f.json.rates;
-    if (typeof rates !== 'number') throw new Error('DeliveryProviderModel: "rates" must be a number');
-    const type = DeliveryType.values.find((t) => t.name.toLowerCase() === f.text('type'));
-    if (!type) throw new Error(`DeliveryProviderModel: unknown type ${f.text('type')}`);
-    return new DeliveryProviderModel(f.text('id'), f.text('name'), f.text('logo'), rates, type);
+    return new DeliveryProviderModel(
+      f.text('id'),
+      f.text('name'),
+      f.text('logo'),
+      f.real('rates'),
+      f.lowerCasedMember('type', DeliveryType),
+    );
   }
 }

@@ -1,17 +1,15 @@
 import { getApp, getApps, initializeApp } from 'firebase/app';
 import type { ApplicationVerifier, Auth, User } from 'firebase/auth';
-import { platform } from '../platform/platform';
 import { settings } from '../settings';
 import { myLogger } from '../utils/logger';
 import { TextFormatter } from '../utils/text_formatter';
+import { sessionToken } from './session_token';
 
 /** The signed-in Firebase user, as far as the app reads it. */
 export type AuthUser = Pick<User, 'uid' | 'isAnonymous' | 'phoneNumber' | 'getIdToken'>;
 
 type AuthListener = (user: AuthUser | null) => void;
 type _Sdk = typeof import('firebase/auth');
-
-const _tokenKey = 'accessToken';
 
 let _client: Promise<{ auth: Auth; sdk: _Sdk }> | null = null;
 
@@ -160,7 +158,7 @@ export class AuthService {
 
   /** Forgets the session token, then signs out of Firebase. */
   async logout(): Promise<void> {
-    await platform.secureStore.remove(_tokenKey);
+    await sessionToken.forget();
     const { auth, sdk } = await _firebaseAuth();
     await sdk.signOut(auth);
   }

@@ -263,8 +263,10 @@ describe('file download', () => {
   ])('saves nothing for %s', async (_name, fileName, fault) => {
     const print = vi.spyOn(console, 'log').mockImplementation(() => {});
     if (fault) bed.server.faults.next(fault);
-    await new NetworkCall().getDownloadFile(fileName, '/ip?format=text');
+    expect(await new NetworkCall().getDownloadFile(fileName, '/ip?format=text')).toBe(false);
     expect(bed.fileSaver.files.size).toBe(0);
+    // The refusal is shown, not only logged.
+    expect(bed.overlay.sheets.length).toBe(fault ? 1 : 0);
     expect(bed.fileSaver.opened).toEqual([]);
     expect(print.mock.calls.at(-1)?.[0]).toMatch(/^Error saving file: /);
   });

@@ -189,22 +189,38 @@ export class NetworkCall {
   }
 
   /** Downloads a file through the authenticated route, then saves and opens it. */
-  async getDownloadFile(fileName: string, path: string): Promise<void> {
+  /**
+   * Downloads a file and saves and opens it; true once saved. A refusal (an error envelope, or any answer
+   * that is not the file) is shown to the user and nothing is written; a save that fails is shown too.
+   * A request that never reaches the server throws.
+   */
+  async getDownloadFile(fileName: string, path: string): Promise<boolean> {
     const target = _target(path);
     const token = await platform.secureStore.get(_tokenKey);
-    const reply = await fetch(target.url, { method: 'GET', headers: _headers(token, 'GET') });
+    let name: string;
     try {
-      if (!reply.ok) throw new Error(`the server answered ${reply.status}`);
-      const name = _lastSegment(fileName);
-      const bytes = new Uint8Array(await reply.arrayBuffer());
-      const refusal = _errorEnvelope(bytes, reply.headers.get('content-type'));
-      if (refusal) {
-        void ErrorHandler.handle(refusal);
-        throw new Error(`the server refused the file: ${refusal.errorMessage ?? refusal.errorCode}`);
-      }
-      await _saveAndOpen(name, bytes, reply.headers.get('content-type') ?? undefined);
+      name = _lastSegment(fileName);
     } catch (error) {
       printLine('Error saving file: ' + String(error));
+      return false;
+    }
+    const reply = await fetch(target.url, { method: 'GET', headers: _headers(token, 'GET') });
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    const refusal =
+      _errorEnvelope(bytes, reply.headers.get('content-type')) ??
+      (reply.ok ? null : new Header(true, reply.status, null));
+    if (refusal) {
+      printLine(`Error saving file: the server refused ${name} (${refusal.errorCode ?? ''})`);
+      await ErrorHandler.handle(refusal);
+      return false;
+    }
+    try {
+      await _saveAndOpen(name, bytes, reply.headers.get('content-type') ?? undefined);
+      return true;
+    } catch (error) {
+      printLine('Error saving file: ' + String(error));
+      await ErrorHandler.handle(new Header(true, null, `${name} could not be saved`));
+      return false;
     }
   }
 }

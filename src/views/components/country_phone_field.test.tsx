@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TextController } from '../../controllers/app_theme_provider';
+import { TextController } from '../../controllers/text_controller';
 import { CountryPhoneField } from './country_phone_field';
 import { globalContext } from './global_context';
 import type { PhoneCheck } from './phone_countries';

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { TextController } from '../../controllers/app_theme_provider';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { TextController } from '../../controllers/text_controller';
 import { h, w } from '../../utils/sizes';
 import './country_phone_field.css';
 import {
@@ -14,6 +14,7 @@ import {
 import { CountryFlag } from './country_flag';
 import { TextRoles } from './text_roles';
 import { useRecordContext } from './use_record_context';
+import { useTextController } from './use_text_controller';
 
 export interface CountryPhoneFieldProps {
   label: string;
@@ -35,10 +36,6 @@ export interface CountryPhoneFieldProps {
 
 const _regionNames = new Intl.DisplayNames(['en'], { type: 'region' });
 
-function _setText(controller: TextController, text: string): void {
-  controller.text = text;
-}
-
 /** A country picker with flags and a search box before a digits-only number input, checked per country. */
 export function CountryPhoneField({
   label,
@@ -52,19 +49,7 @@ export function CountryPhoneField({
   trailing,
 }: CountryPhoneFieldProps) {
   useRecordContext('CountryPhoneField');
-  const [own] = useState(() => {
-    const c = new TextController();
-    c.text = initialNumber;
-    return c;
-  });
-  const controller = given ?? own;
-  const digits = useSyncExternalStore(
-    (notify) => {
-      controller.addListener(notify);
-      return () => controller.removeListener(notify);
-    },
-    () => controller.text,
-  );
+  const { controller, text: digits, setText } = useTextController(given ?? initialNumber);
   const [plans, setPlans] = useState<PhonePlans | null>(null);
   const [country, setCountry] = useState(initialCountry);
   const [picking, setPicking] = useState(false);
@@ -145,7 +130,7 @@ export function CountryPhoneField({
           onChange={(event) => {
             const next = event.target.value.replace(/\D/g, '');
             typing.current = true;
-            _setText(controller, next);
+            setText(next);
             typing.current = false;
             setTouched(true);
             onChanged?.(fullNumber(plans, country, next));

@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { TextController } from '../../controllers/app_theme_provider';
+import type { TextController } from '../../controllers/text_controller';
 import { w } from '../../utils/sizes';
 import { MenuList } from './menu_list';
 import { TextRoles } from './text_roles';
 import { useRecordContext } from './use_record_context';
-import { useControllerText } from './use_controller_text';
+import { useTextController } from './use_text_controller';
 
 export interface MyDropDownMenuProps {
   label: string;
@@ -34,11 +34,6 @@ export function filteredPositions(entries: readonly string[], typed: string): nu
   return needle === '' ? all : all.filter((i) => entries[i].toLowerCase().includes(needle));
 }
 
-// Writes go through a function: the controller may belong to the page, not to the menu.
-function _write(controller: TextController, text: string): void {
-  controller.text = text;
-}
-
 /**
  * A field-style dropdown menu: an outlined field with its label, a menu of the entries under it, typing
  * to filter them when `enableFilter`, and the "required" error.
@@ -56,9 +51,7 @@ export function MyDropDownMenu({
   leadingIcon,
 }: MyDropDownMenuProps) {
   useRecordContext('MyDropDownMenu');
-  const [own] = useState(() => new TextController());
-  const text = controller ?? own;
-  const typed = useControllerText(text);
+  const { text: typed, setText } = useTextController(controller);
   const [open, setOpen] = useState(false);
   // The list filters once the person types, not when it opens on a tap.
   const [filtering, setFiltering] = useState(false);
@@ -69,9 +62,9 @@ export function MyDropDownMenu({
 
   // The initial selection shows in the field when it is one of the entries.
   useEffect(() => {
-    if (initialSelection !== null && entries.includes(initialSelection)) _write(text, initialSelection);
+    if (initialSelection !== null && entries.includes(initialSelection)) setText(initialSelection);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [initialSelection, text]);
+  }, [initialSelection, setText]);
 
   const positions = enableFilter && filtering ? filteredPositions(entries, typed) : entries.map((_, i) => i);
   const openByTap = () => {
@@ -112,7 +105,7 @@ export function MyDropDownMenu({
           value={typed}
           onClick={openByTap}
           onChange={(e) => {
-            _write(text, e.target.value);
+            setText(e.target.value);
             setFiltering(true);
             setOpen(true);
           }}
@@ -149,7 +142,7 @@ export function MyDropDownMenu({
             const next = entry === '' ? (initialSelection ?? '') : entry;
             setOpen(false);
             setFiltering(false);
-            _write(text, next);
+            setText(next);
             onSelected(next, entry === '' ? -1 : positions[row]);
           }}
         />

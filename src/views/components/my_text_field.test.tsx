@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextFieldSize } from '../../constants/enums';
-import { TextController } from '../../controllers/app_theme_provider';
+import { TextController } from '../../controllers/text_controller';
 import { globalContext } from './global_context';
 import { MyTextField } from './my_text_field';
 

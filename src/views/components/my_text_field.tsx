@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { textFieldErrorLineWidth, type TextFieldSize } from '../../constants/enums';
-import type { TextController } from '../../controllers/app_theme_provider';
+import type { TextController } from '../../controllers/text_controller';
 import { w } from '../../utils/sizes';
 import { TextFieldLabel } from './text_field_label';
-import { useControllerText } from './use_controller_text';
+import { useTextController } from './use_text_controller';
 import { TextRoles } from './text_roles';
 import { useRecordContext } from './use_record_context';
 import './my_text_field.css';
@@ -51,11 +51,6 @@ const _inputModes: Record<TextFieldKeyboard, 'text' | 'numeric' | 'decimal' | 'e
   streetAddress: 'text',
   email: 'email',
 };
-
-// Writes go through a function: the controller is the page's, not this component's state.
-function _setText(controller: TextController, text: string): void {
-  controller.text = text;
-}
 
 function _noError(): string {
   return '';
@@ -111,7 +106,7 @@ export function MyTextField({
     return () => listened.removeListener(onText);
   }, [listened, validatorFunction]);
 
-  const text = useControllerText(controller);
+  const { text, setText } = useTextController(controller);
 
   const borderColor = _borderColor(enabled, focused, hasError, showError);
   const borderWidth = _borderWidth(enabled, focused, hasError, showError);
@@ -160,7 +155,7 @@ export function MyTextField({
             let next = event.target.value;
             if (inputFormatter) next = inputFormatter(controller.text, next);
             if (length !== undefined) next = next.slice(0, length);
-            _setText(controller, next);
+            setText(next);
             onChanged?.(next);
           }}
         />

@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
-import type { TextController } from '../../controllers/app_theme_provider';
+import type { TextController } from '../../controllers/text_controller';
 import { h, w } from '../../utils/sizes';
 import { TextRoles } from './text_roles';
-import { useControllerText } from './use_controller_text';
+import { useTextController } from './use_text_controller';
 import './search_bar.css';
 
 export interface SearchBarProps {
@@ -13,13 +13,9 @@ export interface SearchBarProps {
   onSubmitted?: (text: string) => void;
 }
 
-function _setText(controller: TextController, text: string): void {
-  controller.text = text;
-}
-
 /** The borderless input at the top of the search page. */
 export function SearchBar({ controller, focusNode, onChanged, onSubmitted }: SearchBarProps) {
-  const text = useControllerText(controller);
+  const { text, setText } = useTextController(controller);
   const style = { ...TextRoles.titleMedium, fontWeight: 400 };
   return (
     <div style={{ width: w(340), height: h(50), display: 'flex', alignItems: 'center' }}>
@@ -43,7 +39,7 @@ export function SearchBar({ controller, focusNode, onChanged, onSubmitted }: Sea
           fontFamily: 'var(--kolvo-font-family), sans-serif',
         }}
         onChange={(event) => {
-          _setText(controller, event.target.value);
+          setText(event.target.value);
           onChanged?.(event.target.value);
         }}
         onKeyDown={(event) => {

@@ -6,6 +6,7 @@
 export { globalContext, type ScreenContext } from '../components/global_context';
 export { showFeedback } from '../components/feedback_host';
 export { TextPopupWidget } from '../components/text_popup_widget';
+export { PopupAlert } from '../components/popup_alert';
 export { MyRoutes } from './my_routes';
 export { pageNavigator } from './navigator';
 export { viewerPageRoute } from '../pages/go_live_flow/viewer_route';

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { DateFilterRange, SizeEnum, TextFieldSize } from '../../../constants/enums';
-import { TextController } from '../../../controllers/app_theme_provider';
 import { ProductProvider } from '../../../controllers/product_provider';
 import { useRead } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
@@ -16,12 +15,8 @@ import { MyTextField } from '../my_text_field';
 import { NextButton } from '../next_button';
 import { PopupPillIcon } from '../popup_pill_icon';
 import { TextRoles } from '../text_roles';
+import { useTextController } from '../use_text_controller';
 import './date_range_filter_popup.css';
-
-// Writes go through a function: the controllers are the selector's state, not replaced by it.
-function _setText(controller: TextController, text: string): void {
-  controller.text = text;
-}
 
 /**
  * The period of the dashboard: a preset ending now or a custom start and end day. Every choice is written
@@ -29,8 +24,8 @@ function _setText(controller: TextController, text: string): void {
  */
 export function DateRangeSelector() {
   const provider = useRead(ProductProvider);
-  const [startText] = useState(() => new TextController());
-  const [endText] = useState(() => new TextController());
+  const startText = useTextController();
+  const endText = useTextController();
   const [selected, setSelected] = useState<DateFilterRange | null>(null);
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
@@ -56,13 +51,13 @@ export function DateRangeSelector() {
   const picked = (day: Date) => {
     if (picking === 'start') {
       setStartDate(day);
-      _setText(startText, TextFormatter.dateFormat(day, { short: true }));
+      startText.setText(TextFormatter.dateFormat(day, { short: true }));
       provider.setFilters(day, endDate);
     } else {
       // The whole end day belongs to the range.
       const end = endOfDay(day);
       setEndDate(end);
-      _setText(endText, TextFormatter.dateFormat(day, { short: true }));
+      endText.setText(TextFormatter.dateFormat(day, { short: true }));
       provider.setFilters(startDate, end);
     }
   };
@@ -91,7 +86,7 @@ export function DateRangeSelector() {
             size={TextFieldSize.small}
             label="Start Date"
             hint="DD/MM/YYYY"
-            controller={startText}
+            controller={startText.controller}
             readOnly
             onTap={() => setPicking('start')}
           />
@@ -99,7 +94,7 @@ export function DateRangeSelector() {
             size={TextFieldSize.small}
             label="End Date"
             hint="DD/MM/YYYY"
-            controller={endText}
+            controller={endText.controller}
             readOnly
             onTap={() => setPicking('end')}
           />

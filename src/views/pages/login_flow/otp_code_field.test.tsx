@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TextController } from '../../../controllers/app_theme_provider';
+import { TextController } from '../../../controllers/text_controller';
 import { memoryClipboard } from '../../../platform/clipboard';
 import { resetPlatform, setPlatform } from '../../../platform/platform';
 import type { AppLifecycle } from '../../../platform/app_lifecycle';

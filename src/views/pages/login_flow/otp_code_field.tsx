@@ -1,16 +1,13 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { TextController } from '../../../controllers/app_theme_provider';
+import { useEffect, useRef } from 'react';
+import type { TextController } from '../../../controllers/text_controller';
 import { platform } from '../../../platform/platform';
 import { myLogger } from '../../../utils/logger';
 import { TextRoles } from '../../components/text_roles';
+import { useTextController } from '../../components/use_text_controller';
 import { codeFromClipboard } from './phone_sign_in';
 import './otp_code_field.css';
 
 export const otpLength = 6;
-
-function _setText(controller: TextController, text: string): void {
-  controller.text = text;
-}
 
 /**
  * Takes a code from the clipboard when the field opens and whenever the app comes back to the
@@ -18,6 +15,7 @@ function _setText(controller: TextController, text: string): void {
  * hears of the code just before it fills the field, so the page can leave sending it to the user's tap.
  */
 export function useClipboardCode(controller: TextController, onFill?: (code: string) => void): void {
+  const { setText } = useTextController(controller);
   const latestOnFill = useRef(onFill);
   useEffect(() => {
     latestOnFill.current = onFill;
@@ -28,7 +26,7 @@ export function useClipboardCode(controller: TextController, onFill?: (code: str
       const code = codeFromClipboard(await platform.clipboard.readText());
       if (gone || code === null) return;
       latestOnFill.current?.(code);
-      _setText(controller, code);
+      setText(code);
     };
     look().catch((error: unknown) => myLogger.warning('Clipboard not read', error));
     let stop: (() => Promise<void>) | undefined;
@@ -45,7 +43,7 @@ export function useClipboardCode(controller: TextController, onFill?: (code: str
       gone = true;
       void stop?.();
     };
-  }, [controller]);
+  }, [setText]);
 }
 
 export interface OtpCodeFieldProps {
@@ -56,13 +54,7 @@ export interface OtpCodeFieldProps {
 
 /** Six boxes over one number input, with the one-time-code autofill hint. */
 export function OtpCodeField({ controller, onClipboardCode }: OtpCodeFieldProps) {
-  const text = useSyncExternalStore(
-    (notify) => {
-      controller.addListener(notify);
-      return () => controller.removeListener(notify);
-    },
-    () => controller.text,
-  );
+  const { text, setText } = useTextController(controller);
   useClipboardCode(controller, onClipboardCode);
   const boxes = Array.from({ length: otpLength }, (_, i) => text[i] ?? '');
   return (
@@ -86,7 +78,7 @@ export function OtpCodeField({ controller, onClipboardCode }: OtpCodeFieldProps)
         autoComplete="one-time-code"
         maxLength={otpLength}
         value={text}
-        onChange={(event) => _setText(controller, event.target.value.replace(/\D/g, '').slice(0, otpLength))}
+        onChange={(event) => setText(event.target.value.replace(/\D/g, '').slice(0, otpLength))}
       />
     </div>
   );

@@ -1,8 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SizeEnum, TextFieldSize, type Gender } from '../../../constants/enums';
-import { TextController } from '../../../controllers/app_theme_provider';
 import { useRead } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { myLogger } from '../../../utils/logger';
@@ -18,28 +17,13 @@ import { useKeyboardInset } from '../../components/keyboard_inset';
 import { KolvoLogo } from '../../components/kolvo_logo';
 import { MyBackButton } from '../../components/my_back_button';
 import { MyTextField } from '../../components/my_text_field';
+import { useTextController } from '../../components/use_text_controller';
 import { NextButton } from '../../components/next_button';
 import { TextRoles } from '../../components/text_roles';
 import { useRecordContext } from '../../components/use_record_context';
 import { MyRoutes } from '../../routes/my_routes';
 import { usePageContext } from '../../routes/page_scope';
 import './profile_info_screen.css';
-
-/** The controller's text, re-rendering the page when it changes (the error borders follow it). */
-function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(
-    (notify) => {
-      controller.addListener(notify);
-      return () => controller.removeListener(notify);
-    },
-    () => controller.text,
-  );
-}
-
-// Writes go through a function: the controller is held by the page's state, not replaced by it.
-function _setText(controller: TextController, text: string): void {
-  controller.text = text;
-}
 
 /** The days the date of birth may be: 1 January 100 years back to 1 January next year. */
 export function birthDateRange(today: Date): { min: string; max: string } {
@@ -53,9 +37,10 @@ export function ProfileInfoScreen() {
   const users = useRead(UserProvider);
   const pageContext = usePageContext();
   const ownContext = useRef<ScreenContext>({ name: 'ProfileInfoScreen', mounted: true });
-  const [name] = useState(() => new TextController());
-  const [email] = useState(() => new TextController());
-  const [dobText] = useState(() => new TextController());
+  // The error borders follow the texts.
+  const { controller: name, text: nameText } = useTextController();
+  const { controller: email, text: emailText } = useTextController();
+  const dobText = useTextController();
   const content = useRef<HTMLIonContentElement>(null);
   const [pictureUrl, setPictureUrl] = useState('');
   const gender = useRef<Gender | null>(null);
@@ -63,8 +48,6 @@ export function ProfileInfoScreen() {
   const [showErrors, setShowErrors] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const keyboardVisible = useKeyboardInset() > 0;
-  const nameText = useControllerText(name);
-  const emailText = useControllerText(email);
 
   useEffect(() => {
     const context = ownContext.current;
@@ -159,7 +142,7 @@ export function ProfileInfoScreen() {
             <MyTextField
               size={TextFieldSize.large}
               label="Date of birth"
-              controller={dobText}
+              controller={dobText.controller}
               readOnly
               suffixIcon={<IonIcon icon={calendarOutline} aria-hidden="true" />}
             />
@@ -172,7 +155,7 @@ export function ProfileInfoScreen() {
           max={range.max}
           onPicked={(picked) => {
             setDob(picked);
-            _setText(dobText, TextFormatter.dateFormat(picked, { short: true }));
+            dobText.setText(TextFormatter.dateFormat(picked, { short: true }));
           }}
           onClose={() => setPickerOpen(false)}
         />

@@ -1,7 +1,6 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { SizeEnum } from '../../../constants/enums';
-import { TextController } from '../../../controllers/app_theme_provider';
 import { guestLoginHandler } from '../../../controllers/auto_login';
 import { useRead, useRegistry } from '../../../controllers/registry';
 import { UserAuthProvider } from '../../../controllers/user_auth_provider';
@@ -18,6 +17,7 @@ import { useRecordContext } from '../../components/use_record_context';
 import { MyRoutes } from '../../routes/my_routes';
 import { useBackHandler, usePageClose, usePageContext } from '../../routes/page_scope';
 import { CountryPhoneField } from '../../components/country_phone_field';
+import { useTextController } from '../../components/use_text_controller';
 import {
   ownCodePrefix,
   pageAfterLogin,
@@ -48,7 +48,7 @@ export function SignUpScreen({ canPop }: SignUpScreenProps) {
 
   const [waiting, setWaiting] = useState(false);
   const waitingRef = useRef(false);
-  const [phoneController] = useState(() => new TextController());
+  const { controller: phoneController } = useTextController();
   const [phoneNumber, setPhoneNumber] = useState('');
   const recaptchaBox = useRef<HTMLDivElement>(null);
   const verifier = useRef<Awaited<ReturnType<AuthService['phoneVerifier']>> | null>(null);

@@ -2,7 +2,6 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/reac
 import { closeCircleOutline } from 'ionicons/icons';
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { TextFieldSize } from '../../../constants/enums';
-import { TextController } from '../../../controllers/app_theme_provider';
 import { MediaProvider } from '../../../controllers/media_provider';
 import { ProductProvider } from '../../../controllers/product_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
@@ -26,6 +25,7 @@ import { showToast } from '../../components/show_toast';
 import { TextFieldLabel } from '../../components/text_field_label';
 import { TextRoles } from '../../components/text_roles';
 import { useRecordContext } from '../../components/use_record_context';
+import { useTextController } from '../../components/use_text_controller';
 import { useBackHandler, usePageClose, usePageContext } from '../../routes/page_scope';
 import { AddProductForm } from './add_product_form';
 import { AddVariationButton } from './add_variation_button';
@@ -50,12 +50,6 @@ export function productDetailsComplete(
   return categoryId !== null && categoryId !== '' && title !== '' && description !== '';
 }
 
-function _controller(text: string): TextController {
-  const c = new TextController();
-  c.text = text;
-  return c;
-}
-
 /** Creates a product group or edits one; a new one's unfinished work is kept as its profile's draft. */
 export function AddProduct({ group = null }: AddProductProps) {
   useRecordContext('AddProduct');
@@ -66,8 +60,8 @@ export function AddProduct({ group = null }: AddProductProps) {
   const users = useRead(UserProvider);
   const [profile] = useState<ProfileModel>(() => users.selectedProfile);
   const [isEdit] = useState(group !== null);
-  const [title] = useState(() => _controller(group?.name ?? ''));
-  const [description] = useState(() => _controller(group?.description ?? ''));
+  const { controller: title } = useTextController(group?.name ?? '');
+  const { controller: description } = useTextController(group?.description ?? '');
   const [categoryId, setCategoryId] = useState<string | null>(group?.categoryId ?? null);
   const [custom, setCustom] = useState(group?.custom ?? false);
   const sizeChartKey = `size-chart-${useId()}`;

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { namedColorNames, namedColors } from '../../../constants/named_colors';
 import { DeliveryType, ProductCondition, SizeEnum, TextFieldSize } from '../../../constants/enums';
 import { AddressProvider } from '../../../controllers/address_provider';
-import { TextController } from '../../../controllers/app_theme_provider';
 import { MediaProvider } from '../../../controllers/media_provider';
 import { OrderProvider } from '../../../controllers/order_provider';
 import { ProductProvider } from '../../../controllers/product_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
+import { TextController } from '../../../controllers/text_controller';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { AddressModel } from '../../../models/address_model';
 import type { DeliveryProviderModel } from '../../../models/delivery_provider_model';
@@ -25,7 +25,7 @@ import { RadioGroup } from '../../components/radio_group';
 import { SecondaryNextButton } from '../../components/secondary_next_button';
 import { useSheet } from '../../components/sheet_context';
 import { TextRoles } from '../../components/text_roles';
-import { useControllerText } from '../../components/use_controller_text';
+import { useTextController } from '../../components/use_text_controller';
 import {
   buildDeliveryPlans,
   deliverySettingsOf,
@@ -106,23 +106,26 @@ const _colorAttribute = 'Color';
 
 let _formCount = 0;
 
-function _controller(text = ''): TextController {
-  const c = new TextController();
-  c.text = text;
-  return c;
-}
-
-// Writes go through a function: the controllers are the form's, not React state.
-function _write(controller: TextController, text: string): void {
-  controller.text = text;
-}
-
 function _noChoiceText(addresses: readonly AddressModel[]): string {
   return addresses.length === 0 ? 'No Saved Addresses' : '';
 }
 
-function _fees(): FeeControllers {
-  return { base: _controller(), extra: _controller() };
+function _fees(texts?: { baseText: string; extraText: string }): FeeControllers {
+  return { base: new TextController(texts?.baseText), extra: new TextController(texts?.extraText) };
+}
+
+/** The number fields' texts for a variant being edited. */
+function _numberTexts(product: ProductModel): Record<NumberKey, string> {
+  return {
+    stock: wholeNumberText(product.stock),
+    processingTime: wholeNumberText(product.processingTime),
+    discount: wholeNumberText(product.discount),
+    price: wholeNumberText(product.price),
+    length: realNumberText(product.length),
+    width: realNumberText(product.width),
+    height: realNumberText(product.height),
+    weight: realNumberText(product.weight),
+  };
 }
 
 /** What the form starts with: empty for a new variation, the variant's values when editing. */
@@ -132,11 +135,10 @@ function _opening(product: ProductModel | null, attributes: readonly string[], m
   const mediaKey = `variation-media-${_formCount}`;
   media.initSpace(coverKey);
   media.initSpace(mediaKey);
-  const numbers = Object.fromEntries(_numberRows.flat().map((f) => [f.key, _controller()])) as Record<
-    NumberKey,
-    TextController
-  >;
-  const fees = { standard: _fees(), express: _fees() };
+  const texts = product === null ? null : _numberTexts(product);
+  const numbers = Object.fromEntries(
+    _numberRows.flat().map((f) => [f.key, new TextController(texts?.[f.key])]),
+  ) as Record<NumberKey, TextController>;
   const typeState = (settings: DeliverySettings, type: DeliveryType): DeliveryTypeState => {
     const c = type === DeliveryType.standard ? settings.standard : settings.express;
     return { ticked: c.ticked, option: c.option, provider: null };
@@ -148,31 +150,17 @@ function _opening(product: ProductModel | null, attributes: readonly string[], m
       condition: ProductCondition.nEW,
       numbers,
       attributeNames: [...attributes],
-      attributeControllers: attributes.map(() => _controller()),
-      fees,
+      attributeControllers: attributes.map(() => new TextController()),
+      fees: { standard: _fees(), express: _fees() },
       standard: { ticked: false, option: null, provider: null } as DeliveryTypeState,
       express: { ticked: false, option: null, provider: null } as DeliveryTypeState,
       allowCod: true,
       refund: emptyRefundSettings(),
     };
   }
-  _write(numbers.stock, wholeNumberText(product.stock));
-  _write(numbers.processingTime, wholeNumberText(product.processingTime));
-  _write(numbers.discount, wholeNumberText(product.discount));
-  _write(numbers.price, wholeNumberText(product.price));
-  _write(numbers.length, realNumberText(product.length));
-  _write(numbers.width, realNumberText(product.width));
-  _write(numbers.height, realNumberText(product.height));
-  _write(numbers.weight, realNumberText(product.weight));
   media.setMedia(mediaKey, [...product.media.videos, ...product.media.images]);
   if (product.thumbnail !== '') media.setMedia(coverKey, [product.thumbnail]);
   const delivery = deliverySettingsOf(product.deliveryPlans);
-  for (const type of DeliveryType.values) {
-    const c = type === DeliveryType.standard ? delivery.standard : delivery.express;
-    const f = type === DeliveryType.standard ? fees.standard : fees.express;
-    _write(f.base, c.baseText);
-    _write(f.extra, c.extraText);
-  }
   const values = product.variants ?? [];
   return {
     coverKey,
@@ -180,8 +168,8 @@ function _opening(product: ProductModel | null, attributes: readonly string[], m
     condition: product.condition,
     numbers,
     attributeNames: values.map((v) => v.name),
-    attributeControllers: values.map((v) => _controller(v.value)),
-    fees,
+    attributeControllers: values.map((v) => new TextController(v.value)),
+    fees: { standard: _fees(delivery.standard), express: _fees(delivery.express) },
     standard: typeState(delivery, DeliveryType.standard),
     express: typeState(delivery, DeliveryType.express),
     allowCod: product.allowCod,
@@ -200,7 +188,7 @@ function NumberInput({
   controller: TextController;
   showErrors: boolean;
 }) {
-  const text = useControllerText(controller);
+  const { text } = useTextController(controller);
   const marked = field.decimal ? field.validator(text) !== '' : text === '';
   return (
     <MyTextField
@@ -224,7 +212,7 @@ function AttributeInput({
   controller: TextController;
   showErrors: boolean;
 }) {
-  const text = useControllerText(controller);
+  const { text } = useTextController(controller);
   return (
     <MyTextField
       size={TextFieldSize.small}
@@ -304,7 +292,7 @@ export function AddProductForm({
 
   const [condition, setCondition] = useState(opening.condition);
   const [selectedAddressId, setSelectedAddressId] = useState<string | null>(null);
-  const [warehouseText] = useState(() => _controller());
+  const { controller: warehouseText, setText: setWarehouseText } = useTextController();
   const [showErrors, setShowErrors] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -313,8 +301,8 @@ export function AddProductForm({
   const [express, setExpress] = useState(opening.express);
   const [allowCod, setAllowCod] = useState(opening.allowCod);
   const [refundable, setRefundable] = useState(opening.refund.refundable);
-  const [refundDays] = useState(() => _controller(opening.refund.daysText));
-  const [refundPolicy] = useState(() => _controller(opening.refund.policy));
+  const { controller: refundDays } = useTextController(opening.refund.daysText);
+  const { controller: refundPolicy } = useTextController(opening.refund.policy);
   const [reasons, setReasons] = useState(opening.refund.reasons);
 
   const addresses = addressProvider.addresses;
@@ -322,7 +310,7 @@ export function AddProductForm({
 
   const chooseAddress = (address: AddressModel | null) => {
     setSelectedAddressId(address?.id ?? null);
-    _write(warehouseText, address ? shownAddressName(address) : _noChoiceText(addressProvider.addresses));
+    setWarehouseText(address ? shownAddressName(address) : _noChoiceText(addressProvider.addresses));
     myLogger.debug(`Warehouse: ${address?.id ?? 'none'}`);
   };
 
@@ -345,8 +333,8 @@ export function AddProductForm({
 
   // With no saved address the field says so.
   useEffect(() => {
-    if (addresses.length === 0) _write(warehouseText, _noChoiceText(addresses));
-  }, [addresses, warehouseText]);
+    if (addresses.length === 0) setWarehouseText(_noChoiceText(addresses));
+  }, [addresses, setWarehouseText]);
 
   const numberTexts = (): NumberFieldTexts =>
     Object.fromEntries(Object.entries(numbers).map(([k, c]) => [k, c.text])) as unknown as NumberFieldTexts;

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { DeliveryPaymentOption, DeliveryType, TextFieldSize } from '../../../constants/enums';
-import type { TextController } from '../../../controllers/app_theme_provider';
+import type { TextController } from '../../../controllers/text_controller';
 import type { DeliveryProviderModel } from '../../../models/delivery_provider_model';
 import { myLogger } from '../../../utils/logger';
 import { w } from '../../../utils/sizes';
@@ -8,7 +8,7 @@ import { TextValidator } from '../../../utils/text_validator';
 import { MyDropDownMenu } from '../../components/my_drop_down_menu';
 import { MyTextField } from '../../components/my_text_field';
 import { TextRoles } from '../../components/text_roles';
-import { useControllerText } from '../../components/use_controller_text';
+import { useTextController } from '../../components/use_text_controller';
 import { CheckboxRow, RadioRow } from './form_controls';
 import { decimalFormatter } from './variation_fields';
 
@@ -39,7 +39,7 @@ function FeeField({
   controller: TextController;
   showErrors: boolean;
 }) {
-  const text = useControllerText(controller);
+  const { text } = useTextController(controller);
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <MyTextField

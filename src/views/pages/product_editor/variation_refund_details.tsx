@@ -1,11 +1,11 @@
 import { useId } from 'react';
 import { TextFieldSize } from '../../../constants/enums';
 import { refundReasons } from '../../../constants/refund_reasons';
-import type { TextController } from '../../../controllers/app_theme_provider';
+import type { TextController } from '../../../controllers/text_controller';
 import { myLogger } from '../../../utils/logger';
 import { MyTextField, digitsOnlyFormatter } from '../../components/my_text_field';
 import { TextRoles } from '../../components/text_roles';
-import { useControllerText } from '../../components/use_controller_text';
+import { useTextController } from '../../components/use_text_controller';
 import { CheckboxRow, CollapsibleSection } from './form_controls';
 import { refundDaysMessage, toggleReason } from './delivery_settings';
 
@@ -24,15 +24,10 @@ function _daysMessage(text: string): string {
   return refundDaysMessage(text, true);
 }
 
-// Writes go through a function: the controller is the form's.
-function _write(controller: TextController, text: string): void {
-  controller.text = text;
-}
-
 /** Whether and within how many days a delivered variation may be returned, and for which reasons. */
 export function VariationRefundDetails(p: VariationRefundDetailsProps) {
-  const days = useControllerText(p.days);
-  const policy = useControllerText(p.policy);
+  const { text: days, setText: setDays } = useTextController(p.days);
+  const { text: policy, setText: setPolicy } = useTextController(p.policy);
   const policyId = useId();
   return (
     <>
@@ -40,7 +35,7 @@ export function VariationRefundDetails(p: VariationRefundDetailsProps) {
         label="Do you want to allow refunds?"
         checked={p.refundable}
         onChanged={(refundable) => {
-          if (!refundable) _write(p.days, '0');
+          if (!refundable) setDays('0');
           myLogger.debug(`Refundable: ${refundable}`);
           p.onRefundable(refundable);
         }}
@@ -83,7 +78,7 @@ export function VariationRefundDetails(p: VariationRefundDetailsProps) {
             rows={6}
             autoCapitalize="sentences"
             value={policy}
-            onChange={(e) => _write(p.policy, e.target.value)}
+            onChange={(e) => setPolicy(e.target.value)}
             style={TextRoles.bodyLarge}
           />
         </div>

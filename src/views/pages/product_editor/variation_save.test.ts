@@ -109,7 +109,7 @@ const warehouse = new AddressModel(
   'Saddar',
   'Karachi',
   'Pakistan',
-  74400,
+  '74400',
   null,
   null,
   1,

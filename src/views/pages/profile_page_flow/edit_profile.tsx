@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { DeliveryType, ProfileType, TextFieldSize, type Gender } from '../../../constants/enums';
-import { TextController } from '../../../controllers/app_theme_provider';
 import { OrderProvider } from '../../../controllers/order_provider';
 import { ProductProvider } from '../../../controllers/product_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
@@ -27,19 +26,9 @@ import { TextFieldLabel } from '../../components/text_field_label';
 import { TextRoles } from '../../components/text_roles';
 import { usePageClose } from '../../routes/page_scope';
 import { CountryPhoneField } from '../../components/country_phone_field';
+import { useTextController } from '../../components/use_text_controller';
 import { buyerSave, saveProblems, sellerSave, type EditForm } from './edit_profile_save';
 import { phoneParts } from './phone_country';
-
-// Writes go through a function: the controllers are the page's, held for its life.
-function _setText(controller: TextController, text: string): void {
-  controller.text = text;
-}
-
-function _controller(text: string): TextController {
-  const c = new TextController();
-  c.text = text;
-  return c;
-}
 
 /** Edits the buyer's profile, or creates and edits the seller profile's marketplace. */
 export function EditProfile() {
@@ -53,12 +42,11 @@ export function EditProfile() {
   const seller = profile.type === ProfileType.seller;
   const buyer = profile.type === ProfileType.buyer;
 
-  const [fields] = useState(() => ({
-    name: _controller(profile.name),
-    email: _controller(profile.email),
-    dob: _controller(user?.dob ? TextFormatter.dateFormat(user.dob, { short: true }) : ''),
-    description: _controller(profile.description ?? ''),
-  }));
+  const name = useTextController(profile.name);
+  const email = useTextController(profile.email);
+  const dob = useTextController(user?.dob ? TextFormatter.dateFormat(user.dob, { short: true }) : '');
+  const about = useTextController(profile.description ?? '');
+  const fields = { name: name.controller, email: email.controller, dob: dob.controller };
   // The country of the person's number and the profile's number without its prefix, by numbering plan.
   const [phone] = useState(() => ({
     country: phoneParts(user?.mobileNo ?? profile.phoneNo).country,
@@ -73,7 +61,7 @@ export function EditProfile() {
   const [providers, setProviders] = useState<DeliveryProviderModel[]>([]);
   const [standard, setStandard] = useState<DeliveryProviderModel | null>(null);
   const [express, setExpress] = useState<DeliveryProviderModel | null>(null);
-  const [description, setDescription] = useState(fields.description.text);
+  const [description, setDescription] = useState(about.text);
   const gender = useRef<Gender | null>(user?.gender ?? null);
   const dateInput = useRef<HTMLInputElement>(null);
   const [, rebuild] = useState(0);
@@ -101,7 +89,7 @@ export function EditProfile() {
   const form = (): EditForm => ({
     name: fields.name.text,
     email: fields.email.text,
-    description: fields.description.text,
+    description: about.controller.text,
     uploadedAvatarUrl,
     gender: gender.current,
     pickedDob,
@@ -289,7 +277,7 @@ export function EditProfile() {
                           value.getUTCDate(),
                         );
                         setPickedDob(picked);
-                        _setText(fields.dob, TextFormatter.dateFormat(picked, { short: true }));
+                        dob.setText(TextFormatter.dateFormat(picked, { short: true }));
                       }}
                     />
                   </>
@@ -306,7 +294,7 @@ export function EditProfile() {
                         autoCapitalize="sentences"
                         placeholder="Type description here..."
                         onChange={(e) => {
-                          _setText(fields.description, e.target.value);
+                          about.setText(e.target.value);
                           setDescription(e.target.value);
                         }}
                         style={{

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { peopleCircleOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { InviteStatus, MarketplaceRole } from '../../../constants/enums';
-import { TextController } from '../../../controllers/app_theme_provider';
 import { useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { SellerAdmins } from '../../../models/profile_model';
@@ -13,6 +12,7 @@ import { MyIcon } from '../../components/my_icon';
 import { TextRoles } from '../../components/text_roles';
 import { CountryPhoneField } from '../../components/country_phone_field';
 import { UserAvatar } from '../../components/user_avatar';
+import { useTextController } from '../../components/use_text_controller';
 
 /**
  * The role line of an admin row. The comparison with the first profile's id is the one the app has
@@ -79,7 +79,7 @@ export function ManageAdminsTile({ look = 'menu' }: { look?: 'menu' | 'drawer' }
   const users = useWatch(UserProvider);
   const [expanded, setExpanded] = useState(false);
   const [newAdminNumber, setNewAdminNumber] = useState('');
-  const [phoneController] = useState(() => new TextController());
+  const { controller: phoneController } = useTextController();
   const profile = users.selectedProfile;
   const drawer = look === 'drawer';
 

@@ -3,7 +3,7 @@ import { searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { TextFieldSize } from '../../../constants/enums';
 import { AddressProvider } from '../../../controllers/address_provider';
-import { TextController } from '../../../controllers/app_theme_provider';
+import type { TextController } from '../../../controllers/text_controller';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { AddressModel } from '../../../models/address_model';
@@ -23,6 +23,7 @@ import { PopupAlert } from '../../components/popup_alert';
 import { CircularProgress } from '../../components/circular_progress';
 import { TextRoles } from '../../components/text_roles';
 import { useRecordContext } from '../../components/use_record_context';
+import { useTextController } from '../../components/use_text_controller';
 import { usePageClose, usePageContext } from '../../routes/page_scope';
 
 export interface ViewEditAddressProps {
@@ -41,15 +42,6 @@ export function cityCheck(
 } {
   const known = cities.includes(selectedCity);
   return { ok: known, cityError: !(known && cityText !== '') };
-}
-
-function useTextController(initial = ''): TextController {
-  const [controller] = useState(() => {
-    const c = new TextController();
-    c.text = initial;
-    return c;
-  });
-  return controller;
 }
 
 async function _startPin(): Promise<LatLng> {
@@ -75,14 +67,14 @@ export function ViewEditAddress({ address = null }: ViewEditAddressProps) {
   const [profile] = useState(() => users.selectedProfile);
   const isNewAddress = address === null;
 
-  const label = useTextController(address ? (address.alias ?? 'No Alias') : '');
-  const deliveryAddress = useTextController(address?.address ?? '');
-  const street = useTextController(address?.street ?? '');
-  const country = useTextController(address?.country ?? 'Pakistan');
-  const postalCode = useTextController(
+  const { controller: label } = useTextController(address ? (address.alias ?? 'No Alias') : '');
+  const { controller: deliveryAddress } = useTextController(address?.address ?? '');
+  const { controller: street } = useTextController(address?.street ?? '');
+  const { controller: country } = useTextController(address?.country ?? 'Pakistan');
+  const { controller: postalCode } = useTextController(
     address?.zip === null || address?.zip === undefined ? '' : String(address.zip),
   );
-  const cityText = useTextController(address?.city.trim() ?? '');
+  const { controller: cityText } = useTextController(address?.city.trim() ?? '');
   const [selectedCity, setSelectedCity] = useState(address?.city.trim() ?? '');
   const [cityError, setCityError] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
@@ -169,7 +161,7 @@ export function ViewEditAddress({ address = null }: ViewEditAddressProps) {
       return;
     }
     setIsSaving(true);
-    const zip = postalCode.text === '' ? null : Number.parseInt(postalCode.text, 10);
+    const zip = postalCode.text === '' ? null : postalCode.text;
     let saved: AddressModel | null = null;
     try {
       if (isNewAddress) {

@@ -1,12 +1,13 @@
 import { IonRange } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { SearchFiltersTypes, TextFieldSize } from '../../../constants/enums';
-import { TextController } from '../../../controllers/app_theme_provider';
+import type { TextController } from '../../../controllers/text_controller';
 import { PostProvider } from '../../../controllers/post_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { showSheet } from '../../components/global_context';
 import { MyTextField } from '../../components/my_text_field';
+import { useTextController } from '../../components/use_text_controller';
 import { rangeFromFields } from '../../../utils/price_range';
 import { SearchOptionRow, SearchSheetFrame, useReloadOnDone } from './search_sheet_frame';
 
@@ -34,8 +35,8 @@ function PriceRange() {
   const posts = useRead(PostProvider);
   const [range, setRange] = useState({ low: posts.minPrice, high: posts.maxPrice });
   const bounds = useRef(range);
-  const [minController] = useState(() => new TextController());
-  const [maxController] = useState(() => new TextController());
+  const { controller: minController } = useTextController();
+  const { controller: maxController } = useTextController();
 
   const apply = (low: number, high: number) => {
     bounds.current = { low, high };

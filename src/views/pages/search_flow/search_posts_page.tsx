@@ -2,7 +2,6 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/reac
 import { arrowRedoOutline, caretDown, close, filter, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { FeedType, SearchFiltersTypes } from '../../../constants/enums';
-import { TextController } from '../../../controllers/app_theme_provider';
 import { PostProvider } from '../../../controllers/post_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
@@ -12,6 +11,7 @@ import { useOwnContext } from '../../components/own_context';
 import { PostFeedList } from '../../components/post_card/post_feed_list';
 import { ScrollController } from '../../components/scroll_controller';
 import { SearchBar } from '../../components/search_bar';
+import { useTextController } from '../../components/use_text_controller';
 import { showSearchFacetsSheet } from './search_facets_sheet';
 import { showSearchSortSheet } from './search_sort_sheet';
 import './search_posts_page.css';
@@ -21,11 +21,7 @@ export interface SearchPostsPageProps {
   scrollController?: ScrollController;
 }
 
-// Writes go through functions: the controller and the holder are not this page's React state.
-function _setText(controller: TextController, text: string): void {
-  controller.text = text;
-}
-
+// Writes go through a function: the holder is not this page's React state.
 function _keepSearchText(posts: PostProvider, text: string): void {
   posts.searchText = text;
 }
@@ -93,7 +89,7 @@ export function SearchPostsPage({ scrollController }: SearchPostsPageProps) {
   // The page's own searches go out for the profile selected when it opened.
   const [profile] = useState(() => users.selectedProfile);
   const [ownScroll] = useState(() => scrollController ?? new ScrollController());
-  const [searchController] = useState(() => new TextController());
+  const search = useTextController();
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
   const searchFocus = useRef<HTMLInputElement>(null);
@@ -129,7 +125,7 @@ export function SearchPostsPage({ scrollController }: SearchPostsPageProps) {
 
   const searchFor = (t: string) => {
     searchFocus.current?.blur();
-    _setText(searchController, t);
+    search.setText(t);
     setText(t);
     void runSearch(t);
   };
@@ -140,7 +136,7 @@ export function SearchPostsPage({ scrollController }: SearchPostsPageProps) {
   };
 
   const clear = () => {
-    _setText(searchController, '');
+    search.setText('');
     setText('');
     setQuery('');
     posts.clearSearchedPosts({ notify: true });
@@ -166,7 +162,7 @@ export function SearchPostsPage({ scrollController }: SearchPostsPageProps) {
             {!inTab && <MyBackButton />}
             <div className="search-posts-field">
               <SearchBar
-                controller={searchController}
+                controller={search.controller}
                 focusNode={searchFocus}
                 onChanged={onChanged}
                 onSubmitted={(t) => {
