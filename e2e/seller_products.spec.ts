@@ -1,6 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
-import { collectConsoleErrors, expectAccessible, openApp } from './helpers';
+import {
+  backendUrl,
+  closeMessageSheet,
+  collectConsoleErrors,
+  expectAccessible,
+  openApp,
+  pullToRefresh,
+} from './helpers';
 
 /* The seller's own products: the list, a product's page as its owner sees it, and the editor. */
 
@@ -191,6 +198,44 @@ test.describe("the seller's products", () => {
     await expect(editor(page).getByRole('textbox', { name: 'Title' })).toHaveValue('');
     await expect(section(page, 'Variation')).toHaveAccessibleName('Incomplete Variation');
     await expect(cards(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("a bulk upload says which rows it left out after its success text, and its products open for buyers' eyes", async ({
+    page,
+    request,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    const sheetFile = await (await request.get(`${backendUrl}/__test/bulk-sample-with-faults.xlsx`)).body();
+    await startAsSampleSeller(page);
+    await openMarketplaceTab(page);
+    await page.getByTestId('seller-header').getByRole('button', { name: 'Bulk upload' }).tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('upload-sheet').getByRole('button', { name: 'Upload Excel' }).tap();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'products.xlsx',
+      mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      buffer: sheetFile,
+    });
+    const said = page.locator('ion-modal.kolvo-sheet').filter({ hasText: 'was left out' });
+    await expect(
+      said.getByText(
+        /^File uploaded successfully, you will be notified on email once the products are uploaded\./,
+      ),
+    ).toBeVisible();
+    await expect(said.getByText(/Row 4 was left out: Price must be a whole number/)).toBeVisible();
+    await expect(said.getByText(/Row 5 was left out: Unknown sub-category "Mysteries"/)).toBeVisible();
+    await expectAccessible(page, 'ion-modal.kolvo-sheet');
+    await closeMessageSheet(page);
+
+    await pullToRefresh(page, sellerTab(page).locator('.seller-content'));
+    const row = sellerTab(page).locator('.new-product-card', { hasText: 'Block Print Kurta' }).first();
+    await row.tap();
+    await expect(productPage(page).getByRole('tab', { name: 'Overview' })).toBeVisible();
+    await expect(productPage(page).getByRole('heading', { name: 'Block Print Kurta' }).first()).toBeVisible();
+    await expect(productPage(page).getByText('Something  went wrong')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

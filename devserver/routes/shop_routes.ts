@@ -56,12 +56,13 @@ export function registerShopRoutes(router: Router, state: DevState): void {
       if (profile.type !== 'seller') return fail(ctx.res, 403, 'Only a marketplace profile has products');
       const shop = shopOfProfile(state, profile);
       if (!shop) return ok(ctx.res, { marketplace_exists: false });
-      // Newest first, by the post that sells each product; one without a post after those, newest first.
+      // Newest first, by the post that sells each product; those made at one moment (one bulk upload)
+      // in the order they were made.
       const since = (postId: string | null) => (postId ? (catalogue.post(postId)?.timestamp ?? '') : '');
       const groups = catalogue.data.groups
         .map((g, i) => ({ g, i, at: since(g.postId) }))
         .filter(({ g }) => g.marketplace === shop.id && !g.deleted)
-        .sort((a, b) => (a.at === b.at ? b.i - a.i : a.at < b.at ? 1 : -1))
+        .sort((a, b) => (a.at === b.at ? a.i - b.i : a.at < b.at ? 1 : -1))
         .map(({ g }) => g);
       ok(ctx.res, {
         marketplace_exists: true,

@@ -19,6 +19,7 @@ import { CircularProgress } from '../../components/circular_progress';
 import { EmptyScreen } from '../../components/empty_screen';
 import { MyAppBar } from '../../components/my_app_bar';
 import { MySafeArea } from '../../components/my_safe_area';
+import { PopupAlert } from '../../components/popup_alert';
 import type { ScreenContext } from '../../components/global_context';
 import { useOwnContext } from '../../components/own_context';
 import { NewProductCard } from '../../components/product_cards/new_product_card';
@@ -181,8 +182,17 @@ export function SellerScreen() {
     // Back may have closed the sheet already; then there is nothing left to close.
     if (context.mounted) sheet.closeIfOpen();
     if (!excel) return;
-    const done = await products.bulkUploadProducts(excel, profile);
-    showToast(done ? _uploaded : _uploadFailed);
+    const skipped = await products.bulkUploadProducts(excel, profile);
+    if (skipped === null) showToast(_uploadFailed);
+    else if (skipped.length === 0) showToast(_uploaded);
+    // Rows left out are said after the success text, so the seller can mend them and upload those again.
+    else
+      await PopupAlert.alert(
+        'Bulk Upload Products',
+        `${_uploaded}\n\n${skipped.map((s) => `Row ${s.row} was left out: ${s.reason}`).join('\n')}`,
+        'Mend these rows and upload them again.',
+        context,
+      );
   };
 
   const list = products.products;
