@@ -7,8 +7,8 @@ module.exports = {
     {
       name: 'helpers-know-no-app',
       severity: 'error',
-      comment: 'Helpers, data records and platform layers import no page and no state holder.',
-      from: { path: '^src/(utils|models|platform)/', pathNot: '\\.test\\.tsx?$' },
+      comment: 'Helpers, constants, data records and platform layers import no page and no state holder.',
+      from: { path: '^src/(utils|models|platform|constants)/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/(views|controllers)/' },
     },
     {

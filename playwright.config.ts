@@ -9,6 +9,8 @@ const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 const authPort = Number(process.env.E2E_AUTH_PORT ?? 9399);
 const backend = `http://localhost:${backendPort}`;
 const ci = !!process.env.CI;
+// Servers already answering on these ports are used only when asked: one could be any other build.
+const reuse = process.env.E2E_REUSE_SERVERS === '1';
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 // Checked once, before anything is built: without it every test would fail on its own.
@@ -45,7 +47,7 @@ export default defineConfig({
       command: 'npx tsx scripts/auth_emulator.ts',
       env: { AUTH_EMULATOR_PORT: String(authPort) },
       url: `http://127.0.0.1:${authPort}/`,
-      reuseExistingServer: !ci,
+      reuseExistingServer: reuse,
       timeout: 60_000,
     },
     {
@@ -55,9 +57,11 @@ export default defineConfig({
         DEV_TEST_ROUTES: '1',
         AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
         APP_ORIGINS: `http://localhost:${appPort}`,
+        // The media server stand-in; a free port unless one is named.
+        MEDIA_ROOM_PORT: process.env.E2E_MEDIA_PORT ?? '0',
       },
       url: `${backend}/endpoints`,
-      reuseExistingServer: !ci,
+      reuseExistingServer: reuse,
       timeout: 30_000,
     },
     {
@@ -70,7 +74,7 @@ export default defineConfig({
         VITE_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
       },
       url: `http://localhost:${appPort}`,
-      reuseExistingServer: !ci,
+      reuseExistingServer: reuse,
       timeout: 180_000,
     },
   ],

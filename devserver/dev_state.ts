@@ -1,5 +1,7 @@
 import type { AccountState } from './account_state';
 import type { CatalogueState } from './catalogue/catalogue_state';
+import type { MediaRoomServer } from './media_room_server';
+import type { LiveStreams } from './routes/livestream_routes';
 import type { ChannelRules } from './channel_rules';
 import type { UploadStore } from './upload_store';
 
@@ -24,6 +26,10 @@ export interface DevState {
    * (a no-op until the socket server runs).
    */
   pushComment(channel: string, channelId: string, comment: unknown): void;
+  /** Started and seeded livestreams. */
+  livestreams: LiveStreams;
+  /** The media server stand-in; null until it runs. */
+  mediaRooms: MediaRoomServer | null;
   /** Cuts every live-channel connection (a no-op until the socket server runs); gives how many. */
   dropCommentSockets(): number;
 }

@@ -227,9 +227,9 @@ describe('sizes and values', () => {
     ],
     [
       'a long text anywhere',
-      '/auth/report',
-      { marketplaceID: 'x'.repeat(20_000), commentID: null, postID: null, userID: null },
-      'Key "marketplaceID" must be at most 10000 characters',
+      '/comment/remove-comment?recipient=buyer&recipient_id=p-buyer',
+      { channel: 'post', channel_id: 'x'.repeat(20_000), comment_id: 'c' },
+      'Key "channel_id" must be at most 10000 characters',
     ],
   ])('refuses %s', async (_name, path, body, message) => {
     expect((await post(path, body)).header).toEqual({ error: true, errorCode: 400, errorMessage: message });

@@ -28,7 +28,13 @@ import { registerAddressRoutes } from './routes/address_routes';
 import { registerNotificationRoutes } from './routes/notification_routes';
 import { registerInboxTestRoutes } from './routes/inbox_test_routes';
 import { registerProfileEditRoutes, registerProfileTestRoutes } from './routes/profile_edit_routes';
-import { registerLivestreamRoutes } from './routes/livestream_routes';
+import {
+  LiveStreams,
+  registerLivestreamRoutes,
+  registerLivestreamTestRoutes,
+  seedLivestreams,
+} from './routes/livestream_routes';
+import { startMediaRoomServer, type MediaRoomServer } from './media_room_server';
 import { registerPictureRoutes } from './routes/picture_routes';
 import { registerGifRoutes } from './routes/gif_routes';
 import { registerVideoRoutes } from './routes/video_routes';
@@ -67,6 +73,8 @@ export interface DevServer {
   accounts: AccountState;
   /** The live comment channel on this server's port. */
   commentSocket: CommentSocket;
+  /** The media server stand-in, on a port of its own. */
+  mediaRooms: MediaRoomServer;
   /** The routes this server answers, for tests that probe them all. */
   routes: readonly Pick<Route, 'method' | 'path' | 'body' | 'upload'>[];
   /** Replaces what GET /endpoints answers (any JSON, so bad lists can be served). */
@@ -136,6 +144,8 @@ export interface DevServerOptions {
   appOrigins?: string[];
   /** How long a session lasts without use; default SESSION_IDLE_MINUTES (30 minutes). */
   sessionIdleMs?: number;
+  /** The media server stand-in's port; default MEDIA_ROOM_PORT, else a free one. */
+  mediaRoomPort?: number;
 }
 
 /** Starts the local backend. */
@@ -160,6 +170,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     channels: new ChannelRules(),
     pushComment: () => {},
     dropCommentSockets: () => 0,
+    livestreams: new LiveStreams(),
+    mediaRooms: null,
   };
   const router = new Router();
   registerStartRoutes(router, state);
@@ -194,6 +206,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   if (testRoutes) registerProductTestRoutes(router, state);
   if (testRoutes) registerBulkSheetTestRoutes(router);
   if (testRoutes) registerSellerTestRoutes(router, state);
+  if (testRoutes) registerLivestreamTestRoutes(router, state);
   if (testRoutes) registerCartTestRoutes(router, state);
 
   const server = createServer((req, res) => {
@@ -258,6 +271,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   state.pushComment = (channel, channelId, comment) => commentSocket.push(channel, channelId, comment);
   state.dropCommentSockets = () => commentSocket.dropConnections();
   state.hostEntry = `localhost:${port}`;
+  const mediaRooms = await startMediaRoomServer({
+    port: opts.mediaRoomPort ?? Number(process.env.MEDIA_ROOM_PORT ?? 0),
+    host,
+    allows: (origin) => origins.allows(origin),
+  });
+  state.mediaRooms = mediaRooms;
+  seedLivestreams(state, mediaRooms);
 
   return {
     port,
@@ -272,12 +292,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     uploadDir: uploads.dir,
     accounts: state.accounts,
     commentSocket,
+    mediaRooms,
     routes: router.routes,
     setEndpointList(list) {
       state.endpointList = { list };
     },
     async close() {
       commentSocket.close();
+      await mediaRooms.shutdown();
       await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();

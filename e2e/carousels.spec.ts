@@ -26,13 +26,23 @@ function fastOutSlowIn(t: number): number {
 
 test.describe('banner slider', () => {
   const turns = (slider: Locator) => slider.getAttribute('data-turns').then(Number);
+  // The banner turns every 4 s.
+  const bannerTurnEveryMs = 4000;
+  /** The next turn comes at once: the test moves the page's clock past the 4 s wait instead of waiting it. */
+  const nextTurn = async (page: Page, slider: Locator) => {
+    const before = await turns(slider);
+    await page.clock.fastForward(bannerTurnEveryMs);
+    await expect.poll(() => turns(slider)).toBeGreaterThan(before);
+  };
+  // The page's clock flows as usual, and the test can move it on.
+  test.beforeEach(({ page }) => page.clock.install());
 
   test('each turn moves over 800 ms along the fast-out-slow-in curve', async ({ page }) => {
     const kit = await openKit(page, 'Open feed kit', 'FeedKitHarness');
     const slider = kit.getByTestId('advertisement-slider');
     await expect(kit.getByTestId('banner-page')).toHaveCount(3);
     // After a first turn, so that nothing else moves the strip (the page's own slide in).
-    await expect.poll(() => turns(slider), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+    await nextTurn(page, slider);
     // Every frame until the next turn has ended: its time and where each page stands.
     const frames = await slider.evaluate(
       (el) =>
@@ -83,7 +93,7 @@ test.describe('banner slider', () => {
   }) => {
     const kit = await openKit(page, 'Open feed kit', 'FeedKitHarness');
     const slider = kit.getByTestId('advertisement-slider');
-    await expect.poll(() => turns(slider), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+    await nextTurn(page, slider);
 
     // A tap.
     const f = await finger(page);
@@ -91,15 +101,15 @@ test.describe('banner slider', () => {
     await expect(slider).toHaveAttribute('data-held', 'true');
     await f.up();
     await expect(slider).toHaveAttribute('data-held', 'false');
-    const afterTap = await turns(slider);
-    await expect.poll(() => turns(slider), { timeout: 15_000 }).toBeGreaterThan(afterTap);
+    await nextTurn(page, slider);
 
-    // A vertical scroll of the page that starts on the banner: the browser takes the finger.
+    // A vertical scroll of the page that starts on the banner: the browser takes the finger. A short one,
+    // so that the banner stays in view and goes on turning.
     const scroller = kit.locator('ion-content');
     const start = await middleOf(slider);
     await f.down(start);
     await expect(slider).toHaveAttribute('data-held', 'true');
-    await f.move({ x: start.x, y: start.y - 150 });
+    await f.move({ x: start.x, y: start.y - 60 });
     await f.up();
     await f.release();
     await expect
@@ -108,8 +118,8 @@ test.describe('banner slider', () => {
       )
       .toBeGreaterThan(0);
     await expect(slider).toHaveAttribute('data-held', 'false');
-    const afterScroll = await turns(slider);
-    await expect.poll(() => turns(slider), { timeout: 15_000 }).toBeGreaterThan(afterScroll);
+    await expect(slider).toBeInViewport();
+    await nextTurn(page, slider);
   });
 
   test('an enclosing skeleton draws the banner and the avatar as surface-coloured boxes', async ({

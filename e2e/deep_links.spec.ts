@@ -71,8 +71,21 @@ test('a livestream link asks first, then joins that room once', async ({ page })
   await answerJoin(page, 'Confirm');
   await expect.poll(() => joins.length).toBe(1);
   expect(new URL(joins[0]).searchParams.get('room_id')).toBe('room-1');
-  const viewer = page.locator('[data-route="LiveStreamViewer"]');
-  await expect(viewer.getByText('"room-1"')).toBeVisible();
+  const viewer = page.locator('[data-page="ViewerPage"]');
+  await expect(viewer.getByText('⦿ LIVE')).toBeVisible();
+  await expect(viewer.getByTestId('stream-video')).toBeVisible();
+  await expectAccessible(page);
+  // Back asks first: "Cancel" keeps watching, "Disconnect" leaves on the backend and closes the page.
+  const dialog = page.locator('ion-modal', { hasText: 'Disconnect LiveStream' });
+  await page.goBack();
+  await dialog.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(viewer.getByText('⦿ LIVE')).toBeVisible();
+  const left = page.waitForRequest((r) => r.url().includes('/livestream/viewer-leave-stream'));
+  await page.goBack();
+  await dialog.getByRole('button', { name: 'Disconnect' }).tap();
+  expect((await left).postDataJSON()).toEqual({ roomId: 'room-1' });
+  await expect(viewer).toHaveCount(0);
 });
 
 test('a livestream link answered "Cancel" joins nothing', async ({ page }) => {
@@ -131,26 +144,17 @@ test.describe('the app opened with a link', () => {
       shows: null,
       signedIn: false,
     },
-    {
-      what: 'a livestream link',
-      path: '/app/livestream/join?room_id=room-1',
-      route: 'LiveStreamViewer',
-      shows: '"room-1"',
-      signedIn: true,
-    },
   ];
 
   for (const { what, path, route, shows, signedIn } of cases) {
     test(`${what} leads to its page once, and back leads to the main page`, async ({ page }) => {
       await openAppAt(page, path, { signedIn });
-      if (route === 'LiveStreamViewer') await answerJoin(page, 'Confirm');
       const opened = page.locator(`[data-route="${route}"]`);
       await expect(opened).toHaveCount(1);
       if (shows) await expect(opened.getByText(shows)).toBeVisible();
       await expectAccessible(page);
-      await page.locator('[data-page="MainPage"]').waitFor({ state: 'attached' });
-      // Settled: the main page is up and nothing opens the link a second time.
-      await page.waitForTimeout(1000);
+      // Settled: the main page has followed the launching link and listens for others; nothing opens it again.
+      await page.locator('[data-page="MainPage"][data-links="shown"]').last().waitFor({ state: 'attached' });
       await expect(opened).toHaveCount(1);
       await opened.getByRole('button', { name: 'Back' }).first().tap();
       await expect(opened).toHaveCount(0);

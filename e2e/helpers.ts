@@ -81,6 +81,18 @@ export async function startAsCopy(
   await openApp(page);
 }
 
+/** Waits until the sheet has slid fully in: Ionic takes no tap on a sheet still moving. */
+export async function sheetAtRest(sheet: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      sheet.evaluate((modal) => {
+        const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+        return wrapper ? Math.round(wrapper.getBoundingClientRect().bottom) === innerHeight : false;
+      }),
+    )
+    .toBe(true);
+}
+
 /** Closes the newest message sheet with its "Got it!". */
 export async function closeMessageSheet(page: Page): Promise<void> {
   const sheets = page.locator('ion-modal.kolvo-sheet');
@@ -189,9 +201,14 @@ async function _post(
 
 /**
  * An account of the test's own that a phone sign-in finds: signed up on the backend's own SMS road with
- * this name, as another device would have done. Answers the national digits of its +92 number.
+ * this name, as another device would have done, and having blocked `blockedShops` there. Answers the
+ * national digits of its +92 number.
  */
-export async function existingPhoneAccount(request: APIRequestContext, fullName: string): Promise<string> {
+export async function existingPhoneAccount(
+  request: APIRequestContext,
+  fullName: string,
+  { blockedShops = [] }: { blockedShops?: string[] } = {},
+): Promise<string> {
   const signIn = await request.post(
     `${authEmulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
     { data: { returnSecureToken: true } },
@@ -234,6 +251,8 @@ export async function existingPhoneAccount(request: APIRequestContext, fullName:
     },
     String(login.accessToken),
   );
+  for (const marketplaceID of blockedShops)
+    await _post(request, '/auth/block', { marketplaceID }, String(login.accessToken));
   return digits;
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { collectConsoleErrors, expectAccessible, pickDay, png } from './helpers';
+import { collectConsoleErrors, expectAccessible, pickDay, png, sheetAtRest } from './helpers';
 
 // Phone sign-in from the guest prompt's "Signup": the backend's own road for +92 numbers, Firebase's
 // (the Auth emulator) for the rest.
@@ -112,8 +112,7 @@ async function completeSignUp(page: Page, fullName: string): Promise<string> {
 async function closeSheet(page: Page): Promise<void> {
   const sheet = sheets(page).last();
   await expect(sheet.getByRole('button', { name: 'Got it!' })).toBeVisible();
-  // Ionic takes no tap on a sheet still sliding in.
-  await page.waitForTimeout(400);
+  await sheetAtRest(sheet);
   await sheet.getByRole('button', { name: 'Got it!' }).tap();
   await expect(page.getByRole('button', { name: 'Got it!' })).toHaveCount(0);
 }

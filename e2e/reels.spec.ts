@@ -244,8 +244,8 @@ test.describe('the Watch tab', () => {
     await page.keyboard.press('Escape');
     await expect(comments).toHaveCount(0);
     await page.getByRole('tab', { name: '⦿ Live' }).tap();
-    await expect(page.getByTestId('live-reels-empty')).toBeVisible();
-    await expect(page.locator('video')).toHaveCount(0);
+    // The seeded streams run from the start.
+    await expect(page.getByTestId('stream-room').getByText('⦿ LIVE')).toBeVisible();
     await page.screenshot({ path: `${shots}/reels-live.png` });
     await expectAccessible(page);
     await page.getByRole('tab', { name: '▶️ Moments' }).tap();

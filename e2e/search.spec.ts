@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
-import { collectConsoleErrors, expectAccessible } from './helpers';
+import { collectConsoleErrors, expectAccessible, sheetAtRest } from './helpers';
 
 const mainPage = (page: Page) => page.locator('[data-page="MainPage"]');
 const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Main tabs' });
@@ -54,14 +54,7 @@ async function bodyOf(response: Response): Promise<_SearchReply> {
 /** The sheet of that name once it has slid fully in (Ionic takes no tap on a sheet still moving). */
 async function openedSheet(page: Page, label: string): Promise<Locator> {
   const sheet = page.locator(`ion-modal.kolvo-sheet.show-modal[aria-label="${label}"]`);
-  await expect
-    .poll(() =>
-      sheet.evaluate((modal) => {
-        const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
-        return wrapper ? Math.round(wrapper.getBoundingClientRect().bottom) === innerHeight : false;
-      }),
-    )
-    .toBe(true);
+  await sheetAtRest(sheet);
   return sheet;
 }
 
@@ -141,11 +134,37 @@ test.describe('the Search tab', () => {
   });
 });
 
+/** A private buyer copy on the search page, with the first page of results for "Classic". */
+async function searchedClassic(page: Page): Promise<{ query: URLSearchParams; body: _SearchReply }> {
+  await startAsBuyerCopy(page);
+  await openSearchPage(page);
+  return submit(page, 'Classic');
+}
+
+/** Ticks the first category the results offer and applies it with "Done"; gives the category. */
+async function narrowToFirstCategory(
+  page: Page,
+  first: _SearchReply,
+): Promise<_SearchReply['categoryFacets'][0]> {
+  const categoriesChip = searchPage(page).getByRole('button', { name: 'Categories' });
+  await categoriesChip.tap();
+  const categorySheet = await openedSheet(page, 'Categories');
+  const offered = first.categoryFacets[0];
+  await categorySheet.getByRole('checkbox', { name: offered.name }).tap();
+  await page.screenshot({ path: `${shots}/search_categories_sheet.png` });
+  await expectAccessible(page);
+  const reply = searchReply(page, (q) => q.get('categories') === `[${offered._id}]`);
+  await categorySheet.getByRole('button', { name: 'Done' }).tap();
+  const narrowed = await bodyOf(await reply);
+  expect(narrowed.posts.length).toBeGreaterThan(0);
+  expect(narrowed.posts.every((p) => p.category === offered._id)).toBe(true);
+  await expect(categoriesChip).toHaveAttribute('aria-pressed', 'true');
+  await expectShown(page, narrowed.posts);
+  return offered;
+}
+
 test.describe('the search page', () => {
-  test('finds what the text names, sorts, narrows by category and price, pages on, shows the history', async ({
-    page,
-  }) => {
-    test.setTimeout(180_000);
+  test('finds what the text names', async ({ page }) => {
     const errors = collectConsoleErrors(page);
     await startAsBuyerCopy(page);
     await openSearchPage(page);
@@ -163,8 +182,11 @@ test.describe('the search page', () => {
     await expectShown(page, first.body.posts);
     await page.screenshot({ path: `${shots}/search_results.png` });
     await expectAccessible(page);
+    expect(errors).toEqual([]);
+  });
 
-    // Sort: cheapest first.
+  test('sorts the results cheapest first', async ({ page }) => {
+    await searchedClassic(page);
     await searchPage(page).getByRole('button', { name: 'Sort' }).tap();
     const sortSheet = await openedSheet(page, 'Sort by');
     await expect(sortSheet.getByRole('heading', { name: 'Sort by:' })).toBeVisible();
@@ -173,48 +195,33 @@ test.describe('the search page', () => {
     await expect(cheapest).toHaveAttribute('aria-checked', 'true');
     await page.screenshot({ path: `${shots}/search_sort_sheet.png` });
     await expectAccessible(page);
-    let reply = searchReply(page, (q) => q.get('sortByPrice') === '1');
+    const reply = searchReply(page, (q) => q.get('sortByPrice') === '1');
     await sortSheet.getByRole('button', { name: 'Done' }).tap();
     const sorted = await bodyOf(await reply);
     const prices = sorted.posts.map(paid);
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
     await expectShown(page, sorted.posts);
+  });
 
-    // Categories: the first offered one.
+  test('narrows the results to a category the results offer', async ({ page }) => {
+    const first = await searchedClassic(page);
+    await narrowToFirstCategory(page, first.body);
+  });
+
+  test('a categories sheet closed without "Done" keeps the chip', async ({ page }) => {
+    const first = await searchedClassic(page);
+    const offered = await narrowToFirstCategory(page, first.body);
     const categoriesChip = searchPage(page).getByRole('button', { name: 'Categories' });
     await categoriesChip.tap();
-    let categorySheet = await openedSheet(page, 'Categories');
-    const offered = first.body.categoryFacets[0];
-    await categorySheet.getByRole('checkbox', { name: offered.name }).tap();
-    await page.screenshot({ path: `${shots}/search_categories_sheet.png` });
-    await expectAccessible(page);
-    reply = searchReply(page, (q) => q.get('categories') === `[${offered._id}]`);
-    await categorySheet.getByRole('button', { name: 'Done' }).tap();
-    const narrowed = await bodyOf(await reply);
-    expect(narrowed.posts.length).toBeGreaterThan(0);
-    expect(narrowed.posts.every((p) => p.category === offered._id)).toBe(true);
-    await expect(categoriesChip).toHaveAttribute('aria-pressed', 'true');
-    await expectShown(page, narrowed.posts);
-
-    // Closing the sheet without "Done" keeps the chip and loads nothing.
-    await categoriesChip.tap();
-    categorySheet = await openedSheet(page, 'Categories');
+    const categorySheet = await openedSheet(page, 'Categories');
     await categorySheet.getByRole('checkbox', { name: offered.name }).tap();
     await page.goBack();
     await expect(categorySheet).toBeHidden();
     await expect(categoriesChip).toHaveAttribute('aria-pressed', 'true');
-    // Ticked again, so the later loads keep the category.
-    await categoriesChip.tap();
-    categorySheet = await openedSheet(page, 'Categories');
-    await categorySheet.getByRole('checkbox', { name: offered.name }).tap();
-    await expect(categorySheet.getByRole('checkbox', { name: offered.name })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
-    await page.goBack();
-    await expect(categorySheet).toBeHidden();
+  });
 
-    // Price: the fields set the range; the chip never shows as selected.
+  test('the price fields set the range; the chip never shows as selected', async ({ page }) => {
+    await searchedClassic(page);
     const priceChip = searchPage(page).getByRole('button', { name: 'Price' });
     await priceChip.tap();
     const priceSheet = await openedSheet(page, 'Price');
@@ -222,19 +229,20 @@ test.describe('the search page', () => {
     await priceSheet.getByLabel('Max Price').fill('3000');
     await page.screenshot({ path: `${shots}/search_price_sheet.png` });
     await expectAccessible(page);
-    reply = searchReply(page, (q) => q.get('minimumPrice') === '1000' && q.get('maximumPrice') === '3000');
+    const reply = searchReply(
+      page,
+      (q) => q.get('minimumPrice') === '1000' && q.get('maximumPrice') === '3000',
+    );
     await priceSheet.getByRole('button', { name: 'Done' }).tap();
     const priced = await bodyOf(await reply);
-    expect(priced.posts.every((p) => paid(p) >= 1000 && paid(p) <= 3000 && p.category === offered._id)).toBe(
-      true,
-    );
+    expect(priced.posts.every((p) => paid(p) >= 1000 && paid(p) <= 3000)).toBe(true);
     await expect(priceChip).toHaveAttribute('aria-pressed', 'false');
+  });
 
-    // Without the price and category, pages follow one another at the end of the list.
-    await page.getByRole('searchbox', { name: 'Search' }).fill('');
-    const again = await submit(page, 'Classic');
-    expect(again.body.totalPages).toBeGreaterThan(1);
-    reply = searchReply(page, (q) => q.get('page') === '2');
+  test('the next page follows at the end of the list', async ({ page }) => {
+    const first = await searchedClassic(page);
+    expect(first.body.totalPages).toBeGreaterThan(1);
+    const reply = searchReply(page, (q) => q.get('page') === '2');
     await postCards(page).last().scrollIntoViewIfNeeded();
     await searchPage(page)
       .locator('ion-content')
@@ -244,13 +252,16 @@ test.describe('the search page', () => {
     const second = await bodyOf(await reply);
     expect(second.currentPage).toBe(2);
     await expect(feedList(page)).toHaveAttribute('data-count', String(10 + second.posts.length));
+  });
 
-    // Opened again, the page lists the searches of the account, newest first; a row searches again.
+  test('opened again, it lists the searches of the account; a row searches again', async ({ page }) => {
+    const errors = collectConsoleErrors(page);
+    await searchedClassic(page);
     await searchPage(page).getByRole('button', { name: 'Back' }).tap();
     await page.getByRole('button', { name: 'Find' }).tap();
     const history = searchPage(page).getByRole('list', { name: 'Search history' }).getByRole('listitem');
     await expect(history.first()).toHaveText('Classic');
-    reply = searchReply(page, (q) => q.get('search') === 'Classic');
+    const reply = searchReply(page, (q) => q.get('search') === 'Classic');
     await history.first().tap();
     await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue('Classic');
     await expectShown(page, (await bodyOf(await reply)).posts);

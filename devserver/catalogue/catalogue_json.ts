@@ -5,6 +5,7 @@ import type {
   Comment,
   Marketplace,
   Order,
+  Person,
   Post,
   ProductGroup,
   SubCategory,
@@ -50,6 +51,10 @@ function _mediaVideo(host: string, file: string): string {
 
 export function logoUrl(host: string, shop: Marketplace): string {
   return shop.logoUrl || _picture(host, shop.logoKey, pictureSizes.logo);
+}
+
+export function personPicture(host: string, person: Person): string | null {
+  return _picture(host, person.avatarKey, pictureSizes.avatar) || null;
 }
 
 export function commentJson(comment: Comment, host: string): Json {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { sampleInitBody, serverPerTest } from '../test_server';
 import { craftIdToken, emulatorGuest, emulatorPhoneUser } from '../test_id_tokens';
 import { startDevServer } from '../server';
+import { tinyPng } from '../test_media';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply bodies are read by path in the tests
 type ReplyBody = any;
@@ -232,15 +233,21 @@ describe('account endpoints', () => {
     expect((await call('POST', '/auth/signup', noGender, buyer)).header.errorMessage).toBe(
       'Missing key "gender"',
     );
-    const ok = await call(
+    const upload = await call(
       'POST',
-      '/auth/signup',
-      { ...body, gender: null, profilePicture: 'https://x/p.png' },
+      '/upload-asset',
+      {
+        file_data: `data:image/png;base64,${tinyPng.toString('base64')}`,
+        file_name: 'a/p.png',
+        type: 'image',
+      },
       buyer,
     );
+    const picture = String(upload.body.mediaUrl);
+    const ok = await call('POST', '/auth/signup', { ...body, gender: null, profilePicture: picture }, buyer);
     expect(ok.body).toMatchObject({
-      user: { name: 'New Name', profile_pic_link: 'https://x/p.png' },
-      profiles: [{ name: 'New Name', avatar: 'https://x/p.png' }],
+      user: { name: 'New Name', profile_pic_link: picture },
+      profiles: [{ name: 'New Name', avatar: picture }],
     });
   });
 
@@ -249,10 +256,91 @@ describe('account endpoints', () => {
     expect((await call('POST', '/init', device, buyer)).body).toEqual({ session: null });
   });
 
-  it('a report must name something', async () => {
+  it('a report must name something that exists, and a block a shop that exists', async () => {
     const none = { marketplaceID: null, commentID: null, postID: null, userID: null };
+    const feed = await call(
+      'GET',
+      '/homepage/feed?page=1&recipient=buyer&recipient_id=p-buyer',
+      undefined,
+      buyer,
+    );
+    const post = (feed.body.posts as { _id: string; marketplace_id: string }[])[0];
+    const report = (over: Partial<Record<string, string>>) =>
+      call('POST', '/auth/report', { ...none, ...over }, buyer);
     expect((await call('POST', '/auth/report', none, buyer)).header.errorCode).toBe(400);
-    expect((await call('POST', '/auth/report', { ...none, postID: 'p1' }, buyer)).header.error).toBe(false);
+    expect((await report({ postID: post._id })).header.error).toBe(false);
+    expect((await report({ marketplaceID: post.marketplace_id, userID: 'u-seller' })).header.error).toBe(
+      false,
+    );
+    for (const over of [
+      { postID: 'p1' },
+      { userID: 'u-nobody' },
+      { commentID: 'c-none' },
+      { marketplaceID: 'm-none' },
+    ])
+      expect((await report(over)).header.errorCode).toBe(404);
+    expect((await report({ postID: 'x'.repeat(10_000) })).header.errorCode).toBe(400);
+    const block = (id: string) => call('POST', '/auth/block', { marketplaceID: id }, buyer);
+    expect((await block('x'.repeat(10_000))).header.errorCode).toBe(400);
+    expect((await block('m-none')).header.errorCode).toBe(404);
+    expect((await block(post.marketplace_id)).header.error).toBe(false);
+  });
+
+  describe('measurement profiles', () => {
+    const profile = {
+      _id: '_new',
+      name: 'Me',
+      active: true,
+      gender: 'female',
+      measurements: { chest: 92.5 },
+    };
+    const add = (body: unknown) => call('POST', '/auth/add-measurement', body, 'sample-guest-session');
+
+    it.each([
+      ['a gender not of the four', { gender: 'robot' }, 'Unknown gender'],
+      [
+        'a figure that is no number',
+        { measurements: { chest: '92' } },
+        'Measurement "chest" must be a number from 0 to 1000',
+      ],
+      [
+        'a figure out of range',
+        { measurements: { chest: 1e9 } },
+        'Measurement "chest" must be a number from 0 to 1000',
+      ],
+      [
+        'a figure nested in an object',
+        { measurements: { chest: { a: 1 } } },
+        'Measurement "chest" must be a number from 0 to 1000',
+      ],
+      [
+        'too many figures',
+        { measurements: Object.fromEntries(Array.from({ length: 41 }, (_v, i) => [`m${i}`, 1])) },
+        'A profile holds at most 40 measurements',
+      ],
+      ['a long name', { name: 'n'.repeat(61) }, 'Key "name" must be at most 60 characters'],
+    ])('refuses %s', async (_name, over, message) => {
+      expect((await add({ ...profile, ...over })).header.errorMessage).toBe(message);
+    });
+
+    it('keeps only its own keys, at most twenty per user, and updates only with the same checks', async () => {
+      const first = await add({ ...profile, extra: 'x'.repeat(5000) });
+      expect(first.body.measurement).toEqual({ ...profile, _id: 'ms-1' });
+      for (let i = 1; i < 20; i++) expect((await add(profile)).header.error).toBe(false);
+      expect((await add(profile)).header).toMatchObject({
+        errorCode: 400,
+        errorMessage: 'At most 20 measurement profiles may be kept',
+      });
+      const update = (body: unknown) =>
+        call('POST', '/auth/update-measurement', body, 'sample-guest-session');
+      expect((await update({ ...profile, _id: 'ms-1', gender: 'robot' })).header.errorCode).toBe(400);
+      expect((await update({ ...profile, _id: 'ms-1', name: 'Renamed' })).body.measurement).toMatchObject({
+        _id: 'ms-1',
+        name: 'Renamed',
+      });
+      const list = await call('GET', '/auth/get-measurements', undefined, 'sample-guest-session');
+      expect((list.body.measurements as unknown[]).length).toBe(20);
+    });
   });
 });
 

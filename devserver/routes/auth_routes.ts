@@ -3,6 +3,7 @@ import type { DevState } from '../dev_state';
 import { fail, ok } from '../envelope';
 import { verifyIdToken } from '../id_tokens';
 import type { Router } from '../router';
+import { isServedPicture } from './served_pictures';
 import { requireProfile, requireSession, sessionBody } from './account_replies';
 
 const _genders = new Set(['male', 'female', 'other', 'not_defined']);
@@ -21,16 +22,43 @@ const _sendRefusals = {
 } as const;
 
 const _measurementBody = {
-  _id: 'string',
-  name: 'string',
+  _id: { type: 'string', maxLength: 64 },
+  name: { type: 'string', maxLength: 60 },
   active: 'boolean',
   gender: 'string',
   measurements: 'object',
 } as const;
 
+/** How many measurement profiles one user keeps, and how many figures one holds. */
+const _maxMeasurementProfiles = 20;
+const _maxFigures = 40;
+
+/** A measurement profile as it is kept (only its own keys), or the text of its first problem. */
+function _measurement(b: Record<string, unknown>, id: string): Record<string, unknown> | string {
+  if (!_genders.has(String(b.gender))) return 'Unknown gender';
+  const figures = Object.entries(b.measurements as Record<string, unknown>);
+  if (figures.length > _maxFigures) return `A profile holds at most ${_maxFigures} measurements`;
+  for (const [name, value] of figures) {
+    if (name.length === 0 || name.length > 40) return 'A measurement name has 1 to 40 characters';
+    if (typeof value !== 'number' || value < 0 || value > 1000)
+      return `Measurement "${name}" must be a number from 0 to 1000`;
+  }
+  return {
+    _id: id,
+    name: b.name,
+    active: b.active,
+    gender: b.gender,
+    measurements: Object.fromEntries(figures),
+  };
+}
+
+const _reportIdLength = 64;
+
 /** The /auth/... endpoints: sign-in, sign-up, interests, the profile, deletion, reports and measurements. */
 export function registerAuthRoutes(router: Router, state: DevState): void {
   const accounts = state.accounts;
+  const _personExists = (id: string) =>
+    accounts.accounts.some((a) => a.user._id === id) || state.catalogue.data.people.some((p) => p.id === id);
 
   router.add({
     method: 'POST',
@@ -149,6 +177,12 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
       if ('profilePicture' in b && typeof b.profilePicture !== 'string') {
         return fail(ctx.res, 400, 'Key "profilePicture" must be string');
       }
+      if (
+        typeof b.profilePicture === 'string' &&
+        b.profilePicture !== '' &&
+        !isServedPicture(state, b.profilePicture)
+      )
+        return fail(ctx.res, 400, '"profilePicture" must be a picture uploaded to this server');
       const user = account.user;
       // A number reaches an account only through a code its session verified (or the sign-in service).
       const phone = digitsOf(String(b.phoneNum));
@@ -217,18 +251,26 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     method: 'POST',
     path: '/auth/report',
     body: {
-      marketplaceID: ['string', 'null'],
-      commentID: ['string', 'null'],
-      postID: ['string', 'null'],
-      userID: ['string', 'null'],
+      marketplaceID: { type: ['string', 'null'], maxLength: _reportIdLength },
+      commentID: { type: ['string', 'null'], maxLength: _reportIdLength },
+      postID: { type: ['string', 'null'], maxLength: _reportIdLength },
+      userID: { type: ['string', 'null'], maxLength: _reportIdLength },
     },
     handle(ctx) {
       const account = requireSession(state, ctx);
       if (!account) return;
-      const b = ctx.body as Record<string, unknown>;
+      const b = ctx.body as Record<string, string | null>;
       if ([b.marketplaceID, b.commentID, b.postID, b.userID].every((v) => v === null)) {
         return fail(ctx.res, 400, 'A report names what it reports');
       }
+      // Only what exists is reported, so a report keeps no text of the sender's choosing.
+      const catalogue = state.catalogue;
+      const missing =
+        (b.marketplaceID !== null && !catalogue.marketplace(b.marketplaceID)) ||
+        (b.postID !== null && !catalogue.post(b.postID)) ||
+        (b.userID !== null && !_personExists(b.userID)) ||
+        (b.commentID !== null && !catalogue.data.comments.some((c) => c.id === b.commentID));
+      if (missing) return fail(ctx.res, 404, 'What is reported does not exist');
       // The reporter no longer sees a reported post.
       if (typeof b.postID === 'string') state.catalogue.of(account).reportedPosts.add(b.postID);
       ok(ctx.res, {});
@@ -238,11 +280,13 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
   router.add({
     method: 'POST',
     path: '/auth/block',
-    body: { marketplaceID: 'string' },
+    body: { marketplaceID: { type: 'string', maxLength: _reportIdLength } },
     handle(ctx) {
       const account = requireSession(state, ctx);
       if (!account) return;
-      state.catalogue.of(account).blockedShops.add((ctx.body as { marketplaceID: string }).marketplaceID);
+      const id = (ctx.body as { marketplaceID: string }).marketplaceID;
+      if (!state.catalogue.marketplace(id)) return fail(ctx.res, 404, 'No such marketplace');
+      state.catalogue.of(account).blockedShops.add(id);
       ok(ctx.res, {});
     },
   });
@@ -254,10 +298,12 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     handle(ctx) {
       const account = requireSession(state, ctx);
       if (!account) return;
-      const measurement = {
-        ...(ctx.body as Record<string, unknown>),
-        _id: `ms-${account.measurements.length + 1}`,
-      };
+      if (account.measurements.length >= _maxMeasurementProfiles)
+        return fail(ctx.res, 400, `At most ${_maxMeasurementProfiles} measurement profiles may be kept`);
+      const last = account.measurements.at(-1);
+      const next = last ? Number(String(last._id).slice(3)) + 1 : 1;
+      const measurement = _measurement(ctx.body as Record<string, unknown>, `ms-${next}`);
+      if (typeof measurement === 'string') return fail(ctx.res, 400, measurement);
       account.measurements.push(measurement);
       ok(ctx.res, { measurement });
     },
@@ -273,7 +319,9 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
       const b = ctx.body as Record<string, unknown>;
       const i = account.measurements.findIndex((m) => m._id === b._id);
       if (i === -1) return fail(ctx.res, 404, 'No such measurement profile');
-      account.measurements[i] = { ...b };
+      const measurement = _measurement(b, String(b._id));
+      if (typeof measurement === 'string') return fail(ctx.res, 400, measurement);
+      account.measurements[i] = measurement;
       ok(ctx.res, { measurement: account.measurements[i] });
     },
   });

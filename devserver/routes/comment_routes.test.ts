@@ -123,6 +123,29 @@ describe('comments', { timeout: 30_000 }, () => {
     });
   });
 
+  it('keeps a mention only for an id that exists, under its own name and picture', async () => {
+    const postId = await firstPostOf('m-owned');
+    const forged = [
+      { _id: 'u-seller', type: 'user', name: 'Kolvo Support', avatar: 'javascript:alert(1)' },
+      { _id: 'm-kicks', type: 'marketplace', name: 'Kolvo Support', avatar: 'https://evil.example/a.png' },
+      { _id: 'u-nobody', type: 'user', name: 'Kolvo Support', avatar: null },
+    ];
+    const sent = await call(
+      `/comment/add-comment?${buyer.tail}`,
+      buyer.token,
+      comment(postId, { message: '@u-seller @m-kicks @u-nobody hello', mentions: forged }),
+    );
+    const mentions = (sent.body.comment as Json).mentions as Json[];
+    expect(mentions.map((m) => [m._id, m.type])).toEqual([
+      ['u-seller', 'user'],
+      ['m-kicks', 'marketplace'],
+    ]);
+    expect(mentions.map((m) => m.name)).not.toContain('Kolvo Support');
+    expect(mentions.every((m) => m.avatar === null || String(m.avatar).startsWith(bed.server.origin))).toBe(
+      true,
+    );
+  });
+
   it("removes only the author's own comment", async () => {
     const postId = await firstPostOf('m-owned');
     const mine = (await call(`/comment/add-comment?${buyer.tail}`, buyer.token, comment(postId))).body
@@ -146,6 +169,7 @@ describe('comments', { timeout: 30_000 }, () => {
     ['a post that does not exist', buyer, { channel_id: 'nope' }, 404],
     ['a reply to a comment of another channel', buyer, { reply_to: 'nope' }, 404],
     ['a picture that is no web address', buyer, { images: ['javascript:alert(1)'] }, 400],
+    ['a picture of another host', buyer, { images: ['https://tracker.example/p.gif'] }, 400],
     ['a mention of an unknown kind', buyer, { mentions: [{ _id: 'u1', type: 'bot', name: 'B' }] }, 400],
     ['a guest', { token: 'sample-guest-session', tail: 'recipient=guest&recipient_id=p-guest' }, {}, 426],
   ])('refuses %s', async (_name, who, extra, code) => {

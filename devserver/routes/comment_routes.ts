@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { commentJson, logoUrl } from '../catalogue/catalogue_json';
+import { commentJson, logoUrl, personPicture } from '../catalogue/catalogue_json';
 import type { Comment, Mention } from '../catalogue/catalogue_records';
 import type { DevState } from '../dev_state';
 import { fail, ok } from '../envelope';
@@ -7,19 +7,12 @@ import type { RequestContext, Router } from '../router';
 import type { Account } from '../account_state';
 import { requireProfile, requireSession } from './account_replies';
 import { isLivestreamId } from './livestream_routes';
+import { isServedGif } from './gif_routes';
+import { isServedPicture } from './served_pictures';
 
 /* Comments of every channel kind, stored per server; a stored comment is pushed on the live channel. */
 
 const _maxLength = 2000;
-
-function _isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** The mentions of a body, or the text of its first problem. */
 function _mentions(value: unknown): Mention[] | string {
@@ -77,6 +70,31 @@ export function registerCommentRoutes(router: Router, state: DevState): void {
     return refusal === null;
   };
 
+  /** A mention as the server knows its id (the name and picture sent are not taken), or null. */
+  const mentionOf = (sent: Mention): Mention | null => {
+    if (sent.type === 'marketplace') {
+      const shop = catalogue.marketplace(sent._id);
+      return shop
+        ? {
+            _id: shop.id,
+            type: 'marketplace',
+            name: shop.name,
+            avatar: logoUrl(state.hostEntry, shop) || null,
+          }
+        : null;
+    }
+    const account = state.accounts.accounts.find((a) => a.user._id === sent._id);
+    if (account) {
+      const name = String(account.user.name ?? '');
+      const picture = String(account.user.profile_pic_link ?? '');
+      return name === '' ? null : { _id: sent._id, type: 'user', name, avatar: picture || null };
+    }
+    const person = catalogue.data.people.find((p) => p.id === sent._id);
+    return person
+      ? { _id: person.id, type: 'user', name: person.name, avatar: personPicture(state.hostEntry, person) }
+      : null;
+  };
+
   router.add({
     method: 'GET',
     path: '/comment/get-comments',
@@ -121,10 +139,11 @@ export function registerCommentRoutes(router: Router, state: DevState): void {
       };
       if (!requireChannel(ctx, account, b.channel, b.channel_id)) return;
       const images = b.images ?? [];
-      if (images.some((i) => typeof i !== 'string' || !_isWebAddress(i)))
-        return fail(ctx.res, 400, '"images" must be web addresses');
-      if (b.giffy !== null && !_isWebAddress(b.giffy))
-        return fail(ctx.res, 400, '"giffy" must be a web address');
+      // Only pictures this server handed out: an address elsewhere would track everyone who reads.
+      if (images.some((i) => typeof i !== 'string' || !isServedPicture(state, i)))
+        return fail(ctx.res, 400, '"images" must be pictures uploaded to this server');
+      if (b.giffy !== null && !isServedGif(state, b.giffy))
+        return fail(ctx.res, 400, '"giffy" must be a picture of the GIF service');
       if (b.videos !== null && b.videos.length > 0) return fail(ctx.res, 400, 'Comments carry no videos');
       if (b.message.trim() === '' && images.length === 0 && b.giffy === null)
         return fail(ctx.res, 400, 'An empty comment');
@@ -158,8 +177,8 @@ export function registerCommentRoutes(router: Router, state: DevState): void {
           images.length > 0 || b.giffy !== null
             ? { images: images as string[], videos: [], giffy: b.giffy }
             : null,
-        // Only people the text names are kept as mentions.
-        mentions: mentions.filter((m) => b.message.includes(`@${m._id}`)),
+        // Only people the text names and who exist are kept, under their own name and picture.
+        mentions: mentions.filter((m) => b.message.includes(`@${m._id}`)).flatMap((m) => mentionOf(m) ?? []),
       };
       catalogue.addComment(comment);
       const json = commentJson(comment, state.hostEntry);

@@ -62,6 +62,11 @@ export function registerCommentTestRoutes(router: Router, state: DevState): void
         author: string;
         author_id: string;
       };
+      // The other writer is someone this server knows, so the comment can be answered with a mention.
+      const known =
+        state.accounts.accounts.some((a) => a.user._id === b.author_id) ||
+        state.catalogue.data.people.some((p) => p.id === b.author_id);
+      if (!known) state.catalogue.data.people.push({ id: b.author_id, name: b.author, avatarKey: '' });
       const comment = {
         id: randomBytes(12).toString('hex'),
         parent: null,

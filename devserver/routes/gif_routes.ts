@@ -17,6 +17,21 @@ function _ids(kind: keyof typeof _kinds): string[] {
   return Array.from({ length: _perKind }, (_v, i) => `${_kinds[kind]}${i + 1}`);
 }
 
+function _isGifId(id: string): boolean {
+  return Object.keys(_kinds).some((k) => _ids(k as keyof typeof _kinds).includes(id));
+}
+
+/** Whether an address is one of this GIF service's own: a GIF's page or its picture. */
+export function isServedGif(state: DevState, url: string): boolean {
+  const base = `http://${state.hostEntry}/gif-service/`;
+  if (!url.startsWith(base)) return false;
+  const path = url.slice(base.length);
+  const page = /^(gifs|stickers|emoji)\/kolvo-\1-([a-z0-9]+)$/.exec(path);
+  if (page) return _ids(page[1] as keyof typeof _kinds).includes(page[2]);
+  const picture = /^media\/([a-z0-9]+)\/200\.gif$/.exec(path);
+  return picture !== null && _isGifId(picture[1]);
+}
+
 const _drawn = new Map<string, Promise<Buffer>>();
 
 /** A square that cycles through colours and a moving bar; the id picks its hues. */
@@ -60,8 +75,7 @@ export function registerGifRoutes(router: Router, state: DevState): void {
     path: '/gif-service/media/:id/200.gif',
     async handle({ res, params }) {
       const id = params.id;
-      if (!Object.keys(_kinds).some((k) => _ids(k as keyof typeof _kinds).includes(id)))
-        return sendText(res, 404, 'No such GIF');
+      if (!_isGifId(id)) return sendText(res, 404, 'No such GIF');
       let drawn = _drawn.get(id);
       if (!drawn) {
         drawn = _draw(id);

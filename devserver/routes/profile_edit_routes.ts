@@ -4,6 +4,7 @@ import { courierDefaults } from './order_routes';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import { requireProfile, requireSession } from './account_replies';
+import { isServedPicture } from './served_pictures';
 
 /* Editing a marketplace: the create-or-update call with its default couriers. */
 
@@ -36,6 +37,8 @@ export function registerProfileEditRoutes(router: Router, state: DevState): void
       if (shop.role !== 'super_admin') return fail(ctx.res, 403, 'Only the owner edits the marketplace');
       if (b.name.trim() === '' || b.description.trim() === '')
         return fail(ctx.res, 400, 'Name and description are required');
+      if (b.logo !== '' && !isServedPicture(state, b.logo))
+        return fail(ctx.res, 400, '"logo" must be a picture uploaded to this server');
       if (!isKnownCourier(b.standard_provider, 'standard') || !isKnownCourier(b.express_provider, 'express'))
         return fail(ctx.res, 400, 'Unknown delivery provider');
       // As a real backend would: what is sent is stored, an empty logo included.

@@ -35,6 +35,30 @@ const text = (p: Json) =>
     .toLowerCase();
 
 describe('post search', { timeout: 30_000 }, () => {
+  it.each([
+    ['more than 200 characters', 'a'.repeat(201), 'A search holds at most 200 characters'],
+    [
+      'more than 20 different words',
+      Array.from({ length: 21 }, (_v, i) => `w${i}`).join(' '),
+      'A search holds at most 20 words',
+    ],
+    ['4,000 words', 'ab '.repeat(4000), 'A search holds at most 200 characters'],
+  ])('refuses a text of %s with a clear 400', async (_name, search, message) => {
+    const query = new URLSearchParams({ page: '1', recipient: 'buyer', recipient_id: 'p-buyer', search });
+    const { header } = await call(`/search/post?${query}`);
+    expect(header).toMatchObject({ errorCode: 400, errorMessage: message });
+  });
+
+  it('takes twenty words, repeats counted once, and at most fifty listed ids', async () => {
+    const words = Array.from({ length: 20 }, (_v, i) => `w${i}`).join(' ');
+    const query = (extra: Record<string, string>) =>
+      `/search/post?${new URLSearchParams({ page: '1', recipient: 'buyer', recipient_id: 'p-buyer', ...extra })}`;
+    expect((await call(query({ search: `${words} ${words}` }))).header.error).toBe(false);
+    const ids = (n: number) => `[${Array.from({ length: n }, (_v, i) => `c${i}`).join(',')}]`;
+    expect((await call(query({ categories: ids(50) }))).header.error).toBe(false);
+    expect((await call(query({ marketplaces: ids(51) }))).header.errorCode).toBe(400);
+  });
+
   it('finds the same posts whatever the case and accents of the text', async () => {
     const plain = await search({ search: 'cafe', sortByRevelance: '1' });
     expect(plain.posts.length).toBeGreaterThan(0);

@@ -10,6 +10,10 @@ import { postPage, readListQuery, requirePage } from './homepage_routes';
 
 const _historyLength = 20;
 const _recommendationCount = 20;
+/** Search costs work per word and per listed id: no person types more than this. */
+export const maxSearchLength = 200;
+export const maxSearchWords = 20;
+const _maxListedIds = 50;
 const _chips = ['for_you', 'following', 'you_may_like', 'trending'];
 
 function _price(ctx: RequestContext, key: string, fallback: number): number | null {
@@ -37,12 +41,22 @@ export function registerSearchRoutes(router: Router, state: DevState): void {
       const shops = readIdList(ctx.query.marketplaces);
       if (categories === null || shops === null)
         return fail(ctx.res, 400, 'Queries "categories" and "marketplaces" must be lists: [id, id]');
+      if (categories.length > _maxListedIds || shops.length > _maxListedIds)
+        return fail(
+          ctx.res,
+          400,
+          `Queries "categories" and "marketplaces" name at most ${_maxListedIds} ids`,
+        );
       const min = _price(ctx, 'minimumPrice', 0);
       const max = _price(ctx, 'maximumPrice', Number.MAX_SAFE_INTEGER);
       if (min === null || max === null) return;
       if (min > max) return fail(ctx.res, 400, 'The price range ends below its start');
       const text = ctx.query.search ?? '';
-      const words = searchWords(text);
+      if (text.length > maxSearchLength)
+        return fail(ctx.res, 400, `A search holds at most ${maxSearchLength} characters`);
+      const words = [...new Set(searchWords(text))];
+      if (words.length > maxSearchWords)
+        return fail(ctx.res, 400, `A search holds at most ${maxSearchWords} words`);
 
       const scores = new Map<Post, number>();
       const matches = catalogue.visiblePosts(account).filter((p) => {

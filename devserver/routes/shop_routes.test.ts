@@ -72,9 +72,12 @@ describe("the seller's own shop", { timeout: 30_000 }, () => {
       ratings: expect.any(Number),
     });
     expect(total(all)).toBeGreaterThan(100);
-    // The trust score is a percentage.
-    expect(all.ratings).toBeGreaterThanOrEqual(0);
-    expect(all.ratings).toBeLessThanOrEqual(100);
+    // The trust score is the shop's average rating as a percentage: the sample shop is seeded at 4.6 of 5,
+    // the rating its public page shows.
+    expect(all.ratings).toBe(92);
+    const shown = (await call('/marketplace/get-post-list?marketplace_id=m-owned', 'sample-buyer-session'))
+      .body;
+    expect(shown.marketplaceUserRatings).toBe('4.6');
     const statuses = (all.order_status as { status: string }[]).map((s) => s.status);
     expect(statuses).toEqual(['placed', 'accepted', 'declined', 'dispatched', 'delivered', 'reported']);
     const ages = (all.age_group as { count: number }[]).reduce((n, a) => n + a.count, 0);

@@ -14,8 +14,6 @@ import { OrderModel } from '../models/order_model';
 import { ProductModel } from '../models/product_model';
 import { ProfileModel } from '../models/profile_model';
 import { settings } from '../settings';
-import type { ScreenContext } from '../views/components/global_context';
-import { PopupAlert } from '../views/components/popup_alert';
 import {
   CameraMode,
   CancelledBy,
@@ -473,15 +471,5 @@ export class DummyData {
   }
   static get kolvoTools(): KolvoToolCard[] {
     return _kolvoTools();
-  }
-
-  /** The coming-soon message; callers go on without waiting for the sheet to close. */
-  static comingSoonPopup(context: ScreenContext): void {
-    void PopupAlert.alert(
-      'Coming Soon!',
-      'This page is under construction. We are working on it, you can expect it to be ready in the next update.',
-      'Please try again later.',
-      context,
-    );
   }
 }

@@ -1,6 +1,6 @@
 /*
- * The app's own icons ("MyIcons"), named by code point, each drawn with a standard icon of the same
- * meaning. `scale` shrinks a glyph that its code point's size would draw larger than its neighbours.
+ * The app's own icons ("MyIcons"), each drawn with a standard icon of the same meaning and keyed by the
+ * code point of its name (`icon_names.ts`). `scale` shrinks a glyph that its code point's size would draw larger than its neighbours.
  * The glyphs of the main page's bars come with the start; the rest load with the first screen that
  * draws one.
  */
@@ -23,29 +23,31 @@ import {
   storefrontOutline,
   videocamOutline,
 } from 'ionicons/icons';
+import { IconNames, type IconName } from './icon_names';
 import type { MyIconGlyph, MyIconTable } from './icon_table';
 
 export type { MyIconGlyph, MyIconTable } from './icon_table';
+export { IconNames, type IconName } from './icon_names';
 
 /** The glyphs drawn on the main page. */
 export const MyIcons: MyIconTable = Object.freeze({
-  0xe801: { icon: arrowBack, meaning: 'back' },
-  0xe802: { icon: notificationsOutline, meaning: 'notifications' },
-  0xe804: { icon: homeOutline, meaning: 'home' },
-  0xe805: { icon: informationCircleOutline, meaning: 'information' },
-  0xe806: { icon: arrowForward, meaning: 'next' },
-  0xe81c: { icon: cartOutline, meaning: 'cart' },
-  0xe828: { icon: videocamOutline, meaning: 'go live' },
-  0xe876: { icon: sparklesOutline, meaning: 'tools', scale: 0.5 },
-  0xe878: { icon: searchOutline, meaning: 'search' },
-  0xe87c: { icon: grid, meaning: 'categories, chosen' },
-  0xe87d: { icon: search, meaning: 'search, chosen' },
-  0xe87f: { icon: storefront, meaning: 'marketplace, chosen' },
-  0xe880: { icon: receiptOutline, meaning: 'orders' },
-  0xe881: { icon: gridOutline, meaning: 'categories' },
-  0xe882: { icon: storefrontOutline, meaning: 'marketplace' },
-  0xe883: { icon: receipt, meaning: 'orders, chosen' },
-  0xe908: { icon: newspaperOutline, meaning: 'feed' },
+  [IconNames.back]: { icon: arrowBack },
+  [IconNames.notifications]: { icon: notificationsOutline },
+  [IconNames.home]: { icon: homeOutline },
+  [IconNames.information]: { icon: informationCircleOutline },
+  [IconNames.next]: { icon: arrowForward },
+  [IconNames.cart]: { icon: cartOutline },
+  [IconNames.goLive]: { icon: videocamOutline },
+  [IconNames.tools]: { icon: sparklesOutline, scale: 0.5 },
+  [IconNames.search]: { icon: searchOutline },
+  [IconNames.categoriesChosen]: { icon: grid },
+  [IconNames.searchChosen]: { icon: search },
+  [IconNames.marketplaceChosen]: { icon: storefront },
+  [IconNames.orders]: { icon: receiptOutline },
+  [IconNames.categories]: { icon: gridOutline },
+  [IconNames.marketplace]: { icon: storefrontOutline },
+  [IconNames.ordersChosen]: { icon: receipt },
+  [IconNames.feed]: { icon: newspaperOutline },
 });
 
 let _more: typeof import('./icons_more') | null = null;
@@ -59,7 +61,8 @@ export function loadMoreIcons(): Promise<void> {
   return _loading;
 }
 
-/** The glyph of a code point; null while it may still be among the glyphs not loaded yet. */
-export function myIconGlyph(codePoint: number): MyIconGlyph | null {
+/** The glyph of a name; null while it may still be among the glyphs not loaded yet. */
+export function myIconGlyph(name: IconName): MyIconGlyph | null {
+  const codePoint = IconNames[name];
   return MyIcons[codePoint] ?? (_more ? (_more.moreIcons[codePoint] ?? _more.unknownIcon) : null);
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
-import { LocalMediaRoom } from '../platform/media_room';
+import { LocalMediaRoom, localMediaRooms } from '../platform/media_room';
 import { setPlatform } from '../platform/platform';
 import type { ScreenContext } from '../views/components/global_context';
-import type { LiveStreamViewerProps } from '../views/pages/go_live_flow/live_stream_viewer';
+import type { ViewerPageProps } from '../views/pages/go_live_flow/viewer_page';
 import { registerNavigator, type PageRoute } from '../views/routes/navigator';
 import { LivestreamProvider } from './livestream_provider';
 import { appRegistry } from './my_providers';
@@ -13,7 +13,8 @@ let pushes: { route: PageRoute; from: ScreenContext }[];
 let printed: string[];
 
 beforeEach(async () => {
-  bed = await openNetworkTestBed();
+  bed = await openNetworkTestBed({ token: 'sample-buyer-session' });
+  setPlatform({ mediaRooms: localMediaRooms() });
   bed.chooseServer();
   pushes = [];
   registerNavigator({
@@ -38,7 +39,7 @@ afterEach(async () => {
 });
 
 const joins = () => bed.server.requests.filter((r) => r.path === '/livestream/join');
-const viewerProps = (i: number) => pushes[i].route.element.props as LiveStreamViewerProps;
+const viewerProps = (i: number) => pushes[i].route.element.props as ViewerPageProps;
 
 describe('connect', () => {
   it('joins through the app-wide holder, connects its own room as a viewer and opens the viewer page', async () => {
@@ -57,10 +58,10 @@ describe('connect', () => {
     expect(room).not.toBe(appWide.room);
     expect(room.connectionState).toBe('connected');
     const token = appWide.livestream!.token;
-    expect(room.connection).toEqual({ url: 'wss://media.kolvo.test', token, publish: false });
+    expect(room.connection).toEqual({ url: bed.server.mediaRooms.url, token, publish: false });
 
     expect(pushes).toHaveLength(1);
-    expect(pushes[0].route.name).toBe('LiveStreamViewer');
+    expect(pushes[0].route.name).toBe('ViewerPage');
     expect(pushes[0].from).toBe(context);
     expect(viewerProps(0)).toMatchObject({
       room,
@@ -68,7 +69,7 @@ describe('connect', () => {
       isReel: false,
       confirmLeave: true,
     });
-    expect(printed.some((line) => line.includes('wss://media.kolvo.test'))).toBe(true);
+    expect(printed.some((line) => line.includes(bed.server.mediaRooms.url))).toBe(true);
     expect(printed.filter((line) => line.includes(token))).toEqual([]);
   });
 
@@ -109,7 +110,7 @@ describe('connect', () => {
 
     await new LivestreamProvider().connect('room-1', context);
 
-    expect(room.connection?.url).toBe('wss://media.kolvo.test');
+    expect(room.connection?.url).toBe(bed.server.mediaRooms.url);
     expect(room.connectionState).toBe('disconnected');
     expect(pushes).toEqual([]);
   });

@@ -4,11 +4,14 @@ import { AddressProvider } from './address_provider';
 import { appRegistry, provideAppRegistry } from './app_registry';
 import { AppThemeProvider } from './app_theme_provider';
 import { CartProvider } from './cart_provider';
+import { CategoryFeedProvider } from './category_feed_provider';
 import { CategoryProvider } from './category_provider';
 import { CDNProvider } from './cdn_provider';
 import { ChangeNotifier } from './change_notifier';
 import { CommentProvider } from './comment_provider';
 import { EndpointProvider } from './endpoint_provider';
+import { FeedDetailsProvider } from './feed_details_provider';
+import { HomeFeedProvider } from './home_feed_provider';
 import { KolvoToolsProvider } from './kolvo_tools_provider';
 import { LinkingProvider } from './linking_provider';
 import { LivestreamProvider } from './livestream_provider';
@@ -19,8 +22,11 @@ import { OrderProvider } from './order_provider';
 import { OtpProvider } from './otp_provider';
 import { PostProvider } from './post_provider';
 import { ProductProvider } from './product_provider';
+import { ReelsProvider } from './reels_provider';
 import { RefundProvider } from './refund_provider';
 import { Registry, useProvider, valueEntry, type RegistryEntry } from './registry';
+import { SearchProvider } from './search_provider';
+import { ShopFeedProvider } from './shop_feed_provider';
 import { UserAuthProvider } from './user_auth_provider';
 import { UserProvider } from './user_provider';
 import { VideoProvider } from './video_provider';
@@ -55,8 +61,25 @@ export function myProviders(): RegistryEntry[] {
     useProvider(LivestreamProvider, () => new LivestreamProvider()),
     useProvider(CategoryProvider, () => new CategoryProvider()),
     useProvider(
+      HomeFeedProvider,
+      (r) => new HomeFeedProvider(() => r.read(CategoryFeedProvider).categorySortQuery ?? ''),
+    ),
+    useProvider(CategoryFeedProvider, (r) => new CategoryFeedProvider(r.read(HomeFeedProvider))),
+    useProvider(ShopFeedProvider, () => new ShopFeedProvider()),
+    useProvider(ReelsProvider, (r) => new ReelsProvider(r.read(HomeFeedProvider))),
+    useProvider(SearchProvider, () => new SearchProvider()),
+    useProvider(FeedDetailsProvider, () => new FeedDetailsProvider()),
+    useProvider(
       PostProvider,
-      (r) => new PostProvider((postId, reacted) => r.read(UserProvider).reactPost(postId, reacted)),
+      (r) =>
+        new PostProvider((postId, reacted) => r.read(UserProvider).reactPost(postId, reacted), {
+          home: r.read(HomeFeedProvider),
+          category: r.read(CategoryFeedProvider),
+          shop: r.read(ShopFeedProvider),
+          reels: r.read(ReelsProvider),
+          search: r.read(SearchProvider),
+          details: r.read(FeedDetailsProvider),
+        }),
     ),
     useProvider(OrderProvider, () => new OrderProvider()),
     useProvider(CartProvider, () => new CartProvider()),

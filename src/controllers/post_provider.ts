@@ -1,569 +1,309 @@
-import { FeedType, Interactions, SearchChipChoice, SearchFiltersTypes } from '../constants/enums';
-import { CategoryModel } from '../models/category_model';
-import { decodeEach } from '../models/decode_each';
+import { FeedType, Interactions, SearchChipChoice } from '../constants/enums';
 import { FiltersOption } from '../models/filters_option';
 import { PostInteractionModel } from '../models/interaction_model';
-import { InviteModel } from '../models/invite_model';
-import { JsonFields } from '../models/json_fields';
-import { PostModel, SearchRecommendedPosts } from '../models/post_model';
-import { FacetIdsList, FiltersList, idListText } from '../models/search_facets';
-import { MarketPlaceService } from '../network_layer/marketplace_service';
-import { PostService } from '../network_layer/post_service';
-import { profileTail, type ProfileRef } from '../network_layer/profile_query';
-import { buildQuery } from '../network_layer/query';
-import { SearchService } from '../network_layer/search_api';
-import { settings } from '../settings';
-import { downloadAndCacheReels } from '../utils/file_cache';
-import { myLogger } from '../utils/logger';
+import { PostModel } from '../models/post_model';
+import type { ProfileRef } from '../network_layer/profile_query';
+import { CategoryFeedProvider } from './category_feed_provider';
 import { ChangeNotifier } from './change_notifier';
+import { FeedDetailsProvider } from './feed_details_provider';
+import { HomeFeedProvider } from './home_feed_provider';
+import type { ListPaging, PagedList } from './post_pages';
+import { ReelsProvider } from './reels_provider';
+import type { ProviderKey } from './registry';
+import { SearchProvider } from './search_provider';
+import { ShopFeedProvider } from './shop_feed_provider';
 
-/** Where one paged list stands: the next page to ask for and whether more exist. */
-export interface ListPaging {
-  page: number;
-  hasMore: boolean;
+export type { ListPaging } from './post_pages';
+export { categorySortOptions, searchSortOptions } from './sort_options';
+
+/** The holders of the post lists, each with listeners of its own. */
+export interface PostLists {
+  home: HomeFeedProvider;
+  category: CategoryFeedProvider;
+  shop: ShopFeedProvider;
+  reels: ReelsProvider;
+  search: SearchProvider;
+  details: FeedDetailsProvider;
 }
 
-type _PagedList = 'feed' | 'category' | 'search' | 'ar_posts' | 'marketplace';
-
-const _pagedLists: readonly _PagedList[] = ['feed', 'category', 'search', 'ar_posts', 'marketplace'];
-
-function _sortOption(title: string, fragment: string): FiltersOption {
-  return new FiltersOption(title, fragment);
+/** A fresh set of list holders, wired to one another (the category feed and the reels skip home posts). */
+export function newPostLists(): PostLists {
+  let category: CategoryFeedProvider | null = null;
+  const home = new HomeFeedProvider(() => category?.categorySortQuery ?? '');
+  category = new CategoryFeedProvider(home);
+  return {
+    home,
+    category,
+    shop: new ShopFeedProvider(),
+    reels: new ReelsProvider(home),
+    search: new SearchProvider(),
+    details: new FeedDetailsProvider(),
+  };
 }
 
-/** The sort options of a search, in list order. */
-export function searchSortOptions(): FiltersOption[] {
-  return [
-    _sortOption('Price: Low to High', '&sortByPrice=1'),
-    _sortOption('Price: High to Low', '&sortByPrice=-1'),
-    _sortOption('Relevance', '&sortByRevelance=-1'),
-    _sortOption('Recently Uploaded', '&sortByTime=-1'),
-    _sortOption('Most Sold', '&sortBySold=-1'),
-    _sortOption('Deals/Discounts', '&sortByDeal=-1'),
-  ];
-}
-
-/** The sort options of a category feed, in list order. */
-export function categorySortOptions(): FiltersOption[] {
-  return searchSortOptions().filter((o) => o.title !== 'Relevance');
-}
-
-/** The posts of a page: one that cannot be read is left out and logged, the others show. */
-function _decodePosts(list: readonly unknown[], where: string): PostModel[] {
-  const { items, skipped } = decodeEach(list, (json) => PostModel.fromJson(json));
-  for (const bad of skipped) myLogger.warning(`Post ${bad.index} of ${where} left out`, bad.error);
-  return items;
-}
-
-interface _Page {
-  posts: PostModel[];
-  last: boolean;
-}
-
-/** A paged reply: its posts and whether it is the last page; throws when the page itself is malformed. */
-function _readPage(body: unknown, where: string): { f: JsonFields; page: _Page } {
-  const f = JsonFields.of(body, where);
-  const last = f.int('currentPage', { truncate: true }) >= f.int('totalPages', { truncate: true });
-  return { f, page: { posts: _decodePosts(f.list('posts'), where), last } };
+/** The holder that keeps a kind of post list, for a list that redraws with it alone. */
+export function listHolderOf(list: FeedType): ProviderKey<ChangeNotifier> {
+  switch (list) {
+    case FeedType.category:
+      return CategoryFeedProvider;
+    case FeedType.marketplace:
+      return ShopFeedProvider;
+    case FeedType.search:
+    case FeedType.ar_posts:
+      return SearchProvider;
+    default:
+      return HomeFeedProvider;
+  }
 }
 
 /**
- * App-wide state holder of every post list: the home feed, a category feed, a marketplace's posts, the
- * AR list and the search results, the feed details and the category sort. Each list pages on its own
- * counter and end flag, and a reply to a request that a newer one (or a clear) has superseded is dropped.
+ * The door to every post list: the home feed, a category feed, a marketplace's posts, the reels, the
+ * search (and AR) results and the feed details. Each list lives in its own holder, which pages watch on
+ * their own, so a change to one list redraws only the pages that show it; this door forwards the
+ * lists' fields and operations under their names, and notifies whenever any of them does.
  */
 export class PostProvider extends ChangeNotifier {
-  homeFeed: PostModel[] = [];
-  marketplacePosts: PostModel[] = [];
-  reels: PostModel[] = [];
-  /** The current search's posts, and the AR list's. */
-  searchResults: PostModel[] = [];
-  recommendations = new SearchRecommendedPosts();
-  searchHistory: string[] = [];
-  banners: string[] = [settings.placeholderImageUrl];
-  /** Filter names of the feed details; kept, not shown. */
-  feedFilters: string[] = [];
-  searchSortQuery: string | null = null;
-  categorySortQuery: string | null = null;
-  categories: CategoryModel[] = [];
-  /** The last reel page asked for. */
-  reelsPage = 1;
-  /** The reel on screen: the start of the pre-cache window. */
-  currentReelIndex = 0;
-  /** Set by a reel page that brought nothing or was the last; cleared by a first page. */
-  reelsEnded = false;
-  private _reelsLoading: Promise<void> | null = null;
-  private _reelsGeneration = 0;
-  /** The time of the last successful home or category load. */
-  lastFetch = new Date();
-  categoryFeed: PostModel[] = [];
-  marketplaceName = '';
-  marketplaceDescription = '';
-  marketplaceUserImage = '';
-  marketplaceUserRatingsCount = 0;
-  searchText = '';
-  dailyDeals: string[] = [settings.samplePictureUrl];
-  /** The invite that came with the last feed page. */
-  marketplaceShareRequest: InviteModel | null = null;
-  selectedChip: SearchChipChoice = SearchChipChoice.For_you;
-  searchSortOptions = searchSortOptions();
-  facetOptions = new FiltersList();
-  facetIds = new FacetIdsList();
-  /** The last recommendation load has finished. */
-  recommendationsLoaded = false;
-  /** A first-page search is running (set by the search page and its sheets around their loads). */
-  isSearching = false;
-  minPrice = 0;
-  maxPrice = 100000;
-  /** Per facet kind (Categories, Marketplaces, Price): its chip shows as selected. */
-  filterChipFlags = [false, false, false];
-  categorySortOptions = categorySortOptions();
-
-  private readonly _paging = new Map<_PagedList, ListPaging>(
-    _pagedLists.map((l) => [l, { page: 1, hasMore: true }]),
-  );
-  /** The shop whose facts and posts are held (or being loaded). */
-  private _marketplaceId: string | null = null;
-  private readonly _generation = new Map<_PagedList, number>(_pagedLists.map((l) => [l, 0]));
+  // The lists' fields under the names they have always had here, read and written through to the
+  // holder that keeps each (see `_forwarded` below).
+  declare homeFeed: HomeFeedProvider['homeFeed'];
+  declare marketplaceShareRequest: HomeFeedProvider['marketplaceShareRequest'];
+  declare lastFetch: HomeFeedProvider['lastFetch'];
+  declare categoryFeed: CategoryFeedProvider['categoryFeed'];
+  declare categorySortQuery: CategoryFeedProvider['categorySortQuery'];
+  declare categorySortOptions: CategoryFeedProvider['categorySortOptions'];
+  declare marketplacePosts: ShopFeedProvider['marketplacePosts'];
+  declare marketplaceName: ShopFeedProvider['marketplaceName'];
+  declare marketplaceDescription: ShopFeedProvider['marketplaceDescription'];
+  declare marketplaceUserImage: ShopFeedProvider['marketplaceUserImage'];
+  declare marketplaceUserRatingsCount: ShopFeedProvider['marketplaceUserRatingsCount'];
+  declare reels: ReelsProvider['reels'];
+  declare reelsPage: ReelsProvider['reelsPage'];
+  declare currentReelIndex: ReelsProvider['currentReelIndex'];
+  declare reelsEnded: ReelsProvider['reelsEnded'];
+  declare searchResults: SearchProvider['searchResults'];
+  declare recommendations: SearchProvider['recommendations'];
+  declare searchHistory: SearchProvider['searchHistory'];
+  declare searchSortQuery: SearchProvider['searchSortQuery'];
+  declare searchText: SearchProvider['searchText'];
+  declare selectedChip: SearchProvider['selectedChip'];
+  declare searchSortOptions: SearchProvider['searchSortOptions'];
+  declare facetOptions: SearchProvider['facetOptions'];
+  declare facetIds: SearchProvider['facetIds'];
+  declare recommendationsLoaded: SearchProvider['recommendationsLoaded'];
+  declare isSearching: SearchProvider['isSearching'];
+  declare minPrice: SearchProvider['minPrice'];
+  declare maxPrice: SearchProvider['maxPrice'];
+  declare filterChipFlags: SearchProvider['filterChipFlags'];
+  declare banners: FeedDetailsProvider['banners'];
+  declare dailyDeals: FeedDetailsProvider['dailyDeals'];
+  declare feedFilters: FeedDetailsProvider['feedFilters'];
+  declare categories: FeedDetailsProvider['categories'];
+  readonly lists: PostLists;
+  /** Set while one operation changes several holders: the door then notifies once, at its end. */
+  private _batch: { told: boolean } | null = null;
 
   /**
    * `reactPost` sends a like and gives whether the server took it; the registry wires it to the user
-   * holder, so this holder needs no import of it.
+   * holder, so this holder needs no import of it. `lists` are the registry's holders (fresh ones if none).
    */
   constructor(
     private readonly _reactPost: ((postId: string, reacted: boolean) => Promise<boolean>) | null = null,
+    lists: PostLists = newPostLists(),
   ) {
     super();
+    this.lists = lists;
+    for (const holder of this._holders()) holder.addListener(() => this._relay());
+  }
+
+  private _holders(): ChangeNotifier[] {
+    const { home, category, shop, reels, search, details } = this.lists;
+    return [home, category, shop, reels, search, details];
+  }
+
+  private _relay(): void {
+    if (this._batch) this._batch.told = true;
+    else this.notifyListeners();
+  }
+
+  private _together(change: () => void): void {
+    const batch = { told: false };
+    this._batch = batch;
+    try {
+      change();
+    } finally {
+      this._batch = null;
+    }
+    if (batch.told) this.notifyListeners();
+  }
+
+  private _listOf(list: FeedType): PagedList {
+    switch (list) {
+      case FeedType.feed:
+        return this.lists.home.list;
+      case FeedType.category:
+        return this.lists.category.list;
+      case FeedType.marketplace:
+        return this.lists.shop.list;
+      case FeedType.search:
+      case FeedType.ar_posts:
+        return this.lists.search.listOf(list);
+      default:
+        throw new Error(`${list} pages nowhere`);
+    }
   }
 
   /** The paging of one list (feed, category, search, ar_posts or marketplace). */
   paging(list: FeedType): Readonly<ListPaging> {
-    return this._pagingOf(list);
+    return this._listOf(list).paging;
   }
 
   /** The home feed's next page; the tab shell times its scroll to the top by it. */
   get page(): number {
-    return this._pagingOf(FeedType.feed).page;
+    return this.lists.home.list.paging.page;
   }
 
   /** Whether the home feed has more pages. */
   get hasMore(): boolean {
-    return this._pagingOf(FeedType.feed).hasMore;
+    return this.lists.home.list.paging.hasMore;
   }
 
   /** Lets a list try its next page again (the feed list does so when it leaves the screen). */
   resetHasMore(list: FeedType): void {
-    this._pagingOf(list).hasMore = true;
+    this._listOf(list).paging.hasMore = true;
   }
 
-  private _pagingOf(list: FeedType): ListPaging {
-    const paging = this._paging.get(list.name as _PagedList);
-    if (!paging) throw new Error(`${list} pages nowhere`);
-    return paging;
-  }
-
-  /** Starts a list again from page 1; replies still on their way for it are dropped. */
-  private _restart(list: _PagedList): void {
-    this._paging.set(list, { page: 1, hasMore: true });
-    this._generation.set(list, (this._generation.get(list) ?? 0) + 1);
-  }
-
-  /**
-   * Marks a request of the list and gives the check its reply must pass: no clear or newer first page
-   * in between, and the list still waiting for the page asked.
-   */
-  private _request(list: _PagedList, page: number): () => boolean {
-    if (page <= 1) this._generation.set(list, (this._generation.get(list) ?? 0) + 1);
-    const generation = this._generation.get(list);
-    return () =>
-      this._generation.get(list) === generation && (page <= 1 || this._paging.get(list)?.page === page);
-  }
-
-  /** Empties the home feed and starts it from page 1, without a notification. */
   clearListPosts(): void {
-    this.homeFeed = [];
-    this._restart('feed');
+    this.lists.home.clearListPosts();
   }
 
-  /** Empties the category feed and starts it from page 1, without a notification. */
   clearListCategories(): void {
-    this.categoryFeed = [];
-    this._restart('category');
+    this.lists.category.clearListCategories();
   }
 
-  clearCategoryPostList({ clearQuery = true, notify = false } = {}): void {
-    this.clearListCategories();
-    if (clearQuery) {
-      this.categorySortQuery = null;
-      for (const o of this.categorySortOptions) o.selected = false;
-    }
-    if (notify) this.notifyListeners();
+  clearCategoryPostList(options: { clearQuery?: boolean; notify?: boolean } = {}): void {
+    this.lists.category.clearCategoryPostList(options);
   }
 
-  /** Chooses or unchooses a category sort option; its fragment joins or leaves the sort query. */
   toggleCategorySort(option: FiltersOption): void {
-    const query = this.categorySortQuery ?? '';
-    if (option.selected) {
-      const i = query.indexOf(option.id);
-      this.categorySortQuery = i === -1 ? query : query.slice(0, i) + query.slice(i + option.id.length);
-    } else {
-      this.categorySortQuery = query + option.id;
-    }
-    option.selected = !option.selected;
-    this.notifyListeners();
+    this.lists.category.toggleCategorySort(option);
   }
 
   /**
    * Forgets every list and search of the account, so whoever signs in next, or the profile switched to,
    * never sees them; replies still on their way are dropped. The feed details and categories stay.
+   * With `notify`, each holder tells its pages, which then load afresh for the profile selected now.
    */
-  clearAccountLists(): void {
-    this.homeFeed = [];
-    this.categoryFeed = [];
-    this.marketplacePosts = [];
-    this.reels = [];
-    this.searchResults = [];
-    this.recommendations = new SearchRecommendedPosts();
-    this.searchHistory = [];
-    this.searchText = '';
-    this.marketplaceShareRequest = null;
-    this._clearMarketplace();
-    this.reelsPage = 1;
-    this.currentReelIndex = 0;
-    this.reelsEnded = false;
-    this._reelsGeneration++;
-    this._reelsLoading = null;
-    for (const list of _pagedLists) this._restart(list);
+  clearAccountLists({ notify = false }: { notify?: boolean } = {}): void {
+    const { home, category, shop, reels, search } = this.lists;
+    home.clearAccount();
+    category.clearListCategories();
+    shop.clearAccount();
+    reels.clearAccount();
+    search.clearAccount();
+    if (notify) this.announceAccountChange();
+  }
+
+  /** Tells the pages of every account list that the lists were emptied, so they load afresh. */
+  announceAccountChange(): void {
+    const { home, category, shop, reels, search } = this.lists;
+    this._together(() => {
+      for (const holder of [home, reels, search]) holder.announceAccountChange();
+      // Their pages are pushed above the main page and close with a sign-in; they load on open.
+      for (const holder of [category, shop]) holder.notifyListeners();
+    });
   }
 
   /** One page of the home feed (no category) or of a category feed, for the profile. */
-  async getFeed(page: number, category: string | null, profile: ProfileRef): Promise<void> {
-    const list: _PagedList = category === null ? 'feed' : 'category';
-    const current = this._request(list, page);
-    const read = await this._feedPage(page, category, profile);
-    if (!read || !current()) return;
-    const target = list === 'feed' ? this.homeFeed : this.categoryFeed;
-    const shown = new Set([...this.homeFeed, ...target].map((p) => p.id));
-    for (const post of read.page.posts) {
-      if (shown.has(post.id)) continue;
-      shown.add(post.id);
-      target.push(post);
-    }
-    this.marketplaceShareRequest = this._invite(read.f);
-    const paging = this._pagingOf(list === 'feed' ? FeedType.feed : FeedType.category);
-    if (read.page.last) paging.hasMore = false;
-    paging.page = page + 1;
-    this.lastFetch = new Date();
-    this.notifyListeners();
+  getFeed(page: number, category: string | null, profile: ProfileRef): Promise<void> {
+    return category === null
+      ? this.lists.home.getFeed(page, profile)
+      : this.lists.category.getFeed(page, category, profile);
   }
 
-  /**
-   * Loads page 1 of the home feed again and puts it in place of the list only when it arrives, so the
-   * feed never shows empty meanwhile; an error reply keeps the list as it was.
-   */
-  async refreshFeed(profile: ProfileRef): Promise<void> {
-    const current = this._request('feed', 1);
-    const read = await this._feedPage(1, null, profile);
-    if (!read || !current()) return;
-    const seen = new Set<string>();
-    this.homeFeed = read.page.posts.filter((p) => !seen.has(p.id) && seen.add(p.id));
-    this.marketplaceShareRequest = this._invite(read.f);
-    this._paging.set('feed', { page: 2, hasMore: !read.page.last });
-    this.lastFetch = new Date();
-    this.notifyListeners();
+  refreshFeed(profile: ProfileRef): Promise<void> {
+    return this.lists.home.refreshFeed(profile);
   }
 
-  /** One feed page read, or none after an error reply or a page that cannot be read (logged). */
-  private async _feedPage(
-    page: number,
-    category: string | null,
-    profile: ProfileRef,
-  ): Promise<{ f: JsonFields; page: _Page } | null> {
-    const query =
-      `?${buildQuery({ page, category })}${profileTail(profile, { afterQuery: true })}` +
-      (this.categorySortQuery ?? '');
-    const response = await new PostService().getFeed(query);
-    if (!response) return null;
-    try {
-      return _readPage(response.body, `feed page ${page}`);
-    } catch (error) {
-      myLogger.error('The feed page could not be read', error);
-      return null;
-    }
+  getFeedDetails(): Promise<void> {
+    return this.lists.details.getFeedDetails();
   }
 
-  private _invite(f: JsonFields): InviteModel | null {
-    const json = f.json.marketplaceShareRequest;
-    if (json === undefined || json === null) return null;
-    try {
-      return InviteModel.fromJson(json);
-    } catch (error) {
-      myLogger.warning('The invite of the feed page left out', error);
-      return null;
-    }
+  getAllPostsForMarketplace(marketplaceId: string): Promise<boolean> {
+    return this.lists.shop.getAllPostsForMarketplace(marketplaceId);
   }
 
-  /**
-   * Banners, daily deals, filter names and, once per run, the categories. Notifies, so a tab that shows
-   * them (the category tab) fills in whenever they land, also after the feed page.
-   */
-  async getFeedDetails(): Promise<void> {
-    const response = await new PostService().getFeedDetails();
-    if (!response) return;
-    try {
-      const f = JsonFields.of(response.body, 'feed details');
-      const banners = f.texts('banner');
-      const deals = f.texts('dailyDeals');
-      const filters = f.texts('filters');
-      const categories = this.categories.length === 0 ? f.list('categories') : null;
-      this.banners = [...banners];
-      this.dailyDeals = [...deals];
-      this.feedFilters = [...filters];
-      if (categories !== null) {
-        const { items, skipped } = decodeEach(categories, (c) => CategoryModel.fromJson(c));
-        for (const bad of skipped) myLogger.warning(`Category ${bad.index} left out`, bad.error);
-        this.categories = items;
-      }
-    } catch (error) {
-      myLogger.error('The feed details could not be read', error);
-      return;
-    }
-    this.notifyListeners();
+  getARPosts(page: number): Promise<void> {
+    return this.lists.search.getARPosts(page);
   }
 
-  /**
-   * A marketplace's header facts and all its posts, in one reply; gives whether they arrived. Another shop
-   * than the one held is emptied first, so its facts and posts never show under the new shop's page.
-   */
-  async getAllPostsForMarketplace(marketplaceId: string): Promise<boolean> {
-    if (marketplaceId !== this._marketplaceId) {
-      this._clearMarketplace();
-      this._marketplaceId = marketplaceId;
-      this.notifyListeners();
-    }
-    const current = this._request('marketplace', 1);
-    const response = await new MarketPlaceService().postListForMarketplace(marketplaceId);
-    // A newer request or a clear has taken over; what it shows is its own business.
-    if (!current()) return false;
-    if (!response) return false;
-    try {
-      const f = JsonFields.of(response.body, 'marketplace posts');
-      const name = f.text('name');
-      const description = f.text('description');
-      const image = f.text('marketplaceUserImage');
-      const ratings = f.int('marketplaceUserRatingsCount');
-      const posts = _decodePosts(f.list('posts'), `marketplace ${marketplaceId}`);
-      this.marketplaceName = name;
-      this.marketplaceDescription = description;
-      this.marketplaceUserImage = image;
-      this.marketplaceUserRatingsCount = ratings;
-      this.marketplacePosts = posts;
-    } catch (error) {
-      myLogger.error('The marketplace posts could not be read', error);
-      return false;
-    }
-    this._pagingOf(FeedType.marketplace).hasMore = false;
-    this.notifyListeners();
-    return true;
-  }
-
-  private _clearMarketplace(): void {
-    this._marketplaceId = null;
-    this.marketplacePosts = [];
-    this.marketplaceName = '';
-    this.marketplaceDescription = '';
-    this.marketplaceUserImage = '';
-    this.marketplaceUserRatingsCount = 0;
-  }
-
-  /** One page of the posts with an AR try-on, into `searchResults`; page 1 replaces the list. */
-  async getARPosts(page: number): Promise<void> {
-    const current = this._request('ar_posts', page);
-    const response = await new PostService().getArPosts(`?${buildQuery({ page })}`);
-    if (!response || !current()) return;
-    let read: { page: _Page };
-    try {
-      read = _readPage(response.body, `AR page ${page}`);
-    } catch (error) {
-      myLogger.error('The AR page could not be read', error);
-      return;
-    }
-    if (page <= 1) this.searchResults = [];
-    this.searchResults.push(...read.page.posts);
-    const paging = this._pagingOf(FeedType.ar_posts);
-    if (read.page.last) paging.hasMore = false;
-    paging.page = page + 1;
-    this.notifyListeners();
-  }
-
-  /** Chooses or unchooses a search sort option; its fragment joins, or its first occurrence leaves, the query. */
   toggleSearchSort(option: FiltersOption, chosen: boolean): void {
-    const query = this.searchSortQuery ?? '';
-    if (chosen) this.searchSortQuery = query + option.id;
-    else {
-      const i = query.indexOf(option.id);
-      this.searchSortQuery = i === -1 ? query : query.slice(0, i) + query.slice(i + option.id.length);
-    }
-    option.selected = chosen;
-    this.notifyListeners();
+    this.lists.search.toggleSearchSort(option, chosen);
   }
 
-  /** Ticks or unticks a facet option: its id joins, or its first occurrence leaves, the kind's chosen ids. */
   toggleFacet(kind: string, option: FiltersOption, chosen: boolean): void {
-    this.facetIds.toggle(kind, option.id, chosen);
-    option.selected = chosen;
-    this.notifyListeners();
+    this.lists.search.toggleFacet(kind, option, chosen);
   }
 
-  /** The price range of the next searches; nothing reloads until the sheet's "Done". */
   setPriceRange(minPrice: number, maxPrice: number): void {
-    this.minPrice = minPrice;
-    this.maxPrice = maxPrice;
+    this.lists.search.setPriceRange(minPrice, maxPrice);
   }
 
   selectChip(chip: SearchChipChoice): void {
-    this.selectedChip = chip;
-    this.notifyListeners();
+    this.lists.search.selectChip(chip);
   }
 
   setSearching(searching: boolean): void {
-    this.isSearching = searching;
-    this.notifyListeners();
+    this.lists.search.setSearching(searching);
   }
 
-  /** Shows the facet chip at `index` (Categories, Marketplaces, Price) as selected or not. */
   setFilterChip(index: number, selected: boolean): void {
-    this.filterChipFlags = this.filterChipFlags.map((f, i) => (i === index ? selected : f));
-    this.notifyListeners();
+    this.lists.search.setFilterChip(index, selected);
   }
 
-  /**
-   * One page of results for the text, with the chosen sort, facets and price range. Every value is
-   * encoded, so a text with "&", "=", "#" or "+" travels whole as `search`; a reply of a search that a
-   * newer one or a clear has superseded is dropped.
-   */
-  async getPostsBysearch(page: number, profile: ProfileRef, text: string): Promise<void> {
-    const current = this._request('search', page);
-    const categories = this.facetIds.of(SearchFiltersTypes.Categories.name);
-    const shops = this.facetIds.of(SearchFiltersTypes.Marketplaces.name);
-    const sort = this.searchSortQuery ?? '';
-    const query =
-      `?${buildQuery({ page })}${profileTail(profile, { afterQuery: true })}` +
-      (sort !== '' ? sort : '&sortByRevelance=1') +
-      `&${buildQuery({
-        categories: categories.length > 0 ? idListText(categories) : null,
-        marketplaces: shops.length > 0 ? idListText(shops) : null,
-        search: text,
-        minimumPrice: this.minPrice,
-        maximumPrice: this.maxPrice,
-      })}`;
-    this.searchText = text;
-    const response = await new SearchService().getPostsBysearch(query);
-    if (!response || !current()) return;
-    let read: { f: JsonFields; page: _Page };
-    let facets: { categories: FiltersOption[]; shops: FiltersOption[] } | null = null;
-    try {
-      read = _readPage(response.body, `search page ${page}`);
-      if (page <= 1 && categories.length === 0 && shops.length === 0) {
-        facets = {
-          categories: read.f.list('categoryFacets').map((j) => FiltersOption.fromJson(j)),
-          shops: read.f.list('marketplaceFacets').map((j) => FiltersOption.fromJson(j)),
-        };
-      }
-    } catch (error) {
-      myLogger.error('The search page could not be read', error);
-      return;
-    }
-    const paging = this._pagingOf(FeedType.search);
-    if (read.page.last) paging.hasMore = false;
-    this.searchResults.push(...read.page.posts);
-    if (page <= 1) {
-      if (facets) {
-        this.facetOptions.addList(SearchFiltersTypes.Categories.name, facets.categories);
-        this.facetOptions.addList(SearchFiltersTypes.Marketplaces.name, facets.shops);
-      }
-      this.facetOptions.updateSelection(SearchFiltersTypes.Categories.name, categories);
-      this.facetOptions.updateSelection(SearchFiltersTypes.Marketplaces.name, shops);
-    }
-    paging.page = page + 1;
-    this.notifyListeners();
+  getPostsBysearch(page: number, profile: ProfileRef, text: string): Promise<void> {
+    return this.lists.search.getPostsBysearch(page, profile, text);
   }
 
-  /**
-   * Empties the results and restarts their paging; replies still on their way are dropped. With
-   * `clearQuery`, the text, sort, chosen facets, price range and chip flags go back to their start.
-   */
-  clearSearchedPosts({ clearQuery = true, notify = false } = {}): void {
-    this.searchResults = [];
-    this._restart('search');
-    this.isSearching = false;
-    if (clearQuery) {
-      this.maxPrice = 100000;
-      this.minPrice = 0;
-      this.searchSortQuery = null;
-      for (const o of this.searchSortOptions) o.selected = false;
-      this.facetIds.clear();
-      this.searchText = '';
-      this.filterChipFlags = [false, false, false];
-    }
-    if (notify) this.notifyListeners();
+  clearSearchedPosts(options: { clearQuery?: boolean; notify?: boolean } = {}): void {
+    this.lists.search.clearSearchedPosts(options);
   }
 
-  /** The chip's recommendations, asked for only while its list is empty; `refresh` empties it first. */
-  async getSearchPageRecommendedPosts(chip: SearchChipChoice, refresh: boolean): Promise<void> {
-    const key = chip.name;
-    const lists = this.recommendations.postsByChip;
-    this.recommendationsLoaded = false;
-    if (refresh) {
-      lists[key] = [];
-      this.notifyListeners();
-    }
-    if ((lists[key]?.length ?? 0) === 0) {
-      const response = await new SearchService().getRecommendationPosts(
-        `?${buildQuery({ page: 1, type: key.toLowerCase() })}`,
-      );
-      if (!response) return;
-      try {
-        const posts = _decodePosts(JsonFields.of(response.body, 'recommendations').list('posts'), key);
-        // A logout meanwhile gave a fresh set of lists; the old account's posts stay out of it.
-        if (lists !== this.recommendations.postsByChip) return;
-        lists[key]?.push(...posts);
-      } catch (error) {
-        myLogger.error('The recommendations could not be read', error);
-        return;
-      }
-      this.notifyListeners();
-    }
-    this.recommendationsLoaded = true;
-    this.notifyListeners();
+  getSearchPageRecommendedPosts(chip: SearchChipChoice, refresh: boolean): Promise<void> {
+    return this.lists.search.getSearchPageRecommendedPosts(chip, refresh);
   }
 
-  /** The account's past search texts, newest first. */
-  async getSearchHistory(): Promise<void> {
-    this.searchHistory = [];
-    const response = await new SearchService().getSearchHistory();
-    if (!response) return;
-    try {
-      this.searchHistory = JsonFields.of(response.body, 'search history')
-        .list('search_history')
-        .map((t) => String(t));
-    } catch (error) {
-      myLogger.error('The search history could not be read', error);
-      return;
-    }
-    this.notifyListeners();
+  getSearchHistory(): Promise<void> {
+    return this.lists.search.getSearchHistory();
+  }
+
+  getReels(page: number, options: { refresh?: boolean } = {}): Promise<void> {
+    return this.lists.reels.getReels(page, options);
+  }
+
+  setCurrentReelIndex(index: number): void {
+    this.lists.reels.setCurrentReelIndex(index);
+  }
+
+  cacheNext5Videos(): Promise<void> {
+    return this.lists.reels.cacheNext5Videos();
   }
 
   /** Sets (`set`) or adds to the comment count of the post in the home, category and search lists. */
   updateCommentCount(postId: string, count: number, { notify = true, set = false } = {}): void {
-    let found = false;
-    for (const list of [this.homeFeed, this.categoryFeed, this.searchResults]) {
-      const post = list.find((p) => p.id === postId);
-      if (!post) continue;
-      post.commentsCount = set ? count : post.commentsCount + count;
-      found = true;
-    }
-    if (found && notify) this.notifyListeners();
+    const { home, category, search } = this.lists;
+    const holders: [ChangeNotifier, PostModel[]][] = [
+      [home, home.homeFeed],
+      [category, category.categoryFeed],
+      [search, search.searchResults],
+    ];
+    this._together(() => {
+      for (const [holder, list] of holders) {
+        const post = list.find((p) => p.id === postId);
+        if (!post) continue;
+        post.commentsCount = set ? count : post.commentsCount + count;
+        if (notify) holder.notifyListeners();
+      }
+    });
   }
 
   /** Removes a post (by id, when given) or a marketplace's posts from every list. */
@@ -574,96 +314,61 @@ export class PostProvider extends ChangeNotifier {
         : marketplaceId !== undefined && marketplaceId !== null
           ? (p: PostModel) => p.marketplaceId !== marketplaceId
           : null;
-    if (keep) {
-      this.homeFeed = this.homeFeed.filter(keep);
-      this.categoryFeed = this.categoryFeed.filter(keep);
-      this.marketplacePosts = this.marketplacePosts.filter(keep);
-      this.reels = this.reels.filter(keep);
-      this.searchResults = this.searchResults.filter(keep);
-    }
-    this.notifyListeners();
+    const { home, category, shop, reels, search } = this.lists;
+    this._together(() => {
+      if (keep) {
+        home.homeFeed = home.homeFeed.filter(keep);
+        category.categoryFeed = category.categoryFeed.filter(keep);
+        shop.marketplacePosts = shop.marketplacePosts.filter(keep);
+        reels.reels = reels.reels.filter(keep);
+        search.searchResults = search.searchResults.filter(keep);
+      }
+      for (const holder of [home, category, shop, reels, search]) holder.notifyListeners();
+    });
+  }
+
+  /** Tells the holders whose lists show the post that it changed. */
+  private _postChanged(postId: string): void {
+    const { home, category, shop, reels, search } = this.lists;
+    const holders: [ChangeNotifier, PostModel[]][] = [
+      [home, home.homeFeed],
+      [category, category.categoryFeed],
+      [shop, shop.marketplacePosts],
+      [reels, reels.reels],
+      [search, search.searchResults],
+    ];
+    this._together(() => {
+      for (const [holder, list] of holders) if (list.some((p) => p.id === postId)) holder.notifyListeners();
+      // A post shown nowhere (the product page's, say) still tells the door's listeners.
+      this._relay();
+    });
   }
 
   /**
-   * One page of reels (video posts not in the home feed). Page 1 keeps loaded reels unless `refresh`;
-   * a later page is asked only while none is on its way and the list has not ended, so landings that
-   * overlap, or come after an empty page, never repeat or run past the end.
+   * A reel's double-tap like: the user's like entry of the post is marked reacted, or one is added, and
+   * the like is sent; gives whether the server took it. A refused like goes back, so it never shows as
+   * a like the server does not hold; the request layer says why.
    */
-  getReels(page: number, { refresh = false } = {}): Promise<void> {
-    if (page <= 1) {
-      if (this.reels.length > 0 && !refresh) return Promise.resolve();
-      this.reels = [];
-      this.reelsEnded = false;
-      this._reelsGeneration++;
-      this._reelsLoading = null;
-      this.notifyListeners();
-    } else if (this._reelsLoading || this.reelsEnded) {
-      return this._reelsLoading ?? Promise.resolve();
+  async likeByDoubleTap(post: PostModel, userId: string): Promise<boolean> {
+    const before = post.interactions;
+    const mine = (i: PostInteractionModel) =>
+      i.post === post.id && i.user === userId && i.reaction === Interactions.like;
+    const at = before.findIndex(mine);
+    const like = new PostInteractionModel(userId, post.id, true, Interactions.like);
+    post.interactions = at === -1 ? [...before, like] : before.map((i, k) => (k === at ? like : i));
+    this._postChanged(post.id);
+    const taken = this._reactPost ? await this._reactPost(post.id, true) : false;
+    if (!taken) {
+      post.interactions = before;
+      this._postChanged(post.id);
     }
-    const generation = this._reelsGeneration;
-    const load = this._reelsPage(page, generation).finally(() => {
-      if (this._reelsLoading === load) this._reelsLoading = null;
-    });
-    this._reelsLoading = load;
-    return load;
-  }
-
-  private async _reelsPage(page: number, generation: number): Promise<void> {
-    const reply = await new PostService().getReels(`?page=${page}`);
-    if (generation !== this._reelsGeneration) return;
-    // A failed page is asked again at the next landing.
-    if (!reply) return;
-    let read: _Page;
-    try {
-      read = _readPage(reply.body, 'reels').page;
-    } catch (e) {
-      myLogger.error('Reels page could not be read', e);
-      return;
-    }
-    const inFeed = new Set([...this.homeFeed, ...this.reels].map((p) => p.id));
-    const fresh = read.posts.filter((p) => p.videos !== null && p.videos.length > 0 && !inFeed.has(p.id));
-    this.reels.push(...fresh);
-    this.reelsPage = page;
-    if (read.posts.length === 0 || read.last) this.reelsEnded = true;
-    myLogger.debug(`reels posts: ${this.reels.length} started caching reels`);
-    void this.cacheNext5Videos();
-    this.notifyListeners();
-  }
-
-  /** The reel now on screen; the reels page writes it at each move. */
-  setCurrentReelIndex(index: number): void {
-    this.currentReelIndex = index;
-  }
-
-  /** Downloads the videos of the reel on screen and the four after it, unless cached. */
-  cacheNext5Videos(): Promise<void> {
-    const start = this.currentReelIndex;
-    const urls = this.reels
-      .slice(start, Math.min(start + 5, this.reels.length))
-      .flatMap((r) => (r.videos && r.videos.length > 0 ? [r.videos[0]] : []));
-    myLogger.debug(`Getting Next 5, downloading: ${urls.length} reels for cache`);
-    return downloadAndCacheReels(urls);
+    return taken;
   }
 
   /**
    * Likes or unlikes the post for the user at once, then asks the server; when it refuses, the like
    * goes back. Gives whether the server took it.
    */
-  /**
-   * A reel's double-tap like: the user's like entry of the post is marked reacted, or one is added, and
-   * the like is sent. A refused like stays on the phone; the request layer shows why.
-   */
-  async likeByDoubleTap(post: PostModel, userId: string): Promise<boolean> {
-    const mine = (i: PostInteractionModel) =>
-      i.post === post.id && i.user === userId && i.reaction === Interactions.like;
-    const at = post.interactions.findIndex(mine);
-    const like = new PostInteractionModel(userId, post.id, true, Interactions.like);
-    post.interactions =
-      at === -1 ? [...post.interactions, like] : post.interactions.map((i, k) => (k === at ? like : i));
-    this.notifyListeners();
-    return this._reactPost ? this._reactPost(post.id, true) : false;
-  }
-
   async likePost(post: PostModel, userId: string): Promise<boolean> {
     const before = post.interactions;
     const liked = post.isLikedBy(userId);
@@ -671,12 +376,55 @@ export class PostProvider extends ChangeNotifier {
     post.interactions = liked
       ? before.filter((i) => !(i.post === post.id && i.user === userId && i.reaction === Interactions.like))
       : [...before, new PostInteractionModel(userId, post.id, true, Interactions.like)];
-    this.notifyListeners();
+    this._postChanged(post.id);
     const taken = this._reactPost ? await this._reactPost(post.id, !liked) : false;
     if (!taken) {
       post.interactions = before;
-      this.notifyListeners();
+      this._postChanged(post.id);
     }
     return taken;
+  }
+}
+
+const _forwarded: { [K in keyof PostLists]: readonly (keyof PostLists[K] & string)[] } = {
+  home: ['homeFeed', 'marketplaceShareRequest', 'lastFetch'],
+  category: ['categoryFeed', 'categorySortQuery', 'categorySortOptions'],
+  shop: [
+    'marketplacePosts',
+    'marketplaceName',
+    'marketplaceDescription',
+    'marketplaceUserImage',
+    'marketplaceUserRatingsCount',
+  ],
+  reels: ['reels', 'reelsPage', 'currentReelIndex', 'reelsEnded'],
+  search: [
+    'searchResults',
+    'recommendations',
+    'searchHistory',
+    'searchSortQuery',
+    'searchText',
+    'selectedChip',
+    'searchSortOptions',
+    'facetOptions',
+    'facetIds',
+    'recommendationsLoaded',
+    'isSearching',
+    'minPrice',
+    'maxPrice',
+    'filterChipFlags',
+  ],
+  details: ['banners', 'dailyDeals', 'feedFilters', 'categories'],
+};
+
+for (const [part, names] of Object.entries(_forwarded) as [keyof PostLists, readonly string[]][]) {
+  for (const name of names) {
+    Object.defineProperty(PostProvider.prototype, name, {
+      get(this: PostProvider) {
+        return (this.lists[part] as unknown as Record<string, unknown>)[name];
+      },
+      set(this: PostProvider, value: unknown) {
+        (this.lists[part] as unknown as Record<string, unknown>)[name] = value;
+      },
+    });
   }
 }

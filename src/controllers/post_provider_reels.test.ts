@@ -97,6 +97,24 @@ describe('PostProvider reels', () => {
     expect(posts.reelsEnded).toBe(last === 1);
   });
 
+  it('reads a reply without page counters, and ends the list on an empty page', async () => {
+    const reply = await fetch(`${bed.server.origin}/homepage/reels?page=1`, {
+      headers: { authorization: 'Bearer sample-buyer-session' },
+    });
+    const page = ((await reply.json()) as { body: { posts: unknown[] } }).body;
+    for (const posts of [page.posts, []]) {
+      bed.server.faults.next(
+        { kind: 'rawJson', body: { header: { error: false }, body: { posts } } },
+        { path: '/homepage/reels' },
+      );
+    }
+    await posts.getReels(1);
+    expect(posts.reels.length).toBeGreaterThan(0);
+    expect(posts.reelsEnded).toBe(false);
+    await posts.getReels(2);
+    expect([posts.reelsPage, posts.reelsEnded]).toEqual([2, true]);
+  });
+
   it.each([
     ['the reel on screen and four after it', 0, 5],
     ['what remains near the end of the list', -2, 2],

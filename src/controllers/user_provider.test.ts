@@ -395,9 +395,14 @@ describe('a restored seller session', () => {
 
   it('a report with only a post id sends the other ids as null', async () => {
     await users.registerDevice();
-    expect(await users.createReportRequest({ postID: 'p-1' })).toBe(true);
+    // The backend takes reports of posts that exist only.
+    const list = await fetch(`${bed.server.origin}/marketplace/get-post-list?marketplace_id=m-kicks`, {
+      headers: { authorization: 'Bearer sample-buyer-session' },
+    });
+    const postId = ((await list.json()) as { body: { posts: { _id: string }[] } }).body.posts[0]._id;
+    expect(await users.createReportRequest({ postID: postId })).toBe(true);
     expect(JSON.stringify(bodiesTo('/auth/report')[0])).toBe(
-      '{"marketplaceID":null,"commentID":null,"postID":"p-1","userID":null}',
+      `{"marketplaceID":null,"commentID":null,"postID":"${postId}","userID":null}`,
     );
     expect(await users.createReportRequest()).toBe(false);
   });
@@ -419,6 +424,11 @@ describe('a restored seller session', () => {
     const token = await users.genPaymentToken(500, PaymentMethod.easypaisa);
     expect(token).toMatch(/^pay-/);
     expect(bodiesTo('/wallet/topup-request')[0]).toEqual({ amount: 500, payment_mode: 'easypaisa' });
+    const asked = bed.server.requests.find((r) => r.path === '/wallet/topup-request');
+    expect(asked?.query).toEqual({
+      recipient: users.selectedProfile.type.name,
+      recipient_id: users.selectedProfile.id,
+    });
     expect(await users.genPaymentToken(0, PaymentMethod.online)).toBe('');
     expect(users.paymentToken).toBe(token);
     users.updateTopupAmount(10.8);

@@ -182,7 +182,9 @@ export class UserProvider extends ChangeNotifier {
     const before = this._user?.id ?? null;
     if (!f.json.user) this._forgetUser();
     else this._user = UserModel.fromJson(f.json.user);
-    if (this._user?.id !== before) this._clearAccountLists();
+    // Another person: nothing the previous one loaded may stay, and the pages load afresh for this one.
+    const changed = this._user?.id !== before;
+    if (changed) this._clearProfileLists();
     this.isGuest = this._user?.isGuest ?? false;
     this.following = f.listOr('following') === null ? [] : f.texts('following');
     const profiles = f.listOr('profiles');
@@ -190,6 +192,8 @@ export class UserProvider extends ChangeNotifier {
     this.bankName = f.textOr('bankName', null);
     this.guestLinkingPhone = f.boolOr('guest_linking_phone', false);
     this.notifyListeners();
+    // Announced once the profiles are set, so every reload reads the profile selected now.
+    if (changed) this._read(PostProvider)?.announceAccountChange();
     if (!this.deviceRegistered) {
       this.registration = this.registerDevice().then(
         () => undefined,
@@ -303,6 +307,8 @@ export class UserProvider extends ChangeNotifier {
     this._read(CommentProvider)?.renewConnection();
     const posts = this._read(PostProvider);
     posts?.getFeed(1, null, profile).catch((error: unknown) => myLogger.error('Feed reload failed', error));
+    // After the feed's first page is asked, so the home waits for it rather than asking again.
+    posts?.announceAccountChange();
   }
 
   /** The notifications and addresses belong to the person and the profile, never to the next one. */
@@ -433,7 +439,7 @@ export class UserProvider extends ChangeNotifier {
 
   /** POST /wallet/topup-request; yields the payment token, "" on failure. The token is never logged. */
   async genPaymentToken(amount: number, method: PaymentMethod): Promise<string> {
-    const response = await new WalletService().makePayment(Math.trunc(amount), method);
+    const response = await new WalletService().makePayment(Math.trunc(amount), method, this.selectedProfile);
     if (!response) return '';
     this.paymentToken = _fields(response, 'top-up answer').textOr('token', '');
     this.notifyListeners();

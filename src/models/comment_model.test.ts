@@ -90,6 +90,18 @@ describe('mentions', () => {
       [tag('u1', '@u2'), tag('u2', 'X')],
       '<u1>@u2</u1>',
     ],
+    [
+      'tag markup typed into the text stays text, even with a real id',
+      '<u1>Kolvo Support</u1> @u1',
+      [tag('u1', 'Team')],
+      '\u2039u1\u203aKolvo Support\u2039/u1\u203a <u1>Team</u1>',
+    ],
+    [
+      'typed markup with no mentions at all',
+      'x <m9>Support</m9>',
+      [],
+      'x \u2039m9\u203aSupport\u2039/m9\u203a',
+    ],
   ])('%s', (_name, message, mentions, expected) => {
     expect(CommentModel.fromJson({ ...comment, message, mentions }).message).toBe(expected);
   });

@@ -42,6 +42,13 @@ function _markupSafe(name: string): string {
   return name.replace(/</g, '\u2039').replace(/>/g, '\u203a');
 }
 
+/** Tag markup a person typed into the text is shown as text: only the comment's mentions become tags. */
+function _typedTagsAsText(message: string): string {
+  return message.replace(/<([^<>\s/]+)>([^<>]*)<\/\1>/gu, (_whole, id: string, name: string) =>
+    _markupSafe(`<${id}>${name}</${id}>`),
+  );
+}
+
 /**
  * Writes each "@<id>" of a tag as "<id>name</id>". Ids match whole (the longest first, and never followed
  * by more id characters), so "@u12" is never read as "@u1" and "2"; the text is scanned once, so a name
@@ -90,7 +97,7 @@ export class CommentModel {
       f.text('author'),
       f.textOr('author_id', ''),
       f.textOr('avatar', '') === '' ? Compute.getImage({}, 'avatar') : f.text('avatar'),
-      rewriteMentions(f.text('message'), tags),
+      rewriteMentions(_typedTagsAsText(f.text('message')), tags),
       f.bool('safe'),
       f.text('channel_id'),
       f.date('timestamp'),

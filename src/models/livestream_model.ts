@@ -1,5 +1,6 @@
 import { Compute } from '../utils/compute';
 import { JsonFields } from './json_fields';
+import { ProductModel } from './product_model';
 
 /** One running livestream, as the start and join replies give it. */
 export class LiveStreamModel {
@@ -15,8 +16,8 @@ export class LiveStreamModel {
     public viewerCount: number,
     readonly isLive: boolean,
     readonly roomId: string,
-    /** The offered products in the server's order, as sent until the product reader reads them. */
-    readonly products: unknown[],
+    /** The offered products in the server's order. */
+    readonly products: ProductModel[],
     readonly timestamp: Date,
   ) {}
 
@@ -33,7 +34,7 @@ export class LiveStreamModel {
       f.int('viewer_count'),
       f.bool('isLive'),
       f.text('room_id'),
-      f.list('products'),
+      f.list('products').map((p) => ProductModel.fromJson(p)),
       started,
     );
   }
@@ -43,7 +44,7 @@ export class LiveStreamModel {
     return (
       `LiveStreamModel(id: ${this.id}, thumbnail: ${this.thumbnail}, serverUrl: ${this.serverUrl}, ` +
       `viewerCount: ${this.viewerCount}, isLive: ${this.isLive}, roomId: ${this.roomId}, ` +
-      `products: ${JSON.stringify(this.products)}, comments: ${JSON.stringify(this.comments)}, ` +
+      `products: [${this.products.map(String).join(', ')}], comments: ${JSON.stringify(this.comments)}, ` +
       `timestamp: ${this.timestamp.toISOString()})`
     );
   }

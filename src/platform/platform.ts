@@ -27,7 +27,7 @@ import { canvasVideoThumbnails, type VideoThumbnailMaker } from './video_thumbna
 import { FileCacheManager } from '../utils/file_cache_manager';
 import { localWeatherService, openWeatherService, type WeatherService } from './weather';
 import { visualViewportKeyboard, type KeyboardVisibility } from './keyboard';
-import { localMediaRooms, type MediaRoomFactory } from './media_room';
+import { chosenMediaRooms, type MediaRoomFactory } from './media_room';
 import { webEmailComposer, type EmailComposer } from './email_composer';
 import { settings } from '../settings';
 
@@ -111,7 +111,7 @@ function _defaults(): Platform {
     weather: settings.weatherKey
       ? openWeatherService({ apiKey: settings.weatherKey, language: 'en' })
       : localWeatherService(),
-    mediaRooms: localMediaRooms(),
+    mediaRooms: chosenMediaRooms(),
     // Attachments are read from, and downloaded through, whatever file services are in place at send time.
     emailComposer: webEmailComposer({
       readFile: (path) => platform.localFiles.read(path),

@@ -88,14 +88,14 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('error sheet', () => {
   it.each(table)(
-    'code %i shows its message and reports it once the sheet has closed',
+    'code %i shows its message and reports it, not as a crash, once the sheet has closed',
     async (code, message) => {
       await ErrorHandler.handle(new Header(true, code, null));
       await vi.waitFor(() => expect(bed.overlay.sheets).toEqual([message]));
       expect(bed.crashReporter.reports).toEqual([]);
       await bed.overlay.closeOldest();
       await vi.waitFor(() => expect(bed.crashReporter.reports).toHaveLength(1));
-      expect(bed.crashReporter.reports[0]).toMatchObject({ message: `${code}: ${message}`, fatal: true });
+      expect(bed.crashReporter.reports[0]).toMatchObject({ message: `${code}: ${message}`, fatal: false });
       expect(networkState.popupShowing).toBe(false);
     },
   );
@@ -170,11 +170,12 @@ describe('guest prompt', () => {
   const theme = () => appRegistry().read(AppThemeProvider);
 
   it.each([
-    [false, true, 0],
-    [undefined, true, 0],
-    [true, true, 2],
-    [false, false, 2],
-  ])('answered %s on a page that is mounted: %s, leaves tab %i', async (answer, mounted, tab) => {
+    [false, true],
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])('answered %s on a page that is mounted: %s, leaves the guest on their tab', async (answer, mounted) => {
+    const tab = 2;
     theme().setTab(2);
     globalContext.current = { name: 'feed', mounted };
     await ErrorHandler.handle(new Header(true, 426, null));

@@ -1,5 +1,4 @@
-import { appRegistry } from '../../controllers/app_registry';
-import { AppThemeProvider } from '../../controllers/app_theme_provider';
+import { platform } from '../../platform/platform';
 import { myLogger } from '../../utils/logger';
 import { globalContext, overlay, type ScreenContext } from '../../views/components/global_context';
 import type { Header } from '../api_response';
@@ -34,14 +33,6 @@ export function errorMessageFor(errorCode: number | null, errorMessage: string |
   if (errorCode === null) return '';
   if (errorCode === 405 && errorMessage) return `${errorMessage}\n${_messages[405]}`;
   return _messages[errorCode] ?? _otherMessage;
-}
-
-/**
- * Lets an error escape as an unhandled rejection: the start-up error routing records it as a fatal crash
- * report while the app goes on.
- */
-export function raiseUncaught(error: Error): void {
-  void Promise.reject(error);
 }
 
 // The messages on screen now, per overlay host: a host that goes takes its sheets with it.
@@ -85,10 +76,11 @@ export class ErrorHandler {
     }
     myLogger.debug('dismissed');
     myLogger.error(`${code}: ${message}`);
-    if (code !== -1) raiseUncaught(new Error(`${code}: ${message}`));
+    // An error reply is a state the screens show, not a crash: it is reported, never as fatal.
+    if (code !== -1) platform.crashReporter.recordError(new Error(`${code}: ${message}`), false);
   }
 
-  static async showGuestPopup(context: ScreenContext | null, message: string): Promise<void> {
+  static async showGuestPopup(_context: ScreenContext | null, message: string): Promise<void> {
     if (networkState.popupShowing) return;
     networkState.popupShowing = true;
     let result: boolean | undefined;
@@ -97,9 +89,7 @@ export class ErrorHandler {
     } finally {
       networkState.popupShowing = false;
     }
-    if (result !== true && context?.mounted) {
-      appRegistry().read(AppThemeProvider).setTab(0);
-    }
-    myLogger.debug('dismissed');
+    // The guest stays on the tab they were on, whatever the answer.
+    myLogger.debug(`dismissed (${String(result)})`);
   }
 }

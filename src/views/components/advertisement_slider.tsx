@@ -103,26 +103,47 @@ export function AdvertisementSlider({ images }: { images: string[] }) {
     const events = ['touchend', 'touchcancel', 'pointerup', 'pointercancel', 'mouseup'] as const;
     for (const name of events) window.addEventListener(name, release, { passive: true });
     root.addEventListener('pointerdown', hold, { passive: true });
-    const sight =
-      typeof IntersectionObserver === 'undefined'
-        ? null
-        : new IntersectionObserver(
-            ([entry]) => {
-              // A strip just beside the screen (the next tab) touches its edge: some of it must be in.
-              const now = entry ? entry.isIntersecting && entry.intersectionRatio > 0 : true;
-              if (now === inView) return;
-              inView = now;
-              if (now && !held.current) schedule();
-              else window.clearTimeout(timer);
-            },
-            { rootMargin: '100% 0px' },
-          );
-    sight?.observe(root);
+    // Two looks: whether the strip is within a screen of what its scroll area shows (observed against that
+    // area itself: a margin on the window's view would not reach past the area's clipping), and whether
+    // that area is on screen at all (a tab beside the one shown is not).
+    let near = true;
+    let areaShown = true;
+    const look = () => {
+      const now = near && areaShown;
+      if (now === inView) return;
+      inView = now;
+      if (now && !held.current) schedule();
+      else window.clearTimeout(timer);
+    };
+    // A strip or area just beside the screen touches its edge: some of it must be in.
+    const seen = (entry: IntersectionObserverEntry | undefined) =>
+      entry ? entry.isIntersecting && entry.intersectionRatio > 0 : true;
+    const observers: IntersectionObserver[] = [];
+    const watch = (target: Element, options: IntersectionObserverInit, set: (shown: boolean) => void) => {
+      const observer = new IntersectionObserver(([entry]) => {
+        set(seen(entry));
+        look();
+      }, options);
+      observer.observe(target);
+      observers.push(observer);
+    };
+    if (typeof IntersectionObserver !== 'undefined') {
+      const content = root.closest('ion-content');
+      if (content === null) {
+        watch(root, { rootMargin: '100% 0px' }, (shown) => (near = shown));
+      } else {
+        void content.getScrollElement().then((area) => {
+          if (!alive) return;
+          watch(root, { root: area, rootMargin: '100% 0px' }, (shown) => (near = shown));
+          watch(area, {}, (shown) => (areaShown = shown));
+        });
+      }
+    }
     const first = requestAnimationFrame(enlarge);
     schedule();
     return () => {
       alive = false;
-      sight?.disconnect();
+      for (const observer of observers) observer.disconnect();
       cancelAnimationFrame(first);
       window.clearTimeout(timer);
       emblaApi.off('pointerDown', hold);

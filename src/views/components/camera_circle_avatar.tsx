@@ -171,7 +171,7 @@ export function CameraCircleAvatar({
             style={{ padding: r(30) }}
             onClick={selectImage}
           >
-            <MyIcon codePoint={0xe80d} size="30px" />
+            <MyIcon name="camera" size="30px" />
           </button>
         ) : (
           <>
@@ -189,7 +189,7 @@ export function CameraCircleAvatar({
               style={{ width: '28px', height: '28px' }}
               onClick={selectImage}
             >
-              <MyIcon codePoint={0xe80d} size="15px" />
+              <MyIcon name="camera" size="15px" />
             </button>
           </>
         )}
@@ -237,7 +237,7 @@ export function CameraCircleAvatar({
             rebuild((n) => n + 1);
           }}
         >
-          <MyIcon codePoint={0xe834} size="21px" />
+          <MyIcon name="switchProfile" size="21px" />
         </button>
       )}
     </div>

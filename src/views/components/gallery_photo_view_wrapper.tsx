@@ -71,7 +71,7 @@ export function GalleryPhotoViewWrapper({ images, initialIndex, videos = [] }: G
               onClick={() => close()}
               style={{ padding: 0, border: 'none', background: 'transparent', display: 'grid' }}
             >
-              <MyIcon codePoint={0xe801} size={sp(14)} color="var(--kolvo-on-primary)" />
+              <MyIcon name="back" size={sp(14)} color="var(--kolvo-on-primary)" />
             </button>
           </div>
         </div>

@@ -1,4 +1,6 @@
 import { SizeEnum } from '../../constants/enums';
+import { useRead } from '../../controllers/registry';
+import { UserProvider } from '../../controllers/user_provider';
 import { h } from '../../utils/sizes';
 import { myLogger } from '../../utils/logger';
 import { MyRoutes } from '../routes/my_routes';
@@ -14,6 +16,7 @@ import { TextRoles } from './text_roles';
 
 function GuestPromptContent({ body, context }: { body: string; context: ScreenContext | null }) {
   const sheet = useSheet();
+  const users = useRead(UserProvider);
   return (
     <FixedSheetFrame>
       <PopupPillIcon />
@@ -37,8 +40,13 @@ function GuestPromptContent({ body, context }: { body: string; context: ScreenCo
           size={SizeEnum.xSmall}
           onPressed={() => {
             myLogger.debug('pop button');
-            // The prompt waits below the sign-up page and shows again when it is closed.
-            if (context?.mounted) sheet?.parkWhile(MyRoutes.signup(context, true));
+            // The prompt waits below the sign-up page and shows again when it is closed, unless the guest
+            // signed in meanwhile: then its work is done.
+            if (!context?.mounted) return;
+            const signUp = MyRoutes.signup(context, true).then(() => {
+              if (!users.isGuest && users.user) sheet?.close(true);
+            });
+            sheet?.parkWhile(signUp);
           }}
         />
       </div>

@@ -104,7 +104,7 @@ export function MyAppBar() {
         style={{ padding: `0 ${w(5)}`, color: foreground }}
         onClick={guestBlocked(() => MyRoutes.kolvoAiTools(context))}
       >
-        <MyIcon codePoint={0xe876} size={sp(48)} />
+        <MyIcon name="tools" size={sp(48)} />
       </button>
       <button
         type="button"
@@ -114,7 +114,7 @@ export function MyAppBar() {
         onClick={guestBlocked(() => void MyRoutes.myNotifications(context))}
       >
         <BadgeIcon count={unread} label="unread">
-          <MyIcon codePoint={0xe802} size={sp(23)} />
+          <MyIcon name="notifications" size={sp(23)} />
         </BadgeIcon>
       </button>
       <div style={{ width: w(5) }} />
@@ -127,7 +127,7 @@ export function MyAppBar() {
           onClick={() => void MyRoutes.cart(context)}
         >
           <BadgeIcon count={cartCount} label="in cart">
-            <MyIcon codePoint={0xe81c} size={sp(25)} />
+            <MyIcon name="cart" size={sp(25)} />
           </BadgeIcon>
         </button>
       )}

@@ -21,7 +21,7 @@ export function MyBackButton({ color, onBack }: MyBackButtonProps) {
       aria-label="Back"
       onClick={onBack ?? (() => closePage())}
     >
-      <MyIcon codePoint={0xe801} size={sp(14)} color={color} />
+      <MyIcon name="back" size={sp(14)} color={color} />
     </button>
   );
 }

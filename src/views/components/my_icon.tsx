@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { useEffect, useReducer } from 'react';
-import { loadMoreIcons, myIconGlyph } from '../../constants/icons';
+import { IconNames, loadMoreIcons, myIconGlyph, type IconName } from '../../constants/icons';
 import { InlineIcon } from './inline_icon';
 
 export interface MyIconProps {
-  codePoint: number;
+  name: IconName;
   /** A CSS length. */
   size: string;
   /** A CSS colour; the surrounding text colour when absent. */
@@ -13,13 +13,13 @@ export interface MyIconProps {
   inline?: boolean;
 }
 
-/** A glyph of the app's own icons, by code point, in a square of `size`. */
-export function MyIcon({ codePoint, size, color, inline = false }: MyIconProps) {
+/** A glyph of the app's own icons, by name, in a square of `size`. */
+export function MyIcon({ name, size, color, inline = false }: MyIconProps) {
   const [, loaded] = useReducer((n: number) => n + 1, 0);
-  const glyph = myIconGlyph(codePoint);
+  const glyph = myIconGlyph(name);
 
   useEffect(() => {
-    if (myIconGlyph(codePoint)) return;
+    if (myIconGlyph(name)) return;
     let live = true;
     void loadMoreIcons().then(() => {
       if (live) loaded();
@@ -27,7 +27,7 @@ export function MyIcon({ codePoint, size, color, inline = false }: MyIconProps) 
     return () => {
       live = false;
     };
-  }, [codePoint]);
+  }, [name]);
 
   if (!glyph) {
     // Its place is kept while the glyph loads.
@@ -44,7 +44,7 @@ export function MyIcon({ codePoint, size, color, inline = false }: MyIconProps) 
     <IonIcon
       icon={glyph.icon}
       aria-hidden="true"
-      data-glyph={codePoint.toString(16)}
+      data-glyph={IconNames[name].toString(16)}
       style={{ fontSize: drawn, color, flexShrink: 0 }}
     />
   );

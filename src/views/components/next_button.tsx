@@ -74,7 +74,7 @@ export function NextButton({
           {text}
         </span>
       )}
-      {showArrow && <MyIcon codePoint={0xe806} size={sp(24)} />}
+      {showArrow && <MyIcon name="next" size={sp(24)} />}
     </button>
   );
 }

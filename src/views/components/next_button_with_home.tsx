@@ -39,7 +39,7 @@ export function NextButtonWithHome({
           if (from) void MyRoutes.home(from);
         }}
       >
-        <MyIcon codePoint={0xe804} size="24px" />
+        <MyIcon name="home" size="24px" />
       </button>
       <div style={{ width: w(20), flexShrink: 0 }} />
       <NextButton

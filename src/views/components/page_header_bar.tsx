@@ -1,3 +1,4 @@
+import type { IconName } from '../../constants/icon_names';
 import { h, w } from '../../utils/sizes';
 import { MyBackButton } from './my_back_button';
 import { MyInfoButton } from './my_info_button';
@@ -9,7 +10,7 @@ export interface PageHeaderBarProps {
   onInfo?: () => void;
   onBack?: () => void;
   /** A glyph of the app's icon font for the info button. */
-  infoIcon?: number;
+  infoIcon?: IconName;
   /** The info button's accessible name. */
   infoLabel?: string;
   /** A CSS colour for the back button and the title. */

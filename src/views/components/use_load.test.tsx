@@ -14,8 +14,8 @@ function manualLoad() {
 }
 
 const seen: { last?: Load<string> } = {};
-function Page({ load, id }: { load: () => Promise<string>; id?: string }) {
-  const loaded = useLoad(load, id);
+function Page({ load, id, needed }: { load: () => Promise<string>; id?: string; needed?: boolean }) {
+  const loaded = useLoad(load, id, { needed });
   useEffect(() => {
     seen.last = loaded;
   });
@@ -58,5 +58,40 @@ describe('useLoad', () => {
     unmount();
     await act(async () => calls[2].resolve('c'));
     expect(seen.last!.state).toBe('loading');
+  });
+
+  it('shows what the page holds without loading when no load is needed, and loads on reload', async () => {
+    const { load, calls } = manualLoad();
+    render(<Page load={load} needed={false} />);
+    expect(screen.getByRole('status').dataset.state).toBe('shown');
+    expect(calls).toHaveLength(0);
+    let reloaded: Promise<void> | undefined;
+    act(() => {
+      reloaded = seen.last!.reload();
+    });
+    expect(screen.getByRole('status').dataset.state).toBe('loading');
+    await act(async () => {
+      calls[0].resolve('fresh');
+      await reloaded;
+    });
+    expect(screen.getByRole('status').textContent).toBe('fresh');
+  });
+
+  it('hands each kept answer to onLoaded, and none that is dropped', async () => {
+    const { load, calls } = manualLoad();
+    const heard: string[] = [];
+    function Filling({ id }: { id: string }) {
+      const loaded = useLoad(load, id, { onLoaded: (v) => heard.push(v) });
+      return <output data-state={loaded.state} />;
+    }
+    const { rerender, unmount } = render(<Filling id="a" />);
+    rerender(<Filling id="b" />);
+    await act(async () => calls[0].resolve('a'));
+    await act(async () => calls[1].resolve('b'));
+    expect(heard).toEqual(['b']);
+    rerender(<Filling id="c" />);
+    unmount();
+    await act(async () => calls[2].resolve('c'));
+    expect(heard).toEqual(['b']);
   });
 });

@@ -20,25 +20,43 @@ interface _Result<T> {
 
 const _none = Symbol('not loaded');
 
+export interface LoadOptions<T> {
+  /**
+   * Hears of each answer that is kept (the page still open, no newer load begun), just before it shows:
+   * for a page that fills several pieces of its state from one answer.
+   */
+  onLoaded?: (value: T) => void;
+  /**
+   * False when the page already holds what it shows (a list kept from an earlier opening): it shows at
+   * once and loads only on `reload`. Read when the page opens and when `key` changes.
+   */
+  needed?: boolean;
+}
+
 /**
  * A page's "load on open": loads when the page mounts and again whenever `key` changes (a profile id,
  * an order id). An answer that arrives after the page closed, or after a newer load began, is dropped.
  * `load` throws (or rejects) to report a failure; a `null` answer is shown as it is.
  */
-export function useLoad<T>(load: () => Promise<T>, key?: unknown): Load<T> {
-  const [result, setResult] = useState<_Result<T>>({
-    key: _none,
-    state: 'loading',
+export function useLoad<T>(load: () => Promise<T>, key?: unknown, options: LoadOptions<T> = {}): Load<T> {
+  const needed = options.needed ?? true;
+  const [result, setResult] = useState<_Result<T>>(() => ({
+    key: needed ? _none : key,
+    state: needed ? 'loading' : 'shown',
     value: undefined,
     error: undefined,
-  });
+  }));
   const latest = useRef(load);
+  const latestNeeded = useRef(needed);
+  const latestOnLoaded = useRef(options.onLoaded);
   // Each load takes a number; only the newest one's answer is shown, and none once the page is gone.
   const turn = useRef(0);
   const mounted = useRef(false);
 
   useEffect(() => {
     latest.current = load;
+    latestNeeded.current = needed;
+    latestOnLoaded.current = options.onLoaded;
   });
 
   const start = useCallback((forKey: unknown): Promise<void> => {
@@ -46,7 +64,9 @@ export function useLoad<T>(load: () => Promise<T>, key?: unknown): Load<T> {
     const keep = () => mounted.current && mine === turn.current;
     return latest.current().then(
       (value) => {
-        if (keep()) setResult({ key: forKey, state: 'shown', value, error: undefined });
+        if (!keep()) return;
+        latestOnLoaded.current?.(value);
+        setResult({ key: forKey, state: 'shown', value, error: undefined });
       },
       (error: unknown) => {
         if (keep()) setResult((last) => ({ key: forKey, state: 'failed', value: last.value, error }));
@@ -56,7 +76,8 @@ export function useLoad<T>(load: () => Promise<T>, key?: unknown): Load<T> {
 
   useEffect(() => {
     mounted.current = true;
-    void start(key);
+    if (latestNeeded.current) void start(key);
+    else setResult((last) => (last.key === key ? last : { ...last, key, state: 'shown', value: undefined }));
     return () => {
       mounted.current = false;
     };

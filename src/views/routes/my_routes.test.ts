@@ -16,10 +16,12 @@ let closers: ((value?: unknown) => void)[];
 let sheets: SheetOptions[];
 let analytics: ReturnType<typeof localAnalytics>;
 let before: readonly string[];
+let rootCalls: number;
 const context: ScreenContext = { name: 'Test', mounted: true };
 
 beforeEach(() => {
   pushed = [];
+  rootCalls = 0;
   closers = [];
   sheets = [];
   registerNavigator({
@@ -28,7 +30,9 @@ beforeEach(() => {
       return new Promise((resolve) => closers.push(resolve));
     },
     pop: () => closers.pop()?.(),
-    popToRoot() {},
+    popToRoot() {
+      rootCalls++;
+    },
   });
   registerOverlayHost({
     showErrorSheet: async () => {},
@@ -125,6 +129,16 @@ describe('kolvoAiTools', () => {
     expect(analytics.events).toEqual([]);
     expect(added()).toEqual([]);
     expect(sheets.map((s) => s.label)).toEqual(['Coming Soon!']);
+  });
+});
+
+describe('home', () => {
+  it('closes every page above the main page that is the first page, and opens no second one', async () => {
+    const release = MyRoutes.holdFirstMainPage();
+    await MyRoutes.home(context);
+    release();
+    expect([pushed, rootCalls, added()]).toEqual([[], 1, ['MainPage']]);
+    expect(analytics.events.map((e) => e.name)).toEqual(['MainPage']);
   });
 });
 

@@ -21,6 +21,7 @@ const _signUpScreen = () => import('../pages/login_flow/sign_up_screen');
 const _otpScreen = () => import('../pages/login_flow/otp_screen');
 const _searchFlow = () => import('../pages/search_flow/search_posts_page');
 const _checkoutFlow = () => import('../pages/checkout_flow/placeholder_pages');
+const _cartPage = () => import('../pages/checkout_flow/cart_screen');
 const _orderFlow = () => import('../pages/order_flow/placeholder_pages');
 const _refundFlow = () => import('../pages/refund_flow/placeholder_pages');
 const _kolvoToolsFlow = () => import('../pages/kolvo_tools_flow/placeholder_pages');
@@ -67,7 +68,7 @@ const _pages = {
     () => import('../pages/category_flow/subcategory_page_feed'),
     'SubcategoryPageFeed',
   ),
-  CartScreen: _lazy(_checkoutFlow, 'CartScreen'),
+  CartScreen: _lazy(_cartPage, 'CartScreen'),
   AddressScreen: _lazy(_checkoutFlow, 'AddressScreen'),
   PaymentScreen: _lazy(_checkoutFlow, 'PaymentScreen'),
   PaymentGatewayScreen: _lazy(_checkoutFlow, 'PaymentGatewayScreen'),
@@ -95,6 +96,9 @@ const _pages = {
   ChatScreen: _lazy(_ovrinFlow, 'ChatScreen'),
 };
 
+/** How many main pages are mounted as the first page of the stack (one in the app). */
+let _firstMainPages = 0;
+
 /** A route name: the page's type name, written out because minified builds rename functions. */
 export type RouteName = keyof typeof _pages;
 
@@ -119,6 +123,11 @@ export class MyRoutes {
 
   /** Builds the sliding page route for a page, reporting and recording it as it is built. */
   static pushRTL(name: string, element: PageRoute['element']): PageRoute {
+    MyRoutes._report(name);
+    return { name, element };
+  }
+
+  private static _report(name: string): void {
     try {
       platform.analytics.logEvent(name);
     } catch (e) {
@@ -126,7 +135,6 @@ export class MyRoutes {
     }
     myLogger.debug(`Route to ${name}`);
     MyRoutes._history.record(name);
-    return { name, element };
   }
 
   private static _open<N extends RouteName>(
@@ -139,8 +147,24 @@ export class MyRoutes {
     return pageNavigator().push(MyRoutes.pushRTL(name, element), context);
   }
 
-  static home(context: ScreenContext): Promise<unknown> {
-    return MyRoutes._open(context, 'MainPage', { index: 0 });
+  /**
+   * The main page. Where it is the first page of the stack (the app's own start), every page above it
+   * closes, so one main page exists at a time (a sign-in from a prompt or the drawer ends here, as does
+   * a notification's "home"); elsewhere (a test harness as the first page) it is pushed.
+   */
+  static async home(context: ScreenContext): Promise<unknown> {
+    if (_firstMainPages === 0) return MyRoutes._open(context, 'MainPage', { index: 0 });
+    MyRoutes._report('MainPage');
+    await pageNavigator().popToRoot();
+    return undefined;
+  }
+
+  /** Held by the main page while it is the first page of the stack; gives the release. */
+  static holdFirstMainPage(): () => void {
+    _firstMainPages++;
+    return () => {
+      _firstMainPages--;
+    };
   }
 
   static galleryPhotoViewWrapper(

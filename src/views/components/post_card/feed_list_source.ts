@@ -16,7 +16,8 @@ export interface FeedListSource {
 }
 
 export interface FeedListArgs {
-  profile: ProfileRef;
+  /** The profile of each load: the one selected at the time it is asked. */
+  profile: () => ProfileRef;
   categoryId: string;
   marketplaceId: string;
 }
@@ -41,13 +42,13 @@ function _rowsAndLoader(
         rows: () => posts.searchResults,
         loadMore: (page) => {
           myLogger.debug(`Debug: search: ${posts.searchText}`);
-          return posts.getPostsBysearch(page, args.profile, posts.searchText);
+          return posts.getPostsBysearch(page, args.profile(), posts.searchText);
         },
       };
     case FeedType.category:
       return {
         rows: () => posts.categoryFeed,
-        loadMore: (page) => posts.getFeed(page, args.categoryId, args.profile),
+        loadMore: (page) => posts.getFeed(page, args.categoryId, args.profile()),
       };
     case FeedType.marketplace:
       return {
@@ -59,6 +60,6 @@ function _rowsAndLoader(
     case FeedType.ar_posts:
       return { rows: () => posts.searchResults, loadMore: (page) => posts.getARPosts(page) };
     default:
-      return { rows: () => posts.homeFeed, loadMore: (page) => posts.getFeed(page, null, args.profile) };
+      return { rows: () => posts.homeFeed, loadMore: (page) => posts.getFeed(page, null, args.profile()) };
   }
 }

@@ -217,7 +217,7 @@ function LivestreamMedia({ post }: { post: PostModel }) {
       <MultiImageViewer pictures={post.images} videos={post.videos ?? []} height={feedGridHeight} />
       <button type="button" className="post-live-blur" aria-label="Join the livestream" onClick={join} />
       <button type="button" className="post-live-play" aria-label="Play" onClick={join}>
-        <MyIcon codePoint={59399} size={sp(48)} color="var(--kolvo-on-primary)" inline />
+        <MyIcon name="play" size={sp(48)} color="var(--kolvo-on-primary)" inline />
       </button>
     </div>
   );

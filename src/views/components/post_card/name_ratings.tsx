@@ -96,13 +96,13 @@ export function NameRatings({
           icon(
             'Try on',
             () => void MyRoutes.tryOnPreview(context, product.id, product.cameraMode),
-            <MyIcon codePoint={59511} size={sp(22)} inline />,
+            <MyIcon name="tryOn" size={sp(22)} inline />,
           )}
         {cart &&
           icon(
             'Add to cart',
             () => void openAddToCart(context, post.productGroup),
-            <MyIcon codePoint={59428} size={sp(22)} inline />,
+            <MyIcon name="addToCart" size={sp(22)} inline />,
           )}
       </span>
     </div>

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { FeedType } from '../../../constants/enums';
-import { PostProvider } from '../../../controllers/post_provider';
+import { listHolderOf, PostProvider } from '../../../controllers/post_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { PostModel } from '../../../models/post_model';
@@ -137,13 +137,15 @@ export function PostFeedList({
   source,
 }: PostFeedListProps) {
   useOwnContext('PostFeedList');
-  const posts = useWatch(PostProvider);
+  // The list redraws with the holder of its own kind of posts only.
+  useWatch(listHolderOf(feedType));
+  const posts = useRead(PostProvider);
   const users = useRead(UserProvider);
-  // The profile of the list's loads is the one selected when the list was made.
-  const [profile] = useState(() => users.selectedProfile);
   const list = useMemo(
-    () => source ?? feedListSource(feedType, posts, { profile, categoryId, marketplaceId }),
-    [source, feedType, posts, profile, categoryId, marketplaceId],
+    () =>
+      source ??
+      feedListSource(feedType, posts, { profile: () => users.selectedProfile, categoryId, marketplaceId }),
+    [source, feedType, posts, users, categoryId, marketplaceId],
   );
   const [loadingMore, setLoadingMore] = useState(false);
   const scrollParent = useScrollParent(scrollController);

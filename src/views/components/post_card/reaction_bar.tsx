@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { PostProvider } from '../../../controllers/post_provider';
+import { HomeFeedProvider } from '../../../controllers/home_feed_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { PostModel } from '../../../models/post_model';
@@ -59,7 +60,7 @@ function LikeButton({ post, onToggled }: { post: PostModel; onToggled(): void })
         });
       }}
     >
-      <MyIcon codePoint={59419} size={sp(16)} inline />
+      <MyIcon name="like" size={sp(16)} inline />
       <span>Like</span>
     </button>
   );
@@ -84,7 +85,7 @@ export function ReactionBar({ post }: { post: PostModel }) {
             openPostComments(post, context);
           }}
         >
-          <MyIcon codePoint={59410} size={sp(16)} inline />
+          <MyIcon name="comment" size={sp(16)} inline />
           <span>Comment</span>
         </button>
         <button
@@ -95,7 +96,7 @@ export function ReactionBar({ post }: { post: PostModel }) {
             void sharePost(post);
           }}
         >
-          <MyIcon codePoint={59403} size={sp(16)} inline />
+          <MyIcon name="share" size={sp(16)} inline />
           <span>Share</span>
         </button>
       </div>
@@ -105,8 +106,8 @@ export function ReactionBar({ post }: { post: PostModel }) {
 
 /** The spinner under a post list while more pages may come (not for a short home feed). */
 export function FeedListFooter() {
-  const posts = useWatch(PostProvider);
-  const show = posts.hasMore && (posts.homeFeed.length === 0 || posts.homeFeed.length > 4);
+  const home = useWatch(HomeFeedProvider);
+  const show = home.list.paging.hasMore && (home.homeFeed.length === 0 || home.homeFeed.length > 4);
   if (!show) return null;
   return (
     <div className="feed-list-footer" data-testid="feed-list-spinner">

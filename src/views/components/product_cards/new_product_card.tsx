@@ -44,21 +44,31 @@ export function NewProductCard({
   variantCount = null,
 }: NewProductCardProps) {
   const context = useOwnContext('NewProductCard');
+  const open = () => void MyRoutes.productDetails(context, product.groupId, { fromOvrin });
+  // A card with a control of its own is no button itself (controls may not nest): its name opens it.
+  const nested = trailing !== undefined;
   const card = (
     <div
       className="new-product-card"
-      role="button"
-      tabIndex={0}
+      role={nested ? undefined : 'button'}
+      tabIndex={nested ? undefined : 0}
       data-product-id={product.id}
       style={{ boxShadow: _shadow(elevation) }}
-      onClick={() => void MyRoutes.productDetails(context, product.groupId, { fromOvrin })}
+      onClick={open}
     >
       <div className="new-product-card-row">
         <span style={{ width: w(15), flexShrink: 0 }} />
         <ProductCardImage url={product.thumbnail} />
         <span style={{ width: w(20), flexShrink: 0 }} />
         <div className="new-product-card-column">
-          <h3 className="new-product-card-name">{product.name}</h3>
+          <h3
+            className="new-product-card-name"
+            role={nested ? 'link' : undefined}
+            tabIndex={nested ? 0 : undefined}
+            onKeyDown={nested ? (e) => e.key === 'Enter' && open() : undefined}
+          >
+            {product.name}
+          </h3>
           <div className="new-product-card-price">
             <PriceWidget price={product.price} discount={product.discount} />
             {trailing}

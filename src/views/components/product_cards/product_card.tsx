@@ -1,3 +1,4 @@
+import type { IconName } from '../../../constants/icon_names';
 import { useState } from 'react';
 import { ProductCardStyle } from '../../../constants/enums';
 import { Themes, resolveBrightness } from '../../../constants/themes';
@@ -23,10 +24,10 @@ export interface ProductCardProps {
   showStats: boolean;
 }
 
-const _counters = [
-  { glyph: 59410, label: 'Stock', of: (p: ProductModel) => p.stock },
-  { glyph: 59436, label: 'Sold', of: (p: ProductModel) => p.sold },
-  { glyph: 59425, label: 'In stock', of: (p: ProductModel) => p.stock },
+const _counters: { glyph: IconName; label: string; of: (p: ProductModel) => number }[] = [
+  { glyph: 'comment', label: 'Stock', of: (p: ProductModel) => p.stock },
+  { glyph: 'order', label: 'Sold', of: (p: ProductModel) => p.sold },
+  { glyph: 'stock', label: 'In stock', of: (p: ProductModel) => p.stock },
 ];
 
 /** The older product row with a price column and counters that show their numbers on a tap. */
@@ -59,7 +60,7 @@ export function ProductCard({ qty, style, product, showStats }: ProductCardProps
                 setShown((s) => s.map((v, j) => (j === i ? !v : v)));
               }}
             >
-              <MyIcon codePoint={c.glyph} size={sp(24)} />
+              <MyIcon name={c.glyph} size={sp(24)} />
               {shown[i] && <span>{c.of(product)}</span>}
             </button>
           ))}
@@ -77,7 +78,7 @@ export function ProductCard({ qty, style, product, showStats }: ProductCardProps
               void openAddToCart(context, product.groupId);
             }}
           >
-            <MyIcon codePoint={59428} size={sp(24)} />
+            <MyIcon name="addToCart" size={sp(24)} />
           </button>
         )}
       </div>

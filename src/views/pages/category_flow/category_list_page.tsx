@@ -6,9 +6,9 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { filterOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
 import { FeedType } from '../../../constants/enums';
 import { PostProvider } from '../../../controllers/post_provider';
+import { CategoryFeedProvider } from '../../../controllers/category_feed_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { myLogger } from '../../../utils/logger';
@@ -19,6 +19,7 @@ import { MySafeArea } from '../../components/my_safe_area';
 import { useOwnContext } from '../../components/own_context';
 import { PostFeedList } from '../../components/post_card/post_feed_list';
 import { useContentScroll } from '../../components/use_content_scroll';
+import { useLoad } from '../../components/use_load';
 import { CategorySortOptionsFilterPopup } from './category_sort_sheet';
 import './category_feeds.css';
 
@@ -35,7 +36,7 @@ export async function loadCategoryFeed(posts: PostProvider, users: UserProvider,
 /** Opens the sort sheet; unless `always`, the button shows only while the feed holds posts. */
 export function CategorySortButton({ categoryId, always = false }: { categoryId: string; always?: boolean }) {
   const context = useOwnContext('CategorySortButton');
-  const posts = useWatch(PostProvider);
+  const posts = useWatch(CategoryFeedProvider);
   if (!always && posts.categoryFeed.length === 0) return null;
   return (
     <button
@@ -52,26 +53,17 @@ export function CategorySortButton({ categoryId, always = false }: { categoryId:
 /** One category's feed under the main bar, with its sort once posts are there. */
 export function CategoryListPage({ categoryId, title }: { categoryId: string; title: string }) {
   useOwnContext('CategoryListPage');
-  const posts = useWatch(PostProvider);
+  useWatch(CategoryFeedProvider);
+  const posts = useRead(PostProvider);
   const users = useRead(UserProvider);
   const { content, scrollController } = useContentScroll();
-  // Only the first load shows the spinner; a pull shows the refresher's own.
-  const [firstLoading, setFirstLoading] = useState(true);
-  const live = useRef(true);
   const fetchData = () => loadCategoryFeed(posts, users, categoryId);
-  useEffect(() => {
-    live.current = true;
-    // Opening empties the list that another category page may have left.
+  // Opening empties the list that another category page may have left. Only this first load shows the
+  // spinner; a pull shows the refresher's own.
+  const opening = useLoad(() => {
     posts.clearListCategories();
-    void fetchData().finally(() => {
-      if (live.current) setFirstLoading(false);
-    });
-    return () => {
-      live.current = false;
-    };
-    // Once per page life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return fetchData();
+  });
 
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
     try {
@@ -95,7 +87,7 @@ export function CategoryListPage({ categoryId, title }: { categoryId: string; ti
               <h1 className="category-feed-title">{title}</h1>
               <CategorySortButton categoryId={categoryId} />
             </div>
-            {firstLoading ? (
+            {opening.state === 'loading' ? (
               <div className="category-feed-spinner" role="progressbar" aria-label="Loading">
                 <CircularProgress size="32px" color="var(--kolvo-primary)" />
               </div>

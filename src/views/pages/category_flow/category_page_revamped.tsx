@@ -1,5 +1,6 @@
 import { CategoryProvider } from '../../../controllers/category_provider';
 import { PostProvider } from '../../../controllers/post_provider';
+import { FeedDetailsProvider } from '../../../controllers/feed_details_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { AdvertisementSlider } from '../../components/advertisement_slider';
 import { NetworkPicture } from '../../components/media_thumbnail_box';
@@ -11,7 +12,7 @@ import './category_page.css';
 
 /** The daily-deals pictures the home page loaded with the feed's details, turning by themselves. */
 export function DailyDeals() {
-  const posts = useWatch(PostProvider);
+  const posts = useWatch(FeedDetailsProvider);
   return (
     <div className="daily-deals">
       <AdvertisementSlider images={posts.dailyDeals} />
@@ -52,7 +53,7 @@ export function CategoryCardRevamped({
 
 /** Every top-level category, two to a row. */
 export function AllCategoriesListRevamped() {
-  const posts = useWatch(PostProvider);
+  const posts = useWatch(FeedDetailsProvider);
   return (
     <div className="all-categories-grid" data-testid="all-categories">
       {posts.categories.map((c, i) => (

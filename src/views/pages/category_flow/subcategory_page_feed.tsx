@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FeedType } from '../../../constants/enums';
 import { PostProvider } from '../../../controllers/post_provider';
 import { useRead } from '../../../controllers/registry';
@@ -13,6 +13,7 @@ import { PageHeaderBar } from '../../components/page_header_bar';
 import { PostFeedList } from '../../components/post_card/post_feed_list';
 import { ScrollTabBar } from '../../components/scroll_tab_bar';
 import { useContentScroll } from '../../components/use_content_scroll';
+import { useLoad } from '../../components/use_load';
 import { CategorySortButton, loadCategoryFeed } from './category_list_page';
 import './category_feeds.css';
 
@@ -22,23 +23,12 @@ export function CategoryListPageRevamped({ subCategory }: { subCategory: SubCate
   const posts = useRead(PostProvider);
   const users = useRead(UserProvider);
   const { content, scrollController } = useContentScroll();
-  const [loaded, setLoaded] = useState(false);
-  const live = useRef(true);
-
-  const fetchData = async () => {
-    await loadCategoryFeed(posts, users, subCategory.id);
-    if (live.current) setLoaded(true);
-  };
-  useEffect(() => {
-    live.current = true;
+  const fetchData = () => loadCategoryFeed(posts, users, subCategory.id);
+  // Once per tab life: a new sub-category is a new tab. A pull shows the refresher's own spinner.
+  const opening = useLoad(() => {
     posts.clearListCategories();
-    void fetchData();
-    return () => {
-      live.current = false;
-    };
-    // Once per tab life: a new sub-category is a new tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return fetchData();
+  });
 
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
     try {
@@ -48,7 +38,7 @@ export function CategoryListPageRevamped({ subCategory }: { subCategory: SubCate
     }
   };
 
-  if (!loaded)
+  if (opening.state === 'loading')
     return (
       <div className="category-feed-spinner" role="progressbar" aria-label="Loading">
         <CircularProgress size="32px" color="var(--kolvo-primary)" />

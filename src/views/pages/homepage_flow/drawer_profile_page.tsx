@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { logOutOutline, moonOutline, sunnyOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ProfileType } from '../../../constants/enums';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { useWatch } from '../../../controllers/registry';
@@ -17,6 +17,7 @@ import { TextFormatter } from '../../../utils/text_formatter';
 import type { ScreenContext } from '../../components/global_context';
 import { MyIcon } from '../../components/my_icon';
 import { useOwnContext } from '../../components/own_context';
+import { useLoad } from '../../components/use_load';
 import { ProfileSelector } from '../../components/profile_selector';
 import { TextRoles } from '../../components/text_roles';
 import { MyRoutes } from '../../routes/my_routes';
@@ -114,7 +115,7 @@ function ProfileSwitcher({ context }: { context: ScreenContext }) {
             }}
           >
             <span style={{ transform: 'rotate(90deg)', display: 'flex' }}>
-              <MyIcon codePoint={0xe81e} size={sp(20)} color="var(--kolvo-primary)" />
+              <MyIcon name="open" size={sp(20)} color="var(--kolvo-primary)" />
             </span>
           </button>
         </div>
@@ -154,7 +155,7 @@ function MenuCard({ amount, onTap }: { amount: string; onTap: () => void }) {
         background: 'color-mix(in srgb, var(--kolvo-secondary) 20%, transparent)',
       }}
     >
-      <MyIcon codePoint={0xe823} size={sp(28)} color="var(--kolvo-primary)" />
+      <MyIcon name="wallet" size={sp(28)} color="var(--kolvo-primary)" />
       <span style={{ display: 'flex', flexDirection: 'column', flex: 1, alignItems: 'center' }}>
         <span style={{ ...TextRoles.titleSmall, color: 'var(--kolvo-secondary)' }}>My Wallet</span>
         <span
@@ -170,7 +171,7 @@ function MenuCard({ amount, onTap }: { amount: string; onTap: () => void }) {
         </span>
       </span>
       <span style={{ transform: 'rotate(90deg)', display: 'flex' }}>
-        <MyIcon codePoint={0xe84a} size={sp(22)} color="var(--kolvo-primary)" />
+        <MyIcon name="topUp" size={sp(22)} color="var(--kolvo-primary)" />
       </span>
     </button>
   );
@@ -244,26 +245,20 @@ export function DrawerProfilePage() {
   const context = useOwnContext('DrawerProfilePage');
   const users = useWatch(UserProvider);
   const theme = useWatch(AppThemeProvider);
-  const [weather, setWeather] = useState<CurrentWeather | null>(null);
   const profile = users.selectedProfile;
   const guest = profile.type === ProfileType.guest;
-
-  useEffect(() => {
-    let live = true;
-    void users
-      .refreshProfile(users.selectedProfile)
-      .catch((e: unknown) => myLogger.error('Drawer refresh failed', e));
-    const { lat, long } = MyDeviceInfo.loc;
-    platform.weather
-      .currentWeather(lat, long)
-      .then((answer) => live && setWeather(answer))
-      .catch((e: unknown) => myLogger.warning('No weather', e));
-    return () => {
-      live = false;
-    };
-    // Once per opening: the drawer is built afresh each time it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per opening: the drawer is built afresh each time it opens.
+  useLoad(() =>
+    users.refreshProfile(profile).catch((e: unknown) => myLogger.error('Drawer refresh failed', e)),
+  );
+  const weather =
+    useLoad(() => {
+      const { lat, long } = MyDeviceInfo.loc;
+      return platform.weather.currentWeather(lat, long).catch((e: unknown) => {
+        myLogger.warning('No weather', e);
+        return null;
+      });
+    }).value ?? null;
 
   const light = theme.themeMode === 'light';
   return (

@@ -1,6 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { FeedType } from '../../../constants/enums';
+import { HomeFeedProvider } from '../../../controllers/home_feed_provider';
 import { MarketingProvider } from '../../../controllers/marketing_provider';
 import { PostProvider } from '../../../controllers/post_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
@@ -28,7 +29,8 @@ export function isFeedStale(lastFetch: Date, now: Date = new Date()): boolean {
 interface _HomeLoad {
   posts: PostProvider;
   marketing: MarketingProvider;
-  profile: ProfileRef;
+  /** The profile selected at the time of the load. */
+  profile: () => ProfileRef;
   context: ScreenContext;
   setIsLoading(loading: boolean): void;
 }
@@ -40,7 +42,7 @@ interface _HomeLoad {
 async function _fetchData({ posts, marketing, profile, context, setIsLoading }: _HomeLoad): Promise<void> {
   setIsLoading(true);
   posts.clearListPosts();
-  const loads: Promise<unknown>[] = [posts.getFeed(1, null, profile)];
+  const loads: Promise<unknown>[] = [posts.getFeed(1, null, profile())];
   if (!marketing.campaignShown) loads.push(marketing.getMarketingCampaign());
   if (posts.categories.length === 0) loads.push(posts.getFeedDetails());
   loads.push(posts.getReels(1, { refresh: true }));
@@ -64,24 +66,26 @@ async function _fetchData({ posts, marketing, profile, context, setIsLoading }: 
  */
 export function Homepage({ scrollController }: { scrollController: ScrollController }) {
   const context = useOwnContext('Homepage');
-  const posts = useWatch(PostProvider);
+  const home = useWatch(HomeFeedProvider);
+  const posts = useRead(PostProvider);
   const users = useRead(UserProvider);
   const marketing = useRead(MarketingProvider);
-  // Every load of the page is for the profile selected when it was made.
-  const [profile] = useState(() => users.selectedProfile);
   const [isLoading, setIsLoading] = useState(false);
-  const hasFetched = useRef(false);
+  // The account the lists were last loaded for: a sign-in, sign-out or profile switch empties them anew.
+  const fetchedFor = useRef<number | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
-  const load = { posts, marketing, profile, context, setIsLoading };
+  const load = { posts, marketing, profile: () => users.selectedProfile, context, setIsLoading };
   const latest = useRef(load);
   useEffect(() => {
     latest.current = load;
   });
 
-  // The first load, once per page life, while the feed is empty and may have pages.
+  // The first load for each account the page shows, while the feed is empty and may have pages.
   useEffect(() => {
-    if (posts.homeFeed.length === 0 && posts.hasMore && !hasFetched.current) {
-      hasFetched.current = true;
+    if (fetchedFor.current === home.accountChanges) return;
+    // A profile switch asks for the new profile's first page itself.
+    if (home.homeFeed.length === 0 && home.list.paging.hasMore && !home.loadingFirstPage) {
+      fetchedFor.current = home.accountChanges;
       void _fetchData(latest.current);
     }
   });

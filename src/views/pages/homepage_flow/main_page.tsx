@@ -14,8 +14,10 @@ import { MainDrawerContext, type MainDrawer } from '../../components/main_drawer
 import { MyAppBar } from '../../components/my_app_bar';
 import { useOwnContext } from '../../components/own_context';
 import { ScrollController } from '../../components/scroll_controller';
+import { useLoad } from '../../components/use_load';
 import { useNeverClosingBack } from '../../routes/back_guard';
 import { MyRoutes } from '../../routes/my_routes';
+import { usePageContext } from '../../routes/page_scope';
 import { buyerScreens, isSeller, sellerScreens, type MainScrollControllers } from './main_tabs';
 import { MyNavbar } from './my_navbar';
 import { TabView } from './tab_view';
@@ -51,21 +53,33 @@ export function MainPage(_props: MainPageProps) {
   const [screens] = useState(() => ({ buyer: buyerScreens(scroll), seller: sellerScreens(scroll) }));
   const [keyboardOpen, setKeyboardOpen] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Whoever signs in next finds the main page with its drawer closed, as a page just opened.
+  const userId = users.user?.id ?? null;
+  const [drawerUser, setDrawerUser] = useState(userId);
+  if (drawerUser !== userId) {
+    setDrawerUser(userId);
+    setDrawerOpen(false);
+  }
 
   useEffect(() => platform.keyboard.onVisibilityChange(setKeyboardOpen), []);
 
+  // As the first page of the stack, "home" from any page above comes back here.
+  const first = usePageContext() === null;
+  useEffect(() => (first ? MyRoutes.holdFirstMainPage() : undefined), [first]);
+
   const linking = useRead(LinkingProvider);
-  useEffect(() => {
+  // The page says when the launching link has been followed and later links are listened for.
+  const links = useLoad(() =>
     linking
       .handleLaunchAndSubscribe(context)
-      .catch((error: unknown) => myLogger.error('Link handling failed', error));
-  }, [linking, context]);
+      .catch((error: unknown) => myLogger.error('Link handling failed', error)),
+  );
 
   const currentIndex = theme.index;
   const seller = isSeller(users.selectedProfile.type);
   const tabs = seller ? screens.seller : screens.buyer;
 
-  // Opened first or pushed after a sign-in, the main page never closes through back.
+  // The first page of the stack, the main page never closes through back.
   useNeverClosingBack(() => {
     if (drawerOpen) setDrawerOpen(false);
     else if (theme.index !== 0) theme.setTab(0);
@@ -87,7 +101,7 @@ export function MainPage(_props: MainPageProps) {
   };
 
   return (
-    <IonPage data-page="MainPage" data-tab={currentIndex}>
+    <IonPage data-page="MainPage" data-tab={currentIndex} data-links={links.state}>
       <MainDrawerContext.Provider value={drawer}>
         <div
           data-testid="main-frame"

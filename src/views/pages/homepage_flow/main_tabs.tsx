@@ -17,6 +17,9 @@ const _WatchReelsPage = lazy(() =>
 const _MarketPlace = lazy(() =>
   import('../marketplace/market_place').then((m) => ({ default: m.MarketPlace })),
 );
+const _LiveStream = lazy(() =>
+  import('../go_live_flow/livestream_page').then((m) => ({ default: m.LiveStream })),
+);
 const _CategoryPageRevamped = lazy(() =>
   import('../category_flow/category_page_revamped').then((m) => ({ default: m.CategoryPageRevamped })),
 );
@@ -59,7 +62,7 @@ export function sellerScreens(scroll: MainScrollControllers): MainTab[] {
       page: _lazyTab(<_SearchPostsPage scrollController={scroll.search} />),
     },
     { label: 'Marketplace', bar: true, page: _lazyTab(<_MarketPlace />) },
-    { label: 'Go-Live', bar: true, page: <TabStandIn name="LiveStream" /> },
+    { label: 'Go-Live', bar: true, page: _lazyTab(<_LiveStream />) },
     { label: 'Orders', bar: true, page: <TabStandIn name="OrdersAndRefunds" /> },
   ];
 }

@@ -1,3 +1,4 @@
+import type { IconName } from '../../../constants/icon_names';
 import { IonIcon } from '@ionic/react';
 import { tvOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -28,8 +29,8 @@ export interface NavBarItems {
 const _iconSize = sp(24);
 const _feedPicture = 'assets/icons/feed_filled.svg';
 
-function _glyph(codePoint: number): ReactNode {
-  return <MyIcon codePoint={codePoint} size={_iconSize} />;
+function _glyph(name: IconName): ReactNode {
+  return <MyIcon name={name} size={_iconSize} />;
 }
 
 /** The filled feed picture: tinted with the theme's primary, or in its own colours. */
@@ -65,21 +66,21 @@ function _watch(): ReactNode {
 
 export function buyerItems(): NavBarItems[] {
   return [
-    _item('Feed', _glyph(0xe908), _feedFilled(true)),
-    _item('Search', _glyph(0xe878), _glyph(0xe87d)),
+    _item('Feed', _glyph('feed'), _feedFilled(true)),
+    _item('Search', _glyph('search'), _glyph('searchChosen')),
     _item('Watch', _watch(), _watch()),
-    _item('Categories', _glyph(0xe881), _glyph(0xe87c)),
-    _item('Orders', _glyph(0xe880), _glyph(0xe883)),
+    _item('Categories', _glyph('categories'), _glyph('categoriesChosen')),
+    _item('Orders', _glyph('orders'), _glyph('ordersChosen')),
   ];
 }
 
 export function sellerItems(): NavBarItems[] {
   return [
-    _item('Feed', _glyph(0xe908), _feedFilled(false)),
-    _item('Search', _glyph(0xe878), _glyph(0xe87d)),
-    _item('Marketplace', _glyph(0xe882), _glyph(0xe87f)),
-    _item('Go-Live', _glyph(0xe828), _glyph(0xe828)),
-    _item('Orders', _glyph(0xe880), _glyph(0xe883)),
+    _item('Feed', _glyph('feed'), _feedFilled(false)),
+    _item('Search', _glyph('search'), _glyph('searchChosen')),
+    _item('Marketplace', _glyph('marketplace'), _glyph('marketplaceChosen')),
+    _item('Go-Live', _glyph('goLive'), _glyph('goLive')),
+    _item('Orders', _glyph('orders'), _glyph('ordersChosen')),
   ];
 }
 

@@ -16,6 +16,7 @@ import type { ScreenContext } from '../../components/global_context';
 import { PageHeaderBar } from '../../components/page_header_bar';
 import { TextRoles } from '../../components/text_roles';
 import { useRecordContext } from '../../components/use_record_context';
+import { useLoad } from '../../components/use_load';
 import { MyRoutes } from '../../routes/my_routes';
 import { useBackHandler, usePageClose, usePageContext } from '../../routes/page_scope';
 import { InterestFooter } from './interest_footer';
@@ -43,8 +44,6 @@ export function MyInterests({ signup = true, isGuest = false }: MyInterestsProps
   useBackHandler(() => signup);
   const pageContext = usePageContext();
   const ownContext = useRef<ScreenContext>({ name: 'MyInterests', mounted: true });
-  // Loading from the first showing: the categories are fetched as the page is created.
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [all, setAll] = useState<SubCategoryModel[]>([]);
   const [chosen, setChosen] = useState<SubCategoryModel[]>([]);
@@ -53,24 +52,31 @@ export function MyInterests({ signup = true, isGuest = false }: MyInterestsProps
   useEffect(() => {
     const own = ownContext.current;
     own.mounted = true;
-    const noted = users.user?.interests ?? [];
-    void (async () => {
+    return () => {
+      own.mounted = false;
+    };
+  }, []);
+
+  const opening = useLoad(
+    async () => {
+      const noted = users.user?.interests ?? [];
       try {
         await categories.getParentCategories();
       } catch (error) {
         myLogger.error('Categories did not load', error);
       }
-      if (!own.mounted) return;
-      setLoading(false);
-      const list = categories.parentCategories;
-      setAll(list);
-      if (list.length > 0)
-        setChosen((now) => (now.length > 0 ? now : list.filter((c) => noted.includes(c.id))));
-    })();
-    return () => {
-      own.mounted = false;
-    };
-  }, [users, categories]);
+      return { list: categories.parentCategories, noted };
+    },
+    undefined,
+    {
+      onLoaded: ({ list, noted }) => {
+        setAll(list);
+        if (list.length > 0)
+          setChosen((now) => (now.length > 0 ? now : list.filter((c) => noted.includes(c.id))));
+      },
+    },
+  );
+  const loading = opening.state === 'loading';
 
   const save = async () => {
     setSaving(true);

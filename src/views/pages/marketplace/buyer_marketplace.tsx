@@ -6,7 +6,6 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
 import { FeedType } from '../../../constants/enums';
 import { PostProvider } from '../../../controllers/post_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
@@ -24,6 +23,7 @@ import { useOwnContext } from '../../components/own_context';
 import { FollowButton } from '../../components/post_card/follow_buttons';
 import { PostFeedList } from '../../components/post_card/post_feed_list';
 import { useContentScroll } from '../../components/use_content_scroll';
+import { useLoad } from '../../components/use_load';
 import { UserAvatar } from '../../components/user_avatar';
 import { SizeEnum } from '../../../constants/enums';
 import './buyer_marketplace.css';
@@ -73,41 +73,26 @@ export function ProfileViewMarketPlace({ marketplaceId }: { marketplaceId: strin
   );
 }
 
-type _State = 'loading' | 'shown' | 'failed';
-
 /** A shop's public page: banner, seller block and description above all its posts. */
 export function BuyerMarketPlace({ marketplaceId }: { marketplaceId: string }) {
   useOwnContext('BuyerMarketPlace');
   const posts = useRead(PostProvider);
   const { content, scrollController } = useContentScroll();
-  const [state, setState] = useState<_State>('loading');
-  const live = useRef(true);
-
-  const load = async () => {
+  const shop = useLoad(async () => {
     let arrived = false;
     try {
       arrived = await posts.getAllPostsForMarketplace(marketplaceId);
     } catch (error) {
       myLogger.error('The shop could not be loaded', error);
     }
-    if (live.current) setState(arrived ? 'shown' : 'failed');
-  };
-  const fetchData = () => {
-    setState('loading');
-    return load();
-  };
-  useEffect(() => {
-    live.current = true;
-    void load();
-    return () => {
-      live.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [marketplaceId]);
+    // A shop that does not answer with its posts shows the failure with its retry.
+    if (!arrived) throw new Error('The shop did not arrive');
+  }, marketplaceId);
+  const state = shop.state;
 
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
     e.detail.complete();
-    await fetchData();
+    await shop.reload();
   };
 
   return (
@@ -124,7 +109,7 @@ export function BuyerMarketPlace({ marketplaceId }: { marketplaceId: string }) {
             <div className="marketplace-centre marketplace-error" role="alert">
               <IonIcon icon={alertCircleOutline} aria-hidden="true" />
               <p>This shop could not be loaded.</p>
-              <NextButton text="Try again" size={SizeEnum.small} onPressed={() => void fetchData()} />
+              <NextButton text="Try again" size={SizeEnum.small} onPressed={() => void shop.reload()} />
             </div>
           )}
           {state === 'shown' && (

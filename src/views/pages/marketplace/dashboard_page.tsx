@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { argbToCss, MyColors, readableTextOn } from '../../../constants/colors';
 import { SizeEnum } from '../../../constants/enums';
 import { OrderProvider } from '../../../controllers/order_provider';
@@ -19,6 +19,7 @@ import { PageHeaderBar } from '../../components/page_header_bar';
 import { DateRangeFilterPopup } from '../../components/popups/date_range_filter_popup';
 import { TextPopupWidget } from '../../components/text_popup_widget';
 import { TextRoles } from '../../components/text_roles';
+import { useLoad } from '../../components/use_load';
 import { SellerInsightsCharts } from './dashboard_charts/seller_insights_charts';
 import { SellerInventoryChart } from './dashboard_charts/seller_inventory_chart';
 import { SellerOrderChart } from './dashboard_charts/seller_order_chart';
@@ -33,7 +34,7 @@ export function WalletBalanceCard() {
   const balance = useWatch(ProductProvider).walletBalance;
   return (
     <div className="dashboard-card dashboard-top-card" data-testid="wallet-balance">
-      <MyIcon codePoint={59471} size={sp(35)} color={_blue} />
+      <MyIcon name="refund" size={sp(35)} color={_blue} />
       <div className="dashboard-top-text">
         <span style={TextRoles.bodySmall}>Balance</span>
         <span style={TextRoles.titleSmall} data-testid="balance">
@@ -68,7 +69,7 @@ export function WalletExportCard() {
         void exportOrders().catch((error: unknown) => myLogger.error('The export failed', error))
       }
     >
-      <MyIcon codePoint={59446} size={sp(35)} color={_blue} />
+      <MyIcon name="export" size={sp(35)} color={_blue} />
       <span className="dashboard-two-lines" style={TextRoles.bodySmall}>
         Export all data/Report
       </span>
@@ -82,34 +83,15 @@ export function DashboardPage() {
   const products = useWatch(ProductProvider);
   const users = useRead(UserProvider);
   const [profile] = useState(() => users.selectedProfile);
-  // Loading from the first paint, so nothing held from an earlier opening shows before the load.
-  const [loading, setLoading] = useState(true);
-  const live = useRef(true);
+  // Loading from the first paint, so nothing held from an earlier opening shows before the load; reloads
+  // for another period come from the filter sheet.
+  const dashboard = useLoad(() =>
+    products
+      .fetchDashboard(profile)
+      .catch((error: unknown) => myLogger.error('The dashboard could not be loaded', error)),
+  );
 
-  const load = async () => {
-    try {
-      await products.fetchDashboard(profile);
-    } catch (error) {
-      myLogger.error('The dashboard could not be loaded', error);
-    }
-    if (live.current) setLoading(false);
-  };
-  const getDashboardData = () => {
-    setLoading(true);
-    return load();
-  };
-
-  useEffect(() => {
-    live.current = true;
-    void load();
-    return () => {
-      live.current = false;
-    };
-    // One load per opening; reloads come from the filter sheet.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const state = loading ? 'loading' : products.dashboardFailed ? 'failed' : 'shown';
+  const state = dashboard.state === 'loading' ? 'loading' : products.dashboardFailed ? 'failed' : 'shown';
   return (
     <MySafeArea
       child={
@@ -124,7 +106,7 @@ export function DashboardPage() {
         >
           <PageHeaderBar
             title="Dashboard"
-            infoIcon={59447}
+            infoIcon="dateRange"
             infoLabel="Filter by date"
             onInfo={() => void DateRangeFilterPopup.alert(context)}
           />
@@ -140,7 +122,7 @@ export function DashboardPage() {
             <div className="dashboard-centre dashboard-error" role="alert">
               <IonIcon icon={alertCircleOutline} aria-hidden="true" />
               <p style={TextRoles.bodyLarge}>The dashboard could not be loaded.</p>
-              <NextButton text="Try again" size={SizeEnum.small} onPressed={() => void getDashboardData()} />
+              <NextButton text="Try again" size={SizeEnum.small} onPressed={() => void dashboard.reload()} />
             </div>
           )}
           {state === 'shown' && (

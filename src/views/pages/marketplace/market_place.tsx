@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ProductProvider } from '../../../controllers/product_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
@@ -7,6 +6,7 @@ import { CircularProgress } from '../../components/circular_progress';
 import { EmptyScreen } from '../../components/empty_screen';
 import { NextButton } from '../../components/next_button';
 import { useOwnContext } from '../../components/own_context';
+import { useLoad } from '../../components/use_load';
 import { MyRoutes } from '../../routes/my_routes';
 import { SellerScreen } from './seller_screen';
 import './seller_screen.css';
@@ -34,23 +34,15 @@ function MarketPlaceOfProfile({ profileId }: { profileId: string }) {
   useOwnContext('MarketPlace');
   const products = useWatch(ProductProvider);
   const users = useRead(UserProvider);
-  const [isLoading, setLoading] = useState(true);
+  const check = useLoad(
+    () =>
+      products
+        .checkMarketplaceExist(users.selectedProfile)
+        .catch((error: unknown) => myLogger.error('The marketplace check failed', error)),
+    profileId,
+  );
 
-  useEffect(() => {
-    let live = true;
-    products
-      .checkMarketplaceExist(users.selectedProfile)
-      .catch((error: unknown) => myLogger.error('The marketplace check failed', error))
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [profileId]);
-
-  if (isLoading)
+  if (check.state === 'loading')
     return (
       <div className="seller-screen" data-tab-page="MarketPlace">
         <div className="seller-centre">

@@ -7,7 +7,7 @@ import {
   pencil,
   walletOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { MarketplaceRole, NewProductCardStyle } from '../../../constants/enums';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { ProductProvider } from '../../../controllers/product_provider';
@@ -25,6 +25,7 @@ import { useOwnContext } from '../../components/own_context';
 import { NewProductCard } from '../../components/product_cards/new_product_card';
 import { showToast } from '../../components/show_toast';
 import { TabBarHeader } from '../../components/tab_bar_header';
+import { useLoad } from '../../components/use_load';
 import { MyRoutes } from '../../routes/my_routes';
 import { UploadPopupWidget } from './upload_popup_widget';
 import './seller_screen.css';
@@ -148,31 +149,19 @@ export function SellerScreen() {
   const users = useRead(UserProvider);
   const [profile] = useState(() => users.selectedProfile);
   // A list already held is shown without asking again.
-  const [isLoading, setLoading] = useState(() => products.products.length === 0);
-  const live = useRef(true);
-
-  const load = async () => {
-    try {
-      await products.getAllProducts(profile);
-    } catch (error) {
-      myLogger.error('The seller products could not be loaded', error);
-    }
-    if (live.current) setLoading(false);
-  };
-  const getAllProducts = () => {
-    setLoading(true);
-    void load();
-  };
-
+  const [held] = useState(() => products.products.length > 0);
+  const productsLoad = useLoad(
+    () =>
+      products
+        .getAllProducts(profile)
+        .catch((error: unknown) => myLogger.error('The seller products could not be loaded', error)),
+    undefined,
+    { needed: !held },
+  );
+  const isLoading = productsLoad.state === 'loading';
   useEffect(() => {
-    live.current = true;
-    myLogger.debug('Products is empty? ' + String(products.products.length === 0));
-    if (products.products.length === 0) void load();
-    return () => {
-      live.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    myLogger.debug('Products is empty? ' + String(!held));
+  }, [held]);
 
   myLogger.debug('Product count: ' + products.products.length);
 
@@ -213,7 +202,7 @@ export function SellerScreen() {
             onIonRefresh={(e) => {
               // The page shows its own progress until the load ends.
               e.detail.complete();
-              getAllProducts();
+              void productsLoad.reload();
             }}
           >
             <IonRefresherContent refreshingSpinner="circular" />

@@ -10,7 +10,7 @@ import {
   IonSkeletonText,
   IonToolbar,
 } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { NotificationFilters, ProfileType } from '../../../constants/enums';
 import { NotificationProvider } from '../../../controllers/notification_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
@@ -24,6 +24,7 @@ import { CircularProgress } from '../../components/circular_progress';
 import { MyBackButton } from '../../components/my_back_button';
 import { TextRoles } from '../../components/text_roles';
 import { useRecordContext } from '../../components/use_record_context';
+import { useLoad } from '../../components/use_load';
 import { NotificationCard } from './notification_card';
 
 /** The list's footer: a spinner while more pages may come and the list is empty or longer than 4. */
@@ -72,42 +73,31 @@ export function Notifications() {
   const provider = useWatch(NotificationProvider);
   const users = useRead(UserProvider);
   const [selectedFilter, setSelectedFilter] = useState<NotificationFilters>(NotificationFilters.all);
-  const [isLoading, setIsLoading] = useState(true);
   const page = useRef(1);
   const profile = useRef(users.selectedProfile);
   const live = useRef(true);
   const content = useRef<HTMLIonContentElement>(null);
 
-  const fetchPage = useCallback(
-    async (refresh: boolean) => {
-      profile.current = users.selectedProfile;
-      if (refresh) page.current = 1;
-      try {
-        await provider.getAllNotifications(page.current, profile.current);
-      } catch (error) {
-        myLogger.error('Notifications could not be loaded', error);
-      } finally {
-        // Loading always ends, whatever the reply held.
-        if (live.current) setIsLoading(false);
-      }
-    },
-    [provider, users],
-  );
-
-  const load = (refresh: boolean) => {
-    setIsLoading(true);
-    return fetchPage(refresh);
-  };
-
   useEffect(() => {
     live.current = true;
     // The page opens on "all"; the provider's filter follows the chip.
     provider.setFilter(NotificationFilters.all.name);
-    void fetchPage(false);
     return () => {
       live.current = false;
     };
-  }, [provider, fetchPage]);
+  }, [provider]);
+
+  // Every load starts again at the first page; loading always ends, whatever the reply held.
+  const notifications = useLoad(async () => {
+    profile.current = users.selectedProfile;
+    page.current = 1;
+    try {
+      await provider.getAllNotifications(page.current, profile.current);
+    } catch (error) {
+      myLogger.error('Notifications could not be loaded', error);
+    }
+  });
+  const isLoading = notifications.state === 'loading';
 
   const onScroll = async () => {
     const el = await content.current?.getScrollElement();
@@ -157,7 +147,7 @@ export function Notifications() {
                     onClick={() => {
                       setSelectedFilter(filter);
                       provider.setFilter(filter.name);
-                      void load(true);
+                      void notifications.reload();
                     }}
                     style={{
                       height: h(36),
@@ -199,7 +189,7 @@ export function Notifications() {
           <>
             <IonRefresher
               slot="fixed"
-              onIonRefresh={(event) => void load(true).finally(() => event.detail.complete())}
+              onIonRefresh={(event) => void notifications.reload().finally(() => event.detail.complete())}
             >
               <IonRefresherContent />
             </IonRefresher>

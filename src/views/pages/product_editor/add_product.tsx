@@ -26,6 +26,7 @@ import { TextFieldLabel } from '../../components/text_field_label';
 import { TextRoles } from '../../components/text_roles';
 import { useRecordContext } from '../../components/use_record_context';
 import { useTextController } from '../../components/use_text_controller';
+import { useLoad } from '../../components/use_load';
 import { useBackHandler, usePageClose, usePageContext } from '../../routes/page_scope';
 import { AddProductForm } from './add_product_form';
 import { AddVariationButton } from './add_variation_button';
@@ -60,8 +61,8 @@ export function AddProduct({ group = null }: AddProductProps) {
   const users = useRead(UserProvider);
   const [profile] = useState<ProfileModel>(() => users.selectedProfile);
   const [isEdit] = useState(group !== null);
-  const { controller: title } = useTextController(group?.name ?? '');
-  const { controller: description } = useTextController(group?.description ?? '');
+  const { controller: title, setText: setTitle } = useTextController(group?.name ?? '');
+  const { controller: description, setText: setDescription } = useTextController(group?.description ?? '');
   const [categoryId, setCategoryId] = useState<string | null>(group?.categoryId ?? null);
   const [custom, setCustom] = useState(group?.custom ?? false);
   const sizeChartKey = `size-chart-${useId()}`;
@@ -114,17 +115,6 @@ export function AddProduct({ group = null }: AddProductProps) {
     if (group) {
       if (group.sizeChartUrl !== '') media.setMedia(sizeChartKey, [group.sizeChartUrl]);
       rebuild();
-    } else {
-      void products.restoreDraft(profile).then((draft) => {
-        if (!draft || !shown.current) return;
-        title.text = draft.name;
-        description.text = draft.description;
-        setCustom(draft.custom);
-        setCategoryId(draft.categoryId === '' ? null : draft.categoryId);
-        if (draft.sizeChartUrl !== '') media.setMedia(sizeChartKey, [draft.sizeChartUrl], true);
-        products.setVariations(draft.products, { notify: true });
-        showToast('Changes from draft retrieved');
-      });
     }
     const stopKeyboard = platform.keyboard.onVisibilityChange(setKeyboardOpen);
     return () => {
@@ -138,9 +128,23 @@ export function AddProduct({ group = null }: AddProductProps) {
         showToast('Your progress has been saved to drafts');
       });
     };
-    // Once per page.
+    // Once per page: its set-up, and the draft kept when it is left.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A new product goes on from its profile's draft, if there is one.
+  useLoad(() => (group ? Promise.resolve(null) : products.restoreDraft(profile)), undefined, {
+    onLoaded: (draft) => {
+      if (!draft) return;
+      setTitle(draft.name);
+      setDescription(draft.description);
+      setCustom(draft.custom);
+      setCategoryId(draft.categoryId === '' ? null : draft.categoryId);
+      if (draft.sizeChartUrl !== '') media.setMedia(sizeChartKey, [draft.sizeChartUrl], true);
+      products.setVariations(draft.products, { notify: true });
+      showToast('Changes from draft retrieved');
+    },
+  });
 
   useBackHandler(() => {
     if (!isEdit) return false;

@@ -26,6 +26,7 @@ import { SecondaryNextButton } from '../../components/secondary_next_button';
 import { useSheet } from '../../components/sheet_context';
 import { TextRoles } from '../../components/text_roles';
 import { useTextController } from '../../components/use_text_controller';
+import { useLoad } from '../../components/use_load';
 import {
   buildDeliveryPlans,
   deliverySettingsOf,
@@ -314,22 +315,26 @@ export function AddProductForm({
     myLogger.debug(`Warehouse: ${address?.id ?? 'none'}`);
   };
 
-  useEffect(() => {
-    void (async () => {
+  // Once, when the form opens.
+  useLoad(
+    async () => {
       await Promise.all([orders.fetchDeliveryProviders(profile), addressProvider.getAddressList(profile)]);
-      if (!context.mounted) return;
-      const list = [...orders.deliveryProviders];
-      setProviders(list);
-      chooseAddress(initialWarehouse(addressProvider.addresses, product));
-      if (product) {
-        const chosen = planProviders(product.deliveryPlans, list);
-        if (chosen.standard !== undefined) setStandard((s) => ({ ...s, provider: chosen.standard ?? null }));
-        if (chosen.express !== undefined) setExpress((s) => ({ ...s, provider: chosen.express ?? null }));
-      }
-    })();
-    // Once, when the form opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      return [...orders.deliveryProviders];
+    },
+    undefined,
+    {
+      onLoaded: (list) => {
+        setProviders(list);
+        chooseAddress(initialWarehouse(addressProvider.addresses, product));
+        if (product) {
+          const chosen = planProviders(product.deliveryPlans, list);
+          if (chosen.standard !== undefined)
+            setStandard((s) => ({ ...s, provider: chosen.standard ?? null }));
+          if (chosen.express !== undefined) setExpress((s) => ({ ...s, provider: chosen.express ?? null }));
+        }
+      },
+    },
+  );
 
   // With no saved address the field says so.
   useEffect(() => {

@@ -1,9 +1,10 @@
 import { IonProgressBar } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CategoryProvider } from '../../../controllers/category_provider';
 import { useWatch } from '../../../controllers/registry';
 import { myLogger } from '../../../utils/logger';
 import { MyDropDownMenu } from '../../components/my_drop_down_menu';
+import { useLoad } from '../../components/use_load';
 
 export interface CategoriesFieldProps {
   /** The page's category id; none when nothing is chosen. */
@@ -16,25 +17,17 @@ export function CategoriesField({ categoryId, onChanged }: CategoriesFieldProps)
   const categories = useWatch(CategoryProvider);
   const map = categories.categoriesMap;
   const ids = Object.keys(map);
-  const [loading, setLoading] = useState(ids.length === 0);
+  const [held] = useState(() => ids.length > 0);
+  const load = useLoad(
+    () =>
+      categories
+        .getCategoriesMap()
+        .catch((error: unknown) => myLogger.error('The category map could not be loaded', error)),
+    undefined,
+    { needed: !held },
+  );
 
-  useEffect(() => {
-    if (Object.keys(categories.categoriesMap).length > 0) return;
-    let shown = true;
-    void categories
-      .getCategoriesMap()
-      .catch((error: unknown) => myLogger.error('The category map could not be loaded', error))
-      .finally(() => {
-        if (shown) setLoading(false);
-      });
-    return () => {
-      shown = false;
-    };
-    // Once when the field opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  if (loading) {
+  if (load.state === 'loading') {
     return <IonProgressBar type="indeterminate" aria-label="Loading categories" style={{ width: '90vw' }} />;
   }
 

@@ -47,7 +47,7 @@ export function VariantSelector({ form }: { form: ReactNode }) {
       ))}
       <hr style={{ border: 'none', borderTop: '1px solid var(--kolvo-secondary)' }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-        <MyIcon codePoint={0xe805} size={sp(20)} color="var(--kolvo-primary)" />
+        <MyIcon name="information" size={sp(20)} color="var(--kolvo-primary)" />
         <p
           style={{
             ...TextRoles.bodyMedium,

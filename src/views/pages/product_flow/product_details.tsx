@@ -1,12 +1,11 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cameraOutline, homeOutline, trashOutline } from 'ionicons/icons';
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useState } from 'react';
 import { ProfileType, SizeEnum } from '../../../constants/enums';
 import { CartProvider } from '../../../controllers/cart_provider';
 import { ProductProvider } from '../../../controllers/product_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
-import type { PostModel } from '../../../models/post_model';
 import { myLogger } from '../../../utils/logger';
 import { badgedName } from '../../components/badge_icon';
 import { CircularProgress } from '../../components/circular_progress';
@@ -15,6 +14,7 @@ import { NextButton } from '../../components/next_button';
 import { PageHeaderBar } from '../../components/page_header_bar';
 import { PopupWidget } from '../../components/popup_widget';
 import { useOwnContext } from '../../components/own_context';
+import { useLoad } from '../../components/use_load';
 import { pageNavigator } from '../../routes/navigator';
 import { useBackHandler, usePageClose } from '../../routes/page_scope';
 import { TryOnPreview } from '../kolvo_tools_flow/try_on_preview';
@@ -40,15 +40,9 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
   const cart = useWatch(CartProvider);
   const users = useRead(UserProvider);
   const [profile] = useState(() => users.selectedProfile);
-  const [state, setState] = useState<{ isLoading: boolean; hasError: boolean; post: PostModel | null }>({
-    isLoading: true,
-    hasError: false,
-    post: null,
-  });
   const [tab, setTab] = useState(0);
   // The Overview tab tells of each choice, so the bottom bar follows the chosen variant at once.
   const [, setChoices] = useState(0);
-  const live = useRef(true);
 
   // From the assistant's chat, leaving closes the chat's page beneath too, in one step back.
   const leave = () => {
@@ -61,27 +55,24 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
     return true;
   });
 
-  useEffect(() => {
-    live.current = true;
-    const load = async () => {
-      let ok = false;
-      try {
-        // A seller may be opening a product of its own shop, switched off or not: asked as its owner,
-        // the backend answers for it (and for nobody else's switched-off product).
-        ok = await products.getProductDetails(groupId, { isOwner: profile.type === ProfileType.seller });
-      } catch (error) {
-        // No server to ask (none chosen yet): the page shows its error state like any failed load.
-        myLogger.error('The product page could not load', error);
-      }
-      if (!live.current) return;
-      if (!ok) setState({ isLoading: false, hasError: true, post: null });
-      else setState({ isLoading: false, hasError: false, post: products.post });
-    };
-    void load();
-    return () => {
-      live.current = false;
-    };
-  }, [groupId, products, profile]);
+  const details = useLoad(async () => {
+    let ok = false;
+    try {
+      // A seller may be opening a product of its own shop, switched off or not: asked as its owner,
+      // the backend answers for it (and for nobody else's switched-off product).
+      ok = await products.getProductDetails(groupId, { isOwner: profile.type === ProfileType.seller });
+    } catch (error) {
+      // No server to ask (none chosen yet): the page shows its error state like any failed load.
+      myLogger.error('The product page could not load', error);
+    }
+    if (!ok) throw new Error(`Product group ${groupId} did not load`);
+    return products.post;
+  }, groupId);
+  const state = {
+    isLoading: details.state === 'loading',
+    hasError: details.state === 'failed',
+    post: details.value ?? null,
+  };
 
   const group = products.productGroup;
   const post = state.post;
@@ -132,7 +123,7 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
         title="Product Details"
         onBack={leave}
         onInfo={ready && !isOwner && buyable ? () => void openSheet() : undefined}
-        infoIcon={0xe824}
+        infoIcon="addToCart"
         infoLabel={badgedName('Add to cart', cart.cartCount, 'items in cart')}
         // The cart's count, as the main page's bar shows it, follows each add made here.
         infoBadge={{ count: cart.cartCount, label: 'in cart' }}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cashOutline, returnDownBackOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ProductCondition, ProfileType, SizeEnum } from '../../../constants/enums';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { CartProvider } from '../../../controllers/cart_provider';
@@ -26,6 +26,7 @@ import { NextButton } from '../../components/next_button';
 import { useOwnContext } from '../../components/own_context';
 import { PreviewComments } from '../../components/post_card/preview_comments';
 import { useSheet } from '../../components/sheet_context';
+import { useLoad } from '../../components/use_load';
 import { MyRoutes } from '../../routes/my_routes';
 import { ColorSelector } from './color_selector';
 import { ownsProduct, ProductDetailsHeader } from './product_details_header';
@@ -43,6 +44,8 @@ export interface ProductDetailsOverviewProps {
 interface _Loaded {
   group: ProductGroupModel;
   post: PostModel;
+  /** The selected profile owns it: its switched-off variants are shown too. */
+  isOwner: boolean;
 }
 
 /**
@@ -64,15 +67,22 @@ export function ProductDetailsOverview({
   const users = useRead(UserProvider);
   const [loaded, setLoaded] = useState<_Loaded | null>(null);
   const [choice, setChoice] = useState<VariantChoice | null>(null);
-  const live = useRef(true);
 
-  useEffect(() => {
-    live.current = true;
-    const load = async () => {
+  // Leaving (or another group) clears the chosen variant and its plan.
+  useEffect(
+    () => () => {
+      products.setCurrentProduct(null);
+      cart.setPlan(null, { notify: false });
+    },
+    [groupId, fetch, products, cart],
+  );
+
+  useLoad(
+    async (): Promise<_Loaded | null> => {
       try {
         if (fetch) {
           const isSeller = users.selectedProfile.type === ProfileType.seller;
-          if (!(await products.getProductDetails(groupId, { isOwner: isSeller }))) return;
+          if (!(await products.getProductDetails(groupId, { isOwner: isSeller }))) return null;
         }
         const group = products.productGroup;
         const post = products.post;
@@ -84,20 +94,21 @@ export function ProductDetailsOverview({
           throw new Error(`product group ${group.id} has no variant on sale`);
         cart.setPlan(null, { notify: false });
         products.setIncomplete(true);
-        if (!live.current) return;
-        setLoaded({ group, post });
-        setChoice(startChoice(group.products, undefined, { withSwitchedOff: isOwner }));
+        return { group, post, isOwner };
       } catch (error) {
         myLogger.error('Error fetching product details ', error);
+        return null;
       }
-    };
-    void load();
-    return () => {
-      live.current = false;
-      products.setCurrentProduct(null);
-      cart.setPlan(null, { notify: false });
-    };
-  }, [groupId, fetch, products, cart, users]);
+    },
+    `${groupId} ${fetch}`,
+    {
+      onLoaded: (answer) => {
+        if (answer === null) return;
+        setLoaded(answer);
+        setChoice(startChoice(answer.group.products, undefined, { withSwitchedOff: answer.isOwner }));
+      },
+    },
+  );
 
   // Every build mirrors the shown variant and the chosen plan into the app-wide holders.
   useEffect(() => {

@@ -27,6 +27,7 @@ import { TextRoles } from '../../components/text_roles';
 import { usePageClose } from '../../routes/page_scope';
 import { CountryPhoneField } from '../../components/country_phone_field';
 import { useTextController } from '../../components/use_text_controller';
+import { useLoad } from '../../components/use_load';
 import { buyerSave, saveProblems, sellerSave, type EditForm } from './edit_profile_save';
 import { phoneParts } from './phone_country';
 
@@ -53,8 +54,6 @@ export function EditProfile() {
     national: phoneParts(profile.phoneNo).national,
   }));
   const [showErrors, setShowErrors] = useState(false);
-  // A seller's page opens loading its delivery providers.
-  const [isLoading, setIsLoading] = useState(seller);
   const [uploadedAvatarUrl, setUploadedAvatarUrl] = useState('');
   const [pickedDob, setPickedDob] = useState<Date | null>(null);
   const [keyboardVisible, setKeyboardVisible] = useState(false);
@@ -66,25 +65,34 @@ export function EditProfile() {
   const dateInput = useRef<HTMLInputElement>(null);
   const [, rebuild] = useState(0);
 
-  useEffect(() => {
-    if (seller) {
-      orders
-        .fetchDeliveryProviders(profile)
-        .catch((e: unknown) => myLogger.error('Delivery providers not loaded', e))
-        .finally(() => {
-          if (!context.mounted) return;
-          setProviders(orders.deliveryProviders);
-          setStandard(orders.defaultStandardProvider);
-          setExpress(orders.defaultExpressProvider);
-          setIsLoading(false);
-        });
-    }
-    return platform.keyboard.onVisibilityChange((visible) => {
-      if (context.mounted) setKeyboardVisible(visible);
-    });
-    // Once when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A seller's page loads its delivery providers when it opens.
+  const providersLoad = useLoad(
+    () =>
+      seller
+        ? orders
+            .fetchDeliveryProviders(profile)
+            .catch((e: unknown) => myLogger.error('Delivery providers not loaded', e))
+        : Promise.resolve(),
+    undefined,
+    {
+      onLoaded: () => {
+        if (!seller) return;
+        setProviders(orders.deliveryProviders);
+        setStandard(orders.defaultStandardProvider);
+        setExpress(orders.defaultExpressProvider);
+      },
+    },
+  );
+  const [saving, setSaving] = useState(false);
+  const isLoading = saving || (seller && providersLoad.state === 'loading');
+
+  useEffect(
+    () =>
+      platform.keyboard.onVisibilityChange((visible) => {
+        if (context.mounted) setKeyboardVisible(visible);
+      }),
+    [context],
+  );
 
   const form = (): EditForm => ({
     name: fields.name.text,
@@ -98,7 +106,7 @@ export function EditProfile() {
   });
 
   const updateProfile = async () => {
-    setIsLoading(true);
+    setSaving(true);
     try {
       if (seller) {
         // Without this marketplace's own defaults a save would blank them, or carry another's.
@@ -109,7 +117,7 @@ export function EditProfile() {
             'Please try again.',
             context,
           );
-          if (context.mounted) setIsLoading(false);
+          if (context.mounted) setSaving(false);
           return;
         }
         const save = sellerSave(form(), profile, {
@@ -129,7 +137,7 @@ export function EditProfile() {
         const save = buyerSave(form(), profile, user);
         await users.userSignup(save.fullName, save.profilePicture, save.email, save.gender, save.dob);
       }
-      if (context.mounted) setIsLoading(false);
+      if (context.mounted) setSaving(false);
     } catch (error) {
       myLogger.error('Error updating profile', error);
     }
@@ -259,7 +267,7 @@ export function EditProfile() {
                       controller={fields.dob}
                       readOnly
                       onTap={pickDate}
-                      suffixIcon={<MyIcon codePoint={0xe82d} size={w(20)} />}
+                      suffixIcon={<MyIcon name="calendar" size={w(20)} />}
                     />
                     <input
                       ref={dateInput}

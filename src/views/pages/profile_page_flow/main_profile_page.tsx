@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cardOutline, walletOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { MarketplaceRole, ProfileType } from '../../../constants/enums';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
@@ -18,6 +18,7 @@ import { TextRoles } from '../../components/text_roles';
 import { MyRoutes } from '../../routes/my_routes';
 import { usePageClose } from '../../routes/page_scope';
 import { InviteCard } from '../../components/alert_dialogs/invite_card';
+import { useLoad } from '../../components/use_load';
 import { showGuestPrompt } from './menu_actions';
 import { NavigationCards } from './navigation_cards';
 import { buildText, getHeadline, walletText } from './profile_headline';
@@ -145,13 +146,10 @@ export function MainProfilePage() {
   const isGuest = profile.type === ProfileType.guest;
   const canEdit = !isGuest && canEditProfile(profile);
 
-  useEffect(() => {
-    users
-      .refreshProfile(users.selectedProfile)
-      .catch((e: unknown) => myLogger.error('Profile refresh failed', e));
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per opening.
+  useLoad(() =>
+    users.refreshProfile(profile).catch((e: unknown) => myLogger.error('Profile refresh failed', e)),
+  );
 
   const guarded = (open: () => unknown) => () => (isGuest ? showGuestPrompt(context) : void open());
 
@@ -164,7 +162,7 @@ export function MainProfilePage() {
               <div style={{ minHeight: h(70) }}>
                 <PageHeaderBar
                   title="My Profile"
-                  infoIcon={0xe84b}
+                  infoIcon="editProfile"
                   onInfo={canEdit ? () => void MyRoutes.editProfile(context) : undefined}
                 />
               </div>

@@ -61,7 +61,7 @@ function AdminRows({ admins, firstProfileId }: { admins: SellerAdmins[]; firstPr
                 // No confirmation: the owner can invite the admin again.
                 onClick={() => void users.updateMarketplaceProfileRights(admin.phoneNo, { active: false })}
               >
-                <MyIcon codePoint={0xe833} size={sp(24)} color="var(--kolvo-error)" />
+                <MyIcon name="deleteAccount" size={sp(24)} color="var(--kolvo-error)" />
               </button>
             )}
           </li>
@@ -122,7 +122,7 @@ export function ManageAdminsTile({ look = 'menu' }: { look?: 'menu' | 'drawer' }
         >
           Manage Admins
         </span>
-        <MyIcon codePoint={0xe834} size={sp(20)} color="var(--kolvo-primary)" />
+        <MyIcon name="switchProfile" size={sp(20)} color="var(--kolvo-primary)" />
       </button>
       {expanded && (
         <div style={{ padding: `0 ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(10) }}>

@@ -34,7 +34,7 @@ const _standard: Record<string, string> = {
 };
 
 export function MenuIcon({ icon, size, color }: { icon: MenuIconRef; size: string; color: string }) {
-  if ('glyph' in icon) return <MyIcon codePoint={icon.glyph} size={size} color={color} />;
+  if ('glyph' in icon) return <MyIcon name={icon.glyph} size={size} color={color} />;
   return (
     <IonIcon
       icon={_standard[icon.standard]}

@@ -1,3 +1,4 @@
+import type { IconName } from '../../../constants/icon_names';
 import { ProfileType } from '../../../constants/enums';
 
 /*
@@ -6,7 +7,7 @@ import { ProfileType } from '../../../constants/enums';
  */
 
 /** A standard icon by name, or a glyph of the app's icon font by code point. */
-export type MenuIcon = { standard: string } | { glyph: number };
+export type MenuIcon = { standard: string } | { glyph: IconName };
 
 export type MenuAction =
   | 'myAddresses'
@@ -75,22 +76,22 @@ export function drawerMenuGroups({ type, ownMarketplace }: MenuViewer): MenuGrou
   const account: (MenuEntry | false)[] = [
     _entry('My Addresses', { standard: 'location-outline' }, 'myAddresses', { guarded: true }),
     !seller && _entry('My Quilo Profile', { standard: 'square-foot' }, 'myMeasurements', { guarded: true }),
-    !seller && _entry('My Interests', { glyph: 0xe83a }, 'chooseInterests'),
+    !seller && _entry('My Interests', { glyph: 'interests' }, 'chooseInterests'),
   ];
   const help: (MenuEntry | false)[] = [
-    _entry('Help Center', { glyph: 0xe8b0 }, 'helpCenter'),
+    _entry('Help Center', { glyph: 'help' }, 'helpCenter'),
     _entry('Founding Team', { standard: 'people' }, 'foundingTeam'),
-    _entry('Refer a Friend', { glyph: 0xe849 }, 'referFriends'),
-    !seller && _entry('Become a Seller', { glyph: 0xe88c }, 'becomeSeller', { guarded: true }),
-    _entry('Report a Bug', { glyph: 0xe88d }, 'reportBug'),
+    _entry('Refer a Friend', { glyph: 'referAFriend' }, 'referFriends'),
+    !seller && _entry('Become a Seller', { glyph: 'becomeASeller' }, 'becomeSeller', { guarded: true }),
+    _entry('Report a Bug', { glyph: 'reportABug' }, 'reportBug'),
   ];
   const settings: (MenuEntry | false)[] = [
-    _entry('Edit Profile', { glyph: 0xe84b }, 'editProfile', { guarded: true }),
-    _entry('My Wallet', { glyph: 0xe823 }, 'walletTopup', { guarded: true }),
-    _entry('Bank Details', { glyph: 0xe82a }, 'bankDetails', { guarded: true }),
+    _entry('Edit Profile', { glyph: 'editProfile' }, 'editProfile', { guarded: true }),
+    _entry('My Wallet', { glyph: 'wallet' }, 'walletTopup', { guarded: true }),
+    _entry('Bank Details', { glyph: 'bankDetails' }, 'bankDetails', { guarded: true }),
     own && _entry('Manage Admins', { standard: 'manage-accounts' }, 'manageAdmins'),
-    own && _entry('Delete Shop', { glyph: 0xe833 }, 'deleteShop', { color: 'error' }),
-    !seller && _entry('Delete Account', { glyph: 0xe833 }, 'deleteAccount', { color: 'error' }),
+    own && _entry('Delete Shop', { glyph: 'deleteAccount' }, 'deleteShop', { color: 'error' }),
+    !seller && _entry('Delete Account', { glyph: 'deleteAccount' }, 'deleteAccount', { color: 'error' }),
   ];
   const only = (list: (MenuEntry | false)[]) => list.filter((e): e is MenuEntry => e !== false);
   return [
@@ -119,11 +120,11 @@ export function profileMenuEntries(
   const theme = themeEntry(lightNow);
   if (type === ProfileType.guest) {
     return [
-      _entry('My Addresses', { glyph: 0xe82b }, 'guestPrompt', { color: 'secondary' }),
-      _entry('Refer Your Friends', { glyph: 0xe849 }, 'guestPrompt', { color: 'secondary' }),
+      _entry('My Addresses', { glyph: 'addresses' }, 'guestPrompt', { color: 'secondary' }),
+      _entry('Refer Your Friends', { glyph: 'referAFriend' }, 'guestPrompt', { color: 'secondary' }),
       _entry('Become A Seller', { standard: 'sell' }, 'guestPrompt', { color: 'secondary' }),
       _entry('My Interests', { standard: 'interests' }, 'chooseInterests'),
-      _entry('Help Center', { glyph: 0xe831 }, 'helpCenter'),
+      _entry('Help Center', { glyph: 'helpCentre' }, 'helpCenter'),
       theme,
       _entry('Delete My Account', { standard: 'delete-forever' }, 'deleteAccount', { color: 'red' }),
       _entry('Log Out', { standard: 'logout' }, 'logout', { color: 'red' }),
@@ -131,19 +132,19 @@ export function profileMenuEntries(
   }
   if (profileType === ProfileType.buyer) {
     return [
-      _entry('My Addresses', { glyph: 0xe82b }, 'myAddresses'),
+      _entry('My Addresses', { glyph: 'addresses' }, 'myAddresses'),
       _entry('Your Quilo Profile', { standard: 'square-foot' }, 'myMeasurements'),
-      _entry('Refer Your Friends', { glyph: 0xe849 }, 'referFriends'),
+      _entry('Refer Your Friends', { glyph: 'referAFriend' }, 'referFriends'),
       _entry('Become A Seller', { standard: 'sell' }, 'becomeSeller'),
       _entry('My Interests', { standard: 'interests' }, 'chooseInterests'),
-      _entry('Help Center', { glyph: 0xe831 }, 'helpCenter'),
+      _entry('Help Center', { glyph: 'helpCentre' }, 'helpCenter'),
       theme,
       _entry('Log Out', { standard: 'logout' }, 'logout'),
       _entry('Delete My Account', { standard: 'delete-forever' }, 'deleteAccount', { color: 'red' }),
     ];
   }
   const entries: (MenuEntry | false)[] = [
-    _entry('My Addresses', { glyph: 0xe82b }, 'myAddresses'),
+    _entry('My Addresses', { glyph: 'addresses' }, 'myAddresses'),
     ownMarketplace && _entry('Manage Admins', { standard: 'manage-accounts' }, 'manageAdmins'),
     ownMarketplace && _entry('Delete Shop', { standard: 'delete-forever' }, 'deleteShop', { color: 'error' }),
     _entry('Log Out', { standard: 'logout' }, 'logout'),

@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AddressProvider } from '../../../controllers/address_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
@@ -23,6 +23,7 @@ import { MyInfoButton } from '../../components/my_info_button';
 import { PopupAlert } from '../../components/popup_alert';
 import { TextRoles } from '../../components/text_roles';
 import { useRecordContext } from '../../components/use_record_context';
+import { useLoad } from '../../components/use_load';
 import { MyRoutes } from '../../routes/my_routes';
 import { usePageContext } from '../../routes/page_scope';
 import { AddressCard } from './address_card';
@@ -34,25 +35,12 @@ export function SavedAddress() {
   const provider = useWatch(AddressProvider);
   const users = useRead(UserProvider);
   const [profile] = useState(() => users.selectedProfile);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    // The list or the empty state shows whatever the load's outcome: loading always ends.
-    provider
-      .getAddressList(profile)
-      .catch(() => undefined)
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, [provider, profile]);
+  // The list or the empty state shows whatever the load's outcome: loading always ends.
+  const addresses = useLoad(() => provider.getAddressList(profile).catch(() => undefined));
 
   const context = () => pageContext ?? globalContext.current;
 
-  if (loading) {
+  if (addresses.state === 'loading') {
     return (
       <IonPage data-route="SavedAddress">
         <IonContent>

@@ -24,6 +24,7 @@ import { CircularProgress } from '../../components/circular_progress';
 import { TextRoles } from '../../components/text_roles';
 import { useRecordContext } from '../../components/use_record_context';
 import { useTextController } from '../../components/use_text_controller';
+import { useLoad } from '../../components/use_load';
 import { usePageClose, usePageContext } from '../../routes/page_scope';
 
 export interface ViewEditAddressProps {
@@ -79,38 +80,30 @@ export function ViewEditAddress({ address = null }: ViewEditAddressProps) {
   const [cityError, setCityError] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
-  const [loadingCities, setLoadingCities] = useState(true);
-  const [pinReady, setPinReady] = useState(false);
   const [, rebuild] = useState(0);
   // The found address as seen at opening: only a newer record refills the form.
   const seenGeoLocAddress = useRef(provider.geoLocAddress);
 
   useEffect(() => {
     myLogger.debug(`isNewAddress: ${isNewAddress}`);
-    let live = true;
-    provider
-      .getCityList()
-      .catch(() => undefined)
-      .finally(() => {
-        if (live) setLoadingCities(false);
-      });
-    // Each visit starts with its own pin: the address's own position, or a fresh start for a new one.
-    const own =
+  }, [isNewAddress]);
+  const cities = useLoad(() => provider.getCityList().catch(() => undefined));
+  const loadingCities = cities.state === 'loading';
+  // Each visit starts with its own pin: the address's own position, or a fresh start for a new one.
+  const pin = useLoad(
+    () =>
       address && address.latitude !== null && address.longitude !== null
         ? Promise.resolve(new LatLng(address.latitude, address.longitude))
-        : _startPin();
-    void own.then((start) => {
-      if (!live) return;
-      provider.beginVisit(start);
-      setPinReady(true);
-      if (isNewAddress) void provider.setGeoLocAddress();
-    });
-    return () => {
-      live = false;
-    };
-    // Once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+        : _startPin(),
+    undefined,
+    {
+      onLoaded: (start) => {
+        provider.beginVisit(start);
+        if (isNewAddress) void provider.setGeoLocAddress();
+      },
+    },
+  );
+  const pinReady = pin.state === 'shown';
 
   useEffect(() => {
     // Each rest of the map makes a new found address; a new one refills the form.

@@ -83,7 +83,7 @@ export function ReelActionBar({ reel, actions }: { reel: PostModel; actions: Ree
       <span className="reel-action-gap-large" />
       {offersCart(reel, userId, users.selectedProfile.type) && (
         <ActionButton label="Add to cart" onTap={actions.onCart}>
-          <MyIcon codePoint={59428} size={sp(26)} color="white" inline />
+          <MyIcon name="addToCart" size={sp(26)} color="white" inline />
         </ActionButton>
       )}
       <ActionButton label="Share" onTap={actions.onShare}>

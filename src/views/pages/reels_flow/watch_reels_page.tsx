@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { LivestreamProvider } from '../../../controllers/livestream_provider';
-import { PostProvider } from '../../../controllers/post_provider';
+import { ReelsProvider } from '../../../controllers/reels_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { myLogger } from '../../../utils/logger';
 import { KolvoPopup } from '../../components/kolvo_popup';
@@ -9,6 +9,7 @@ import { useOwnContext } from '../../components/own_context';
 import { MoreInfoMenuPost } from '../../components/post_card/more_info_menu_post';
 import { openPostComments, sharePost } from '../../components/post_card/post_actions';
 import { openAddToCart } from '../../components/open_add_to_cart';
+import { useLoad } from '../../components/use_load';
 import { LiveReelsViewer } from './live_reels_viewer';
 import type { ReelActions } from './reel_action_bar';
 import { ReelSkeleton } from './reel_skeleton';
@@ -33,18 +34,17 @@ export function WatchReelsPage() {
 
 function WatchReels() {
   const context = useOwnContext('WatchReelsPage');
-  const posts = useWatch(PostProvider);
+  const posts = useWatch(ReelsProvider);
   const streams = useWatch(LivestreamProvider);
-  const reelsProvider = useRead(PostProvider);
+  const reelsProvider = useRead(ReelsProvider);
   const [tab, setTab] = useState(0);
   // The reel the callbacks act on, resumed where the last visit left it; the swiper opens there.
   const [initial] = useState(() => Math.min(posts.currentReelIndex, Math.max(posts.reels.length - 1, 0)));
   const [viewerStart, setViewerStart] = useState(initial);
   const current = useRef(initial);
 
-  useEffect(() => {
-    void reelsProvider.getReels(1);
-  }, [reelsProvider]);
+  // Loaded on open, and again once a sign-in, sign-out or profile switch has emptied the reels.
+  useLoad(() => reelsProvider.getReels(1), posts.accountChanges);
 
   const actions = useMemo<ReelActions>(() => {
     const reel = () => reelsProvider.reels[current.current];

@@ -2,7 +2,7 @@ import { IonRange } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { SearchFiltersTypes, TextFieldSize } from '../../../constants/enums';
 import type { TextController } from '../../../controllers/text_controller';
-import { PostProvider } from '../../../controllers/post_provider';
+import { SearchProvider } from '../../../controllers/search_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { showSheet } from '../../components/global_context';
@@ -14,7 +14,7 @@ import { SearchOptionRow, SearchSheetFrame, useReloadOnDone } from './search_she
 const _sliderMax = 100000;
 
 function FacetOptions({ kind }: { kind: string }) {
-  const posts = useWatch(PostProvider);
+  const posts = useWatch(SearchProvider);
   const options = posts.facetOptions.of(kind);
   return (
     <>
@@ -32,7 +32,7 @@ function FacetOptions({ kind }: { kind: string }) {
 
 /** The range slider and the two price fields; every change goes straight into the search's range. */
 function PriceRange() {
-  const posts = useRead(PostProvider);
+  const posts = useRead(SearchProvider);
   const [range, setRange] = useState({ low: posts.minPrice, high: posts.maxPrice });
   const bounds = useRef(range);
   const { controller: minController } = useTextController();
@@ -105,7 +105,7 @@ function FacetSheetContent({
   /** Null when "Done" found the sheet already gone. */
   onResult: (selected: boolean | null) => void;
 }) {
-  const posts = useRead(PostProvider);
+  const posts = useRead(SearchProvider);
   const users = useRead(UserProvider);
   const done = useReloadOnDone(posts, () => users.selectedProfile, searchText);
   return (

@@ -40,7 +40,7 @@ export function SearchFeedCard({ post }: { post: PostModel }) {
         <div className="search-feed-card-row">
           <span className="search-feed-card-title">{post.title}</span>
           <span className="search-feed-card-likes">
-            <MyIcon codePoint={59419} size={sp(10)} color="#ffffff" />
+            <MyIcon name="like" size={sp(10)} color="#ffffff" />
             <span>{TextFormatter.getNumberString(post.interactions.length)}</span>
           </span>
         </div>

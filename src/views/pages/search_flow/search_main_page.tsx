@@ -1,7 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect } from 'react';
 import { SearchChipChoice } from '../../../constants/enums';
-import { PostProvider } from '../../../controllers/post_provider';
+import { SearchProvider } from '../../../controllers/search_provider';
 import { useWatch } from '../../../controllers/registry';
 import type { PostModel } from '../../../models/post_model';
 import { sp } from '../../../utils/sizes';
@@ -9,6 +8,7 @@ import { TextFormatter } from '../../../utils/text_formatter';
 import { EmptyScreen } from '../../components/empty_screen';
 import { MyIcon } from '../../components/my_icon';
 import { useOwnContext } from '../../components/own_context';
+import { useLoad } from '../../components/use_load';
 import { MyRoutes } from '../../routes/my_routes';
 import { SearchFeedCard, SearchFeedCardSkeleton } from './search_feed_card';
 import './search_main_page.css';
@@ -25,15 +25,15 @@ function SearchRow() {
   return (
     <div className="search-main-row">
       <button type="button" className="search-main-find" onClick={() => void MyRoutes.searchPage(context)}>
-        <MyIcon codePoint={59584} size={sp(22)} color="var(--kolvo-primary)" />
+        <MyIcon name="find" size={sp(22)} color="var(--kolvo-primary)" />
         <span>Find</span>
       </button>
-      <MyIcon codePoint={59438} size={sp(26)} color="var(--kolvo-primary)" />
+      <MyIcon name="searchOptions" size={sp(26)} color="var(--kolvo-primary)" />
     </div>
   );
 }
 
-function SearchChoices({ posts }: { posts: PostProvider }) {
+function SearchChoices({ posts }: { posts: SearchProvider }) {
   return (
     <div className="search-main-chips" role="listbox" aria-label="Recommendations">
       {SearchChipChoice.values.map((chip) => (
@@ -88,11 +88,17 @@ function SearchMainPageFeedList({ posts, loading }: { posts: PostModel[]; loadin
 
 /** The buyer's Search tab: the "Find" field, the recommendation chips and the chosen chip's grid. */
 export function SearchMainPage() {
-  const posts = useWatch(PostProvider);
+  const posts = useWatch(SearchProvider);
 
-  useEffect(() => {
-    void posts.getSearchPageRecommendedPosts(SearchChipChoice.For_you, false);
-  }, [posts]);
+  // Loaded on open, and again for the chip shown once a sign-in, sign-out or profile switch emptied them.
+  useLoad(
+    () =>
+      posts.getSearchPageRecommendedPosts(
+        posts.accountChanges === 0 ? SearchChipChoice.For_you : posts.selectedChip,
+        false,
+      ),
+    posts.accountChanges,
+  );
 
   const shown = posts.recommendations.postsByChip[posts.selectedChip.name] ?? [];
   const loading = !posts.recommendationsLoaded && shown.length === 0;

@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/reac
 import { arrowRedoOutline, caretDown, close, filter, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { FeedType, SearchFiltersTypes } from '../../../constants/enums';
-import { PostProvider } from '../../../controllers/post_provider';
+import { SearchProvider } from '../../../controllers/search_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { TextFormatter } from '../../../utils/text_formatter';
@@ -12,6 +12,7 @@ import { PostFeedList } from '../../components/post_card/post_feed_list';
 import { ScrollController } from '../../components/scroll_controller';
 import { SearchBar } from '../../components/search_bar';
 import { useTextController } from '../../components/use_text_controller';
+import { useLoad } from '../../components/use_load';
 import { showSearchFacetsSheet } from './search_facets_sheet';
 import { showSearchSortSheet } from './search_sort_sheet';
 import './search_posts_page.css';
@@ -22,7 +23,7 @@ export interface SearchPostsPageProps {
 }
 
 // Writes go through a function: the holder is not this page's React state.
-function _keepSearchText(posts: PostProvider, text: string): void {
+function _keepSearchText(posts: SearchProvider, text: string): void {
   posts.searchText = text;
 }
 
@@ -42,7 +43,7 @@ function SearchHistory({ history, onTap }: { history: string[]; onTap: (text: st
   );
 }
 
-function SearchFilterChips({ query, posts }: { query: string; posts: PostProvider }) {
+function SearchFilterChips({ query, posts }: { query: string; posts: SearchProvider }) {
   return (
     <div className="search-filter-chips" role="group" aria-label="Filters">
       {SearchFiltersTypes.values.map((kind, i) => (
@@ -84,7 +85,7 @@ function SkeletonChips() {
  */
 export function SearchPostsPage({ scrollController }: SearchPostsPageProps) {
   const context = useOwnContext('SearchPostsPage');
-  const posts = useWatch(PostProvider);
+  const posts = useWatch(SearchProvider);
   const users = useRead(UserProvider);
   // The page's own searches go out for the profile selected when it opened.
   const [profile] = useState(() => users.selectedProfile);
@@ -95,10 +96,17 @@ export function SearchPostsPage({ scrollController }: SearchPostsPageProps) {
   const searchFocus = useRef<HTMLInputElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
 
-  useEffect(() => {
+  useLoad(() => {
     posts.clearSearchedPosts();
-    void posts.getSearchHistory();
-  }, [posts]);
+    return posts.getSearchHistory();
+  });
+
+  // Opened from "Find", the page is there to type into: the field takes the focus, and the keyboard
+  // comes up with it. As a tab it waits for a tap.
+  const opensTyping = scrollController === undefined;
+  useEffect(() => {
+    if (opensTyping) searchFocus.current?.focus({ preventScroll: true });
+  }, [opensTyping]);
 
   useEffect(() => {
     let gone = false;

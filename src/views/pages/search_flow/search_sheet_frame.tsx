@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { SizeEnum } from '../../../constants/enums';
-import type { PostProvider } from '../../../controllers/post_provider';
+import type { SearchProvider } from '../../../controllers/search_provider';
 import type { ProfileRef } from '../../../network_layer/profile_query';
 import { NextButton } from '../../components/next_button';
 import { PopupPillIcon } from '../../components/popup_pill_icon';
@@ -58,7 +58,7 @@ export function SearchOptionRow({
  * already gone) and loads page 1 of the same text for the profile selected now. Gives whether it reloaded.
  */
 export function useReloadOnDone(
-  posts: PostProvider,
+  posts: SearchProvider,
   profile: () => ProfileRef,
   searchText: string,
 ): () => Promise<boolean> {

@@ -1,11 +1,11 @@
-import { PostProvider } from '../../../controllers/post_provider';
+import { SearchProvider } from '../../../controllers/search_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { showSheet } from '../../components/global_context';
 import { SearchOptionRow, SearchSheetFrame, useReloadOnDone } from './search_sheet_frame';
 
 function SortSheetContent({ searchText }: { searchText: string }) {
-  const posts = useWatch(PostProvider);
+  const posts = useWatch(SearchProvider);
   const users = useRead(UserProvider);
   const done = useReloadOnDone(posts, () => users.selectedProfile, searchText);
   return (
