@@ -164,6 +164,16 @@ async function narrowToFirstCategory(
 }
 
 test.describe('the search page', () => {
+  test('"Find" opens it with the field ready to type in', async ({ page }) => {
+    await page.goto('/');
+    await mainPage(page).waitFor();
+    await openSearchPage(page);
+    const field = searchPage(page).getByRole('searchbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    await page.keyboard.type('Classic');
+    await expect(field).toHaveValue('Classic');
+  });
+
   test('finds what the text names', async ({ page }) => {
     const errors = collectConsoleErrors(page);
     await startAsBuyerCopy(page);
