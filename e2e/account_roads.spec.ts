@@ -131,23 +131,35 @@ test('after "Log Out" a failed guest start stays on the sign-up page, and the gu
 test('deleting a signed-in account ends on the sign-up page, and the next start is a guest', async ({
   page,
 }) => {
-  // The deletion waits out its ten-second countdown on top of two starts of the app.
+  // Two starts of the app; the countdown runs on the page's clock, which the test moves on.
   test.slow();
+  await page.clock.install();
   await startAsCopy(page, 'buyer');
   await showTab(page, 'Feed');
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Account Settings and Privacy', exact: true }).tap();
   await drawer(page).getByRole('button', { name: 'Delete Account' }).tap();
   const sheet = sheets(page).filter({ hasText: 'Delete Account' });
+  await expect(sheet.getByRole('heading', { name: 'Delete Account' })).toBeVisible();
+  await expectAccessible(page);
   await sheet.getByRole('button', { name: 'Delete' }).tap();
+  await expect(sheet.getByRole('listitem')).toHaveText([
+    '• User Profile.',
+    '• Orders.',
+    '• Marketplace Data.',
+    '• All your activity.',
+  ]);
   const confirm = sheet.getByRole('button', { name: /^Confirm/ });
+  await expect(confirm).toHaveText('Confirm (10)');
   await expect(confirm).toBeDisabled();
   await expectAccessible(page);
   // Ten seconds of countdown before the deletion can be confirmed.
-  await expect(confirm).toHaveText('Confirm', { timeout: 15_000 });
-  const deleted = page.waitForRequest((r) => new URL(r.url()).pathname === '/auth/deactivate');
+  await page.clock.runFor(10_000);
+  await expect(confirm).toHaveText('Confirm');
+  await expect(confirm).toBeEnabled();
+  const deleted = page.waitForResponse((r) => new URL(r.url()).pathname === '/auth/deactivate');
   await confirm.tap();
-  await deleted;
+  expect(((await (await deleted).json()) as { header: { error: boolean } }).header.error).toBe(false);
   await expect(signUp(page).getByText('Continue with phone')).toBeVisible();
 
   await openApp(page);

@@ -45,6 +45,8 @@ test('a tapped push message opens its page once, however often the device regist
   await page.getByRole('button', { name: 'Tap a cart push message', exact: true }).tap();
   const cart = page.locator('[data-route="CartScreen"]');
   await expect(cart).toHaveCount(1);
+  await expect(cart.getByRole('heading', { name: 'My Cart' })).toBeVisible();
+  await expect(cart.getByRole('listitem')).toHaveCount(2);
   await expectAccessible(page, '[data-route="CartScreen"]');
   await cart.getByRole('button', { name: 'Back' }).first().tap();
   await expect(cart).toHaveCount(0);

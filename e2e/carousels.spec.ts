@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
-import { expectAccessible, finger, fingerDrag, middleOf, type Point } from './helpers';
+import { expectAccessible, finger, fingerDrag, middleOf, type Point, expectTouchTargets } from './helpers';
 
 async function openKit(page: Page, action: string, route: string): Promise<Locator> {
   await page.goto('/e2e/harness/index.html');
@@ -256,6 +256,15 @@ test.describe('gallery', () => {
     await expect(gallery.locator('[data-testid="gallery-dot"][data-current="true"]')).toHaveCount(1);
     await expect(gallery.getByTestId('gallery-dot').nth(1)).toHaveAttribute('data-current', 'true');
     await expectAccessible(page, '[data-route="GalleryPhotoViewWrapper"]');
+    // The back button takes a fingertip, and the current dot shows on the black gallery.
+    await expectTouchTargets(page, '[data-route="GalleryPhotoViewWrapper"]');
+    expect((await gallery.getByRole('button', { name: 'Back' }).boundingBox())!.width).toBeGreaterThanOrEqual(
+      44,
+    );
+    await expect(gallery.locator('[data-testid="gallery-dot"][data-current="true"]')).toHaveCSS(
+      'background-color',
+      'rgb(255, 255, 255)',
+    );
 
     const strip = gallery.getByTestId('thumbnail-strip');
     const thumbnails = strip.getByRole('button');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors, expectAccessible } from './helpers';
+import { collectConsoleErrors, expectAccessible, expectTouchTargets, middleOf } from './helpers';
 
 const backend = `http://localhost:${process.env.E2E_BACKEND_PORT ?? 4310}`;
 const mainPage = (page: Page) => page.locator('[data-page="MainPage"]');
@@ -107,6 +107,40 @@ test.describe('comments of a post', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a long thread opens at the newest comment, under a centred handle, and keeps a new one in view', async ({
+    page,
+  }) => {
+    await startAsBuyer(page);
+    const { id, card } = await emptyPost(page, 0);
+    for (let n = 1; n <= 14; n++)
+      await backendPost(page, '/__test/comment', {
+        channel: 'post',
+        channel_id: id,
+        message: `Question number ${n}`,
+        author: 'Hina Shah',
+        author_id: 'u-hina',
+      });
+    await openComments(page, card);
+    await expect(rows(page)).toHaveCount(14);
+    const list = sheet(page).locator('.comment-sheet-list');
+    await expect(rows(page).filter({ hasText: 'Question number 14' })).toBeInViewport();
+    await expect(rows(page).filter({ hasText: 'Question number 1' }).first()).not.toBeInViewport();
+    // The drag handle sits in the middle of the sheet.
+    const handle = await middleOf(sheet(page).getByTestId('popup-pill'));
+    const whole = await middleOf(sheet(page));
+    expect(Math.abs(handle.x - whole.x)).toBeLessThanOrEqual(1);
+    await expectAccessible(page);
+    await expectTouchTargets(page, '.comment-sheet');
+
+    // Scrolled up to read, then one's own comment brings the end back into view.
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await expect(rows(page).filter({ hasText: 'Question number 14' })).not.toBeInViewport();
+    await post(page, 'My answer at the end');
+    await expect(rows(page)).toHaveCount(15);
+    await expect(rows(page).last()).toContainText('My answer at the end');
+    await expect(rows(page).last()).toBeInViewport();
+  });
+
   test('Reply names the person and nests the answer; "@" picks a participant into the text', async ({
     page,
   }) => {
@@ -144,6 +178,57 @@ test.describe('comments of a post', () => {
     await expect(field(page)).toHaveValue('thanks \u200EHina Shah\u200E ');
   });
 
+  test('the composer draws hashtags, mentions, addresses, bold and italic in their styles while writing', async ({
+    page,
+  }) => {
+    await startAsBuyer(page);
+    const { id, card } = await emptyPost(page, 0);
+    await backendPost(page, '/__test/comment', {
+      channel: 'post',
+      channel_id: id,
+      message: 'Which size?',
+      author: 'Hina Shah',
+      author_id: 'u-hina',
+    });
+    await openComments(page, card);
+    await field(page).pressSequentially('#sale *big* _soft_ kolvo.shop @hi');
+    await sheet(page)
+      .getByRole('listbox', { name: 'People to mention' })
+      .getByRole('option', { name: 'Hina Shah' })
+      .tap();
+    await field(page).pressSequentially('and @omar');
+    const runs = sheet(page).getByTestId('composer-runs');
+    // The styled copy holds exactly what the field holds.
+    expect(await runs.evaluate((el) => el.textContent!.replace('\u200B', ''))).toBe(
+      await field(page).inputValue(),
+    );
+    const look = (kind: string) =>
+      runs.locator(`[data-run="${kind}"]`).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return {
+          text: el.textContent,
+          color: style.color,
+          heavy: parseFloat(style.getPropertyValue('-webkit-text-stroke-width')) > 0,
+          italic: style.fontStyle === 'italic',
+          underline: style.textDecorationLine === 'underline',
+        };
+      });
+    const blue = 'rgb(11, 151, 249)';
+    expect(await look('hashtag')).toMatchObject({ text: '#sale', heavy: true, italic: true });
+    expect(await look('bold')).toMatchObject({ text: '*big*', heavy: true, italic: false });
+    expect(await look('italic')).toMatchObject({ text: '_soft_', heavy: false, italic: true });
+    expect(await look('address')).toMatchObject({ text: 'kolvo.shop', color: blue, heavy: true });
+    expect(await look('pickedMention')).toMatchObject({
+      text: '\u200EHina Shah\u200E',
+      color: blue,
+      heavy: true,
+    });
+    expect(await look('typedMention')).toMatchObject({ text: '@omar', color: blue, underline: true });
+    // The field's own letters are not drawn twice over the styled copy.
+    expect(await field(page).evaluate((el) => getComputedStyle(el).color)).toBe('rgba(0, 0, 0, 0)');
+    await expectAccessible(page);
+  });
+
   test("a long press offers Copy, Delete on one's own comment only, and Report; Delete removes it", async ({
     page,
   }) => {
@@ -175,7 +260,11 @@ test.describe('comments of a post', () => {
     await expect(rows(page)).toContainText('Someone else wrote this');
   });
 
-  test('a GIF from the picker is sent with the comment and shown from the GIF service', async ({ page }) => {
+  test('a GIF from the picker is shown whole in the composer, sent with the comment, and shown in the thread and the post card', async ({
+    page,
+  }) => {
+    // Two roads in one: the sheet, then the feed loaded afresh.
+    test.slow();
     await startAsBuyer(page);
     const { card } = await emptyPost(page, 0);
     await openComments(page, card);
@@ -183,7 +272,16 @@ test.describe('comments of a post', () => {
     await expect(page.locator('.gif-grid button').first()).toBeVisible();
     await expectAccessible(page);
     await page.locator('.gif-grid button').first().tap();
-    await expect(sheet(page).locator('.comment-gif-chosen img')).toBeVisible();
+    const chosen = sheet(page).locator('.comment-gif-chosen img');
+    await expect(chosen).toBeVisible();
+    await expect.poll(() => chosen.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // Drawn in its own shape, on the screen.
+    const box = (await chosen.boundingBox())!;
+    const natural = await chosen.evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight);
+    expect(Math.abs(box.width / box.height - natural)).toBeLessThan(0.05);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(412);
+    expect(box.y + box.height).toBeLessThanOrEqual(892);
     await expectAccessible(page);
     await post(page, 'look');
     await expect(rows(page)).toHaveCount(1);
@@ -191,6 +289,18 @@ test.describe('comments of a post', () => {
     await expect(shown).toHaveAttribute('src', /\/gif-service\/media\/gif1\/200\.gif$/);
     await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(sheet(page).locator('.comment-gif-chosen')).toHaveCount(0);
+
+    // The post card's preview of its comments, as the feed loads it afresh, shows the GIF too.
+    const id = (await card.getAttribute('data-post-id'))!;
+    await page.goto('/');
+    await mainPage(page).waitFor();
+    await page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Feed' }).tap();
+    const preview = page.locator(`article.post-card[data-post-id="${id}"] .preview-comment-picture`);
+    await expect(preview).toHaveAttribute('src', /\/gif-service\/media\/gif1\/200\.gif$/);
+    await preview.scrollIntoViewIfNeeded();
+    await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect((await preview.boundingBox())!.height).toBeGreaterThan(60);
+    await expectAccessible(page);
   });
 
   test('a dropped connection reconnects and the list is whole again, with what was written meanwhile', async ({

@@ -1,6 +1,14 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { closeMessageSheet, expectAccessible, openApp, pickDay } from './helpers';
+import {
+  boxOf,
+  closeMessageSheet,
+  expectAccessible,
+  expectCanvasUncut,
+  expectInside,
+  openApp,
+  pickDay,
+} from './helpers';
 
 /* The seller's dashboard against the local backend's own orders of the marketplace. */
 
@@ -187,6 +195,58 @@ test('a custom range ends at the end of its last day', async ({ page }) => {
   expect(query.get('end_date')).toBe(
     `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(day)} 23:59:59.999`,
   );
+});
+
+test('the charts, the range fields and the day wheel are drawn whole, on the screen', async ({ page }) => {
+  const { release, reply } = await openDashboard(page);
+  release();
+  await reply;
+  const shown = dashboardPage(page);
+  // The peak-hour arcs, with their stroke, stay inside the clock's square.
+  const clock = shown.getByTestId('peak-hours').locator('.dashboard-clock');
+  await clock.scrollIntoViewIfNeeded();
+  await expect(clock.getByTestId('peak-arc').first()).toBeAttached();
+  const reach = await clock.getByTestId('peak-arc').evaluateAll((arcs) =>
+    arcs.map((arc) => {
+      const b = (arc as SVGPathElement).getBBox();
+      const half = Number(arc.getAttribute('stroke-width')) / 2;
+      const side = (arc as SVGPathElement).ownerSVGElement!.viewBox.baseVal.width;
+      return Math.min(b.x - half, b.y - half, side - (b.x + b.width + half), side - (b.y + b.height + half));
+    }),
+  );
+  expect(Math.min(...reach)).toBeGreaterThanOrEqual(0);
+  for (const chart of ['gender-chart', 'age-chart']) {
+    const canvas = shown.getByTestId(chart).locator('canvas');
+    await canvas.scrollIntoViewIfNeeded();
+    await expectInside(canvas);
+    // Chart.js draws once its animation has run; the edges stay empty.
+    await expect.poll(() => canvas.evaluate((el: HTMLCanvasElement) => el.width)).toBeGreaterThan(0);
+    await expect(async () => expectCanvasUncut(canvas)).toPass();
+  }
+  await expectAccessible(page);
+
+  await shown.getByRole('button', { name: 'Filter by date' }).tap();
+  const sheet = sheets(page).filter({ hasText: 'Filter by:' });
+  await sheet.getByRole('checkbox', { name: 'Custom' }).tap();
+  for (const name of ['Start Date', 'End Date'])
+    await expectInside(sheet.getByRole('textbox', { name }).locator('xpath=ancestor::fieldset'));
+  await expectAccessible(page);
+  await sheet.getByRole('textbox', { name: 'Start Date' }).tap();
+  const picker = page.locator('ion-datetime');
+  await expect(picker).toBeVisible();
+  const dialog = page.locator('ion-modal.kolvo-date-modal');
+  for (const name of ['Cancel', 'Done']) {
+    const button = picker.getByRole('button', { name });
+    await expectInside(button, dialog.locator('.modal-wrapper'));
+    expect(await button.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  }
+  // The chosen row of the wheels sits on a visible band.
+  const band = await picker
+    .locator('ion-picker')
+    .evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.picker-highlight')!).backgroundColor);
+  expect(band).not.toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
+  expect((await boxOf(picker)).width).toBeGreaterThan(300);
+  await expectAccessible(page);
 });
 
 test('Export and Confirm download a CSV of the orders of the range shown', async ({ page }) => {

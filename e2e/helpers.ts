@@ -398,3 +398,124 @@ export async function pickDay(picker: Locator, day: number): Promise<void> {
     .filter({ hasText: new RegExp(`^${day}$`) })
     .tap();
 }
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The box of an element, failing when it has none. */
+export async function boxOf(target: Locator): Promise<Box> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element has no box');
+  return box;
+}
+
+/** Fails when `inner` reaches outside `outer` (the screen when not given) by more than half a pixel. */
+export async function expectInside(inner: Locator, outer?: Locator): Promise<void> {
+  const a = await boxOf(inner);
+  const b = outer ? await boxOf(outer) : { x: 0, y: 0, ...inner.page().viewportSize()! };
+  const slack = 0.5;
+  expect(a.x, 'left edge').toBeGreaterThanOrEqual(b.x - slack);
+  expect(a.y, 'top edge').toBeGreaterThanOrEqual(b.y - slack);
+  expect(a.x + a.width, 'right edge').toBeLessThanOrEqual(b.x + b.width + slack);
+  expect(a.y + a.height, 'bottom edge').toBeLessThanOrEqual(b.y + b.height + slack);
+}
+
+/** Fails when a canvas has drawn into its outermost pixels: its drawing is cut off at that edge. */
+export async function expectCanvasUncut(canvas: Locator): Promise<void> {
+  const cut = await canvas.evaluate((el: HTMLCanvasElement) => {
+    const g = el.getContext('2d')!;
+    const { width, height } = el;
+    const edges = {
+      top: g.getImageData(0, 0, width, 1),
+      bottom: g.getImageData(0, height - 1, width, 1),
+      left: g.getImageData(0, 0, 1, height),
+      right: g.getImageData(width - 1, 0, 1, height),
+    };
+    return Object.entries(edges)
+      .filter(([, data]) => data.data.some((v, i) => i % 4 === 3 && v > 0))
+      .map(([side]) => side);
+  });
+  expect(cut, 'edges the drawing reaches').toEqual([]);
+}
+
+/**
+ * Fails unless every control shown in `scope` has a name and a hit area of at least 44 x 44 px around
+ * its middle: a tap anywhere in that square reaches the control (or the label that holds it).
+ */
+export async function expectTouchTargets(page: Page, scope: string): Promise<void> {
+  const faults = await page.locator(scope).evaluateAll((roots) => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input[type="checkbox"]',
+      'input[type="radio"]',
+      '[role="button"]',
+      '[role="checkbox"]',
+      '[role="radio"]',
+      '[role="tab"]',
+      '[role="switch"]',
+      '[role="option"]',
+    ].join(',');
+    // Probes a pixel inside each edge of the square: the browser hit-tests whole pixels.
+    const half = 21;
+    const out: string[] = [];
+    const seen = new Set<Element>();
+    const within = (hit: Element | null, el: Element): boolean => {
+      for (let n: Node | null = hit; n; n = n.parentNode ?? (n as ShadowRoot).host ?? null) {
+        if (n === el) return true;
+        if (n instanceof HTMLLabelElement && n.control === el) return true;
+      }
+      return false;
+    };
+    const hitAt = (x: number, y: number): Element | null => {
+      let hit = document.elementFromPoint(x, y);
+      while (hit?.shadowRoot) {
+        const inner = hit.shadowRoot.elementFromPoint(x, y);
+        if (!inner || inner === hit) break;
+        hit = inner;
+      }
+      return hit;
+    };
+    for (const root of roots)
+      for (const el of root.querySelectorAll(selector)) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+        if ((el as HTMLButtonElement).disabled) continue;
+        const cx = box.x + box.width / 2;
+        const cy = box.y + box.height / 2;
+        // Only what is on the screen and not covered at its middle can be tapped now.
+        if (cx < half || cy < half || cx > innerWidth - half || cy > innerHeight - half) continue;
+        if (!within(hitAt(cx, cy), el)) continue;
+        const name =
+          el.getAttribute('aria-label') ||
+          (el as HTMLInputElement).labels?.[0]?.textContent ||
+          el.textContent ||
+          el.getAttribute('title');
+        const what = `${el.tagName.toLowerCase()} "${(name ?? '').trim().slice(0, 30)}"`;
+        if (!name || !name.trim()) out.push(`${what} has no name`);
+        const corners = [
+          [cx - half, cy],
+          [cx + half, cy],
+          [cx, cy - half],
+          [cx, cy + half],
+        ];
+        const missed = corners.filter(([x, y]) => !within(hitAt(x, y), el));
+        if (missed.length > 0) {
+          const other = hitAt(missed[0][0], missed[0][1]);
+          const by = other
+            ? `${other.tagName.toLowerCase()}.${String(other.className).split(' ')[0]}`
+            : 'nothing';
+          out.push(`${what} is ${Math.round(box.width)} x ${Math.round(box.height)} px to the touch (${by})`);
+        }
+      }
+    return out;
+  });
+  expect(faults).toEqual([]);
+}

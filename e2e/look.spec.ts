@@ -88,3 +88,29 @@ test('the phone field shows country flags as pictures', async ({ page }) => {
   await expect.poll(() => german.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expectAccessible(page);
 });
+
+test('"⦿ Live" of the Watch tab is drawn by a shipped face that has the symbol', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Watch' }).tap();
+  const live = page.locator('[data-tab-page="WatchReelsPage"] .reels-tab', { hasText: 'Live' });
+  await expect(live).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  // The faces the browser drew the label with, as it reports them for the node.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1, pierce: true });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+    nodeId: root.nodeId,
+    selector: '[data-tab-page="WatchReelsPage"] .reels-tab',
+  });
+  const used = await Promise.all(
+    nodeIds.map((nodeId) => cdp.send('CSS.getPlatformFontsForNode', { nodeId })),
+  );
+  const fonts = used.flatMap((u) => u.fonts);
+  // Every face came with the app (no machine font stands in for a missing symbol).
+  expect(fonts.length).toBeGreaterThan(0);
+  const symbolFace = fonts.find((f) => /Noto Sans Math/i.test(f.familyName));
+  expect(symbolFace?.isCustomFont).toBe(true);
+  await expectAccessible(page);
+});

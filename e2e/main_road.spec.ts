@@ -219,7 +219,8 @@ test.describe('on the main page as a guest', () => {
       await expect(mainPage(page)).toBeVisible();
     }
     await appBar(page).getByRole('button', { name: 'Cart' }).tap();
-    await expect(page.locator('[data-route="CartScreen"]')).toBeVisible();
+    const cart = page.locator('[data-route="CartScreen"]');
+    await expect(cart.getByText('Your Cart is Empty')).toBeVisible();
     await expectAccessible(page);
   });
 

@@ -8,6 +8,13 @@ async function openHarness(page: Page): Promise<void> {
 
 const result = (page: Page) => page.getByTestId('harness-result');
 
+/** The harness with a buyer of its own signed in, so the cart page it opens loads that buyer's cart. */
+async function openHarnessAsBuyer(page: Page): Promise<void> {
+  await openHarness(page);
+  await page.getByRole('button', { name: 'Sign in as a fresh buyer', exact: true }).tap();
+  await expect(result(page)).toContainText('buyer');
+}
+
 async function routeState(page: Page): Promise<unknown> {
   await page.getByRole('button', { name: 'Show route stack' }).tap();
   await expect(result(page)).not.toBeEmpty();
@@ -46,13 +53,13 @@ const isSorted = (xs: number[], order: 1 | -1) =>
 
 test('a page slides in from the right over the page below and slides back out', async ({ page }) => {
   const errors = collectConsoleErrors(page);
-  await openHarness(page);
+  await openHarnessAsBuyer(page);
   const cart = page.locator('[data-route="CartScreen"]');
   const harness = page.getByRole('heading', { name: 'Harness' });
 
   let stop = await trackLeftEdges(page, ['[data-route="CartScreen"]', 'h1']);
   await page.getByRole('button', { name: 'Open cart', exact: true }).tap();
-  await expect(cart.getByRole('heading', { name: 'CartScreen' })).toBeVisible();
+  await expect(cart.getByRole('heading', { name: 'My Cart' })).toBeVisible();
   await expect.poll(async () => (await cart.boundingBox())?.x).toBe(0);
   const [slideIn, harnessEdges] = await stop();
   expect(slideIn.some((x) => x > 100)).toBe(true);
@@ -76,29 +83,29 @@ test('a page slides in from the right over the page below and slides back out', 
 });
 
 test("the browser's back closes the top page and completes its push", async ({ page }) => {
-  await openHarness(page);
+  await openHarnessAsBuyer(page);
   await page.getByRole('button', { name: 'Open cart and wait' }).tap();
-  await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'My Cart' })).toBeVisible();
   await expect(result(page)).toBeEmpty();
 
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'My Cart' })).toBeHidden();
   await expect(result(page)).toHaveText('null');
   // Back on the first page: still the harness, not a page before it.
   expect(new URL(page.url()).pathname).toBe('/e2e/harness/index.html');
 });
 
 test('closing by the back button and by browser back close one page each', async ({ page }) => {
-  await openHarness(page);
+  await openHarnessAsBuyer(page);
   await page.getByRole('button', { name: 'Open cart, then the wallet' }).tap();
   await expect(page.getByRole('heading', { name: 'WalletTopup' })).toBeVisible();
 
   await page.locator('[data-route="WalletTopup"]').getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('heading', { name: 'WalletTopup' })).toBeHidden();
-  await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'My Cart' })).toBeVisible();
 
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'My Cart' })).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Harness' })).toBeVisible();
 
   // Closing pages leaves the names recorded.
@@ -120,12 +127,12 @@ test('the product page opened from the add-product page sees it as the previous 
 test("a product opened from the assistant's chat closes the chat's page too, by its back button and by back", async ({
   page,
 }) => {
-  await openHarness(page);
+  await openHarnessAsBuyer(page);
   const product = page.getByRole('heading', { name: 'Product Details' });
   for (const leave of ['button', 'browser'] as const) {
     await page.getByRole('button', { name: "Open cart, then a product from the assistant's chat" }).tap();
     await expect(product).toBeVisible();
-    // The harness has chosen no server, so the page's load fails and says so.
+    // No product group-1 exists, so the page's load fails and says so.
     await page.getByRole('button', { name: 'Got it!' }).tap();
     // The sheet has taken its own history entry back.
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -134,14 +141,14 @@ test("a product opened from the assistant's chat closes the chat's page too, by 
       await page.locator('[data-route="ProductDetails"]').getByRole('button', { name: 'Back' }).tap();
     else await page.goBack();
     await expect(product).toBeHidden();
-    await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'My Cart' })).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Harness' })).toBeVisible();
   }
   // History stepped back with the pages: a new page still closes with one back.
   await page.getByRole('button', { name: 'Open cart', exact: true }).tap();
-  await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'My Cart' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'My Cart' })).toBeHidden();
   expect(new URL(page.url()).pathname).toBe('/e2e/harness/index.html');
 });
 
@@ -156,18 +163,18 @@ test('a placeholder page shows its arguments as text', async ({ page }) => {
 });
 
 test('going to the first page closes every page above it', async ({ page }) => {
-  await openHarness(page);
+  await openHarnessAsBuyer(page);
   await page.getByRole('button', { name: 'Open two pages, then the first page' }).tap();
   await expect(result(page)).not.toBeEmpty();
   await expect(page.getByRole('heading', { name: 'Harness' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'PaymentScreen' })).toBeHidden();
-  await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'My Cart' })).toBeHidden();
 
   // History stepped back with the pages: a new page still closes with one back.
   await page.getByRole('button', { name: 'Open cart', exact: true }).tap();
-  await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'My Cart' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'CartScreen' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'My Cart' })).toBeHidden();
   expect(new URL(page.url()).pathname).toBe('/e2e/harness/index.html');
 });
 

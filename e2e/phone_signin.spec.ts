@@ -14,18 +14,31 @@ function sheets(page: Page): Locator {
   return page.locator('ion-modal.kolvo-sheet');
 }
 
-async function tapHarness(page: Page, label: string): Promise<void> {
-  const result = page.getByTestId('harness-result');
-  await button(page, label).tap();
-  await expect(result).not.toBeEmpty();
-}
-
-/** The harness, optionally with a guest session open as the automatic sign-in leaves it, then "Signup". */
-async function openSignUp(page: Page, { guest = true } = {}): Promise<Locator> {
-  await page.goto('/e2e/harness/index.html');
-  await page.getByRole('heading', { name: 'Harness' }).waitFor();
-  if (guest) await tapHarness(page, 'Guest sign-in');
-  await button(page, '426').tap();
+/**
+ * The sign-up page as a guest reaches it: the app starts with its guest session, the bell asks to sign in,
+ * "Signup". `harness` opens the prompt from the harness instead, with a guest session as the automatic
+ * sign-in leaves it or (`guest: false`, which no screen starts in) without one.
+ */
+async function openSignUp(page: Page, { harness = false, guest = true } = {}): Promise<Locator> {
+  if (!harness) {
+    await page.goto('/');
+    const main = page.locator('[data-page="MainPage"]');
+    await main.waitFor();
+    // The app bar is the Feed tab's.
+    await main
+      .getByRole('tablist', { name: 'Main tabs' })
+      .getByRole('tab', { name: 'Feed', exact: true })
+      .tap();
+    await main.getByTestId('my-app-bar').getByRole('button', { name: 'Notifications' }).tap();
+  } else {
+    await page.goto('/e2e/harness/index.html');
+    await page.getByRole('heading', { name: 'Harness' }).waitFor();
+    if (guest) {
+      await button(page, 'Guest sign-in').tap();
+      await expect(page.getByTestId('harness-result')).not.toBeEmpty();
+    }
+    await button(page, '426').tap();
+  }
   await sheets(page).getByRole('button', { name: 'Signup' }).tap();
   const signUp = page.locator('[data-route="SignUpScreen"]');
   await expect(signUp.getByText('Continue with phone')).toBeVisible();
@@ -176,7 +189,11 @@ test('the whole sign-up by a +92 number: code, profile with an avatar, interests
   const avatar = await completeSignUp(page, 'Bilal Ahmed');
   // The main page is pushed over the sign-up pages; its app bar shows the new user's avatar.
   await page.getByRole('tab', { name: 'Feed', exact: true }).tap();
-  const appBarAvatar = page.getByTestId('my-app-bar').getByTestId('user-avatar');
+  const appBarAvatar = page
+    .locator('[data-page="MainPage"]')
+    .last()
+    .getByTestId('my-app-bar')
+    .getByTestId('user-avatar');
   await expect(appBarAvatar.locator('img')).toHaveAttribute('src', avatar);
   await expect(appBarAvatar).toHaveAttribute('data-state', 'shown');
   // The emulator has no reCAPTCHA Enterprise settings to answer the SDK's probe with.
@@ -194,7 +211,11 @@ test("a guest who verifies a +92 number nobody has keeps the guest's account and
   expect(guest.body.user.is_guest).toBe(true);
   await page.locator('[data-page="MainPage"]').waitFor();
 
-  await page.getByTestId('my-app-bar').getByRole('button', { name: 'Notifications' }).tap();
+  await page
+    .locator('[data-page="MainPage"]')
+    .getByTestId('my-app-bar')
+    .getByRole('button', { name: 'Notifications' })
+    .tap();
   await sheets(page).getByRole('button', { name: 'Signup' }).tap();
   const signUp = page.locator('[data-route="SignUpScreen"]');
   const digits = freshDigits('303');
@@ -309,11 +330,11 @@ test('an empty number shows its message and the page stays usable', async ({ pag
 test('"Continue as Guest" opens a guest session and the interests page, or just closes for an open one', async ({
   page,
 }) => {
-  await openSignUp(page, { guest: false });
+  await openSignUp(page, { harness: true, guest: false });
   await button(page, 'Continue as Guest').tap();
   await expect(page.locator('[data-route="MyInterests"]')).toBeVisible();
 
-  await openSignUp(page);
+  await openSignUp(page, { harness: true });
   await button(page, 'Continue as Guest').tap();
   await expect(page.locator('[data-route="SignUpScreen"]')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Harness' })).toBeVisible();

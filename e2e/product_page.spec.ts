@@ -50,8 +50,11 @@ async function cartLines(made: Made) {
   }[];
 }
 
+/** The lines of the test's own product (the copy's cart also holds the sample buyer's lines). */
 const cartSummary = async (made: Made) =>
-  (await cartLines(made)).map((l) => `${l.product._id} ${l.delivery_plan?.name} x${l.quantity}`);
+  (await cartLines(made))
+    .filter((l) => made.variantIds.includes(l.product._id))
+    .map((l) => `${l.product._id} ${l.delivery_plan?.name} x${l.quantity}`);
 
 /** Chooses a colour tile, a chip of another attribute and a plan in a selector. */
 async function choose(scope: Locator, color: string, size: string, plan: 'Standard' | 'Express') {

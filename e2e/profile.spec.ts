@@ -245,35 +245,4 @@ test.describe('the drawer of a guest', () => {
     await drawer(page).getByRole('button', { name: 'My Wallet' }).tap();
     await expect(sheet(page).getByText(guestMessage)).toBeVisible();
   });
-
-  test('the delete sheet counts down before "Confirm", then deletes and leads to the sign-up page', async ({
-    page,
-  }) => {
-    test.setTimeout(45_000);
-    await startAsGuest(page);
-    await openDrawer(page);
-    await openGroup(page, 'Account Settings and Privacy');
-    await drawer(page).getByRole('button', { name: 'Delete Account' }).tap();
-    await expect(sheet(page).getByRole('heading', { name: 'Delete Account' })).toBeVisible();
-    await expectAccessible(page);
-    await sheet(page).getByRole('button', { name: 'Delete', exact: true }).tap();
-    await expect(sheet(page).getByRole('listitem')).toHaveText([
-      '• User Profile.',
-      '• Orders.',
-      '• Marketplace Data.',
-      '• All your activity.',
-    ]);
-    const confirm = sheet(page).getByRole('button', { name: /^Confirm/ });
-    await expect(confirm).toHaveText('Confirm (10)');
-    await expect(confirm).toBeDisabled();
-    await expect(confirm).toHaveText('Confirm (9)');
-    // After the step to 9: the check can take longer than a second on a busy machine.
-    await expectAccessible(page);
-    await expect(confirm).toHaveText('Confirm', { timeout: 12_000 });
-    await expect(confirm).toBeEnabled();
-    const deleted = page.waitForResponse((r) => r.url().includes('/auth/deactivate'));
-    await confirm.tap();
-    expect(((await (await deleted).json()) as { header: { error: boolean } }).header.error).toBe(false);
-    await expect(page.locator('[data-route="SignUpScreen"]')).toBeVisible();
-  });
 });

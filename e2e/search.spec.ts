@@ -174,6 +174,38 @@ test.describe('the search page', () => {
     await expect(field).toHaveValue('Classic');
   });
 
+  test('the price fields keep what is typed; their bounds apply when "Done" takes them', async ({ page }) => {
+    await searchedClassic(page);
+    await searchPage(page).getByRole('button', { name: 'Price' }).tap();
+    const sheet = await openedSheet(page, 'Price');
+    const min = sheet.getByLabel('Min Price');
+    const max = sheet.getByLabel('Max Price');
+    await min.fill('1000');
+    await max.fill('');
+    // Every prefix of 4000 stays as typed, though 4, 40 and 400 are under the lower bound.
+    for (const typed of ['4', '40', '400', '4000']) {
+      await max.press(typed.at(-1)!);
+      await expect(max).toHaveValue(typed);
+      await expect(min).toHaveValue('1000');
+    }
+    await expectAccessible(page);
+    let reply = searchReply(
+      page,
+      (q) => q.get('minimumPrice') === '1000' && q.get('maximumPrice') === '4000',
+    );
+    await sheet.getByRole('button', { name: 'Done' }).tap();
+    await reply;
+
+    // An upper bound under the lower one is raised to it when taken; the field still shows what was typed.
+    await searchPage(page).getByRole('button', { name: 'Price' }).tap();
+    const again = await openedSheet(page, 'Price');
+    await again.getByLabel('Max Price').fill('500');
+    await expect(again.getByLabel('Max Price')).toHaveValue('500');
+    reply = searchReply(page, (q) => q.get('minimumPrice') === '1000' && q.get('maximumPrice') === '1000');
+    await again.getByRole('button', { name: 'Done' }).tap();
+    await reply;
+  });
+
   test('finds what the text names', async ({ page }) => {
     const errors = collectConsoleErrors(page);
     await startAsBuyerCopy(page);

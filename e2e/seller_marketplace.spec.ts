@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   backendUrl,
+  boxOf,
   closeMessageSheet,
   collectConsoleErrors,
   expectAccessible,
+  expectInside,
   openApp,
   pullToRefresh,
 } from './helpers';
@@ -95,6 +97,22 @@ test.describe("the seller's Marketplace tab", () => {
     await header(page).getByRole('heading', { name: "Omar's Threads" }).tap();
     await expect(page.locator('[data-page="BuyerMarketPlace"]')).toBeVisible();
     expect(errors).toEqual([]);
+  });
+
+  test("a discounted row's price line stays clear of its pen", async ({ page }) => {
+    await startWith(page, 'Store a seller copy');
+    await openMarketplaceTab(page);
+    const discounted = sellerTab(page).locator('.seller-row').filter({ hasText: /% OFF/ }).first();
+    await expect(discounted).toBeVisible();
+    const off = discounted.getByText(/% OFF/);
+    const pen = discounted.getByRole('button', { name: /^Edit / });
+    const a = await boxOf(off);
+    const b = await boxOf(pen);
+    // Wholly drawn, and left of the pen or on a line of its own.
+    expect(await off.evaluate((el) => el.getBoundingClientRect().width >= el.scrollWidth - 0.5)).toBe(true);
+    expect(a.x + a.width <= b.x || a.y >= b.y + b.height || a.y + a.height <= b.y).toBe(true);
+    await expectInside(off, discounted);
+    await expectAccessible(page, sellerScreen);
   });
 
   test('after a switch to a shop the seller is an admin of, its wallet and editor buttons are off', async ({

@@ -39,19 +39,6 @@ const roads: { road: string; open: (page: Page) => Promise<void> }[] = [
       await sheet(page).getByRole('button', { name: 'Signup' }).tap();
     },
   },
-  {
-    road: 'a deleted account',
-    async open(page) {
-      await openDrawer(page);
-      await drawer(page).getByRole('button', { name: 'Account Settings and Privacy', exact: true }).tap();
-      await drawer(page).getByRole('button', { name: 'Delete Account' }).tap();
-      await sheet(page).getByRole('button', { name: 'Delete', exact: true }).tap();
-      const confirm = sheet(page).getByRole('button', { name: 'Confirm', exact: true });
-      // The confirmation counts 10 s down first.
-      await expect(confirm).toBeEnabled({ timeout: 15_000 });
-      await confirm.tap();
-    },
-  },
 ];
 
 /** Signs in on the sign-up page with the number on the backend's own road. */

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { closeMessageSheet, expectAccessible } from './helpers';
+import { closeMessageSheet, expectAccessible, expectTouchTargets } from './helpers';
 
 /* The variation form in its sheet, opened from the harness until the product editor opens it. */
 
@@ -97,6 +97,17 @@ test('Save on an empty form opens "Complete All Fields" and marks what is missin
   await expect(form(page).getByRole('checkbox', { name: 'Standard' })).not.toBeChecked();
   await expect(form(page).getByRole('checkbox', { name: 'Express' })).not.toBeChecked();
   await expectAccessible(page);
+  // Its boxes and radios take a fingertip, wherever they are scrolled to.
+  const choices =
+    '[data-testid="variation-form"] :is(.variation-check-row, .variation-radio-row, [role="radiogroup"])';
+  for (const part of ['Condition', 'Delivery Details', 'Refund Details']) {
+    await form(page)
+      .getByRole('group', { name: part })
+      .or(form(page).getByRole('region', { name: part }))
+      .first()
+      .scrollIntoViewIfNeeded();
+    await expectTouchTargets(page, choices);
+  }
 
   const stock = form(page).locator('fieldset', { has: page.getByRole('textbox', { name: 'Stock' }) });
   const calm = await stock.evaluate((el) => getComputedStyle(el).borderColor);

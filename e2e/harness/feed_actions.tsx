@@ -30,6 +30,7 @@ export async function storeCopy({
   feedLimit = null,
   sellerWithoutShop = false,
   addresses = true,
+  soldOutLine = false,
 }: {
   key?: 'buyer' | 'seller';
   /** The profile the next start opens on. */
@@ -42,6 +43,8 @@ export async function storeCopy({
   sellerWithoutShop?: boolean;
   /** False: the copy's profiles start without the sample's saved addresses. */
   addresses?: boolean;
+  /** The copy's cart also holds a line whose product sold out after it was added. */
+  soldOutLine?: boolean;
 }): Promise<boolean> {
   const { accessToken } = (await _post('/__test/account-copy', { key, addresses })) as {
     accessToken: string;
@@ -50,6 +53,8 @@ export async function storeCopy({
   if (campaign) await _post('/__test/campaign', { campaign }, accessToken);
   if (invite) await _post('/__test/invite', { marketplace_id: 'm-admin', role: 'super_admin' }, accessToken);
   if (sellerWithoutShop) await _post('/__test/seller-without-shop', {}, accessToken);
+  if (soldOutLine)
+    await _post('/__test/cart-line', { product_id: 'v-cart-sandals', quantity: 1 }, accessToken);
   await platform.secureStore.set('accessToken', accessToken);
   if (profileId) await platform.preferences.set('selectedProfile', profileId);
   return true;
@@ -58,6 +63,7 @@ export async function storeCopy({
 // A plain buyer copy is the profile actions' "Store a buyer copy".
 export const actions: HarnessAction[] = [
   { label: 'Store a buyer copy with a short feed', run: () => storeCopy({ feedLimit: 25 }) },
+  { label: 'Store a buyer copy with a sold-out cart line', run: () => storeCopy({ soldOutLine: true }) },
   { label: 'Store a buyer copy with a sheet campaign', run: () => storeCopy({ campaign: 'sheet' }) },
   { label: 'Store a buyer copy with a dialog campaign', run: () => storeCopy({ campaign: 'dialog' }) },
   { label: 'Store a buyer copy with an invite', run: () => storeCopy({ invite: true }) },

@@ -173,9 +173,9 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--kolvo-on-background': css(s.onBackground),
     '--kolvo-icon': css(theme.iconColor),
     '--kolvo-text': css(theme.textColor),
-    '--kolvo-font-family': theme.fontFamily,
+    '--kolvo-font-family': `${theme.fontFamily}, 'Kolvo Symbols'`,
 
-    '--ion-font-family': `${theme.fontFamily}, sans-serif`,
+    '--ion-font-family': `${theme.fontFamily}, 'Kolvo Symbols', sans-serif`,
     '--ion-background-color': css(s.background),
     '--ion-background-color-rgb': argbToRgbTriplet(s.background),
     '--ion-text-color': css(theme.textColor),

@@ -197,6 +197,7 @@ export class CartProvider extends ChangeNotifier {
     });
     this.items = items;
     this.cartCount = list.length;
+    this.refusal = null;
     this.notifyListeners();
     return true;
   }

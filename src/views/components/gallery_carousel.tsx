@@ -188,7 +188,8 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
             count={pages}
             current={currentIndex}
             size={h(5)}
-            currentColor="var(--kolvo-primary)"
+            // The gallery is black in both themes: the current dot is white on it.
+            currentColor="#ffffff"
             testId="gallery-dot"
           />
         </div>

@@ -5,6 +5,7 @@ import { usePageClose } from '../routes/page_scope';
 import { GalleryCarousel } from './gallery_carousel';
 import { MyIcon } from './my_icon';
 import { useRecordContext } from './use_record_context';
+import './gallery_photo_view_wrapper.css';
 
 export interface GalleryPhotoViewWrapperProps {
   images: string[];
@@ -53,27 +54,9 @@ export function GalleryPhotoViewWrapper({ images, initialIndex, videos = [] }: G
           >
             <GalleryCarousel videos={videos} images={images} initialIndex={initialIndex} />
           </div>
-          <div
-            style={{
-              position: 'absolute',
-              left: 20,
-              top: 65,
-              width: 35,
-              height: 35,
-              borderRadius: 20,
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <button
-              type="button"
-              aria-label="Back"
-              onClick={() => close()}
-              style={{ padding: 0, border: 'none', background: 'transparent', display: 'grid' }}
-            >
-              <MyIcon name="back" size={sp(14)} color="var(--kolvo-on-primary)" />
-            </button>
-          </div>
+          <button type="button" aria-label="Back" className="gallery-back" onClick={() => close()}>
+            <MyIcon name="back" size={sp(14)} color="var(--kolvo-on-primary)" />
+          </button>
         </div>
       </IonContent>
     </IonPage>

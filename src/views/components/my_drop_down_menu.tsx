@@ -115,7 +115,7 @@ export function MyDropDownMenu({
         />
         <button
           type="button"
-          className="kolvo-drop-down-menu-arrow"
+          className="kolvo-drop-down-menu-arrow kolvo-hit"
           aria-label="Show options"
           tabIndex={-1}
           onClick={() => (open ? setOpen(false) : openByTap())}

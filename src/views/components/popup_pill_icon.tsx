@@ -14,5 +14,12 @@ export function pillStyle(height: string): CSSProperties {
 
 /** The drag pill at the top of the fixed sheets. */
 export function PopupPillIcon() {
-  return <div data-testid="popup-pill" aria-hidden="true" style={pillStyle(h(4))} />;
+  // Centred in whichever column holds it.
+  return (
+    <div
+      data-testid="popup-pill"
+      aria-hidden="true"
+      style={{ ...pillStyle(h(4)), alignSelf: 'center', marginInline: 'auto' }}
+    />
+  );
 }

@@ -17,7 +17,10 @@ export function RadioGroup({
   return (
     <div role="radiogroup" style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
       {options.map((option) => (
-        <label key={option} style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+        <label
+          key={option}
+          style={{ display: 'flex', alignItems: 'center', gap: w(4), minHeight: 'var(--touch-target)' }}
+        >
           <input
             type="radio"
             value={option}
@@ -26,7 +29,7 @@ export function RadioGroup({
               setSelected(option);
               onChanged(option ?? '');
             }}
-            style={{ accentColor: 'var(--kolvo-primary)' }}
+            style={{ accentColor: 'var(--kolvo-primary)', margin: '0 var(--space-m)' }}
           />
           <span style={TextRoles.bodyLarge}>{TextFormatter.capitalisedFirst(option)}</span>
         </label>

@@ -21,6 +21,7 @@ const _signUpScreen = () => import('../pages/login_flow/sign_up_screen');
 const _otpScreen = () => import('../pages/login_flow/otp_screen');
 const _searchFlow = () => import('../pages/search_flow/search_posts_page');
 const _checkoutFlow = () => import('../pages/checkout_flow/placeholder_pages');
+const _cartPage = () => import('../pages/checkout_flow/cart_screen');
 const _orderFlow = () => import('../pages/order_flow/placeholder_pages');
 const _refundFlow = () => import('../pages/refund_flow/placeholder_pages');
 const _kolvoToolsFlow = () => import('../pages/kolvo_tools_flow/placeholder_pages');
@@ -67,7 +68,7 @@ const _pages = {
     () => import('../pages/category_flow/subcategory_page_feed'),
     'SubcategoryPageFeed',
   ),
-  CartScreen: _lazy(_checkoutFlow, 'CartScreen'),
+  CartScreen: _lazy(_cartPage, 'CartScreen'),
   AddressScreen: _lazy(_checkoutFlow, 'AddressScreen'),
   PaymentScreen: _lazy(_checkoutFlow, 'PaymentScreen'),
   PaymentGatewayScreen: _lazy(_checkoutFlow, 'PaymentGatewayScreen'),

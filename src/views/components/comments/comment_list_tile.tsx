@@ -57,14 +57,14 @@ export function CommentListTile({
             <span className="comment-age">{TextFormatter.getTimeAgo(comment.timestamp)}</span>
             <button
               type="button"
-              className={liked ? 'comment-like liked' : 'comment-like'}
+              className={liked ? 'comment-like liked kolvo-hit' : 'comment-like kolvo-hit'}
               aria-pressed={liked}
               onClick={() => provider.reactComment(comment.id)}
             >
               {liked ? '1 Like' : ' Like'}
             </button>
             {style !== Styles.livestream && (
-              <button type="button" className="comment-reply" onClick={reply}>
+              <button type="button" className="comment-reply kolvo-hit" onClick={reply}>
                 Reply
               </button>
             )}

@@ -18,6 +18,7 @@ import { CommentMedia } from './comment_media';
 import { changeCommentCount } from './comment_count';
 import {
   addFormatting,
+  composerRuns,
   insertMention,
   mentionQueryOf,
   pickerAfterChange,
@@ -32,12 +33,22 @@ const _pictureBounds = { maxWidth: 854, maxHeight: 480.375 };
 const _gifLog: Record<GifKind, string> = { gifs: 'Gif: ', stickers: 'Sticker: ', emoji: 'Icon: ' };
 
 /** The field a comment is written in: mentions, a picture or a GIF, an answer to a comment. */
-export function CommentTextField({ channelId, style }: { channelId: string; style: CommentStyle }) {
+export function CommentTextField({
+  channelId,
+  style,
+  onSent,
+}: {
+  channelId: string;
+  style: CommentStyle;
+  /** Told once a comment has gone out (the sheet brings the newest into view). */
+  onSent?: () => void;
+}) {
   const provider = useWatch(CommentProvider);
   const media = useWatch(MediaProvider);
   const users = useRead(UserProvider);
   const theme = useRead(AppThemeProvider);
   const field = useRef<HTMLTextAreaElement>(null);
+  const runs = useRef<HTMLDivElement>(null);
   const mediaKey = `comment-${useId()}`;
   const [text, setText] = useState('');
   const [isSending, setSending] = useState(false);
@@ -162,6 +173,7 @@ export function CommentTextField({ channelId, style }: { channelId: string; styl
       setReplyTag(null);
       media.initSpace(mediaKey);
       changeCommentCount(channelId, 1);
+      onSent?.();
     }
     setSending(false);
   };
@@ -174,6 +186,7 @@ export function CommentTextField({ channelId, style }: { channelId: string; styl
           <span>{`Replying to: ${replyTag.name}`}</span>
           <button
             type="button"
+            className="kolvo-hit"
             aria-label="Cancel the reply"
             onClick={() => {
               setReplyTag(null);
@@ -191,7 +204,12 @@ export function CommentTextField({ channelId, style }: { channelId: string; styl
       {gifMedia && (
         <div className="comment-gif-chosen">
           <CommentMedia media={gifMedia} />
-          <button type="button" aria-label="Remove the GIF" onClick={() => setSelectedGif(null)}>
+          <button
+            type="button"
+            className="comment-gif-remove"
+            aria-label="Remove the GIF"
+            onClick={() => setSelectedGif(null)}
+          >
             <IonIcon icon={close} aria-hidden="true" />
           </button>
         </div>
@@ -200,23 +218,48 @@ export function CommentTextField({ channelId, style }: { channelId: string; styl
         <MentionSelector onSelect={pick} query={mentionQuery} />
       )}
       <div className="comment-field-row">
-        <textarea
-          ref={field}
-          className="comment-field"
-          placeholder="Add Comment"
-          aria-label="Add Comment"
-          rows={1}
-          autoCapitalize="sentences"
-          value={text}
-          onChange={(e) => onEdit(e.target.value, e.target.selectionStart)}
-          onSelect={(e) => {
-            const el = e.currentTarget;
-            const open = pickerAfterChange(el.value, el.selectionStart, mentionQueryOf(el.value));
-            if (open !== null && open !== showMentions) setShowMentions(open);
-          }}
-        />
+        {/* The field's own text is transparent: the styled copy behind it draws the runs. */}
+        <div className="comment-field-box">
+          <div className="comment-field-runs" ref={runs} aria-hidden="true" data-testid="composer-runs">
+            {composerRuns(text).map((run, i) =>
+              run.kind ? (
+                <span key={i} className={`run-${run.kind}`} data-run={run.kind}>
+                  {run.text}
+                </span>
+              ) : (
+                run.text
+              ),
+            )}
+            {/* A last empty line still takes its height. */}
+            {'\u200B'}
+          </div>
+          <textarea
+            ref={field}
+            className="comment-field"
+            placeholder="Add Comment"
+            aria-label="Add Comment"
+            rows={1}
+            autoCapitalize="sentences"
+            value={text}
+            onChange={(e) => onEdit(e.target.value, e.target.selectionStart)}
+            onScroll={(e) => {
+              if (runs.current) runs.current.scrollTop = e.currentTarget.scrollTop;
+            }}
+            onSelect={(e) => {
+              const el = e.currentTarget;
+              const open = pickerAfterChange(el.value, el.selectionStart, mentionQueryOf(el.value));
+              if (open !== null && open !== showMentions) setShowMentions(open);
+            }}
+          />
+        </div>
         {livestream && (
-          <button type="button" aria-label="Send" disabled={isSending} onClick={() => void sendComment()}>
+          <button
+            type="button"
+            className="kolvo-hit"
+            aria-label="Send"
+            disabled={isSending}
+            onClick={() => void sendComment()}
+          >
             <IonIcon icon={send} aria-hidden="true" />
           </button>
         )}
@@ -225,6 +268,7 @@ export function CommentTextField({ channelId, style }: { channelId: string; styl
         <div className="comment-toolbar">
           <button
             type="button"
+            className="kolvo-hit"
             aria-label="Bold"
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => format('*')}
@@ -233,28 +277,44 @@ export function CommentTextField({ channelId, style }: { channelId: string; styl
           </button>
           <button
             type="button"
+            className="kolvo-hit"
             aria-label="Italic"
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => format('_')}
           >
             <i>I</i>
           </button>
-          <button type="button" aria-label="Add a picture" onClick={() => void pickPicture()}>
+          <button
+            type="button"
+            className="kolvo-hit"
+            aria-label="Add a picture"
+            onClick={() => void pickPicture()}
+          >
             <IonIcon icon={imageOutline} aria-hidden="true" />
           </button>
           <span className="comment-toolbar-gap" />
-          <button type="button" aria-label="GIF" onClick={() => void chooseGif('gifs')}>
+          <button type="button" className="kolvo-hit" aria-label="GIF" onClick={() => void chooseGif('gifs')}>
             GIF
           </button>
-          <button type="button" aria-label="Sticker" onClick={() => void chooseGif('stickers')}>
+          <button
+            type="button"
+            className="kolvo-hit"
+            aria-label="Sticker"
+            onClick={() => void chooseGif('stickers')}
+          >
             <IonIcon icon={layersOutline} aria-hidden="true" />
           </button>
-          <button type="button" aria-label="Emoji" onClick={() => void chooseGif('emoji')}>
+          <button
+            type="button"
+            className="kolvo-hit"
+            aria-label="Emoji"
+            onClick={() => void chooseGif('emoji')}
+          >
             <IonIcon icon={happyOutline} aria-hidden="true" />
           </button>
           <button
             type="button"
-            className="comment-post"
+            className="comment-post kolvo-hit"
             disabled={isSending}
             onClick={() => void sendComment()}
           >

@@ -5,6 +5,7 @@ import { sensitiveContentNotice } from '../kolvo_expandable_text';
 import { copiedText } from './comment_text';
 import {
   addFormatting,
+  composerRuns,
   filterMentions,
   insertMention,
   mentionQueryOf,
@@ -89,5 +90,66 @@ describe('copied text', () => {
     ['secret', false, sensitiveContentNotice],
   ])('%j', (message, safe, copied) => {
     expect(copiedText(comment(message, safe))).toBe(copied);
+  });
+});
+
+describe('the runs the composer styles', () => {
+  const kinds = (text: string) => composerRuns(text).map((r) => [r.text, r.kind]);
+  it.each<[string, string, [string, string | null][]]>([
+    ['plain words', 'just words', [['just words', null]]],
+    [
+      'a hashtag',
+      'new #sale2 in',
+      [
+        ['new ', null],
+        ['#sale2', 'hashtag'],
+        [' in', null],
+      ],
+    ],
+    [
+      'a typed mention',
+      'hi @hina',
+      [
+        ['hi ', null],
+        ['@hina', 'typedMention'],
+      ],
+    ],
+    [
+      'an address',
+      'see https://kolvo.shop/a?b=1 now',
+      [
+        ['see ', null],
+        ['https://kolvo.shop/a?b=1', 'address'],
+        [' now', null],
+      ],
+    ],
+    ['an address without a scheme', 'kolvo.shop', [['kolvo.shop', 'address']]],
+    [
+      'bold and italic',
+      '*big* and _soft_',
+      [
+        ['*big*', 'bold'],
+        [' and ', null],
+        ['_soft_', 'italic'],
+      ],
+    ],
+    [
+      'a picked mention',
+      `${M}Omar Ali${M} yes`,
+      [
+        [`${M}Omar Ali${M}`, 'pickedMention'],
+        [' yes', null],
+      ],
+    ],
+    ['an "@" inside a word is no mention', 'a@b', [['a@b', null]]],
+    ['an unclosed mark stays plain', '*half', [['*half', null]]],
+  ])('%s', (_name, text, runs) => {
+    expect(kinds(text)).toEqual(runs);
+    // The runs always give back the whole text.
+    expect(
+      composerRuns(text)
+        .map((r) => r.text)
+        .join(''),
+    ).toBe(text);
   });
 });

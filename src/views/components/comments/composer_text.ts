@@ -83,3 +83,38 @@ export function filterMentions(participants: readonly MentionTags[], query: stri
   const q = query.toLowerCase();
   return participants.filter((p) => p.name.toLowerCase().includes(q));
 }
+
+/** The kinds of run the composer draws in their own style while the comment is written. */
+export type RunKind = 'hashtag' | 'typedMention' | 'address' | 'bold' | 'italic' | 'pickedMention';
+
+const _runPatterns: readonly [RunKind, string][] = [
+  ['hashtag', String.raw`\B#[a-zA-Z0-9]+\b`],
+  ['typedMention', String.raw`\B@[a-zA-Z0-9]+\b`],
+  ['address', String.raw`(?:(?:https?|ftp):\/\/)?[\w/\-?=%.]+\.[\w/\-?=%.]+`],
+  ['bold', String.raw`\*(?:.*?)\*`],
+  ['italic', String.raw`_(?:.*?)_`],
+  ['pickedMention', `${mentionMarker}(?:.*?)${mentionMarker}`],
+];
+// One pass over the text: where several patterns match, the leftmost wins, then the first listed.
+const _runs = new RegExp(_runPatterns.map(([, p]) => `(${p})`).join('|'), 'gu');
+
+export interface TextRun {
+  text: string;
+  /** Plain text has no kind. */
+  kind: RunKind | null;
+}
+
+/** The whole text cut into plain stretches and styled runs, in text order. */
+export function composerRuns(text: string): TextRun[] {
+  const out: TextRun[] = [];
+  let at = 0;
+  for (const m of text.matchAll(_runs)) {
+    if (m[0] === '') continue;
+    if (m.index > at) out.push({ text: text.slice(at, m.index), kind: null });
+    const group = m.slice(1).findIndex((g) => g !== undefined);
+    out.push({ text: m[0], kind: _runPatterns[group][0] });
+    at = m.index + m[0].length;
+  }
+  if (at < text.length) out.push({ text: text.slice(at), kind: null });
+  return out;
+}

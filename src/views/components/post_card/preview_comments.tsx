@@ -5,10 +5,13 @@ import { KolvoExpandableText } from '../kolvo_expandable_text';
 import { TextRoles } from '../text_roles';
 import { useOwnContext } from '../own_context';
 import { UserAvatar } from '../user_avatar';
+import { commentMediaUrl } from '../comments/comment_media';
 import { openPostComments } from './post_actions';
 
 /** One comment as the preview shows it: it takes no touch of its own. */
 function PreviewCommentRow({ comment }: { comment: CommentModel }) {
+  // A picture or GIF shows in the bubble; the whole preview is the tap target, so it is no button.
+  const picture = comment.media ? commentMediaUrl(comment.media) : null;
   return (
     <div className="preview-comment">
       <UserAvatar imageUrl={comment.avatar} size={30} />
@@ -20,6 +23,7 @@ function PreviewCommentRow({ comment }: { comment: CommentModel }) {
           maxLines={2}
           style={TextRoles.bodyMedium}
         />
+        {picture && <img className="preview-comment-picture" src={picture} alt="" loading="lazy" />}
       </div>
       <span className="preview-comment-age">{TextFormatter.getTimeAgo(comment.timestamp)}</span>
     </div>

@@ -2,8 +2,6 @@
 import type { OrderStatus, PaymentMethod } from '../../../constants/enums';
 import { PlaceholderPage } from '../../components/placeholder_page';
 
-export const CartScreen = () => <PlaceholderPage name="CartScreen" />;
-
 export const AddressScreen = () => <PlaceholderPage name="AddressScreen" />;
 
 export const PaymentScreen = () => <PlaceholderPage name="PaymentScreen" />;

@@ -1,7 +1,6 @@
 import { IonRange } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { SearchFiltersTypes, TextFieldSize } from '../../../constants/enums';
-import type { TextController } from '../../../controllers/text_controller';
 import { SearchProvider } from '../../../controllers/search_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
@@ -30,36 +29,40 @@ function FacetOptions({ kind }: { kind: string }) {
   );
 }
 
-/** The range slider and the two price fields; every change goes straight into the search's range. */
+/**
+ * The range slider and the two price fields; every change goes straight into the search's range. The
+ * fields keep what is typed: the range they stand for is worked out from both texts and the range the
+ * slider last gave, so a half-typed bound is never written back into a field.
+ */
 function PriceRange() {
   const posts = useRead(SearchProvider);
   const [range, setRange] = useState({ low: posts.minPrice, high: posts.maxPrice });
-  const bounds = useRef(range);
-  const { controller: minController } = useTextController();
-  const { controller: maxController } = useTextController();
+  // What the fields fall back on and are bounded by: the sheet's start, then each slide.
+  const base = useRef(range);
+  const { controller: minController, setText: setMinText } = useTextController();
+  const { controller: maxController, setText: setMaxText } = useTextController();
 
-  const apply = (low: number, high: number) => {
-    bounds.current = { low, high };
-    posts.setPriceRange(low, high);
-    setRange(bounds.current);
+  // The value last given to the slider, which it reports back as if moved.
+  const shown = useRef(range);
+
+  const apply = (next: { low: number; high: number }) => {
+    posts.setPriceRange(next.low, next.high);
+    shown.current = next;
+    setRange(next);
   };
 
-  const updateRangeValues = () => {
-    const next = rangeFromFields(minController.text, maxController.text, bounds.current);
-    apply(next.low, next.high);
-  };
-
-  const writeField = (controller: TextController, value: number) => {
-    const text = String(value);
-    if (controller.text === text) return;
-    controller.text = text;
-    updateRangeValues();
-  };
+  const updateRangeValues = () =>
+    apply(rangeFromFields(minController.text, maxController.text, base.current));
 
   const onSlide = (start: number, end: number) => {
-    apply(Math.round(start), Math.round(end));
-    writeField(minController, bounds.current.low);
-    writeField(maxController, bounds.current.high);
+    const low = Math.round(start);
+    const high = Math.round(end);
+    // The slider also reports the value it was given; only a move of the user's counts.
+    if (low === shown.current.low && high === shown.current.high) return;
+    base.current = { low, high };
+    setMinText(String(low));
+    setMaxText(String(high));
+    updateRangeValues();
   };
 
   return (

@@ -9,7 +9,9 @@ import { ChartLegendPill } from './chart_legend_pill';
 // The drawing is on the 130-point square of the design; the SVG scales it to the block.
 const _side = 130;
 const _centre = _side / 2;
-const _arcRadius = _side / 2 - 10;
+const _arcWidth = 25;
+// The arcs' outer edge stays inside the square, so no side of them is cut off.
+const _arcRadius = _side / 2 - _arcWidth / 2 - 1;
 const _handColour = argbToCss(chartPalette[6]);
 const _secondColour = argbToCss(chartPalette[0]);
 
@@ -137,7 +139,7 @@ export function ClockChart() {
               d={arcPath(arc.start, arc.sweep)}
               fill="none"
               stroke={`url(#${gradient})`}
-              strokeWidth={25}
+              strokeWidth={_arcWidth}
               strokeLinecap="round"
             />
           ))}

@@ -31,6 +31,8 @@ function AgeBars({ kept }: { kept: DashboardAgeModel[] }) {
         responsive: true,
         maintainAspectRatio: false,
         animation: { duration: 150, easing: 'linear' },
+        // The tallest bar's rounded top and the last bar stay inside the canvas.
+        layout: { padding: { top: 6, right: 6 } },
         scales: {
           x: {
             border: { display: false },

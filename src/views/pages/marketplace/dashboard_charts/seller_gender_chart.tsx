@@ -32,6 +32,8 @@ function GenderDonut({ slices }: { slices: GenderSlice[] }) {
       },
       options: {
         cutout: '40%',
+        // Room for the slice that a touch lifts out, so no edge of the ring is cut off.
+        layout: { padding: 6 },
         responsive: true,
         maintainAspectRatio: false,
         events: ['click', 'touchstart'],
