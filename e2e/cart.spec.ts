@@ -201,8 +201,16 @@ test.describe('the cart', () => {
     ).toBeVisible();
     await closeMessageSheet(page);
     await expect(lines(page)).toHaveCount(2);
-    await cartPage(page).getByRole('button', { name: 'Address' }).tap();
+    // A quick second tap while the cart is on its way sends nothing more and opens no second page.
+    const sends: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/cart/refresh-cart')) sends.push(r.url());
+    });
+    const address = cartPage(page).getByRole('button', { name: 'Address' });
+    await address.dblclick();
     await expect(page.locator('[data-route="AddressScreen"]')).toBeVisible();
+    await expect(page.locator('[data-route="AddressScreen"]')).toHaveCount(1);
+    expect(sends).toHaveLength(1);
   });
 
   test('an add from a product page raises the badge, and the line is in the cart', async ({ page }) => {
