@@ -287,6 +287,16 @@ describe('seller operations', { timeout: 30_000 }, () => {
   });
 
   it.each([
+    ['/product/add-product-variations', {}],
+    ['/product/add-product-variations', { product_group: [] }],
+    ['/product/update-product-group', { product_group: 'shirt' }],
+  ])('%s refuses a body without a product group object, through the group reader', async (path, body) => {
+    const reply = await post(`${path}?${ownTail}&marketplace_id=m-owned`, body);
+    expect(reply.header).toMatchObject({ error: true, errorCode: 400 });
+    expect(reply.header.errorMessage).toBe('"product_group" must be an object');
+  });
+
+  it.each([
     ['a discount of 100', { discount: 100 }, 'discount'],
     ['refund days past the limit', { refund_days: 6 }, 'refund_days'],
     [

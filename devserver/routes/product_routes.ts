@@ -205,7 +205,7 @@ export function registerProductRoutes(router: Router, state: DevState): void {
   router.add({
     method: 'POST',
     path: '/product/add-product-variations',
-    body: { product_group: 'object' },
+    // The body's one check is readWrite's: the product group's reader, whole (no schema besides it).
     handle(ctx) {
       const write = readWrite(ctx);
       if (!write) return;
@@ -258,7 +258,7 @@ export function registerProductRoutes(router: Router, state: DevState): void {
   router.add({
     method: 'POST',
     path: '/product/update-product-group',
-    body: { product_group: 'object' },
+    // The body's one check is readWrite's: the product group's reader, whole (no schema besides it).
     handle(ctx) {
       const write = readWrite(ctx);
       if (!write) return;
