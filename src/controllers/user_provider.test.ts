@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { craftIdToken, emulatorGuest, emulatorPhoneUser } from '../../devserver/test_id_tokens';
 import { Gender, PaymentMethod, ProfileType, MarketplaceRole } from '../constants/enums';
 import type { PostModel } from '../models/post_model';
@@ -141,7 +141,13 @@ describe('a device without a session', () => {
   });
 
   it('a phone login sends guest false and reports a new user', async () => {
-    expect(await users.userLogin(await firebaseUser('+923110000000'), '+923110000000')).toBe(false);
+    const lines: unknown[] = [];
+    const debug = vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => lines.push(args));
+    const user = await firebaseUser('+923110000000');
+    expect(await users.userLogin(user, '+923110000000')).toBe(false);
+    debug.mockRestore();
+    // The development log names neither the number nor the sign-in uid.
+    expect(JSON.stringify(lines)).not.toMatch(new RegExp(`3110000000|${user.uid}`));
     expect(bodiesTo('/auth/login')[0]).toMatchObject({ phoneNum: '+923110000000', guest: false });
     expect(UserProvider.loginPhone).toBe('+923110000000');
   });

@@ -1,3 +1,4 @@
+import { maskedValue } from '../network_layer/text_form';
 import { MarketplaceRole, ProfileType, type Gender, type PaymentMethod } from '../constants/enums';
 import { DeviceInfo } from '../models/device_info';
 import { InviteModel } from '../models/invite_model';
@@ -159,7 +160,8 @@ export class UserProvider extends ChangeNotifier {
 
   /** POST /auth/login; yields whether the user already exists, or null on failure. */
   async userLogin(user: AuthUser, phone: string): Promise<boolean | null> {
-    myLogger.debug(`User ID: ${user.uid} Phone: ${phone}`);
+    // Who signs in stays out of the log, as tokens do.
+    myLogger.debug(`User ID: ${maskedValue} Phone: ${phone === '' ? '' : maskedValue}`);
     let idToken = '';
     try {
       idToken = await user.getIdToken();
