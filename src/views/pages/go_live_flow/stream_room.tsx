@@ -330,11 +330,19 @@ export function StreamRoom(props: StreamRoomProps) {
     };
   }, [room, listener, livestream, streamer, close, leave]);
 
+  const disconnecting = useRef(false);
   const disconnectStreamer = async () => {
-    const leaving = await controls.onTapDisconnect(context);
-    if (!leaving) return;
-    if (shown.current) await provider.streamerLeaveStream(profile, livestream.id);
-    close();
+    // Taps while the dialog or the leave call runs start nothing more.
+    if (disconnecting.current) return;
+    disconnecting.current = true;
+    try {
+      const leaving = await controls.onTapDisconnect(context);
+      if (!leaving) return;
+      if (shown.current) await provider.streamerLeaveStream(profile, livestream.id);
+      close();
+    } finally {
+      disconnecting.current = false;
+    }
   };
 
   const local = room.localParticipant;
