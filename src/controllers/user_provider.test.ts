@@ -15,6 +15,7 @@ import { AddressProvider } from './address_provider';
 import { AppThemeProvider } from './app_theme_provider';
 import { CartProvider } from './cart_provider';
 import { myProviders } from './my_providers';
+import { FollowProvider } from './follow_provider';
 import { NotificationProvider } from './notification_provider';
 import { OrderProvider } from './order_provider';
 import { PostProvider } from './post_provider';
@@ -388,6 +389,16 @@ describe('a restored seller session', () => {
     await platform.secureStore.remove('accessToken');
     await users.unfollow('m-admin');
     expect(users.following).toEqual(['m-admin']);
+  });
+
+  it('a follow tells the follow holder, not the listeners of the session', async () => {
+    await users.registerDevice();
+    const told = { users: 0, follows: 0 };
+    users.addListener(() => told.users++);
+    registry.read(FollowProvider).addListener(() => told.follows++);
+    await users.follow('m-kicks');
+    expect(registry.read(FollowProvider).following).toEqual(['m-kicks']);
+    expect(told).toEqual({ users: 0, follows: 1 });
   });
 
   it('following a shop that does not exist is refused as not found and changes nothing', async () => {
