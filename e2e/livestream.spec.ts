@@ -80,6 +80,7 @@ async function goLive(seller: Page, products: number): Promise<void> {
   const sheet = seller.locator('ion-modal', { hasText: 'Multi-Streaming' });
   await expect(sheet).toBeVisible();
   await expect(goLivePage(seller).getByText('Please wait while we connect you to a room...')).toBeVisible();
+  await expectAccessible(seller, 'ion-modal');
   await sheet.getByRole('button', { name: 'Done' }).tap();
   await expect(seller.locator('[data-page="Streaming"]')).toBeVisible();
 }
