@@ -1,11 +1,13 @@
 import { randomInt } from 'node:crypto';
 
 /*
- * One-time codes of the own SMS road. A code is 6 random digits per number, good for a few minutes. Sends
- * are limited per number and per session over a window, and wrong codes are counted per number across
- * every code it was sent in that window, so asking for a new code never buys new guesses. A code that
- * checks out binds the number to the session (bearer token) that checked it, and only that session may
- * then log in with the number.
+ * One-time codes of the own SMS road. A code is 6 random digits per number, good for a few minutes; a new
+ * one replaces the last. Sends are limited per number and per session over a window. Wrong codes count
+ * against the code (a few end it; a new one can be asked for) and against the session that guesses (a
+ * few more and that session takes no code for a while), never against the number: a stranger guessing
+ * cannot keep the number's owner out, who holds the codes the number was sent. A code that checks out
+ * binds the number to the session (bearer token) that checked it, and only that session may then log in
+ * with the number; it also ends the number's send limit.
  */
 
 export const otpLifetimeMs = 5 * 60 * 1000;
@@ -13,8 +15,10 @@ export const otpLifetimeMs = 5 * 60 * 1000;
 export const otpWindowMs = 60 * 60 * 1000;
 export const otpSendsPerNumber = 5;
 export const otpSendsPerSession = 10;
-/** Wrong codes per number in a window; then the number takes no code until the window has moved on. */
+/** Wrong tries of one code; then it is no longer good. */
 export const otpMaxWrong = 5;
+/** Wrong codes one session may send in a window, over all numbers; then it is refused until the window moves on. */
+export const otpMaxWrongPerSession = 10;
 /** How long a verified number waits for its login. */
 export const verifiedLifetimeMs = 10 * 60 * 1000;
 
@@ -24,6 +28,7 @@ export type OtpSend = 'sent' | 'numberLimit' | 'sessionLimit';
 interface _Pending {
   code: string;
   expiresAt: number;
+  wrong: number;
 }
 
 /** Times of events per key within the window; old ones fall away as the key is read. */
@@ -64,7 +69,7 @@ export class OtpCodes {
   private readonly _verified = new Map<string, Map<string, number>>();
   private readonly _sendsPerNumber = new _WindowCounts(() => this.now());
   private readonly _sendsPerSession = new _WindowCounts(() => this.now());
-  private readonly _wrongPerNumber = new _WindowCounts(() => this.now());
+  private readonly _wrongPerSession = new _WindowCounts(() => this.now());
   private _lastSweep = 0;
 
   /** Whether the session may have a code sent to the number now. */
@@ -78,7 +83,7 @@ export class OtpCodes {
   issue(digits: string, session: string): string {
     this._sweep();
     const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
-    this._pending.set(digits, { code, expiresAt: this.now() + otpLifetimeMs });
+    this._pending.set(digits, { code, expiresAt: this.now() + otpLifetimeMs, wrong: 0 });
     this._last.set(digits, code);
     this._sendsPerNumber.add(digits);
     this._sendsPerSession.add(session);
@@ -91,7 +96,7 @@ export class OtpCodes {
   }
 
   check(digits: string, code: string, session: string): OtpCheck {
-    if (this._wrongPerNumber.count(digits) >= otpMaxWrong) return 'locked';
+    if (this._wrongPerSession.count(session) >= otpMaxWrongPerSession) return 'locked';
     const pending = this._pending.get(digits);
     if (!pending) return 'none';
     if (this.now() >= pending.expiresAt) {
@@ -99,13 +104,15 @@ export class OtpCodes {
       return 'expired';
     }
     if (pending.code !== code) {
-      this._wrongPerNumber.add(digits);
-      if (this._wrongPerNumber.count(digits) < otpMaxWrong) return 'wrong';
+      this._wrongPerSession.add(session);
+      pending.wrong += 1;
+      if (pending.wrong < otpMaxWrong) return 'wrong';
       this._pending.delete(digits);
       return 'exhausted';
     }
     this._pending.delete(digits);
-    this._wrongPerNumber.clear(digits);
+    // The owner has shown they hold the number: what others asked for it no longer holds it back.
+    this._sendsPerNumber.clear(digits);
     let bound = this._verified.get(session);
     if (!bound) {
       bound = new Map();
@@ -140,6 +147,6 @@ export class OtpCodes {
     }
     this._sendsPerNumber.sweep();
     this._sendsPerSession.sweep();
-    this._wrongPerNumber.sweep();
+    this._wrongPerSession.sweep();
   }
 }

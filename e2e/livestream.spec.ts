@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { expectAccessible, openApp } from './helpers';
+import { backendUrl, expectAccessible, openApp } from './helpers';
 
 // Chromium's own test camera and microphone, granted without asking.
 test.use({
@@ -80,6 +80,7 @@ async function goLive(seller: Page, products: number): Promise<void> {
   const sheet = seller.locator('ion-modal', { hasText: 'Multi-Streaming' });
   await expect(sheet).toBeVisible();
   await expect(goLivePage(seller).getByText('Please wait while we connect you to a room...')).toBeVisible();
+  await expectAccessible(seller, 'ion-modal');
   await sheet.getByRole('button', { name: 'Done' }).tap();
   await expect(seller.locator('[data-page="Streaming"]')).toBeVisible();
 }
@@ -90,6 +91,18 @@ test('a seller goes live and a buyer watches, comments and pauses; the stream en
   test.setTimeout(180_000);
   const seller = await newPerson(browser, 'seller');
   const buyer = await newPerson(browser, 'buyer');
+  // Every line either page logs, and every room token the backend hands out: none may meet.
+  const logged: string[] = [];
+  const tokens: string[] = [];
+  for (const page of [seller, buyer]) {
+    page.on('console', (m) => logged.push(m.text()));
+    page.on('response', async (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path !== '/livestream/start' && path !== '/livestream/join') return;
+      const body = (await r.json()) as { body?: { livestream?: { token?: string } } };
+      if (body.body?.livestream?.token) tokens.push(body.body.livestream.token);
+    });
+  }
 
   // The go-live button wants one to five products.
   await tabBar(seller).getByRole('tab', { name: 'Go-Live' }).tap();
@@ -149,6 +162,26 @@ test('a seller goes live and a buyer watches, comments and pauses; the stream en
   await expect(carousel.locator('.new-product-card')).toHaveCount(3);
   await expect(carousel.getByRole('button', { name: 'more' })).toBeVisible();
 
+  // A card's button opens the product's add-to-cart selector; the cart button opens the cart.
+  await carousel
+    .locator('.new-product-card')
+    .first()
+    .getByRole('button', { name: /^Add .* to cart$/ })
+    .tap();
+  const sheet = buyer
+    .locator('ion-modal')
+    .filter({ has: buyer.getByRole('button', { name: 'Add to Cart', exact: true }) });
+  await expect(sheet).toBeVisible();
+  await buyer.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await openOverlay(buyer);
+  await buyer.getByTestId('stream-controls').getByRole('button', { name: 'Cart' }).tap();
+  const cart = buyer.locator('[data-route="CartScreen"], [data-page="CartScreen"]');
+  await expect(cart.getByRole('heading', { name: 'My Cart' })).toBeVisible();
+  await buyer.goBack();
+  await expect(cart).toHaveCount(0);
+  await openOverlay(buyer);
+
   // Pause hides the picture on the buyer's side; play brings it back.
   await buyer.getByTestId('stream-controls').getByRole('button', { name: 'Pause' }).tap();
   await expect(buyerRoom.getByText('Stream is not visible')).toBeVisible();
@@ -172,4 +205,47 @@ test('a seller goes live and a buyer watches, comments and pauses; the stream en
   await expect(goLivePage(seller).getByRole('checkbox').first()).toBeVisible();
   await expect(buyerRoom).toHaveCount(0);
   await expect(tabBar(buyer).getByRole('tab', { name: 'Feed' })).toHaveAttribute('aria-selected', 'true');
+
+  expect(tokens.length).toBeGreaterThanOrEqual(2);
+  expect(logged.filter((line) => tokens.some((t) => line.includes(t)))).toEqual([]);
+});
+
+test('the Live tab swipes from one stream to the next, and says so when none runs', async ({ browser }) => {
+  const buyer = await newPerson(browser, 'buyer');
+  let session = '';
+  buyer.on('request', (r) => {
+    const auth = r.headers().authorization;
+    if (auth && r.url().startsWith(backendUrl)) session = auth;
+  });
+  await tabBar(buyer).getByRole('tab', { name: 'Watch' }).tap();
+  await buyer.getByRole('tab', { name: '⦿ Live' }).tap();
+  const slide = (i: number) => buyer.locator(`[data-testid="live-reel"][data-index="${i}"]`);
+  await expect(slide(0).getByText('Sara Boutique')).toBeVisible();
+  await expectMovingPicture(slide(0).getByTestId('stream-video'));
+  await expectAccessible(buyer);
+  // A finger's swipe up: the next stream joins, the one left is left on the backend.
+  const left = buyer.waitForRequest((r) => r.url().includes('/livestream/viewer-leave-stream'));
+  await expect(async () => {
+    await buyer.mouse.move(206, 650);
+    await buyer.mouse.down();
+    await buyer.mouse.move(206, 420, { steps: 4 });
+    await buyer.mouse.move(206, 200, { steps: 4 });
+    await buyer.mouse.up();
+    await expect(slide(1).getByText('Lahore Threads')).toBeVisible({ timeout: 3000 });
+  }).toPass();
+  expect((await left).postDataJSON()).toEqual({ roomId: 'room-1' });
+  await expectMovingPicture(slide(1).getByTestId('stream-video'));
+  await expect(slide(0).getByTestId('stream-room')).toHaveCount(0);
+
+  // With the seeded streams out of this account's list, nothing runs.
+  expect(session).not.toBe('');
+  const hidden = await buyer.request.post(`${backendUrl}/__test/hide-seeded-livestreams`, {
+    headers: { authorization: session, 'content-type': 'application/json' },
+    data: {},
+  });
+  expect(hidden.ok()).toBe(true);
+  await buyer.getByRole('tab', { name: '▶️ Moments' }).tap();
+  await buyer.getByRole('tab', { name: '⦿ Live' }).tap();
+  await expect(buyer.getByText('No Livestreams Found')).toBeVisible();
+  await expectAccessible(buyer);
 });

@@ -227,6 +227,37 @@ test.describe('the Watch tab', () => {
     await expect(bar.getByRole('button', { name: 'Unlike' })).toBeVisible();
   });
 
+  test("a guest's refused double-tap like does not show as a like, and the prompt leaves the guest on Watch", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await mainPage(page).waitFor();
+    await openWatch(page);
+    await playingAt(page, 0);
+    const bar = slide(page, 0).getByTestId('reel-action-bar');
+    const count = bar.getByTestId('reel-like-count');
+    const before = await count.textContent();
+    const refused = page.waitForResponse((r) => r.url().includes('/homepage/add-reaction'));
+    await reelVideo(page, 0).dblclick();
+    const answer = (await (await refused).json()) as { header: { errorCode: number } };
+    expect(answer.header.errorCode).toBe(426);
+    const prompt = page.locator('ion-modal.kolvo-sheet');
+    await expect(prompt.getByText('Guest User')).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Like' })).toBeVisible();
+    await expect(count).toHaveText(before!);
+    await prompt.getByRole('button', { name: 'Continue' }).tap();
+    await expect(prompt).toHaveCount(0);
+    await expect(tabBar(page).getByRole('tab', { name: 'Watch' })).toHaveAttribute('aria-selected', 'true');
+    await expect(watch(page)).toHaveAttribute('data-state', 'reels');
+    // Away and back, the reel still shows no like of the guest.
+    await tabBar(page).getByRole('tab', { name: 'Feed' }).tap();
+    await openWatch(page);
+    await expect(
+      slide(page, 0).getByTestId('reel-action-bar').getByRole('button', { name: 'Like' }),
+    ).toBeVisible();
+    await expect(slide(page, 0).getByTestId('reel-like-count')).toHaveText(before!);
+  });
+
   test('share counts the share, comments open the comment sheet; Live shows its tab', async ({ page }) => {
     await page.goto('/');
     await mainPage(page).waitFor();

@@ -164,6 +164,16 @@ async function narrowToFirstCategory(
 }
 
 test.describe('the search page', () => {
+  test('"Find" opens it with the field ready to type in', async ({ page }) => {
+    await page.goto('/');
+    await mainPage(page).waitFor();
+    await openSearchPage(page);
+    const field = searchPage(page).getByRole('searchbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    await page.keyboard.type('Classic');
+    await expect(field).toHaveValue('Classic');
+  });
+
   test('the price fields keep what is typed; their bounds apply when "Done" takes them', async ({ page }) => {
     await searchedClassic(page);
     await searchPage(page).getByRole('button', { name: 'Price' }).tap();

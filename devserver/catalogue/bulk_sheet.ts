@@ -1,4 +1,4 @@
-import type { CellValue, Workbook } from 'exceljs';
+import { Worker } from 'node:worker_threads';
 import type { Variant } from './catalogue_records';
 
 /*
@@ -56,23 +56,6 @@ async function _exceljs(): Promise<typeof import('exceljs')> {
   return (module as { default?: typeof import('exceljs') }).default ?? module;
 }
 
-/** The text a cell shows: rich text joined, a formula's result, a link's text. */
-function _cellText(value: CellValue): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (value instanceof Date) return value.toISOString();
-  if ('richText' in value)
-    return value.richText
-      .map((r) => r.text)
-      .join('')
-      .trim();
-  if ('text' in value) return _cellText(value.text as CellValue);
-  if ('result' in value) return _cellText((value.result ?? null) as CellValue);
-  if ('error' in value) return '';
-  return '';
-}
-
 class _RowProblem extends Error {}
 
 function _whole(text: string, column: string, min: number, max = Number.MAX_SAFE_INTEGER): number {
@@ -122,39 +105,107 @@ function _row(
   };
 }
 
+/** What a sheet may unpack to: its files together, and its shared strings (every text of the sheet). */
+export const maxUnpackedBytes = 40 * 1024 * 1024;
+export const maxSharedStringsBytes = 8 * 1024 * 1024;
+const _maxEntries = 2000;
+/** A sheet that takes longer than this to read, or more memory than the reader has, is refused. */
+export const bulkReadTimeoutMs = 1500;
+const _readerMemoryMb = 192;
+
 /**
- * Reads the spreadsheet. Answers a text naming the problem when the bytes are no .xlsx workbook, the
- * first row lacks a required column, or the sheet holds too many rows.
+ * How large the files of a zip unpack to, from its central directory, without unpacking anything; a text
+ * naming the problem for a file that is no zip or unpacks past the limits. The sizes may lie: the reader's
+ * own time and memory limits stop a file that unpacks past what it says.
+ */
+export function zipProblem(bytes: Buffer): string | null {
+  const notSheet = 'The file is not an .xlsx spreadsheet';
+  const tooLarge = 'The spreadsheet unpacks to more than a bulk upload may hold';
+  // The end record sits in the last 22 bytes plus a comment of at most 64 KB.
+  let end = -1;
+  for (let i = bytes.length - 22; i >= Math.max(0, bytes.length - 22 - 65_535); i--) {
+    if (bytes.readUInt32LE(i) === 0x06054b50) {
+      end = i;
+      break;
+    }
+  }
+  if (end === -1) return notSheet;
+  const entries = bytes.readUInt16LE(end + 10);
+  let at = bytes.readUInt32LE(end + 16);
+  if (entries > _maxEntries || entries === 0xffff || at === 0xffffffff) return tooLarge;
+  let total = 0;
+  for (let n = 0; n < entries; n++) {
+    if (at + 46 > bytes.length || bytes.readUInt32LE(at) !== 0x02014b50) return notSheet;
+    const size = bytes.readUInt32LE(at + 24);
+    const nameLength = bytes.readUInt16LE(at + 28);
+    const name = bytes.toString('utf8', at + 46, at + 46 + nameLength);
+    if (size === 0xffffffff) return tooLarge;
+    if (name === 'xl/sharedStrings.xml' && size > maxSharedStringsBytes) return tooLarge;
+    total += size;
+    if (total > maxUnpackedBytes) return tooLarge;
+    at += 46 + nameLength + bytes.readUInt16LE(at + 30) + bytes.readUInt16LE(at + 32);
+  }
+  return null;
+}
+
+type _Read =
+  | {
+      header: Partial<Record<_Column, number>>;
+      rows: { row: number; cells: Partial<Record<_Column, string>> }[];
+    }
+  | { tooMany: true }
+  | { noSheet: true };
+
+/** The first worksheet's column places and row texts, read as a stream in a worker with bounded memory and time. */
+function _readInWorker(bytes: Buffer): Promise<_Read | 'failed' | 'tooLarge'> {
+  return new Promise((resolve) => {
+    const worker = new Worker(new URL('./bulk_sheet_worker.mjs', import.meta.url), {
+      workerData: { bytes, columns: [...bulkColumns], maxRows: maxBulkRows },
+      resourceLimits: { maxOldGenerationSizeMb: _readerMemoryMb, maxYoungGenerationSizeMb: 32 },
+    });
+    let settled = false;
+    const settle = (value: _Read | 'failed' | 'tooLarge') => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      void worker.terminate();
+      resolve(value);
+    };
+    const timer = setTimeout(() => settle('tooLarge'), bulkReadTimeoutMs);
+    worker.once('message', (m: { ok: boolean; result?: _Read }) =>
+      settle(m.ok && m.result ? m.result : 'failed'),
+    );
+    // Out of memory ends the worker with an error.
+    worker.once('error', (error: Error & { code?: string }) =>
+      settle(error.code === 'ERR_WORKER_OUT_OF_MEMORY' ? 'tooLarge' : 'failed'),
+    );
+    worker.once('exit', () => settle('failed'));
+  });
+}
+
+/**
+ * Reads the spreadsheet. Answers a text naming the problem when the bytes are no .xlsx workbook, unpack
+ * past the limits, the first row lacks a required column, or the sheet holds too many rows.
  */
 export async function readBulkSheet(
   bytes: Buffer,
   subCategoryOf: (text: string) => string | null,
 ): Promise<BulkSheet | string> {
-  const { Workbook } = await _exceljs();
-  const book: Workbook = new Workbook();
-  try {
-    // The reader's types name an older Buffer; the bytes are the same.
-    await book.xlsx.load(bytes as unknown as Parameters<typeof book.xlsx.load>[0]);
-  } catch {
-    return 'The file is not an .xlsx spreadsheet';
-  }
-  const sheet = book.worksheets[0];
-  if (!sheet) return 'The spreadsheet has no worksheet';
-  const where = new Map<_Column, number>();
-  sheet.getRow(1).eachCell((cell, col) => {
-    const title = _cellText(cell.value).toLowerCase();
-    const column = bulkColumns.find((c) => c.toLowerCase() === title);
-    if (column && !where.has(column)) where.set(column, col);
-  });
-  const missing = _required.filter((c) => !where.has(c));
+  const zip = zipProblem(bytes);
+  if (zip) return zip;
+  const read = await _readInWorker(bytes);
+  if (read === 'failed') return 'The file is not an .xlsx spreadsheet';
+  if (read === 'tooLarge') return 'The spreadsheet unpacks to more than a bulk upload may hold';
+  if ('noSheet' in read) return 'The spreadsheet has no worksheet';
+  if ('tooMany' in read) return `A spreadsheet may hold at most ${maxBulkRows} products`;
+  const missing = _required.filter((c) => read.header[c] === undefined);
   if (missing.length > 0) return `The first row must name the columns ${missing.join(', ')}`;
-  if (sheet.rowCount - 1 > maxBulkRows) return `A spreadsheet may hold at most ${maxBulkRows} products`;
 
   const result: BulkSheet = { rows: [], skipped: [] };
-  for (let n = 2; n <= sheet.rowCount; n++) {
-    const row = sheet.getRow(n);
+  for (const { row: n, cells: texts } of read.rows) {
     const cells = new Map<_Column, string>();
-    for (const [column, col] of where) cells.set(column, _cellText(row.getCell(col).value));
+    for (const column of bulkColumns)
+      if (read.header[column] !== undefined) cells.set(column, texts[column] ?? '');
     if ([...cells.values()].every((v) => v === '')) continue;
     try {
       result.rows.push(_row(cells, n, subCategoryOf));

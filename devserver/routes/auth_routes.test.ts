@@ -391,26 +391,49 @@ describe('the own SMS road', () => {
     expect((await send('923005550000', session)).header.error).toBe(false);
   });
 
-  it('counts wrong codes per number across new codes, then refuses even the right one for a while', async () => {
-    const { session } = await guestSession();
+  it("counts wrong codes against the code and the guessing session, so a stranger's guesses never keep the owner out", async () => {
+    const stranger = (await guestSession()).session;
+    const owner = (await guestSession()).session;
     const otps = bed.server.accounts.otps;
     const start = Date.now();
     otps.now = () => start;
     const digits = '923006660000';
+    await send(digits, stranger);
     const codes: (number | null)[] = [];
-    for (let i = 0; i < 5; i++) {
-      await send(digits, session);
-      codes.push((await verify(digits, wrongFor(lastCode(digits)), session)).header.errorCode);
-    }
+    for (let i = 0; i < 5; i++)
+      codes.push((await verify(digits, wrongFor(lastCode(digits)), stranger)).header.errorCode);
     expect(codes).toEqual([412, 412, 412, 412, 412]);
-    await send(digits, session);
-    expect((await verify(digits, lastCode(digits), session)).header).toMatchObject({
+    // Five wrong tries end that code, even the right digits now.
+    const ended = lastCode(digits);
+    expect((await verify(digits, ended, owner)).header.errorMessage).toBe('No code was sent to this number');
+    // The owner asks for a new one and signs in with it.
+    await send(digits, owner);
+    expect((await verify(digits, lastCode(digits), owner)).header.error).toBe(false);
+
+    // The stranger's session runs out of guesses over new codes; other sessions do not.
+    for (let i = 0; i < 5; i++) {
+      await send(digits, owner);
+      await verify(digits, wrongFor(lastCode(digits)), stranger);
+    }
+    expect((await verify(digits, lastCode(digits), stranger)).header).toMatchObject({
       errorCode: 412,
-      errorMessage: 'Too many wrong codes for this number; try again later',
+      errorMessage: 'Too many wrong codes; try again later',
     });
+    expect((await verify(digits, lastCode(digits), owner)).header.error).toBe(false);
     otps.now = () => start + 61 * 60_000;
-    await send(digits, session);
-    expect((await verify(digits, lastCode(digits), session)).header.error).toBe(false);
+    await send(digits, stranger);
+    expect((await verify(digits, lastCode(digits), stranger)).header.error).toBe(false);
+  });
+
+  it("the owner's verified code ends the send limit a stranger used up", async () => {
+    const stranger = (await guestSession()).session;
+    const owner = (await guestSession()).session;
+    const digits = '923006660001';
+    for (let i = 0; i < 5; i++) expect((await send(digits, stranger)).header.error).toBe(false);
+    expect((await send(digits, owner)).header.errorCode).toBe(429);
+    // The last code reached the owner's phone.
+    expect((await verify(digits, lastCode(digits), owner)).header.error).toBe(false);
+    expect((await send(digits, owner)).header.error).toBe(false);
   });
 
   it('links a number nobody has to the guest account whose session verified it', async () => {

@@ -13,7 +13,7 @@ const _otpRefusals = {
   expired: 'The code has expired',
   none: 'No code was sent to this number',
   exhausted: 'Too many wrong codes; ask for a new one',
-  locked: 'Too many wrong codes for this number; try again later',
+  locked: 'Too many wrong codes; try again later',
 } as const;
 
 const _sendRefusals = {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sampleBulkRows, writeBulkSheet } from '../catalogue/bulk_sheet';
 import { callAs } from '../test_calls';
+import { unzipEntries, zipEntries } from '../test_zip';
 import { serverPerTest } from '../test_server';
 
 const bed = serverPerTest();
@@ -42,6 +43,19 @@ describe('bulk upload of products from a spreadsheet', () => {
       { name: 'Color', value: 'Teal' },
       { name: 'Size', value: 'S' },
     ]);
+    // Each has the post that sells it, so a buyer can open its page.
+    for (const id of reply.body.created) {
+      const page = await callAs(
+        bed.server,
+        'sample-buyer-session',
+        `/product/product-details?product_group_id=${id}&owner=false`,
+      );
+      expect(page.body.post).toMatchObject({
+        product_group: id,
+        post_type: 'product',
+        marketplace_id: 'm-owned',
+      });
+    }
   });
 
   it('takes the good rows of a sheet, in any column order, and names the rows it left out', async () => {
@@ -106,5 +120,55 @@ describe('bulk upload of products from a spreadsheet', () => {
     const reply = await upload(await base64(sampleBulkRows()), tail, token);
     expect(reply.header.error).toBe(refused);
     if (refused) expect(reply.header.errorCode).toBe(403);
+  });
+});
+
+describe('bulk upload of a hostile spreadsheet', { timeout: 30_000 }, () => {
+  /** The sample sheet with its shared strings swapped for one text that unpacks to `megabytes`. */
+  async function bomb(megabytes: number, lie: boolean): Promise<string> {
+    const files = unzipEntries(await writeBulkSheet(sampleBulkRows()));
+    const huge = Buffer.alloc(megabytes * 1024 * 1024, 'A');
+    const strings = Buffer.concat([Buffer.from('<sst><si><t>'), huge, Buffer.from('</t></si></sst>')]);
+    files.set('xl/sharedStrings.xml', strings);
+    return zipEntries(files, lie ? { 'xl/sharedStrings.xml': 1000 } : {}).toString('base64');
+  }
+
+  it.each([
+    ['that says how large it unpacks', false],
+    ['that lies about how large it unpacks', true],
+  ])('refuses a small file %s, and the feed answers meanwhile', async (_name, lie) => {
+    const excel = await bomb(120, lie);
+    const order: string[] = [];
+    const refused = upload(excel).then((reply) => {
+      order.push('upload');
+      return reply;
+    });
+    const feed = callAs(
+      bed.server,
+      'sample-buyer-session',
+      '/homepage/feed?page=1&recipient=buyer&recipient_id=p-buyer',
+    );
+    expect((await feed).header.error).toBe(false);
+    order.push('feed');
+    expect((await refused).header).toMatchObject({
+      errorCode: 400,
+      errorMessage: 'The spreadsheet unpacks to more than a bulk upload may hold',
+    });
+    if (lie) expect(order).toEqual(['feed', 'upload']);
+  });
+
+  it('stops reading at the row limit however many rows follow', async () => {
+    const rows = Array.from({ length: 20_000 }, (_v, i) => [
+      `Lamp ${i}`,
+      '',
+      'sc-lamps',
+      100,
+      '',
+      1,
+      'new',
+      '',
+    ]);
+    const reply = await upload((await writeBulkSheet(rows)).toString('base64'));
+    expect(reply.header.errorMessage).toBe('A spreadsheet may hold at most 500 products');
   });
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { payablePrice, platformFeePaisa } from '../catalogue/cart_money';
 import { cartSampleIds } from '../catalogue/cart_samples';
+import { issuePaymentKey, peekPaymentKey, takePaymentKey } from '../catalogue/payment_keys';
+import type { DevState } from '../dev_state';
 import { callAs } from '../test_calls';
 import { serverPerTest } from '../test_server';
 
@@ -240,5 +242,24 @@ describe('the fare and the payment key', { timeout: 30_000 }, () => {
     expect(keys[0]).toMatch(/^[0-9a-f]{48}$/);
     expect(keys[1]).not.toBe(keys[0]);
     expect((await pay('cheque')).header).toMatchObject({ error: true, errorCode: 400 });
+  });
+
+  it('keeps what a key was issued for until it is spent, once', () => {
+    const state = {} as DevState;
+    const record = {
+      userId: 'u-buyer',
+      addressId: 'a-1',
+      paymentMode: 'online',
+      wallet: false,
+      lines: [],
+      amountPaisa: 557250,
+      walletPaisa: 0,
+      createdAt: 0,
+    };
+    const key = issuePaymentKey(state, record);
+    expect(peekPaymentKey(state, key)).toMatchObject({ key, userId: 'u-buyer', addressId: 'a-1' });
+    expect(takePaymentKey(state, key)).toMatchObject({ amountPaisa: 557250 });
+    expect(takePaymentKey(state, key)).toBeNull();
+    expect(peekPaymentKey({} as DevState, issuePaymentKey(state, record))).toBeNull();
   });
 });

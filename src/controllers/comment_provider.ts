@@ -9,6 +9,7 @@ import { buildQuery } from '../network_layer/query';
 import { sessionToken } from '../network_layer/session_token';
 import { myLogger } from '../utils/logger';
 import { ChangeNotifier } from './change_notifier';
+import { boundedJson } from '../utils/bounded_json';
 
 /** The mark around a picked name in the composer's text. */
 export const mentionMarker = '\u200E';
@@ -127,7 +128,7 @@ export class CommentProvider extends ChangeNotifier {
   }
 
   private _onPushed(data: unknown): void {
-    myLogger.debug(`Recieved data from socket: ${JSON.stringify(data)}`);
+    myLogger.debug(() => `Recieved data from socket: ${boundedJson(data)}`);
     let comment: CommentModel;
     try {
       comment = CommentModel.fromJson(data);

@@ -25,6 +25,10 @@ describe('matchLink', () => {
       '/category/shoes?categoryId=sc-shoes&title=%E2%80%AEseohS%E2%80%AC%07',
       { page: 'categoryFeed', categoryId: 'sc-shoes', title: 'seohS' },
     ],
+    [
+      '/category?categoryId=sc-shoes&title=Sh%E2%80%8Boes%EF%BB%BF',
+      { page: 'categoryFeed', categoryId: 'sc-shoes', title: 'Shoes' },
+    ],
     ['/app/profile', { page: 'myProfile' }],
     // "/app/profile" is listed before the seller marketplace, and the first prefix decides.
     ['/app/profile/app/seller-marketplace', { page: 'myProfile' }],
@@ -47,6 +51,10 @@ describe('matchLink', () => {
     ['a longer category segment', '/categoryadmin?categoryId=sc-shoes&title=Shoes'],
     ['a longer profile segment', '/app/profiles'],
     ['a title of only hidden marks', '/category?categoryId=sc-shoes&title=%E2%80%AE%E2%80%AC'],
+    [
+      'a title of only zero-width characters',
+      '/category?categoryId=sc-shoes&title=%E2%80%8B%E2%80%8C%E2%80%8D%E2%81%A0%EF%BB%BF',
+    ],
   ])('%s opens nothing', (_name, path) => {
     expect(at(path)).toBeNull();
   });

@@ -39,8 +39,9 @@ function _under(path: string, prefix: string): boolean {
   return path === base || path.startsWith(`${base}/`);
 }
 
-// Control characters and the marks that reorder text, which could make a title read as something else.
-const _hiddenMarks = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+// Control characters, the marks that reorder text and the zero-width ones, which could make a title read
+// as something else or as nothing at all.
+const _hiddenMarks = /[\p{Cc}\u061c\u200b-\u200f\u202a-\u202e\u2060\u2066-\u2069\ufeff]/gu;
 
 /** A title from a link as a page may show it. */
 export function shownTitle(text: string): string {

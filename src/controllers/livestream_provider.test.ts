@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { LocalMediaRoom, localMediaRooms } from '../platform/media_room';
-import { setPlatform } from '../platform/platform';
+import { platform, setPlatform } from '../platform/platform';
+import { ProfileType } from '../constants/enums';
+import { settings } from '../settings';
 import type { ScreenContext } from '../views/components/global_context';
 import type { ViewerPageProps } from '../views/pages/go_live_flow/viewer_page';
 import { registerNavigator, type PageRoute } from '../views/routes/navigator';
@@ -113,5 +115,84 @@ describe('connect', () => {
     expect(room.connection?.url).toBe(bed.server.mediaRooms.url);
     expect(room.connectionState).toBe('disconnected');
     expect(pushes).toEqual([]);
+  });
+});
+
+describe('the livestream state', () => {
+  const seller = { id: 'm-owned', type: ProfileType.seller };
+
+  async function asSeller(): Promise<string[]> {
+    await platform.secureStore.set('accessToken', 'sample-seller-session');
+    const reply = await fetch(
+      `${bed.server.origin}/marketplace/get-product-list?recipient=seller&recipient_id=m-owned`,
+      {
+        headers: { authorization: 'Bearer sample-seller-session' },
+      },
+    );
+    const { body } = (await reply.json()) as { body: { products: { _id: string }[] } };
+    return body.products.map((p) => p._id);
+  }
+
+  it('clears the earlier stream before each start, so a refused start leaves none to connect to', async () => {
+    const ids = await asSeller();
+    const streams = new LivestreamProvider();
+    const firstRoom = streams.room;
+    const started = await streams.startStream(seller, ids.slice(0, 1), ['rtmp://a.example/live']);
+    expect(streams.livestream).toBe(started);
+    expect(streams.streamerName).toBe("Omar's Threads");
+    expect(streams.room).not.toBe(firstRoom);
+    expect(String(started)).not.toContain(started!.token);
+
+    const refused = await streams.startStream(seller, ['not-a-product'], []);
+    expect(refused).toBeNull();
+    expect([streams.livestream, streams.streamerName, streams.streamerAvatar]).toEqual([null, null, null]);
+    expect(bed.overlay.sheets).toHaveLength(1);
+
+    // No products: no call, and still a new room.
+    const before = bed.server.requests.length;
+    const roomBefore = streams.room;
+    expect(await streams.startStream(seller, [], [])).toBeNull();
+    expect(bed.server.requests.length).toBe(before);
+    expect(streams.room).not.toBe(roomBefore);
+  });
+
+  it('puts a viewer count into the stream of the room it was asked for', async () => {
+    const streams = new LivestreamProvider();
+    const first = (await streams.joinStream('room-1'))!;
+    const second = (await streams.joinStream('room-2'))!;
+    first.viewerCount = 7;
+    second.viewerCount = 9;
+    await streams.getViewerCount('room-1', first);
+    expect(first.viewerCount).toBe(0);
+    expect(second.viewerCount).toBe(9);
+  });
+
+  it('lists the running streams, empty after a refusal, and leaves with one call per id', async () => {
+    const streams = new LivestreamProvider();
+    let told = 0;
+    streams.addListener(() => (told += 1));
+    await streams.fetchLiveReels();
+    expect(streams.liveReels?.map((s) => s.roomId)).toEqual(['room-1', 'room-2']);
+    bed.server.faults.next(
+      { kind: 'errorCode', code: 500, message: 'Down' },
+      { path: '/livestream/get-live-reels' },
+    );
+    await streams.fetchLiveReels();
+    expect(streams.liveReels).toEqual([]);
+    expect(told).toBe(2);
+
+    await streams.viewerLeaveStream('');
+    await streams.viewerLeaveStream('room-1');
+    const leaves = bed.server.requests.filter((r) => r.path === '/livestream/viewer-leave-stream');
+    expect(leaves.map((r) => JSON.parse(r.bodyText))).toEqual([{ roomId: 'room-1' }]);
+  });
+
+  it('keeps the app-wide visibility across joins and gives the default avatar without one', async () => {
+    const streams = new LivestreamProvider();
+    streams.setStreamVisibility(false);
+    await streams.joinStream('room-1');
+    expect(streams.streamVisibility).toBe(false);
+    expect(streams.streamerAvatar).toBeNull();
+    expect(streams.profilePicUrl).toBe(settings.defaultAvatarUrl);
   });
 });

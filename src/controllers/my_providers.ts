@@ -11,6 +11,7 @@ import { ChangeNotifier } from './change_notifier';
 import { CommentProvider } from './comment_provider';
 import { EndpointProvider } from './endpoint_provider';
 import { FeedDetailsProvider } from './feed_details_provider';
+import { FollowProvider } from './follow_provider';
 import { HomeFeedProvider } from './home_feed_provider';
 import { KolvoToolsProvider } from './kolvo_tools_provider';
 import { LinkingProvider } from './linking_provider';
@@ -52,6 +53,7 @@ export function myProviders(): RegistryEntry[] {
     useProvider(SignedInUser, (r) => new SignedInUser(r.read(AuthService))),
     useProvider(AppThemeProvider, () => new AppThemeProvider()),
     useProvider(UserProvider, (r) => new UserProvider(r)),
+    useProvider(FollowProvider, () => new FollowProvider()),
     useProvider(UserAuthProvider, (r) => new UserAuthProvider(r, r.read(AuthService))),
     useProvider(NotificationProvider, () => new NotificationProvider()),
     useProvider(

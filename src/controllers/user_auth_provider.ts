@@ -1,3 +1,4 @@
+import { maskedValue } from '../network_layer/text_form';
 import { AuthService } from '../network_layer/auth_service';
 import { UserService } from '../network_layer/user_service';
 import { platform } from '../platform/platform';
@@ -5,6 +6,7 @@ import { myLogger } from '../utils/logger';
 import { ChangeNotifier } from './change_notifier';
 import type { Registry } from './registry';
 import { UserProvider } from './user_provider';
+import { boundedJson } from '../utils/bounded_json';
 
 const _tokenKey = 'accessToken';
 
@@ -24,11 +26,11 @@ export class UserAuthProvider extends ChangeNotifier {
   async sendOTPItel(phoneNumber: string): Promise<boolean> {
     try {
       const number = phoneNumber.substring(1);
-      myLogger.debug('Number: ' + number);
+      myLogger.debug(`Number: ${maskedValue}`);
       await this._ensureSession();
       const response = await new UserService().sendCustomOTP({ phoneNum: number });
       if (!response) return false;
-      myLogger.debug(JSON.stringify(response.body));
+      myLogger.debug(() => boundedJson(response.body));
       this.notifyListeners();
       return true;
     } catch (error) {
@@ -44,7 +46,7 @@ export class UserAuthProvider extends ChangeNotifier {
    */
   async verifyOTP(phoneNumber: string, otp: string): Promise<boolean> {
     try {
-      myLogger.debug('Number: ' + phoneNumber.substring(1));
+      myLogger.debug(`Number: ${maskedValue}`);
       await this._ensureSession();
       const response = await new UserService().verifyCustomOTP({ phoneNum: phoneNumber, otp });
       if (!response) return false;

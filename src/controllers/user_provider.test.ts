@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { craftIdToken, emulatorGuest, emulatorPhoneUser } from '../../devserver/test_id_tokens';
 import { Gender, PaymentMethod, ProfileType, MarketplaceRole } from '../constants/enums';
 import type { PostModel } from '../models/post_model';
@@ -15,6 +15,7 @@ import { AddressProvider } from './address_provider';
 import { AppThemeProvider } from './app_theme_provider';
 import { CartProvider } from './cart_provider';
 import { myProviders } from './my_providers';
+import { FollowProvider } from './follow_provider';
 import { NotificationProvider } from './notification_provider';
 import { OrderProvider } from './order_provider';
 import { PostProvider } from './post_provider';
@@ -141,7 +142,13 @@ describe('a device without a session', () => {
   });
 
   it('a phone login sends guest false and reports a new user', async () => {
-    expect(await users.userLogin(await firebaseUser('+923110000000'), '+923110000000')).toBe(false);
+    const lines: unknown[] = [];
+    const debug = vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => lines.push(args));
+    const user = await firebaseUser('+923110000000');
+    expect(await users.userLogin(user, '+923110000000')).toBe(false);
+    debug.mockRestore();
+    // The development log names neither the number nor the sign-in uid.
+    expect(JSON.stringify(lines)).not.toMatch(new RegExp(`3110000000|${user.uid}`));
     expect(bodiesTo('/auth/login')[0]).toMatchObject({ phoneNum: '+923110000000', guest: false });
     expect(UserProvider.loginPhone).toBe('+923110000000');
   });
@@ -382,6 +389,16 @@ describe('a restored seller session', () => {
     await platform.secureStore.remove('accessToken');
     await users.unfollow('m-admin');
     expect(users.following).toEqual(['m-admin']);
+  });
+
+  it('a follow tells the follow holder, not the listeners of the session', async () => {
+    await users.registerDevice();
+    const told = { users: 0, follows: 0 };
+    users.addListener(() => told.users++);
+    registry.read(FollowProvider).addListener(() => told.follows++);
+    await users.follow('m-kicks');
+    expect(registry.read(FollowProvider).following).toEqual(['m-kicks']);
+    expect(told).toEqual({ users: 0, follows: 1 });
   });
 
   it('following a shop that does not exist is refused as not found and changes nothing', async () => {

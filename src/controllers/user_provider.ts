@@ -1,3 +1,4 @@
+import { maskedValue } from '../network_layer/text_form';
 import { MarketplaceRole, ProfileType, type Gender, type PaymentMethod } from '../constants/enums';
 import { DeviceInfo } from '../models/device_info';
 import { InviteModel } from '../models/invite_model';
@@ -22,6 +23,7 @@ import { CartProvider } from './cart_provider';
 import { ChangeNotifier } from './change_notifier';
 import { CommentProvider } from './comment_provider';
 import { deviceState, MyDeviceInfo, type BasicInfo } from './device_info';
+import { FollowProvider } from './follow_provider';
 import { NotificationProvider } from './notification_provider';
 import { NotificationServices } from './notification_services';
 import { OrderProvider } from './order_provider';
@@ -75,7 +77,6 @@ export class UserProvider extends ChangeNotifier {
 
   private _user: UserModel | null = null;
   paymentToken = '';
-  following: string[] = [];
   profiles: ProfileModel[] = _sampleProfiles();
   selectedProfile: ProfileModel = this.profiles[0];
   bankName: string | null = null;
@@ -103,6 +104,23 @@ export class UserProvider extends ChangeNotifier {
 
   private _read<T>(key: ProviderKey<T>): T | null {
     return this._registry ? this._registry.read(key) : null;
+  }
+
+  private _follows: FollowProvider | null = null;
+
+  /** The follows: a holder of their own, which the follow buttons watch (the registry's, else one here). */
+  get follows(): FollowProvider {
+    this._follows ??= this._read(FollowProvider) ?? new FollowProvider();
+    return this._follows;
+  }
+
+  /** The marketplaces the person follows, kept by `follows`. */
+  get following(): string[] {
+    return this.follows.following;
+  }
+
+  set following(list: string[]) {
+    this.follows.setFollowing(list);
   }
 
   loadUserFromJson(map: unknown): void {
@@ -159,7 +177,8 @@ export class UserProvider extends ChangeNotifier {
 
   /** POST /auth/login; yields whether the user already exists, or null on failure. */
   async userLogin(user: AuthUser, phone: string): Promise<boolean | null> {
-    myLogger.debug(`User ID: ${user.uid} Phone: ${phone}`);
+    // Who signs in stays out of the log, as tokens do.
+    myLogger.debug(`User ID: ${maskedValue} Phone: ${phone === '' ? '' : maskedValue}`);
     let idToken = '';
     try {
       idToken = await user.getIdToken();
@@ -391,25 +410,12 @@ export class UserProvider extends ChangeNotifier {
     this.setInvites(f.list('invites'));
   }
 
-  async follow(marketplaceId: string): Promise<void> {
-    const response = await new MarketPlaceService().followMarketplace({
-      marketplace_id: marketplaceId,
-      follow: true,
-    });
-    if (!response) return;
-    this.following = [...this.following, marketplaceId];
-    this.notifyListeners();
+  follow(marketplaceId: string): Promise<void> {
+    return this.follows.follow(marketplaceId);
   }
 
-  async unfollow(marketplaceId: string): Promise<void> {
-    const response = await new MarketPlaceService().followMarketplace({
-      marketplace_id: marketplaceId,
-      follow: false,
-    });
-    if (!response) return;
-    const i = this.following.indexOf(marketplaceId);
-    if (i !== -1) this.following = this.following.filter((_, j) => j !== i);
-    this.notifyListeners();
+  unfollow(marketplaceId: string): Promise<void> {
+    return this.follows.unfollow(marketplaceId);
   }
 
   /** Gives whether the server took the like, so a like it refused can go back. */

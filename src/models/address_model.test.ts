@@ -16,10 +16,19 @@ const json = {
   alias: 'Home',
 };
 
+function _deepList(levels: number): unknown {
+  let value: unknown = 31.5;
+  for (let i = 0; i < levels; i++) value = [value];
+  return value;
+}
+
 describe('AddressModel', () => {
   it.each([
     ['a coordinate sent as text', { latitude: '24.5' }, { latitude: 24.5 }],
     ['a coordinate that is not a number', { latitude: 'north' }, { latitude: null }],
+    ['a coordinate in a list', { latitude: [31.5] }, { latitude: null }],
+    ['a coordinate nested 100,000 lists deep', { latitude: _deepList(100_000) }, { latitude: null }],
+    ['a coordinate in an object', { longitude: { toString: '67' } }, { longitude: null }],
     ['a missing longitude', { longitude: undefined }, { longitude: null }],
     ['a missing zip', { zip: undefined }, { zip: null }],
     ['a zip with a leading 0', { zip: '01234' }, { zip: '01234' }],

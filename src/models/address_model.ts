@@ -1,9 +1,12 @@
 import { DecodeError, JsonFields, realText } from './json_fields';
 
 function _coordinate(value: unknown): number | null {
-  // The backend has sent coordinates as numbers and as texts; anything that does not read as one is none.
+  // The backend has sent coordinates as numbers and as texts of a number; anything else (a list, an
+  // object) is none, never read through its text form.
   if (value === undefined || value === null) return null;
-  const text = String(value).trim();
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
   if (text === '') return null;
   const n = Number(text);
   return Number.isFinite(n) ? n : null;

@@ -45,4 +45,19 @@ describe('ApiResponse', () => {
     );
     expect(ApiResponse.fromJson({ header: { error: true } }).body).toBeNull();
   });
+
+  it('names a wrong header value in a short message, however deep or long it is', () => {
+    let deep: unknown = 'x';
+    for (let i = 0; i < 100_000; i++) deep = { a: deep };
+    for (const value of [deep, 'y'.repeat(1_000_000), Array.from({ length: 100_000 }, () => 1)]) {
+      let message = '';
+      try {
+        Header.fromJson({ error: value });
+      } catch (error) {
+        message = (error as Error).message;
+      }
+      expect(message).toMatch(/^Reply header "error" is not a bool: /);
+      expect(message.length).toBeLessThan(600);
+    }
+  });
 });

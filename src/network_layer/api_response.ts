@@ -1,3 +1,4 @@
+import { boundedJson } from '../utils/bounded_json';
 import { textForm } from './text_form';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -17,15 +18,15 @@ export class Header {
 
   /** Throws on a wrong shape: that is a decoding failure of the call. */
   static fromJson(json: unknown): Header {
-    if (!isJsonObject(json)) throw new TypeError(`Reply header is not an object: ${JSON.stringify(json)}`);
+    if (!isJsonObject(json)) throw new TypeError(`Reply header is not an object: ${boundedJson(json)}`);
     const { error, errorCode = null, errorMessage = null } = json;
     if (typeof error !== 'boolean')
-      throw new TypeError(`Reply header "error" is not a bool: ${JSON.stringify(error)}`);
+      throw new TypeError(`Reply header "error" is not a bool: ${boundedJson(error)}`);
     if (errorCode !== null && !(typeof errorCode === 'number' && Number.isInteger(errorCode))) {
-      throw new TypeError(`Reply header "errorCode" is not an integer: ${JSON.stringify(errorCode)}`);
+      throw new TypeError(`Reply header "errorCode" is not an integer: ${boundedJson(errorCode)}`);
     }
     if (errorMessage !== null && typeof errorMessage !== 'string') {
-      throw new TypeError(`Reply header "errorMessage" is not a text: ${JSON.stringify(errorMessage)}`);
+      throw new TypeError(`Reply header "errorMessage" is not a text: ${boundedJson(errorMessage)}`);
     }
     return new Header(error, errorCode, errorMessage);
   }

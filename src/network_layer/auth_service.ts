@@ -1,3 +1,4 @@
+import { maskedValue } from './text_form';
 import { getApp, getApps, initializeApp } from 'firebase/app';
 import type { ApplicationVerifier, Auth, User } from 'firebase/auth';
 import { settings } from '../settings';
@@ -142,7 +143,7 @@ export class AuthService {
     const { auth, sdk } = await _firebaseAuth();
     try {
       const { user } = await sdk.signInAnonymously(auth);
-      myLogger.debug('Signed in with temporary account. UID: ' + user.uid);
+      myLogger.debug(`Signed in with temporary account. UID: ${maskedValue}`);
       await user.getIdToken();
     } catch (error) {
       const code = _authCode(error);

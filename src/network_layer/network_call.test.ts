@@ -112,20 +112,27 @@ describe('request and trace', () => {
     await vi.waitFor(() => expect(bed.overlay.sheets).toHaveLength(1));
   });
 
-  it('keeps tokens, codes and passwords out of traces and logs', async () => {
+  it('keeps tokens, codes, passwords, phone numbers and uids out of traces and logs', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await new NetworkCall().post(
-      { phone: '+100', otp: '654321', nested: { password: 'hunter2', accessToken: 'tok-9' } },
+      {
+        phone: '+923001112223',
+        uid: 'fb-77',
+        otp: '654321',
+        nested: { password: 'hunter2', accessToken: 'tok-9' },
+      },
       '/verify?token=tok-7&page=1',
     );
     const [trace] = bed.performance.traces;
     expect(trace.url).toBe(`http://${bed.server.hostEntry}/verify?token=***&page=1`);
     expect(trace.attributes.Params).toBe('{token: ***, page: 1}');
     expect(trace.requestPayloadSize).toBe(
-      new TextEncoder().encode('{phone: +100, otp: ***, nested: {password: ***, accessToken: ***}}').length,
+      new TextEncoder().encode('{phone: ***, uid: ***, otp: ***, nested: {password: ***, accessToken: ***}}')
+        .length,
     );
     const logged = JSON.stringify(debug.mock.calls) + JSON.stringify(trace);
-    for (const secret of ['654321', 'hunter2', 'tok-9', 'tok-7']) expect(logged).not.toContain(secret);
+    for (const secret of ['654321', 'hunter2', 'tok-9', 'tok-7', '3001112223', 'fb-77'])
+      expect(logged).not.toContain(secret);
     expect(logged).toContain('API-Call: POST /verify?token=***&page=1');
   });
 

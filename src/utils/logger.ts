@@ -3,13 +3,22 @@
  * writes in every build.
  */
 
+import { boundedJson } from './bounded_json';
+
 const _enabled = import.meta.env?.DEV ?? true;
+
+/**
+ * A log line's text. A message may be a function that builds it, called only when the line is kept (so
+ * a development line about a reply costs nothing in a release build); what is not text is shown bounded.
+ */
+function _text(message: unknown): string {
+  const value = typeof message === 'function' ? (message as () => unknown)() : message;
+  return typeof value === 'string' ? value : boundedJson(value);
+}
 
 function _pretty(level: string, message: unknown, error?: unknown): unknown[] {
   const time = new Date().toISOString().slice(11, 23);
-  const parts: unknown[] = [
-    `[${time}] ${level} ${typeof message === 'string' ? message : JSON.stringify(message)}`,
-  ];
+  const parts: unknown[] = [`[${time}] ${level} ${_text(message)}`];
   if (error !== undefined) parts.push(error);
   return parts;
 }

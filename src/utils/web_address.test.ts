@@ -16,6 +16,10 @@ describe('isWebAddress', () => {
     ['see https://shop.example.com', false],
     ['', false],
     ['shop.example.com', false],
+    ['https://kolvo.app@evil.example/', false],
+    ['https://kolvo.app:pass@evil.example', false],
+    ['http://@evil.example', false],
+    ['https://shop.example.com/@seller', true],
   ])('%j is %s', (text, expected) => {
     expect(isWebAddress(text)).toBe(expected);
   });

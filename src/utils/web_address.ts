@@ -16,6 +16,8 @@ export function isWebAddress(text: string): boolean {
     return false;
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
+  // "kolvo.app@evil.example" reads as one host and opens another: an address with a user part is refused.
+  if (parsed.username !== '' || parsed.password !== '' || /^[a-z]+:\/\/[^/?#]*@/i.test(text)) return false;
   // The check finds an address anywhere in a text; it must start where the text starts.
   const match = UrlChecker.urlCheckReg.exec(text);
   return match !== null && match.index === 0;

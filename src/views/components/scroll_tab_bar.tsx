@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useGrowingList } from './use_growing_list';
 import './scroll_tab_bar.css';
 
 /** A row of tabs that scrolls sideways and keeps the selected one in view; the selected one is blue. */
@@ -14,13 +15,14 @@ export function ScrollTabBar({
   label: string;
 }) {
   const row = useRef<HTMLDivElement>(null);
+  const { shown, more, marker } = useGrowingList(titles, { atLeast: selected });
   useEffect(() => {
     const tab = row.current?.children[selected] as HTMLElement | undefined;
     tab?.scrollIntoView({ block: 'nearest', inline: 'center' });
   }, [selected]);
   return (
     <div ref={row} className="scroll-tab-bar" role="tablist" aria-label={label}>
-      {titles.map((title, i) => (
+      {shown.map((title, i) => (
         <button
           key={`${i}-${title}`}
           type="button"
@@ -32,6 +34,7 @@ export function ScrollTabBar({
           {title}
         </button>
       ))}
+      {more && <span ref={marker} className="growing-list-marker" aria-hidden="true" />}
     </div>
   );
 }

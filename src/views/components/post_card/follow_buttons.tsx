@@ -1,5 +1,6 @@
 import { SizeEnum } from '../../../constants/enums';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
+import { FollowProvider } from '../../../controllers/follow_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { ProfileType } from '../../../constants/enums';
@@ -15,6 +16,7 @@ function _hidden(users: UserProvider, marketplaceId: string): boolean {
 /** "Follow" or "Unfollow" in brand blue; the text changes once the server has answered. */
 export function FollowTextButton({ marketplaceId }: { marketplaceId: string }) {
   const users = useWatch(UserProvider);
+  useWatch(FollowProvider);
   if (_hidden(users, marketplaceId)) return null;
   const following = users.following.includes(marketplaceId);
   return (
@@ -34,6 +36,7 @@ export function FollowTextButton({ marketplaceId }: { marketplaceId: string }) {
 /** The shop header's follow button; the loader covers the screen while the request runs. */
 export function FollowButton({ marketplaceId }: { marketplaceId: string }) {
   const users = useWatch(UserProvider);
+  useWatch(FollowProvider);
   const theme = useRead(AppThemeProvider);
   if (_hidden(users, marketplaceId)) return null;
   const following = users.following.includes(marketplaceId);

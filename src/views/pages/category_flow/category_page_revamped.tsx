@@ -8,6 +8,7 @@ import { MySafeArea } from '../../components/my_safe_area';
 import { useOwnContext } from '../../components/own_context';
 import { categoryTitle } from '../../components/product_cards/category_card';
 import { MyRoutes } from '../../routes/my_routes';
+import { useGrowingList } from '../../components/use_growing_list';
 import './category_page.css';
 
 /** The daily-deals pictures the home page loaded with the feed's details, turning by themselves. */
@@ -54,11 +55,13 @@ export function CategoryCardRevamped({
 /** Every top-level category, two to a row. */
 export function AllCategoriesListRevamped() {
   const posts = useWatch(FeedDetailsProvider);
+  const { shown, more, marker } = useGrowingList(posts.categories);
   return (
     <div className="all-categories-grid" data-testid="all-categories">
-      {posts.categories.map((c, i) => (
+      {shown.map((c, i) => (
         <CategoryCardRevamped key={c.id} image={c.image} title={c.title} index={i} />
       ))}
+      {more && <span ref={marker} className="growing-list-marker" aria-hidden="true" />}
     </div>
   );
 }

@@ -103,7 +103,7 @@ export function ParticipantWidget({ entry }: { entry: ParticipantTrack }) {
   );
 }
 
-function ViewerCount({ livestream }: { livestream: LiveStreamModel }) {
+export function ViewerCount({ livestream }: { livestream: LiveStreamModel }) {
   const provider = useRead(LivestreamProvider);
   const [, redraw] = useState(0);
   useEffect(() => {
@@ -122,7 +122,7 @@ function ViewerCount({ livestream }: { livestream: LiveStreamModel }) {
   );
 }
 
-function TimerBox({ livestream }: { livestream: LiveStreamModel }) {
+export function TimerBox({ livestream }: { livestream: LiveStreamModel }) {
   const [elapsed, setElapsed] = useState(() => elapsedSince(livestream.timestamp, Date.now()));
   useEffect(() => {
     const tick = () => setElapsed(elapsedSince(livestream.timestamp, Date.now()));
@@ -330,11 +330,19 @@ export function StreamRoom(props: StreamRoomProps) {
     };
   }, [room, listener, livestream, streamer, close, leave]);
 
+  const disconnecting = useRef(false);
   const disconnectStreamer = async () => {
-    const leaving = await controls.onTapDisconnect(context);
-    if (!leaving) return;
-    if (shown.current) await provider.streamerLeaveStream(profile, livestream.id);
-    close();
+    // Taps while the dialog or the leave call runs start nothing more.
+    if (disconnecting.current) return;
+    disconnecting.current = true;
+    try {
+      const leaving = await controls.onTapDisconnect(context);
+      if (!leaving) return;
+      if (shown.current) await provider.streamerLeaveStream(profile, livestream.id);
+      close();
+    } finally {
+      disconnecting.current = false;
+    }
   };
 
   const local = room.localParticipant;

@@ -1,3 +1,4 @@
+import { maskedValue } from '../../../network_layer/text_form';
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { SizeEnum } from '../../../constants/enums';
@@ -75,7 +76,7 @@ export function OTPScreen({ verificationId, phoneNumber, ownCode }: OTPScreenPro
   const verifyFirebase = async (code: string, retried = false): Promise<void> => {
     setBusy(true);
     const previous = await auth.currentUser();
-    myLogger.debug('OTP screen: uid prev user ' + String(previous?.uid));
+    myLogger.debug(`OTP screen: uid prev user ${previous ? maskedValue : 'none'}`);
     if (previous?.isAnonymous) await auth.logout();
     const result = await auth.verifyOTP(currentId.current, code);
     if (typeof result === 'string') {
