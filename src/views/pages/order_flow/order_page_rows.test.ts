@@ -16,7 +16,6 @@ function order(
 ): OrderModel {
   return new OrderModel({
     ...DummyData.order,
-    orderedProducts: [product(false)],
     deliveryService: null,
     deliveryProvider: null,
     deliveryId: null,
