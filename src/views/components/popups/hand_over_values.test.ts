@@ -11,10 +11,20 @@ describe('hand-over sheet values', () => {
     ['a refund with its order', order, refund, ['RF1', 'Refund Rider', '+92300222', '+92300111']],
     ['a refund without a rider yet', order, unassigned, ['TR1', 'Order Rider', '+92300111', '+92300111']],
     ['a refund alone', null, refund, ['RF1', 'Refund Rider', '+92300222', '+92300222']],
-    ['an order not assigned yet', unassigned, null, ['To be assigned', 'To be assigned', 'To be assigned', null]],
+    [
+      'an order not assigned yet',
+      unassigned,
+      null,
+      ['To be assigned', 'To be assigned', 'To be assigned', null],
+    ],
   ] as const)('%s', (_, o, r, [tracking, name, phone, call]) => {
     const v = handOverValues('https://x/q.svg', o, r);
-    expect([v.trackingNumber, v.riderName, v.riderPhone, v.callNumber]).toEqual([tracking, name, phone, call]);
+    expect([v.trackingNumber, v.riderName, v.riderPhone, v.callNumber]).toEqual([
+      tracking,
+      name,
+      phone,
+      call,
+    ]);
   });
 
   it.each([

@@ -69,8 +69,8 @@ function QrAlertContent(props: {
             <QrPicture url={props.qrUrl as string} />
             <p className="qr-alert-proof-title">OTP {props.otp}</p>
             <p className="qr-alert-proof-text">
-              Kindly show this QR code to your rider or you can also share OTP <b>{props.otp}</b> while receiving
-              your order from rider.
+              Kindly show this QR code to your rider or you can also share OTP <b>{props.otp}</b> while
+              receiving your order from rider.
             </p>
           </>
         ) : (
