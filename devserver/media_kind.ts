@@ -1,7 +1,7 @@
 /*
- * What an uploaded file's bytes are, read from their signatures and the least of their structure. The app
- * labels every picture "image/png" and every video "video/mp4", whatever the camera or the compressor
- * made, so a picture may be any of the usual picture formats and a video MP4 or WebM.
+ * What an uploaded file's bytes are, read from their signatures and the least of their structure: a
+ * picture may be any of the usual picture formats and a video MP4 or WebM, and an upload's label must
+ * name the format its bytes are.
  */
 
 export type MediaKind = 'picture' | 'video';

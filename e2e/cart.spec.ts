@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { closeMessageSheet, collectConsoleErrors, expectAccessible, openApp, startAsCopy } from './helpers';
 
+const shots = process.env.E2E_OUTPUT_DIR ?? 'test-results';
 const mainPage = (page: Page) => page.locator('[data-page="MainPage"]');
 const appBar = (page: Page) => page.getByTestId('my-app-bar');
 const badge = (page: Page) => page.getByTestId('badge-in cart');
@@ -70,6 +71,7 @@ test.describe('the cart', () => {
     await expect(line(page, boots).getByText('PKR 4050', { exact: true })).toBeVisible();
     await expect(line(page, sneakers).getByText('PKR 850', { exact: true })).toBeVisible();
     await expectTotal(page, 4900);
+    await page.screenshot({ path: `${shots}/shots/cart-lines.png` });
     await expectAccessible(page, '[data-route="CartScreen"]');
     await cartPage(page).getByRole('button', { name: 'About your cart' }).tap();
     await expect(sheet(page).getByText('Happy shopping! 🛒')).toBeVisible();
@@ -122,6 +124,7 @@ test.describe('the cart', () => {
     await expect(plans.getByText('Rs. 550.0')).toBeVisible();
     const confirm = plans.getByRole('button', { name: 'Confirm' });
     await expect(confirm).toBeDisabled();
+    await page.screenshot({ path: `${shots}/shots/cart-plan-sheet.png` });
     await expectAccessible(page, 'ion-modal.kolvo-sheet');
     await plans.getByRole('radio', { name: /^Standard/ }).check();
     await expect(confirm).toBeEnabled();
@@ -159,6 +162,7 @@ test.describe('the cart', () => {
     await expect(
       cartPage(page).getByText('Looks like you haven’t added anything to your cart yet'),
     ).toBeVisible();
+    await page.screenshot({ path: `${shots}/shots/cart-empty.png` });
     await expectAccessible(page, '[data-route="CartScreen"]');
     await cartPage(page).getByRole('button', { name: 'View Products' }).tap();
     await expect(cartPage(page)).toHaveCount(0);
@@ -197,8 +201,16 @@ test.describe('the cart', () => {
     ).toBeVisible();
     await closeMessageSheet(page);
     await expect(lines(page)).toHaveCount(2);
-    await cartPage(page).getByRole('button', { name: 'Address' }).tap();
+    // A quick second tap while the cart is on its way sends nothing more and opens no second page.
+    const sends: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/cart/refresh-cart')) sends.push(r.url());
+    });
+    const address = cartPage(page).getByRole('button', { name: 'Address' });
+    await address.dblclick();
     await expect(page.locator('[data-route="AddressScreen"]')).toBeVisible();
+    await expect(page.locator('[data-route="AddressScreen"]')).toHaveCount(1);
+    expect(sends).toHaveLength(1);
   });
 
   test('an add from a product page raises the badge, and the line is in the cart', async ({ page }) => {

@@ -80,6 +80,7 @@ async function goLive(seller: Page, products: number): Promise<void> {
   const sheet = seller.locator('ion-modal', { hasText: 'Multi-Streaming' });
   await expect(sheet).toBeVisible();
   await expect(goLivePage(seller).getByText('Please wait while we connect you to a room...')).toBeVisible();
+  await expectAccessible(seller, 'ion-modal');
   await sheet.getByRole('button', { name: 'Done' }).tap();
   await expect(seller.locator('[data-page="Streaming"]')).toBeVisible();
 }
@@ -193,6 +194,13 @@ test('a seller goes live and a buyer watches, comments and pauses; the stream en
   await seller.getByTestId('stream-controls').getByRole('button', { name: 'Play' }).tap();
   await expectMovingPicture(sellerRoom.getByTestId('stream-video'));
   await expectMovingPicture(buyerRoom.getByTestId('stream-video'));
+
+  // The streamer's microphone: off says so, on again takes it back.
+  const sellerControls = seller.getByTestId('stream-controls');
+  await sellerControls.getByRole('button', { name: 'Mute' }).tap();
+  await expect(sellerControls.getByText('You are muted.')).toBeVisible();
+  await sellerControls.getByRole('button', { name: 'Unmute' }).tap();
+  await expect(sellerControls.getByText('You are muted.')).toHaveCount(0);
 
   // The streamer ends it: back to the product list, and the buyer's page closes by itself.
   const ended = seller.waitForRequest((r) => r.url().includes('/livestream/streamer-leave-stream'));

@@ -15,6 +15,8 @@ const productPage = (page: Page) => page.locator('[data-route="ProductDetails"]'
 const overview = (page: Page) => productPage(page).getByTestId('product-overview');
 const bottomBar = (page: Page) => productPage(page).locator('footer.product-details-bottom');
 const sheet = (page: Page) => page.locator('ion-modal.kolvo-sheet');
+/** The top bar's cart, named with the cart's count once it holds something. */
+const headerCart = (page: Page) => productPage(page).getByRole('button', { name: /^Add to cart(,|$)/ });
 
 /** Starts on a private account copy whose home feed opens on a product made for the test. */
 async function startWith(page: Page, action: string): Promise<Made> {
@@ -116,14 +118,18 @@ test.describe('the product page', () => {
     page,
   }) => {
     const made = await startWith(page, 'Store a buyer copy with a colour and size product');
-    const badge = page.getByTestId('badge-in cart');
+    // The main page's bar; the product page has its own.
+    const badge = mainPage(page).getByTestId('badge-in cart');
     await expect(badge).toHaveText('2');
     await openFirstPost(page);
     await choose(overview(page), 'Red', 'L', 'Express');
     await expect(overview(page).getByText('Size: L')).toBeVisible();
     await page.screenshot({ path: `${shots}/shots/product-chosen.png` });
     await expectAccessible(page);
+    await expect(productPage(page).getByTestId('badge-in cart')).toHaveText('2');
     await bottomBar(page).getByRole('button', { name: 'Add to Cart', exact: true }).tap();
+    // The page's own top bar counts the new line as soon as the backend has it.
+    await expect(productPage(page).getByTestId('badge-in cart')).toHaveText('3');
     await expect.poll(() => cartSummary(made)).toEqual([`${made.variantIds[1]} express x1`]);
     await expect(productPage(page)).toBeVisible();
     await productPage(page).getByRole('button', { name: 'Back' }).tap();
@@ -165,7 +171,7 @@ test.describe('the product page', () => {
   }) => {
     const made = await startWith(page, 'Store a buyer copy with a colour and size product');
     await openFirstPost(page);
-    await productPage(page).getByRole('button', { name: 'Add to cart', exact: true }).tap();
+    await headerCart(page).tap();
     const selector = sheet(page).getByTestId('product-overview');
     const add = selector.getByRole('button', { name: 'Add to Cart', exact: true });
     await expect(add).toBeDisabled();
@@ -207,12 +213,31 @@ test.describe('the product page', () => {
     await expect(page.getByTestId('badge-in cart')).toHaveText('3');
   });
 
+  test('offers only the conditions the variants have, and keeps a chosen one that still matches', async ({
+    page,
+  }) => {
+    const made = await startWith(page, 'Store a buyer copy with a product new and refurbished');
+    await openFirstPost(page);
+    const shown = overview(page);
+    const conditions = shown.getByRole('listbox', { name: 'Condition' }).getByRole('option');
+    await expect(conditions).toHaveText(['NEW', 'Refurbished']);
+    await conditions.filter({ hasText: 'Refurbished' }).tap();
+    await expect(shown.getByText('Condition: Refurbished')).toBeVisible();
+    await shown.getByRole('region', { name: 'Size' }).getByRole('option', { name: 'L', exact: true }).tap();
+    await expect(shown.getByText('Condition: Refurbished')).toBeVisible();
+    await shown.getByRole('listbox', { name: 'Colors' }).getByRole('option', { name: 'Blue' }).tap();
+    await expect(shown.getByText('Condition: Refurbished')).toBeVisible();
+    // Blue in L, the refurbished one.
+    await expect(shown).toHaveAttribute('data-variant', made.variantIds[3]);
+    await expectAccessible(page);
+  });
+
   test('a variant out of stock says so and offers no way to the cart', async ({ page }) => {
     await startWith(page, 'Store a buyer copy with a sold-out product');
     await openFirstPost(page);
     await expect(overview(page).getByText('Out of Stock')).toBeVisible();
     await expect(bottomBar(page)).toHaveCount(0);
-    await expect(productPage(page).getByRole('button', { name: 'Add to cart', exact: true })).toHaveCount(0);
+    await expect(headerCart(page)).toHaveCount(0);
     await page.screenshot({ path: `${shots}/shots/product-out-of-stock.png` });
     await expectAccessible(page);
   });
@@ -238,7 +263,7 @@ test.describe('the product page', () => {
       !(await call(made, `/product/product-details?product_group_id=${made.groupId}&owner=false`)).error;
     await openFirstPost(page);
     await expect(bottomBar(page).getByRole('button', { name: 'Add to Cart', exact: true })).toBeDisabled();
-    await expect(productPage(page).getByRole('button', { name: 'Add to cart', exact: true })).toHaveCount(0);
+    await expect(headerCart(page)).toHaveCount(0);
     const active = overview(page).getByRole('switch', { name: 'Active' });
     await expect(active).toHaveAttribute('aria-checked', 'true');
     await page.screenshot({ path: `${shots}/shots/product-owner.png` });

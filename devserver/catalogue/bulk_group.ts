@@ -4,7 +4,7 @@ import { freeStandardPlan, type ProductGroup } from './catalogue_records';
 /*
  * The product a row of the bulk-upload sheet describes: one group with one variant, switched on, sent
  * by the standard courier for free. The sheet names no pictures, so both get a drawn cover of their own.
- * No post is made for it: the seller shows it in the feed with a post of their own.
+ * The upload route gives it its post, as every product has one.
  */
 
 export function bulkGroup(

@@ -33,7 +33,8 @@ describe('the sample accounts start with saved addresses', { timeout: 30_000 }, 
       expect(labels.filter((l) => l === null)).toHaveLength(1);
       expect(addresses.filter((a) => a.latitude === null && a.longitude === null)).toHaveLength(1);
       for (const a of addresses) {
-        expect(String(a.zip)).toMatch(/^\d{5}$/);
+        // Five-digit text, as the checkout reads a postal code.
+        expect(a.zip).toMatch(/^\d{5}$/);
         expect(a).toMatchObject({ country: 'Pakistan', active: 1 });
         expect(['Karachi', 'Lahore', 'Islamabad', 'Rawalpindi']).toContain(a.city);
       }

@@ -25,11 +25,24 @@ export function registerBulkSheetRoutes(router: Router): void {
   });
 }
 
-/** Test route: the template filled in with two products of the sample categories. */
+/**
+ * Test routes: the template filled in with two products of the sample categories, and the same with two
+ * rows the upload leaves out after them (rows 4 and 5: a price that is no number, an unknown sub-category).
+ */
 export function registerBulkSheetTestRoutes(router: Router): void {
   router.add({
     method: 'GET',
     path: '/__test/bulk-sample.xlsx',
     handle: ({ res }) => _sendSheet(res, 'products.xlsx', sampleBulkRows()),
+  });
+  router.add({
+    method: 'GET',
+    path: '/__test/bulk-sample-with-faults.xlsx',
+    handle: ({ res }) =>
+      _sendSheet(res, 'products.xlsx', [
+        ...sampleBulkRows(),
+        ['Linen Shirt', '', 'Shirts and Tops', 'cheap', 0, 3, 'new', ''],
+        ['Mystery Box', '', 'Mysteries', 900, 0, 2, 'new', ''],
+      ]),
   });
 }

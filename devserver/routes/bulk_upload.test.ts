@@ -43,6 +43,19 @@ describe('bulk upload of products from a spreadsheet', () => {
       { name: 'Color', value: 'Teal' },
       { name: 'Size', value: 'S' },
     ]);
+    // Each has the post that sells it, so a buyer can open its page.
+    for (const id of reply.body.created) {
+      const page = await callAs(
+        bed.server,
+        'sample-buyer-session',
+        `/product/product-details?product_group_id=${id}&owner=false`,
+      );
+      expect(page.body.post).toMatchObject({
+        product_group: id,
+        post_type: 'product',
+        marketplace_id: 'm-owned',
+      });
+    }
   });
 
   it('takes the good rows of a sheet, in any column order, and names the rows it left out', async () => {

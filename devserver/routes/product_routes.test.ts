@@ -174,6 +174,25 @@ describe('seller operations', { timeout: 30_000 }, () => {
     expect((await details('sample-buyer-session', false)).body.product_group).toMatchObject({ active: true });
   });
 
+  it("lists a switched-off group's variants as off, also one whose own switch the editor left on", async () => {
+    const made = await post(
+      `/product/add-product-variations?${ownTail}&marketplace_id=m-owned`,
+      editorGroup('_new', [editorVariant('_new_1')]),
+    );
+    const group = made.body.product_group as { _id: string; products: Json[] };
+    const rows = async () => (await productsOf(ownTail)).filter((v) => v.group_id === group._id);
+    expect((await rows()).map((v) => v.active)).toEqual([true]);
+    await post(
+      `/product/update-product-group?${ownTail}&marketplace_id=m-owned`,
+      editorGroup(group._id, [editorVariant(String(group.products[0]._id), { active: true })], {
+        active: false,
+      }),
+    );
+    expect((await rows()).map((v) => v.active)).toEqual([false]);
+    await call(`/product/status-product-group?${ownTail}&id=${group._id}&status=true`);
+    expect((await rows()).map((v) => v.active)).toEqual([true]);
+  });
+
   it('deletes a group of the own shop, after which it is gone everywhere', async () => {
     const groupId = await groupIdOf(ownTail);
     const reply = await call(

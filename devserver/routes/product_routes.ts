@@ -95,6 +95,34 @@ export function registerProductRoutes(router: Router, state: DevState): void {
     return sub?.id ?? null;
   };
 
+  /** Stores a new group with the post that sells it, as its shop's, so buyers can reach it. */
+  const addWithPost = (group: ProductGroup, timestamp: string): void => {
+    const first = group.variants[0];
+    const postId = _newId('65f104');
+    catalogue.addGroup(group);
+    catalogue.addPost({
+      id: postId,
+      author: group.marketplace,
+      title: group.name,
+      description: group.description,
+      mediaType: first.videos.length > 0 && first.pictureKeys.length === 0 ? 'video' : 'image',
+      postType: 'product',
+      price: first.price,
+      hashtags: [],
+      pictureKeys: first.pictureKeys,
+      videos: first.videos,
+      productGroup: group.id,
+      livestream: null,
+      category: group.category,
+      timestamp,
+      marketplaceId: group.marketplace,
+      interactions: [],
+      active: true,
+      shares: 0,
+    });
+    group.postId = postId;
+  };
+
   /** Checks the write query and body; the seller access and the group input, or null after answering. */
   const readWrite = (ctx: RequestContext): { access: SellerAccess; input: GroupInput } | null => {
     const account = requireSession(state, ctx);
@@ -227,30 +255,7 @@ export function registerProductRoutes(router: Router, state: DevState): void {
         postId: null,
         deleted: false,
       };
-      const first = group.variants[0];
-      const postId = _newId('65f104');
-      catalogue.addGroup(group);
-      catalogue.addPost({
-        id: postId,
-        author: access.shop.id,
-        title: group.name,
-        description: group.description,
-        mediaType: first.videos.length > 0 && first.pictureKeys.length === 0 ? 'video' : 'image',
-        postType: 'product',
-        price: first.price,
-        hashtags: [],
-        pictureKeys: first.pictureKeys,
-        videos: first.videos,
-        productGroup: groupId,
-        livestream: null,
-        category: group.category,
-        timestamp: new Date().toISOString(),
-        marketplaceId: access.shop.id,
-        interactions: [],
-        active: true,
-        shares: 0,
-      });
-      group.postId = postId;
+      addWithPost(group, new Date().toISOString());
       ok(ctx.res, { product_group: groupJson(group, state.hostEntry) });
     },
   });
@@ -321,7 +326,9 @@ export function registerProductRoutes(router: Router, state: DevState): void {
       }
       // The real backend makes the products later and mails the seller; here they are made at once.
       const groups = sheet.rows.map((row) => bulkGroup(row, access.shop.id, _newId));
-      for (const group of groups) catalogue.addGroup(group);
+      // One upload, one moment: its products keep the sheet's order among themselves.
+      const now = new Date().toISOString();
+      for (const group of groups) addWithPost(group, now);
       ok(ctx.res, { created: groups.map((g) => g.id), skipped: sheet.skipped });
     },
   });

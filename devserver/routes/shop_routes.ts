@@ -56,7 +56,14 @@ export function registerShopRoutes(router: Router, state: DevState): void {
       if (profile.type !== 'seller') return fail(ctx.res, 403, 'Only a marketplace profile has products');
       const shop = shopOfProfile(state, profile);
       if (!shop) return ok(ctx.res, { marketplace_exists: false });
-      const groups = catalogue.data.groups.filter((g) => g.marketplace === shop.id && !g.deleted);
+      // Newest first, by the post that sells each product; those made at one moment (one bulk upload)
+      // in the order they were made.
+      const since = (postId: string | null) => (postId ? (catalogue.post(postId)?.timestamp ?? '') : '');
+      const groups = catalogue.data.groups
+        .map((g, i) => ({ g, i, at: since(g.postId) }))
+        .filter(({ g }) => g.marketplace === shop.id && !g.deleted)
+        .sort((a, b) => (a.at === b.at ? a.i - b.i : a.at < b.at ? 1 : -1))
+        .map(({ g }) => g);
       ok(ctx.res, {
         marketplace_exists: true,
         id: shop.id,
@@ -64,8 +71,11 @@ export function registerShopRoutes(router: Router, state: DevState): void {
         description: shop.description,
         logo: logoUrl(state.hostEntry, shop),
         rating_count: shop.ratingCount,
+        // A variant of a switched-off group is off for buyers whatever its own switch says.
         products: groups.flatMap((g) =>
-          g.variants.filter((v) => !v.softDelete).map((v) => variantJson(v, state.hostEntry)),
+          g.variants
+            .filter((v) => !v.softDelete)
+            .map((v) => ({ ...variantJson(v, state.hostEntry), active: g.active && v.active })),
         ),
       });
     },

@@ -45,7 +45,10 @@ describe('POST /upload-asset', () => {
   });
 
   it.each([
-    ['a JPEG sent as a picture', { ...good, file_data: dataUrl('image/png', tinyJpeg) }],
+    [
+      'a JPEG labelled as one',
+      { ...good, file_data: dataUrl('image/jpeg', tinyJpeg), file_name: 'u1/cover.jpeg' },
+    ],
     ['an MP4 sent as a video', video],
     ['an MP4 sent as a livestream', { ...video, type: 'livestream' }],
   ])('takes %s', async (_, body) => {
@@ -90,8 +93,9 @@ describe('POST /upload-asset', () => {
     ['an unknown type', { ...good, type: 'gif' }, undefined, 400],
     ['data that is not a data URL', { ...good, file_data: 'AQID' }, undefined, 400],
     ['Base64 without its padding', { ...good, file_data: 'data:image/png;base64,AQ' }, undefined, 400],
-    ['a picture not sent as PNG', { ...good, file_data: dataUrl('image/jpeg', tinyJpeg) }, undefined, 400],
-    ['a video not sent as MP4', { ...good, type: 'video', file_name: 'a.mp4' }, undefined, 400],
+    ['a JPEG labelled as a PNG', { ...good, file_data: dataUrl('image/png', tinyJpeg) }, undefined, 400],
+    ['a JPEG named as a PNG', { ...good, file_data: dataUrl('image/jpeg', tinyJpeg) }, undefined, 400],
+    ['a video labelled as a picture', { ...good, type: 'video', file_name: 'a.mp4' }, undefined, 400],
     ['a name climbing out of its folder', { ...good, file_name: 'u1/../../x.png' }, undefined, 400],
     ['an absolute name', { ...good, file_name: '/etc/x.png' }, undefined, 400],
     ['a backslash in the name', { ...good, file_name: 'u1\\x.png' }, undefined, 400],

@@ -26,7 +26,7 @@ type _Values = [string, string][];
  */
 async function _storeWithProduct(
   key: 'buyer' | 'seller',
-  variants: { values: _Values; stock?: number; ar?: boolean; active?: boolean }[],
+  variants: { values: _Values; stock?: number; ar?: boolean; active?: boolean; condition?: string }[],
   { owner = false, sizeChart = false } = {},
 ): Promise<{ token: string; groupId: string; variantIds: string[] }> {
   const { accessToken } = (await _post('/__test/account-copy', { key })) as { accessToken: string };
@@ -89,6 +89,28 @@ export const actions: HarnessAction[] = [
           active: false,
         },
       ]),
+  },
+  {
+    label: 'Store a buyer copy with a product new and refurbished',
+    run: () =>
+      _storeWithProduct(
+        'buyer',
+        ['M', 'L'].flatMap((size) => [
+          {
+            values: [
+              ['Color', 'Red'],
+              ['Size', size],
+            ] as _Values,
+          },
+          {
+            values: [
+              ['Color', 'Blue'],
+              ['Size', size],
+            ] as _Values,
+            condition: 'refurbished',
+          },
+        ]),
+      ),
   },
   {
     label: 'Store a buyer copy with a sold-out product',

@@ -43,8 +43,14 @@ describe('saved addresses against the local backend', () => {
 
     const fresh = new AddressProvider();
     await fresh.getAddressList(buyer);
-    // The sample buyer's own addresses come first.
+    // The sample buyer's own addresses come first, each one the app can read.
     const seeded = fresh.addresses.slice(0, -1).map((a) => a.id);
+    expect(fresh.addresses.slice(0, -1).map((a) => [a.alias, a.latitude === null, a.zip])).toEqual([
+      ['Home', false, '75300'],
+      ['Office', true, '54660'],
+      [null, false, '44000'],
+      ['Home', false, '75600'],
+    ]);
     expect(fresh.addresses.map((a) => a.id)).toEqual([...seeded, created!.id]);
 
     const edited = new AddressModel(

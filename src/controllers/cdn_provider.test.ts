@@ -42,7 +42,7 @@ const shop = new ProfileModel(
 
 describe('CDNProvider.uploadMediaCDN', () => {
   it('stores the bytes and the answered URL serves them back', async () => {
-    // A JPEG, sent under the picture type all the same.
+    // A JPEG goes up labelled and named as one.
     const bytes = new Uint8Array(tinyJpeg);
     const url = await CDNProvider.uploadMediaCDN(
       bytes,
@@ -52,13 +52,13 @@ describe('CDNProvider.uploadMediaCDN', () => {
     expect(url).toMatch(new RegExp(`^${bed.server.origin}/assets/`));
     expect(uploads()).toEqual([
       {
-        file_data: `data:image/png;base64,${tinyJpeg.toString('base64')}`,
-        file_name: 'uid1/ProfilePicture-2024-05-06-13:04:05.987.png',
+        file_data: `data:image/jpeg;base64,${tinyJpeg.toString('base64')}`,
+        file_name: 'uid1/ProfilePicture-2024-05-06-13:04:05.987.jpeg',
         type: 'image',
       },
     ]);
     const served = await fetch(url as string);
-    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
   });
 

@@ -15,7 +15,7 @@ export class CDNProvider extends ChangeNotifier {
     try {
       const response = await new StartService().postMediaAsset(
         uploadDataUrl(bytes, type),
-        uploadFileName(name, type),
+        uploadFileName(name, type, bytes),
         type,
       );
       const body = response.body;

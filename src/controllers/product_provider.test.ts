@@ -98,7 +98,7 @@ describe("ProductProvider: the seller's products", () => {
     const before = products.products.length;
     const sheet = await fetch(`${bed.server.origin}/__test/bulk-sample.xlsx`);
     const excel = Buffer.from(await sheet.arrayBuffer()).toString('base64');
-    expect(await products.bulkUploadProducts(excel, shop)).toBe(true);
+    expect(await products.bulkUploadProducts(excel, shop)).toEqual([]);
     expect(asked('/product/bulk-upload')).toEqual([{ recipient: 'seller', recipient_id: 'm-owned' }]);
     // The list is not reloaded by the upload itself.
     expect(products.products).toHaveLength(before);
@@ -106,7 +106,16 @@ describe("ProductProvider: the seller's products", () => {
     expect(products.products.map((p) => p.name)).toEqual(
       expect.arrayContaining(['Block Print Kurta', 'Chiffon Party Dress']),
     );
-    expect(await products.bulkUploadProducts(Buffer.from('a,b').toString('base64'), shop)).toBe(false);
+    expect(await products.bulkUploadProducts(Buffer.from('a,b').toString('base64'), shop)).toBeNull();
+  });
+
+  it('a bulk upload names the rows it left out, with the reasons', async () => {
+    const sheet = await fetch(`${bed.server.origin}/__test/bulk-sample-with-faults.xlsx`);
+    const excel = Buffer.from(await sheet.arrayBuffer()).toString('base64');
+    expect(await products.bulkUploadProducts(excel, shop)).toEqual([
+      { row: 4, reason: 'Price must be a whole number' },
+      { row: 5, reason: expect.stringContaining('Mysteries') },
+    ]);
   });
 
   it('deletes a group: the reloaded list no longer holds it', async () => {

@@ -21,6 +21,12 @@ import { myLogger } from '../utils/logger';
 import type { ScreenContext } from '../views/routes/app_navigation';
 import { ChangeNotifier } from './change_notifier';
 
+/** A spreadsheet row a bulk upload left out, numbered as the sheet shows it, and why. */
+export interface SkippedSheetRow {
+  row: number;
+  reason: string;
+}
+
 const _draftKey = 'product_draft';
 const _selectionLimit = 5;
 
@@ -146,6 +152,12 @@ export class ProductProvider extends ChangeNotifier {
     return true;
   }
 
+  /** Switches the shown group on or off in place, so every screen showing it redraws at the new value. */
+  setGroupActive(group: ProductGroupModel, on: boolean): void {
+    group.active = on;
+    this.notifyListeners();
+  }
+
   /** Adds (`isEdit` false) or updates the group; gives whether the server stored it. */
   async addEditProductGroup(
     profile: ProfileRef,
@@ -164,10 +176,20 @@ export class ProductProvider extends ChangeNotifier {
     return true;
   }
 
-  /** Sends the spreadsheet (Base64); false when the call failed. */
-  async bulkUploadProducts(base64: string, profile: ProfileRef): Promise<boolean> {
+  /**
+   * Sends the spreadsheet (Base64). Gives null when the call failed, else the rows the backend left out
+   * with its reasons (none when it took every row).
+   */
+  async bulkUploadProducts(base64: string, profile: ProfileRef): Promise<SkippedSheetRow[] | null> {
     const response = await new ProductService().bulkUploadProducts({ excel: base64 }, profileTail(profile));
-    return response !== null;
+    if (!response) return null;
+    const skipped = isJsonObject(response.body) ? response.body.skipped : undefined;
+    if (!Array.isArray(skipped)) return [];
+    return skipped.flatMap((s: unknown) =>
+      isJsonObject(s) && Number.isInteger(s.row) && typeof s.reason === 'string'
+        ? [{ row: s.row as number, reason: s.reason }]
+        : [],
+    );
   }
 
   /**

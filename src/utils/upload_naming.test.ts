@@ -66,6 +66,31 @@ describe('upload names', () => {
     expect(uploadDataUrl(new Uint8Array(bytes), type)).toBe(expected);
   });
 
+  it.each([
+    ['a PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a], MediaType.image, 'image/png', '.png'],
+    [
+      'a JPEG, such as a compressed cover',
+      [0xff, 0xd8, 0xff, 0xe0, 0, 0x10],
+      MediaType.image,
+      'image/jpeg',
+      '.jpeg',
+    ],
+    ['a GIF', [...Buffer.from('GIF89a')], MediaType.image, 'image/gif', '.gif'],
+    [
+      'a WebP',
+      [...Buffer.from('RIFF'), 1, 2, 3, 4, ...Buffer.from('WEBPVP8 ')],
+      MediaType.image,
+      'image/webp',
+      '.webp',
+    ],
+    ['an MP4', [0, 0, 0, 0x20, ...Buffer.from('ftypisom')], MediaType.video, 'video/mp4', '.mp4'],
+    ['a WebM recording', [0x1a, 0x45, 0xdf, 0xa3, 1, 0], MediaType.video, 'video/webm', '.webm'],
+  ])('%s goes up labelled as what its bytes are', (_, bytes, type, mime, ending) => {
+    const file = new Uint8Array(bytes);
+    expect(uploadDataUrl(file, type).startsWith(`data:${mime};base64,`)).toBe(true);
+    expect(uploadFileName('shop/1/ProductMedia-1', type, file)).toBe(`shop/1/ProductMedia-1${ending}`);
+  });
+
   it('encodes large files whole', () => {
     const bytes = new Uint8Array(100_000).map((_, i) => i % 256);
     const text = uploadDataUrl(bytes, MediaType.image).split(',')[1];

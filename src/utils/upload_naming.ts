@@ -23,17 +23,34 @@ export function safeNameSegment(text: string): string {
   return out;
 }
 
-/** Every picture goes up as PNG and everything else as MP4, whatever the file really is. */
-export function uploadContentType(type: MediaType): 'image/png' | 'video/mp4' {
-  return type === MediaType.image ? 'image/png' : 'video/mp4';
+const _ascii = (bytes: Uint8Array, from: number, text: string) =>
+  [...text].every((c, i) => bytes[from + i] === c.charCodeAt(0));
+
+/** The type the bytes' own signature names, among those the asset endpoint takes; null when none. */
+function _sniffed(bytes: Uint8Array): string | null {
+  if (bytes[0] === 0x89 && _ascii(bytes, 1, 'PNG')) return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (_ascii(bytes, 0, 'GIF8')) return 'image/gif';
+  if (_ascii(bytes, 0, 'RIFF') && _ascii(bytes, 8, 'WEBP')) return 'image/webp';
+  if (_ascii(bytes, 4, 'ftyp')) return 'video/mp4';
+  if (bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3) return 'video/webm';
+  return null;
+}
+
+/**
+ * An upload is labelled with what its bytes are (a compressed cover is a JPEG, a recorded video may be
+ * WebM); bytes of no known kind go as PNG for a picture and MP4 otherwise.
+ */
+export function uploadContentType(type: MediaType, bytes: Uint8Array = new Uint8Array()): string {
+  return _sniffed(bytes) ?? (type === MediaType.image ? 'image/png' : 'video/mp4');
 }
 
 /**
  * The "file_name" of an upload: spaces turned into "-", then the content type's subtype. The name's own
  * "/" folders stay; backslashes and ".." never reach the server.
  */
-export function uploadFileName(name: string, type: MediaType): string {
-  const subtype = uploadContentType(type).split('/')[1];
+export function uploadFileName(name: string, type: MediaType, bytes?: Uint8Array): string {
+  const subtype = uploadContentType(type, bytes).split('/')[1];
   let clean = name.replaceAll('\\', '');
   while (clean.includes('..')) clean = clean.replaceAll('..', '');
   return `${clean.replaceAll(' ', '-')}.${subtype}`;
@@ -56,5 +73,5 @@ export function base64Of(bytes: Uint8Array): string {
 }
 
 export function uploadDataUrl(bytes: Uint8Array, type: MediaType): string {
-  return `data:${uploadContentType(type)};base64,${base64Of(bytes)}`;
+  return `data:${uploadContentType(type, bytes)};base64,${base64Of(bytes)}`;
 }

@@ -303,6 +303,31 @@ describe('the variation choice', () => {
     expect(ids(chooseValue(choice, 'Color', 'Blue').matching)).toEqual(['Blue/M']);
   });
 
+  it('offers only the conditions some offered variant has, in their declared order', () => {
+    const variants = [
+      variant([['Color', 'Red']], 'refurbished'),
+      variant([['Color', 'Blue']]),
+      variant([['Color', 'Green']], 'used', [free], 'off'),
+    ];
+    expect(startChoice(variants).conditions).toEqual([ProductCondition.nEW, ProductCondition.refurbished]);
+    expect(startChoice([redM]).conditions).toEqual([ProductCondition.nEW]);
+    // A choice keeps offering the same chips.
+    expect(run(variants, [['value', 'Color', 'Blue']]).conditions).toEqual([
+      ProductCondition.nEW,
+      ProductCondition.refurbished,
+    ]);
+  });
+
+  it('shows its owner a switched-off product, never a deleted variant', () => {
+    const off = variant([['Color', 'Red']], 'used', [free], 'off');
+    const deleted = variant([['Color', 'Blue']], 'new', [free], 'deleted');
+    const owners = startChoice([off, deleted], undefined, { withSwitchedOff: true });
+    expect(ids(owners.variants)).toEqual(['Red-used-off']);
+    expect(owners.selected?.id).toBe('Red-used-off');
+    expect(owners.conditions).toEqual([ProductCondition.used]);
+    expect(startChoice([off, deleted]).selected).toBeNull();
+  });
+
   it('starts on the first variant’s condition, which a reset keeps', () => {
     const used = [variant([['Color', 'Red']], 'used'), variant([['Color', 'Blue']], 'used')];
     expect(startChoice(used).condition).toBe(ProductCondition.used);

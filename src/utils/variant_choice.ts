@@ -1,4 +1,4 @@
-import type { ProductCondition } from '../constants/enums';
+import { ProductCondition } from '../constants/enums';
 import type { DeliveryPlanModel } from '../models/delivery_plan_model';
 import type { ProductModel } from '../models/product_model';
 
@@ -7,8 +7,13 @@ import type { ProductModel } from '../models/product_model';
  * plan chosen so far, and the variants that carry all of them. Every step gives a new choice.
  */
 export interface VariantChoice {
-  /** The group's variants on sale, in group order: a switched-off or deleted one is never offered. */
+  /**
+   * The group's variants on sale, in group order: a switched-off or deleted one is never offered (the
+   * owner's own view also holds the switched-off ones).
+   */
   readonly variants: readonly ProductModel[];
+  /** The conditions some offered variant has, in their declared order: no chip for one nobody sells. */
+  readonly conditions: readonly ProductCondition[];
   /** Attribute names in order of first appearance. */
   readonly names: readonly string[];
   /** Every value of each attribute that occurs in the group, in order of first appearance. */
@@ -69,15 +74,17 @@ function _narrowed(
 }
 
 /**
- * A fresh choice among the group's variants on sale: nothing chosen but the condition (the first such
- * variant's, unless given).
+ * A fresh choice among the group's variants on sale (`withSwitchedOff`: also those switched off, for the
+ * owner's view): nothing chosen but the condition (the first such variant's, unless given).
  */
 export function startChoice(
   groupVariants: readonly ProductModel[],
   condition?: ProductCondition | null,
+  { withSwitchedOff = false } = {},
 ): VariantChoice {
-  const variants = groupVariants.filter((v) => v.isOnSale);
+  const variants = groupVariants.filter((v) => v.isOnSale || (withSwitchedOff && !v.softDelete));
   if (condition === undefined) condition = variants[0]?.condition ?? null;
+  const conditions = ProductCondition.values.filter((c) => variants.some((v) => v.condition === c));
   const names: string[] = [];
   const options: Record<string, string[]> = {};
   for (const variant of variants)
@@ -87,7 +94,7 @@ export function startChoice(
         options[name] = [value];
       } else if (!options[name].includes(value)) options[name].push(value);
     }
-  return _narrowed({ variants, names, options, chosen: {}, condition, plan: null });
+  return _narrowed({ variants, conditions, names, options, chosen: {}, condition, plan: null });
 }
 
 /**

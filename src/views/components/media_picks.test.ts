@@ -8,6 +8,7 @@ describe('picked media', () => {
     ['local/2/CLIP.MP4', false],
     ['local/3/photo.png', false],
     ['local/4/clip.mov', false],
+    ['https://cdn/x/recorded.webm', true],
   ])('%s is a video: %s', (path, video) => {
     expect(isVideoPath(path)).toBe(video);
   });

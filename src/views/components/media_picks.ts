@@ -1,9 +1,12 @@
 /* The rules of picked media: which paths are videos, the order of a mixed pick, what the gallery opens on. */
 import { lookupMimeType } from '../../utils/mime_type';
 
-/** Only a lower-case ".mp4" ending makes a video; every other path is a picture. */
+/**
+ * Only a lower-case ".mp4" or ".webm" ending makes a video (uploads are named by what they are, and the
+ * browser records WebM); every other path is a picture.
+ */
 export function isVideoPath(path: string): boolean {
-  return path.endsWith('.mp4');
+  return path.endsWith('.mp4') || path.endsWith('.webm');
 }
 
 export function isNetworkPath(path: string): boolean {

@@ -15,10 +15,20 @@ export interface PageHeaderBarProps {
   infoLabel?: string;
   /** A CSS colour for the back button and the title. */
   color?: string;
+  /** A count badge on the info button. */
+  infoBadge?: { count: number; label: string };
 }
 
 /** The row at the top of inner pages: back, the centred title, and an info button or its room. */
-export function PageHeaderBar({ title, onInfo, onBack, infoIcon, infoLabel, color }: PageHeaderBarProps) {
+export function PageHeaderBar({
+  title,
+  onInfo,
+  onBack,
+  infoIcon,
+  infoLabel,
+  color,
+  infoBadge,
+}: PageHeaderBarProps) {
   useRecordContext('PageHeaderBar');
   return (
     <div
@@ -46,7 +56,7 @@ export function PageHeaderBar({ title, onInfo, onBack, infoIcon, infoLabel, colo
         {title}
       </h1>
       {onInfo ? (
-        <MyInfoButton onPressed={onInfo} icon={infoIcon} label={infoLabel} />
+        <MyInfoButton onPressed={onInfo} icon={infoIcon} label={infoLabel} badge={infoBadge} />
       ) : (
         // Keeps the title centred against the back button.
         <div style={{ width: w(50), flexShrink: 0 }} />

@@ -22,6 +22,8 @@ export interface NewProductCardProps {
   quantity?: number | null;
   showActiveBanner?: boolean;
   fromOvrin?: boolean;
+  /** The number of variants of the product's group, for the marketplace style's "Variants". */
+  variantCount?: number | null;
 }
 
 function _shadow(elevation: number): string | undefined {
@@ -39,6 +41,7 @@ export function NewProductCard({
   quantity,
   showActiveBanner = false,
   fromOvrin = false,
+  variantCount = null,
 }: NewProductCardProps) {
   const context = useOwnContext('NewProductCard');
   const open = () => void MyRoutes.productDetails(context, product.groupId, { fromOvrin });
@@ -71,7 +74,7 @@ export function NewProductCard({
             {trailing}
           </div>
           <span className="product-card-bottom">
-            {getBottomText(product, style, quantity).map((run, i) =>
+            {getBottomText(product, style, quantity, variantCount).map((run, i) =>
               run.value ? <b key={i}>{run.text}</b> : <span key={i}>{run.text}</span>,
             )}
           </span>

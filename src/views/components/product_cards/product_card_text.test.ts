@@ -59,6 +59,13 @@ describe('getBottomText', () => {
     expect(runsText(getBottomText(p, NewProductCardStyle.marketplace))).toBe(text);
   });
 
+  it("counts the group's variants where the row is told them, whatever the values", () => {
+    const p = product({ variants: [['Color', 'Red']], sold: 2, stock: 5 });
+    expect(runsText(getBottomText(p, NewProductCardStyle.marketplace, null, 4))).toBe(
+      'Sold: 2  Variants: 4  In Stock: 5',
+    );
+  });
+
   it.each([
     ['the card quantity over the product one', product({ quantity: 5 }), 3, 'Qty: 3'],
     ['the product quantity', product({ quantity: 99999 }), undefined, 'Qty: 99999'],

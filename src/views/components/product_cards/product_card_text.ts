@@ -22,15 +22,17 @@ export function getVariantText(product: ProductModel): TextRun[] {
 
 /**
  * The bottom line of a product row. General: the quantity (the card's, else the product's, else 1 for
- * a variant made on the phone) and the attribute values; marketplace: sold, variants and stock.
+ * a variant made on the phone) and the attribute values; marketplace: sold, variants and stock, the
+ * variants being the group's count where the caller knows it.
  */
 export function getBottomText(
   product: ProductModel,
   style: NewProductCardStyle,
   quantity?: number | null,
+  variantCount?: number | null,
 ): TextRun[] {
   if (style === NewProductCardStyle.marketplace) {
-    const variants = Math.max(1, product.variants?.length ?? 0);
+    const variants = variantCount ?? Math.max(1, product.variants?.length ?? 0);
     return [
       { text: 'Sold: ', value: false },
       { text: _n(product.sold), value: true },

@@ -103,7 +103,7 @@ export function ParticipantWidget({ entry }: { entry: ParticipantTrack }) {
   );
 }
 
-function ViewerCount({ livestream }: { livestream: LiveStreamModel }) {
+export function ViewerCount({ livestream }: { livestream: LiveStreamModel }) {
   const provider = useRead(LivestreamProvider);
   const [, redraw] = useState(0);
   useEffect(() => {
@@ -122,7 +122,7 @@ function ViewerCount({ livestream }: { livestream: LiveStreamModel }) {
   );
 }
 
-function TimerBox({ livestream }: { livestream: LiveStreamModel }) {
+export function TimerBox({ livestream }: { livestream: LiveStreamModel }) {
   const [elapsed, setElapsed] = useState(() => elapsedSince(livestream.timestamp, Date.now()));
   useEffect(() => {
     const tick = () => setElapsed(elapsedSince(livestream.timestamp, Date.now()));

@@ -12,7 +12,7 @@ import type { CurrentWeather } from '../../../platform/weather';
 import { settings } from '../../../settings';
 import { MyDeviceInfo } from '../../../controllers/device_info';
 import { myLogger } from '../../../utils/logger';
-import { h, r, sp, w } from '../../../utils/sizes';
+import { sp } from '../../../utils/sizes';
 import { TextFormatter } from '../../../utils/text_formatter';
 import type { ScreenContext } from '../../components/global_context';
 import { MyIcon } from '../../components/my_icon';
@@ -34,6 +34,7 @@ import {
   type MenuGroup,
 } from '../profile_page_flow/profile_menu_entries';
 import { celsiusText, weatherIconUrl, weatherTimeText } from './drawer_weather';
+import './drawer_profile_page.css';
 
 export const greetings: readonly string[] = [
   'Hello, ',
@@ -48,22 +49,19 @@ export const greetings: readonly string[] = [
 const _onPrimary = { color: 'var(--kolvo-on-primary)' } as const;
 
 function WeatherHeader({ weather }: { weather: CurrentWeather | null }) {
-  if (!weather) return <div style={{ height: '100px' }} />;
+  if (!weather) return <div className="drawer-weather-empty" />;
   const icon = weatherIconUrl(settings.weatherIconHost, weather);
   return (
-    <div
-      aria-label="Weather"
-      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div aria-label="Weather" className="drawer-weather">
+      <div className="drawer-column">
         <span style={{ ...TextRoles.titleMedium, ..._onPrimary }}>{weather.areaName ?? ''}</span>
         <span style={{ ...TextRoles.bodyMedium, ..._onPrimary }}>{weatherTimeText(new Date())}</span>
         <span style={{ ...TextRoles.titleLarge, ..._onPrimary, fontSize: sp(40) }}>
           {celsiusText(weather.temperatureKelvin)}
         </span>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {icon !== null && <img src={icon} alt="" style={{ width: '80px', height: '80px' }} />}
+      <div className="drawer-weather-picture">
+        {icon !== null && <img src={icon} alt="" />}
         {icon !== null && (
           <span style={{ ...TextRoles.bodyMedium, ..._onPrimary }}>
             {TextFormatter.capitalisedFirst(weather.description ?? '')}
@@ -79,20 +77,20 @@ function ProfileSwitcher({ context }: { context: ScreenContext }) {
   const users = useWatch(UserProvider);
   const selected = users.selectedProfile;
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-      <div style={{ width: '125px', height: '125px' }}>
+    <div className="drawer-switcher">
+      <div className="drawer-selected-picture">
         <ProfilePicture profile={selected} size={125} />
       </div>
       {users.profiles.length >= 2 && (
-        <div style={{ display: 'flex', alignItems: 'center', height: '80px', gap: w(8) }}>
+        <div className="drawer-switch-row">
           {users.profiles.slice(0, 2).map((profile) => (
-            <div key={profile.id} style={{ width: '52px', height: '52px' }}>
+            <div key={profile.id} className="drawer-switch-slot">
               {profile !== selected && (
                 <button
                   type="button"
                   aria-label={`Switch to ${profile.name}`}
                   onClick={() => users.switchProfile(profile)}
-                  style={{ padding: 0, border: 'none', background: 'none', borderRadius: '50%' }}
+                  className="drawer-switch-button"
                 >
                   <ProfilePicture profile={profile} size={52} />
                 </button>
@@ -103,18 +101,9 @@ function ProfileSwitcher({ context }: { context: ScreenContext }) {
             type="button"
             aria-label="Select a Profile"
             onClick={() => void ProfileSelector.alert(context)}
-            style={{
-              width: '40px',
-              height: '40px',
-              borderRadius: '50%',
-              border: 'none',
-              background: '#CBE5F2',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            className="drawer-select-profile"
           >
-            <span style={{ transform: 'rotate(90deg)', display: 'flex' }}>
+            <span className="drawer-turned">
               <MyIcon name="open" size={sp(20)} color="var(--kolvo-primary)" />
             </span>
           </button>
@@ -129,7 +118,7 @@ function WelcomeWidget({ profile, user }: { profile: ProfileModel; user: UserMod
   const [greeting] = useState(() => greetings[Math.floor(Math.random() * greetings.length)]);
   const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(4) }}>
+    <div className="drawer-welcome">
       <h2 style={{ ...TextRoles.titleLarge, ...oneLine }}>{`${greeting}${profile.name}!`}</h2>
       <span style={TextRoles.bodyLarge}>{getHeadline(profile)}</span>
       {!user?.isGuest && (
@@ -141,22 +130,9 @@ function WelcomeWidget({ profile, user }: { profile: ProfileModel; user: UserMod
 
 function MenuCard({ amount, onTap }: { amount: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(10),
-        width: '100%',
-        padding: `${h(12)} ${w(14)}`,
-        border: 'none',
-        borderRadius: r(10),
-        background: 'color-mix(in srgb, var(--kolvo-secondary) 20%, transparent)',
-      }}
-    >
+    <button type="button" onClick={onTap} className="drawer-wallet-card">
       <MyIcon name="wallet" size={sp(28)} color="var(--kolvo-primary)" />
-      <span style={{ display: 'flex', flexDirection: 'column', flex: 1, alignItems: 'center' }}>
+      <span className="drawer-wallet-texts">
         <span style={{ ...TextRoles.titleSmall, color: 'var(--kolvo-secondary)' }}>My Wallet</span>
         <span
           style={{
@@ -170,7 +146,7 @@ function MenuCard({ amount, onTap }: { amount: string; onTap: () => void }) {
           {amount}
         </span>
       </span>
-      <span style={{ transform: 'rotate(90deg)', display: 'flex' }}>
+      <span className="drawer-turned">
         <MyIcon name="topUp" size={sp(22)} color="var(--kolvo-primary)" />
       </span>
     </button>
@@ -187,14 +163,8 @@ function MenuGroupTile({ group, context }: { group: MenuGroup; context: ScreenCo
         type="button"
         aria-expanded={expanded}
         onClick={() => setExpanded((e) => !e)}
-        style={{
-          ...TextRoles.titleMedium,
-          width: '100%',
-          textAlign: 'start',
-          padding: `${h(12)} 0`,
-          background: 'none',
-          border: 'none',
-        }}
+        className="drawer-group-title"
+        style={TextRoles.titleMedium}
       >
         {group.title}
       </button>
@@ -207,16 +177,7 @@ function MenuGroupTile({ group, context }: { group: MenuGroup; context: ScreenCo
               key={entry.title}
               type="button"
               onClick={() => runMenuEntry(entry, context, users, theme)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: w(10),
-                width: '100%',
-                padding: `${h(10)} 0`,
-                background: 'none',
-                border: 'none',
-                textAlign: 'start',
-              }}
+              className="drawer-entry"
             >
               <MenuIcon icon={entry.icon} size={sp(24)} color={menuColor(entry.color)} />
               <span style={TextRoles.bodyLarge}>{entry.title}</span>
@@ -262,24 +223,15 @@ export function DrawerProfilePage() {
 
   const light = theme.themeMode === 'light';
   return (
-    <div
-      data-page="DrawerProfilePage"
-      style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
-    >
-      <div
-        style={{
-          padding: `${h(20)} ${w(16)} 0`,
-          background:
-            'linear-gradient(to bottom, var(--kolvo-primary), var(--kolvo-primary), var(--kolvo-background))',
-        }}
-      >
+    <div data-page="DrawerProfilePage" className="drawer-page">
+      <div className="drawer-header">
         <WeatherHeader weather={weather} />
-        <div style={{ height: '10px' }} />
+        <div className="drawer-header-gap" />
         <ProfileSwitcher context={context} />
       </div>
-      <div style={{ padding: `20px 16px 0`, display: 'flex', flexDirection: 'column', gap: '20px', flex: 1 }}>
+      <div className="drawer-body">
         <WelcomeWidget profile={profile} user={users.user} />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <div className="drawer-menus">
           <MenuCard
             amount={walletText(users.user?.walletBalance ?? 0)}
             onTap={() => (guest ? showGuestPrompt(context) : void MyRoutes.walletTopup(context))}
@@ -287,41 +239,23 @@ export function DrawerProfilePage() {
           <MenuTiles profile={profile} context={context} />
         </div>
       </div>
-      <div
-        style={{
-          background: 'var(--kolvo-surface)',
-          padding: '20px',
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-        }}
-      >
+      <div className="drawer-footer">
         <button
           type="button"
           aria-label="Log Out"
-          className="kolvo-icon-button"
+          className="kolvo-icon-button drawer-footer-button"
           onClick={() => void users.logout(context)}
-          style={{ background: 'none', border: 'none' }}
         >
-          <IonIcon
-            aria-hidden="true"
-            icon={logOutOutline}
-            style={{ fontSize: sp(24), color: 'var(--kolvo-icon)' }}
-          />
+          <IonIcon aria-hidden="true" icon={logOutOutline} />
         </button>
         <span style={TextRoles.bodyMedium}>{buildText(theme.packageInfo?.version)}</span>
         <button
           type="button"
           aria-label={light ? 'Dark Mode' : 'Light Mode'}
-          className="kolvo-icon-button"
+          className="kolvo-icon-button drawer-footer-button"
           onClick={() => void theme.invertTheme()}
-          style={{ background: 'none', border: 'none' }}
         >
-          <IonIcon
-            aria-hidden="true"
-            icon={light ? moonOutline : sunnyOutline}
-            style={{ fontSize: sp(24), color: 'var(--kolvo-icon)' }}
-          />
+          <IonIcon aria-hidden="true" icon={light ? moonOutline : sunnyOutline} />
         </button>
       </div>
     </div>

@@ -19,6 +19,7 @@ import { CircularProgress } from '../../components/circular_progress';
 import { EmptyScreen } from '../../components/empty_screen';
 import { MyAppBar } from '../../components/my_app_bar';
 import { MySafeArea } from '../../components/my_safe_area';
+import { PopupAlert } from '../../components/popup_alert';
 import type { ScreenContext } from '../../components/global_context';
 import { useOwnContext } from '../../components/own_context';
 import { NewProductCard } from '../../components/product_cards/new_product_card';
@@ -100,7 +101,7 @@ function SellerHeader({ onUpload }: { onUpload: (context: ScreenContext) => void
 }
 
 /** One of the seller's variants with its ribbon; the pen loads the group and opens it in the editor. */
-function SellerProductRow({ product }: { product: ProductModel }) {
+function SellerProductRow({ product, variantCount }: { product: ProductModel; variantCount: number }) {
   const context = useOwnContext('SellerProductRow');
   const products = useRead(ProductProvider);
   const theme = useRead(AppThemeProvider);
@@ -124,6 +125,7 @@ function SellerProductRow({ product }: { product: ProductModel }) {
         style={NewProductCardStyle.marketplace}
         elevation={1}
         showActiveBanner
+        variantCount={variantCount}
       />
       <button
         type="button"
@@ -169,11 +171,23 @@ export function SellerScreen() {
     // Back may have closed the sheet already; then there is nothing left to close.
     if (context.mounted) sheet.closeIfOpen();
     if (!excel) return;
-    const done = await products.bulkUploadProducts(excel, profile);
-    showToast(done ? _uploaded : _uploadFailed);
+    const skipped = await products.bulkUploadProducts(excel, profile);
+    if (skipped === null) showToast(_uploadFailed);
+    else if (skipped.length === 0) showToast(_uploaded);
+    // Rows left out are said after the success text, so the seller can mend them and upload those again.
+    else
+      await PopupAlert.alert(
+        'Bulk Upload Products',
+        `${_uploaded}\n\n${skipped.map((s) => `Row ${s.row} was left out: ${s.reason}`).join('\n')}`,
+        'Mend these rows and upload them again.',
+        context,
+      );
   };
 
   const list = products.products;
+  // Each row counts the variants of its own group.
+  const groupSizes = new Map<string, number>();
+  for (const p of list) groupSizes.set(p.groupId, (groupSizes.get(p.groupId) ?? 0) + 1);
   return (
     <div className="seller-screen" data-tab-page="SellerScreen" data-state={isLoading ? 'loading' : 'shown'}>
       <SellerHeader onUpload={(c) => void openUploadPopup(c)} />
@@ -205,7 +219,7 @@ export function SellerScreen() {
             <ul className="seller-product-list" aria-label="Your products">
               {list.map((p) => (
                 <li key={p.id}>
-                  <SellerProductRow product={p} />
+                  <SellerProductRow product={p} variantCount={groupSizes.get(p.groupId) ?? 1} />
                 </li>
               ))}
             </ul>

@@ -79,6 +79,12 @@ export function AddProduct({ group = null }: AddProductProps) {
     latest.current = { categoryId, custom };
   });
 
+  // The editor's list is this page's from its first frame: an earlier product's never shows here.
+  useState(() => {
+    products.clearVariations();
+    if (group) products.setVariations(group.products);
+    return null;
+  });
   const variations = [...products.variations];
 
   const buildGroup = (sizeChart: string, variants: readonly ProductModel[]) =>
@@ -105,11 +111,9 @@ export function AddProduct({ group = null }: AddProductProps) {
 
   useEffect(() => {
     shown.current = true;
-    products.clearVariations();
     media.initSpace(sizeChartKey);
     if (group) {
       if (group.sizeChartUrl !== '') media.setMedia(sizeChartKey, [group.sizeChartUrl]);
-      products.setVariations(group.products);
       rebuild();
     }
     const stopKeyboard = platform.keyboard.onVisibilityChange(setKeyboardOpen);

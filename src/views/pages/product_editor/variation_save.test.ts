@@ -163,23 +163,40 @@ describe('uploading a variation’s media', () => {
     expect(uploadTypes()).toEqual(['image', 'image', 'image', 'video']);
     expect(up.images).toHaveLength(2);
     expect(up.videos).toHaveLength(1);
-    // The cover that went up is the compressed JPEG, not the picked PNG.
+    // The cover that went up is the compressed JPEG, not the picked PNG, and is labelled and named so.
     expect(new Uint8Array(await (await fetch(up.thumbnail)).arrayBuffer())).toEqual(new Uint8Array(tinyJpeg));
+    const sent = bed.server.requests
+      .filter((r) => r.path === '/upload-asset')
+      .map((r) => JSON.parse(r.bodyText) as { file_data: string; file_name: string });
+    expect(
+      sent.map((b) => [b.file_data.slice(0, b.file_data.indexOf(';')), b.file_name.split('.').at(-1)]),
+    ).toEqual([
+      ['data:image/jpeg', 'jpeg'],
+      ['data:image/png', 'png'],
+      ['data:image/png', 'png'],
+      ['data:video/mp4', 'mp4'],
+    ]);
     expect(mediaSlot).toEqual([...up.images, ...up.videos]);
     expect(coverSlot).toEqual([up.thumbnail]);
   });
 
   it('sends nothing for media uploaded before, keeping them by kind, and keeps a cover out of the pictures', async () => {
-    const mediaSlot = [served('v.mp4'), served('c.png'), served('p.png'), served('clip.webm')];
+    const mediaSlot = [
+      served('v.mp4'),
+      served('c.png'),
+      served('p.png'),
+      served('clip.webm'),
+      served('clip.MOV'),
+    ];
     const { result } = await upload([served('c.png')], mediaSlot);
 
     expect(uploadTypes()).toEqual([]);
     expect(done(result)).toEqual({
       status: 'done',
       thumbnail: served('c.png'),
-      // Only ".mp4" marks a video address.
-      images: [served('p.png'), served('clip.webm')],
-      videos: [served('v.mp4')],
+      // Only ".mp4" and ".webm" mark a video address.
+      images: [served('p.png'), served('clip.MOV')],
+      videos: [served('v.mp4'), served('clip.webm')],
     });
     expect(mediaSlot).not.toContain(served('c.png'));
   });

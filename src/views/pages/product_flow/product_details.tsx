@@ -1,12 +1,13 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cameraOutline, homeOutline, trashOutline } from 'ionicons/icons';
 import { createElement, useState } from 'react';
-import { SizeEnum } from '../../../constants/enums';
+import { ProfileType, SizeEnum } from '../../../constants/enums';
 import { CartProvider } from '../../../controllers/cart_provider';
 import { ProductProvider } from '../../../controllers/product_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { myLogger } from '../../../utils/logger';
+import { badgedName } from '../../components/badge_icon';
 import { CircularProgress } from '../../components/circular_progress';
 import { EmptyScreen } from '../../components/empty_screen';
 import { NextButton } from '../../components/next_button';
@@ -57,7 +58,9 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
   const details = useLoad(async () => {
     let ok = false;
     try {
-      ok = await products.getProductDetails(groupId);
+      // A seller may be opening a product of its own shop, switched off or not: asked as its owner,
+      // the backend answers for it (and for nobody else's switched-off product).
+      ok = await products.getProductDetails(groupId, { isOwner: profile.type === ProfileType.seller });
     } catch (error) {
       // No server to ask (none chosen yet): the page shows its error state like any failed load.
       myLogger.error('The product page could not load', error);
@@ -121,7 +124,9 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
         onBack={leave}
         onInfo={ready && !isOwner && buyable ? () => void openSheet() : undefined}
         infoIcon="addToCart"
-        infoLabel="Add to cart"
+        infoLabel={badgedName('Add to cart', cart.cartCount, 'items in cart')}
+        // The cart's count, as the main page's bar shows it, follows each add made here.
+        infoBadge={{ count: cart.cartCount, label: 'in cart' }}
       />
       <IonContent className="product-details-content">
         {state.isLoading ? (

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ProfileType, SizeEnum } from '../../../constants/enums';
 import { ProductProvider } from '../../../controllers/product_provider';
 import { useRead } from '../../../controllers/registry';
@@ -12,7 +11,6 @@ import { DetailsCarousel } from '../../components/details_carousel';
 import { GroupBySwitch } from '../../components/group_by_switch';
 import { NameRatings } from '../../components/post_card/name_ratings';
 import { PriceWidget } from '../../components/price_widget';
-import { MyRoutes } from '../../routes/my_routes';
 import '../../components/post_card/post_card.css';
 import './product_details.css';
 
@@ -24,33 +22,34 @@ export function ownsProduct(profile: ProfileModel, post: PostModel | null): bool
   return false;
 }
 
-/** The group is the product holder's own, so every screen showing it sees the change. */
-function _setActive(group: ProductGroupModel, on: boolean): void {
-  group.active = on;
-}
-
-/** The owner's "Active" switch: changes the shared group at once and goes back when the server refuses. */
+/**
+ * The owner's "Active" switch. Both tabs of the page show one, built afresh at the shared group's value
+ * whenever it changes, so they never disagree; a refused switch goes back.
+ */
 function ActiveSwitch({ group, variant }: { group: ProductGroupModel; variant: ProductModel }) {
   const products = useRead(ProductProvider);
   const users = useRead(UserProvider);
-  // A new key builds the switch anew at the group's value after a refusal.
-  const [revision, setRevision] = useState(0);
   const toggle = async (on: boolean) => {
-    _setActive(group, on);
+    products.setGroupActive(group, on);
     myLogger.debug(`Active: ${on}`);
     const profile = users.selectedProfile;
     const done = await products.statusUpdateProduct(profile, variant.groupId || group.id, on);
     if (!done) {
-      _setActive(group, !on);
-      setRevision((n) => n + 1);
+      products.setGroupActive(group, !on);
       return;
     }
-    if (MyRoutes.previousRoute === 'AddProduct') await products.getAllProducts(profile);
+    // The seller's list shows the new state when the seller goes back to it.
+    if (profile.type === ProfileType.seller) await products.getAllProducts(profile);
   };
   return (
     <div className="product-header-active">
       <span>Active</span>
-      <GroupBySwitch key={revision} value={group.active} label="Active" onChanged={(on) => void toggle(on)} />
+      <GroupBySwitch
+        key={String(group.active)}
+        value={group.active}
+        label="Active"
+        onChanged={(on) => void toggle(on)}
+      />
     </div>
   );
 }

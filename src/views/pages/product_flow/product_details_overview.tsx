@@ -29,9 +29,7 @@ import { useSheet } from '../../components/sheet_context';
 import { useLoad } from '../../components/use_load';
 import { MyRoutes } from '../../routes/my_routes';
 import { ColorSelector } from './color_selector';
-import { ProductDetailsHeader } from './product_details_header';
-
-const _conditionNames = ProductCondition.values.map((c) => c.name);
+import { ownsProduct, ProductDetailsHeader } from './product_details_header';
 
 export interface ProductDetailsOverviewProps {
   groupId: string;
@@ -46,6 +44,8 @@ export interface ProductDetailsOverviewProps {
 interface _Loaded {
   group: ProductGroupModel;
   post: PostModel;
+  /** The selected profile owns it: its switched-off variants are shown too. */
+  isOwner: boolean;
 }
 
 /**
@@ -88,11 +88,13 @@ export function ProductDetailsOverview({
         const post = products.post;
         if (!group || !post) throw new Error('no product group or post loaded');
         if (group.id !== groupId) throw new Error(`the loaded group is ${group.id}, not ${groupId}`);
-        if (!group.products.some((v) => v.isOnSale))
+        // Its owner sees a switched-off product as it is, to switch it on again.
+        const isOwner = ownsProduct(users.selectedProfile, post);
+        if (!isOwner && !group.products.some((v) => v.isOnSale))
           throw new Error(`product group ${group.id} has no variant on sale`);
         cart.setPlan(null, { notify: false });
         products.setIncomplete(true);
-        return { group, post };
+        return { group, post, isOwner };
       } catch (error) {
         myLogger.error('Error fetching product details ', error);
         return null;
@@ -103,7 +105,7 @@ export function ProductDetailsOverview({
       onLoaded: (answer) => {
         if (answer === null) return;
         setLoaded(answer);
-        setChoice(startChoice(answer.group.products));
+        setChoice(startChoice(answer.group.products, undefined, { withSwitchedOff: answer.isOwner }));
       },
     },
   );
@@ -154,7 +156,7 @@ export function ProductDetailsOverview({
       </p>
       <MyFilterChips
         label="Condition"
-        options={_conditionNames}
+        options={choice.conditions.map((c) => c.name)}
         value={choice.condition?.name ?? ''}
         onChanged={(name) => {
           const condition = ProductCondition.values.find((c) => c.name === name);
