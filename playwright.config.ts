@@ -8,6 +8,8 @@ const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 // The Auth emulator takes this port and the next two (hub, logging).
 const authPort = Number(process.env.E2E_AUTH_PORT ?? 9399);
 const backend = `http://localhost:${backendPort}`;
+// The payment provider's stand-in, started by the backend on a port of its own.
+const paymentPort = Number(process.env.E2E_PAYMENT_PORT ?? 4330);
 const ci = !!process.env.CI;
 // Servers already answering on these ports are used only when asked: one could be any other build.
 const reuse = process.env.E2E_REUSE_SERVERS === '1';
@@ -57,6 +59,7 @@ export default defineConfig({
         DEV_TEST_ROUTES: '1',
         AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
         APP_ORIGINS: `http://localhost:${appPort}`,
+        PAYMENT_PROVIDER_PORT: String(paymentPort),
         // The media server stand-in; a free port unless one is named.
         MEDIA_ROOM_PORT: process.env.E2E_MEDIA_PORT ?? '0',
       },
@@ -72,6 +75,7 @@ export default defineConfig({
         VITE_ENDPOINT_LIST_URL: `${backend}/endpoints`,
         VITE_PUBLIC_IP_URL: `${backend}/ip`,
         VITE_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
+        VITE_PAYMENT_PROVIDER_HOST: `http://localhost:${paymentPort}`,
       },
       url: `http://localhost:${appPort}`,
       reuseExistingServer: reuse,

@@ -19,6 +19,12 @@ export interface DevState {
   uploads: UploadStore;
   /** Shops, products, posts, comments and orders of this server instance. */
   catalogue: CatalogueState;
+  /** The payment provider's stand-in this server registers payments with; null when none runs. */
+  paymentProvider: { origin: string; secret: string } | null;
+  /** This server's own origin, where the provider sends its notices and the buyer's browser back. */
+  origin: string;
+  /** The web origins of the app, which the payment callback page tells that the provider is done. */
+  appOrigins(): string[];
   /** Who may read each kind of comment channel, over REST and on the live socket alike. */
   channels: ChannelRules;
   /**

@@ -20,6 +20,10 @@ export class OriginList {
     if (url.hostname === '127.0.0.1') this._allowed.add(url.origin.replace('//127.0.0.1', '//localhost'));
   }
 
+  get origins(): string[] {
+    return [...this._allowed];
+  }
+
   /** A request without an Origin header comes from no web page (the phone app, a test, curl). */
   allows(origin: string | undefined): boolean {
     return origin === undefined || this._allowed.has(origin);

@@ -41,7 +41,9 @@ import { registerVideoRoutes } from './routes/video_routes';
 import { registerSearchRoutes } from './routes/search_routes';
 import { registerCommentRoutes } from './routes/comment_routes';
 import { registerCartRoutes, registerCartTestRoutes } from './routes/cart_routes';
-import { registerOrderRoutes } from './routes/order_routes';
+import { registerOrderRoutes, registerOrderTestRoutes } from './routes/order_routes';
+import { registerPaymentRoutes } from './routes/payment_routes';
+import { startPaymentProvider, type PaymentProvider } from './payment_provider';
 import { registerProductRoutes } from './routes/product_routes';
 import { registerBulkSheetRoutes, registerBulkSheetTestRoutes } from './routes/bulk_sheet_routes';
 import { registerSellerTestRoutes } from './routes/seller_test_routes';
@@ -77,6 +79,8 @@ export interface DevServer {
   mediaRooms: MediaRoomServer;
   /** The routes this server answers, for tests that probe them all. */
   routes: readonly Pick<Route, 'method' | 'path' | 'body' | 'upload'>[];
+  /** The payment provider's stand-in, or null when none was started. */
+  paymentProvider: PaymentProvider | null;
   /** Replaces what GET /endpoints answers (any JSON, so bad lists can be served). */
   setEndpointList(list: unknown): void;
   close(): Promise<void>;
@@ -144,6 +148,11 @@ export interface DevServerOptions {
   appOrigins?: string[];
   /** How long a session lasts without use; default SESSION_IDLE_MINUTES (30 minutes). */
   sessionIdleMs?: number;
+  /**
+   * The port of the payment provider's stand-in, started beside this server on an origin of its own;
+   * default PAYMENT_PROVIDER_PORT, else a free port. Null starts none.
+   */
+  paymentProviderPort?: number | null;
   /** The media server stand-in's port; default MEDIA_ROOM_PORT, else a free one. */
   mediaRoomPort?: number;
 }
@@ -168,6 +177,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     uploads,
     catalogue: new CatalogueState(),
     channels: new ChannelRules(),
+    paymentProvider: null,
+    origin: '',
+    appOrigins: () => origins.origins,
     pushComment: () => {},
     dropCommentSockets: () => 0,
     livestreams: new LiveStreams(),
@@ -191,6 +203,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   registerCommentRoutes(router, state);
   registerCartRoutes(router, state);
   registerOrderRoutes(router, state);
+  registerPaymentRoutes(router, state);
   registerUploadRoutes(router, state);
   registerMediaRoutes(router);
   if (testRoutes) registerTestRoutes(router, faults);
@@ -206,6 +219,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   if (testRoutes) registerProductTestRoutes(router, state);
   if (testRoutes) registerBulkSheetTestRoutes(router);
   if (testRoutes) registerSellerTestRoutes(router, state);
+  if (testRoutes) registerOrderTestRoutes(router, state);
   if (testRoutes) registerLivestreamTestRoutes(router, state);
   if (testRoutes) registerCartTestRoutes(router, state);
 
@@ -271,6 +285,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   state.pushComment = (channel, channelId, comment) => commentSocket.push(channel, channelId, comment);
   state.dropCommentSockets = () => commentSocket.dropConnections();
   state.hostEntry = `localhost:${port}`;
+  state.origin = `http://localhost:${port}`;
+  const providerPort =
+    opts.paymentProviderPort === undefined
+      ? Number(process.env.PAYMENT_PROVIDER_PORT ?? 0)
+      : opts.paymentProviderPort;
+  // A built-in secret only for the local stand-in; a real deployment sets its own.
+  const secret = process.env.PAYMENT_NOTICE_SECRET ?? 'kolvo-local-payment-secret';
+  const paymentProvider =
+    providerPort === null ? null : await startPaymentProvider({ port: providerPort, host, secret });
+  if (paymentProvider) state.paymentProvider = { origin: paymentProvider.origin, secret };
   const mediaRooms = await startMediaRoomServer({
     port: opts.mediaRoomPort ?? Number(process.env.MEDIA_ROOM_PORT ?? 0),
     host,
@@ -294,11 +318,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     commentSocket,
     mediaRooms,
     routes: router.routes,
+    paymentProvider,
     setEndpointList(list) {
       state.endpointList = { list };
     },
     async close() {
       commentSocket.close();
+      await paymentProvider?.close();
       await mediaRooms.shutdown();
       await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

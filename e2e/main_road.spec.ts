@@ -55,8 +55,9 @@ test.describe('a first start', () => {
     await page.goto('/');
     const logo = page.locator('#boot-splash img');
     await expect(logo).toBeVisible();
-    // The app's splash: the logo at 131 x 61 design points, centred on the 412 x 892 screen.
-    expect(await logo.boundingBox()).toEqual({ x: 140.5, y: 415.5, width: 131, height: 61 });
+    // The app's sign-in splash: the logo at 182 x 84 design points over its 36 px progress ring, 16 px
+    // apart, the two centred on the 412 x 892 screen.
+    expect(await logo.boundingBox()).toEqual({ x: 115, y: 378, width: 182, height: 84 });
     expect(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   });
 

@@ -10,6 +10,9 @@ const appPort = Number(process.env.PORT ?? 5173);
 const backendPort = Number(process.env.BACKEND_PORT ?? 4010);
 const backend = `http://localhost:${backendPort}`;
 const authPort = Number(process.env.AUTH_EMULATOR_PORT ?? 9099);
+// The payment provider's stand-in runs beside the backend, on an origin of its own.
+const paymentPort = Number(process.env.PAYMENT_PROVIDER_PORT ?? 4020);
+const paymentProvider = `http://localhost:${paymentPort}`;
 
 const children: ChildProcess[] = [];
 
@@ -36,11 +39,13 @@ run('backend', 'npx', ['tsx', 'devserver/main.ts'], {
   BACKEND_PORT: String(backendPort),
   AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
   APP_ORIGINS: `http://localhost:${appPort}`,
+  PAYMENT_PROVIDER_PORT: String(paymentPort),
 });
 run('app', 'npx', ['vite', '--port', String(appPort), '--strictPort'], {
   VITE_ENDPOINT_LIST_URL: `${backend}/endpoints`,
   VITE_PUBLIC_IP_URL: `${backend}/ip`,
   VITE_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
+  VITE_PAYMENT_PROVIDER_HOST: paymentProvider,
 });
 
 // Announced only once all three answer: before that a first sign-in would fail.
@@ -48,6 +53,7 @@ const services = {
   app: `http://localhost:${appPort}/`,
   backend: `${backend}/ping`,
   'auth emulator': `http://127.0.0.1:${authPort}/`,
+  'payment provider': `${paymentProvider}/`,
 };
 const silent = await waitUntilAnswering(Object.values(services));
 if (silent.length === 0) {

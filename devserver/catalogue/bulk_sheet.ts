@@ -109,9 +109,10 @@ function _row(
 export const maxUnpackedBytes = 40 * 1024 * 1024;
 export const maxSharedStringsBytes = 8 * 1024 * 1024;
 const _maxEntries = 2000;
-/** A sheet that takes longer than this to read, or more memory than the reader has, is refused. */
+/** A sheet that takes longer than this to read (once the reader has loaded), or more memory than it has, is refused. */
 export const bulkReadTimeoutMs = 1500;
 const _readerMemoryMb = 192;
+const _startTimeoutMs = 30_000;
 
 /**
  * How large the files of a zip unpack to, from its central directory, without unpacking anything; a text
@@ -171,10 +172,14 @@ function _readInWorker(bytes: Buffer): Promise<_Read | 'failed' | 'tooLarge'> {
       void worker.terminate();
       resolve(value);
     };
-    const timer = setTimeout(() => settle('tooLarge'), bulkReadTimeoutMs);
-    worker.once('message', (m: { ok: boolean; result?: _Read }) =>
-      settle(m.ok && m.result ? m.result : 'failed'),
-    );
+    // A worker that cannot even start on a busy machine is stopped too, later.
+    let timer = setTimeout(() => settle('failed'), _startTimeoutMs);
+    worker.on('message', (m: { ready?: true; ok?: boolean; result?: _Read }) => {
+      if (m.ready) {
+        clearTimeout(timer);
+        timer = setTimeout(() => settle('tooLarge'), bulkReadTimeoutMs);
+      } else settle(m.ok && m.result ? m.result : 'failed');
+    });
     // Out of memory ends the worker with an error.
     worker.once('error', (error: Error & { code?: string }) =>
       settle(error.code === 'ERR_WORKER_OUT_OF_MEMORY' ? 'tooLarge' : 'failed'),

@@ -24,6 +24,8 @@ function cellText(value) {
 async function read({ bytes, columns, maxRows }) {
   const module = await import('exceljs');
   const exceljs = module.default ?? module;
+  // The reading time is counted from here: loading the reader is no part of a sheet's cost.
+  parentPort.postMessage({ ready: true });
   const reader = new exceljs.stream.xlsx.WorkbookReader(Readable.from([Buffer.from(bytes)]), {
     sharedStrings: 'cache',
     hyperlinks: 'ignore',

@@ -10,7 +10,8 @@ import {
 } from '../catalogue/cart_money';
 import type { DeliveryPlan, Variant } from '../catalogue/catalogue_records';
 import type { AccountCatalogue } from '../catalogue/catalogue_state';
-import { issuePaymentKey } from '../catalogue/payment_keys';
+import { issuePaymentKey, peekPaymentKey, takePaymentKey } from '../catalogue/payment_keys';
+import { registerPayment } from './payment_routes';
 import type { DevState } from '../dev_state';
 import { fail, ok } from '../envelope';
 import { inboxOf } from '../inbox_state';
@@ -235,7 +236,7 @@ export function registerCartRoutes(router: Router, state: DevState): void {
     method: 'POST',
     path: '/cart/create-payment',
     body: { address_id: 'string', payment_mode: 'string', paid: 'boolean', wallet: 'boolean' },
-    handle(ctx) {
+    async handle(ctx) {
       const account = requireSession(state, ctx);
       if (!account) return;
       const b = ctx.body as { address_id: string; payment_mode: string; paid: boolean; wallet: boolean };
@@ -256,6 +257,11 @@ export function registerCartRoutes(router: Router, state: DevState): void {
         walletPaisa: fare.walletPays ?? 0,
         createdAt: Date.now(),
       });
+      // The provider takes payments only for the keys the merchant registered, with their amount.
+      if (!(await registerPayment(state, peekPaymentKey(state, key)!))) {
+        takePaymentKey(state, key);
+        return fail(ctx.res, 502, 'The payment service is not available, please try again later');
+      }
       ok(ctx.res, { payment_key: key });
     },
   });

@@ -101,7 +101,7 @@ export function placeOrders(
   state: DevState,
   account: Account,
   fare: OrderFare,
-  opts: { address: Json; paid: boolean; mark: string },
+  opts: { address: Json; paid: boolean; mark: string; keepLines?: (lineId: string) => boolean },
 ): Order[] {
   const catalogue = state.catalogue;
   _lastOrderNo ||= Math.max(0, ...catalogue.data.orders.map((o) => o.orderNo));
@@ -173,8 +173,9 @@ export function placeOrders(
   }
   catalogue.data.orders.unshift(...orders);
   if (fare.walletPaisa > 0) setWalletPaisa(account, walletPaisaOf(account) - fare.walletPaisa);
-  catalogue.of(account).cartLines = [];
-  account.user.cart = [];
+  const kept = catalogue.of(account).cartLines.filter((l) => opts.keepLines?.(l.id) ?? false);
+  catalogue.of(account).cartLines = kept;
+  account.user.cart = kept.map((l) => l.id);
   return orders;
 }
 
@@ -471,4 +472,19 @@ function _qrPicture(text: string): string {
     }
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-2 -2 29 29" width="290" height="290"><rect x="-2" y="-2" width="29" height="29" fill="#fff"/>${corner(0, 0)}${corner(18, 0)}${corner(0, 18)}${cells.join('')}</svg>`;
+}
+
+/** Test route: the caller's wallet balance set, so a test can have a wallet that covers its cart. */
+export function registerOrderTestRoutes(router: Router, state: DevState): void {
+  router.add({
+    method: 'POST',
+    path: '/__test/wallet-balance',
+    body: { balance: { type: 'number', min: 0, max: 10_000_000 } },
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account) return;
+      setWalletPaisa(account, rupeesToPaisa((ctx.body as { balance: number }).balance));
+      ok(ctx.res, { wallet_balance: account.user.wallet_balance });
+    },
+  });
 }

@@ -19,6 +19,7 @@ import { actions as sellerActions } from './seller_actions';
 import { actions as signupActions } from './signup_actions';
 import { actions as uiKitActions } from './ui_kit_actions';
 import { actions as variationFormActions } from './variation_form_actions';
+import { actions as checkoutActions } from './checkout_actions';
 
 /** Lists the harness actions as buttons; the last action's result is shown for the tests to read. */
 export function HarnessPage() {
@@ -57,6 +58,7 @@ export function HarnessPage() {
           ...productActions,
           ...productEditorActions,
           ...variationFormActions,
+          ...checkoutActions,
         ].map((action) => (
           <IonButton
             key={action.label}

@@ -307,7 +307,7 @@ describe('CartProvider: fare and payment key', () => {
     expect(cart).toMatchObject({ total: 1250, walletBalance: null, isWalletEnough: false });
   });
 
-  it('keeps the last key when a later request fails', async () => {
+  it('clears the last key before asking, so a failed request leaves none to stand in', async () => {
     const address = await newAddress();
     const key = await cart.genPaymentToken(address, PaymentMethod.online, false);
     expect(key).toMatch(/^[0-9a-f]{48}$/);
@@ -317,8 +317,9 @@ describe('CartProvider: fare and payment key', () => {
       paid: true,
       wallet: false,
     });
-    expect(await cart.genPaymentToken('no-such-address', PaymentMethod.jazzcash, false)).toBe('');
     expect(cart.paymentKey).toBe(key);
+    expect(await cart.genPaymentToken('no-such-address', PaymentMethod.jazzcash, false)).toBe('');
+    expect(cart.paymentKey).toBe('');
     // The key is never written to the request log.
     expect(bed.server.requests.some((r) => r.bodyText.includes(key))).toBe(false);
   });

@@ -168,8 +168,10 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Asks the backend for a payment key of the stored cart; "" (the old key kept) when it gives none. */
+  /** Asks the backend for a payment key of the stored cart; "" when it gives none. */
   async genPaymentToken(addressId: string, paymentMethod: PaymentMethod, wallet: boolean): Promise<string> {
+    // An earlier payment's key must never stand in for this one's.
+    this.paymentKey = '';
     const response = await new CartService().makePayment({
       address_id: addressId,
       payment_mode: paymentMethod.name,
@@ -181,6 +183,13 @@ export class CartProvider extends ChangeNotifier {
     this.paymentKey = typeof b.payment_key === 'string' ? b.payment_key : '';
     this.notifyListeners();
     return this.paymentKey;
+  }
+
+  /** The backend's word on a payment: "paid", "declined" or "pending"; null when it could not say. */
+  async paymentStatus(paymentKey: string): Promise<'paid' | 'declined' | 'pending' | null> {
+    const response = await new CartService().paymentStatus(paymentKey);
+    const status = response && isJsonObject(response.body) ? response.body.status : null;
+    return status === 'paid' || status === 'declined' || status === 'pending' ? status : null;
   }
 
   private _takeCart(body: unknown): boolean {

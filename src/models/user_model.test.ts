@@ -53,7 +53,7 @@ describe('UserModel.fromJson', () => {
       isGuest: false,
       gender: Gender.female,
       dob: new Date('1996-04-12T00:00:00.000Z'),
-      walletBalance: 12,
+      walletBalance: 12.9,
       cartCount: 2,
       interests: ['s1'],
       ovrinId: 'o1',
@@ -82,7 +82,8 @@ describe('UserModel.fromJson', () => {
       { ...required, gender: null, dob: null, ovrin: null, cart: null },
       { gender: null, dob: null, ovrinId: null, cartCount: 0 },
     ],
-    ['a negative real balance', { ...required, wallet_balance: -3.7 }, { walletBalance: -3 }],
+    ['a negative real balance', { ...required, wallet_balance: -3.7 }, { walletBalance: -3.7 }],
+    ['a balance with paisa', { ...required, wallet_balance: 1500.5 }, { walletBalance: 1500.5 }],
   ])('with %s', (_name, json, expected) => {
     expect(UserModel.fromJson(json)).toMatchObject(expected);
   });
@@ -103,7 +104,7 @@ describe('UserModel.fromJson', () => {
   it('has the log text form in field order', () => {
     expect(UserModel.fromJson(full).toString()).toBe(
       'UserModel(uid: fb1, ovrinId: o1, mobileNo: +923001112223, profilePicLink: https://x/p.png, sellerRank: 1, ' +
-        'buyerRank: 2, overallRating: 4, sold: 3, purchased: 7, buyerCancels: 1, sellerCancels: 0, walletBalance: 12, ' +
+        'buyerRank: 2, overallRating: 4, sold: 3, purchased: 7, buyerCancels: 1, sellerCancels: 0, walletBalance: 12.9, ' +
         'name: Ayla, email: a@x.com)',
     );
   });

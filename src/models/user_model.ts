@@ -47,7 +47,8 @@ export class UserModel {
       f.int('purchased'),
       f.int('buyer_cancels'),
       f.int('seller_cancels'),
-      f.int('wallet_balance', { truncate: true }),
+      // Exact: a balance may hold paisa (1500.5).
+      f.real('wallet_balance'),
       f.textOr('name', ''),
       f.textOr('email', ''),
       f.listOr('cart')?.length ?? 0,

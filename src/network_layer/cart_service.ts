@@ -1,5 +1,6 @@
 import type { ApiResponse } from './api_response';
 import { NetworkCall, type RequestBody } from './network_call';
+import { withQuery } from './query';
 import { okOrNull } from './service_reply';
 
 /** The /cart/... endpoints: one call each; null when the reply reports an error (already shown). */
@@ -23,5 +24,10 @@ export class CartService extends NetworkCall {
 
   async makePayment(body: RequestBody): Promise<ApiResponse | null> {
     return okOrNull(await this.post(body, '/cart/create-payment'));
+  }
+
+  /** Whether the backend has the provider's word on a payment: paid, declined or still pending. */
+  async paymentStatus(paymentKey: string): Promise<ApiResponse | null> {
+    return okOrNull(await this.get(withQuery('/cart/payment-status', { payment_key: paymentKey })));
   }
 }

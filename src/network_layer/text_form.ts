@@ -3,8 +3,8 @@
  * sizes and log lines. Values under credential keys are masked so traces and logs never carry them.
  */
 
-// A phone number and a sign-in uid say who a person is: masked as the secrets are.
-const _credentialKey = /token|otp|code|password|secret|phone|mobile|^uid$/i;
+// A phone number and a sign-in uid say who a person is: masked as the secrets are; so is a payment key.
+const _credentialKey = /token|otp|code|password|secret|phone|mobile|^uid$|payment_?key/i;
 
 export const maskedValue = '***';
 

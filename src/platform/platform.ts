@@ -28,6 +28,7 @@ import { FileCacheManager } from '../utils/file_cache_manager';
 import { localWeatherService, openWeatherService, type WeatherService } from './weather';
 import { visualViewportKeyboard, type KeyboardVisibility } from './keyboard';
 import { chosenMediaRooms, type MediaRoomFactory } from './media_room';
+import { iframePaymentWebView, type PaymentWebView } from './payment_web_view';
 import { webEmailComposer, type EmailComposer } from './email_composer';
 import { settings } from '../settings';
 
@@ -65,6 +66,7 @@ export interface Platform {
   weather: WeatherService;
   /** Livestream media rooms; local ones until a media server is reachable. */
   mediaRooms: MediaRoomFactory;
+  paymentWebView: PaymentWebView;
   emailComposer: EmailComposer;
 }
 
@@ -112,6 +114,7 @@ function _defaults(): Platform {
       ? openWeatherService({ apiKey: settings.weatherKey, language: 'en' })
       : localWeatherService(),
     mediaRooms: chosenMediaRooms(),
+    paymentWebView: iframePaymentWebView(),
     // Attachments are read from, and downloaded through, whatever file services are in place at send time.
     emailComposer: webEmailComposer({
       readFile: (path) => platform.localFiles.read(path),

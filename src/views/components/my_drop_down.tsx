@@ -8,7 +8,8 @@ import { useRecordContext } from './use_record_context';
 
 export interface MyDropDownProps {
   items: string[];
-  onChanged: (value: string) => void;
+  /** The chosen text and its position in `items`, so that items with the same text stay apart. */
+  onChanged: (value: string, index: number) => void;
   initialValue: string;
   hasError?: boolean;
   /** Names the control for assistive technology. */
@@ -51,11 +52,11 @@ export function MyDropDown({ items, onChanged, initialValue, hasError = false, l
           label={label ?? 'Options'}
           rowStyle={{ ...TextRoles.bodyLarge, whiteSpace: 'nowrap' }}
           onDismiss={dismiss}
-          onChoose={(item) => {
+          onChoose={(item, index) => {
             const next = item === '' ? initialValue : item;
             setOpen(false);
             setValue(next);
-            onChanged(next);
+            onChanged(next, index);
           }}
         />
       )}

@@ -26,27 +26,17 @@ import { TextRoles } from '../../components/text_roles';
 import { useRecordContext } from '../../components/use_record_context';
 import { useLoad } from '../../components/use_load';
 import { NotificationCard } from './notification_card';
+import './notifications.css';
 
 /** The list's footer: a spinner while more pages may come and the list is empty or longer than 4. */
 
 /** The header's plain text actions. */
-const _textButton = {
-  border: 'none',
-  background: 'none',
-  fontWeight: 700,
-  color: 'inherit',
-  padding: 0,
-} as const;
 export function LoadMoreWidget() {
   const provider = useWatch(NotificationProvider);
   if (!provider.hasMore || (provider.notifications.length > 0 && provider.notifications.length <= 4))
     return null;
   return (
-    <div
-      role="progressbar"
-      aria-label="Loading more"
-      style={{ display: 'grid', placeItems: 'center', paddingTop: 10, paddingBottom: 40 }}
-    >
+    <div role="progressbar" aria-label="Loading more" className="notifications-load-more">
       <CircularProgress size={h(24)} color="var(--kolvo-primary)" />
     </div>
   );
@@ -119,24 +109,18 @@ export function Notifications() {
     <IonPage data-route="Notifications">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <div
-            style={{ minHeight: h(165), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-          >
-            <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+          <div className="notifications-header">
+            <div className="notifications-title-row">
               <MyBackButton />
-              <h1 style={{ ...TextRoles.titleLarge, margin: 0 }}>Notifications</h1>
+              <h1 style={TextRoles.titleLarge}>Notifications</h1>
               {provider.unreadCount > 0 && (
                 <IonBadge aria-label="Unread notifications" color="danger">
                   {provider.unreadCount}
                 </IonBadge>
               )}
             </div>
-            <hr style={{ width: '100%', margin: `${h(8)} 0` }} />
-            <div
-              role="radiogroup"
-              aria-label="Filter"
-              style={{ display: 'flex', gap: w(6), overflowX: 'auto' }}
-            >
+            <hr className="notifications-rule" />
+            <div role="radiogroup" aria-label="Filter" className="notifications-filters">
               {NotificationFilters.values.map((filter) => {
                 const selected = filter === selectedFilter;
                 return (
@@ -149,38 +133,27 @@ export function Notifications() {
                       provider.setFilter(filter.name);
                       void notifications.reload();
                     }}
-                    style={{
-                      height: h(36),
-                      boxShadow: '0 1px 2px rgba(0,0,0,0.2)',
-                      background: selected ? 'var(--kolvo-primary)' : 'var(--kolvo-secondary)',
-                      color: 'var(--kolvo-on-primary)',
-                    }}
+                    className={`notifications-chip${selected ? ' notifications-chip-selected' : ''}`}
                   >
                     <IonLabel>{_chipLabel(filter, isSeller)}</IonLabel>
                   </IonChip>
                 );
               })}
             </div>
-            <hr style={{ width: '100%', margin: `${h(8)} 0 0` }} />
+            <hr className="notifications-rule notifications-rule-last" />
           </div>
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()}>
         {list.length === 0 && isLoading ? (
-          <div aria-busy="true" aria-label="Loading notifications" style={{ padding: w(12) }}>
+          <div aria-busy="true" aria-label="Loading notifications" className="notifications-skeletons">
             {[0, 1, 2, 3].map((i) => (
-              <IonSkeletonText
-                key={i}
-                animated
-                style={{ height: h(110), marginBottom: h(8), borderRadius: 5 }}
-              />
+              <IonSkeletonText key={i} animated className="notifications-skeleton" />
             ))}
           </div>
         ) : list.length === 0 ? (
-          <div
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
-          >
-            <div style={{ height: '20vh' }} />
+          <div className="notifications-empty">
+            <div className="notifications-empty-gap" />
             <img src={assetUrl('assets/images/emptyOrders.png')} alt="" />
             <h2 style={TextRoles.titleMedium}>No notifications found</h2>
             <p style={TextRoles.bodyLarge}>Looks like you&apos;re all caught up.</p>
@@ -194,21 +167,11 @@ export function Notifications() {
               <IonRefresherContent />
             </IonRefresher>
             <div aria-busy={isLoading || undefined}>
-              {/* At the list's top-right corner, on a line of its own: laid over the list it covered the first card. */}
-              <div
-                style={{
-                  display: 'flex',
-                  justifyContent: 'flex-end',
-                  gap: 6,
-                  padding: '15px 10px 0',
-                  ...TextRoles.bodySmall,
-                  fontWeight: 700,
-                }}
-              >
+              <div className="notifications-actions" style={{ ...TextRoles.bodySmall, fontWeight: 700 }}>
                 <button
                   type="button"
                   onClick={() => void provider.dismissAllNotifications(profile.current)}
-                  style={_textButton}
+                  className="notifications-text-button"
                 >
                   Clear all
                 </button>
@@ -216,7 +179,7 @@ export function Notifications() {
                 <button
                   type="button"
                   onClick={() => void provider.markAllAsRead(profile.current)}
-                  style={_textButton}
+                  className="notifications-text-button"
                 >
                   Mark all as read
                 </button>
