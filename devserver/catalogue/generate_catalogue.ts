@@ -213,6 +213,11 @@ function _marketplaces(ctx: _Context): Marketplace[] {
   return shops;
 }
 
+function _colourSlug(variations: { name: Attribute; value: string }[]): string {
+  const colour = variations.find((v) => v.name === 'Color')?.value ?? 'plain';
+  return colour.toLowerCase().replace(/[^a-z]/g, '') || 'plain';
+}
+
 function _variantValues(random: SeededRandom, sub: SubCategorySeed): { name: Attribute; value: string }[][] {
   const axes = sub.attributes.map((name) => {
     const pool = name === 'Color' ? colors : name === 'Size' ? _sizesFor(sub) : models;
@@ -275,7 +280,11 @@ function _groups(ctx: _Context, shops: Marketplace[], categories: Category[]): P
           groupId,
           name,
           description,
-          pictureKeys: Array.from({ length: pictures }, (_, k) => `var-${id.slice(-6)}-${k + 1}`),
+          // The key names what the picture shows: the kind of product and the variant's colour.
+          pictureKeys: Array.from(
+            { length: pictures },
+            (_, k) => `var-${id.slice(-6)}-${k + 1}-${seed.slug}-${_colourSlug(variations)}`,
+          ),
           videos: i === 0 && random.chance(0.15) ? [random.pick(reelFiles)] : [],
           category: sub.id,
           deliveryPlans: plans.map((p) => ({ ...p })),
