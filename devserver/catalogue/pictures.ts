@@ -33,8 +33,8 @@ function _escape(text: string): string {
   return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** A variant's picture key: its kind of product and its colour. */
-const _productKey = /^var-[0-9a-z]{6}-(\d+)-([a-z]+)-([a-z]+)$/;
+/** A variant's or a product post's picture key: its kind of product and its colour. */
+const _productKey = /^(?:var|post)-[0-9a-z]{6}-(\d+)-([a-z]+)-([a-z]+)$/;
 
 /** The product drawn as what it is, in the variant's colour, on a soft background. */
 function _productSvg(key: string, width: number, height: number): string | null {
