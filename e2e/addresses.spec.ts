@@ -109,6 +109,10 @@ test('the address form keeps each label on the outline and its button on the scr
     }),
   );
   expect(lines).toEqual(lines.map(() => 1));
+  // Without a tile server the map still shows the ground: the country outlines and the cities.
+  const base = editor.getByRole('application', { name: 'Map' }).locator('.leaflet-offline-base-pane');
+  await expect(base.locator('path').first()).toBeAttached();
+  await expect(base.getByText('Karachi', { exact: true })).toBeVisible();
   // The last control can be brought wholly onto the screen.
   const create = editor.getByRole('button', { name: 'Create Address' });
   await create.scrollIntoViewIfNeeded();
