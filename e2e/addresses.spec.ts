@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   closeMessageSheet,
+  expectInside,
   collectConsoleErrors,
   expectAccessible,
   fingerDrag,
@@ -90,4 +91,31 @@ test('saved addresses: empty, create with a map pin, edit and delete', async ({ 
   await office.getByRole('button', { name: 'Delete address' }).tap();
   await expect(list.getByText('No addresses found')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('the address form keeps each label on the outline and its button on the screen', async ({ page }) => {
+  await openSavedAddresses(page);
+  const list = page.locator('[data-route="SavedAddress"]');
+  await list.getByRole('button', { name: 'Add address' }).tap();
+  const editor = page.locator('[data-route="ViewEditAddress"]');
+  await expect(editor.getByRole('application', { name: 'Map' })).toBeVisible();
+  // Every label sits on one line in its field's border.
+  const labels = editor.locator('legend');
+  await expect(labels.first()).toBeVisible();
+  const lines = await labels.evaluateAll((all) =>
+    all.map((legend) => {
+      const text = legend.querySelector('span span') ?? legend;
+      return text.getClientRects().length;
+    }),
+  );
+  expect(lines).toEqual(lines.map(() => 1));
+  // Without a tile server the map still shows the ground: the country outlines and the cities.
+  const base = editor.getByRole('application', { name: 'Map' }).locator('.leaflet-offline-base-pane');
+  await expect(base.locator('path').first()).toBeAttached();
+  await expect(base.getByText('Karachi', { exact: true })).toBeVisible();
+  // The last control can be brought wholly onto the screen.
+  const create = editor.getByRole('button', { name: 'Create Address' });
+  await create.scrollIntoViewIfNeeded();
+  await expectInside(create);
+  await expectAccessible(page);
 });

@@ -181,6 +181,8 @@ test('a card payment pays through the provider page, and a decline makes no orde
 test('a mobile-wallet method loads the provider\'s wallet page, and an address with "success=true" changes nothing', async ({
   page,
 }) => {
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
   await openCheckout(page);
   await toPayment(page);
   await choose(payment(page), page, 'Payment Method', 'Easypaisa');
@@ -199,6 +201,9 @@ test('a mobile-wallet method loads the provider\'s wallet page, and an address w
     .evaluate(() => window.parent.postMessage({ kind: 'kolvo-payment-finished' }, '*'));
   await expect(frame.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
   await expect(thanks(page)).toHaveCount(0);
+  // The key in the page's path is never logged.
+  const key = (await view.getAttribute('src'))!.split('/').pop()!;
+  expect(consoleLines.filter((l) => l.includes(key))).toEqual([]);
 });
 
 test('a wallet that covers the order hides the method and places it from the wallet', async ({ page }) => {

@@ -348,7 +348,15 @@ test('the assistant chat shows its order and product cards; the same tags typed 
     thread: string;
   };
   const thread = buyer.thread;
-  const order = { _id: 'o-100', order_no: '#100', status: 'placed', quantity: 1, buyer_amount: 1200 };
+  const order = {
+    _id: 'o-100',
+    order_no: '#100',
+    status: 'placed',
+    shipper_name: 'Sample Shop',
+    order_date: '2026-12-01T10:00:00.000Z',
+    quantity: 1,
+    buyer_amount: 1200,
+  };
   const { body } = (await (
     await page.request.get(`${backend}/homepage/feed?page=1&recipient=buyer&recipient_id=p-buyer`, {
       headers: { authorization: 'Bearer sample-buyer-session' },

@@ -249,6 +249,37 @@ test('the charts, the range fields and the day wheel are drawn whole, on the scr
   await expectAccessible(page);
 });
 
+test("the orders' map draws its circles on an offline map of the countries and the service's cities", async ({
+  page,
+}) => {
+  const { release, reply } = await openDashboard(page);
+  release();
+  await reply;
+  const map = dashboardPage(page).getByTestId('orders-map');
+  await map.scrollIntoViewIfNeeded();
+  await expect(map.locator('path[data-city]').first()).toBeAttached();
+  // Land is drawn under the circles, and the cities are named on it.
+  const base = map.locator('.leaflet-offline-base-pane');
+  await expect(base.locator('path').first()).toBeAttached();
+  expect(await base.locator('path').count()).toBeGreaterThan(1);
+  await expect(base.getByText('Karachi', { exact: true })).toBeVisible();
+  await expect(base.getByText('Lahore', { exact: true })).toBeVisible();
+  // Pakistan's outline lies under Karachi's circle.
+  const karachi = await boxOf(map.locator('path[data-city="Karachi"]').first());
+  const land = await base
+    .locator('path')
+    .evaluateAll((paths) =>
+      paths
+        .map((p) => p.getBoundingClientRect())
+        .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
+    );
+  const cx = karachi.x + karachi.width / 2;
+  const cy = karachi.y + karachi.height / 2;
+  expect(land.some((r) => r.x <= cx && cx <= r.x + r.width && r.y <= cy && cy <= r.y + r.height)).toBe(true);
+  await page.screenshot({ path: `${shots}/dashboard_map.png` });
+  await expectAccessible(page);
+});
+
 test('Export and Confirm download a CSV of the orders of the range shown', async ({ page }) => {
   const { release, reply } = await openDashboard(page);
   release();

@@ -297,3 +297,42 @@ test.describe('the home page', () => {
     await expectAccessible(page);
   });
 });
+
+test('the Ovrin bubble steps aside while the feed scrolls and rests where it covers no control', async ({
+  page,
+}) => {
+  await startWith(page, 'Store a buyer copy');
+  await openFeed(page);
+  const mascot = page.getByRole('button', { name: 'Ovrin' });
+  await expect(mascot).toBeVisible();
+  /** The controls and count lines the bubble lies over, by name. */
+  const covered = () =>
+    mascot.evaluate((bubble) => {
+      const b = bubble.getBoundingClientRect();
+      const names: string[] = [];
+      for (const el of document.querySelectorAll(
+        'button, a[href], [role="button"], [role="tab"], [data-count]',
+      )) {
+        if (bubble.contains(el)) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || !el.checkVisibility({ visibilityProperty: true })) continue;
+        // Lists and whole cards that take taps are not controls one could keep clear of.
+        if (r.width * r.height > (innerWidth * innerHeight) / 4) continue;
+        if (r.right <= b.left || r.left >= b.right || r.bottom <= b.top || r.top >= b.bottom) continue;
+        names.push(el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName);
+      }
+      return names;
+    });
+  await expect.poll(covered).toEqual([]);
+  const content = page.locator('[data-tab-page="HomePage"] ion-content, .homepage-content').first();
+  for (let step = 0; step < 6; step++) {
+    await page.mouse.move(206, 500);
+    await page.mouse.wheel(0, 230);
+    // Out of the way while the feed moves (it comes back a moment after the feed stops).
+    if (step === 0) await expect(mascot).toHaveAttribute('data-aside', 'true');
+    await expect.poll(covered).toEqual([]);
+    await expect(mascot).toHaveAttribute('data-aside', 'false');
+  }
+  await expect(content).toBeVisible();
+  await expectAccessible(page);
+});

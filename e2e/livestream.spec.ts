@@ -195,6 +195,13 @@ test('a seller goes live and a buyer watches, comments and pauses; the stream en
   await expectMovingPicture(sellerRoom.getByTestId('stream-video'));
   await expectMovingPicture(buyerRoom.getByTestId('stream-video'));
 
+  // The streamer's microphone: off says so, on again takes it back.
+  const sellerControls = seller.getByTestId('stream-controls');
+  await sellerControls.getByRole('button', { name: 'Mute' }).tap();
+  await expect(sellerControls.getByText('You are muted.')).toBeVisible();
+  await sellerControls.getByRole('button', { name: 'Unmute' }).tap();
+  await expect(sellerControls.getByText('You are muted.')).toHaveCount(0);
+
   // The streamer ends it: back to the product list, and the buyer's page closes by itself.
   const ended = seller.waitForRequest((r) => r.url().includes('/livestream/streamer-leave-stream'));
   await seller.getByTestId('stream-controls').getByRole('button', { name: 'Disconnect' }).tap();

@@ -55,8 +55,9 @@ test.describe('a first start', () => {
     await page.goto('/');
     const logo = page.locator('#boot-splash img');
     await expect(logo).toBeVisible();
-    // The app's splash: the logo at 131 x 61 design points, centred on the 412 x 892 screen.
-    expect(await logo.boundingBox()).toEqual({ x: 140.5, y: 415.5, width: 131, height: 61 });
+    // The app's sign-in splash: the logo at 182 x 84 design points over its 36 px progress ring, 16 px
+    // apart, the two centred on the 412 x 892 screen.
+    expect(await logo.boundingBox()).toEqual({ x: 115, y: 378, width: 182, height: 84 });
     expect(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   });
 
@@ -224,7 +225,9 @@ test.describe('on the main page as a guest', () => {
     await expectAccessible(page);
   });
 
-  test('the guest prompt closed without "Signup" returns the main page to the feed', async ({ page }) => {
+  test('the guest prompt closed without "Signup" leaves the guest on the tab they were on', async ({
+    page,
+  }) => {
     const prompt = page.locator('ion-modal.kolvo-sheet');
     for (const close of ['Continue', 'back'] as const) {
       await tabBar(page).getByRole('tab', { name: 'Categories' }).tap();
@@ -234,7 +237,7 @@ test.describe('on the main page as a guest', () => {
       if (close === 'back') await page.goBack();
       else await prompt.getByRole('button', { name: 'Continue' }).tap();
       await expect(prompt).toHaveCount(0);
-      await expectSelected(page, 'Feed');
+      await expectSelected(page, 'Categories');
     }
   });
 

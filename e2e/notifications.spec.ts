@@ -133,8 +133,10 @@ test('the header actions sit clear of the cards, and empty or broken pictures sh
   await expect(first.getByLabel('No picture')).toBeVisible();
   const cards = list.getByRole('article');
   await expect(cards.nth(1).getByLabel('No picture')).toBeVisible();
-  // The broken thumbnail gave way to the placeholder picture, which is drawn.
-  const thumbnail = first.locator('img');
+  // A notification without a picture draws no empty box for it; the broken one gave way to the
+  // placeholder picture, which is drawn.
+  await expect(cards.nth(1).getByTestId('notification-picture')).toHaveCount(0);
+  const thumbnail = first.getByTestId('notification-picture');
   await expect(thumbnail).not.toHaveAttribute('src', missing);
   await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expectAccessible(page);

@@ -74,3 +74,39 @@ test('the served scripts carry no source map', async ({ page, request }) => {
     expect((await map.text()).trimStart().startsWith('{"version"'), `${url}.map`).toBe(false);
   }
 });
+
+for (const viewport of [
+  { width: 412, height: 892 },
+  { width: 360, height: 640 },
+  { width: 600, height: 960 },
+])
+  test(`the page's own splash draws the logo where and as large as the app's sign-in splash (${viewport.width} x ${viewport.height})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    // Each frame notes the page's logo while it shows, then the app's once it is drawn.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { bootLogo?: number[]; appLogo?: number[] };
+      const rect = (el: Element | null) => {
+        const r = el?.getBoundingClientRect();
+        return r && r.width > 0 ? [r.x, r.y, r.width, r.height] : undefined;
+      };
+      const note = () => {
+        seen.bootLogo = rect(document.querySelector('#boot-splash img')) ?? seen.bootLogo;
+        const app = document.querySelector<HTMLImageElement>('[data-page="AutoLoginFunctionality"] img');
+        if (app) seen.appLogo ??= rect(app);
+        if (!seen.appLogo) requestAnimationFrame(note);
+      };
+      requestAnimationFrame(note);
+    });
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { appLogo?: number[] }).appLogo))
+      .toBeTruthy();
+    const { bootLogo, appLogo } = await page.evaluate(() => {
+      const seen = window as unknown as { bootLogo: number[]; appLogo: number[] };
+      return { bootLogo: seen.bootLogo, appLogo: seen.appLogo };
+    });
+    expect(bootLogo).toBeTruthy();
+    for (let i = 0; i < 4; i++) expect(Math.abs(bootLogo[i] - appLogo[i])).toBeLessThanOrEqual(1);
+  });

@@ -149,7 +149,9 @@ describe('the map pin and its found address', () => {
   it.each([
     ['every part', ['Road 1', 'Block 7', 'District', 'Sindh'], 'Road 1, Block 7, District, Sindh'],
     ['an empty sub-locality', ['Road 1', '', 'District', 'Sindh'], 'Road 1, District, Sindh'],
-    ['an empty street too', ['', '', 'District', 'Sindh'], ', District, Sindh'],
+    ['an empty street too', ['', '', 'District', 'Sindh'], 'District, Sindh'],
+    ['an empty province', ['Road 1', 'Block 7', 'District', ''], 'Road 1, Block 7, District'],
+    ['nothing but blanks', ['', ' ', '', ''], ''],
   ])(
     'joins the street parts with %s',
     async (_name, [street, subLocality, subAdministrativeArea, administrativeArea], want) => {

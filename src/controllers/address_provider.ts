@@ -25,8 +25,11 @@ export interface NewAddress {
 }
 
 function _street(parts: string[]): string {
-  // Empty parts leave no double commas; a leading or trailing comma stays where the first or last is empty.
-  return parts.join(',').replaceAll(',,', ',').replaceAll(',,', ',').replaceAll(',', ', ');
+  // Parts the geocoder left empty leave no comma behind, at the start, the end or between.
+  return parts
+    .map((p) => p.trim())
+    .filter((p) => p !== '')
+    .join(', ');
 }
 
 function _zip(text: string): string | null {

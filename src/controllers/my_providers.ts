@@ -23,6 +23,7 @@ import { OrderProvider } from './order_provider';
 import { OtpProvider } from './otp_provider';
 import { PostProvider } from './post_provider';
 import { ProductProvider } from './product_provider';
+import { SellerDashboardProvider } from './seller_dashboard_provider';
 import { ReelsProvider } from './reels_provider';
 import { RefundProvider } from './refund_provider';
 import { Registry, useProvider, valueEntry, type RegistryEntry } from './registry';
@@ -56,9 +57,14 @@ export function myProviders(): RegistryEntry[] {
     useProvider(FollowProvider, () => new FollowProvider()),
     useProvider(UserAuthProvider, (r) => new UserAuthProvider(r, r.read(AuthService))),
     useProvider(NotificationProvider, () => new NotificationProvider()),
+    useProvider(SellerDashboardProvider, () => new SellerDashboardProvider()),
     useProvider(
       ProductProvider,
-      (r) => new ProductProvider((list) => r.read(UserProvider).setProfiles(list)),
+      (r) =>
+        new ProductProvider(
+          (list) => r.read(UserProvider).setProfiles(list),
+          r.read(SellerDashboardProvider),
+        ),
     ),
     useProvider(LivestreamProvider, () => new LivestreamProvider()),
     useProvider(CategoryProvider, () => new CategoryProvider()),

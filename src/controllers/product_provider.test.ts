@@ -6,16 +6,19 @@ import { platform } from '../platform/platform';
 import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { dashboardDateText } from '../network_layer/query';
 import { ProductProvider } from './product_provider';
+import { SellerDashboardProvider } from './seller_dashboard_provider';
 
 const shop = { id: 'm-owned', type: ProfileType.seller };
 
 let bed: NetworkTestBed;
 let products: ProductProvider;
+let dashboard: SellerDashboardProvider;
 
 beforeEach(async () => {
   bed = await openNetworkTestBed({ token: 'sample-seller-session' });
   bed.chooseServer();
-  products = new ProductProvider();
+  dashboard = new SellerDashboardProvider();
+  products = new ProductProvider(null, dashboard);
 });
 
 afterEach(async () => {
@@ -264,9 +267,26 @@ describe('ProductProvider: the editor', () => {
 });
 
 describe('ProductProvider: the dashboard', () => {
+  it("tells only the dashboard's listeners of its figures, and only the editor's of the variations", async () => {
+    let productTold = 0;
+    let dashboardTold = 0;
+    products.addListener(() => (productTold += 1));
+    dashboard.addListener(() => (dashboardTold += 1));
+    expect(await products.fetchDashboard(shop)).toBe(true);
+    products.setFilters(new Date(2026, 0, 1), null);
+    expect([productTold, dashboardTold]).toEqual([0, 2]);
+    // The door reads the dashboard holder's own figures.
+    expect(products.orderStatusData).toBe(dashboard.orderStatusData);
+    expect(products.startDate).toEqual(new Date(2026, 0, 1));
+
+    products.setVariations([], { notify: true });
+    products.showAttributes(['Color']);
+    expect([productTold, dashboardTold]).toEqual([2, 2]);
+  });
+
   it('sends an unset range as null and reads every figure', async () => {
     let told = 0;
-    products.addListener(() => (told += 1));
+    dashboard.addListener(() => (told += 1));
     await products.fetchDashboard(shop);
     expect(asked('/marketplace/dashboard')[0]).toEqual({
       marketplace_id: 'm-owned',

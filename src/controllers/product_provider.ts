@@ -1,25 +1,26 @@
-import {
-  DashboardAgeModel,
-  DashboardGenderModel,
-  DashboardInventoryModel,
-  DashboardMapOrders,
-  DashboardOrderModel,
-} from '../models/dashboard_models';
 import { decodeEach } from '../models/decode_each';
 import { JsonFields } from '../models/json_fields';
 import { PostModel } from '../models/post_model';
 import { ProductDrafts } from '../models/product_draft';
 import { ProductGroupModel } from '../models/product_group_model';
 import { ProductModel } from '../models/product_model';
-import { isJsonObject, type ApiResponse } from '../network_layer/api_response';
+import { isJsonObject } from '../network_layer/api_response';
 import { MarketPlaceService } from '../network_layer/marketplace_service';
 import { ProductService } from '../network_layer/product_service';
 import { profileTail, type ProfileRef } from '../network_layer/profile_query';
-import { buildQuery, dashboardDateText } from '../network_layer/query';
+import { buildQuery } from '../network_layer/query';
 import { platform } from '../platform/platform';
 import { myLogger } from '../utils/logger';
 import type { ScreenContext } from '../views/routes/app_navigation';
+import type {
+  DashboardAgeModel,
+  DashboardGenderModel,
+  DashboardInventoryModel,
+  DashboardMapOrders,
+  DashboardOrderModel,
+} from '../models/dashboard_models';
 import { ChangeNotifier } from './change_notifier';
+import { SellerDashboardProvider } from './seller_dashboard_provider';
 
 /** A spreadsheet row a bulk upload left out, numbered as the sheet shows it, and why. */
 export interface SkippedSheetRow {
@@ -38,8 +39,9 @@ function _profileQuery(profile: ProfileRef, more: Record<string, string | boolea
 
 /**
  * App-wide state holder of products: the open product page's group, post and chosen variant, the
- * seller's own products and marketplace, the editor's variants, the livestream selection and the
- * dashboard figures with their date range.
+ * seller's own products and marketplace, the editor's variants and the livestream selection. The
+ * dashboard figures with their date range live in `SellerDashboardProvider`, which the dashboard's
+ * screens watch on their own; this holder stays the door that names them.
  */
 export class ProductProvider extends ChangeNotifier {
   /** The selected seller profile's own variants. */
@@ -54,23 +56,8 @@ export class ProductProvider extends ChangeNotifier {
   marketplaceExists = false;
   marketplaceName = '';
   marketplaceId = '';
+  /** The marketplace's rating count from the product list (the dashboard keeps its own figure). */
   ratings = 0;
-  ageData: DashboardAgeModel[] = [];
-  genderData: DashboardGenderModel[] = [];
-  topSelling: DashboardInventoryModel[] = [];
-  orderStatusData: DashboardOrderModel[] = [];
-  cityGroup: DashboardMapOrders[] = [];
-  peakHours: number[] = [];
-  amPm = 'am';
-  walletBalance = 0;
-  sellerStatus = 'Newbie';
-  startDate: Date | null = null;
-  endDate: Date | null = null;
-  /** The last dashboard load failed; its figures are cleared. */
-  dashboardFailed = false;
-  /** The marketplace the dashboard figures are of; null while none are loaded. */
-  private _dashboardFor: string | null = null;
-  private _dashboardGeneration = 0;
   /** Attribute names chosen for new variants. */
   attributes: string[] = [];
 
@@ -78,7 +65,10 @@ export class ProductProvider extends ChangeNotifier {
    * `setProfiles` replaces the account's profiles after a marketplace change; the registry wires it to
    * the user holder, so this holder needs no import of it.
    */
-  constructor(private readonly _setProfiles: ((list: readonly unknown[]) => Promise<void>) | null = null) {
+  constructor(
+    private readonly _setProfiles: ((list: readonly unknown[]) => Promise<void>) | null = null,
+    private readonly _dashboard: SellerDashboardProvider = new SellerDashboardProvider(),
+  ) {
     super();
   }
 
@@ -275,90 +265,91 @@ export class ProductProvider extends ChangeNotifier {
     await new ProductService().shareProduct({ product_group_id: groupId, post_id: postId });
   }
 
-  /** The dashboard figures of the selected range for `profile`; gives whether they arrived. */
-  async fetchDashboard(profile: ProfileRef): Promise<boolean> {
-    // Figures of another marketplace never show while this one loads.
-    if (this._dashboardFor !== profile.id) this.clearDashboard();
-    const generation = this._dashboardGeneration;
-    const query = `?${buildQuery({
-      marketplace_id: profile.id,
-      start_date: dashboardDateText(this.startDate),
-      end_date: dashboardDateText(this.endDate),
-    })}`;
-    let response: ApiResponse | null = null;
-    try {
-      response = await new MarketPlaceService().getDashboard(query);
-    } catch (error) {
-      myLogger.error('The dashboard could not be loaded', error);
-    }
-    // A profile switch or sign-out meanwhile: the reply belongs to no dashboard now.
-    if (generation !== this._dashboardGeneration) return false;
-    const read = response ? this._readDashboard(response.body) : null;
-    if (!read) {
-      this.clearDashboard();
-      this.dashboardFailed = true;
-      this.notifyListeners();
-      return false;
-    }
-    Object.assign(this, read);
-    this._dashboardFor = profile.id;
-    this.dashboardFailed = false;
-    this.notifyListeners();
-    return true;
+  // The door: the dashboard's figures as this holder names them, kept by the dashboard holder.
+  get ageData(): DashboardAgeModel[] {
+    return this._dashboard.ageData;
+  }
+  set ageData(value: DashboardAgeModel[]) {
+    this._dashboard.ageData = value;
+  }
+  get genderData(): DashboardGenderModel[] {
+    return this._dashboard.genderData;
+  }
+  set genderData(value: DashboardGenderModel[]) {
+    this._dashboard.genderData = value;
+  }
+  get topSelling(): DashboardInventoryModel[] {
+    return this._dashboard.topSelling;
+  }
+  set topSelling(value: DashboardInventoryModel[]) {
+    this._dashboard.topSelling = value;
+  }
+  get orderStatusData(): DashboardOrderModel[] {
+    return this._dashboard.orderStatusData;
+  }
+  set orderStatusData(value: DashboardOrderModel[]) {
+    this._dashboard.orderStatusData = value;
+  }
+  get cityGroup(): DashboardMapOrders[] {
+    return this._dashboard.cityGroup;
+  }
+  set cityGroup(value: DashboardMapOrders[]) {
+    this._dashboard.cityGroup = value;
+  }
+  get peakHours(): number[] {
+    return this._dashboard.peakHours;
+  }
+  set peakHours(value: number[]) {
+    this._dashboard.peakHours = value;
+  }
+  get amPm(): string {
+    return this._dashboard.amPm;
+  }
+  set amPm(value: string) {
+    this._dashboard.amPm = value;
+  }
+  get walletBalance(): number {
+    return this._dashboard.walletBalance;
+  }
+  set walletBalance(value: number) {
+    this._dashboard.walletBalance = value;
+  }
+  get sellerStatus(): string {
+    return this._dashboard.sellerStatus;
+  }
+  set sellerStatus(value: string) {
+    this._dashboard.sellerStatus = value;
+  }
+  get startDate(): Date | null {
+    return this._dashboard.startDate;
+  }
+  set startDate(value: Date | null) {
+    this._dashboard.startDate = value;
+  }
+  get endDate(): Date | null {
+    return this._dashboard.endDate;
+  }
+  set endDate(value: Date | null) {
+    this._dashboard.endDate = value;
+  }
+  get dashboardFailed(): boolean {
+    return this._dashboard.dashboardFailed;
+  }
+  set dashboardFailed(value: boolean) {
+    this._dashboard.dashboardFailed = value;
   }
 
-  /** The whole reply, or null when a required value is missing or malformed. */
-  private _readDashboard(body: unknown) {
-    try {
-      const f = JsonFields.of(body, 'dashboard');
-      const wallet = f.json.walletBalance;
-      const balance = wallet === undefined || wallet === null ? NaN : Number(String(wallet));
-      const peak = f.object('peak_hours');
-      const hours = peak.list('hours');
-      if (!hours.every((h) => typeof h === 'number' && Number.isInteger(h)))
-        throw new TypeError('dashboard: "peak_hours.hours" must be integers');
-      return {
-        sellerStatus: f.textOr('seller_status', 'Newbie'),
-        walletBalance: Number.isFinite(balance) && String(wallet).trim() !== '' ? balance : 0,
-        ratings: f.intOr('ratings', 0),
-        orderStatusData: f.list('order_status').map((o) => DashboardOrderModel.fromJson(o)),
-        topSelling: f.list('top_selling').map((t) => DashboardInventoryModel.fromJson(t)),
-        cityGroup: f.list('city_group').map((c) => DashboardMapOrders.fromJson(c)),
-        ageData: f.list('age_group').map((a) => DashboardAgeModel.fromJson(a)),
-        genderData: f.list('gender_group').map((g) => DashboardGenderModel.fromJson(g)),
-        peakHours: hours as number[],
-        amPm: peak.text('am_pm'),
-      };
-    } catch (error) {
-      myLogger.error('The dashboard could not be read', error);
-      return null;
-    }
+  /** The dashboard's load, held by its own holder. */
+  fetchDashboard(profile: ProfileRef): Promise<boolean> {
+    return this._dashboard.fetchDashboard(profile);
   }
 
-  /**
-   * Forgets the dashboard figures (the range stays): at a profile switch and sign-out, and before another
-   * marketplace's load. A load still under way is not applied. `ratings` is also the product list's
-   * figure, which that list's own load replaces.
-   */
   clearDashboard(): void {
-    this._dashboardGeneration += 1;
-    this._dashboardFor = null;
-    this.dashboardFailed = false;
-    this.sellerStatus = 'Newbie';
-    this.walletBalance = 0;
-    this.orderStatusData = [];
-    this.topSelling = [];
-    this.cityGroup = [];
-    this.ageData = [];
-    this.genderData = [];
-    this.peakHours = [];
-    this.amPm = 'am';
+    this._dashboard.clearDashboard();
   }
 
   setFilters(start: Date | null, end: Date | null): void {
-    this.startDate = start;
-    this.endDate = end;
-    this.notifyListeners();
+    this._dashboard.setFilters(start, end);
   }
 
   toggleProductSelection(variantId: string): void {

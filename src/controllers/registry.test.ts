@@ -8,16 +8,16 @@ import { UserProvider } from './user_provider';
 import { AuthService } from '../network_layer/auth_service';
 
 describe('app registry', () => {
-  it('lists 31 entries in the fixed order, each key once', () => {
+  it('lists 32 entries in the fixed order, each key once', () => {
     const entries = myProviders();
-    expect(entries).toHaveLength(31);
+    expect(entries).toHaveLength(32);
     const keys = entries.map((e) => e.key);
     expect(keys[0]).toBe(AuthService);
     expect(keys[1]).toBe(SignedInUser);
     expect(keys[2]).toBe(AppThemeProvider);
     expect(keys[3]).toBe(UserProvider);
     expect(keys.filter((k) => k === OrderProvider)).toHaveLength(1);
-    expect(keys[17]).toBe(OrderProvider);
+    expect(keys[18]).toBe(OrderProvider);
   });
 
   it('creates nothing up front, each entry once on first read, and keeps it', () => {

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from './asset_url';
 
 export interface DraggableFloatingButtonProps {
@@ -16,6 +16,50 @@ const _edgeGapPx = 8;
 const _targetHeightPx = 110;
 const _targetCatchPx = 70;
 const _closePicture = 'assets/images/close.png';
+// How long after the last scroll the button comes back from the side.
+const _restMs = 600;
+// What the button must never cover: the page's controls and the cards' count lines.
+const _controls = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [data-count]';
+const _clearPx = 4;
+const _scrollKinds = ['scroll', 'touchmove', 'wheel'] as const;
+
+interface _Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+function _covered(at: { x: number; y: number }, size: number, own: Element | null): boolean {
+  const box: _Box = {
+    left: at.x - _clearPx,
+    top: at.y - _clearPx,
+    right: at.x + size + _clearPx,
+    bottom: at.y + size + _clearPx,
+  };
+  for (const el of document.querySelectorAll(_controls)) {
+    if (own?.contains(el)) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    // A whole card or list that takes taps is no control to step around: only what lies on it is.
+    if (r.width * r.height > (window.innerWidth * window.innerHeight) / 4) continue;
+    if (r.right <= box.left || r.left >= box.right || r.bottom <= box.top || r.top >= box.bottom) continue;
+    if (!el.checkVisibility({ visibilityProperty: true })) continue;
+    return true;
+  }
+  return false;
+}
+
+/** The nearest height on the same side where the button covers no control, or null when there is none. */
+function _freeSpot(at: { x: number; y: number }, size: number, own: Element | null): number | null {
+  const maxY = window.innerHeight - size - _edgeGapPx;
+  for (let step = 0; step * 8 <= window.innerHeight; step++)
+    for (const y of [at.y - step * 8, at.y + step * 8]) {
+      if (y < _edgeGapPx || y > maxY) continue;
+      if (!_covered({ x: at.x, y }, size, own)) return y;
+    }
+  return null;
+}
 
 interface _Drag {
   pointer: number;
@@ -38,7 +82,59 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
   const [dragging, setDragging] = useState(false);
   const [overTarget, setOverTarget] = useState(false);
   const [dismissed, setDismissed] = useState(false);
+  // Tucked into its side edge: while the page scrolls, and where no free spot is left for it.
+  const [aside, setAside] = useState(false);
   const drag = useRef<_Drag | null>(null);
+  const button = useRef<HTMLDivElement>(null);
+  const at = useRef(position);
+  useEffect(() => {
+    at.current = position;
+  }, [position]);
+  const active = child !== null;
+
+  useEffect(() => {
+    if (!active || dismissed || dragging) return;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    let scrolling = false;
+    // At rest, the button keeps off the controls under it: it moves along its side to the nearest free spot.
+    const keepClear = () => {
+      if (scrolling) return;
+      if (!_covered(at.current, size, button.current)) {
+        setAside(false);
+        return;
+      }
+      const y = _freeSpot(at.current, size, button.current);
+      if (y === null) setAside(true);
+      else {
+        setAside(false);
+        setPosition((p) => ({ ...p, y }));
+      }
+    };
+    const onScroll = (e: Event) => {
+      // The button's own drag is no scroll of the page.
+      if (e.target instanceof Node && button.current?.contains(e.target)) return;
+      scrolling = true;
+      setAside(true);
+      clearTimeout(rest);
+      rest = setTimeout(() => {
+        scrolling = false;
+        setAside(false);
+        keepClear();
+      }, _restMs);
+    };
+    // The page under it changes without scrolling too (a feed that loads, a card that opens).
+    const watch = setInterval(keepClear, 1000);
+    keepClear();
+    // The feed scrolls inside the toolkit's shadow roots, whose scroll events stay there: the finger and
+    // the wheel that move it tell it too.
+    for (const kind of _scrollKinds)
+      document.addEventListener(kind, onScroll, { capture: true, passive: true });
+    return () => {
+      clearTimeout(rest);
+      clearInterval(watch);
+      for (const kind of _scrollKinds) document.removeEventListener(kind, onScroll, { capture: true });
+    };
+  }, [active, dismissed, dragging, size]);
 
   if (dismissed) return null;
 
@@ -48,7 +144,8 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
     return Math.hypot(dx, dy) < _targetCatchPx;
   };
 
-  const active = child !== null;
+  const onLeft = position.x + size / 2 < window.innerWidth / 2;
+  const tuck = aside && !dragging ? `translateX(${onLeft ? -size * 0.75 : size * 0.75}px)` : 'none';
   return (
     <>
       <div
@@ -85,9 +182,11 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
         />
       </div>
       <div
+        ref={button}
         role={active ? 'button' : undefined}
         aria-label={active ? label : undefined}
         data-testid="floating-button"
+        data-aside={aside}
         onPointerDown={(e) => {
           if (!active) return;
           e.currentTarget.setPointerCapture(e.pointerId);
@@ -148,7 +247,11 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
           touchAction: 'none',
           pointerEvents: active ? 'auto' : 'none',
           cursor: active ? 'pointer' : 'default',
-          transition: dragging ? 'none' : 'left 250ms ease-out, top 250ms ease-out',
+          transform: tuck,
+          opacity: aside ? 0.6 : 1,
+          transition: dragging
+            ? 'none'
+            : 'left 250ms ease-out, top 250ms ease-out, transform 200ms ease-out, opacity 200ms',
           userSelect: 'none',
         }}
       >

@@ -13,7 +13,8 @@ export function TextFieldLabel({ label, enabled, isRequired, hasError }: TextFie
   if (enabled) color = hasError ? 'var(--kolvo-error)' : 'var(--kolvo-primary)';
   return (
     <span className="kolvo-text-field-label">
-      <span style={{ ...TextRoles.bodyLarge, color }}>{label}</span>
+      {/* One line in the border's notch: a wrapped label would break the outline. */}
+      <span style={{ ...TextRoles.bodyLarge, color, whiteSpace: 'nowrap' }}>{label}</span>
       {isRequired && <span style={{ ...TextRoles.bodyLarge, color: 'var(--kolvo-error)' }}> *</span>}
     </span>
   );

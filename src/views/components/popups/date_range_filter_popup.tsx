@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { DateFilterRange, SizeEnum, TextFieldSize } from '../../../constants/enums';
-import { ProductProvider } from '../../../controllers/product_provider';
+import { SellerDashboardProvider } from '../../../controllers/seller_dashboard_provider';
 import { useRead } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { earliestPickableDay, endOfDay, presetStart } from '../../../utils/date_range';
@@ -23,7 +23,7 @@ import './date_range_filter_popup.css';
  * to the product state at once; the sheet's "Done" loads it. Starts fresh each time: nothing checked.
  */
 export function DateRangeSelector() {
-  const provider = useRead(ProductProvider);
+  const provider = useRead(SellerDashboardProvider);
   const startText = useTextController();
   const endText = useTextController();
   const [selected, setSelected] = useState<DateFilterRange | null>(null);
@@ -115,7 +115,7 @@ export function DateRangeSelector() {
 }
 
 function FilterSheet({ close }: { close: () => void }) {
-  const products = useRead(ProductProvider);
+  const products = useRead(SellerDashboardProvider);
   const users = useRead(UserProvider);
   return (
     <div className="date-range-sheet">

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { centredColumn } from '../../components/centred_column';
 import { KolvoLogo } from '../../components/kolvo_logo';
 import { useOwnContext } from '../../components/own_context';
 import { useFirstPageBack } from '../../routes/back_guard';
@@ -20,10 +21,10 @@ export function SplashScreen() {
   return (
     <IonPage data-page="SplashScreen">
       <IonContent>
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ height: '30vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <KolvoLogo size={{ width: 131, height: 61 }} />
-          </div>
+        {/* Drawn as the sign-in page that replaces it (the logo over its progress ring's room). */}
+        <div style={{ ...centredColumn, gap: 16 }}>
+          <KolvoLogo size={{ width: 182, height: 84 }} />
+          <div style={{ width: 36, height: 36 }} aria-hidden="true" />
         </div>
       </IonContent>
     </IonPage>

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { argbToCss, MyColors, readableTextOn } from '../../../constants/colors';
 import { SizeEnum } from '../../../constants/enums';
 import { OrderProvider } from '../../../controllers/order_provider';
-import { ProductProvider } from '../../../controllers/product_provider';
+import { SellerDashboardProvider } from '../../../controllers/seller_dashboard_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { myLogger } from '../../../utils/logger';
@@ -31,7 +31,7 @@ const _blue = argbToCss(MyColors.kolvoBlue);
 
 /** The wallet balance, whole units in the compact count form. */
 export function WalletBalanceCard() {
-  const balance = useWatch(ProductProvider).walletBalance;
+  const balance = useWatch(SellerDashboardProvider).walletBalance;
   return (
     <div className="dashboard-card dashboard-top-card" data-testid="wallet-balance">
       <MyIcon name="refund" size={sp(35)} color={_blue} />
@@ -48,7 +48,7 @@ export function WalletBalanceCard() {
 /** Asks, then exports the orders of the dashboard's range as a CSV file. */
 export function WalletExportCard() {
   const context = useOwnContext('WalletExportCard');
-  const products = useRead(ProductProvider);
+  const products = useRead(SellerDashboardProvider);
   const orders = useRead(OrderProvider);
   const users = useRead(UserProvider);
   const [profile] = useState(() => users.selectedProfile);
@@ -80,7 +80,7 @@ export function WalletExportCard() {
 /** The seller's sales dashboard for the selected marketplace and the chosen period. */
 export function DashboardPage() {
   const context = useOwnContext('DashboardPage');
-  const products = useWatch(ProductProvider);
+  const products = useWatch(SellerDashboardProvider);
   const users = useRead(UserProvider);
   const [profile] = useState(() => users.selectedProfile);
   // Loading from the first paint, so nothing held from an earlier opening shows before the load; reloads

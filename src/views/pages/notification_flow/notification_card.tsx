@@ -62,9 +62,12 @@ function _Avatar({ url, small }: { url: string; small: boolean }) {
 /** The notification's picture; one that cannot be loaded gives way to the placeholder picture. */
 function NotificationThumbnail({ url }: { url: string }) {
   const [failed, setFailed] = useState<string | null>(null);
-  const shown = url === '' || failed === url ? settings.placeholderImageUrl : url;
+  // A notification without a picture of its own shows none (no empty grey box); only its type badge.
+  if (url === '' || url === settings.placeholderImageUrl) return null;
+  const shown = failed === url ? settings.placeholderImageUrl : url;
   return (
     <img
+      data-testid="notification-picture"
       src={shown}
       alt=""
       loading="lazy"

@@ -7,7 +7,7 @@ import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { ProfileModel } from '../../../models/profile_model';
 import { myLogger } from '../../../utils/logger';
-import { h, r, w } from '../../../utils/sizes';
+import { w } from '../../../utils/sizes';
 import { TextFormatter } from '../../../utils/text_formatter';
 import { CameraCircleAvatar, CameraCircleAvatarStyle } from '../../components/camera_circle_avatar';
 import { MySafeArea } from '../../components/my_safe_area';
@@ -22,6 +22,7 @@ import { useLoad } from '../../components/use_load';
 import { showGuestPrompt } from './menu_actions';
 import { NavigationCards } from './navigation_cards';
 import { buildText, getHeadline, walletText } from './profile_headline';
+import './main_profile_page.css';
 
 /** A buyer, or a seller whose role is super admin, may edit; a guest never. */
 export function canEditProfile(profile: Pick<ProfileModel, 'type' | 'role'>): boolean {
@@ -52,39 +53,10 @@ export function ProfileMenuCard({
       type="button"
       aria-disabled={notAllowed || undefined}
       onClick={notAllowed ? undefined : onTap}
-      style={{
-        position: 'relative',
-        width: w(170),
-        padding: `${h(18)} ${w(10)} ${h(12)}`,
-        borderRadius: r(10),
-        border: 'none',
-        background: 'color-mix(in srgb, var(--kolvo-secondary) 20%, transparent)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: h(4),
-        cursor: notAllowed ? 'default' : 'pointer',
-      }}
+      className="profile-menu-card"
     >
-      <span
-        style={{
-          position: 'absolute',
-          left: '-22.5px',
-          top: '-15px',
-          width: '45px',
-          height: '45px',
-          borderRadius: '50%',
-          background: 'var(--kolvo-background)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <IonIcon
-          aria-hidden="true"
-          icon={icon}
-          style={{ fontSize: '24px', color: notAllowed ? 'var(--kolvo-secondary)' : 'var(--kolvo-primary)' }}
-        />
+      <span className="profile-menu-card-notch">
+        <IonIcon aria-hidden="true" icon={icon} />
       </span>
       <span style={{ ...TextRoles.titleMedium, color: 'var(--kolvo-secondary)' }}>{title}</span>
       <span
@@ -116,17 +88,10 @@ export function InviteCardCarousel() {
         const i = Math.round(el.scrollLeft / (el.clientWidth * 0.9));
         if (i !== currentIndex) setCurrentIndex(i);
       }}
-      style={{
-        display: 'flex',
-        overflowX: 'auto',
-        scrollSnapType: 'x mandatory',
-        gap: w(10),
-        height: h(165),
-        padding: `${h(4)} ${w(10)}`,
-      }}
+      className="profile-invites"
     >
       {invites.map((invite, i) => (
-        <div key={invite.id} style={{ flex: '0 0 90%', scrollSnapAlign: 'center' }}>
+        <div key={invite.id} className="profile-invite">
           <InviteCard invite={invite} caption={`${i + 1}/${invites.length}`} framed />
         </div>
       ))}
@@ -158,15 +123,15 @@ export function MainProfilePage() {
       <IonContent>
         <MySafeArea
           child={
-            <div style={{ display: 'flex', flexDirection: 'column', gap: h(16), paddingBottom: h(20) }}>
-              <div style={{ minHeight: h(70) }}>
+            <div className="profile-page-column">
+              <div className="profile-page-header">
                 <PageHeaderBar
                   title="My Profile"
                   infoIcon="editProfile"
                   onInfo={canEdit ? () => void MyRoutes.editProfile(context) : undefined}
                 />
               </div>
-              <div style={{ display: 'flex', alignItems: 'center', gap: w(16), padding: `0 ${w(20)}` }}>
+              <div className="profile-page-identity">
                 <CameraCircleAvatar
                   avatarUrl={profile.avatar}
                   uploadFolder="ProfilePicture"
@@ -176,7 +141,7 @@ export function MainProfilePage() {
                     void ProfileSelector.alert(context, { closeTwice: true, closeUnder: close })
                   }
                 />
-                <div style={{ display: 'flex', flexDirection: 'column', gap: h(4), minWidth: 0 }}>
+                <div className="profile-page-names">
                   <span style={TextRoles.bodyMedium}>
                     {TextFormatter.capitalisedFirst(getHeadline(profile))}
                   </span>
@@ -205,7 +170,7 @@ export function MainProfilePage() {
                   <span style={TextRoles.bodyMedium}>{user?.isGuest ? '' : profile.phoneNo}</span>
                 </div>
               </div>
-              <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingTop: h(16) }}>
+              <div className="profile-page-cards">
                 <ProfileMenuCard
                   title="My Wallet"
                   value={walletText(user?.walletBalance ?? 0)}

@@ -214,7 +214,8 @@ export function ViewEditAddress({ address = null }: ViewEditAddressProps) {
             style={{
               display: 'flex',
               flexDirection: 'column',
-              alignItems: 'center',
+              // Every field takes the form's width, so each label fits on its outline.
+              alignItems: 'stretch',
               gap: h(14),
               padding: `${h(16)} ${w(20)}`,
             }}

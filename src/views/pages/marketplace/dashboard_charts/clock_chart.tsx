@@ -1,6 +1,6 @@
 import { useEffect, useId, useState } from 'react';
 import { argbToCss, chartPalette } from '../../../../constants/colors';
-import { ProductProvider } from '../../../../controllers/product_provider';
+import { SellerDashboardProvider } from '../../../../controllers/seller_dashboard_provider';
 import { useWatch } from '../../../../controllers/registry';
 import { hourAngle, peakHourArcs } from '../../../../utils/chart_scales';
 import { TextRoles } from '../../../components/text_roles';
@@ -84,7 +84,7 @@ function _ClockFace({ now }: { now: Date }) {
 
 /** The peak hours as arcs over a running clock, with the half of the day in a badge. */
 export function ClockChart() {
-  const products = useWatch(ProductProvider);
+  const products = useWatch(SellerDashboardProvider);
   const [now, setNow] = useState(() => new Date());
   // An id usable inside url(#...).
   const gradient = `peak-${useId().replace(/[^\w-]/g, '')}`;

@@ -1,7 +1,7 @@
 import type { ChartConfiguration } from 'chart.js';
 import { useMemo } from 'react';
 import { argbToCss, chartPaletteColour } from '../../../../constants/colors';
-import { ProductProvider } from '../../../../controllers/product_provider';
+import { SellerDashboardProvider } from '../../../../controllers/seller_dashboard_provider';
 import { useWatch } from '../../../../controllers/registry';
 import type { DashboardAgeModel } from '../../../../models/dashboard_models';
 import { ageAxis, ageLabel, keptAges } from '../../../../utils/chart_scales';
@@ -72,7 +72,7 @@ function AgeBars({ kept }: { kept: DashboardAgeModel[] }) {
 
 /** Buyers by age: the first five entries as bars, youngest first. */
 export function SellerAgeChart() {
-  const ageData = useWatch(ProductProvider).ageData;
+  const ageData = useWatch(SellerDashboardProvider).ageData;
   const kept = useMemo(() => keptAges(ageData), [ageData]);
   if (kept.length === 0) return <NoDataCard height={220} width={w(180)} raised={false} />;
   return (

@@ -1,7 +1,7 @@
 import type { ChartConfiguration } from 'chart.js';
 import { useMemo } from 'react';
 import { argbToCss } from '../../../../constants/colors';
-import { ProductProvider } from '../../../../controllers/product_provider';
+import { SellerDashboardProvider } from '../../../../controllers/seller_dashboard_provider';
 import { useWatch } from '../../../../controllers/registry';
 import { genderColours, genderSlices, type GenderSlice } from '../../../../utils/chart_scales';
 import { w } from '../../../../utils/sizes';
@@ -59,7 +59,7 @@ function GenderDonut({ slices }: { slices: GenderSlice[] }) {
 
 /** Buyers by gender: a donut of the male and female shares with a fixed legend. */
 export function SellerGenderChart() {
-  const genderData = useWatch(ProductProvider).genderData;
+  const genderData = useWatch(SellerDashboardProvider).genderData;
   const slices = useMemo(() => genderSlices(genderData), [genderData]);
   if (slices.length === 0) return <NoDataCard height={220} width={w(180)} raised={false} />;
   return (

@@ -1,4 +1,4 @@
-import { ProductProvider } from '../../../../controllers/product_provider';
+import { SellerDashboardProvider } from '../../../../controllers/seller_dashboard_provider';
 import { useWatch } from '../../../../controllers/registry';
 import { h } from '../../../../utils/sizes';
 import { Gap } from '../../../components/gap';
@@ -19,7 +19,7 @@ export function ComingSoonInsight() {
 
 /** Orders by city on the map. */
 export function SellerMapChart() {
-  const cityGroup = useWatch(ProductProvider).cityGroup;
+  const cityGroup = useWatch(SellerDashboardProvider).cityGroup;
   return (
     <div className="dashboard-map-block">
       <h3 style={TextRoles.titleSmall}>Location</h3>

@@ -1,5 +1,5 @@
 import { argbToCss, chartPaletteColour, readableTextOn } from '../../../../constants/colors';
-import { ProductProvider } from '../../../../controllers/product_provider';
+import { SellerDashboardProvider } from '../../../../controllers/seller_dashboard_provider';
 import { useWatch } from '../../../../controllers/registry';
 import { logBarLength } from '../../../../utils/chart_scales';
 import { r, w } from '../../../../utils/sizes';
@@ -20,7 +20,7 @@ function _corners(first: boolean, last: boolean): string {
 /** The best-selling products as log-scaled bars in the palette's colours, each opening its product. */
 export function SellerInventoryChart() {
   const context = useOwnContext('SellerInventoryChart');
-  const topSelling = useWatch(ProductProvider).topSelling;
+  const topSelling = useWatch(SellerDashboardProvider).topSelling;
   if (topSelling.length === 0) return <NoDataCard height={330} width={_cardWidth} raised />;
   const counts = topSelling.map((entry) => entry.soldCount);
   return (

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { OrderStatus } from '../../../../constants/enums';
-import { ProductProvider } from '../../../../controllers/product_provider';
+import { SellerDashboardProvider } from '../../../../controllers/seller_dashboard_provider';
 import { useWatch } from '../../../../controllers/registry';
 import { logBarLength } from '../../../../utils/chart_scales';
 import { h, sp } from '../../../../utils/sizes';
@@ -12,7 +12,7 @@ const _cardWidth = 'calc(385.22 * var(--w) * 1px)';
 
 /** Orders per status: one chip per status, and a log-scaled bar per entry with the chosen status's counts. */
 export function SellerOrderChart() {
-  const basicData = useWatch(ProductProvider).orderStatusData;
+  const basicData = useWatch(SellerDashboardProvider).orderStatusData;
   const [selected, setSelected] = useState<OrderStatus>(OrderStatus.placed);
   if (basicData.length === 0) return <NoDataCard height={360} width={_cardWidth} raised />;
   const counts = basicData.map((entry) => entry.count);

@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { podiumOutline } from 'ionicons/icons';
-import { ProductProvider } from '../../../../controllers/product_provider';
+import { SellerDashboardProvider } from '../../../../controllers/seller_dashboard_provider';
 import { useWatch } from '../../../../controllers/registry';
 import { sp } from '../../../../utils/sizes';
 import { TextRoles } from '../../../components/text_roles';
 
 /** The trust score: the seller's status and ratings. */
 export function SellerRankingCard() {
-  const products = useWatch(ProductProvider);
+  const products = useWatch(SellerDashboardProvider);
   return (
     <section className="dashboard-card dashboard-ranking" aria-label="Trust Score" data-testid="trust-score">
       <IonIcon
