@@ -16,6 +16,7 @@ import { registerAuthRoutes } from './routes/auth_routes';
 import { registerHomepageRoutes } from './routes/homepage_routes';
 import { registerMarketplaceRoutes } from './routes/marketplace_routes';
 import { registerProfileRoutes } from './routes/profile_routes';
+import { registerRefundRoutes } from './routes/refund_routes';
 import { registerStartRoutes } from './routes/start_routes';
 import { registerWalletRoutes } from './routes/wallet_routes';
 import { registerTestRoutes } from './routes/test_routes';
@@ -207,6 +208,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   registerCartRoutes(router, state);
   const courierDesk = courierDeskOf(state, opts.courierTimes ?? courierTimesFromEnv());
   registerOrderRoutes(router, state);
+  registerRefundRoutes(router, state);
   registerPaymentRoutes(router, state);
   registerUploadRoutes(router, state);
   registerMediaRoutes(router);

@@ -109,11 +109,12 @@ describe('order history and orders', () => {
     await orders.loadOrderHistory(buyer);
     expect(orders.allOrders.length).toBeGreaterThanOrEqual(12);
     expect(orders.allOrders.every((o) => o instanceof OrderCardModel)).toBe(true);
-    // A load while statuses are chosen shows every entry; the names stay.
-    expect(orders.orders).toEqual(orders.allOrders);
+    // A load while statuses are chosen shows only those: the filled filter icon never sits over all entries.
     expect(orders.filters).toEqual(['placed']);
-    orders.setFilter();
-    expect(orders.orders.every((o) => o.status.name === 'placed')).toBe(true);
+    expect(orders.orders.length).toBeGreaterThan(0);
+    expect(orders.orders).toEqual(orders.allOrders.filter((o) => o.status.name === 'placed'));
+    orders.clearFilters();
+    expect(orders.orders).toEqual(orders.allOrders);
 
     const good = { _id: 'o1', shipper_name: 'S', order_date: '2026-03-05T10:00:00Z', quantity: 1 };
     bed.server.faults.next(

@@ -52,7 +52,10 @@ export class OrderProvider extends ChangeNotifier {
     return this._placing;
   }
 
-  /** The profile's order history; an entry that cannot be read is logged and left out, the rest shown. */
+  /**
+   * The profile's order history; an entry that cannot be read is logged and left out, the rest shown. The
+   * chosen filters apply to the new list, so a reload never shows what they leave out.
+   */
   async loadOrderHistory(profile: ProfileRef): Promise<void> {
     const reply = await new ProfileService().getOrderHistory(profileTail(profile));
     if (!reply || !isJsonObject(reply.body)) return;
@@ -70,7 +73,7 @@ export class OrderProvider extends ChangeNotifier {
       }
     }
     this.allOrders = entries;
-    this.orders = [...entries];
+    this.orders = this.filters.length > 0 ? this._filters.keep(entries) : [...entries];
     this.notifyListeners();
   }
 
@@ -170,8 +173,10 @@ export class OrderProvider extends ChangeNotifier {
     return saved;
   }
 
+  /** Forgets the profile's history, shown part included, so the next profile never sees it. */
   clearOrders(): void {
     this.allOrders = [];
+    this.orders = [];
     this.notifyListeners();
   }
 
