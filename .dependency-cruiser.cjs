@@ -22,11 +22,11 @@ module.exports = {
       name: 'requests-know-no-screen',
       severity: 'error',
       comment:
-        'The request road shows popups through the overlay host and, after a declined guest prompt, resets the tab through the registry lookup; nothing else of the views or holders.',
+        'The request road shows popups through the overlay host; nothing else of the views, and no holder.',
       from: { path: '^src/network_layer/', pathNot: '\\.test\\.tsx?$' },
       to: {
         path: '^src/(views|controllers)/',
-        pathNot: '^src/(views/components/global_context|controllers/(app_registry|app_theme_provider))\\.ts$',
+        pathNot: '^src/views/components/global_context\\.ts$',
       },
     },
     {

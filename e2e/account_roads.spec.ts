@@ -61,7 +61,7 @@ test('a phone sign-in of an existing account lands on its main page, which back 
   await openApp(page);
   await signInByPhone(page, digits);
 
-  await expect(page.locator('[data-page="MainPage"]')).toHaveCount(2);
+  await expect(page.locator('[data-page="MainPage"]')).toHaveCount(1);
   await showTab(page, 'Feed');
   await openDrawer(page);
   await expect(drawer(page).getByRole('heading', { name: /, Ayla Buyer!$/ })).toBeVisible();

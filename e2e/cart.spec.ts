@@ -4,7 +4,8 @@ import { closeMessageSheet, collectConsoleErrors, expectAccessible, openApp, sta
 const shots = process.env.E2E_OUTPUT_DIR ?? 'test-results';
 const mainPage = (page: Page) => page.locator('[data-page="MainPage"]');
 const appBar = (page: Page) => page.getByTestId('my-app-bar');
-const badge = (page: Page) => page.getByTestId('badge-in cart');
+// The main page's bar; a product page's top bar has a cart badge of its own.
+const badge = (page: Page) => page.locator('[data-page="MainPage"]').getByTestId('badge-in cart');
 const cartPage = (page: Page) => page.locator('[data-route="CartScreen"]');
 const lines = (page: Page) => cartPage(page).getByRole('listitem');
 const sheet = (page: Page) => page.locator('ion-modal.kolvo-sheet');

@@ -225,7 +225,9 @@ test.describe('on the main page as a guest', () => {
     await expectAccessible(page);
   });
 
-  test('the guest prompt closed without "Signup" returns the main page to the feed', async ({ page }) => {
+  test('the guest prompt closed without "Signup" leaves the guest on the tab they were on', async ({
+    page,
+  }) => {
     const prompt = page.locator('ion-modal.kolvo-sheet');
     for (const close of ['Continue', 'back'] as const) {
       await tabBar(page).getByRole('tab', { name: 'Categories' }).tap();
@@ -235,7 +237,7 @@ test.describe('on the main page as a guest', () => {
       if (close === 'back') await page.goBack();
       else await prompt.getByRole('button', { name: 'Continue' }).tap();
       await expect(prompt).toHaveCount(0);
-      await expectSelected(page, 'Feed');
+      await expectSelected(page, 'Categories');
     }
   });
 

@@ -14,6 +14,7 @@ import { startDevServer } from '../devserver/server';
 import { startAuthEmulator, type RunningEmulator } from './auth_emulator_process';
 import { measureFeed, printFeedFigures } from './bench_feed';
 import { measureProduct, printProductFigures } from './bench_product';
+import { measureLive, printLiveFigures } from './bench_live';
 import { measureReels, printReelFigures } from './bench_reels';
 import { measureSearch, printSearchFigures } from './bench_search';
 
@@ -343,6 +344,7 @@ async function main(): Promise<void> {
     printProductFigures(await measureProduct(appUrl, runs), floorPage, median);
     printReelFigures(await measureReels(appUrl, runs), median);
     printSearchFigures(await measureSearch(appUrl, runs), median);
+    printLiveFigures(await measureLive(appUrl, runs), median);
   } finally {
     for (const server of servers) await server.close();
     await backend.close();

@@ -213,6 +213,11 @@ function _marketplaces(ctx: _Context): Marketplace[] {
   return shops;
 }
 
+function _colourSlug(variations: readonly { name: string; value: string }[]): string {
+  const colour = variations.find((v) => v.name === 'Color')?.value ?? 'plain';
+  return colour.toLowerCase().replace(/[^a-z]/g, '') || 'plain';
+}
+
 function _variantValues(random: SeededRandom, sub: SubCategorySeed): { name: Attribute; value: string }[][] {
   const axes = sub.attributes.map((name) => {
     const pool = name === 'Color' ? colors : name === 'Size' ? _sizesFor(sub) : models;
@@ -275,7 +280,11 @@ function _groups(ctx: _Context, shops: Marketplace[], categories: Category[]): P
           groupId,
           name,
           description,
-          pictureKeys: Array.from({ length: pictures }, (_, k) => `var-${id.slice(-6)}-${k + 1}`),
+          // The key names what the picture shows: the kind of product and the variant's colour.
+          pictureKeys: Array.from(
+            { length: pictures },
+            (_, k) => `var-${id.slice(-6)}-${k + 1}-${seed.slug}-${_colourSlug(variations)}`,
+          ),
           videos: i === 0 && random.chance(0.15) ? [random.pick(reelFiles)] : [],
           category: sub.id,
           deliveryPlans: plans.map((p) => ({ ...p })),
@@ -381,7 +390,10 @@ function _posts(ctx: _Context, shops: Marketplace[], groups: ProductGroup[], peo
     const shop = group ? shopById.get(group.marketplace)! : random.pick(shops);
     const variant = group?.variants[0] ?? null;
     const pictures = _pictureCount(random);
-    let pictureKeys = Array.from({ length: pictures }, (_, k) => `post-${id.slice(-6)}-${k + 1}`);
+    // A product's post shows the product: its pictures name the kind and the colour too.
+    const shows =
+      group && variant ? `-${group.category.replace(/^sc-/, '')}-${_colourSlug(variant.variations)}` : '';
+    let pictureKeys = Array.from({ length: pictures }, (_, k) => `post-${id.slice(-6)}-${k + 1}${shows}`);
     if (variant && random.chance(0.5))
       pictureKeys = [...variant.pictureKeys, ...pictureKeys].slice(0, Math.max(pictures, 1));
     let videos: string[] | null = random.chance(0.5) ? null : [];

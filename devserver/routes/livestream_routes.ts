@@ -268,12 +268,12 @@ export function registerLivestreamRoutes(router: Router, state: DevState): void 
     handle(ctx) {
       const session = ctx.headers.authorization ?? '';
       const hideSeeds = streams.seedsHiddenFor.has(session);
-      const running = streams
-        .running()
-        .filter((s) => s.shopId !== null || !hideSeeds)
-        .filter((s) => !s.roomId.startsWith('live-'))
-        // The newest first, the seeded ones last.
+      const all = streams.running().filter((s) => !s.roomId.startsWith('live-'));
+      // The started streams newest first, then the seeded ones in their own order.
+      const started = all
+        .filter((s) => s.shopId !== null)
         .sort((a, b) => b.startedAt.getTime() - a.startedAt.getTime());
+      const running = [...started, ...(hideSeeds ? [] : all.filter((s) => s.shopId === null))];
       ok(ctx.res, { livestreams: running.map((s) => _streamJson(state, s, '')) });
     },
   });

@@ -252,12 +252,17 @@ export class UserProvider extends ChangeNotifier {
     const f = _fields(response, 'sign-up answer');
     const token = f.textOr('accessToken', null);
     if (token !== null) await sessionToken.store(token);
+    const wasGuest = this.isGuest;
     if (f.json.user) {
       this._user = UserModel.fromJson(f.json.user);
       this.isGuest = this._user.isGuest;
     }
+    // A guest who has just become a member: what the guest loaded gives way to the member's lists.
+    const joined = wasGuest && !this.isGuest;
+    if (joined) this._clearProfileLists();
     await this.setProfiles(f.listOr('profiles') ?? []);
     this.notifyListeners();
+    if (joined) this._read(PostProvider)?.announceAccountChange();
     return true;
   }
 

@@ -14,6 +14,19 @@ import { useSheet } from './sheet_context';
 import { SheetText } from './sheet_text';
 import { TextRoles } from './text_roles';
 
+/** The next step through history, or a second at most where none comes. */
+function _historyStepped(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      window.removeEventListener('popstate', done);
+      resolve();
+    };
+    const timer = setTimeout(done, 1000);
+    window.addEventListener('popstate', done);
+  });
+}
+
 function GuestPromptContent({ body, context }: { body: string; context: ScreenContext | null }) {
   const sheet = useSheet();
   const users = useRead(UserProvider);
@@ -43,8 +56,12 @@ function GuestPromptContent({ body, context }: { body: string; context: ScreenCo
             // The prompt waits below the sign-up page and shows again when it is closed, unless the guest
             // signed in meanwhile: then its work is done.
             if (!context?.mounted) return;
-            const signUp = MyRoutes.signup(context, true).then(() => {
-              if (!users.isGuest && users.user) sheet?.close(true);
+            const signUp = MyRoutes.signup(context, true).then(async () => {
+              if (users.isGuest || !users.user) return;
+              // The pages above close first and history steps back over them onto the prompt's own
+              // entry; closing then takes that entry away too.
+              await _historyStepped();
+              sheet?.close(true);
             });
             sheet?.parkWhile(signUp);
           }}
