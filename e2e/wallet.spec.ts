@@ -33,6 +33,12 @@ async function topUp(page: Page, amount: string, method = 'Card Payment'): Promi
   }
   await screen.getByLabel('Topup Amount').fill(amount);
   await screen.getByRole('button', { name: `Topup Rs.${amount}/-` }).tap();
+  // The provider's page, once the top-up page has slid fully in (a tap during the slide misses).
+  const frame = page.frameLocator('[data-route="PaymentTopup"] iframe');
+  await expect(frame.getByText(`PKR ${amount}.00`)).toBeVisible();
+  await expect
+    .poll(async () => Math.round((await topupPage(page).locator('iframe').boundingBox())?.x ?? -1))
+    .toBe(0);
 }
 
 test('"Wallet" shows skeleton rows while it loads, then the balance and each kind of row', async ({
@@ -116,7 +122,6 @@ test('a card top-up paid on the provider page shows the new balance; a declined 
   });
   await topUp(page, '250');
   const frame = page.frameLocator('[data-route="PaymentTopup"] iframe');
-  await expect(frame.getByText('PKR 250.00')).toBeVisible();
   await expectAccessible(page, '[data-route="PaymentTopup"]');
   const src = (await topupPage(page).locator('iframe').getAttribute('src'))!;
   expect(src).toMatch(/\/api\/acceptance\/iframes\/122013\?payment_token=[0-9a-f]{48}$/);
