@@ -3,6 +3,7 @@ import { craftIdToken, emulatorGuest, emulatorPhoneUser } from '../../devserver/
 import { Gender, PaymentMethod, ProfileType, MarketplaceRole } from '../constants/enums';
 import type { PostModel } from '../models/post_model';
 import type { ProductModel } from '../models/product_model';
+import type { RefundCardModel } from '../models/refund_model';
 import type { OrderCardModel } from '../models/order_card_model';
 import { ProfileModel } from '../models/profile_model';
 import { AuthService, type AuthUser } from '../network_layer/auth_service';
@@ -234,7 +235,9 @@ describe('a restored seller session', () => {
     posts.reels = [old];
     posts.searchHistory = ['red shoes'];
     registry.read(OrderProvider).allOrders = [{} as OrderCardModel];
-    registry.read(RefundProvider).allRefunds = ['r'];
+    registry.read(OrderProvider).orders = [{} as OrderCardModel];
+    registry.read(RefundProvider).allRefunds = [{} as RefundCardModel];
+    registry.read(RefundProvider).refunds = [{} as RefundCardModel];
     registry.read(ProductProvider).products = [{} as ProductModel];
     registry.read(ProductProvider).marketplaceName = "Omar's Threads";
     registry.read(ProductProvider).walletBalance = 9800;
@@ -251,8 +254,10 @@ describe('a restored seller session', () => {
       posts.reels,
       posts.searchHistory,
       registry.read(OrderProvider).allOrders,
+      registry.read(OrderProvider).orders,
       registry.read(RefundProvider).allRefunds,
-    ]).toEqual([[], [], [], [], [], [], []]);
+      registry.read(RefundProvider).refunds,
+    ]).toEqual([[], [], [], [], [], [], [], [], []]);
     expect(registry.read(ProductProvider)).toMatchObject({
       products: [],
       marketplaceName: '',
