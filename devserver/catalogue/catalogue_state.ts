@@ -11,6 +11,7 @@ import type {
 import { sampleCartLines } from './cart_samples';
 import { defaultSeed, generateCatalogue } from './generate_catalogue';
 import { assignSampleBuyer } from './order_book';
+import { seedRefunds, type Refund } from './refund_book';
 
 /** What one account keeps of the catalogue besides the shared records. */
 export interface AccountCatalogue {
@@ -51,6 +52,7 @@ export class CatalogueState {
       for (const g of this._data.groups) this._indexGroup(g);
       for (const m of this._data.marketplaces) this._shopById.set(m.id, m);
       for (const c of this._data.comments) this._channel(c.channel, c.channelId).push(c);
+      this._refunds = seedRefunds(this);
     }
     return this._data;
   }
@@ -103,6 +105,13 @@ export class CatalogueState {
   variant(id: string): Variant | undefined {
     const variant = this.data && this._variantById.get(id);
     return variant && this.group(variant.groupId) ? variant : undefined;
+  }
+
+  private _refunds: Refund[] | null = null;
+
+  /** Every refund request, newest first; seeded with the catalogue. */
+  get refunds(): Refund[] {
+    return this.data && (this._refunds ?? []);
   }
 
   order(id: string): Order | undefined {

@@ -1,3 +1,4 @@
+import { payablePrice } from './cart_money';
 import type {
   Campaign,
   Catalogue,
@@ -573,7 +574,8 @@ function _orders(ctx: _Context, shops: Marketplace[], groups: ProductGroup[], pe
           groupId: g.id,
           name: g.name,
           quantity: random.int(1, 3),
-          price: v.price,
+          // What the unit was sold for: its price less the discount, as the cart charges it.
+          price: payablePrice(v.price, v.discount),
           pictureKey: v.pictureKeys[0],
         };
       });

@@ -7,6 +7,7 @@ import type { RequestContext, Router } from '../router';
 import type { Account } from '../account_state';
 import { requireProfile, requireSession } from './account_replies';
 import { isLivestreamId } from './livestream_routes';
+import { mayReadRefund } from './refund_routes';
 import { isServedGif } from './gif_routes';
 import { isServedPicture } from './served_pictures';
 
@@ -34,7 +35,7 @@ function _mentions(value: unknown): Mention[] | string {
 /**
  * The read rule of each channel kind this server has: a post's comments and a running livestream's are open
  * to all; an order's chat to its buyer and the people who run its shop; the assistant's thread to its own
- * user. Refund requests do not exist here, so their chats are not found.
+ * user; a refund's chat to its buyer and the people who run its shop.
  */
 export function setCommentChannelRules(state: DevState): void {
   const catalogue = state.catalogue;
@@ -51,7 +52,9 @@ export function setCommentChannelRules(state: DevState): void {
   state.channels.set('ovrin', (account, id) =>
     account !== null && account.user.ovrin === id ? null : refused(403, 'This assistant thread is not yours'),
   );
-  state.channels.set('refund', () => refused(404, 'No such refund request'));
+  state.channels.set('refund', (account, id) =>
+    mayReadRefund(state, account, id) ? null : refused(404, 'No such refund request'),
+  );
 }
 
 export function registerCommentRoutes(router: Router, state: DevState): void {

@@ -1,16 +1,18 @@
-import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { Account, Json } from '../account_state';
 import { airwayBillPdf } from '../catalogue/airway_bill';
 import { orderJson } from '../catalogue/catalogue_json';
-import { deliveryPaisa, linePaisa, paisaToRupees, rupeesToPaisa } from '../catalogue/cart_money';
+import { deliveryPaisa, linePaisa, rupeesToPaisa } from '../catalogue/cart_money';
 import type { DeliveryPlan, Order, Variant } from '../catalogue/catalogue_records';
 import { courierName, couriers, selfDelivery } from '../catalogue/couriers';
 import { progressOf } from '../catalogue/order_book';
+import { CourierDesk, courierTimesFromEnv, type CourierTimes } from '../courier_desk';
 import type { DevState } from '../dev_state';
 import { fail, ok, sendBytes } from '../envelope';
 import { inboxOf, newRecordId } from '../inbox_state';
 import type { RequestContext, Router } from '../router';
 import { requireProfile, requireSession } from './account_replies';
+import { buyerWallet, moveWallet } from '../wallet_book';
 import { cartFare } from './cart_routes';
 
 /* The /order/... endpoints: placing orders from the stored cart, the status actions, couriers and bills. */
@@ -57,13 +59,14 @@ export function cartMark(account: Account, state: DevState): string {
 
 let _lastOrderNo = 0;
 
-/** The wallet balance of the account in paisa; the user record keeps rupees, possibly with paisa. */
+/** The balance of the account's buyer wallet in paisa. */
 export function walletPaisaOf(account: Account): number {
-  return Math.max(0, rupeesToPaisa(Number(account.user.wallet_balance) || 0));
+  return buyerWallet(account).paisa;
 }
 
+/** Sets the buyer wallet's balance without a movement (test set-ups). */
 export function setWalletPaisa(account: Account, paisa: number): void {
-  account.user.wallet_balance = paisaToRupees(paisa);
+  buyerWallet(account).paisa = Math.max(0, paisa);
 }
 
 /** What an order is made of: cart lines with their variants, the platform fee and the wallet's part. */
@@ -121,6 +124,7 @@ export function placeOrders(
     const fromWallet = Math.min(walletLeft, gross);
     walletLeft -= fromWallet;
     _lastOrderNo += 1;
+    if (fromWallet > 0) moveWallet(buyerWallet(account), 'order', fromWallet, `Order #${_lastOrderNo}`);
     const plan = lines[0].plan;
     const order: Order = {
       id: newRecordId(),
@@ -172,7 +176,6 @@ export function placeOrders(
     orders.push(order);
   }
   catalogue.data.orders.unshift(...orders);
-  if (fare.walletPaisa > 0) setWalletPaisa(account, walletPaisaOf(account) - fare.walletPaisa);
   const kept = catalogue.of(account).cartLines.filter((l) => opts.keepLines?.(l.id) ?? false);
   catalogue.of(account).cartLines = kept;
   account.user.cart = kept.map((l) => l.id);
@@ -284,7 +287,9 @@ export function registerOrderRoutes(router: Router, state: DevState): void {
       // What the buyer paid (card or wallet) goes back to the buyer's wallet.
       if (p.paid && order.buyerId) {
         const buyer = state.accounts.accounts.find((a) => String(a.user._id) === order.buyerId);
-        if (buyer) setWalletPaisa(buyer, walletPaisaOf(buyer) + (order.buyerPaisa ?? order.amount * 100));
+        const back = Math.round(order.buyerPaisa ?? order.amount * 100);
+        if (buyer && back > 0)
+          moveWallet(buyerWallet(buyer), 'refund', back, `Order #${order.orderNo} cancelled`);
         p.paid = false;
       }
       answer(ctx, order);
@@ -321,13 +326,9 @@ export function registerOrderRoutes(router: Router, state: DevState): void {
       order.status = 'dispatched';
       p.dispatchedAt = new Date().toISOString();
       p.deliveryProvider = courier.id;
-      p.trackingId = `TR${order.orderNo}`;
-      if (courier.id === 'loade') {
-        p.qrKey = randomBytes(12).toString('hex');
-        p.deliveryOtp = String(randomInt(1000, 10_000));
-        p.riderName = 'Imran Rider';
-        p.riderMobileNo = '+923005556667';
-      }
+      // The courier answers with its tracking number and rider some time after the booking.
+      p.trackingId = null;
+      courierDeskOf(state).book(order);
       answer(ctx, order);
     },
   });
@@ -474,8 +475,51 @@ function _qrPicture(text: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-2 -2 29 29" width="290" height="290"><rect x="-2" y="-2" width="29" height="29" fill="#fff"/>${corner(0, 0)}${corner(18, 0)}${corner(0, 18)}${cells.join('')}</svg>`;
 }
 
-/** Test route: the caller's wallet balance set, so a test can have a wallet that covers its cart. */
+const _desks = new WeakMap<DevState, CourierDesk>();
+
+/** The courier stand-in of one server; its times are set once, by the first caller or the environment. */
+export function courierDeskOf(state: DevState, times: CourierTimes = courierTimesFromEnv()): CourierDesk {
+  let desk = _desks.get(state);
+  if (!desk) {
+    desk = new CourierDesk(times);
+    _desks.set(state, desk);
+  }
+  return desk;
+}
+
+/**
+ * Test routes: the caller's wallet balance set, so a test can have a wallet that covers its cart; the
+ * courier's answer (and with `deliver` the delivery) at once; the acceptance moved into the past.
+ */
 export function registerOrderTestRoutes(router: Router, state: DevState): void {
+  router.add({
+    method: 'POST',
+    path: '/__test/courier-now',
+    body: { order_id: 'string', deliver: 'boolean' },
+    handle(ctx) {
+      if (!requireSession(state, ctx)) return;
+      const b = ctx.body as { order_id: string; deliver: boolean };
+      const order = state.catalogue.order(b.order_id);
+      if (!order) return fail(ctx.res, 404, 'No such order');
+      const desk = courierDeskOf(state);
+      desk.assign(order);
+      if (b.deliver) desk.deliver(order);
+      ok(ctx.res, { order: orderJson(order, state.catalogue, state.hostEntry) });
+    },
+  });
+  router.add({
+    method: 'POST',
+    path: '/__test/order-accepted-ago',
+    body: { order_id: 'string', seconds: { type: 'number', min: 0, max: 10_000_000 } },
+    handle(ctx) {
+      if (!requireSession(state, ctx)) return;
+      const b = ctx.body as { order_id: string; seconds: number };
+      const order = state.catalogue.order(b.order_id);
+      if (!order) return fail(ctx.res, 404, 'No such order');
+      progressOf(order).acceptedAt = new Date(Date.now() - b.seconds * 1000).toISOString();
+      ok(ctx.res, { order: orderJson(order, state.catalogue, state.hostEntry) });
+    },
+  });
   router.add({
     method: 'POST',
     path: '/__test/wallet-balance',

@@ -38,16 +38,6 @@ export function registerProfileRoutes(router: Router, state: DevState): void {
   });
 
   router.add({
-    method: 'GET',
-    path: '/profile/view-all-refund-req',
-    handle(ctx) {
-      const account = requireSession(state, ctx);
-      if (!account || !requireProfile(account, ctx)) return;
-      ok(ctx.res, { refundRequests: [] });
-    },
-  });
-
-  router.add({
     method: 'POST',
     path: '/profile/body-measurement-image',
     body: { image: 'string', refHeight: ['number', 'null'] },

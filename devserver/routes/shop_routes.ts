@@ -129,16 +129,6 @@ export function registerShopRoutes(router: Router, state: DevState): void {
 
   router.add({
     method: 'GET',
-    path: '/marketplace/get-refund-details',
-    handle(ctx) {
-      if (!requireSession(state, ctx)) return;
-      // The catalogue holds no refund requests yet; they come with the refund screens.
-      fail(ctx.res, 404, 'No such refund request');
-    },
-  });
-
-  router.add({
-    method: 'GET',
     path: '/marketplace/export-order-list',
     handle(ctx) {
       const account = requireSession(state, ctx);

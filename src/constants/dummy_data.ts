@@ -10,9 +10,11 @@
 import { AddressModel } from '../models/address_model';
 import { DeliveryPlanModel } from '../models/delivery_plan_model';
 import { MediaModel } from '../models/media_model';
+import { OrderCardModel } from '../models/order_card_model';
 import { OrderModel } from '../models/order_model';
 import { ProductModel } from '../models/product_model';
 import { ProfileModel } from '../models/profile_model';
+import { RefundCardModel, RefundModel } from '../models/refund_model';
 import { settings } from '../settings';
 import {
   CameraMode,
@@ -94,48 +96,6 @@ export interface SampleProduct {
   thumbnail: string;
   warehouse: AddressModel;
   quantity: number;
-}
-
-export interface SampleOrderCard {
-  id: string;
-  orderNo: string;
-  status: OrderStatus;
-  buyerName: string;
-  shipperName: string;
-  orderTime: Date;
-  image: string;
-  quantity: number;
-  amount: number;
-}
-
-export interface SampleRefund {
-  id: string;
-  order: OrderModel;
-  products: SampleProduct[];
-  images: string[];
-  description: string;
-  reason: string;
-  rejectionReason: string;
-  totalPrice: number;
-  deliveryCharges: number;
-  status: RefundStatus;
-  requestNo: string;
-  time: Date;
-  quantity: number;
-}
-
-export interface SampleRefundCard {
-  id: string;
-  orderNo: string;
-  orderId: string;
-  status: RefundStatus;
-  marketplaceName: string;
-  buyerName: string;
-  time: Date;
-  quantity: number;
-  image: string;
-  totalPrice: number;
-  expiresIn: number;
 }
 
 export interface SampleMeasurement {
@@ -335,47 +295,75 @@ const _order = _once<OrderModel>(() => {
   });
 });
 
-const _orderCard = _once<SampleOrderCard>(() => ({
-  id: 'id',
-  orderNo: 'orderNo',
-  status: OrderStatus.accepted,
-  buyerName: 'buyerName',
-  shipperName: 'marketplaceName',
-  orderTime: new Date(),
-  image: settings.samplePictureUrl,
-  quantity: 5,
-  amount: 5000,
-}));
+const _orderCard = _once<OrderCardModel>(
+  () =>
+    new OrderCardModel(
+      'id',
+      'orderNo',
+      OrderStatus.accepted,
+      'buyerName',
+      'marketplaceName',
+      new Date(),
+      settings.samplePictureUrl,
+      5,
+      5000,
+      null,
+    ),
+);
 
-const _refund = _once<SampleRefund>(() => ({
-  id: '1',
-  order: _order(),
-  products: [_product()],
-  images: [],
-  description: 'Product is damaged',
-  reason: 'No longer required.',
-  rejectionReason: '',
-  totalPrice: 3000,
-  deliveryCharges: 1.0,
-  status: RefundStatus.pending,
-  requestNo: 'RF-000001',
-  time: new Date(),
-  quantity: 1,
-}));
+const _refund = _once<RefundModel>(
+  () =>
+    new RefundModel(
+      '1',
+      _order(),
+      [_orderedProduct()],
+      [],
+      'Product is damaged',
+      1,
+      'No longer required.',
+      '',
+      3000,
+      1.0,
+      RefundStatus.pending,
+      'RF-000001',
+      new Date(),
+      null,
+      null,
+      null,
+      null,
+      null,
+      false,
+      'To be decided',
+      'To be decided',
+      'To be decided',
+      false,
+      null,
+      null,
+      null,
+      settings.defaultDeliveryCode,
+      null,
+      null,
+      '',
+    ),
+);
 
-const _refundCard = _once<SampleRefundCard>(() => ({
-  id: 'id',
-  orderNo: 'orderNo',
-  orderId: 'orderid',
-  status: RefundStatus.pending,
-  marketplaceName: 'marketplaceName',
-  buyerName: 'buyerName',
-  time: new Date(),
-  quantity: 5,
-  image: settings.samplePictureUrl,
-  totalPrice: 5124.5,
-  expiresIn: 5,
-}));
+const _refundCard = _once<RefundCardModel>(
+  () =>
+    new RefundCardModel(
+      'id',
+      'orderNo',
+      'orderid',
+      RefundStatus.pending,
+      'marketplaceName',
+      'buyerName',
+      new Date(),
+      5,
+      settings.samplePictureUrl,
+      5124.5,
+      5,
+      null,
+    ),
+);
 
 const _profiles = _once<ProfileModel[]>(() => [
   new ProfileModel(
@@ -454,13 +442,13 @@ export class DummyData {
   static get order(): OrderModel {
     return _order();
   }
-  static get orderCard(): SampleOrderCard {
+  static get orderCard(): OrderCardModel {
     return _orderCard();
   }
-  static get refund(): SampleRefund {
+  static get refund(): RefundModel {
     return _refund();
   }
-  static get refundCard(): SampleRefundCard {
+  static get refundCard(): RefundCardModel {
     return _refundCard();
   }
   static get profiles(): ProfileModel[] {

@@ -109,11 +109,12 @@ describe('order history and orders', () => {
     await orders.loadOrderHistory(buyer);
     expect(orders.allOrders.length).toBeGreaterThanOrEqual(12);
     expect(orders.allOrders.every((o) => o instanceof OrderCardModel)).toBe(true);
-    // A load while statuses are chosen shows every entry; the names stay.
-    expect(orders.orders).toEqual(orders.allOrders);
+    // A load while statuses are chosen shows only those: the filled filter icon never sits over all entries.
     expect(orders.filters).toEqual(['placed']);
-    orders.setFilter();
-    expect(orders.orders.every((o) => o.status.name === 'placed')).toBe(true);
+    expect(orders.orders.length).toBeGreaterThan(0);
+    expect(orders.orders).toEqual(orders.allOrders.filter((o) => o.status.name === 'placed'));
+    orders.clearFilters();
+    expect(orders.orders).toEqual(orders.allOrders);
 
     const good = { _id: 'o1', shipper_name: 'S', order_date: '2026-03-05T10:00:00Z', quantity: 1 };
     bed.server.faults.next(
@@ -170,12 +171,28 @@ describe('order history and orders', () => {
     const orders = new OrderProvider();
     await orders.loadOrderHistory(buyer);
     const placed = orders.allOrders.find((o) => o.status.name === 'placed')!;
-    await orders.cancelOrder(buyer, placed.id);
+    expect(await orders.cancelOrder(buyer, placed.id)).toBe(true);
     expect(JSON.parse(bed.server.requests.at(-1)!.bodyText)).toEqual({ order_id: placed.id });
     expect(orders.order).toMatchObject({
       id: placed.id,
       cancelledBy: expect.objectContaining({ name: 'buyer' }),
     });
+    // A second cancel is refused and says so; the order stays as it is.
+    const cancelled = orders.order;
+    expect(await orders.cancelOrder(buyer, placed.id)).toBe(false);
+    expect(orders.order).toBe(cancelled);
+  });
+
+  it('reports a refused courier booking, and loads one order by id without losing the open one', async () => {
+    await signInAs('sample-buyer-session');
+    const orders = new OrderProvider();
+    await orders.loadOrderHistory(buyer);
+    const delivered = orders.allOrders.find((o) => o.status.name === 'delivered')!;
+    expect(await orders.redoDispatch(buyer, delivered.id)).toBe(false);
+    const open = await orders.fetchOrder(delivered.id);
+    expect(open?.id).toBe(delivered.id);
+    expect(await orders.fetchOrder('no-such-order')).toBeNull();
+    expect(orders.order).toBe(open);
   });
 
   it('downloads the airway bill of a shipment, and shows a refusal without writing anything', async () => {

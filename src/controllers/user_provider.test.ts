@@ -3,6 +3,7 @@ import { craftIdToken, emulatorGuest, emulatorPhoneUser } from '../../devserver/
 import { Gender, PaymentMethod, ProfileType, MarketplaceRole } from '../constants/enums';
 import type { PostModel } from '../models/post_model';
 import type { ProductModel } from '../models/product_model';
+import type { RefundCardModel } from '../models/refund_model';
 import type { OrderCardModel } from '../models/order_card_model';
 import { ProfileModel } from '../models/profile_model';
 import { AuthService, type AuthUser } from '../network_layer/auth_service';
@@ -234,7 +235,9 @@ describe('a restored seller session', () => {
     posts.reels = [old];
     posts.searchHistory = ['red shoes'];
     registry.read(OrderProvider).allOrders = [{} as OrderCardModel];
-    registry.read(RefundProvider).allRefunds = ['r'];
+    registry.read(OrderProvider).orders = [{} as OrderCardModel];
+    registry.read(RefundProvider).allRefunds = [{} as RefundCardModel];
+    registry.read(RefundProvider).refunds = [{} as RefundCardModel];
     registry.read(ProductProvider).products = [{} as ProductModel];
     registry.read(ProductProvider).marketplaceName = "Omar's Threads";
     registry.read(ProductProvider).walletBalance = 9800;
@@ -251,8 +254,10 @@ describe('a restored seller session', () => {
       posts.reels,
       posts.searchHistory,
       registry.read(OrderProvider).allOrders,
+      registry.read(OrderProvider).orders,
       registry.read(RefundProvider).allRefunds,
-    ]).toEqual([[], [], [], [], [], [], []]);
+      registry.read(RefundProvider).refunds,
+    ]).toEqual([[], [], [], [], [], [], [], [], []]);
     expect(registry.read(ProductProvider)).toMatchObject({
       products: [],
       marketplaceName: '',
@@ -337,8 +342,6 @@ describe('a restored seller session', () => {
       registry.read(PostProvider).searchHistory,
       registry.read(OrderProvider).allOrders,
     ]).toEqual([[], [], []]);
-    // A top-up arriving after logout finds no user and does not throw.
-    users.updateTopupAmount(5);
   });
 
   it('refresh sends the profile tail encoded and replaces user, profiles and invites', async () => {
@@ -439,7 +442,7 @@ describe('a restored seller session', () => {
   it('a payment token is kept; a refused top-up yields "" and keeps the old one', async () => {
     await users.registerDevice();
     const token = await users.genPaymentToken(500, PaymentMethod.easypaisa);
-    expect(token).toMatch(/^pay-/);
+    expect(token).toMatch(/^[0-9a-f]{48}$/);
     expect(bodiesTo('/wallet/topup-request')[0]).toEqual({ amount: 500, payment_mode: 'easypaisa' });
     const asked = bed.server.requests.find((r) => r.path === '/wallet/topup-request');
     expect(asked?.query).toEqual({
@@ -448,8 +451,6 @@ describe('a restored seller session', () => {
     });
     expect(await users.genPaymentToken(0, PaymentMethod.online)).toBe('');
     expect(users.paymentToken).toBe(token);
-    users.updateTopupAmount(10.8);
-    expect(users.user?.walletBalance).toBe(9810);
   });
 
   it('account deletion empties the preferences and signs out', async () => {

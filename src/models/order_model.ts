@@ -22,7 +22,8 @@ export function amountOf(f: JsonFields, key: string): number {
   return f.realOr(key, 0);
 }
 
-function _serviceId(value: unknown): string {
+/** A delivery service as its id: a text as it is, an object's `_id` ("" without one), anything else "". */
+export function serviceIdOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
     const id = (value as Record<string, unknown>)._id;
@@ -146,7 +147,7 @@ export class OrderModel {
       paid: f.boolOr('paid', false),
       deliveryPlan: plan === undefined || plan === null ? null : DeliveryPlanModel.fromJson(plan),
       deliveryService: f.json.delivery_service ?? null,
-      deliveryServiceId: _serviceId(f.json.delivery_service),
+      deliveryServiceId: serviceIdOf(f.json.delivery_service),
     });
   }
 

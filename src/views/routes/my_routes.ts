@@ -8,6 +8,7 @@ import {
 import type { CameraMode, Gender, KolvoTools, OrderStatus, PaymentMethod } from '../../constants/enums';
 import { platform } from '../../platform/platform';
 import { myLogger } from '../../utils/logger';
+import type { TextController } from '../../controllers/text_controller';
 import type { AddressModel } from '../../models/address_model';
 import type { CategoryModel } from '../../models/category_model';
 import type { ProductGroupModel } from '../../models/product_group_model';
@@ -22,7 +23,6 @@ const _otpScreen = () => import('../pages/login_flow/otp_screen');
 const _searchFlow = () => import('../pages/search_flow/search_posts_page');
 const _checkoutFlow = () => import('../pages/checkout_flow/placeholder_pages');
 const _cartPage = () => import('../pages/checkout_flow/cart_screen');
-const _orderFlow = () => import('../pages/order_flow/placeholder_pages');
 const _refundFlow = () => import('../pages/refund_flow/placeholder_pages');
 const _kolvoToolsFlow = () => import('../pages/kolvo_tools_flow/placeholder_pages');
 const _quiloFlow = () => import('../pages/kolvo_tools_flow/quilo_flow/placeholder_pages');
@@ -77,11 +77,14 @@ const _pages = {
   ),
   ThankyouScreen: _lazy(() => import('../pages/checkout_flow/thankyou_screen'), 'ThankyouScreen'),
   WalletScreen: _lazy(_checkoutFlow, 'WalletScreen'),
-  WalletTopup: _lazy(_checkoutFlow, 'WalletTopup'),
-  PaymentTopup: _lazy(_checkoutFlow, 'PaymentTopup'),
+  WalletTopup: _lazy(() => import('../pages/profile_page_flow/wallet/wallet_topup'), 'WalletTopup'),
+  PaymentTopup: _lazy(() => import('../pages/profile_page_flow/wallet/payment_topup'), 'PaymentTopup'),
   BankDetails: _lazy(_checkoutFlow, 'BankDetails'),
-  OrderDetailsPage: _lazy(_orderFlow, 'OrderDetailsPage'),
-  OrderDetailsPageSeller: _lazy(_orderFlow, 'OrderDetailsPageSeller'),
+  OrderDetailsPage: _lazy(() => import('../pages/order_flow/order_details_buyer'), 'OrderDetailsPage'),
+  OrderDetailsPageSeller: _lazy(
+    () => import('../pages/order_flow/order_details_seller'),
+    'OrderDetailsPageSeller',
+  ),
   BuyerRefundRequestPage: _lazy(_refundFlow, 'BuyerRefundRequestPage'),
   SellerRefundRequestPage: _lazy(_refundFlow, 'SellerRefundRequestPage'),
   RequestRefundPage: _lazy(_refundFlow, 'RequestRefundPage'),
@@ -313,10 +316,11 @@ export class MyRoutes {
     return MyRoutes._open(context, 'WalletTopup', {});
   }
 
+  /** Completes when the top-up page closes, whatever the outcome; callers reload what they show. */
   static paymentTopup(
     context: ScreenContext,
     amount: number,
-    controller: unknown,
+    controller: TextController,
     method: PaymentMethod,
   ): Promise<unknown> {
     return MyRoutes._open(context, 'PaymentTopup', { amount, controller, method });

@@ -1,14 +1,14 @@
-import { CommentStyle, NewProductCardStyle } from '../../../constants/enums';
+import { CommentStyle, NewProductCardStyle, OrderCardStyle } from '../../../constants/enums';
 import { readChatTags } from '../../../models/chat_tags';
 import type { CommentModel } from '../../../models/comment_model';
 import { TextFormatter } from '../../../utils/text_formatter';
 import { MyRoutes } from '../../routes/my_routes';
 import { KolvoExpandableText } from '../kolvo_expandable_text';
 import { useOwnContext } from '../own_context';
+import { OrderCard } from '../cards/order_card';
 import { NewProductCard } from '../product_cards/new_product_card';
 import { TextRoles } from '../text_roles';
 import { CommentMedia } from './comment_media';
-import { OrderCard } from './order_card';
 
 /** The message of one bubble: the assistant's order and product tags as cards, anything else as text. */
 function BubbleMessage({
@@ -30,7 +30,9 @@ function BubbleMessage({
         {content.orders.map((order) => (
           <OrderCard
             key={order.id}
+            style={OrderCardStyle.buyerOrderDetails}
             order={order}
+            elevation={1}
             onTap={() => void MyRoutes.orderDetails(context, order.id)}
           />
         ))}

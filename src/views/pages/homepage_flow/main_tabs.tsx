@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { ProfileType } from '../../../constants/enums';
 import type { ScrollController } from '../../components/scroll_controller';
-import { TabStandIn } from './shell_stand_ins';
 
 // The tab pages load beside the main page, so its own first script stays small.
 const _Homepage = lazy(() => import('./homepage').then((m) => ({ default: m.Homepage })));
@@ -19,6 +18,9 @@ const _MarketPlace = lazy(() =>
 );
 const _LiveStream = lazy(() =>
   import('../go_live_flow/livestream_page').then((m) => ({ default: m.LiveStream })),
+);
+const _OrdersAndRefunds = lazy(() =>
+  import('../order_flow/orders_and_refunds').then((m) => ({ default: m.OrdersAndRefunds })),
 );
 const _CategoryPageRevamped = lazy(() =>
   import('../category_flow/category_page_revamped').then((m) => ({ default: m.CategoryPageRevamped })),
@@ -49,7 +51,7 @@ export function buyerScreens(scroll: MainScrollControllers): MainTab[] {
     { label: 'Search', bar: false, page: _lazyTab(<_SearchMainPage />) },
     { label: 'Watch', bar: false, page: _lazyTab(<_WatchReelsPage />) },
     { label: 'Categories', bar: true, page: _lazyTab(<_CategoryPageRevamped />) },
-    { label: 'Orders', bar: true, page: <TabStandIn name="OrdersAndRefunds" /> },
+    { label: 'Orders', bar: true, page: _lazyTab(<_OrdersAndRefunds />) },
   ];
 }
 
@@ -63,7 +65,7 @@ export function sellerScreens(scroll: MainScrollControllers): MainTab[] {
     },
     { label: 'Marketplace', bar: true, page: _lazyTab(<_MarketPlace />) },
     { label: 'Go-Live', bar: true, page: _lazyTab(<_LiveStream />) },
-    { label: 'Orders', bar: true, page: <TabStandIn name="OrdersAndRefunds" /> },
+    { label: 'Orders', bar: true, page: _lazyTab(<_OrdersAndRefunds />) },
   ];
 }
 

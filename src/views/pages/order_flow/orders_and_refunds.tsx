@@ -1,0 +1,267 @@
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { downloadOutline, receiptOutline, returnDownBackOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { DummyData } from '../../../constants/dummy_data';
+import { OrderCardStyle, ProfileType } from '../../../constants/enums';
+import { OrderProvider } from '../../../controllers/order_provider';
+import { RefundProvider } from '../../../controllers/refund_provider';
+import { useRead, useWatch } from '../../../controllers/registry';
+import { UserProvider } from '../../../controllers/user_provider';
+import type { OrderCardModel } from '../../../models/order_card_model';
+import { oneAtATime } from '../../../utils/one_at_a_time';
+import { OrderCard } from '../../components/cards/order_card';
+import { EmptyScreen } from '../../components/empty_screen';
+import { Filter } from '../../components/filter';
+import { useOwnContext } from '../../components/own_context';
+import { Skeleton } from '../../components/skeleton';
+import { TabBarHeader } from '../../components/tab_bar_header';
+import { TextPopupWidget } from '../../components/text_popup_widget';
+import { useLoad } from '../../components/use_load';
+import { MyRoutes } from '../../routes/my_routes';
+import { RefundRequestList } from '../refund_flow/refund_request_list';
+import './orders_and_refunds.css';
+
+const _placeholders = 7;
+
+/** The IonContent's scrolling element once it exists, for the virtual list to follow. */
+function useScrollElement(content: React.RefObject<HTMLIonContentElement | null>): HTMLElement | null {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((el) => {
+      if (live) setElement(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, [content]);
+  return element;
+}
+
+function Refresher({ onRefresh }: { onRefresh: () => Promise<void> }) {
+  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await onRefresh();
+    } finally {
+      e.detail.complete();
+    }
+  };
+  return (
+    <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+      <IonRefresherContent refreshingSpinner="circular" />
+    </IonRefresher>
+  );
+}
+
+function OrderList({
+  orders,
+  seller,
+  loading,
+  onRefresh,
+}: {
+  orders: readonly OrderCardModel[];
+  seller: boolean;
+  loading: boolean;
+  onRefresh: () => Promise<void>;
+}) {
+  const context = useOwnContext('OrderList');
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollParent = useScrollElement(content);
+  const style = seller ? OrderCardStyle.sellerOrderDetails : OrderCardStyle.buyerOrderDetails;
+  const open = (id: string) =>
+    void (seller ? MyRoutes.orderDetailsSeller(context, id) : MyRoutes.orderDetails(context, id));
+  if (!loading && orders.length === 0) {
+    return (
+      <div className="orders-tab-empty" data-testid="orders-list" data-state="empty">
+        <Filter kind="order" />
+        <EmptyScreen
+          title="No Orders Found"
+          subtitle="Looks like you have no orders yet"
+          imageAsset="assets/images/emptyOrders.png"
+        />
+      </div>
+    );
+  }
+  return (
+    <IonContent
+      ref={content}
+      className="orders-tab-content"
+      data-testid="orders-list"
+      data-state={loading ? 'loading' : 'orders'}
+      data-count={orders.length}
+    >
+      <Refresher onRefresh={onRefresh} />
+      <Filter kind="order" />
+      {loading ? (
+        <Skeleton>
+          {Array.from({ length: _placeholders }, (_, i) => (
+            <div key={i} className="orders-entry">
+              <OrderCard style={style} order={DummyData.orderCard} elevation={5} onTap={() => undefined} />
+            </div>
+          ))}
+        </Skeleton>
+      ) : (
+        scrollParent && (
+          <Virtuoso
+            customScrollParent={scrollParent}
+            totalCount={orders.length}
+            computeItemKey={(i) => orders[i]?.id ?? i}
+            increaseViewportBy={600}
+            itemContent={(i) => (
+              <div className="orders-entry">
+                <OrderCard style={style} order={orders[i]} elevation={5} onTap={() => open(orders[i].id)} />
+              </div>
+            )}
+          />
+        )
+      )}
+    </IonContent>
+  );
+}
+
+function RefundTab({
+  seller,
+  loading,
+  onRefresh,
+}: {
+  seller: boolean;
+  loading: boolean;
+  onRefresh: () => Promise<void>;
+}) {
+  const refunds = useWatch(RefundProvider).refunds;
+  if (!loading && refunds.length === 0) {
+    return (
+      <div className="orders-tab-empty" data-testid="refund-list" data-state="empty">
+        <Filter kind="refund" />
+        <EmptyScreen
+          title="No Refunds found"
+          subtitle="Looks like you have no refund requests."
+          imageAsset="assets/images/emptyProducts.png"
+        />
+      </div>
+    );
+  }
+  return (
+    <IonContent className="orders-tab-content">
+      <Refresher onRefresh={onRefresh} />
+      {loading ? (
+        <Skeleton>
+          <RefundRequestList
+            refunds={Array.from({ length: _placeholders }, () => DummyData.refundCard)}
+            seller={seller}
+          />
+        </Skeleton>
+      ) : (
+        <RefundRequestList refunds={refunds} seller={seller} />
+      )}
+    </IonContent>
+  );
+}
+
+/** The fifth tab: the profile's orders and refund requests with counts and filters; a seller exports orders. */
+export function OrdersAndRefunds() {
+  const context = useOwnContext('OrdersAndRefunds');
+  const users = useWatch(UserProvider);
+  const orders = useWatch(OrderProvider);
+  const refunds = useWatch(RefundProvider);
+  const orderHolder = useRead(OrderProvider);
+  const refundHolder = useRead(RefundProvider);
+  const profile = users.selectedProfile;
+  const seller = profile.type === ProfileType.seller;
+  const [tab, setTab] = useState(0);
+
+  const needed =
+    orderHolder.allOrders.length === 0 ||
+    orderHolder.filters.length > 0 ||
+    refundHolder.allRefunds.length === 0 ||
+    refundHolder.filters.length > 0;
+  const load = useLoad(
+    () => Promise.all([orderHolder.loadOrderHistory(profile), refundHolder.viewAllRefundRequests(profile)]),
+    profile.id,
+    { needed },
+  );
+  // A second pull or tap while one runs starts nothing.
+  const refreshing = useRef<Promise<void> | null>(null);
+  const refresh = () => {
+    refreshing.current ??= load.reload().finally(() => {
+      refreshing.current = null;
+    });
+    return refreshing.current;
+  };
+  const [exporter] = useState(() =>
+    oneAtATime(async (current: typeof profile) => {
+      const answer = await TextPopupWidget.alertButton(
+        'Export Orders',
+        'Are you sure you want to download your orders as raw format, download will start if you press confirm.',
+        context,
+      );
+      if (answer === true && context.mounted) await orderHolder.exportCsv(current);
+    }),
+  );
+
+  const loading = load.state === 'loading';
+  const tabs = [
+    { label: 'Orders', icon: receiptOutline, count: orders.orders.length },
+    { label: 'Refunds', icon: returnDownBackOutline, count: refunds.refunds.length },
+  ];
+  return (
+    <div className="orders-and-refunds" data-tab-page="OrdersAndRefunds">
+      <div className="orders-header">
+        <div className="orders-header-title">
+          <TabBarHeader title="Order & Refunds" />
+        </div>
+        {seller && (
+          <button
+            type="button"
+            className="kolvo-icon-button orders-export"
+            aria-label="Export Orders"
+            onClick={() => void exporter.run(profile)}
+          >
+            <IonIcon icon={downloadOutline} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      <div className="orders-tabs" role="tablist" aria-label="Orders and refunds">
+        {tabs.map((t, i) => (
+          <button
+            key={t.label}
+            type="button"
+            role="tab"
+            id={`orders-tab-${i}`}
+            aria-selected={tab === i}
+            aria-controls="orders-tab-panel"
+            className="orders-tab"
+            onClick={() => setTab(i)}
+          >
+            <span className="orders-tab-icon">
+              <IonIcon icon={t.icon} aria-hidden="true" />
+              <span className="orders-tab-count" data-testid={`${t.label.toLowerCase()}-count`}>
+                {t.count}
+              </span>
+            </span>
+            <span>{t.label}</span>
+          </button>
+        ))}
+      </div>
+      <div
+        className="orders-tab-panel"
+        id="orders-tab-panel"
+        role="tabpanel"
+        aria-labelledby={`orders-tab-${tab}`}
+      >
+        {tab === 0 ? (
+          <OrderList orders={orders.orders} seller={seller} loading={loading} onRefresh={refresh} />
+        ) : (
+          <RefundTab seller={seller} loading={loading} onRefresh={refresh} />
+        )}
+      </div>
+    </div>
+  );
+}
