@@ -42,6 +42,8 @@ export function corsHeaders(origin: string): Record<string, string> {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Headers': 'content-type, authorization',
     'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    // The app sets its clock by the replies' Date.
+    'Access-Control-Expose-Headers': 'Date',
     Vary: 'Origin',
   };
 }

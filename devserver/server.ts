@@ -42,7 +42,8 @@ import { registerVideoRoutes } from './routes/video_routes';
 import { registerSearchRoutes } from './routes/search_routes';
 import { registerCommentRoutes } from './routes/comment_routes';
 import { registerCartRoutes, registerCartTestRoutes } from './routes/cart_routes';
-import { registerOrderRoutes, registerOrderTestRoutes } from './routes/order_routes';
+import { courierTimesFromEnv, type CourierTimes } from './courier_desk';
+import { courierDeskOf, registerOrderRoutes, registerOrderTestRoutes } from './routes/order_routes';
 import { registerPaymentRoutes } from './routes/payment_routes';
 import { startPaymentProvider, type PaymentProvider } from './payment_provider';
 import { registerProductRoutes } from './routes/product_routes';
@@ -156,6 +157,8 @@ export interface DevServerOptions {
   paymentProviderPort?: number | null;
   /** The media server stand-in's port; default MEDIA_ROOM_PORT, else a free one. */
   mediaRoomPort?: number;
+  /** How long the courier stand-in takes; default COURIER_ASSIGN_SECONDS and COURIER_DELIVER_SECONDS. */
+  courierTimes?: CourierTimes;
 }
 
 /** Starts the local backend. */
@@ -203,6 +206,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   registerSearchRoutes(router, state);
   registerCommentRoutes(router, state);
   registerCartRoutes(router, state);
+  const courierDesk = courierDeskOf(state, opts.courierTimes ?? courierTimesFromEnv());
   registerOrderRoutes(router, state);
   registerRefundRoutes(router, state);
   registerPaymentRoutes(router, state);
@@ -325,6 +329,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       state.endpointList = { list };
     },
     async close() {
+      courierDesk.stop();
       commentSocket.close();
       await paymentProvider?.close();
       await mediaRooms.shutdown();

@@ -1,5 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backendUrl, collectConsoleErrors, expectAccessible, startAsCopy } from './helpers';
+import {
+  backendUrl,
+  closeMessageSheet,
+  collectConsoleErrors,
+  expectAccessible,
+  startAsCopy,
+} from './helpers';
 
 const result = (page: Page) => page.getByTestId('harness-result');
 
@@ -53,7 +59,10 @@ test('the list by date with its badge; a tap opens its page and reads it; mark a
   await expect(order).toHaveAttribute('data-read', 'false');
   await order.getByRole('button').first().tap();
   const orderPage = page.locator('[data-route="OrderDetailsPage"]');
-  await expect(orderPage.getByText('"o-1001"')).toBeVisible();
+  // The message names an order the backend does not know: the page says so and offers no action.
+  await expect(orderPage.getByRole('heading', { name: 'This order could not be loaded' })).toBeVisible();
+  await expect(orderPage.getByText('Cancel Order')).toHaveCount(0);
+  await closeMessageSheet(page);
   await expectAccessible(page);
   await orderPage.getByRole('button', { name: 'Back' }).tap();
   await expect(order).toHaveAttribute('data-read', 'true');

@@ -131,11 +131,22 @@ describe('order actions', { timeout: 30_000 }, () => {
       if (code) expect(reply.header, `${path} ${tail}`).toMatchObject({ error: true, errorCode: code });
       else expect((reply.body.order as Json).status, path).toBe(status);
     }
+    // The courier has been booked but has not answered yet.
+    const booked = (await details(buyer, String(id))).body.order as Json;
+    expect(booked).toMatchObject({ delivery_provider: 'loade', delivery_id: null, rider_name: null });
+    await call(seller, '/__test/courier-now', { order_id: id, deliver: false });
     const order = (await details(buyer, String(id))).body.order as Json;
-    expect(order).toMatchObject({ delivery_provider: 'loade', delivery_id: expect.stringMatching(/^TR/) });
+    expect(order).toMatchObject({
+      delivery_provider: 'loade',
+      delivery_id: expect.stringMatching(/^TR/),
+      rider_name: expect.any(String),
+      rider_mobile_no: expect.any(String),
+    });
     expect(order.delivery_otp).toMatch(/^\d{4}$/);
     const qr = await fetch(String(order.delivery_qr));
     expect(qr.headers.get('content-type')).toBe('image/svg+xml');
+    await call(seller, '/__test/courier-now', { order_id: id, deliver: true });
+    expect(((await details(buyer, String(id))).body.order as Json).status).toBe('delivered');
   });
 
   it('lets the buyer cancel a placed order, and the shop deliver its own accepted one', async () => {

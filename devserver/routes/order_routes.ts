@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { Account, Json } from '../account_state';
 import { airwayBillPdf } from '../catalogue/airway_bill';
 import { orderJson } from '../catalogue/catalogue_json';
@@ -6,6 +6,7 @@ import { deliveryPaisa, linePaisa, paisaToRupees, rupeesToPaisa } from '../catal
 import type { DeliveryPlan, Order, Variant } from '../catalogue/catalogue_records';
 import { courierName, couriers, selfDelivery } from '../catalogue/couriers';
 import { progressOf } from '../catalogue/order_book';
+import { CourierDesk, courierTimesFromEnv, type CourierTimes } from '../courier_desk';
 import type { DevState } from '../dev_state';
 import { fail, ok, sendBytes } from '../envelope';
 import { inboxOf, newRecordId } from '../inbox_state';
@@ -321,13 +322,9 @@ export function registerOrderRoutes(router: Router, state: DevState): void {
       order.status = 'dispatched';
       p.dispatchedAt = new Date().toISOString();
       p.deliveryProvider = courier.id;
-      p.trackingId = `TR${order.orderNo}`;
-      if (courier.id === 'loade') {
-        p.qrKey = randomBytes(12).toString('hex');
-        p.deliveryOtp = String(randomInt(1000, 10_000));
-        p.riderName = 'Imran Rider';
-        p.riderMobileNo = '+923005556667';
-      }
+      // The courier answers with its tracking number and rider some time after the booking.
+      p.trackingId = null;
+      courierDeskOf(state).book(order);
       answer(ctx, order);
     },
   });
@@ -474,8 +471,51 @@ function _qrPicture(text: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-2 -2 29 29" width="290" height="290"><rect x="-2" y="-2" width="29" height="29" fill="#fff"/>${corner(0, 0)}${corner(18, 0)}${corner(0, 18)}${cells.join('')}</svg>`;
 }
 
-/** Test route: the caller's wallet balance set, so a test can have a wallet that covers its cart. */
+const _desks = new WeakMap<DevState, CourierDesk>();
+
+/** The courier stand-in of one server; its times are set once, by the first caller or the environment. */
+export function courierDeskOf(state: DevState, times: CourierTimes = courierTimesFromEnv()): CourierDesk {
+  let desk = _desks.get(state);
+  if (!desk) {
+    desk = new CourierDesk(times);
+    _desks.set(state, desk);
+  }
+  return desk;
+}
+
+/**
+ * Test routes: the caller's wallet balance set, so a test can have a wallet that covers its cart; the
+ * courier's answer (and with `deliver` the delivery) at once; the acceptance moved into the past.
+ */
 export function registerOrderTestRoutes(router: Router, state: DevState): void {
+  router.add({
+    method: 'POST',
+    path: '/__test/courier-now',
+    body: { order_id: 'string', deliver: 'boolean' },
+    handle(ctx) {
+      if (!requireSession(state, ctx)) return;
+      const b = ctx.body as { order_id: string; deliver: boolean };
+      const order = state.catalogue.order(b.order_id);
+      if (!order) return fail(ctx.res, 404, 'No such order');
+      const desk = courierDeskOf(state);
+      desk.assign(order);
+      if (b.deliver) desk.deliver(order);
+      ok(ctx.res, { order: orderJson(order, state.catalogue, state.hostEntry) });
+    },
+  });
+  router.add({
+    method: 'POST',
+    path: '/__test/order-accepted-ago',
+    body: { order_id: 'string', seconds: { type: 'number', min: 0, max: 10_000_000 } },
+    handle(ctx) {
+      if (!requireSession(state, ctx)) return;
+      const b = ctx.body as { order_id: string; seconds: number };
+      const order = state.catalogue.order(b.order_id);
+      if (!order) return fail(ctx.res, 404, 'No such order');
+      progressOf(order).acceptedAt = new Date(Date.now() - b.seconds * 1000).toISOString();
+      ok(ctx.res, { order: orderJson(order, state.catalogue, state.hostEntry) });
+    },
+  });
   router.add({
     method: 'POST',
     path: '/__test/wallet-balance',

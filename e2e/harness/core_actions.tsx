@@ -54,6 +54,16 @@ export const actions: HarnessAction[] = [
     run: async () => (await appRegistry().read(UserProvider).registerDevice()) !== null,
   },
   {
+    // The seller taps the system notification of a new order; the test names the order beforehand.
+    label: 'Tap the named order push message for the seller',
+    run() {
+      const push = platform.pushMessaging as { open?: (message: ForegroundMessage) => void };
+      const id = localStorage.getItem('e2e-order-id') ?? '';
+      push.open?.({ data: { type: 'order_seller', id }, notification: { title: 'New order' } });
+      return push.open !== undefined && id !== '';
+    },
+  },
+  {
     // The person taps the system notification of a message about their cart.
     label: 'Tap a cart push message',
     run() {

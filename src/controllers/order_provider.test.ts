@@ -171,12 +171,28 @@ describe('order history and orders', () => {
     const orders = new OrderProvider();
     await orders.loadOrderHistory(buyer);
     const placed = orders.allOrders.find((o) => o.status.name === 'placed')!;
-    await orders.cancelOrder(buyer, placed.id);
+    expect(await orders.cancelOrder(buyer, placed.id)).toBe(true);
     expect(JSON.parse(bed.server.requests.at(-1)!.bodyText)).toEqual({ order_id: placed.id });
     expect(orders.order).toMatchObject({
       id: placed.id,
       cancelledBy: expect.objectContaining({ name: 'buyer' }),
     });
+    // A second cancel is refused and says so; the order stays as it is.
+    const cancelled = orders.order;
+    expect(await orders.cancelOrder(buyer, placed.id)).toBe(false);
+    expect(orders.order).toBe(cancelled);
+  });
+
+  it('reports a refused courier booking, and loads one order by id without losing the open one', async () => {
+    await signInAs('sample-buyer-session');
+    const orders = new OrderProvider();
+    await orders.loadOrderHistory(buyer);
+    const delivered = orders.allOrders.find((o) => o.status.name === 'delivered')!;
+    expect(await orders.redoDispatch(buyer, delivered.id)).toBe(false);
+    const open = await orders.fetchOrder(delivered.id);
+    expect(open?.id).toBe(delivered.id);
+    expect(await orders.fetchOrder('no-such-order')).toBeNull();
+    expect(orders.order).toBe(open);
   });
 
   it('downloads the airway bill of a shipment, and shows a refusal without writing anything', async () => {

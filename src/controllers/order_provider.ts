@@ -79,19 +79,29 @@ export class OrderProvider extends ChangeNotifier {
 
   /** Loads one order in full; a failed request or an order that cannot be read keeps the previous one. */
   async getOrderById(id: string): Promise<void> {
-    const order = _orderOf(await new MarketPlaceService().orderDetails(id));
-    if (!order) return;
-    this.order = order;
-    this.notifyListeners();
+    await this.fetchOrder(id);
   }
 
-  /** Cancels the order; `seller` is sent only when given. */
-  async cancelOrder(profile: ProfileRef, orderId: string, seller?: boolean): Promise<void> {
-    const body = seller === undefined ? { order_id: orderId } : { order_id: orderId, seller };
-    const order = _orderOf(await new OrderService().postCancelOrder(profileTail(profile), body));
-    if (!order) return;
+  /**
+   * The order of this id, which also becomes the open one; null when it could not be loaded (the open one
+   * stays). For a page that shows one order whatever other pages open meanwhile.
+   */
+  async fetchOrder(id: string): Promise<OrderModel | null> {
+    const order = _orderOf(await new MarketPlaceService().orderDetails(id));
+    if (!order) return null;
     this.order = order;
     this.notifyListeners();
+    return order;
+  }
+
+  /** Cancels the order; `seller` is sent only when given. True once the backend has cancelled it. */
+  async cancelOrder(profile: ProfileRef, orderId: string, seller?: boolean): Promise<boolean> {
+    const body = seller === undefined ? { order_id: orderId } : { order_id: orderId, seller };
+    const order = _orderOf(await new OrderService().postCancelOrder(profileTail(profile), body));
+    if (!order) return false;
+    this.order = order;
+    this.notifyListeners();
+    return true;
   }
 
   acceptOrder(profile: ProfileRef, orderId: string): Promise<boolean> {
@@ -110,10 +120,12 @@ export class OrderProvider extends ChangeNotifier {
     );
   }
 
-  /** Books the courier again, then reloads the history. */
-  async redoDispatch(profile: ProfileRef, orderId: string): Promise<void> {
+  /** Books the courier again, then reloads the history. True once the backend has booked it. */
+  async redoDispatch(profile: ProfileRef, orderId: string): Promise<boolean> {
     const reply = await new OrderService().redoDispatch(profileTail(profile), { order_id: orderId });
-    if (reply) await this.loadOrderHistory(profile);
+    if (!reply) return false;
+    await this.loadOrderHistory(profile);
+    return true;
   }
 
   /**

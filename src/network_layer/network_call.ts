@@ -6,6 +6,7 @@ import { ErrorHandler } from './errors/error_handler';
 import { MyHost } from './my_host';
 import { networkState, schemeFor, serverChoice } from './network_state';
 import { encodePath, encodeQuery, splitPath } from './query';
+import { serverClock } from './server_clock';
 import { isCredentialKey, maskedValue, textForm } from './text_form';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
@@ -129,6 +130,7 @@ export class NetworkCall {
         headers: _headers(token, method),
         body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
       });
+      serverClock.learn(reply.headers.get('date'));
       const text = _decodeText(await reply.arrayBuffer(), reply.headers.get('content-type'));
       const json: unknown = JSON.parse(text);
       if (!isJsonObject(json)) throw new TypeError('Reply is not a JSON object');

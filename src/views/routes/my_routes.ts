@@ -22,7 +22,6 @@ const _otpScreen = () => import('../pages/login_flow/otp_screen');
 const _searchFlow = () => import('../pages/search_flow/search_posts_page');
 const _checkoutFlow = () => import('../pages/checkout_flow/placeholder_pages');
 const _cartPage = () => import('../pages/checkout_flow/cart_screen');
-const _orderFlow = () => import('../pages/order_flow/placeholder_pages');
 const _refundFlow = () => import('../pages/refund_flow/placeholder_pages');
 const _kolvoToolsFlow = () => import('../pages/kolvo_tools_flow/placeholder_pages');
 const _quiloFlow = () => import('../pages/kolvo_tools_flow/quilo_flow/placeholder_pages');
@@ -80,8 +79,11 @@ const _pages = {
   WalletTopup: _lazy(_checkoutFlow, 'WalletTopup'),
   PaymentTopup: _lazy(_checkoutFlow, 'PaymentTopup'),
   BankDetails: _lazy(_checkoutFlow, 'BankDetails'),
-  OrderDetailsPage: _lazy(_orderFlow, 'OrderDetailsPage'),
-  OrderDetailsPageSeller: _lazy(_orderFlow, 'OrderDetailsPageSeller'),
+  OrderDetailsPage: _lazy(() => import('../pages/order_flow/order_details_buyer'), 'OrderDetailsPage'),
+  OrderDetailsPageSeller: _lazy(
+    () => import('../pages/order_flow/order_details_seller'),
+    'OrderDetailsPageSeller',
+  ),
   BuyerRefundRequestPage: _lazy(_refundFlow, 'BuyerRefundRequestPage'),
   SellerRefundRequestPage: _lazy(_refundFlow, 'SellerRefundRequestPage'),
   RequestRefundPage: _lazy(_refundFlow, 'RequestRefundPage'),

@@ -1,0 +1,118 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { backendUrl, collectConsoleErrors, expectAccessible } from './helpers';
+
+/*
+ * The seller's road through one order of its own making (a buyer copy orders from the sample shop):
+ * accept, dispatch through a chosen courier, the courier's answer and the hand-over sheet.
+ */
+
+type Json = Record<string, unknown>;
+
+const sellerPage = (page: Page) => page.locator('[data-route="OrderDetailsPageSeller"]');
+const result = (page: Page) => page.getByTestId('harness-result');
+const sheetWith = (page: Page, text: string) =>
+  page.locator('ion-modal.kolvo-sheet').filter({ hasText: text });
+
+async function post(request: APIRequestContext, token: string | null, path: string, body: unknown) {
+  const reply = await request.post(`${backendUrl}${path}`, {
+    data: body,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
+  return ((await reply.json()) as { body: Json }).body;
+}
+
+/** A placed order of a buyer copy at the sample shop; gives its id. */
+async function placedOrder(request: APIRequestContext): Promise<string> {
+  const buyer = (await post(request, null, '/__test/account-copy', { key: 'buyer', addresses: true }))
+    .accessToken as string;
+  const seller = (await post(request, null, '/__test/sample-session', { key: 'seller' }))
+    .accessToken as string;
+  const products = (
+    (await (
+      await request.get(`${backendUrl}/marketplace/get-product-list?recipient=seller&recipient_id=m-owned`, {
+        headers: { authorization: `Bearer ${seller}` },
+      })
+    ).json()) as { body: { products: Json[] } }
+  ).body.products;
+  const variant = products.find((v) => v.active && Number(v.stock) > 2)!;
+  await post(request, buyer, '/cart/refresh-cart', { cart: [] });
+  await post(request, buyer, '/cart/add-to-cart', { product_id: variant._id, selected_plan: null });
+  const address = await post(request, buyer, '/address/create?recipient=buyer&recipient_id=p-buyer', {
+    alias: 'Home',
+    address: 'House 12, Block 13',
+    street: 'University Road',
+    city: 'KARACHI',
+    country: 'Pakistan',
+    zip: '75300',
+    latitude: 24.9252,
+    longitude: 67.0918,
+  });
+  const order = await post(request, buyer, '/order/create-order', {
+    address_id: (address.address as Json)._id,
+    paid: false,
+    wallet: false,
+  });
+  return (order.order as Json)._id as string;
+}
+
+/** Signs in as the sample seller and taps the push message of the order. */
+async function openAsSeller(page: Page, orderId: string): Promise<void> {
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('heading', { name: 'Harness' }).waitFor();
+  await page.getByRole('button', { name: 'Sign in as a fresh seller', exact: true }).tap();
+  await expect(result(page)).toContainText('seller');
+  await page.evaluate((id) => localStorage.setItem('e2e-order-id', id), orderId);
+  await page
+    .getByRole('button', { name: 'Tap the named order push message for the seller', exact: true })
+    .tap();
+  await expect(sellerPage(page).getByText(/^ORDER ID: /)).toBeVisible();
+}
+
+test('the seller accepts, dispatches through a chosen courier and shows the hand-over sheet', async ({
+  page,
+}) => {
+  test.slow();
+  const errors = collectConsoleErrors(page);
+  const orderId = await placedOrder(page.request);
+  await openAsSeller(page, orderId);
+  const screen = sellerPage(page);
+  await expect(screen.getByRole('heading', { name: 'Order Details' })).toBeVisible();
+  await expect(screen.getByText('Order Placed')).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Cancel', exact: true })).toBeVisible();
+  await expectAccessible(page, '[data-route="OrderDetailsPageSeller"]');
+
+  await screen.getByRole('button', { name: 'In Process', exact: true }).tap();
+  const confirm = sheetWith(page, 'Confirm Order');
+  await expect(confirm.getByText(/accept the order/)).toBeVisible();
+  await confirm.getByRole('button', { name: 'Confirm', exact: true }).tap();
+  await expect(screen.getByText('Order Accepted')).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Cancel', exact: true })).toHaveCount(0);
+
+  await screen.getByRole('button', { name: 'Dispatch', exact: true }).tap();
+  const sheet = sheetWith(page, 'Choose A Delivery Service:');
+  await expect(sheet.getByText('Choose A Delivery Service:')).toBeVisible();
+  const go = sheet.getByRole('button', { name: 'Confirm' });
+  await expect(sheet.getByRole('radio').first()).toBeVisible();
+  await expect(go).toBeDisabled();
+  await expect(sheet.getByText(/^Rs \d+\.\d$/).first()).toBeVisible();
+  await expectAccessible(page, 'ion-modal.kolvo-sheet');
+  await sheet.getByRole('radio', { name: /Loade/ }).check();
+  await expect(go).toBeEnabled();
+  await go.tap();
+  const thanks = page.locator('[data-route="ThankyouScreen"]');
+  await expect(thanks.getByRole('heading', { name: 'Order Dispatched' })).toBeVisible();
+
+  // Booked, the courier has not answered yet; once it has, the order opens its hand-over sheet.
+  const seller = (await post(page.request, null, '/__test/sample-session', { key: 'seller' })).accessToken;
+  await post(page.request, seller as string, '/__test/courier-now', { order_id: orderId, deliver: false });
+  await openAsSeller(page, orderId);
+  const handOver = sheetWith(page, 'Shipping Company: LOADE');
+  await expect(handOver.getByText('Shipping Company: LOADE')).toBeVisible();
+  await expect(handOver.getByText(/^Tracking Number: TR\d+$/)).toBeVisible();
+  await expect(handOver.getByText(/^OTP \d{4}$/)).toBeVisible();
+  await expect(handOver.getByRole('img', { name: 'Hand-over QR code' })).toBeVisible();
+  await expectAccessible(page, 'ion-modal.kolvo-sheet');
+  await handOver.getByRole('button', { name: 'Got it!' }).tap();
+  await expect(handOver).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,209 @@
+import { IonContent, IonPage } from '@ionic/react';
+import {
+  carOutline,
+  cartOutline,
+  chatbubblesOutline,
+  closeCircleOutline,
+  locateOutline,
+  returnDownBackOutline,
+  starOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { CommentStyle, NewProductCardStyle, SizeEnum } from '../../../constants/enums';
+import { OrderProvider } from '../../../controllers/order_provider';
+import { useRead } from '../../../controllers/registry';
+import { UserProvider } from '../../../controllers/user_provider';
+import type { OrderModel } from '../../../models/order_model';
+import type { ProductModel } from '../../../models/product_model';
+import { myLogger } from '../../../utils/logger';
+import { CircularProgress } from '../../components/circular_progress';
+import { CommentSheet } from '../../components/comments/comment_sheet';
+import type { ScreenContext } from '../../components/global_context';
+import { KolvoPopup } from '../../components/kolvo_popup';
+import { openAddToCart } from '../../components/open_add_to_cart';
+import { useOwnContext } from '../../components/own_context';
+import { PageHeaderBar } from '../../components/page_header_bar';
+import { NewProductCard } from '../../components/product_cards/new_product_card';
+import { SecondaryNextButton } from '../../components/secondary_next_button';
+import { MyRoutes } from '../../routes/my_routes';
+import { usePageClose } from '../../routes/page_scope';
+import {
+  ActionCard,
+  OrderDataTable,
+  OrderDetailsCard,
+  OrderIDHeader,
+  OrderTracker,
+  RateProducts,
+} from '../marketplace/order_detail_views';
+import { CancelOrderPopupWidget } from './cancel_order_popup_widget';
+import { buyerOrderRows } from './order_page_rows';
+import {
+  OrderLoadFailed,
+  showOrderCancelled,
+  showShipmentInfo,
+  useOneAction,
+  useOrderOfPage,
+} from './order_page_shared';
+import './order_details_buyer.css';
+
+export { CancelOrderPopupWidget };
+
+export interface OrderDetailsPageProps {
+  orderId: string;
+}
+
+function _ProductRows(props: {
+  title: string;
+  button: string;
+  order: OrderModel;
+  onPressed: (product: ProductModel) => void;
+}) {
+  return (
+    <div className="order-product-rows">
+      <h2 className="order-sheet-title">{props.title}</h2>
+      {props.order.orderedProducts.map((p, i) => (
+        <div key={i} className="order-product-row">
+          <NewProductCard product={p} style={NewProductCardStyle.general} />
+          <SecondaryNextButton
+            text={props.button}
+            height={48}
+            size={SizeEnum.large}
+            onPressed={() => props.onPressed(p)}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One "Buy Again" per ordered product, each opening its variant selector. */
+export function BuyAgain({ order, context }: { order: OrderModel; context: ScreenContext | null }) {
+  return (
+    <_ProductRows
+      title="Buy Again"
+      button="Buy Again"
+      order={order}
+      onPressed={(p) => void openAddToCart(context, p.groupId)}
+    />
+  );
+}
+
+/** One "Refund" per ordered product, each opening the refund request form. */
+export function RefundProducts({ order, context }: { order: OrderModel; context: ScreenContext }) {
+  return (
+    <_ProductRows
+      title="Refund Products"
+      button="Refund"
+      order={order}
+      onPressed={(p) => void MyRoutes.requestRefund(context, order, p)}
+    />
+  );
+}
+
+/** The buyer's "Order Details": tracking, the chat with the shop, the invoice and the actions by status. */
+export function OrderDetailsPage({ orderId }: OrderDetailsPageProps) {
+  const context = useOwnContext('OrderDetailsPage');
+  const closePage = usePageClose();
+  const orders = useRead(OrderProvider);
+  const user = useRead(UserProvider);
+  const profile = useRef(user.selectedProfile).current;
+  const load = useOrderOfPage(orderId);
+  const [busy, setBusy] = useState(false);
+  const once = useOneAction();
+  const order = load.value;
+  const opened = useRef(false);
+
+  useEffect(() => {
+    if (!order || opened.current) return;
+    opened.current = true;
+    if (buyerOrderRows(order).openShipmentAtOnce) showShipmentInfo(context, order);
+  }, [order, context]);
+
+  const sheet = (child: ReactNode, label: string) => void KolvoPopup.alert(child, context, true, 0.9, label);
+
+  const cancel = (o: OrderModel) =>
+    once(async () => {
+      if ((await CancelOrderPopupWidget.alertButton(context)) !== true || !context.mounted) return;
+      setBusy(true);
+      try {
+        const cancelled = await orders.cancelOrder(profile, o.id, o.marketplace === null ? undefined : true);
+        if (!context.mounted) return;
+        if (cancelled) await orders.loadOrderHistory(profile);
+        if (!context.mounted) return;
+        setBusy(false);
+        // A refused cancel keeps the page and its order, with the message the request layer has shown.
+        if (cancelled) showOrderCancelled(() => closePage());
+      } catch (error) {
+        myLogger.debug(String(error));
+        if (context.mounted) setBusy(false);
+      }
+    });
+
+  const showBody = load.state === 'shown' && order && !busy;
+  const rows = order ? buyerOrderRows(order) : null;
+
+  return (
+    <IonPage data-route="OrderDetailsPage" className="order-buyer-page">
+      <PageHeaderBar title="Order Details" onBack={() => closePage()} />
+      <IonContent className="order-buyer-content">
+        {load.state === 'failed' ? (
+          <OrderLoadFailed />
+        ) : !showBody ? (
+          <div className="order-page-spinner">
+            <CircularProgress size="40px" color="var(--kolvo-primary)" />
+          </div>
+        ) : (
+          <>
+            <OrderIDHeader orderNo={order.orderNo} />
+            <OrderDetailsCard order={order} />
+            <ActionCard
+              icon={locateOutline}
+              title="Track Order"
+              onTap={() => sheet(<OrderTracker order={order} />, 'Track Order')}
+            />
+            <ActionCard
+              icon={chatbubblesOutline}
+              title={`Chat with ${order.shipperName}`}
+              onTap={() => CommentSheet.show(order.id, context, CommentStyle.order)}
+            />
+            {rows!.cancel && (
+              <ActionCard icon={closeCircleOutline} title="Cancel Order" onTap={() => void cancel(order)} />
+            )}
+            {rows!.rate && (
+              <ActionCard
+                icon={starOutline}
+                title="Rate Products"
+                onTap={() => sheet(<RateProducts order={order} />, 'Rate Products')}
+              />
+            )}
+            {rows!.buyAgain && (
+              <ActionCard
+                icon={cartOutline}
+                title="Buy Again"
+                onTap={() => sheet(<BuyAgain order={order} context={context} />, 'Buy Again')}
+              />
+            )}
+            {rows!.refund && (
+              <ActionCard
+                icon={returnDownBackOutline}
+                title="Refund"
+                onTap={() => sheet(<RefundProducts order={order} context={context} />, 'Refund Products')}
+              />
+            )}
+            {rows!.shipmentDetails && (
+              <ActionCard
+                icon={carOutline}
+                title="Shipment Details"
+                onTap={() => showShipmentInfo(context, order)}
+              />
+            )}
+            <details className="order-invoice">
+              <summary>View Order Invoice</summary>
+              <OrderDataTable order={order} />
+            </details>
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

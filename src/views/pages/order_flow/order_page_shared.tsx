@@ -1,0 +1,91 @@
+import { useRef } from 'react';
+import { KolvoPopup } from '../../components/kolvo_popup';
+import { OrderProvider } from '../../../controllers/order_provider';
+import { useRead } from '../../../controllers/registry';
+import type { OrderModel } from '../../../models/order_model';
+import { assetUrl } from '../../components/asset_url';
+import { EmptyScreen } from '../../components/empty_screen';
+import type { ScreenContext } from '../../components/global_context';
+import { QrAlert } from '../../components/popups/qr_alert';
+import { showDialog } from '../../components/show_dialog';
+import { useLoad } from '../../components/use_load';
+import { OrderShippingDetails } from '../marketplace/order_detail_views';
+import { qrCourier } from './order_page_rows';
+import './order_page_shared.css';
+
+/* What the buyer's and the seller's order pages share: their own order, the shipment sheet, the close. */
+
+/** The order of the page's own id; a failed load shows as failed, never another order. */
+export function useOrderOfPage(orderId: string) {
+  const orders = useRead(OrderProvider);
+  return useLoad(async () => {
+    const order = await orders.fetchOrder(orderId);
+    if (!order) throw new Error('The order could not be loaded');
+    return order;
+  }, orderId);
+}
+
+/** Runs one action at a time: a tap while one runs starts nothing. */
+export function useOneAction() {
+  const running = useRef(false);
+  return async (action: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await action();
+    } finally {
+      running.current = false;
+    }
+  };
+}
+
+/** The QR hand-over sheet for the QR courier, the shipping details with the airway bill for the others. */
+export function showShipmentInfo(context: ScreenContext, order: OrderModel): void {
+  if (order.deliveryProvider === qrCourier)
+    QrAlert.alert(context, order.deliveryOtp, order.deliveryQr, { order });
+  else void KolvoPopup.alert(<OrderShippingDetails order={order} />, context, true, 0.9, 'Shipping Details');
+}
+
+export const cancelledCloseMs = 3000;
+
+/** "Order cancelled"; 3 s after it opens, if it is still shown, it closes and so does the page. */
+export function showOrderCancelled(closePage: () => void): void {
+  let shown = true;
+  let closeDialog: (() => void) | null = null;
+  void showDialog<void>(
+    (close) => {
+      closeDialog = () => close();
+      return (
+        <div className="order-cancelled-dialog">
+          <img
+            src={assetUrl('assets/images/order_cancellation.png')}
+            alt=""
+            className="order-cancelled-picture"
+          />
+          <h2>Order cancelled</h2>
+        </div>
+      );
+    },
+    { dismissible: true, label: 'Order cancelled' },
+  ).then(() => {
+    shown = false;
+  });
+  setTimeout(() => {
+    if (!shown) return;
+    closeDialog?.();
+    closePage();
+  }, cancelledCloseMs);
+}
+
+/** What an order page shows when its order could not be loaded. */
+export function OrderLoadFailed() {
+  return (
+    <div className="order-page-failed">
+      <EmptyScreen
+        title="This order could not be loaded"
+        subtitle="Go back and open it again in a moment."
+        imageAsset="assets/images/error404.png"
+      />
+    </div>
+  );
+}
