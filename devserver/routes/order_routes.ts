@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Account, Json } from '../account_state';
 import { airwayBillPdf } from '../catalogue/airway_bill';
 import { orderJson } from '../catalogue/catalogue_json';
-import { deliveryPaisa, linePaisa, paisaToRupees, rupeesToPaisa } from '../catalogue/cart_money';
+import { deliveryPaisa, linePaisa, rupeesToPaisa } from '../catalogue/cart_money';
 import type { DeliveryPlan, Order, Variant } from '../catalogue/catalogue_records';
 import { courierName, couriers, selfDelivery } from '../catalogue/couriers';
 import { progressOf } from '../catalogue/order_book';
@@ -12,6 +12,7 @@ import { fail, ok, sendBytes } from '../envelope';
 import { inboxOf, newRecordId } from '../inbox_state';
 import type { RequestContext, Router } from '../router';
 import { requireProfile, requireSession } from './account_replies';
+import { buyerWallet, moveWallet } from '../wallet_book';
 import { cartFare } from './cart_routes';
 
 /* The /order/... endpoints: placing orders from the stored cart, the status actions, couriers and bills. */
@@ -58,13 +59,14 @@ export function cartMark(account: Account, state: DevState): string {
 
 let _lastOrderNo = 0;
 
-/** The wallet balance of the account in paisa; the user record keeps rupees, possibly with paisa. */
+/** The balance of the account's buyer wallet in paisa. */
 export function walletPaisaOf(account: Account): number {
-  return Math.max(0, rupeesToPaisa(Number(account.user.wallet_balance) || 0));
+  return buyerWallet(account).paisa;
 }
 
+/** Sets the buyer wallet's balance without a movement (test set-ups). */
 export function setWalletPaisa(account: Account, paisa: number): void {
-  account.user.wallet_balance = paisaToRupees(paisa);
+  buyerWallet(account).paisa = Math.max(0, paisa);
 }
 
 /** What an order is made of: cart lines with their variants, the platform fee and the wallet's part. */
@@ -122,6 +124,7 @@ export function placeOrders(
     const fromWallet = Math.min(walletLeft, gross);
     walletLeft -= fromWallet;
     _lastOrderNo += 1;
+    if (fromWallet > 0) moveWallet(buyerWallet(account), 'order', fromWallet, `Order #${_lastOrderNo}`);
     const plan = lines[0].plan;
     const order: Order = {
       id: newRecordId(),
@@ -173,7 +176,6 @@ export function placeOrders(
     orders.push(order);
   }
   catalogue.data.orders.unshift(...orders);
-  if (fare.walletPaisa > 0) setWalletPaisa(account, walletPaisaOf(account) - fare.walletPaisa);
   const kept = catalogue.of(account).cartLines.filter((l) => opts.keepLines?.(l.id) ?? false);
   catalogue.of(account).cartLines = kept;
   account.user.cart = kept.map((l) => l.id);
@@ -285,7 +287,9 @@ export function registerOrderRoutes(router: Router, state: DevState): void {
       // What the buyer paid (card or wallet) goes back to the buyer's wallet.
       if (p.paid && order.buyerId) {
         const buyer = state.accounts.accounts.find((a) => String(a.user._id) === order.buyerId);
-        if (buyer) setWalletPaisa(buyer, walletPaisaOf(buyer) + (order.buyerPaisa ?? order.amount * 100));
+        const back = Math.round(order.buyerPaisa ?? order.amount * 100);
+        if (buyer && back > 0)
+          moveWallet(buyerWallet(buyer), 'refund', back, `Order #${order.orderNo} cancelled`);
         p.paid = false;
       }
       answer(ctx, order);

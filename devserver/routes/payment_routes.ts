@@ -37,7 +37,16 @@ function _outcomesOf(state: DevState): Map<string, _Outcome> {
  * Registers a freshly issued key with the provider (server to server); false when the provider refused it
  * or could not be reached. Without a provider (some unit tests) there is nothing to register.
  */
-export async function registerPayment(state: DevState, record: PaymentKeyRecord): Promise<boolean> {
+export function registerPayment(state: DevState, record: PaymentKeyRecord): Promise<boolean> {
+  return registerWithProvider(state, record, '/payments/notice');
+}
+
+/** Registers a key with the provider, its notices going to `noticePath` of this server. */
+export async function registerWithProvider(
+  state: DevState,
+  record: { key: string; amountPaisa: number; paymentMode: string },
+  noticePath: string,
+): Promise<boolean> {
   const provider = state.paymentProvider;
   if (!provider) return true;
   try {
@@ -48,7 +57,7 @@ export async function registerPayment(state: DevState, record: PaymentKeyRecord)
         payment_token: record.key,
         amount_cents: record.amountPaisa,
         method: record.paymentMode,
-        notification_url: `${state.origin}/payments/notice`,
+        notification_url: `${state.origin}${noticePath}`,
         redirection_url: `${state.origin}/payments/callback`,
       }),
     });
@@ -58,7 +67,7 @@ export async function registerPayment(state: DevState, record: PaymentKeyRecord)
   }
 }
 
-function _signedBy(secret: string, body: string, signature: string | undefined): boolean {
+export function signedByProvider(secret: string, body: string, signature: string | undefined): boolean {
   const want = Buffer.from(noticeSignature(secret, body));
   const got = Buffer.from(signature ?? '');
   return got.length === want.length && timingSafeEqual(got, want);
@@ -82,7 +91,7 @@ export function registerPaymentRoutes(router: Router, state: DevState): void {
     },
     handle(ctx) {
       const provider = state.paymentProvider;
-      if (!provider || !_signedBy(provider.secret, ctx.bodyText, ctx.headers['x-signature']))
+      if (!provider || !signedByProvider(provider.secret, ctx.bodyText, ctx.headers['x-signature']))
         return fail(ctx.res, 401, 'The notice is not signed by the payment provider');
       const b = ctx.body as { payment_token: string; success: boolean; amount_cents: number };
       const record = peekPaymentKey(state, b.payment_token);

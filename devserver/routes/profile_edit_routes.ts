@@ -1,6 +1,7 @@
 import { isKnownCourier } from '../catalogue/couriers';
 import type { DevState } from '../dev_state';
 import { courierDefaults } from './order_routes';
+import { copyBuyerWallet } from '../wallet_book';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import { requireProfile, requireSession } from './account_replies';
@@ -84,6 +85,7 @@ export function registerProfileTestRoutes(router: Router, state: DevState): void
         copy.user.mobile_no = phone;
         for (const profile of copy.profiles) profile.phone_no = phone;
       }
+      copyBuyerWallet(sample, copy);
       state.accounts.accounts.push(copy);
       ok(res, { accessToken: state.accounts.newSession(copy), userId: copy.user._id });
     },

@@ -342,8 +342,6 @@ describe('a restored seller session', () => {
       registry.read(PostProvider).searchHistory,
       registry.read(OrderProvider).allOrders,
     ]).toEqual([[], [], []]);
-    // A top-up arriving after logout finds no user and does not throw.
-    users.updateTopupAmount(5);
   });
 
   it('refresh sends the profile tail encoded and replaces user, profiles and invites', async () => {
@@ -444,7 +442,7 @@ describe('a restored seller session', () => {
   it('a payment token is kept; a refused top-up yields "" and keeps the old one', async () => {
     await users.registerDevice();
     const token = await users.genPaymentToken(500, PaymentMethod.easypaisa);
-    expect(token).toMatch(/^pay-/);
+    expect(token).toMatch(/^[0-9a-f]{48}$/);
     expect(bodiesTo('/wallet/topup-request')[0]).toEqual({ amount: 500, payment_mode: 'easypaisa' });
     const asked = bed.server.requests.find((r) => r.path === '/wallet/topup-request');
     expect(asked?.query).toEqual({
@@ -453,8 +451,6 @@ describe('a restored seller session', () => {
     });
     expect(await users.genPaymentToken(0, PaymentMethod.online)).toBe('');
     expect(users.paymentToken).toBe(token);
-    users.updateTopupAmount(10.8);
-    expect(users.user?.walletBalance).toBe(9810);
   });
 
   it('account deletion empties the preferences and signs out', async () => {

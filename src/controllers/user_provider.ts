@@ -456,10 +456,4 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
     return this.paymentToken;
   }
-
-  updateTopupAmount(amount: number): void {
-    if (!this._user) return;
-    this._user.walletBalance += Math.trunc(amount);
-    this.notifyListeners();
-  }
 }

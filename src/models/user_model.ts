@@ -19,8 +19,8 @@ export class UserModel {
     readonly purchased: number,
     readonly buyerCancels: number,
     readonly sellerCancels: number,
-    /** Whole units; a top-up adds to it in place. */
-    public walletBalance: number,
+    /** Exact to the paisa, as the backend holds it; only a reload changes it. */
+    readonly walletBalance: number,
     readonly name: string,
     readonly email: string,
     readonly cartCount: number,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TextController } from '../../controllers/text_controller';
 import { CategoryModel } from '../../models/category_model';
 import { ProductGroupModel } from '../../models/product_group_model';
 import { Gender, KolvoTools, OrderStatus, PaymentMethod } from '../../constants/enums';
@@ -146,6 +147,7 @@ describe('route table', () => {
   const group = new ProductGroupModel('group', 'Lamp', 'Brass');
   const fashion = new CategoryModel('sc-fashion', '', 'Fashion', '', []);
   const controller = { text: '500' };
+  const amountField = new TextController('500');
   const table: [string, (c: ScreenContext) => unknown, Record<string, unknown>][] = [
     ['MainPage', (c) => MyRoutes.home(c), { index: 0 }],
     [
@@ -213,8 +215,8 @@ describe('route table', () => {
     ['WalletTopup', (c) => MyRoutes.walletTopup(c), {}],
     [
       'PaymentTopup',
-      (c) => MyRoutes.paymentTopup(c, 500, controller, PaymentMethod.online),
-      { amount: 500, controller, method: PaymentMethod.online },
+      (c) => MyRoutes.paymentTopup(c, 500, amountField, PaymentMethod.online),
+      { amount: 500, controller: amountField, method: PaymentMethod.online },
     ],
     ['BankDetails', (c) => MyRoutes.bankDetails(c), {}],
     ['BuyerRefundRequestPage', (c) => MyRoutes.buyerRefundRequestPage(c, 'r1'), { refundId: 'r1' }],

@@ -8,6 +8,7 @@ import {
 import type { CameraMode, Gender, KolvoTools, OrderStatus, PaymentMethod } from '../../constants/enums';
 import { platform } from '../../platform/platform';
 import { myLogger } from '../../utils/logger';
+import type { TextController } from '../../controllers/text_controller';
 import type { AddressModel } from '../../models/address_model';
 import type { CategoryModel } from '../../models/category_model';
 import type { ProductGroupModel } from '../../models/product_group_model';
@@ -76,8 +77,8 @@ const _pages = {
   ),
   ThankyouScreen: _lazy(() => import('../pages/checkout_flow/thankyou_screen'), 'ThankyouScreen'),
   WalletScreen: _lazy(_checkoutFlow, 'WalletScreen'),
-  WalletTopup: _lazy(_checkoutFlow, 'WalletTopup'),
-  PaymentTopup: _lazy(_checkoutFlow, 'PaymentTopup'),
+  WalletTopup: _lazy(() => import('../pages/profile_page_flow/wallet/wallet_topup'), 'WalletTopup'),
+  PaymentTopup: _lazy(() => import('../pages/profile_page_flow/wallet/payment_topup'), 'PaymentTopup'),
   BankDetails: _lazy(_checkoutFlow, 'BankDetails'),
   OrderDetailsPage: _lazy(() => import('../pages/order_flow/order_details_buyer'), 'OrderDetailsPage'),
   OrderDetailsPageSeller: _lazy(
@@ -315,10 +316,11 @@ export class MyRoutes {
     return MyRoutes._open(context, 'WalletTopup', {});
   }
 
+  /** Completes when the top-up page closes, whatever the outcome; callers reload what they show. */
   static paymentTopup(
     context: ScreenContext,
     amount: number,
-    controller: unknown,
+    controller: TextController,
     method: PaymentMethod,
   ): Promise<unknown> {
     return MyRoutes._open(context, 'PaymentTopup', { amount, controller, method });
