@@ -296,7 +296,6 @@ describe('account endpoints', () => {
     };
     const add = (body: unknown) => call('POST', '/auth/add-measurement', body, 'sample-guest-session');
     const update = (body: unknown) => call('POST', '/auth/update-measurement', body, 'sample-guest-session');
-    // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the id is what is left out
     const withoutId = ({ _id, ...rest }: typeof profile) => rest;
 
     it.each([
@@ -377,7 +376,10 @@ describe('the body-measurement picture', () => {
 
   it.each([
     ['text that is not Base64', { image: 'not base64!', refHeight: 60 }],
-    ['a picture neither JPEG nor PNG', { image: Buffer.from('GIF89a....').toString('base64'), refHeight: 60 }],
+    [
+      'a picture neither JPEG nor PNG',
+      { image: Buffer.from('GIF89a....').toString('base64'), refHeight: 60 },
+    ],
     ['an empty picture', { image: '', refHeight: 60 }],
     ['a negative height', { image: png, refHeight: -1 }],
     ['a height given as text', { image: png, refHeight: '60' }],

@@ -302,7 +302,8 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
       if (!account) return;
       if (account.measurements.length >= _maxMeasurementProfiles)
         return fail(ctx.res, 400, `At most ${_maxMeasurementProfiles} measurement profiles may be kept`);
-      if ((ctx.body as Record<string, unknown>).active !== true) return fail(ctx.res, 400, 'A new measurement profile is active');
+      if ((ctx.body as Record<string, unknown>).active !== true)
+        return fail(ctx.res, 400, 'A new measurement profile is active');
       // Ids are unique across users, so one user's id never names another user's profile.
       const measurement = _measurement(ctx.body as Record<string, unknown>, `ms-${randomUUID()}`);
       if (typeof measurement === 'string') return fail(ctx.res, 400, measurement);

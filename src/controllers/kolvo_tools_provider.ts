@@ -1,10 +1,6 @@
 import type { Gender } from '../constants/enums';
 import { JsonFields } from '../models/json_fields';
-import {
-  MeasurementModel,
-  measurementsFromReply,
-  unsavedMeasurementId,
-} from '../models/measurement_model';
+import { MeasurementModel, measurementsFromReply, unsavedMeasurementId } from '../models/measurement_model';
 import { ProfileService } from '../network_layer/profile_service';
 import { UserService } from '../network_layer/user_service';
 import { ChangeNotifier } from './change_notifier';
@@ -32,7 +28,9 @@ export class KolvoToolsProvider extends ChangeNotifier {
   async calculateBodyMeasurements(image: string): Promise<void> {
     const reply = await new ProfileService().calculateBodyMeasurement({ image, refHeight: this.refHeight });
     if (!reply) return;
-    this.measurements = measurementsFromReply(JsonFields.of(reply.body, 'measurement answer').json.measurement);
+    this.measurements = measurementsFromReply(
+      JsonFields.of(reply.body, 'measurement answer').json.measurement,
+    );
     this.notifyListeners();
   }
 
