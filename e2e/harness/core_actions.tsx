@@ -70,6 +70,15 @@ export const actions: HarnessAction[] = [
     run: () => _tapOrderMessage('order_buyer'),
   },
   {
+    // The person taps the system notification of a message about their wallet.
+    label: 'Tap a wallet push message',
+    run() {
+      const push = platform.pushMessaging as { open?: (message: ForegroundMessage) => void };
+      push.open?.({ data: { type: 'wallet_topup' }, notification: { title: 'Your wallet' } });
+      return push.open !== undefined;
+    },
+  },
+  {
     // The person taps the system notification of a message about their cart.
     label: 'Tap a cart push message',
     run() {
