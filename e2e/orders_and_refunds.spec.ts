@@ -40,6 +40,15 @@ async function applyStatuses(page: Page, filterName: string, statuses: string[])
   await expect(sheet(page)).toHaveCount(0);
 }
 
+/** The seller's order count once shown: the seeded 320 at least, as other tests may place orders there too. */
+async function shopOrderCount(page: Page): Promise<number> {
+  const count = innerTab(page, 'Orders').getByTestId('orders-count');
+  await expect(count).toHaveText(/^\d+$/);
+  const shown = Number(await count.textContent());
+  expect(shown).toBeGreaterThanOrEqual(320);
+  return shown;
+}
+
 test.describe('the orders and refunds tab', () => {
   test('the buyer sees the orders as cards, filters them, refreshes and opens one', async ({ page }) => {
     const errors = collectConsoleErrors(page);
@@ -119,7 +128,8 @@ test.describe('the orders and refunds tab', () => {
     await startAs(page, 'Store a seller copy');
     await openOrdersTab(page);
     await expect(ordersList(page)).toHaveAttribute('data-state', 'orders');
-    await expect(innerTab(page, 'Orders').getByTestId('orders-count')).toHaveText('320');
+    // The shop's 320 seeded orders, and any that tests running beside this one placed since.
+    const shown = await shopOrderCount(page);
     await expect(cards(page).first()).toContainText('Buyer Name');
     // The list is virtual: far fewer cards than orders are drawn.
     expect(await cards(page).count()).toBeLessThan(60);
@@ -147,7 +157,7 @@ test.describe('the orders and refunds tab', () => {
       `orders[${today.getDate()}-${today.getMonth() + 1}-${today.getFullYear()}].csv`,
     );
     const text = await readFile((await file.path())!, 'utf8');
-    expect(text.trim().split('\r\n')).toHaveLength(321);
+    expect(text.trim().split('\r\n').length).toBeGreaterThanOrEqual(shown + 1);
 
     await innerTab(page, 'Refunds').tap();
     await expect(cards(page).first()).toBeVisible();
@@ -160,7 +170,7 @@ test.describe('the orders and refunds tab', () => {
   test("after a profile switch only the new profile's cards and counts show", async ({ page }) => {
     await startAs(page, 'Store a seller copy');
     await openOrdersTab(page);
-    await expect(innerTab(page, 'Orders').getByTestId('orders-count')).toHaveText('320');
+    const shown = await shopOrderCount(page);
     await page.getByTestId('my-app-bar').getByRole('button', { name: 'Profile' }).tap();
     const drawer = page.getByRole('complementary', { name: 'Profile drawer' });
     await drawer.getByRole('button', { name: 'Switch to Lahore Lamps & Co' }).tap();
@@ -171,7 +181,7 @@ test.describe('the orders and refunds tab', () => {
     // The shop it administers has its own history and its one refund request.
     await expect(ordersList(page)).toHaveAttribute('data-state', 'orders');
     const count = innerTab(page, 'Orders').getByTestId('orders-count');
-    await expect(count).not.toHaveText('320');
+    await expect(count).not.toHaveText(String(shown));
     await expect(ordersList(page)).toHaveAttribute('data-count', (await count.textContent())!);
     await expect(innerTab(page, 'Refunds').getByTestId('refunds-count')).toHaveText('1');
     await innerTab(page, 'Refunds').tap();

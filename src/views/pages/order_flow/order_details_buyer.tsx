@@ -34,7 +34,7 @@ import {
   OrderIDHeader,
   OrderTracker,
   RateProducts,
-} from '../marketplace/order_detail_views';
+} from '../marketplace/widgets/order_detail_views';
 import { CancelOrderPopupWidget } from './cancel_order_popup_widget';
 import { buyerOrderRows } from './order_page_rows';
 import {

@@ -29,7 +29,7 @@ import {
   OrderDetailsCard,
   OrderIDHeader,
   OrderTracker,
-} from '../marketplace/order_detail_views';
+} from '../marketplace/widgets/order_detail_views';
 import { CancelOrderPopupWidget } from './cancel_order_popup_widget';
 import { DispatchWidget } from './dispatch_widget';
 import {

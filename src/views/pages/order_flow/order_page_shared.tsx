@@ -9,7 +9,7 @@ import type { ScreenContext } from '../../components/global_context';
 import { QrAlert } from '../../components/popups/qr_alert';
 import { showDialog } from '../../components/show_dialog';
 import { useLoad } from '../../components/use_load';
-import { OrderShippingDetails } from '../marketplace/order_detail_views';
+import { OrderShippingDetails } from '../marketplace/widgets/order_detail_views';
 import { qrCourier } from './order_page_rows';
 import './order_page_shared.css';
 

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { call, checkmarkCircle, copyOutline, star, starOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { argbToCss, MyColors } from '../../../../constants/colors';
+import { argbToCss, MyColors, readableTextOn } from '../../../../constants/colors';
 import { NewProductCardStyle } from '../../../../constants/enums';
 import { OrderProvider } from '../../../../controllers/order_provider';
 import { useRead } from '../../../../controllers/registry';
@@ -15,6 +15,7 @@ import { MyIcon } from '../../../components/my_icon';
 import { useOwnContext } from '../../../components/own_context';
 import { PageDots } from '../../../components/page_dots';
 import { NewProductCard } from '../../../components/product_cards/new_product_card';
+import { useSheet } from '../../../components/sheet_context';
 import { showToast } from '../../../components/show_toast';
 import { invoiceRows, statusEvent, trackerSteps } from './order_detail_rows';
 import './order_detail_views.css';
@@ -46,13 +47,16 @@ export function ActionCard({
   title,
 }: {
   onTap: () => void;
-  icon: ReactNode;
+  /** An ionicon's drawing, or a node drawn as it is. */
+  icon: ReactNode | string;
   trailing?: ReactNode;
-  title: string;
+  title: ReactNode;
 }) {
   return (
     <button type="button" className="order-action-card" onClick={onTap}>
-      <span className="order-action-icon">{icon}</span>
+      <span className="order-action-icon">
+        {typeof icon === 'string' ? <IonIcon icon={icon} aria-hidden="true" /> : icon}
+      </span>
       <span className="order-action-title">{title}</span>
       <span className="order-action-icon">{trailing ?? <MyIcon name="next" size="var(--font-l)" />}</span>
     </button>
@@ -98,11 +102,13 @@ export function OrderDetailsCard({ order }: { order: OrderModel }) {
   }, [embla]);
   const event = statusEvent(order);
   const products = order.orderedProducts;
+  const band = MyColors.orderStatusColor(order.status);
   return (
     <div className="order-details-card" data-testid="order-details-card">
       <div
         className="order-status-band"
-        style={{ background: argbToCss(MyColors.orderStatusColor(order.status)) }}
+        // The status colours range from pale to dark: the text takes whichever of black and white reads.
+        style={{ background: argbToCss(band), color: argbToCss(readableTextOn(band)) }}
       >
         <span className="order-status-name">{`Order ${TextFormatter.capitalisedFirst(order.status.name)}`}</span>
         <span className="order-status-when">
@@ -270,8 +276,10 @@ export function RateProducts({ order }: { order: OrderModel }) {
 }
 
 /** The courier, the rider, the tracking number and the airway-bill download. */
-export function OrderShippingDetails({ order, close }: { order: OrderModel; close: () => void }) {
+export function OrderShippingDetails({ order, close }: { order: OrderModel; close?: () => void }) {
   const orders = useRead(OrderProvider);
+  const sheet = useSheet();
+  const done = close ?? (() => sheet?.close());
   const number = order.riderMobileNo;
   const dial = async () => {
     if (!number) return;
@@ -295,14 +303,14 @@ export function OrderShippingDetails({ order, close }: { order: OrderModel; clos
       </span>
       <span>{`Tracking Number: ${order.deliveryId ?? ''}`}</span>
       <span className="order-shipping-buttons">
-        <button type="button" className="order-shipping-light" onClick={close}>
+        <button type="button" className="order-shipping-light" onClick={done}>
           Cancel
         </button>
         <button
           type="button"
           className="order-shipping-download"
           onClick={() => {
-            close();
+            done();
             void orders.getAirwayBill(order.deliveryId ?? '', order.deliveryProvider ?? '');
           }}
         >
