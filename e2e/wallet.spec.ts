@@ -160,3 +160,19 @@ test('a mobile-wallet top-up loads the provider\'s "/iframe/" page', async ({ pa
   await expect(topupPage(page)).toHaveCount(0);
   await expectBalance(page, 'Rs. 1500.50');
 });
+
+test('a "wallet" push message opens the short page with the balance to the paisa, and "Top Up" opens "Wallet"', async ({
+  page,
+}) => {
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('heading', { name: 'Harness' }).waitFor();
+  await page.getByRole('button', { name: 'Sign in as a fresh buyer', exact: true }).tap();
+  await expect(page.getByTestId('harness-result')).toContainText('buyer');
+  await page.getByRole('button', { name: 'Tap a wallet push message', exact: true }).tap();
+  const short = page.locator('[data-route="WalletScreen"]');
+  await expect(short.getByRole('region', { name: 'Balance' })).toContainText('Rs. 1500.50');
+  await expect(short.getByText('Available credit')).toBeVisible();
+  await expectAccessible(page, '[data-route="WalletScreen"]');
+  await short.getByRole('button', { name: 'Top Up' }).tap();
+  await expectBalance(page, 'Rs. 1500.50');
+});
