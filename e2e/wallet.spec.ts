@@ -176,3 +176,16 @@ test('a "wallet" push message opens the short page with the balance to the paisa
   await short.getByRole('button', { name: 'Top Up' }).tap();
   await expectBalance(page, 'Rs. 1500.50');
 });
+
+test("the seller's wallet shows the balance the shop's dashboard shows", async ({ page }) => {
+  await startAsCopy(page, 'seller');
+  const dashboard = page.waitForResponse((r) => new URL(r.url()).pathname === '/marketplace/dashboard');
+  await page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Marketplace' }).tap();
+  await page.getByTestId('seller-header').getByRole('button', { name: 'Insights' }).tap();
+  const balance = ((await (await dashboard).json()) as { body: { walletBalance: number } }).body
+    .walletBalance;
+  await page.locator('[data-page="DashboardPage"]').getByRole('button', { name: 'Back' }).first().tap();
+  await page.getByTestId('seller-header').getByRole('button', { name: 'Wallet' }).tap();
+  await expectBalance(page, `Rs. ${balance.toFixed(2)}`);
+  await expect(rows(page)).toHaveCount(0);
+});
