@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { backendUrl, collectConsoleErrors, expectAccessible } from './helpers';
+import { backendUrl, closeMessageSheet, collectConsoleErrors, expectAccessible } from './helpers';
 
 /*
  * The seller's road through one order of its own making (a buyer copy orders from the sample shop):
@@ -8,6 +8,7 @@ import { backendUrl, collectConsoleErrors, expectAccessible } from './helpers';
 
 type Json = Record<string, unknown>;
 
+const buyerPage = (page: Page) => page.locator('[data-route="OrderDetailsPage"]');
 const sellerPage = (page: Page) => page.locator('[data-route="OrderDetailsPageSeller"]');
 const result = (page: Page) => page.getByTestId('harness-result');
 const sheetWith = (page: Page, text: string) =>
@@ -21,8 +22,8 @@ async function post(request: APIRequestContext, token: string | null, path: stri
   return ((await reply.json()) as { body: Json }).body;
 }
 
-/** A placed order of a buyer copy at the sample shop; gives its id. */
-async function placedOrder(request: APIRequestContext): Promise<string> {
+/** A placed order of a buyer copy at the sample shop; gives its id and the copy's session. */
+async function placedOrder(request: APIRequestContext): Promise<{ orderId: string; buyer: string }> {
   const buyer = (await post(request, null, '/__test/account-copy', { key: 'buyer', addresses: true }))
     .accessToken as string;
   const seller = (await post(request, null, '/__test/sample-session', { key: 'seller' }))
@@ -52,7 +53,26 @@ async function placedOrder(request: APIRequestContext): Promise<string> {
     paid: false,
     wallet: false,
   });
-  return (order.order as Json)._id as string;
+  return { orderId: (order.order as Json)._id as string, buyer };
+}
+
+/** Signs in as the buyer copy and taps the push message of its order. */
+async function openAsBuyer(page: Page, orderId: string, session: string): Promise<void> {
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('heading', { name: 'Harness' }).waitFor();
+  await page.evaluate(
+    ([id, token]) => {
+      localStorage.setItem('e2e-order-id', id);
+      localStorage.setItem('e2e-session', token);
+    },
+    [orderId, session],
+  );
+  await page.getByRole('button', { name: 'Sign in with the named session', exact: true }).tap();
+  await expect(result(page)).toContainText('buyer');
+  await page
+    .getByRole('button', { name: 'Tap the named order push message for the buyer', exact: true })
+    .tap();
+  await expect(buyerPage(page).getByText(/^ORDER ID: /)).toBeVisible();
 }
 
 /** Signs in as the sample seller and taps the push message of the order. */
@@ -73,7 +93,7 @@ test('the seller accepts, dispatches through a chosen courier and shows the hand
 }) => {
   test.slow();
   const errors = collectConsoleErrors(page);
-  const orderId = await placedOrder(page.request);
+  const { orderId } = await placedOrder(page.request);
   await openAsSeller(page, orderId);
   const screen = sellerPage(page);
   await expect(screen.getByRole('heading', { name: 'Order Details' })).toBeVisible();
@@ -114,5 +134,59 @@ test('the seller accepts, dispatches through a chosen courier and shows the hand
   await expectAccessible(page, 'ion-modal.kolvo-sheet');
   await handOver.getByRole('button', { name: 'Got it!' }).tap();
   await expect(handOver).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the buyer tracks and cancels a placed order; the page closes 3 s after "Order cancelled"', async ({
+  page,
+}) => {
+  test.slow();
+  const errors = collectConsoleErrors(page);
+  const { orderId, buyer } = await placedOrder(page.request);
+  await page.clock.install();
+  await openAsBuyer(page, orderId, buyer);
+  const screen = buyerPage(page);
+  await expect(screen.getByText('Order Placed')).toBeVisible();
+  await expect(screen.getByRole('button', { name: /^Chat with / })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Rate Products' })).toHaveCount(0);
+  await expectAccessible(page, '[data-route="OrderDetailsPage"]');
+  await screen.getByRole('button', { name: 'Track Order' }).tap();
+  const tracker = sheetWith(page, 'Your order has been placed');
+  await expect(tracker.getByText('Order Delivered')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(tracker).toHaveCount(0);
+
+  // A cancel the backend refuses keeps the page, its order and its actions.
+  await post(page.request, null, '/__test/fault', {
+    fault: { kind: 'errorCode', code: 409, message: 'This order cannot be cancelled now' },
+    path: '/order/cancel-order',
+  });
+  await screen.getByRole('button', { name: 'Cancel Order' }).tap();
+  await sheetWith(page, 'Are you sure you want to cancel this order?')
+    .getByRole('button', { name: 'Confirm Cancel Order' })
+    .tap();
+  await expect(page.getByRole('heading', { name: 'Oops!' })).toBeVisible();
+  await closeMessageSheet(page);
+  await expect(page.getByText('Order cancelled')).toHaveCount(0);
+  await expect(screen.getByText('Order Placed')).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Cancel Order' }).tap();
+  const ask = sheetWith(page, 'Are you sure you want to cancel this order?');
+  await expectAccessible(page, 'ion-modal.kolvo-sheet');
+  // The page's clock stands still from here, so the dialog stays until the test moves it.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await ask.getByRole('button', { name: 'Confirm Cancel Order' }).tap();
+  const done = page.locator('ion-modal.kolvo-dialog').filter({ hasText: 'Order cancelled' });
+  // The clock moves in small steps until the dialog is up, so its 3 s have barely begun.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return done.isVisible();
+    })
+    .toBe(true);
+  await expect(screen).toHaveCount(1);
+  await page.clock.runFor(3000);
+  await expect(screen).toHaveCount(0);
+  await expect(done).toHaveCount(0);
   expect(errors).toEqual([]);
 });

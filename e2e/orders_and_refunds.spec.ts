@@ -85,7 +85,7 @@ test.describe('the orders and refunds tab', () => {
     await expect(ordersList(page)).toHaveAttribute('data-count', String(total));
 
     await cards(page).first().tap();
-    await expect(page.getByText('OrderDetailsPage', { exact: true })).toBeVisible();
+    await expect(page.locator('[data-route="OrderDetailsPage"]')).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -110,7 +110,7 @@ test.describe('the orders and refunds tab', () => {
     await expect(cards(page).filter({ hasNotText: 'Request Pending' })).toHaveCount(0);
     await expect(count).toHaveText(String(await cards(page).count()));
     await cards(page).first().tap();
-    await expect(page.getByText('BuyerRefundRequestPage', { exact: true })).toBeVisible();
+    await expect(page.locator('[data-route="BuyerRefundRequestPage"]')).toBeVisible();
   });
 
   test('the seller sees the long list, the refunds as the shop sees them and exports the orders', async ({
@@ -154,7 +154,7 @@ test.describe('the orders and refunds tab', () => {
     await expect(cards(page).filter({ hasText: 'Requester' })).not.toHaveCount(0);
     await expect(cards(page).filter({ hasText: 'Expired -' })).not.toHaveCount(0);
     await cards(page).first().tap();
-    await expect(page.getByText('SellerRefundRequestPage', { exact: true })).toBeVisible();
+    await expect(page.locator('[data-route="SellerRefundRequestPage"]')).toBeVisible();
   });
 
   test("after a profile switch only the new profile's cards and counts show", async ({ page }) => {

@@ -160,3 +160,32 @@ test('a mobile-wallet top-up loads the provider\'s "/iframe/" page', async ({ pa
   await expect(topupPage(page)).toHaveCount(0);
   await expectBalance(page, 'Rs. 1500.50');
 });
+
+test('a "wallet" push message opens the short page with the balance to the paisa, and "Top Up" opens "Wallet"', async ({
+  page,
+}) => {
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('heading', { name: 'Harness' }).waitFor();
+  await page.getByRole('button', { name: 'Sign in as a fresh buyer', exact: true }).tap();
+  await expect(page.getByTestId('harness-result')).toContainText('buyer');
+  await page.getByRole('button', { name: 'Tap a wallet push message', exact: true }).tap();
+  const short = page.locator('[data-route="WalletScreen"]');
+  await expect(short.getByRole('region', { name: 'Balance' })).toContainText('Rs. 1500.50');
+  await expect(short.getByText('Available credit')).toBeVisible();
+  await expectAccessible(page, '[data-route="WalletScreen"]');
+  await short.getByRole('button', { name: 'Top Up' }).tap();
+  await expectBalance(page, 'Rs. 1500.50');
+});
+
+test("the seller's wallet shows the balance the shop's dashboard shows", async ({ page }) => {
+  await startAsCopy(page, 'seller');
+  const dashboard = page.waitForResponse((r) => new URL(r.url()).pathname === '/marketplace/dashboard');
+  await page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Marketplace' }).tap();
+  await page.getByTestId('seller-header').getByRole('button', { name: 'Insights' }).tap();
+  const balance = ((await (await dashboard).json()) as { body: { walletBalance: number } }).body
+    .walletBalance;
+  await page.locator('[data-page="DashboardPage"]').getByRole('button', { name: 'Back' }).first().tap();
+  await page.getByTestId('seller-header').getByRole('button', { name: 'Wallet' }).tap();
+  await expectBalance(page, `Rs. ${balance.toFixed(2)}`);
+  await expect(rows(page)).toHaveCount(0);
+});

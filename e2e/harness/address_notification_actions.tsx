@@ -7,6 +7,14 @@ import { settings } from '../../src/settings';
 import { MyRoutes } from '../../src/views/routes/my_routes';
 import type { HarnessAction } from './harness_action';
 
+/** Signs in with a session already made (a copy the test set up), as the app's start would. */
+async function _signInWith(accessToken: string) {
+  await platform.secureStore.set('accessToken', accessToken);
+  await EndpointProvider.getServer();
+  await appRegistry().read(UserProvider).registerDevice();
+  return { profile: appRegistry().read(UserProvider).selectedProfile.type.name };
+}
+
 /** Signs in with a fresh session of a sample account, so tests side by side never share its lists. */
 export async function freshSession(key: 'buyer' | 'seller', { addresses = true } = {}) {
   const backend = new URL(settings.endpointListUrl).origin;
@@ -25,6 +33,11 @@ export async function freshSession(key: 'buyer' | 'seller', { addresses = true }
 /** Sign-in as a sample account, and links as main pages start them. */
 export const actions: HarnessAction[] = [
   { label: 'Sign in as a fresh buyer', run: () => freshSession('buyer') },
+  {
+    // The test has put a copy's session under "e2e-session".
+    label: 'Sign in with the named session',
+    run: () => _signInWith(localStorage.getItem('e2e-session') ?? ''),
+  },
   { label: 'Sign in as a fresh seller', run: () => freshSession('seller') },
   {
     label: 'Sign in as a fresh seller without addresses',

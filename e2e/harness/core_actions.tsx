@@ -31,6 +31,13 @@ async function _compressSampleReel(): Promise<{ compressed: boolean; playedMuted
   }
 }
 
+function _tapOrderMessage(type: string): boolean {
+  const push = platform.pushMessaging as { open?: (message: ForegroundMessage) => void };
+  const id = localStorage.getItem('e2e-order-id') ?? '';
+  push.open?.({ data: { type, id }, notification: { title: 'Your order' } });
+  return push.open !== undefined && id !== '';
+}
+
 export const actions: HarnessAction[] = [
   { label: 'Compress the sample reel', run: _compressSampleReel },
   {
@@ -56,11 +63,19 @@ export const actions: HarnessAction[] = [
   {
     // The seller taps the system notification of a new order; the test names the order beforehand.
     label: 'Tap the named order push message for the seller',
+    run: () => _tapOrderMessage('order_seller'),
+  },
+  {
+    label: 'Tap the named order push message for the buyer',
+    run: () => _tapOrderMessage('order_buyer'),
+  },
+  {
+    // The person taps the system notification of a message about their wallet.
+    label: 'Tap a wallet push message',
     run() {
       const push = platform.pushMessaging as { open?: (message: ForegroundMessage) => void };
-      const id = localStorage.getItem('e2e-order-id') ?? '';
-      push.open?.({ data: { type: 'order_seller', id }, notification: { title: 'New order' } });
-      return push.open !== undefined && id !== '';
+      push.open?.({ data: { type: 'wallet_topup' }, notification: { title: 'Your wallet' } });
+      return push.open !== undefined;
     },
   },
   {

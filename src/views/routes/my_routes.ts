@@ -76,7 +76,7 @@ const _pages = {
     'PaymentGatewayScreen',
   ),
   ThankyouScreen: _lazy(() => import('../pages/checkout_flow/thankyou_screen'), 'ThankyouScreen'),
-  WalletScreen: _lazy(_checkoutFlow, 'WalletScreen'),
+  WalletScreen: _lazy(() => import('../pages/profile_page_flow/wallet/wallet'), 'WalletScreen'),
   WalletTopup: _lazy(() => import('../pages/profile_page_flow/wallet/wallet_topup'), 'WalletTopup'),
   PaymentTopup: _lazy(() => import('../pages/profile_page_flow/wallet/payment_topup'), 'PaymentTopup'),
   BankDetails: _lazy(_checkoutFlow, 'BankDetails'),
