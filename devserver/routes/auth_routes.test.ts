@@ -295,6 +295,8 @@ describe('account endpoints', () => {
       measurements: { chest: 92.5 },
     };
     const add = (body: unknown) => call('POST', '/auth/add-measurement', body, 'sample-guest-session');
+    const update = (body: unknown) => call('POST', '/auth/update-measurement', body, 'sample-guest-session');
+    const withoutId = ({ _id, ...rest }: typeof profile) => rest;
 
     it.each([
       ['a gender not of the four', { gender: 'robot' }, 'Unknown gender'],
@@ -325,22 +327,88 @@ describe('account endpoints', () => {
 
     it('keeps only its own keys, at most twenty per user, and updates only with the same checks', async () => {
       const first = await add({ ...profile, extra: 'x'.repeat(5000) });
-      expect(first.body.measurement).toEqual({ ...profile, _id: 'ms-1' });
+      const { _id: id, last_updated: stamp, ...kept } = first.body.measurement;
+      expect(kept).toEqual(withoutId(profile));
+      expect(id).toMatch(/^ms-/);
+      expect(Number.isNaN(Date.parse(stamp))).toBe(false);
       for (let i = 1; i < 20; i++) expect((await add(profile)).header.error).toBe(false);
       expect((await add(profile)).header).toMatchObject({
         errorCode: 400,
         errorMessage: 'At most 20 measurement profiles may be kept',
       });
-      const update = (body: unknown) =>
-        call('POST', '/auth/update-measurement', body, 'sample-guest-session');
-      expect((await update({ ...profile, _id: 'ms-1', gender: 'robot' })).header.errorCode).toBe(400);
-      expect((await update({ ...profile, _id: 'ms-1', name: 'Renamed' })).body.measurement).toMatchObject({
-        _id: 'ms-1',
+      expect((await update({ ...profile, _id: id, gender: 'robot' })).header.errorCode).toBe(400);
+      expect((await update({ ...profile, _id: id, name: 'Renamed' })).body.measurement).toMatchObject({
+        _id: id,
         name: 'Renamed',
       });
       const list = await call('GET', '/auth/get-measurements', undefined, 'sample-guest-session');
       expect((list.body.measurements as unknown[]).length).toBe(20);
     });
+
+    it('refuses a new profile that is not active and a negative figure', async () => {
+      expect((await add({ ...profile, active: false })).header.errorMessage).toBe(
+        'A new measurement profile is active',
+      );
+      expect((await add({ ...profile, measurements: { chest: -1 } })).header.errorCode).toBe(400);
+    });
+
+    it("takes an inactive profile as a delete and never reaches another user's profile", async () => {
+      const mine = (await add(profile)).body.measurement;
+      const theirs = (await call('POST', '/auth/add-measurement', profile, 'sample-buyer-session')).body
+        .measurement;
+      expect(theirs._id).not.toBe(mine._id);
+      const intruding = await update({ ...profile, _id: theirs._id, name: 'Taken' });
+      expect(intruding.header).toMatchObject({ errorCode: 404, errorMessage: 'No such measurement profile' });
+      const deleted = await update({ ...profile, _id: mine._id, active: false });
+      expect(deleted.body.measurement).toMatchObject({ _id: mine._id, active: false });
+      const list = (session: string) => call('GET', '/auth/get-measurements', undefined, session);
+      expect((await list('sample-guest-session')).body.measurements).toEqual([]);
+      expect((await list('sample-buyer-session')).body.measurements).toEqual([theirs]);
+    });
+  });
+});
+
+describe('the body-measurement picture', () => {
+  const measure = (body: unknown) =>
+    call('POST', '/profile/body-measurement-image', body, 'sample-guest-session');
+  const png = tinyPng.toString('base64');
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]).toString('base64');
+
+  it.each([
+    ['text that is not Base64', { image: 'not base64!', refHeight: 60 }],
+    [
+      'a picture neither JPEG nor PNG',
+      { image: Buffer.from('GIF89a....').toString('base64'), refHeight: 60 },
+    ],
+    ['an empty picture', { image: '', refHeight: 60 }],
+    ['a negative height', { image: png, refHeight: -1 }],
+    ['a height given as text', { image: png, refHeight: '60' }],
+  ])('refuses %s', async (_name, body) => {
+    expect((await measure(body)).header.errorCode).toBe(400);
+  });
+
+  it('answers the eleven figures from the height and the picture, the same for the same input', async () => {
+    const short = (await measure({ image: png, refHeight: 50 })).body.measurement;
+    expect(Object.keys(short)).toEqual([
+      'chest-width',
+      'chest-circumference',
+      'sleeve-length',
+      'waist-width',
+      'waist-circumference',
+      'hem-width',
+      'shirt-length',
+      'hip-width',
+      'hip-circumference',
+      'inseam-length',
+      'outseam-length',
+    ]);
+    expect((await measure({ image: png, refHeight: 50 })).body.measurement).toEqual(short);
+    const tall = (await measure({ image: png, refHeight: 75 })).body.measurement;
+    for (const key of Object.keys(short)) expect(tall[key]).toBeCloseTo(short[key] * 1.5, 1);
+    const other = (await measure({ image: jpeg, refHeight: 50 })).body.measurement;
+    expect(other).not.toEqual(short);
+    const unknown = (await measure({ image: png, refHeight: null })).body.measurement;
+    expect(Object.values(unknown).every((v) => typeof v === 'number' && v > 0)).toBe(true);
   });
 });
 

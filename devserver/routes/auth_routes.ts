@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { digitsOf } from '../account_state';
 import type { DevState } from '../dev_state';
 import { fail, ok } from '../envelope';
@@ -46,6 +47,7 @@ function _measurement(b: Record<string, unknown>, id: string): Record<string, un
   return {
     _id: id,
     name: b.name,
+    last_updated: new Date().toISOString(),
     active: b.active,
     gender: b.gender,
     measurements: Object.fromEntries(figures),
@@ -300,9 +302,10 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
       if (!account) return;
       if (account.measurements.length >= _maxMeasurementProfiles)
         return fail(ctx.res, 400, `At most ${_maxMeasurementProfiles} measurement profiles may be kept`);
-      const last = account.measurements.at(-1);
-      const next = last ? Number(String(last._id).slice(3)) + 1 : 1;
-      const measurement = _measurement(ctx.body as Record<string, unknown>, `ms-${next}`);
+      if ((ctx.body as Record<string, unknown>).active !== true)
+        return fail(ctx.res, 400, 'A new measurement profile is active');
+      // Ids are unique across users, so one user's id never names another user's profile.
+      const measurement = _measurement(ctx.body as Record<string, unknown>, `ms-${randomUUID()}`);
       if (typeof measurement === 'string') return fail(ctx.res, 400, measurement);
       account.measurements.push(measurement);
       ok(ctx.res, { measurement });
@@ -321,8 +324,10 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
       if (i === -1) return fail(ctx.res, 404, 'No such measurement profile');
       const measurement = _measurement(b, String(b._id));
       if (typeof measurement === 'string') return fail(ctx.res, 400, measurement);
-      account.measurements[i] = measurement;
-      ok(ctx.res, { measurement: account.measurements[i] });
+      // An inactive profile is a deleted one: it leaves the list, and the reply says what was removed.
+      if (measurement.active) account.measurements[i] = measurement;
+      else account.measurements.splice(i, 1);
+      ok(ctx.res, { measurement });
     },
   });
 
