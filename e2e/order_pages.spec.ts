@@ -190,3 +190,23 @@ test('the buyer tracks and cancels a placed order; the page closes 3 s after "Or
   await expect(done).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('an order booked long ago without a tracking number offers "Dispatch Again", which closes the page', async ({
+  page,
+}) => {
+  test.slow();
+  const errors = collectConsoleErrors(page);
+  const { orderId } = await placedOrder(page.request);
+  const seller = (await post(page.request, null, '/__test/sample-session', { key: 'seller' }))
+    .accessToken as string;
+  await post(page.request, seller, '/order/accept-order?recipient=seller&recipient_id=m-owned', {
+    order_id: orderId,
+  });
+  await post(page.request, seller, '/__test/order-accepted-ago', { order_id: orderId, seconds: 4501 });
+  await openAsSeller(page, orderId);
+  const screen = sellerPage(page);
+  await expect(screen.getByRole('button', { name: 'Dispatch', exact: true })).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Dispatch Again', exact: true }).tap();
+  await expect(screen).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
