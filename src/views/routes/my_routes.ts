@@ -16,6 +16,7 @@ import type { ScreenContext } from '../components/global_context';
 import { showComingSoonPopup } from './coming_soon_popup';
 import { pageNavigator, type PageRoute } from './navigator';
 import { RouteHistory } from './route_history';
+import { toolDestination } from './tool_destination';
 
 // Each flow's pages load when first opened, so the start bundle carries none of them.
 const _signUpScreen = () => import('../pages/login_flow/sign_up_screen');
@@ -25,6 +26,7 @@ const _checkoutFlow = () => import('../pages/checkout_flow/placeholder_pages');
 const _cartPage = () => import('../pages/checkout_flow/cart_screen');
 const _refundFlow = () => import('../pages/refund_flow/placeholder_pages');
 const _kolvoToolsFlow = () => import('../pages/kolvo_tools_flow/placeholder_pages');
+const _toolsPage = () => import('../pages/kolvo_tools_flow/kolvo_tools_mainpage');
 const _quiloFlow = () => import('../pages/kolvo_tools_flow/quilo_flow/placeholder_pages');
 const _ovrinFlow = () => import('../pages/kolvo_tools_flow/ovrin_flow/placeholder_pages');
 
@@ -88,7 +90,7 @@ const _pages = {
   BuyerRefundRequestPage: _lazy(_refundFlow, 'BuyerRefundRequestPage'),
   SellerRefundRequestPage: _lazy(_refundFlow, 'SellerRefundRequestPage'),
   RequestRefundPage: _lazy(_refundFlow, 'RequestRefundPage'),
-  KolvoToolsMainpage: _lazy(_kolvoToolsFlow, 'KolvoToolsMainpage'),
+  KolvoToolsMainpage: _lazy(_toolsPage, 'KolvoToolsMainpage'),
   ARPostListPage: _lazy(_kolvoToolsFlow, 'ARPostListPage'),
   TryOnPreview: _lazy(() => import('../pages/kolvo_tools_flow/try_on_preview'), 'TryOnPreview'),
   MyMeasurements: _lazy(_kolvoToolsFlow, 'MyMeasurements'),
@@ -344,23 +346,9 @@ export class MyRoutes {
 
   /** Opens a tool's page, the tools page when none is named; an undefined tool only says it is coming. */
   static kolvoAiTools(context: ScreenContext, tool?: KolvoTools): void {
-    switch (tool?.name) {
-      case undefined:
-        void MyRoutes._open(context, 'KolvoToolsMainpage', {});
-        return;
-      case 'ar_tryon':
-        void MyRoutes._open(context, 'ARPostListPage', {});
-        return;
-      case 'quilo':
-        void MyRoutes._open(context, 'QuiloStartPage', {});
-        return;
-      case 'ovrin':
-        void MyRoutes._open(context, 'OvrinStartScreen', {});
-        return;
-      case 'not_defined':
-        showComingSoonPopup(context);
-        return;
-    }
+    const destination = toolDestination(tool);
+    if (destination === 'comingSoon') showComingSoonPopup(context);
+    else void MyRoutes._open(context, destination, {});
   }
 
   /** The AR try-on of one variant with the front or back camera. */
