@@ -295,4 +295,67 @@ test.describe('the product editor', () => {
     await page.locator('ion-modal', { hasText: 'Are you sure' }).getByRole('button', { name: 'Yes' }).tap();
     await expect(editor(page)).toHaveCount(0);
   });
+  test('a variation sheet with something typed asks before it is closed unsaved and keeps it on "No"', async ({
+    page,
+  }) => {
+    await startAsSeller(page);
+    await openMarketplaceTab(page);
+    await openNewProduct(page);
+    await section(page, 'Variation').tap();
+    await fillDetails(page, `Shirt ${Date.now() % 100_000}`);
+    const openVariation = async () => {
+      await editor(page).getByRole('button', { name: 'Add Variation' }).tap();
+      await page.getByTestId('variant-selector').getByRole('button', { name: 'Skip' }).tap();
+      await expect(form(page)).toBeVisible();
+    };
+    const dialog = page.locator('ion-modal', { hasText: 'Are you sure you want to go back' });
+    const stock = form(page).getByRole('textbox', { name: 'Stock', exact: true });
+    const price = form(page).getByRole('textbox', { name: 'Price', exact: true });
+
+    // Nothing typed: back closes it without asking.
+    await openVariation();
+    await page.goBack();
+    await expect(form(page)).toHaveCount(0);
+    await expect(dialog).toHaveCount(0);
+
+    await openVariation();
+    await stock.fill('7');
+    await price.fill('1500');
+    // A tap above the sheet asks.
+    await page
+      .locator('ion-modal.kolvo-sheet', { has: form(page) })
+      .locator('ion-backdrop')
+      .tap({
+        position: { x: 206, y: 30 },
+      });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'No' }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expect(stock).toHaveValue('7');
+    await expect(price).toHaveValue('1500');
+
+    // So does back.
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page);
+    await dialog.getByRole('button', { name: 'No' }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expect(stock).toHaveValue('7');
+    // Still asks the next time.
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Yes' }).tap();
+    await expect(form(page)).toHaveCount(0);
+    await expect(editor(page).getByRole('heading', { name: 'Add Product' })).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+
+    // What was discarded does not come back.
+    await openVariation();
+    await expect(stock).toHaveValue('');
+    // History stayed in step: back closes the untouched sheet, and the editor stays.
+    await page.goBack();
+    await expect(form(page)).toHaveCount(0);
+    await expect(dialog).toHaveCount(0);
+    await expect(editor(page).getByRole('heading', { name: 'Add Product' })).toBeVisible();
+  });
 });

@@ -111,6 +111,8 @@ interface _SheetControl extends SheetHandle {
   didDismiss(): void;
   closeByBack(): void;
   isClosing(): boolean;
+  /** Whether the toolkit may take the sheet away: always when closed from code, else as its guard says. */
+  mayDismiss(): Promise<boolean>;
 }
 
 /** The close, park and back paths of one sheet; they share its facts, so each runs at most once. */
@@ -120,6 +122,7 @@ function _sheetControl(entry: _Entry, onGone: () => void, setOpen: (open: boolea
   let parked = false;
   let finished = false;
   let inHistory = false;
+  let guard: (() => Promise<boolean>) | null = null;
 
   const finish = () => {
     if (finished) return;
@@ -165,7 +168,23 @@ function _sheetControl(entry: _Entry, onGone: () => void, setOpen: (open: boolea
     closeByBack() {
       // Its history entry is already gone.
       inHistory = false;
-      close(undefined);
+      if (guard === null) {
+        close(undefined);
+        return;
+      }
+      // The entry comes back while the guard asks, so staying leaves history as it was.
+      _pushHistory(entry.id);
+      inHistory = true;
+      void guard().then((leave) => {
+        if (leave) close(undefined);
+      });
+    },
+    setLeaveGuard(next) {
+      guard = next;
+    },
+    mayDismiss() {
+      if (closing || parked || guard === null) return Promise.resolve(true);
+      return guard();
     },
   };
   _open.push({ id: entry.id, closeByBack: control.closeByBack, isClosing: control.isClosing });
@@ -196,6 +215,7 @@ function SheetView({ entry, onGone }: { entry: _Entry; onGone: () => void }) {
       backdropDismiss={options.dismissible}
       aria-label={options.label}
       onDidDismiss={control.didDismiss}
+      canDismiss={control.mayDismiss}
     >
       <SheetContext.Provider value={control}>
         <div

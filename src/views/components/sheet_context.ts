@@ -11,6 +11,11 @@ export interface SheetHandle {
    * It stays open meanwhile and answers only when it is later closed.
    */
   parkWhile(until: Promise<unknown>): void;
+  /**
+   * Asked before the person closes the sheet (a tap outside, a drag down, back); it stays open unless the
+   * answer is true. Closing from code is never asked; null takes the question away.
+   */
+  setLeaveGuard(guard: (() => Promise<boolean>) | null): void;
 }
 
 export const SheetContext = createContext<SheetHandle | null>(null);

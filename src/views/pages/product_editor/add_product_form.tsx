@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { namedColorNames, namedColors } from '../../../constants/named_colors';
 import { DeliveryType, ProductCondition, SizeEnum, TextFieldSize } from '../../../constants/enums';
 import { AddressProvider } from '../../../controllers/address_provider';
@@ -24,6 +24,7 @@ import { PopupAlert } from '../../components/popup_alert';
 import { RadioGroup } from '../../components/radio_group';
 import { SecondaryNextButton } from '../../components/secondary_next_button';
 import { useSheet } from '../../components/sheet_context';
+import { confirmLeavingEdit } from './confirm_leaving_edit';
 import { TextRoles } from '../../components/text_roles';
 import { useTextController } from '../../components/use_text_controller';
 import { useLoad } from '../../components/use_load';
@@ -309,6 +310,16 @@ export function AddProductForm({
   const addresses = addressProvider.addresses;
   const isShown = () => context.mounted && (sheet?.isShown() ?? true);
 
+  // Something typed or picked is not thrown away by a tap outside, a drag down or back without asking.
+  const touched = useRef(false);
+  useEffect(() => {
+    sheet?.setLeaveGuard(() => (touched.current ? confirmLeavingEdit() : Promise.resolve(true)));
+    return () => sheet?.setLeaveGuard(null);
+  }, [sheet]);
+  const touch = () => {
+    touched.current = true;
+  };
+
   const chooseAddress = (address: AddressModel | null) => {
     setSelectedAddressId(address?.id ?? null);
     setWarehouseText(address ? shownAddressName(address) : _noChoiceText(addressProvider.addresses));
@@ -417,7 +428,12 @@ export function AddProductForm({
   }
 
   return (
-    <div className="variation-form" data-testid="variation-form">
+    <div
+      className="variation-form"
+      data-testid="variation-form"
+      onInputCapture={touch}
+      onChangeCapture={touch}
+    >
       <CollapsibleSection title="Variant" initiallyOpen>
         <div role="group" aria-label="Cover Image">
           <p style={TextRoles.bodyLarge}>Cover Image:</p>

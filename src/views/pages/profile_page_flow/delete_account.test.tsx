@@ -20,7 +20,12 @@ class FailingDeletion extends UserProvider {
 }
 
 function show(entries = myProviders()) {
-  const sheet: SheetHandle = { close: vi.fn(), isShown: () => true, parkWhile: () => {} };
+  const sheet: SheetHandle = {
+    close: vi.fn(),
+    isShown: () => true,
+    parkWhile: () => {},
+    setLeaveGuard: () => {},
+  };
   const registry = new Registry(entries);
   const view = render(
     <RegistryScope registry={registry}>
