@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { collectConsoleErrors, expectAccessible } from './helpers';
 
 const buyerTabs = ['Feed', 'Search', 'Watch', 'Categories', 'Orders'];
@@ -47,6 +47,20 @@ async function startAs(page: Page, who: 'buyer' | 'seller'): Promise<void> {
   await expect(result).toHaveText('true');
   await page.goto('/');
   await mainPage(page).waitFor();
+}
+
+/** The mascot moves aside of the controls once the page is at rest: its place once it stopped moving. */
+async function restingBox(mascot: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await mascot.boundingBox());
+      const still = now === last && now !== 'null';
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return (await mascot.boundingBox())!;
 }
 
 test.describe('a first start', () => {
@@ -253,7 +267,7 @@ test.describe('on the main page as a guest', () => {
 
   test('the mascot dropped on the dismiss target is gone on every tab', async ({ page }) => {
     const mascot = page.getByRole('button', { name: 'Ovrin' });
-    const box = (await mascot.boundingBox())!;
+    const box = await restingBox(mascot);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(206, 600, { steps: 5 });
@@ -267,7 +281,7 @@ test.describe('on the main page as a guest', () => {
 
   test('the mascot dropped elsewhere moves to the nearer side', async ({ page }) => {
     const mascot = page.getByRole('button', { name: 'Ovrin' });
-    const box = (await mascot.boundingBox())!;
+    const box = await restingBox(mascot);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(120, 400, { steps: 5 });

@@ -98,10 +98,11 @@ test("the browser's back closes the top page and completes its push", async ({ p
 test('closing by the back button and by browser back close one page each', async ({ page }) => {
   await openHarnessAsBuyer(page);
   await page.getByRole('button', { name: 'Open cart, then the wallet' }).tap();
-  await expect(page.getByRole('heading', { name: 'WalletTopup' })).toBeVisible();
+  const topup = page.locator('[data-route="WalletTopup"]');
+  await expect(topup).toBeVisible();
 
-  await page.locator('[data-route="WalletTopup"]').getByRole('button', { name: 'Back' }).tap();
-  await expect(page.getByRole('heading', { name: 'WalletTopup' })).toBeHidden();
+  await topup.getByRole('button', { name: 'Back' }).tap();
+  await expect(topup).toBeHidden();
   await expect(page.getByRole('heading', { name: 'My Cart' })).toBeVisible();
 
   await page.goBack();
