@@ -49,18 +49,14 @@ async function startAs(page: Page, who: 'buyer' | 'seller'): Promise<void> {
   await mainPage(page).waitFor();
 }
 
-/** The mascot moves aside of the controls once the page is at rest: its place once it stopped moving. */
-async function restingBox(mascot: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await mascot.boundingBox());
-      const still = now === last && now !== 'null';
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  return (await mascot.boundingBox())!;
+/**
+ * Presses the mascot where it is now: it moves aside of the controls under it while the feed changes, so
+ * the pointer goes to it (Playwright waits for it to stand still) right before the press.
+ */
+async function pressMascot(mascot: Locator): Promise<void> {
+  await expect(mascot.page().getByTestId('post-feed-list')).toHaveAttribute('data-state', 'posts');
+  await mascot.hover();
+  await mascot.page().mouse.down();
 }
 
 test.describe('a first start', () => {
@@ -267,9 +263,7 @@ test.describe('on the main page as a guest', () => {
 
   test('the mascot dropped on the dismiss target is gone on every tab', async ({ page }) => {
     const mascot = page.getByRole('button', { name: 'Ovrin' });
-    const box = await restingBox(mascot);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
+    await pressMascot(mascot);
     await page.mouse.move(206, 600, { steps: 5 });
     await page.mouse.move(206, 892 - 55, { steps: 5 });
     await page.mouse.up();
@@ -281,9 +275,7 @@ test.describe('on the main page as a guest', () => {
 
   test('the mascot dropped elsewhere moves to the nearer side', async ({ page }) => {
     const mascot = page.getByRole('button', { name: 'Ovrin' });
-    const box = await restingBox(mascot);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
+    await pressMascot(mascot);
     await page.mouse.move(120, 400, { steps: 5 });
     await page.mouse.up();
     await expect.poll(async () => (await mascot.boundingBox())?.x).toBe(8);
