@@ -6,7 +6,7 @@ import { peekPaymentKey, takePaymentKey, type PaymentKeyRecord } from '../catalo
 import type { DevState } from '../dev_state';
 import { fail, ok, sendText } from '../envelope';
 import { noticeSignature } from '../payment_provider';
-import type { Router } from '../router';
+import type { RequestContext, Router } from '../router';
 import { requireSession } from './account_replies';
 import { placeOrders } from './order_routes';
 
@@ -67,10 +67,34 @@ export async function registerWithProvider(
   }
 }
 
-export function signedByProvider(secret: string, body: string, signature: string | undefined): boolean {
+function _signedByProvider(secret: string, body: string, signature: string | undefined): boolean {
   const want = Buffer.from(noticeSignature(secret, body));
   const got = Buffer.from(signature ?? '');
   return got.length === want.length && timingSafeEqual(got, want);
+}
+
+/** The body of the provider's server-to-server notice, for an order payment and a top-up alike. */
+export const providerNoticeBody = {
+  payment_token: { type: 'string', maxLength: 100 },
+  success: 'boolean',
+  amount_cents: 'integer',
+  transaction_id: { type: 'string', maxLength: 100 },
+} as const;
+
+export interface ProviderNotice {
+  payment_token: string;
+  success: boolean;
+  amount_cents: number;
+}
+
+/** The notice when the provider signed it; otherwise refused with 401 and null. */
+export function signedNotice(state: DevState, ctx: RequestContext): ProviderNotice | null {
+  const provider = state.paymentProvider;
+  if (!provider || !_signedByProvider(provider.secret, ctx.bodyText, ctx.headers['x-signature'])) {
+    fail(ctx.res, 401, 'The notice is not signed by the payment provider');
+    return null;
+  }
+  return ctx.body as unknown as ProviderNotice;
 }
 
 function _account(state: DevState, userId: string): Account | null {
@@ -83,17 +107,10 @@ export function registerPaymentRoutes(router: Router, state: DevState): void {
   router.add({
     method: 'POST',
     path: '/payments/notice',
-    body: {
-      payment_token: { type: 'string', maxLength: 100 },
-      success: 'boolean',
-      amount_cents: 'integer',
-      transaction_id: { type: 'string', maxLength: 100 },
-    },
+    body: providerNoticeBody,
     handle(ctx) {
-      const provider = state.paymentProvider;
-      if (!provider || !signedByProvider(provider.secret, ctx.bodyText, ctx.headers['x-signature']))
-        return fail(ctx.res, 401, 'The notice is not signed by the payment provider');
-      const b = ctx.body as { payment_token: string; success: boolean; amount_cents: number };
+      const b = signedNotice(state, ctx);
+      if (!b) return;
       const record = peekPaymentKey(state, b.payment_token);
       if (!record) return fail(ctx.res, 404, 'No such payment');
       if (b.success && b.amount_cents !== record.amountPaisa)

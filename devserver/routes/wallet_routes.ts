@@ -12,7 +12,7 @@ import {
   type Wallet,
 } from '../wallet_book';
 import { requireProfile, requireSession } from './account_replies';
-import { registerWithProvider, signedByProvider } from './payment_routes';
+import { providerNoticeBody, registerWithProvider, signedNotice } from './payment_routes';
 
 /*
  * The /wallet/... endpoints. A top-up token is issued for one user, profile, amount and method and is
@@ -113,17 +113,10 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
   router.add({
     method: 'POST',
     path: '/wallet/topup-notice',
-    body: {
-      payment_token: { type: 'string', maxLength: 100 },
-      success: 'boolean',
-      amount_cents: 'integer',
-      transaction_id: { type: 'string', maxLength: 100 },
-    },
+    body: providerNoticeBody,
     handle(ctx) {
-      const provider = state.paymentProvider;
-      if (!provider || !signedByProvider(provider.secret, ctx.bodyText, ctx.headers['x-signature']))
-        return fail(ctx.res, 401, 'The notice is not signed by the payment provider');
-      const b = ctx.body as { payment_token: string; success: boolean; amount_cents: number };
+      const b = signedNotice(state, ctx);
+      if (!b) return;
       const topup = _topupsOf(state).get(b.payment_token);
       if (!topup || topup.status !== 'pending') return fail(ctx.res, 404, 'No such top-up');
       if (b.success && b.amount_cents !== topup.amountPaisa)
