@@ -16,7 +16,6 @@ import { UserProvider } from '../../../controllers/user_provider';
 import type { OrderModel } from '../../../models/order_model';
 import type { ProductModel } from '../../../models/product_model';
 import { myLogger } from '../../../utils/logger';
-import { CircularProgress } from '../../components/circular_progress';
 import { CommentSheet } from '../../components/comments/comment_sheet';
 import type { ScreenContext } from '../../components/global_context';
 import { KolvoPopup } from '../../components/kolvo_popup';
@@ -38,7 +37,7 @@ import {
 import { CancelOrderPopupWidget } from './cancel_order_popup_widget';
 import { buyerOrderRows } from './order_page_rows';
 import {
-  OrderLoadFailed,
+  OrderPageState,
   showOrderCancelled,
   showShipmentInfo,
   useOneAction,
@@ -146,63 +145,59 @@ export function OrderDetailsPage({ orderId }: OrderDetailsPageProps) {
     <IonPage data-route="OrderDetailsPage" className="order-buyer-page">
       <PageHeaderBar title="Order Details" onBack={() => closePage()} />
       <IonContent className="order-buyer-content">
-        {load.state === 'failed' ? (
-          <OrderLoadFailed />
-        ) : !showBody ? (
-          <div className="order-page-spinner">
-            <CircularProgress size="40px" color="var(--kolvo-primary)" />
-          </div>
-        ) : (
-          <>
-            <OrderIDHeader orderNo={order.orderNo} />
-            <OrderDetailsCard order={order} />
-            <ActionCard
-              icon={locateOutline}
-              title="Track Order"
-              onTap={() => sheet(<OrderTracker order={order} />, 'Track Order')}
-            />
-            <ActionCard
-              icon={chatbubblesOutline}
-              title={`Chat with ${order.shipperName}`}
-              onTap={() => CommentSheet.show(order.id, context, CommentStyle.order)}
-            />
-            {rows!.cancel && (
-              <ActionCard icon={closeCircleOutline} title="Cancel Order" onTap={() => void cancel(order)} />
-            )}
-            {rows!.rate && (
+        <OrderPageState failed={load.state === 'failed'} order={showBody ? order : null}>
+          {(order) => (
+            <>
+              <OrderIDHeader orderNo={order.orderNo} />
+              <OrderDetailsCard order={order} />
               <ActionCard
-                icon={starOutline}
-                title="Rate Products"
-                onTap={() => sheet(<RateProducts order={order} />, 'Rate Products')}
+                icon={locateOutline}
+                title="Track Order"
+                onTap={() => sheet(<OrderTracker order={order} />, 'Track Order')}
               />
-            )}
-            {rows!.buyAgain && (
               <ActionCard
-                icon={cartOutline}
-                title="Buy Again"
-                onTap={() => sheet(<BuyAgain order={order} context={context} />, 'Buy Again')}
+                icon={chatbubblesOutline}
+                title={`Chat with ${order.shipperName}`}
+                onTap={() => CommentSheet.show(order.id, context, CommentStyle.order)}
               />
-            )}
-            {rows!.refund && (
-              <ActionCard
-                icon={returnDownBackOutline}
-                title="Refund"
-                onTap={() => sheet(<RefundProducts order={order} context={context} />, 'Refund Products')}
-              />
-            )}
-            {rows!.shipmentDetails && (
-              <ActionCard
-                icon={carOutline}
-                title="Shipment Details"
-                onTap={() => showShipmentInfo(context, order)}
-              />
-            )}
-            <details className="order-invoice">
-              <summary>View Order Invoice</summary>
-              <OrderDataTable order={order} />
-            </details>
-          </>
-        )}
+              {rows!.cancel && (
+                <ActionCard icon={closeCircleOutline} title="Cancel Order" onTap={() => void cancel(order)} />
+              )}
+              {rows!.rate && (
+                <ActionCard
+                  icon={starOutline}
+                  title="Rate Products"
+                  onTap={() => sheet(<RateProducts order={order} />, 'Rate Products')}
+                />
+              )}
+              {rows!.buyAgain && (
+                <ActionCard
+                  icon={cartOutline}
+                  title="Buy Again"
+                  onTap={() => sheet(<BuyAgain order={order} context={context} />, 'Buy Again')}
+                />
+              )}
+              {rows!.refund && (
+                <ActionCard
+                  icon={returnDownBackOutline}
+                  title="Refund"
+                  onTap={() => sheet(<RefundProducts order={order} context={context} />, 'Refund Products')}
+                />
+              )}
+              {rows!.shipmentDetails && (
+                <ActionCard
+                  icon={carOutline}
+                  title="Shipment Details"
+                  onTap={() => showShipmentInfo(context, order)}
+                />
+              )}
+              <details className="order-invoice">
+                <summary>View Order Invoice</summary>
+                <OrderDataTable order={order} />
+              </details>
+            </>
+          )}
+        </OrderPageState>
       </IonContent>
     </IonPage>
   );

@@ -10,7 +10,6 @@ import type { OrderModel } from '../../../models/order_model';
 import { serverClock } from '../../../network_layer/server_clock';
 import { platform } from '../../../platform/platform';
 import { myLogger } from '../../../utils/logger';
-import { CircularProgress } from '../../components/circular_progress';
 import { CommentSheet } from '../../components/comments/comment_sheet';
 import { globalContext } from '../../components/global_context';
 import { useSheet } from '../../components/sheet_context';
@@ -33,7 +32,7 @@ import {
 import { CancelOrderPopupWidget } from './cancel_order_popup_widget';
 import { DispatchWidget } from './dispatch_widget';
 import {
-  OrderLoadFailed,
+  OrderPageState,
   showOrderCancelled,
   showShipmentInfo,
   useOneAction,
@@ -188,62 +187,58 @@ export function OrderDetailsPageSeller({ orderId }: OrderDetailsPageSellerProps)
         }
       />
       <IonContent className="order-seller-content">
-        {load.state === 'failed' ? (
-          <OrderLoadFailed />
-        ) : !showBody ? (
-          <div className="order-page-spinner">
-            <CircularProgress size="40px" color="var(--kolvo-primary)" />
-          </div>
-        ) : (
-          <>
-            <OrderIDHeader orderNo={order.orderNo} />
-            <OrderDetailsCard order={order} />
-            <ActionCard
-              icon={locateOutline}
-              title="Track Order"
-              onTap={() =>
-                void KolvoPopup.alert(<OrderTracker order={order} />, context, true, 0.9, 'Track Order')
-              }
-            />
-            <div className="order-action-card order-buyer-contact">
-              <IonIcon icon={personOutline} aria-hidden="true" />
-              <span className="order-action-title">
-                {order.buyerName}
-                <br />
-                {order.buyerMobile ?? ''}
-              </span>
-              <button
-                type="button"
-                className="order-call-button"
-                aria-label="Call the buyer"
-                onClick={() => {
-                  if (!order.buyerMobile) return;
-                  void platform.launcher
-                    .call(order.buyerMobile)
-                    .then((r) => myLogger.debug(`Calling ${String(r)}`));
-                }}
-              >
-                <IonIcon icon={call} aria-hidden="true" />
-              </button>
-            </div>
-            <ActionCard
-              icon={chatbubblesOutline}
-              title={`Chat with ${order.buyerName}`}
-              onTap={() => CommentSheet.show(order.id, context, CommentStyle.order)}
-            />
-            {rows!.shipmentDetails && (
+        <OrderPageState failed={load.state === 'failed'} order={showBody ? order : null}>
+          {(order) => (
+            <>
+              <OrderIDHeader orderNo={order.orderNo} />
+              <OrderDetailsCard order={order} />
               <ActionCard
-                icon={carOutline}
-                title="Shipment Details"
-                onTap={() => showShipmentInfo(context, order)}
+                icon={locateOutline}
+                title="Track Order"
+                onTap={() =>
+                  void KolvoPopup.alert(<OrderTracker order={order} />, context, true, 0.9, 'Track Order')
+                }
               />
-            )}
-            <details className="order-invoice">
-              <summary>View Order Invoice</summary>
-              <OrderDataTable order={order} />
-            </details>
-          </>
-        )}
+              <div className="order-action-card order-buyer-contact">
+                <IonIcon icon={personOutline} aria-hidden="true" />
+                <span className="order-action-title">
+                  {order.buyerName}
+                  <br />
+                  {order.buyerMobile ?? ''}
+                </span>
+                <button
+                  type="button"
+                  className="order-call-button"
+                  aria-label="Call the buyer"
+                  onClick={() => {
+                    if (!order.buyerMobile) return;
+                    void platform.launcher
+                      .call(order.buyerMobile)
+                      .then((r) => myLogger.debug(`Calling ${String(r)}`));
+                  }}
+                >
+                  <IonIcon icon={call} aria-hidden="true" />
+                </button>
+              </div>
+              <ActionCard
+                icon={chatbubblesOutline}
+                title={`Chat with ${order.buyerName}`}
+                onTap={() => CommentSheet.show(order.id, context, CommentStyle.order)}
+              />
+              {rows!.shipmentDetails && (
+                <ActionCard
+                  icon={carOutline}
+                  title="Shipment Details"
+                  onTap={() => showShipmentInfo(context, order)}
+                />
+              )}
+              <details className="order-invoice">
+                <summary>View Order Invoice</summary>
+                <OrderDataTable order={order} />
+              </details>
+            </>
+          )}
+        </OrderPageState>
       </IonContent>
       {showBody && rows!.bar && (
         <IonFooter className="order-seller-bar ion-no-border">

@@ -1,9 +1,10 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { KolvoPopup } from '../../components/kolvo_popup';
 import { OrderProvider } from '../../../controllers/order_provider';
 import { useRead } from '../../../controllers/registry';
 import type { OrderModel } from '../../../models/order_model';
 import { assetUrl } from '../../components/asset_url';
+import { CircularProgress } from '../../components/circular_progress';
 import { EmptyScreen } from '../../components/empty_screen';
 import type { ScreenContext } from '../../components/global_context';
 import { QrAlert } from '../../components/popups/qr_alert';
@@ -78,7 +79,7 @@ export function showOrderCancelled(closePage: () => void): void {
 }
 
 /** What an order page shows when its order could not be loaded. */
-export function OrderLoadFailed() {
+function _OrderLoadFailed() {
   return (
     <div className="order-page-failed">
       <EmptyScreen
@@ -88,4 +89,24 @@ export function OrderLoadFailed() {
       />
     </div>
   );
+}
+
+/** An order page's body: the failure view, a spinner while the order loads or an action runs, or the order. */
+export function OrderPageState({
+  failed,
+  order,
+  children,
+}: {
+  failed: boolean;
+  order: OrderModel | null;
+  children: (order: OrderModel) => ReactNode;
+}) {
+  if (failed) return <_OrderLoadFailed />;
+  if (!order)
+    return (
+      <div className="order-page-spinner">
+        <CircularProgress size="40px" color="var(--kolvo-primary)" />
+      </div>
+    );
+  return children(order);
 }
