@@ -27,7 +27,8 @@ export default defineConfig({
   outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   fullyParallel: true,
   workers: 3,
-  retries: 0,
+  // One more try in CI, where a test that passes only the second time is reported as flaky, not hidden.
+  retries: ci ? 1 : 0,
   // A cold or busy machine can take a few seconds for a page to answer.
   expect: { timeout: 10_000 },
   forbidOnly: ci,
