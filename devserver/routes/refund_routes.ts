@@ -99,8 +99,14 @@ export function registerRefundRoutes(router: Router, state: DevState): void {
     }
     return refund;
   };
-  const reply = (ctx: RequestContext, key: string, refund: Refund) =>
-    ok(ctx.res, { [key]: refundJson(refund, catalogue, state.hostEntry) });
+  // An accepted refund carries its invoice; the shop's wallet is the shop's alone to see.
+  const reply = (ctx: RequestContext, key: string, refund: Refund, role: _Role = 'buyer') =>
+    ok(ctx.res, {
+      [key]: {
+        ...refundJson(refund, catalogue, state.hostEntry),
+        invoice: _storedInvoice(state, refund, role === 'owner' || role === 'admin'),
+      },
+    });
   const now = () => new Date().toISOString();
 
   router.add({
@@ -128,7 +134,8 @@ export function registerRefundRoutes(router: Router, state: DevState): void {
       if (!account) return;
       const id = ctx.query.refundId ?? '';
       if (!mayReadRefund(state, account, id)) return fail(ctx.res, 404, 'No such refund request');
-      reply(ctx, 'refund', find(id)!);
+      const refund = find(id)!;
+      reply(ctx, 'refund', refund, _roleOf(state, account, refund));
     },
   });
 
@@ -225,7 +232,7 @@ export function registerRefundRoutes(router: Router, state: DevState): void {
       const reason = String(ctx.body!.reason);
       if (reason === '') return fail(ctx.res, 400, 'A reason is required');
       Object.assign(refund, { status: 'rejected', rejectionReason: reason, rejectedAt: now() });
-      reply(ctx, 'refund_request', refund);
+      reply(ctx, 'refund_request', refund, 'owner');
     },
   });
 
@@ -258,7 +265,7 @@ export function registerRefundRoutes(router: Router, state: DevState): void {
       if (!shop || Math.round(shop.walletBalance * 100) < paisa)
         return fail(ctx.res, 402, 'The wallet balance does not cover the refund');
       Object.assign(refund, { status: 'accepted', isReturn, settlementPaisa: paisa, acceptedAt: now() });
-      reply(ctx, 'refund_request', refund);
+      reply(ctx, 'refund_request', refund, 'owner');
     },
   });
 
@@ -277,7 +284,7 @@ export function registerRefundRoutes(router: Router, state: DevState): void {
         deliveryServiceId: refund.isReturn ? `rs-${refund.id}` : null,
         deliveryId: refund.isReturn ? `RT${randomBytes(4).toString('hex').toUpperCase()}` : null,
       });
-      reply(ctx, 'request_refund', refund);
+      reply(ctx, 'request_refund', refund, 'owner');
     },
   });
 
@@ -313,7 +320,7 @@ export function registerRefundRoutes(router: Router, state: DevState): void {
       if (wallet < paisa) return fail(ctx.res, 402, 'The wallet balance does not cover the refund');
       shop.walletBalance = (wallet - paisa) / 100;
       Object.assign(refund, { status: 'completed', paid: true });
-      reply(ctx, 'request_refund', refund);
+      reply(ctx, 'request_refund', refund, 'owner');
     },
   });
 }
@@ -347,6 +354,15 @@ function _invoicePaisa(state: DevState, refund: Refund, isReturn: boolean): _Inv
     returnDelivery: isReturn ? returnDeliveryPaisa : null,
     bankFees: Math.floor((orderTotal * _bankFeePermille + 500) / 1000),
   };
+}
+
+const _invoiced: RefundStatus[] = ['accepted', 'dispatched', 'delivered', 'completed'];
+
+/** The invoice an accepted refund keeps, on its return choice; none before; the wallet shown to its shop only. */
+function _storedInvoice(state: DevState, refund: Refund, forShop: boolean): Record<string, unknown> | null {
+  if (!_invoiced.includes(refund.status)) return null;
+  const invoice = _invoice(state, refund, refund.isReturn);
+  return forShop ? invoice : { ...invoice, wallet_balance: 0 };
 }
 
 function _invoice(state: DevState, refund: Refund, isReturn: boolean): Record<string, unknown> {

@@ -178,6 +178,33 @@ describe('refund actions', () => {
     expect(refunds.refund).toMatchObject({ status: RefundStatus.rejected, rejectionReason: ' ' });
   });
 
+  it('an accepted refund carries its invoice, the wallet shown to its shop alone', async () => {
+    const buyerSide = await loaded(buyer);
+    const accepted = firstOf(buyerSide, RefundStatus.accepted);
+    const pending = firstOf(buyerSide, RefundStatus.pending);
+    expect((await buyerSide.getRefundRequestById(pending.id))!.refundInvoice).toBeNull();
+    const seen = await buyerSide.getRefundRequestById(accepted.id);
+    expect(seen).toBe(buyerSide.refund);
+    expect(seen!.refundInvoice).toMatchObject({ tax: 'Inclusive', walletBalance: 0 });
+    await signInAs('sample-seller-session');
+    const shopSide = await loaded(shop);
+    const theirs = (await shopSide.getRefundRequestById(accepted.id))!.refundInvoice!;
+    expect(theirs.walletBalance).toBeGreaterThan(0);
+    expect({ ...theirs, walletBalance: 0 }).toEqual({ ...seen!.refundInvoice! });
+  });
+
+  it('a refused action answers false and a failed load null, keeping the refund', async () => {
+    const refunds = await loaded(buyer);
+    const rejected = firstOf(refunds, RefundStatus.rejected);
+    await refunds.getRefundRequestById(rejected.id);
+    const held = refunds.refund;
+    expect(await refunds.buyerCancelRefundRequest(rejected.id)).toBe(false);
+    expect(await refunds.getRefundRequestById('nope')).toBeNull();
+    expect(refunds.refund).toBe(held);
+    await bed.overlay.closeOldest();
+    await bed.overlay.closeOldest();
+  });
+
   it('a dispatch reply under the other key is not read', async () => {
     await signInAs('sample-seller-session');
     const refunds = await loaded(shop);
