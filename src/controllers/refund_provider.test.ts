@@ -135,13 +135,31 @@ describe('refund actions', () => {
     expect(refunds.refund).toMatchObject({ id: pending.id, status: RefundStatus.accepted, isReturn: true });
     await refunds.sellerRefundDispatch(pending.id);
     expect(refunds.refund.status).toBe(RefundStatus.dispatched);
-    const dispatched = refunds.refund;
-    expect(await refunds.selfRefundDelivered(dispatched.deliveryServiceId)).toBe(true);
-    expect(refunds.refund).toBe(dispatched);
+    // The return travels with the order's courier, which answers and delivers at once here.
+    await fetch(`${bed.server.origin}/__test/refund-courier-now`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', authorization: 'Bearer sample-seller-session' },
+      body: JSON.stringify({ request_id: pending.id, deliver: true }),
+    });
     await refunds.getRefundRequestById(pending.id);
     expect(refunds.refund.status).toBe(RefundStatus.delivered);
     await refunds.sellerReleasePayment(pending.id);
     expect(refunds.refund).toMatchObject({ status: RefundStatus.completed, paid: true });
+  });
+
+  it("the shop's own return is marked delivered; the refund held stays as it was", async () => {
+    await signInAs('sample-seller-session');
+    const refunds = await loaded(shop);
+    for (const card of refunds.allRefunds.filter((r) => r.status === RefundStatus.dispatched)) {
+      await refunds.getRefundRequestById(card.id);
+      if (refunds.refund.deliveryProvider === 'self') break;
+    }
+    const dispatched = refunds.refund;
+    expect(dispatched).toMatchObject({ deliveryProvider: 'self', isReturn: true });
+    expect(await refunds.selfRefundDelivered(dispatched.deliveryServiceId)).toBe(true);
+    expect(refunds.refund).toBe(dispatched);
+    await refunds.getRefundRequestById(dispatched.id);
+    expect(refunds.refund.status).toBe(RefundStatus.delivered);
   });
 
   it.each([
