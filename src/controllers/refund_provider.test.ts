@@ -196,6 +196,28 @@ describe('refund actions', () => {
     expect(refunds.refund).toMatchObject({ status: RefundStatus.rejected, rejectionReason: ' ' });
   });
 
+  it('an accepted refund carries its invoice, a pending one none; the load answers the refund', async () => {
+    const refunds = await loaded(buyer);
+    const accepted = firstOf(refunds, RefundStatus.accepted);
+    const pending = firstOf(refunds, RefundStatus.pending);
+    expect((await refunds.getRefundRequestById(pending.id))!.refundInvoice).toBeNull();
+    const seen = await refunds.getRefundRequestById(accepted.id);
+    expect(seen).toBe(refunds.refund);
+    expect(seen!.refundInvoice).toMatchObject({ tax: 'Inclusive' });
+  });
+
+  it('a refused action answers false and a failed load null, keeping the refund', async () => {
+    const refunds = await loaded(buyer);
+    const rejected = firstOf(refunds, RefundStatus.rejected);
+    await refunds.getRefundRequestById(rejected.id);
+    const held = refunds.refund;
+    expect(await refunds.buyerCancelRefundRequest(rejected.id)).toBe(false);
+    expect(await refunds.getRefundRequestById('nope')).toBeNull();
+    expect(refunds.refund).toBe(held);
+    await bed.overlay.closeOldest();
+    await bed.overlay.closeOldest();
+  });
+
   it('a dispatch reply under the other key is not read', async () => {
     await signInAs('sample-seller-session');
     const refunds = await loaded(shop);
