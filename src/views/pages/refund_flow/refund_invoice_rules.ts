@@ -1,6 +1,7 @@
 import { paisaOf } from '../../../models/money';
 import { realText } from '../../../models/json_fields';
 import type { RefundInvoiceModel } from '../../../models/refund_invoice_model';
+import { refundSums } from './widgets/refund_detail_rows';
 
 /*
  * The invoice form's arithmetic, in integer paisa from the backend's figures: the amount typed, the wallet
@@ -30,15 +31,6 @@ export function refundAmountMessage(text: string, invoice: RefundInvoiceModel | 
   return '';
 }
 
-/** The seller's wallet once the refund is settled: wallet + order total − (platform's part + buyer's amount). */
-export function estimatePaisa(invoice: RefundInvoiceModel, buyerPaisa: number): number {
-  return (
-    paisaOf(invoice.walletBalance) +
-    paisaOf(invoice.orderTotal) -
-    (paisaOf(invoice.refundKolvoTotal) + buyerPaisa)
-  );
-}
-
 /** What the form's foot shows for the amount typed. */
 export interface InvoiceFoot {
   /** The estimate in paisa; 0 while the invoice loads. */
@@ -54,7 +46,7 @@ export interface InvoiceFoot {
 
 export function invoiceFoot(invoice: RefundInvoiceModel | null, text: string): InvoiceFoot {
   const buyer = typedPaisa(text);
-  const estimate = invoice ? estimatePaisa(invoice, buyer) : 0;
+  const estimate = invoice ? refundSums(invoice, buyer).walletEstimated : 0;
   const short = estimate < 0;
   return {
     estimate,

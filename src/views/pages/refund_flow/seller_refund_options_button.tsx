@@ -6,18 +6,18 @@ import { RefundProvider } from '../../../controllers/refund_provider';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { RefundModel } from '../../../models/refund_model';
 import { myLogger } from '../../../utils/logger';
-import { globalContext, type ScreenContext } from '../../components/global_context';
+import type { ScreenContext } from '../../components/global_context';
 import { KolvoPopup } from '../../components/kolvo_popup';
 import { NextButton } from '../../components/next_button';
 import { QrAlert } from '../../components/popups/qr_alert';
 import {
-  RefundInvoicePopup,
   RefundPopupAlertForReturn,
   SellerRefundCancelPopupWidget,
 } from '../../components/popups/refund_popups';
 import { TextPopupWidget } from '../../components/text_popup_widget';
 import { usePageClose } from '../../routes/page_scope';
 import { useOneAction } from '../order_flow/order_page_shared';
+import { RefundInvoicePopup } from './refund_invoice';
 import { RefundShippingDetails } from './widgets/refund_detail_views';
 import {
   handOverKind,
@@ -29,15 +29,10 @@ import {
 
 /** The return's hand-over: the courier's QR sheet, or the shipping details whose "Confirm" gets the label. */
 export function showRefundHandOver(context: ScreenContext, refund: RefundModel): void {
-  if (handOverKind(refund) === 'qr') QrAlert.alert(context, refund.deliveryOtp, refund.deliveryQr, { refund });
+  if (handOverKind(refund) === 'qr')
+    QrAlert.alert(context, refund.deliveryOtp, refund.deliveryQr, { refund });
   else
-    void KolvoPopup.alert(
-      <RefundShippingDetails refund={refund} />,
-      context,
-      true,
-      0.9,
-      'Shipping Details',
-    );
+    void KolvoPopup.alert(<RefundShippingDetails refund={refund} />, context, true, 0.9, 'Shipping Details');
 }
 
 /**
@@ -63,7 +58,6 @@ export function SellerRefundOptionsButton({
   /** The loader while `send` runs; the refund read again after a taken action; the page closed then. */
   const finish = async (send: () => Promise<boolean>, reload: boolean) => {
     setRunning(true);
-    globalContext.current = context;
     theme.setShowLoader(true);
     try {
       const taken = await send();

@@ -25,7 +25,12 @@ import {
 } from './widgets/refund_detail_views';
 import './seller_refund_request.css';
 
-const _invoiced = [RefundStatus.accepted, RefundStatus.dispatched, RefundStatus.delivered, RefundStatus.completed];
+const _invoiced: readonly RefundStatus[] = [
+  RefundStatus.accepted,
+  RefundStatus.dispatched,
+  RefundStatus.delivered,
+  RefundStatus.completed,
+];
 
 /**
  * The seller's view of one refund request: its details, tracker, chat and invoice, the return's hand-over,
