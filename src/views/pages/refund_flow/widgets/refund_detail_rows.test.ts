@@ -4,7 +4,7 @@ import { RefundStatus } from '../../../../constants/enums';
 import { RefundInvoiceModel } from '../../../../models/refund_invoice_model';
 import { RefundModel } from '../../../../models/refund_model';
 import {
-  realText,
+  paisaRealText,
   refundBuyerRows,
   refundSellerRows,
   refundStatusTime,
@@ -59,7 +59,7 @@ describe('the refund invoice tables', () => {
     [25_000_000, '250000.0'],
     [150_000_000, '1500000.0'],
   ])('writes %i paisa as %s, in full', (paisa, text) => {
-    expect(realText(paisa)).toBe(text);
+    expect(paisaRealText(paisa)).toBe(text);
   });
 
   it('the seller table has 21 rows with a return and 20 without, the fee row alone differing', () => {

@@ -1,22 +1,20 @@
 import { RefundStatus } from '../../../../constants/enums';
-import { paisaOf } from '../../../../models/money';
+import { realText } from '../../../../models/json_fields';
+import { paisaAsRupees, paisaOf } from '../../../../models/money';
 import type { RefundInvoiceModel } from '../../../../models/refund_invoice_model';
 import type { RefundModel } from '../../../../models/refund_model';
 import type { InvoiceRow, TrackerStep } from '../../marketplace/widgets/order_detail_rows';
 
 /* What the refund detail views show, worked out apart from drawing them. Money is summed in paisa. */
 
-/** Paisa written as a real number is: 1500.0, 120.46, 120.4, never "1.5K". */
-export function realText(paisa: number): string {
-  const sign = paisa < 0 ? '-' : '';
-  const abs = Math.abs(paisa);
-  const cents = String(abs % 100).padStart(2, '0');
-  return `${sign}${Math.trunc(abs / 100)}.${cents.endsWith('0') ? cents[0] : cents}`;
+/** Paisa written in full as a real: 1500.0, 120.46, 120.4, never "1.5K". */
+export function paisaRealText(paisa: number): string {
+  return realText(paisaAsRupees(paisa));
 }
 
 /** The text of a rupee figure from the backend, to the paisa. */
 export function rupeeText(rupees: number): string {
-  return realText(paisaOf(rupees));
+  return paisaRealText(paisaOf(rupees));
 }
 
 /** The time of the refund's current status. */
@@ -138,24 +136,24 @@ export function refundSellerRows(
   buyerAmount: number | null,
 ): InvoiceRow[] {
   const s = refundSums(invoice, buyerAmount === null ? 0 : paisaOf(buyerAmount));
-  const known = (paisa: number) => (buyerAmount === null ? undecidedAmount : realText(paisa));
+  const known = (paisa: number) => (buyerAmount === null ? undecidedAmount : paisaRealText(paisa));
   return [
     ..._orderRows(invoice),
     _empty(),
     _row('Customer Delivery Fees:', rupeeText(invoice.actualProductDeliveryFee)),
     ...(isReturn ? [_row('Return Delivery Fees:', rupeeText(invoice.returnDeliveryFee ?? 0))] : []),
     _row('Credit/Debit Card Fees:', rupeeText(invoice.bankFee)),
-    _row('Refund (Kolvo):', realText(s.kolvo), true),
+    _row('Refund (Kolvo):', paisaRealText(s.kolvo), true),
     _empty(),
     _row('Refund (Buyer):', known(s.buyer)),
-    _row('Refund (Kolvo):', realText(s.kolvo)),
+    _row('Refund (Kolvo):', paisaRealText(s.kolvo)),
     _row('Total Refund:', known(s.totalRefund), true),
     _empty(),
-    _row('Order Amount:', realText(s.orderTotal)),
+    _row('Order Amount:', paisaRealText(s.orderTotal)),
     _row('Total Refund:', known(s.totalRefund)),
     _row('Amount Left:', known(s.amountLeft), true),
     _empty(),
-    _row('Balance Available (Kolvo Wallet):', realText(s.walletBalance)),
+    _row('Balance Available (Kolvo Wallet):', paisaRealText(s.walletBalance)),
     _row('Amount Left', known(s.amountLeft)),
     _row('Kolvo Wallet (Estimated):', known(s.walletEstimated), true),
   ];
