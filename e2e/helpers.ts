@@ -534,3 +534,31 @@ export async function expectTouchTargets(page: Page, scope: string): Promise<voi
   });
   expect(faults).toEqual([]);
 }
+
+/** A private copy of the sample buyer made on the backend, with nothing of its own saved yet; its token. */
+export async function ownBuyerCopy(request: APIRequestContext): Promise<string> {
+  const reply = await request.post(`${backendUrl}/__test/account-copy`, { data: { key: 'buyer' } });
+  return ((await reply.json()) as { body: { accessToken: string } }).body.accessToken;
+}
+
+/** Signs in with a session on the harness page, staying there; the session is the one the app restores. */
+export async function signInOnHarness(page: Page, token: string): Promise<void> {
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('heading', { name: 'Harness' }).waitFor();
+  await page.evaluate((t) => localStorage.setItem('e2e-session', t), token);
+  await page.getByRole('button', { name: 'Sign in with the named session', exact: true }).tap();
+  await expect(page.getByTestId('harness-result')).toContainText('buyer');
+}
+
+/** Opens the saved measurement profiles as a person does: the app bar's profile, "Account", "My Quilo Profile". */
+export async function openSavedMeasurements(page: Page): Promise<Locator> {
+  const main = page.locator('[data-page="MainPage"]');
+  await main.getByRole('tab', { name: 'Feed', exact: true }).tap();
+  await main.getByTestId('my-app-bar').getByRole('button', { name: 'Profile' }).tap();
+  const drawer = page.getByRole('complementary', { name: 'Profile drawer' });
+  await drawer.getByRole('button', { name: 'Account', exact: true }).tap();
+  await drawer.getByRole('button', { name: 'My Quilo Profile' }).tap();
+  const list = page.locator('[data-route="MyMeasurements"]');
+  await expect(list.getByRole('heading', { name: 'Quilo Profile' })).toBeVisible();
+  return list;
+}

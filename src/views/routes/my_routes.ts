@@ -11,6 +11,7 @@ import { myLogger } from '../../utils/logger';
 import type { TextController } from '../../controllers/text_controller';
 import type { AddressModel } from '../../models/address_model';
 import type { CategoryModel } from '../../models/category_model';
+import type { MeasurementModel } from '../../models/measurement_model';
 import type { ProductGroupModel } from '../../models/product_group_model';
 import type { ScreenContext } from '../components/global_context';
 import { showComingSoonPopup } from './coming_soon_popup';
@@ -93,8 +94,14 @@ const _pages = {
   KolvoToolsMainpage: _lazy(_toolsPage, 'KolvoToolsMainpage'),
   ARPostListPage: _lazy(_kolvoToolsFlow, 'ARPostListPage'),
   TryOnPreview: _lazy(() => import('../pages/kolvo_tools_flow/try_on_preview'), 'TryOnPreview'),
-  MyMeasurements: _lazy(_kolvoToolsFlow, 'MyMeasurements'),
-  EditMyMeasurements: _lazy(_kolvoToolsFlow, 'EditMyMeasurements'),
+  MyMeasurements: _lazy(
+    () => import('../pages/profile_page_flow/measurements/my_measurements'),
+    'MyMeasurements',
+  ),
+  EditMyMeasurements: _lazy(
+    () => import('../pages/profile_page_flow/measurements/edit_my_measurements'),
+    'EditMyMeasurements',
+  ),
   QuiloStartPage: _lazy(_quiloFlow, 'QuiloStartPage'),
   QuiloStep0: _lazy(_quiloFlow, 'QuiloStep0'),
   QuiloStep1: _lazy(_quiloFlow, 'QuiloStep1'),
@@ -360,8 +367,8 @@ export class MyRoutes {
     return MyRoutes._open(context, 'MyMeasurements', {});
   }
 
-  static editMeasurements(context: ScreenContext, profile: unknown): Promise<unknown> {
-    return MyRoutes._open(context, 'EditMyMeasurements', { profile });
+  static editMeasurements(context: ScreenContext, measurement: MeasurementModel): Promise<unknown> {
+    return MyRoutes._open(context, 'EditMyMeasurements', { measurement });
   }
 
   static quiloStep0(context: ScreenContext): Promise<unknown> {

@@ -2,13 +2,3 @@
 import { PlaceholderPage } from '../../components/placeholder_page';
 
 export const ARPostListPage = () => <PlaceholderPage name="ARPostListPage" />;
-
-export const MyMeasurements = () => <PlaceholderPage name="MyMeasurements" />;
-
-export interface EditMyMeasurementsProps {
-  /** The saved measurement profile (a `MeasurementModel` once that exists). */
-  profile: unknown;
-}
-export const EditMyMeasurements = (props: EditMyMeasurementsProps) => (
-  <PlaceholderPage name="EditMyMeasurements" args={props} />
-);
