@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { backendUrl, closeMessageSheet, collectConsoleErrors, expectAccessible } from './helpers';
+import { join } from 'node:path';
+import { backendUrl, closeMessageSheet, collectConsoleErrors, expectAccessible, openApp } from './helpers';
 
 /*
  * The seller's road through one order of its own making (a buyer copy orders from the sample shop):
@@ -22,8 +23,10 @@ async function post(request: APIRequestContext, token: string | null, path: stri
   return ((await reply.json()) as { body: Json }).body;
 }
 
-/** A placed order of a buyer copy at the sample shop; gives its id and the copy's session. */
-async function placedOrder(request: APIRequestContext): Promise<{ orderId: string; buyer: string }> {
+/** A placed order of a buyer copy at the sample shop; gives its id, its number and the copy's session. */
+async function placedOrder(
+  request: APIRequestContext,
+): Promise<{ orderId: string; orderNo: string; buyer: string }> {
   const buyer = (await post(request, null, '/__test/account-copy', { key: 'buyer', addresses: true }))
     .accessToken as string;
   const seller = (await post(request, null, '/__test/sample-session', { key: 'seller' }))
@@ -53,7 +56,49 @@ async function placedOrder(request: APIRequestContext): Promise<{ orderId: strin
     paid: false,
     wallet: false,
   });
-  return { orderId: (order.order as Json)._id as string, buyer };
+  const placed = order.order as Json;
+  return { orderId: placed._id as string, orderNo: placed.order_no as string, buyer };
+}
+
+const asShop = '?recipient=seller&recipient_id=m-owned';
+
+/** The sample seller's session, fresh for each call. */
+async function sellerSession(request: APIRequestContext): Promise<string> {
+  return (await post(request, null, '/__test/sample-session', { key: 'seller' })).accessToken as string;
+}
+
+/** A placed order the sample shop has accepted and booked with a courier, whose answer came at once. */
+async function trackedOrder(request: APIRequestContext, { delivered }: { delivered: boolean }) {
+  const placed = await placedOrder(request);
+  const seller = await sellerSession(request);
+  await post(request, seller, `/order/accept-order${asShop}`, { order_id: placed.orderId });
+  await post(request, seller, `/order/dispatch-order${asShop}`, {
+    order_id: placed.orderId,
+    provider: 'dp-tcs',
+  });
+  await post(request, seller, '/__test/courier-now', { order_id: placed.orderId, deliver: delivered });
+  return placed;
+}
+
+/** Starts the app with the session, as a restart would, on its main page. */
+async function startWith(page: Page, session: string): Promise<void> {
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('heading', { name: 'Harness' }).waitFor();
+  await page.evaluate((token) => localStorage.setItem('e2e-session', token), session);
+  await page.getByRole('button', { name: 'Sign in with the named session', exact: true }).tap();
+  await expect(result(page)).not.toBeEmpty();
+  await openApp(page);
+}
+
+const ordersTab = (page: Page) => page.locator('[data-tab-page="OrdersAndRefunds"]');
+
+/** The fifth tab, on its orders or refunds list. */
+async function openOrdersTab(page: Page, list: 'Orders' | 'Refunds' = 'Orders'): Promise<void> {
+  await page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Orders' }).tap();
+  await ordersTab(page)
+    .getByRole('tablist', { name: 'Orders and refunds' })
+    .getByRole('tab', { name: new RegExp(list) })
+    .tap();
 }
 
 /** Signs in as the buyer copy and taps the push message of its order. */
@@ -165,8 +210,9 @@ test('the buyer tracks and cancels a placed order; the page closes 3 s after "Or
   await sheetWith(page, 'Are you sure you want to cancel this order?')
     .getByRole('button', { name: 'Confirm Cancel Order' })
     .tap();
-  await expect(page.getByRole('heading', { name: 'Oops!' })).toBeVisible();
-  await closeMessageSheet(page);
+  const oops = sheetWith(page, 'Oops!');
+  await oops.getByRole('button', { name: 'Got it!' }).tap();
+  await expect(oops).toHaveCount(0);
   await expect(page.getByText('Order cancelled')).toHaveCount(0);
   await expect(screen.getByText('Order Placed')).toBeVisible();
 
@@ -209,4 +255,115 @@ test('an order booked long ago without a tracking number offers "Dispatch Again"
   await screen.getByRole('button', { name: 'Dispatch Again', exact: true }).tap();
   await expect(screen).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+/** Pretends the on-screen keyboard opened (the visual viewport shrinks) or closed again. */
+async function setKeyboard(page: Page, open: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    const viewport = window.visualViewport!;
+    if (shown)
+      Object.defineProperty(viewport, 'height', { configurable: true, get: () => innerHeight - 300 });
+    else delete (viewport as { height?: number }).height;
+    viewport.dispatchEvent(new Event('resize'));
+  }, open);
+}
+
+test('the buyer asks a refund with pictures; a failed upload keeps the form and sends nothing', async ({
+  page,
+}) => {
+  test.slow();
+  const errors = collectConsoleErrors(page);
+  const { orderNo, buyer } = await trackedOrder(page.request, { delivered: true });
+  await startWith(page, buyer);
+  await openOrdersTab(page);
+  await ordersTab(page)
+    .getByTestId('order-card')
+    .filter({ hasText: `#${orderNo}` })
+    .tap();
+  const order = buyerPage(page);
+  await expect(order.getByText('Order Delivered').first()).toBeVisible();
+  await order.getByRole('button', { name: 'Refund', exact: true }).tap();
+  const products = sheetWith(page, 'Refund Products');
+  await products.getByRole('button', { name: 'Refund', exact: true }).tap();
+
+  const form = page.locator('[data-route="RequestRefundPage"]');
+  const submit = form.getByRole('button', { name: 'Submit Request' });
+  await expect(form.getByRole('heading', { name: 'Request a Refund' })).toBeVisible();
+  await expect(form.getByRole('combobox', { name: 'Quantity' })).toHaveText('Quantity: 1');
+  await expect(form.getByRole('combobox', { name: 'Reason' })).toHaveText('No longer required.');
+  // Nothing is chosen until the buyer picks a reason.
+  await expect(form.getByPlaceholder('Type here...')).toHaveCount(0);
+  await expect(submit).toBeDisabled();
+  await expectAccessible(page, '[data-route="RequestRefundPage"]');
+
+  await form.getByRole('combobox', { name: 'Reason' }).tap();
+  await page
+    .getByRole('listbox', { name: 'Reason' })
+    .getByRole('option', { name: 'Missing or broken parts.' })
+    .tap();
+  const comment = form.getByPlaceholder('Type here...');
+  await expect(form.getByTestId('refund-images')).toBeVisible();
+  await comment.fill('The left strap came torn.');
+  await expect(submit).toBeDisabled();
+  const picture = join(import.meta.dirname, '..', 'devserver', 'media', 'sample_1.png');
+  for (const _ of [1, 2]) {
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'Add pictures' }).tap();
+    await (await chooser).setFiles(picture);
+  }
+  await expect(form.getByRole('img', { name: /^Picture \d$/ })).toHaveCount(2);
+  await expect(submit).toBeEnabled();
+  await form.getByRole('button', { name: 'Remove picture 2' }).tap();
+  await expect(form.getByRole('img', { name: /^Picture \d$/ })).toHaveCount(1);
+  await expect(submit).toBeEnabled();
+  await expectAccessible(page, '[data-route="RequestRefundPage"]');
+
+  await setKeyboard(page, true);
+  await expect(submit).toHaveCount(0);
+  await setKeyboard(page, false);
+  await expect(submit).toBeVisible();
+
+  // The upload fails: no request goes out, and the form keeps what was entered.
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/refund/refund-request')) sent.push(r.url());
+  });
+  await page.route(/\/upload-asset/, (route) => route.fulfill({ status: 503, body: 'down' }), { times: 1 });
+  await submit.tap();
+  const oops = sheetWith(page, 'Oops!');
+  await oops.getByRole('button', { name: 'Got it!' }).tap();
+  await expect(oops).toHaveCount(0);
+  await expect(form.getByRole('alert')).toHaveText(/could not be uploaded, so the request was not sent/);
+  await expect(comment).toHaveValue('The left strap came torn.');
+  await expect(form.getByRole('img', { name: /^Picture \d$/ })).toHaveCount(1);
+  await expect(form.getByRole('combobox', { name: 'Reason' })).toHaveText('Missing or broken parts.');
+  expect(sent).toEqual([]);
+
+  // Sent again, the picture is uploaded again; the form shows its progress meanwhile.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    /\/upload-asset/,
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  await submit.tap();
+  await expect(form.getByText('0% uploaded')).toBeVisible();
+  await expect(form.getByRole('alert')).toHaveCount(0);
+  await expect(submit).toBeDisabled();
+  release();
+  await expect(form).toHaveCount(0);
+  await expect(products).toHaveCount(0);
+  expect(sent).toHaveLength(1);
+
+  await order.getByRole('button', { name: 'Back' }).tap();
+  await openOrdersTab(page, 'Refunds');
+  const first = ordersTab(page).getByTestId('order-card').first();
+  await expect(first).toContainText('Request Pending');
+  await expect(first).toContainText('Expires in 3 days');
+  // The upload refused on purpose is the one error.
+  expect(errors.filter((e) => !e.includes('status of 503'))).toEqual([]);
 });

@@ -11,12 +11,3 @@ export const BuyerRefundRequestPage = (props: RefundRequestPageProps) => (
 export const SellerRefundRequestPage = (props: RefundRequestPageProps) => (
   <PlaceholderPage name="SellerRefundRequestPage" args={props} />
 );
-
-export interface RequestRefundPageProps {
-  /** The order and the product of it to refund (`OrderModel`, `ProductModel` once they exist). */
-  order: unknown;
-  product: unknown;
-}
-export const RequestRefundPage = (props: RequestRefundPageProps) => (
-  <PlaceholderPage name="RequestRefundPage" args={props} />
-);
