@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { backendUrl, closeMessageSheet, collectConsoleErrors, expectAccessible, openApp } from './helpers';
 
@@ -210,9 +211,8 @@ test('the buyer tracks and cancels a placed order; the page closes 3 s after "Or
   await sheetWith(page, 'Are you sure you want to cancel this order?')
     .getByRole('button', { name: 'Confirm Cancel Order' })
     .tap();
-  const oops = sheetWith(page, 'Oops!');
-  await oops.getByRole('button', { name: 'Got it!' }).tap();
-  await expect(oops).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Oops!' })).toBeVisible();
+  await closeMessageSheet(page);
   await expect(page.getByText('Order cancelled')).toHaveCount(0);
   await expect(screen.getByText('Order Placed')).toBeVisible();
 
@@ -366,4 +366,90 @@ test('the buyer asks a refund with pictures; a failed upload keeps the form and 
   await expect(first).toContainText('Expires in 3 days');
   // The upload refused on purpose is the one error.
   expect(errors.filter((e) => !e.includes('status of 503'))).toEqual([]);
+});
+
+test('a shop delivering itself marks its accepted order "Shipped and Delivered"', async ({ page }) => {
+  test.slow();
+  const errors = collectConsoleErrors(page);
+  // A seller of its own, whose shop delivers its standard plan itself, and a buyer of its own.
+  const seller = (await post(page.request, null, '/__test/account-copy', { key: 'seller' }))
+    .accessToken as string;
+  const made = await post(page.request, seller, '/__test/own-product', {
+    owner: true,
+    size_chart: false,
+    self_delivery: true,
+    variants: [{ values: [], stock: 5 }],
+  });
+  const asBuyer = '?recipient=buyer&recipient_id=p-buyer';
+  const buyer = (await post(page.request, null, '/__test/account-copy', { key: 'buyer' }))
+    .accessToken as string;
+  await post(page.request, buyer, '/cart/refresh-cart', { cart: [] });
+  await post(page.request, buyer, '/cart/add-to-cart', {
+    product_id: (made.variant_ids as string[])[0],
+    selected_plan: null,
+  });
+  const address = await post(page.request, buyer, `/address/create${asBuyer}`, {
+    alias: 'Home',
+    address: 'House 12, Block 13',
+    street: 'University Road',
+    city: 'KARACHI',
+    country: 'Pakistan',
+    zip: '75300',
+    latitude: 24.9252,
+    longitude: 67.0918,
+  });
+  const placed = await post(page.request, buyer, '/order/create-order', {
+    address_id: (address.address as Json)._id,
+    paid: false,
+    wallet: false,
+  });
+  const orderNo = (placed.order as Json).order_no as string;
+
+  await startWith(page, seller);
+  await openOrdersTab(page);
+  await ordersTab(page)
+    .getByTestId('order-card')
+    .filter({ hasText: `#${orderNo}` })
+    .tap();
+  const screen = sellerPage(page);
+  await screen.getByRole('button', { name: 'In Process', exact: true }).tap();
+  await sheetWith(page, 'Confirm Order').getByRole('button', { name: 'Confirm', exact: true }).tap();
+  await expect(screen.getByText('Order Accepted')).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Dispatch', exact: true })).toHaveCount(0);
+  await expectAccessible(page, '[data-route="OrderDetailsPageSeller"]');
+  await screen.getByRole('button', { name: 'Shipped and Delivered' }).tap();
+  await expect(screen.getByText('Order Delivered').first()).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Shipped and Delivered' })).toHaveCount(0);
+
+  await screen.getByRole('button', { name: 'Back' }).tap();
+  await expect(
+    ordersTab(page)
+      .getByTestId('order-card')
+      .filter({ hasText: `#${orderNo}` }),
+  ).toContainText('Order Delivered');
+  expect(errors).toEqual([]);
+});
+
+test('"Shipment Details" of a booked courier downloads its airway bill', async ({ page }) => {
+  test.slow();
+  const errors = collectConsoleErrors(page);
+  const { orderId } = await trackedOrder(page.request, { delivered: false });
+  await openAsSeller(page, orderId);
+  const screen = sellerPage(page);
+  await expect(screen.getByText('Order Dispatched').first()).toBeVisible();
+  // A tracked shipment shows its details as the page opens; closed, the row opens them again.
+  const details = sheetWith(page, 'Download');
+  await expect(details.getByText(/^Tracking Number: TR\d+$/)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(details).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Shipment Details', exact: true }).tap();
+  await expect(details.getByText(/^Tracking Number: TR\d+$/)).toBeVisible();
+  await expectAccessible(page, 'ion-modal.kolvo-sheet');
+  const download = page.waitForEvent('download');
+  await details.getByRole('button', { name: 'Download' }).tap();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^AirwayBill-dp-tcs-TR\d+\.pdf$/);
+  const bytes = await readFile(await file.path());
+  expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+  expect(errors).toEqual([]);
 });
