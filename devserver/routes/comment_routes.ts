@@ -7,7 +7,7 @@ import type { RequestContext, Router } from '../router';
 import type { Account } from '../account_state';
 import { requireProfile, requireSession } from './account_replies';
 import { isLivestreamId } from './livestream_routes';
-import { mayReadRefund } from './refund_routes';
+import { mayReadRefund } from './refund_access';
 import { isServedGif } from './gif_routes';
 import { isServedPicture } from './served_pictures';
 

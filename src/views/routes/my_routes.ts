@@ -101,7 +101,7 @@ const _pages = {
   QuiloStep0: _lazy(_quiloFlow, 'QuiloStep0'),
   QuiloStep1: _lazy(_quiloFlow, 'QuiloStep1'),
   QuiloStep2: _lazy(_quiloFlow, 'QuiloStep2'),
-  QuiloResults: _lazy(_quiloFlow, 'QuiloResults'),
+  QuiloResults: _lazy(() => import('../pages/kolvo_tools_flow/quilo_flow/quilo_results'), 'QuiloResults'),
   OvrinStartScreen: _lazy(_ovrinFlow, 'OvrinStartScreen'),
   ChatScreen: _lazy(_ovrinFlow, 'ChatScreen'),
 };
