@@ -89,7 +89,10 @@ const _pages = {
     'OrderDetailsPageSeller',
   ),
   BuyerRefundRequestPage: _lazy(_refundFlow, 'BuyerRefundRequestPage'),
-  SellerRefundRequestPage: _lazy(_refundFlow, 'SellerRefundRequestPage'),
+  SellerRefundRequestPage: _lazy(
+    () => import('../pages/refund_flow/seller_refund_request'),
+    'SellerRefundRequestPage',
+  ),
   RequestRefundPage: _lazy(() => import('../pages/refund_flow/request_refund'), 'RequestRefundPage'),
   KolvoToolsMainpage: _lazy(_toolsPage, 'KolvoToolsMainpage'),
   ARPostListPage: _lazy(_kolvoToolsFlow, 'ARPostListPage'),

@@ -7,7 +7,3 @@ export interface RefundRequestPageProps {
 export const BuyerRefundRequestPage = (props: RefundRequestPageProps) => (
   <PlaceholderPage name="BuyerRefundRequestPage" args={props} />
 );
-
-export const SellerRefundRequestPage = (props: RefundRequestPageProps) => (
-  <PlaceholderPage name="SellerRefundRequestPage" args={props} />
-);
