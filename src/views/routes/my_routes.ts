@@ -12,7 +12,9 @@ import type { TextController } from '../../controllers/text_controller';
 import type { AddressModel } from '../../models/address_model';
 import type { CategoryModel } from '../../models/category_model';
 import type { MeasurementModel } from '../../models/measurement_model';
+import type { OrderModel } from '../../models/order_model';
 import type { ProductGroupModel } from '../../models/product_group_model';
+import type { ProductModel } from '../../models/product_model';
 import type { ScreenContext } from '../components/global_context';
 import { showComingSoonPopup } from './coming_soon_popup';
 import { pageNavigator, type PageRoute } from './navigator';
@@ -29,7 +31,6 @@ const _refundFlow = () => import('../pages/refund_flow/placeholder_pages');
 const _kolvoToolsFlow = () => import('../pages/kolvo_tools_flow/placeholder_pages');
 const _toolsPage = () => import('../pages/kolvo_tools_flow/kolvo_tools_mainpage');
 const _quiloFlow = () => import('../pages/kolvo_tools_flow/quilo_flow/placeholder_pages');
-const _ovrinFlow = () => import('../pages/kolvo_tools_flow/ovrin_flow/placeholder_pages');
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type _AnyComponent = ComponentType<any>;
@@ -89,8 +90,11 @@ const _pages = {
     'OrderDetailsPageSeller',
   ),
   BuyerRefundRequestPage: _lazy(_refundFlow, 'BuyerRefundRequestPage'),
-  SellerRefundRequestPage: _lazy(_refundFlow, 'SellerRefundRequestPage'),
-  RequestRefundPage: _lazy(_refundFlow, 'RequestRefundPage'),
+  SellerRefundRequestPage: _lazy(
+    () => import('../pages/refund_flow/seller_refund_request'),
+    'SellerRefundRequestPage',
+  ),
+  RequestRefundPage: _lazy(() => import('../pages/refund_flow/request_refund'), 'RequestRefundPage'),
   KolvoToolsMainpage: _lazy(_toolsPage, 'KolvoToolsMainpage'),
   ARPostListPage: _lazy(_kolvoToolsFlow, 'ARPostListPage'),
   TryOnPreview: _lazy(() => import('../pages/kolvo_tools_flow/try_on_preview'), 'TryOnPreview'),
@@ -107,8 +111,11 @@ const _pages = {
   QuiloStep1: _lazy(_quiloFlow, 'QuiloStep1'),
   QuiloStep2: _lazy(_quiloFlow, 'QuiloStep2'),
   QuiloResults: _lazy(() => import('../pages/kolvo_tools_flow/quilo_flow/quilo_results'), 'QuiloResults'),
-  OvrinStartScreen: _lazy(_ovrinFlow, 'OvrinStartScreen'),
-  ChatScreen: _lazy(_ovrinFlow, 'ChatScreen'),
+  OvrinStartScreen: _lazy(
+    () => import('../pages/kolvo_tools_flow/ovrin_flow/ovrin_start_screen'),
+    'OvrinStartScreen',
+  ),
+  ChatScreen: _lazy(() => import('../pages/kolvo_tools_flow/ovrin_flow/chat_screen'), 'ChatScreen'),
 };
 
 /** How many main pages are mounted as the first page of the stack (one in the app). */
@@ -347,7 +354,8 @@ export class MyRoutes {
     return MyRoutes._open(context, 'SellerRefundRequestPage', { refundId });
   }
 
-  static requestRefund(context: ScreenContext, order: unknown, product: unknown): Promise<unknown> {
+  /** Completes with true once the request was sent, so the sheet it was opened from closes too. */
+  static requestRefund(context: ScreenContext, order: OrderModel, product: ProductModel): Promise<unknown> {
     return MyRoutes._open(context, 'RequestRefundPage', { order, product });
   }
 
