@@ -120,6 +120,8 @@ test('the scan runs from the Quilo card through both poses to the results page',
   await pose(step1(page), 'front');
   await expect(countdown(step1(page))).toHaveText('4');
   await expect(countdown(step1(page))).toHaveText('1', poseTimeout);
+  // The photo is taken; whoever stands there now is not in it.
+  await pose(step1(page), 'none');
   await expect(step2(page)).toBeVisible(poseTimeout);
 
   // Step 2: five seconds of the silhouette, the side guide, then the same gate.
@@ -129,6 +131,7 @@ test('the scan runs from the Quilo card through both poses to the results page',
   await expectAccessible(page);
   await expect(step2(page).getByTestId('camera-preview')).toBeVisible();
   await expect(guide(step2(page))).toHaveAttribute('data-detected', 'false');
+  await expect(step2(page).getByTestId('pose-mask')).toHaveCount(0);
   await pose(step2(page), 'side');
   await expect(guide(step2(page))).toHaveAttribute('data-detected', 'true');
   await expect(countdown(step2(page))).toHaveText('4');

@@ -45,7 +45,9 @@ export function CameraView(props: CameraViewProps) {
   const shown = useRef(true);
   const capturing = useRef(false);
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
   const box = useRef<HTMLDivElement>(null);
 
   const stopLiveFeed = async () => {

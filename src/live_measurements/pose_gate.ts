@@ -73,8 +73,6 @@ export interface PoseGateOptions {
   onBodyDetected: (value: boolean) => void;
   /** The front pose's photo, for the tools state. */
   onFrontPhoto: (photo: Blob) => void;
-  /** Whether the screen is still shown. */
-  shown: () => boolean;
   /** The state changed: the screen redraws. */
   onChange: () => void;
 }
@@ -96,8 +94,24 @@ export class PoseGate {
   private _awaitingPhoto = false;
   private _countdown: ReturnType<typeof setInterval> | null = null;
   private _subscriptions: (() => Promise<void> | void)[] = [];
+  /** Whether the screen is still shown; its step page is then told, and it redraws. */
+  private _shown = true;
 
-  constructor(private readonly _o: PoseGateOptions) {}
+  constructor(private _o: PoseGateOptions) {}
+
+  /** The step page's latest callbacks. */
+  setCallbacks(callbacks: Pick<PoseGateOptions, 'onSuccess' | 'onBodyDetected'>): void {
+    this._o = { ...this._o, ...callbacks };
+  }
+
+  /** The screen has gone: frames, stills and redraws are ignored from now on. */
+  left(): void {
+    this._shown = false;
+  }
+
+  get shown(): boolean {
+    return this._shown;
+  }
 
   get upright(): boolean {
     return isUpright(this.lastAcceleration);
@@ -134,7 +148,7 @@ export class PoseGate {
 
   /** Analyses the frame unless one is being analysed; frames arriving meanwhile are dropped. */
   async frame(input: DetectorInput): Promise<void> {
-    if (!this._o.shown()) return;
+    if (!this._shown) return;
     this.frameSize = { width: input.frame.width, height: input.frame.height };
     this.rotation = input.rotation;
     if (!this.analysing || this.busy) return;
@@ -148,12 +162,12 @@ export class PoseGate {
       myLogger.warning('Pose detection failed', e);
     } finally {
       this.busy = false;
-      if (this._o.shown()) this._o.onChange();
+      if (this._shown) this._o.onChange();
     }
   }
 
   private _judge(pose: Pose): void {
-    if (!this._o.shown()) return;
+    if (!this._shown) return;
     const { accepted } = judgePose(pose, this._o.poseType);
     this._o.onBodyDetected(accepted && this.upright);
     // Once the still is held the frames have stopped; a verdict on a frame from before it changes nothing.
@@ -182,7 +196,7 @@ export class PoseGate {
   }
 
   private _onTick(n: number): void {
-    const shown = this._o.shown();
+    const shown = this._shown;
     if (shown) {
       this.tick = n;
       this._o.onChange();
@@ -199,7 +213,7 @@ export class PoseGate {
 
   /** The still the camera took; false when the gate does not take it (the countdown stopped meanwhile). */
   photoTaken(photo: Blob): boolean {
-    if (!this._o.shown() || !this.photoRequested) return false;
+    if (!this._shown || !this.photoRequested) return false;
     myLogger.debug(`image size ${photo.size}`);
     this.photo = photo;
     if (this._o.poseType === PoseType.front) this._o.onFrontPhoto(photo);
@@ -222,7 +236,7 @@ export class PoseGate {
     this.analysing = false;
     const subscriptions = this._subscriptions;
     this._subscriptions = [];
-    if (this._o.shown()) this._o.onChange();
+    if (this._shown) this._o.onChange();
     await Promise.allSettled([this._o.detector.close(), ...subscriptions.map(async (cancel) => cancel())]);
   }
 }

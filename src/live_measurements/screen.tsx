@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { PoseType } from '../constants/enums';
 import { KolvoToolsProvider } from '../controllers/kolvo_tools_provider';
 import { useWatch } from '../controllers/registry';
@@ -34,42 +34,32 @@ function _sensorNotFound() {
 export function LiveMeasurementScreen({ poseType, onSuccess, onBodyDetected }: LiveMeasurementScreenProps) {
   const tools = useWatch(KolvoToolsProvider);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(true);
-  const callbacks = useRef({ onSuccess, onBodyDetected });
-  callbacks.current = { onSuccess, onBodyDetected };
   const [gate] = useState(
     () =>
       new PoseGate({
         poseType,
         detector: platform.poseDetection.create({ mode: 'stream', model: 'base' }),
-        onSuccess: () => callbacks.current.onSuccess(),
-        onBodyDetected: (value) => callbacks.current.onBodyDetected(value),
+        onSuccess,
+        onBodyDetected,
         onFrontPhoto: (photo) => tools.setFrontPoseImage(photo),
-        shown: () => shown.current,
-        onChange: () => {
-          if (shown.current) redraw();
-        },
+        onChange: redraw,
       }),
   );
-
-  const sensorNotFound = () => {
-    gate.noSensor();
-    if (shown.current) void showDialog(_sensorNotFound, { dismissible: true, label: 'Sensor Not Found' });
-  };
+  useEffect(() => gate.setCallbacks({ onSuccess, onBodyDetected }), [gate, onSuccess, onBodyDetected]);
 
   useEffect(() => {
-    shown.current = true;
+    const sensorNotFound = () => {
+      gate.noSensor();
+      if (gate.shown) void showDialog(_sensorNotFound, { dismissible: true, label: 'Sensor Not Found' });
+    };
     // A scan starts without a photo: only this scan's front pose may be measured.
     if (poseType === PoseType.front) tools.setFrontPoseImage(null);
     void platform.accelerometer
-      .listen(
-        (reading) => gate.reading(reading),
-        () => sensorNotFound(),
-      )
+      .listen((reading) => gate.reading(reading), sensorNotFound)
       .then((stop) => gate.addSubscription(stop))
-      .catch(() => sensorNotFound());
+      .catch(sensorNotFound);
     return () => {
-      shown.current = false;
+      gate.left();
       void gate.finish();
     };
     // The gate lives as long as the screen.

@@ -12,7 +12,8 @@ import { MyBackButton } from '../../../components/my_back_button';
 import { MySafeArea } from '../../../components/my_safe_area';
 import { useOwnContext } from '../../../components/own_context';
 import { MyRoutes } from '../../../routes/my_routes';
-import { frontPoseInstruction, showHowToGuide, sidePoseInstruction, SilhouteFlasher } from './quilo_widgets';
+import { frontPoseInstruction, sidePoseInstruction } from './quilo_texts';
+import { showHowToGuide, SilhouteFlasher } from './quilo_widgets';
 import './quilo_flow.css';
 
 export interface QuiloGenderProps {
@@ -51,7 +52,7 @@ const _side: _PoseStep = {
   next: (context, gender) => MyRoutes.quiloResults(context, gender),
 };
 
-function _PoseStepPage({ gender, step }: QuiloGenderProps & { step: _PoseStep }) {
+function PoseStepPage({ gender, step }: QuiloGenderProps & { step: _PoseStep }) {
   const context = useOwnContext(step.route);
   const tools = useRead(KolvoToolsProvider);
   const [bodyDetected, setBodyDetected] = useState(false);
@@ -126,10 +127,10 @@ function _PoseStepPage({ gender, step }: QuiloGenderProps & { step: _PoseStep })
 
 /** The front pose before the live gate. */
 export function QuiloStep1({ gender }: QuiloGenderProps) {
-  return <_PoseStepPage gender={gender} step={_front} />;
+  return <PoseStepPage gender={gender} step={_front} />;
 }
 
 /** The side pose before the same gate, after five seconds of the silhouette to copy. */
 export function QuiloStep2({ gender }: QuiloGenderProps) {
-  return <_PoseStepPage gender={gender} step={_side} />;
+  return <PoseStepPage gender={gender} step={_side} />;
 }

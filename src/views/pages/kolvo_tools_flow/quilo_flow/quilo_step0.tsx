@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { Gender, TextFieldSize } from '../../../../constants/enums';
 import { KolvoToolsProvider } from '../../../../controllers/kolvo_tools_provider';
+import { appRegistry } from '../../../../controllers/app_registry';
 import { useRead } from '../../../../controllers/registry';
 import { UserProvider } from '../../../../controllers/user_provider';
 import { TextValidator } from '../../../../utils/text_validator';
@@ -12,22 +13,9 @@ import { useOwnContext } from '../../../components/own_context';
 import { PageHeaderBar } from '../../../components/page_header_bar';
 import { useTextController } from '../../../components/use_text_controller';
 import { MyRoutes } from '../../../routes/my_routes';
-import {
-  frontPoseInstruction,
-  GenderSelector,
-  resultsStepText,
-  showQuiloPolicies,
-  sidePoseInstruction,
-  StepCard,
-  StepContainer,
-  StepLine,
-} from './quilo_widgets';
+import { frontPoseInstruction, parseHeight, resultsStepText, sidePoseInstruction } from './quilo_texts';
+import { GenderSelector, showQuiloPolicies, StepCard, StepContainer, StepLine } from './quilo_widgets';
 import './quilo_flow.css';
-
-/** The height in inches as typed: any run of digits, "0" too. */
-export function parseHeight(text: string): number | null {
-  return /^\d+$/.test(text) ? Number(text) : null;
-}
 
 /** The scan's first step: the gender and the height, and what the three steps ask. */
 export function QuiloStep0() {
@@ -36,7 +24,7 @@ export function QuiloStep0() {
   const user = useRead(UserProvider).user;
   const [initial] = useState(() => {
     // A new scan saves a new profile, whatever was being edited before.
-    tools.editing = null;
+    appRegistry().read(KolvoToolsProvider).editing = null;
     return user?.gender ?? Gender.other;
   });
   const gender = useRef<Gender>(initial);

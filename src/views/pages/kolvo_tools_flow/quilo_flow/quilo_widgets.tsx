@@ -6,18 +6,8 @@ import { KolvoPopup } from '../../../components/kolvo_popup';
 import { MyIcon } from '../../../components/my_icon';
 import { NextButton } from '../../../components/next_button';
 import { useSheet } from '../../../components/sheet_context';
+import { genderNote, measurementBoxText, privacyNote } from './quilo_texts';
 import './quilo_flow.css';
-
-export const frontPoseInstruction =
-  'Keep your phone at 90° angle.\n\nStand straight facing the camera with your arms spread. As shown in the reference picture.\n\nFit your body inside the bounding box until it turns green.';
-export const sidePoseInstruction =
-  'Keep your phone at 90° angle.\n\nStand sideway not facing the camera with your arms straight. As shown in the reference picture.\n\nFit your body inside the bounding box until it turns green.';
-export const resultsStepText =
-  'Our AI algorithm now conducts real-time measurements and instantly displays results for your convenience and accuracy.';
-export const privacyNote =
-  'Your privacy is paramount. We conduct live measurements without saving or storing any user pictures.\n';
-const _genderNote =
-  'Providing gender information enhances measurement accuracy by tailoring results. Rest assured, your privacy remains our priority.';
 
 const _genders: [Gender, string][] = [
   [Gender.male, 'Male'],
@@ -58,12 +48,6 @@ export function GenderSelector({
   );
 }
 
-/** The value under `name` with two decimals ("0.0" when the map has none), and its label in inches. */
-export function measurementBoxText(measurements: ReadonlyMap<string, number>, name: string): string {
-  const value = measurements.get(name);
-  return value === undefined ? '0.0' : value.toFixed(2);
-}
-
 export function MeasurementBox({
   measurements,
   name,
@@ -79,11 +63,11 @@ export function MeasurementBox({
   );
 }
 
-function _InfoGlyph() {
+function InfoGlyph() {
   return <MyIcon name="information" size="var(--font-l)" color="var(--kolvo-secondary)" />;
 }
 
-function _GotIt() {
+function GotItButton() {
   const sheet = useSheet();
   return <NextButton text="Got it" onPressed={() => sheet?.close()} />;
 }
@@ -98,11 +82,11 @@ export function HowToGuide({ step, picture, text }: { step: number; picture: str
         <p className="quilo-body-small">{text}</p>
       </div>
       <div className="quilo-guide-row">
-        <_InfoGlyph />
+        <InfoGlyph />
         <p className="quilo-body-small quilo-secondary">{privacyNote}</p>
       </div>
       <div className="quilo-sheet-button">
-        <_GotIt />
+        <GotItButton />
       </div>
     </div>
   );
@@ -129,14 +113,14 @@ export function showQuiloPolicies(context: ScreenContext): Promise<void> {
     <div className="quilo-guide">
       <h2 className="quilo-title-small">Policies</h2>
       <div className="quilo-guide-row">
-        <_InfoGlyph />
+        <InfoGlyph />
         <div>
           <p className="quilo-body-small quilo-secondary">{privacyNote}</p>
-          <p className="quilo-body-small quilo-secondary">{_genderNote}</p>
+          <p className="quilo-body-small quilo-secondary">{genderNote}</p>
         </div>
       </div>
       <div className="quilo-sheet-button">
-        <_GotIt />
+        <GotItButton />
       </div>
     </div>,
     context,
