@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Order } from './catalogue/catalogue_records';
 import { progressOf } from './catalogue/order_book';
+import type { Refund } from './catalogue/refund_book';
 
 /* No courier can be reached from here, so this stands in for one: after a booking it assigns the tracking
    number, the rider, and for the QR courier the hand-over picture and code; later the parcel arrives. */
@@ -58,6 +59,37 @@ export class CourierDesk {
     order.status = 'delivered';
     p.deliveredAt = new Date().toISOString();
     p.paid = true;
+    return true;
+  }
+
+  /** A refund's return has been handed to its courier. */
+  bookReturn(refund: Refund): void {
+    this._after(this._times.assignMs, () => {
+      if (!this.assignReturn(refund)) return;
+      this._after(this._times.deliverMs, () => this.deliverReturn(refund));
+    });
+  }
+
+  /** The return's tracking number and rider; false when the return is no longer waiting for them. */
+  assignReturn(refund: Refund): boolean {
+    if (refund.status !== 'dispatched' || refund.deliveryId !== null || refund.deliveryProvider === 'self')
+      return false;
+    refund.deliveryId = `RT${randomBytes(4).toString('hex').toUpperCase()}`;
+    refund.riderName = 'Imran Rider';
+    refund.riderMobileNo = '+923005556667';
+    if (refund.deliveryProvider === 'loade') {
+      refund.qrKey = randomBytes(12).toString('hex');
+      refund.deliveryOtp = String(randomInt(1000, 10_000));
+    }
+    return true;
+  }
+
+  /** The return has reached the shop. */
+  deliverReturn(refund: Refund): boolean {
+    if (refund.status !== 'dispatched' || refund.deliveryId === null || refund.deliveryProvider === 'self')
+      return false;
+    refund.status = 'delivered';
+    refund.receivedAt = new Date().toISOString();
     return true;
   }
 

@@ -16,7 +16,7 @@ import { registerAuthRoutes } from './routes/auth_routes';
 import { registerHomepageRoutes } from './routes/homepage_routes';
 import { registerMarketplaceRoutes } from './routes/marketplace_routes';
 import { registerProfileRoutes } from './routes/profile_routes';
-import { registerRefundRoutes } from './routes/refund_routes';
+import { registerRefundRoutes, registerRefundTestRoutes } from './routes/refund_routes';
 import { registerStartRoutes } from './routes/start_routes';
 import { registerWalletRoutes } from './routes/wallet_routes';
 import { registerTestRoutes } from './routes/test_routes';
@@ -226,6 +226,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   if (testRoutes) registerBulkSheetTestRoutes(router);
   if (testRoutes) registerSellerTestRoutes(router, state);
   if (testRoutes) registerOrderTestRoutes(router, state);
+  if (testRoutes) registerRefundTestRoutes(router, state);
   if (testRoutes) registerLivestreamTestRoutes(router, state);
   if (testRoutes) registerCartTestRoutes(router, state);
 

@@ -135,7 +135,14 @@ test('the scan runs from the Quilo card through both poses to the results page',
   await pose(step2(page), 'side');
   await expect(guide(step2(page))).toHaveAttribute('data-detected', 'true');
   await expect(countdown(step2(page))).toHaveText('4');
-  await expect(route(page, 'QuiloResults')).toBeVisible(poseTimeout);
+  const results = route(page, 'QuiloResults');
+  await expect(results.getByRole('heading', { name: 'Body Measurements' })).toBeVisible(poseTimeout);
+  // The figures come from the photo this scan's front step took.
+  await expect(
+    results
+      .getByRole('region', { name: 'Your measurements' })
+      .getByRole('group', { name: 'Chest Width (in)' }),
+  ).toBeVisible(poseTimeout);
   expect(errors).toEqual([]);
 });
 

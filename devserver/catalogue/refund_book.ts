@@ -4,6 +4,7 @@ import type { CatalogueState } from './catalogue_state';
 import { orderJson, pictureSizes, variantJson } from './catalogue_json';
 import { sampleBuyerProfileId } from './order_book';
 import { pictureUrl } from './pictures';
+import { shopWallet } from '../wallet_book';
 
 /* Refund requests: the records, the sample buyer's seeded set and their JSON. Money is kept in paisa. */
 
@@ -47,6 +48,14 @@ export interface Refund {
   deliveryProvider: string | null;
   deliveryId: string | null;
   deliveryServiceId: string | null;
+  /** The return courier's rider, once it has answered the booking. */
+  riderName?: string | null;
+  riderMobileNo?: string | null;
+  /** The unguessable name of the return's hand-over QR picture, for the QR courier. */
+  qrKey?: string | null;
+  deliveryOtp?: string;
+  /** The invoice as it stood when the shop accepted, in reply form. */
+  invoice?: Json | null;
 }
 
 const _dayMs = 86_400_000;
@@ -179,17 +188,100 @@ export function refundJson(refund: Refund, catalogue: CatalogueState, host: stri
     seller_recieve_timestamp: refund.receivedAt,
     refund_settlement_buyer: refund.settlementPaisa === null ? null : refund.settlementPaisa / 100,
     is_return: refund.isReturn,
-    rider_name: null,
-    rider_mobile_no: null,
+    rider_name: refund.riderName ?? null,
+    rider_mobile_no: refund.riderMobileNo ?? null,
     rider_plate: null,
     paid: refund.paid,
     delivery_provider: refund.deliveryProvider,
     delivery_id: refund.deliveryId,
-    delivery_qr: null,
-    delivery_otp: '',
+    delivery_qr: refund.qrKey ? `http://${host}/order/hand-over-qr/${refund.qrKey}.svg` : null,
+    delivery_otp: refund.deliveryOtp ?? '',
     expires_in: expiresInDays(refund),
-    invoice: null,
+    invoice: _storedInvoice(refund, catalogue),
     delivery_service: refund.deliveryServiceId === null ? null : { _id: refund.deliveryServiceId },
+  };
+}
+
+const _answered: readonly RefundStatus[] = ['accepted', 'dispatched', 'delivered', 'completed'];
+
+/** The invoice an answered refund carries: the one of its acceptance (the seeded ones' made up once). */
+function _storedInvoice(refund: Refund, catalogue: CatalogueState): Json | null {
+  if (!_answered.includes(refund.status)) return null;
+  const shop = catalogue.marketplace(refund.marketplaceId);
+  refund.invoice ??= refundInvoiceJson(catalogue, refund, refund.isReturn, shop ? shopWallet(shop).paisa : 0);
+  return refund.invoice;
+}
+
+/** The payment provider's cut on a refund, in tenths of a percent. */
+const _bankFeePermille = 20;
+
+/** A refund's money from its order, in paisa: the products at their sold price, their share of delivery. */
+export interface RefundInvoicePaisa {
+  unitPrice: number;
+  quantity: number;
+  productTotal: number;
+  deliveryFees: number;
+  orderTotal: number;
+  returnDelivery: number | null;
+  bankFees: number;
+  /** The platform's part: the buyer's delivery, the return's, the provider's cut. */
+  kolvo: number;
+}
+
+export function refundInvoicePaisa(
+  catalogue: CatalogueState,
+  refund: Refund,
+  isReturn: boolean,
+): RefundInvoicePaisa {
+  const order = catalogue.order(refund.orderId)!;
+  const productsPaisa = order.items.reduce((s, l) => s + Math.round(l.price * 100) * l.quantity, 0);
+  const paidPaisa = order.buyerPaisa ?? productsPaisa;
+  const productTotal = refund.unitPaisa * refund.quantity;
+  // The delivery the buyer paid, shared by the products' worth; the remainder goes to the larger share.
+  const deliveryAll = Math.max(0, paidPaisa - productsPaisa);
+  const deliveryFees = productsPaisa === 0 ? 0 : Math.floor((deliveryAll * productTotal) / productsPaisa);
+  const orderTotal = productTotal + deliveryFees;
+  const returnDelivery = isReturn ? returnDeliveryPaisa : null;
+  const bankFees = Math.floor((orderTotal * _bankFeePermille + 500) / 1000);
+  return {
+    unitPrice: refund.unitPaisa,
+    quantity: refund.quantity,
+    productTotal,
+    deliveryFees,
+    orderTotal,
+    returnDelivery,
+    bankFees,
+    kolvo: deliveryFees + (returnDelivery ?? 0) + bankFees,
+  };
+}
+
+/** The invoice in reply form, with the shop's wallet as it stands. */
+export function refundInvoiceJson(
+  catalogue: CatalogueState,
+  refund: Refund,
+  isReturn: boolean,
+  walletPaisa: number,
+): Json {
+  const p = refundInvoicePaisa(catalogue, refund, isReturn);
+  const rupees = (paisa: number) => paisa / 100;
+  return {
+    product_price: {
+      unit_price: Math.round(p.unitPrice / 100) /* sold prices are whole rupees */,
+      quantity: p.quantity,
+    },
+    order_amount: {
+      product_total: rupees(p.productTotal),
+      tax: 'Inclusive',
+      delivery_fees: rupees(p.deliveryFees),
+      total: rupees(p.orderTotal),
+    },
+    refund_kolvo: {
+      customer_delivery_fees: rupees(p.deliveryFees),
+      return_delivery_fees: p.returnDelivery === null ? null : rupees(p.returnDelivery),
+      bank_fees: rupees(p.bankFees),
+      total: rupees(p.kolvo),
+    },
+    wallet_balance: rupees(walletPaisa),
   };
 }
 

@@ -12,6 +12,7 @@ import { fail, ok, sendBytes } from '../envelope';
 import { inboxOf, newRecordId } from '../inbox_state';
 import type { RequestContext, Router } from '../router';
 import { requireProfile, requireSession } from './account_replies';
+import { mayReadRefund } from './refund_access';
 import { buyerWallet, moveWallet } from '../wallet_book';
 import { cartFare } from './cart_routes';
 
@@ -420,6 +421,7 @@ export function registerOrderRoutes(router: Router, state: DevState): void {
       const order = catalogue.data.orders.find(
         (o) => tracking.trim() !== '' && (o.progress?.trackingId ?? `TR${o.orderNo}`) === tracking,
       );
+      if (!order) return _returnLabel(state, ctx, account, tracking, provider);
       const p = order && progressOf(order);
       if (!order || !p || p.trackingId !== tracking || !catalogue.takesPartIn(account, order))
         return fail(ctx.res, 404, 'No shipment with this tracking number');
@@ -447,15 +449,42 @@ export function registerOrderRoutes(router: Router, state: DevState): void {
     handle(ctx) {
       const key = ctx.params.name.replace(/\.svg$/, '');
       const order = catalogue.data.orders.find((o) => o.progress?.qrKey === key);
-      if (!order) return fail(ctx.res, 404, 'No such picture');
-      sendBytes(
-        ctx.res,
-        200,
-        Buffer.from(_qrPicture(`${order.id}:${order.progress!.deliveryOtp}`)),
-        'image/svg+xml',
-      );
+      const parcel = order
+        ? `${order.id}:${order.progress!.deliveryOtp}`
+        : catalogue.refunds
+            .filter((r) => key !== '' && r.qrKey === key)
+            .map((r) => `${r.id}:${r.deliveryOtp ?? ''}`)[0];
+      if (parcel === undefined) return fail(ctx.res, 404, 'No such picture');
+      sendBytes(ctx.res, 200, Buffer.from(_qrPicture(parcel)), 'image/svg+xml');
     },
   });
+}
+
+/** The label of a refund's return parcel, for those who take part in the refund. */
+function _returnLabel(
+  state: DevState,
+  ctx: RequestContext,
+  account: Account,
+  tracking: string,
+  provider: string,
+): void {
+  const refund = state.catalogue.refunds.find((r) => tracking.trim() !== '' && r.deliveryId === tracking);
+  if (!refund || !mayReadRefund(state, account, refund.id))
+    return fail(ctx.res, 404, 'No shipment with this tracking number');
+  if (refund.deliveryProvider !== provider)
+    return fail(ctx.res, 404, 'The shipment is not with this courier');
+  const order = state.catalogue.order(refund.orderId)!;
+  const shop = state.catalogue.marketplace(refund.marketplaceId);
+  const pdf = airwayBillPdf([
+    `Return Label - ${courierName(provider)}`,
+    `Tracking number: ${tracking}`,
+    `Refund: ${refund.requestNo.toUpperCase()} (order KV-${order.orderNo})`,
+    `From: ${order.buyerName}, ${order.city}`,
+    `To: ${shop?.name ?? ''}, ${shop?.city ?? ''}`,
+    `Pieces: ${refund.quantity}`,
+  ]);
+  ctx.res.setHeader('Content-Disposition', `attachment; filename="AirwayBill-${provider}-${tracking}.pdf"`);
+  sendBytes(ctx.res, 200, pdf, 'application/pdf');
 }
 
 /** A square of 25 x 25 cells drawn from a hash of the text, with the three corner marks of a QR code. */

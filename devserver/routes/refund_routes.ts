@@ -1,18 +1,27 @@
 import { randomBytes } from 'node:crypto';
 import type { Account } from '../account_state';
+import { linePaisa } from '../catalogue/cart_money';
+import { orderJson } from '../catalogue/catalogue_json';
+import { courierName, couriers } from '../catalogue/couriers';
+import { progressOf } from '../catalogue/order_book';
 import {
   newRequestNo,
   refundEntryJson,
+  refundInvoiceJson,
+  refundInvoicePaisa,
   refundJson,
-  returnDeliveryPaisa,
   type Refund,
   type RefundStatus,
 } from '../catalogue/refund_book';
 import type { DevState } from '../dev_state';
+import { newRecordId } from '../inbox_state';
 import { fail, ok } from '../envelope';
 import type { RequestContext, Router } from '../router';
 import { requireProfile, requireSession } from './account_replies';
+import { courierDeskOf } from './order_routes';
 import { isServedPicture } from './served_pictures';
+import { mayReadRefund, refundRoleOf as _roleOf } from './refund_access';
+import { buyerWallet, moveWallet, shopWallet } from '../wallet_book';
 
 /* Refund requests: the buyer asks and may cancel, the shop's owner answers, takes the product back and pays. */
 
@@ -42,28 +51,6 @@ const _pictureReasons = new Set([
 const _dayMs = 86_400_000;
 /** Days the shop has to answer a new request. */
 const _answerDays = 3;
-/** The payment provider's cut on a refund, in tenths of a percent. */
-const _bankFeePermille = 20;
-
-type _Role = 'buyer' | 'owner' | 'admin' | null;
-
-/** How the account takes part in the refund: its buyer, the owner of its shop, an admin of it, or not. */
-function _roleOf(state: DevState, account: Account, refund: Refund): _Role {
-  const order = state.catalogue.order(refund.orderId);
-  if (!order) return null;
-  for (const p of account.profiles) {
-    if (p.type === 'buyer' && state.catalogue.boughtBy(order, String(p.id), account)) return 'buyer';
-  }
-  const shop = account.profiles.find((p) => p.type === 'seller' && p.id === refund.marketplaceId);
-  if (!shop) return null;
-  return shop.role === 'super_admin' ? 'owner' : 'admin';
-}
-
-/** Whether the account may read the refund (its chat, its details). */
-export function mayReadRefund(state: DevState, account: Account | null, id: string): boolean {
-  const refund = state.catalogue.refunds.find((r) => r.id === id);
-  return refund !== undefined && account !== null && _roleOf(state, account, refund) !== null;
-}
 
 export function registerRefundRoutes(router: Router, state: DevState): void {
   const catalogue = state.catalogue;
@@ -236,7 +223,9 @@ export function registerRefundRoutes(router: Router, state: DevState): void {
     handle(ctx) {
       const refund = actOn(ctx, 'owner', ['pending', 'accepted'], 'refund_id');
       if (!refund) return;
-      ok(ctx.res, _invoice(state, refund, ctx.body!.is_return === true));
+      const shop = catalogue.marketplace(refund.marketplaceId);
+      const wallet = shop ? shopWallet(shop).paisa : 0;
+      ok(ctx.res, refundInvoiceJson(catalogue, refund, ctx.body!.is_return === true, wallet));
     },
   });
 
@@ -252,12 +241,24 @@ export function registerRefundRoutes(router: Router, state: DevState): void {
       const isReturn = ctx.body!.is_return === true;
       const amount = Number(ctx.body!.refund_amount_buyer);
       const paisa = Math.round(amount * 100);
-      const most = _invoicePaisa(state, refund, isReturn).orderTotal;
-      if (!(paisa > 0) || paisa > most) return fail(ctx.res, 400, 'The refund amount is out of range');
+      const invoice = refundInvoicePaisa(catalogue, refund, isReturn);
+      if (!(paisa > 0)) return fail(ctx.res, 400, 'The refund amount must be above zero');
+      if (paisa > invoice.orderTotal)
+        return fail(ctx.res, 400, 'The refund amount cannot be greater than the order amount');
       const shop = catalogue.marketplace(refund.marketplaceId);
-      if (!shop || Math.round(shop.walletBalance * 100) < paisa)
+      const wallet = shop ? shopWallet(shop).paisa : 0;
+      // What the order does not cover of the buyer's amount and the platform's part comes from the wallet.
+      if (wallet + _amountLeft(invoice, paisa) < 0)
         return fail(ctx.res, 402, 'The wallet balance does not cover the refund');
-      Object.assign(refund, { status: 'accepted', isReturn, settlementPaisa: paisa, acceptedAt: now() });
+      Object.assign(refund, {
+        status: 'accepted',
+        isReturn,
+        settlementPaisa: paisa,
+        acceptedAt: now(),
+        // The return goes back the way the order came: its courier, or the shop's own hands.
+        deliveryProvider: isReturn ? _returnCourier(state, refund) : null,
+        invoice: refundInvoiceJson(catalogue, refund, isReturn, wallet),
+      });
       reply(ctx, 'refund_request', refund);
     },
   });
@@ -270,13 +271,22 @@ export function registerRefundRoutes(router: Router, state: DevState): void {
       const refund = actOn(ctx, 'owner', ['accepted']);
       if (!refund) return;
       if (refund.deliveryId !== null) return fail(ctx.res, 409, 'The return is already on its way');
-      Object.assign(refund, {
-        status: 'dispatched',
-        dispatchedAt: now(),
-        deliveryProvider: refund.isReturn ? 'self' : null,
-        deliveryServiceId: refund.isReturn ? `rs-${refund.id}` : null,
-        deliveryId: refund.isReturn ? `RT${randomBytes(4).toString('hex').toUpperCase()}` : null,
-      });
+      const at = now();
+      if (!refund.isReturn) {
+        // Nothing travels back: the refund is ready for its payment at once.
+        Object.assign(refund, { status: 'delivered', dispatchedAt: at, receivedAt: at });
+      } else {
+        const provider = refund.deliveryProvider ?? 'self';
+        Object.assign(refund, {
+          status: 'dispatched',
+          dispatchedAt: at,
+          deliveryProvider: provider,
+          deliveryServiceId: `rs-${refund.id}`,
+          // The shop's own return has its number now; a courier answers with its own after the booking.
+          deliveryId: provider === 'self' ? `RT${randomBytes(4).toString('hex').toUpperCase()}` : null,
+        });
+        if (provider !== 'self') courierDeskOf(state).bookReturn(refund);
+      }
       reply(ctx, 'request_refund', refund);
     },
   });
@@ -307,70 +317,135 @@ export function registerRefundRoutes(router: Router, state: DevState): void {
     handle(ctx) {
       const refund = actOn(ctx, 'owner', ['delivered']);
       if (!refund) return;
-      const shop = catalogue.marketplace(refund.marketplaceId)!;
+      const shop = catalogue.marketplace(refund.marketplaceId);
+      const buyer = _buyerAccount(state, refund);
       const paisa = refund.settlementPaisa ?? 0;
-      const wallet = Math.round(shop.walletBalance * 100);
-      if (wallet < paisa) return fail(ctx.res, 402, 'The wallet balance does not cover the refund');
-      shop.walletBalance = (wallet - paisa) / 100;
+      if (!shop || !buyer || paisa <= 0) return fail(ctx.res, 409, 'The refund cannot be paid');
+      const wallet = shopWallet(shop);
+      const left = _amountLeft(refundInvoicePaisa(catalogue, refund, refund.isReturn), paisa);
+      if (wallet.paisa + left < 0) return fail(ctx.res, 402, 'The wallet balance does not cover the refund');
+      const source = `Refund ${refund.requestNo.toUpperCase()}`;
+      // The shop keeps what is left of the order; what the order does not cover it pays from its wallet.
+      if (left < 0) moveWallet(wallet, 'deduct', -left, source);
+      if (left > 0) moveWallet(wallet, 'refund', left, `${source}: rest of the order`);
+      moveWallet(buyerWallet(buyer), 'refund', paisa, source);
       Object.assign(refund, { status: 'completed', paid: true });
       reply(ctx, 'request_refund', refund);
     },
   });
 }
 
-interface _InvoicePaisa {
-  unitPrice: number;
-  quantity: number;
-  productTotal: number;
-  deliveryFees: number;
-  orderTotal: number;
-  returnDelivery: number | null;
-  bankFees: number;
+/** What is left of the order once the platform's part and the buyer's amount are paid; below 0 the shop pays. */
+function _amountLeft(invoice: { orderTotal: number; kolvo: number }, buyerPaisa: number): number {
+  return invoice.orderTotal - invoice.kolvo - buyerPaisa;
 }
 
-/** The refund's money from the order, in paisa: the products at their sold price, their share of delivery. */
-function _invoicePaisa(state: DevState, refund: Refund, isReturn: boolean): _InvoicePaisa {
-  const order = state.catalogue.order(refund.orderId)!;
-  const productsPaisa = order.items.reduce((s, l) => s + Math.round(l.price * 100) * l.quantity, 0);
-  const paidPaisa = order.buyerPaisa ?? productsPaisa;
-  const productTotal = refund.unitPaisa * refund.quantity;
-  // The delivery the buyer paid, shared by the products' worth; the remainder goes to the larger share.
-  const deliveryAll = Math.max(0, paidPaisa - productsPaisa);
-  const deliveryFees = productsPaisa === 0 ? 0 : Math.floor((deliveryAll * productTotal) / productsPaisa);
-  const orderTotal = productTotal + deliveryFees;
-  return {
-    unitPrice: refund.unitPaisa,
-    quantity: refund.quantity,
-    productTotal,
-    deliveryFees,
-    orderTotal,
-    returnDelivery: isReturn ? returnDeliveryPaisa : null,
-    bankFees: Math.floor((orderTotal * _bankFeePermille + 500) / 1000),
-  };
+/** The courier the order came with, when it is one that can be booked; else the shop's own delivery. */
+function _returnCourier(state: DevState, refund: Refund): string {
+  const order = state.catalogue.order(refund.orderId);
+  const provider = order ? progressOf(order).deliveryProvider : null;
+  return couriers.some((c) => c.id === provider) ? provider! : 'self';
 }
 
-function _invoice(state: DevState, refund: Refund, isReturn: boolean): Record<string, unknown> {
-  const p = _invoicePaisa(state, refund, isReturn);
-  const shop = state.catalogue.marketplace(refund.marketplaceId);
-  const rupees = (paisa: number) => paisa / 100;
-  const kolvo = p.deliveryFees + (p.returnDelivery ?? 0) + p.bankFees;
-  return {
-    product_price: {
-      unit_price: Math.round(p.unitPrice / 100) /* sold prices are whole rupees */,
-      quantity: p.quantity,
+/** The account whose wallet the refund is paid into: its asker, its order's buyer, else the sample buyer. */
+function _buyerAccount(state: DevState, refund: Refund): Account | undefined {
+  const userId = refund.buyerId ?? state.catalogue.order(refund.orderId)?.buyerId;
+  const accounts = state.accounts.accounts;
+  if (userId !== undefined) return accounts.find((a) => String(a.user._id) === userId);
+  return accounts.find((a) => a.key === 'buyer');
+}
+
+let _testOrders = 0;
+
+/**
+ * Test routes: a delivered order of the session's buyer at a shop, came with a given courier, so a test can
+ * ask a refund of its own; the return courier's answer (and with `deliver` the delivery) at once.
+ */
+export function registerRefundTestRoutes(router: Router, state: DevState): void {
+  const catalogue = state.catalogue;
+  router.add({
+    method: 'POST',
+    path: '/__test/delivered-order',
+    body: { marketplace_id: 'string', provider: 'string' },
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account) return;
+      const b = ctx.body as { marketplace_id: string; provider: string };
+      const buyer = account.profiles.find((p) => p.type === 'buyer');
+      const variant = catalogue.data.groups
+        .filter((g) => g.marketplace === b.marketplace_id && g.active && !g.deleted)
+        .flatMap((g) => g.variants)
+        .find((v) => v.active && v.stock > 0);
+      if (!buyer || !variant) return fail(ctx.res, 404, 'No buyer profile or no product to buy');
+      const at = new Date().toISOString();
+      _testOrders += 1;
+      const paisa = linePaisa(variant, 1);
+      catalogue.data.orders.unshift({
+        id: newRecordId(),
+        orderNo: 900_000 + _testOrders,
+        marketplaceId: b.marketplace_id,
+        status: 'delivered',
+        date: at,
+        city: 'KARACHI',
+        latitude: 24.9252,
+        longitude: 67.0918,
+        buyerName: String(account.user.name ?? ''),
+        buyerId: String(account.user._id),
+        buyerProfileId: String(buyer.id),
+        buyerAge: null,
+        buyerGender: null,
+        shipperName: courierName(b.provider),
+        items: [
+          {
+            variantId: variant.id,
+            groupId: variant.groupId,
+            name: variant.name,
+            quantity: 1,
+            price: paisa / 100,
+            pictureKey: variant.pictureKeys[0] ?? '',
+          },
+        ],
+        amount: paisa / 100,
+        // The products and a delivery of 200 rupees.
+        buyerPaisa: paisa + 20_000,
+        progress: {
+          paid: true,
+          cancelledBy: 'none',
+          acceptedAt: at,
+          dispatchedAt: at,
+          deliveredAt: at,
+          deliveryProvider: b.provider,
+          deliveryServiceId: `ds-${randomBytes(8).toString('hex')}`,
+          trackingId: `TR${900_000 + _testOrders}`,
+          qrKey: null,
+          deliveryOtp: '',
+          riderName: null,
+          riderMobileNo: null,
+          deliveryPlan: null,
+          addressId: null,
+          placedFrom: 'test',
+        },
+      });
+      ok(ctx.res, { order: orderJson(catalogue.data.orders[0], catalogue, state.hostEntry) });
     },
-    order_amount: {
-      product_total: rupees(p.productTotal),
-      tax: 'Inclusive',
-      delivery_fees: rupees(p.deliveryFees),
-      total: rupees(p.orderTotal),
+  });
+
+  router.add({
+    method: 'POST',
+    path: '/__test/refund-courier-now',
+    body: { request_id: 'string', deliver: 'boolean' },
+    handle(ctx) {
+      if (!requireSession(state, ctx)) return;
+      const b = ctx.body as { request_id: string; deliver: boolean };
+      const refund = catalogue.refunds.find((r) => r.id === b.request_id);
+      if (!refund) return fail(ctx.res, 404, 'No such refund request');
+      const desk = courierDeskOf(state);
+      desk.assignReturn(refund);
+      if (b.deliver) desk.deliverReturn(refund);
+      reply(ctx, refund);
     },
-    refund_kolvo: {
-      customer_delivery_fees: rupees(p.deliveryFees),
-      return_delivery_fees: p.returnDelivery === null ? null : rupees(p.returnDelivery),
-      bank_fees: rupees(p.bankFees),
-      total: rupees(kolvo),
-    },
-    wallet_balance: shop?.walletBalance ?? 0,
-  };
+  });
+
+  const reply = (ctx: RequestContext, refund: Refund) =>
+    ok(ctx.res, { refund: refundJson(refund, catalogue, state.hostEntry) });
 }

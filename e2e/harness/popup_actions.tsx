@@ -7,6 +7,10 @@ import { AcceptPopupWidget } from '../../src/views/components/accept_popup_widge
 import { KolvoPopup } from '../../src/views/components/kolvo_popup';
 import { PopupAlert } from '../../src/views/components/popup_alert';
 import { PopupWidget } from '../../src/views/components/popup_widget';
+import {
+  RefundPopupAlertForReturn,
+  SellerRefundCancelPopupWidget,
+} from '../../src/views/components/popups/refund_popups';
 import { showToast } from '../../src/views/components/show_toast';
 import { TextPopupWidget } from '../../src/views/components/text_popup_widget';
 import type { HarnessAction } from './harness_action';
@@ -73,6 +77,10 @@ export const actions: HarnessAction[] = [
   { label: '426', run: () => _failAndProbe(426) },
   { label: 'Delete product popup', run: (context) => PopupWidget.alert(context) },
   { label: 'Confirm order popup', run: (context) => TextPopupWidget.alert(context) },
+  // The seller's refund sheets, before the seller's refund page opens them.
+  { label: 'Refund return sheet', run: (context) => RefundPopupAlertForReturn.alert(context, 250) },
+  { label: 'Refund return sheet without fee', run: (context) => RefundPopupAlertForReturn.alert(context, 0) },
+  { label: 'Refund rejection sheet', run: (context) => SellerRefundCancelPopupWidget.alert(context) },
   {
     label: 'Release payment popup',
     run: (context) =>

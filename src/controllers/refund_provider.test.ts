@@ -135,13 +135,31 @@ describe('refund actions', () => {
     expect(refunds.refund).toMatchObject({ id: pending.id, status: RefundStatus.accepted, isReturn: true });
     await refunds.sellerRefundDispatch(pending.id);
     expect(refunds.refund.status).toBe(RefundStatus.dispatched);
-    const dispatched = refunds.refund;
-    expect(await refunds.selfRefundDelivered(dispatched.deliveryServiceId)).toBe(true);
-    expect(refunds.refund).toBe(dispatched);
+    // The return travels with the order's courier, which answers and delivers at once here.
+    await fetch(`${bed.server.origin}/__test/refund-courier-now`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', authorization: 'Bearer sample-seller-session' },
+      body: JSON.stringify({ request_id: pending.id, deliver: true }),
+    });
     await refunds.getRefundRequestById(pending.id);
     expect(refunds.refund.status).toBe(RefundStatus.delivered);
     await refunds.sellerReleasePayment(pending.id);
     expect(refunds.refund).toMatchObject({ status: RefundStatus.completed, paid: true });
+  });
+
+  it("the shop's own return is marked delivered; the refund held stays as it was", async () => {
+    await signInAs('sample-seller-session');
+    const refunds = await loaded(shop);
+    for (const card of refunds.allRefunds.filter((r) => r.status === RefundStatus.dispatched)) {
+      await refunds.getRefundRequestById(card.id);
+      if (refunds.refund.deliveryProvider === 'self') break;
+    }
+    const dispatched = refunds.refund;
+    expect(dispatched).toMatchObject({ deliveryProvider: 'self', isReturn: true });
+    expect(await refunds.selfRefundDelivered(dispatched.deliveryServiceId)).toBe(true);
+    expect(refunds.refund).toBe(dispatched);
+    await refunds.getRefundRequestById(dispatched.id);
+    expect(refunds.refund.status).toBe(RefundStatus.delivered);
   });
 
   it.each([
@@ -176,6 +194,28 @@ describe('refund actions', () => {
     const pending = firstOf(refunds, RefundStatus.pending);
     await refunds.sellerCancelRefundRequest(pending.id, ' ');
     expect(refunds.refund).toMatchObject({ status: RefundStatus.rejected, rejectionReason: ' ' });
+  });
+
+  it('an accepted refund carries its invoice, a pending one none; the load answers the refund', async () => {
+    const refunds = await loaded(buyer);
+    const accepted = firstOf(refunds, RefundStatus.accepted);
+    const pending = firstOf(refunds, RefundStatus.pending);
+    expect((await refunds.getRefundRequestById(pending.id))!.refundInvoice).toBeNull();
+    const seen = await refunds.getRefundRequestById(accepted.id);
+    expect(seen).toBe(refunds.refund);
+    expect(seen!.refundInvoice).toMatchObject({ tax: 'Inclusive' });
+  });
+
+  it('a refused action answers false and a failed load null, keeping the refund', async () => {
+    const refunds = await loaded(buyer);
+    const rejected = firstOf(refunds, RefundStatus.rejected);
+    await refunds.getRefundRequestById(rejected.id);
+    const held = refunds.refund;
+    expect(await refunds.buyerCancelRefundRequest(rejected.id)).toBe(false);
+    expect(await refunds.getRefundRequestById('nope')).toBeNull();
+    expect(refunds.refund).toBe(held);
+    await bed.overlay.closeOldest();
+    await bed.overlay.closeOldest();
   });
 
   it('a dispatch reply under the other key is not read', async () => {

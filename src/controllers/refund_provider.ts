@@ -174,20 +174,22 @@ export class RefundProvider extends ChangeNotifier {
     return true;
   }
 
-  /** Loads one refund in full; a failed request keeps the previous one. */
-  async getRefundRequestById(refundId: string): Promise<void> {
+  /** Loads one refund in full and answers it; a failed request answers null and keeps the previous one. */
+  async getRefundRequestById(refundId: string): Promise<RefundModel | null> {
     const reply = await new MarketPlaceService().refundDetails(refundId);
-    if (!reply) return;
-    this.refund = _refundOf(reply, 'refund');
-    myLogger.debug(`Refund Request: ${this.refund.toString()}`);
+    if (!reply) return null;
+    const refund = _refundOf(reply, 'refund');
+    this.refund = refund;
+    myLogger.debug(`Refund Request: ${refund.toString()}`);
     this.notifyListeners();
+    return refund;
   }
 
-  buyerCancelRefundRequest(requestId: string): Promise<void> {
+  buyerCancelRefundRequest(requestId: string): Promise<boolean> {
     return this._action((s, b) => s.buyerCancelRefundRequest(b), { request_id: requestId }, 'refund_request');
   }
 
-  sellerCancelRefundRequest(requestId: string, reason: string): Promise<void> {
+  sellerCancelRefundRequest(requestId: string, reason: string): Promise<boolean> {
     return this._action(
       (s, b) => s.sellerCancelRefundRequest(b),
       { request_id: requestId, reason },
@@ -195,7 +197,7 @@ export class RefundProvider extends ChangeNotifier {
     );
   }
 
-  sellerRefundAccept(requestId: string, isReturn: boolean, amountToBuyer: number): Promise<void> {
+  sellerRefundAccept(requestId: string, isReturn: boolean, amountToBuyer: number): Promise<boolean> {
     return this._action(
       (s, b) => s.sellerRefundAccept(b),
       { request_id: requestId, refund_amount_buyer: amountToBuyer, is_return: isReturn },
@@ -203,11 +205,11 @@ export class RefundProvider extends ChangeNotifier {
     );
   }
 
-  sellerRefundDispatch(requestId: string): Promise<void> {
+  sellerRefundDispatch(requestId: string): Promise<boolean> {
     return this._action((s, b) => s.sellerRefundDispatch(b), { request_id: requestId }, 'request_refund');
   }
 
-  sellerReleasePayment(requestId: string): Promise<void> {
+  sellerReleasePayment(requestId: string): Promise<boolean> {
     return this._action((s, b) => s.sellerReleasePayment(b), { request_id: requestId }, 'request_refund');
   }
 
@@ -229,15 +231,17 @@ export class RefundProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** True once the backend took the action; a refusal keeps `refund` as it was. */
   private async _action(
     send: (service: RefundService, body: Record<string, unknown>) => Promise<ApiResponse | null>,
     body: Record<string, unknown>,
     key: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const reply = await send(new RefundService(), body);
-    if (!reply) return;
+    if (!reply) return false;
     myLogger.debug(body);
     this.refund = _refundOf(reply, key);
     this.notifyListeners();
+    return true;
   }
 }

@@ -35,6 +35,7 @@ import type { PoseDetection } from './pose_detector';
 import { devicePoseDetection } from './device_pose_detection';
 import { PoseScript, scriptedAccelerometer, scriptedPoseDetection } from './scripted_pose';
 import { settings } from '../settings';
+import './web_plugins';
 
 /** Every platform service the app uses, swapped as a whole by start-up and by tests. */
 export interface Platform {

@@ -6,7 +6,7 @@ import { KolvoPopup } from '../../../components/kolvo_popup';
 import { MyIcon } from '../../../components/my_icon';
 import { NextButton } from '../../../components/next_button';
 import { useSheet } from '../../../components/sheet_context';
-import { genderNote, measurementBoxText, privacyNote } from './quilo_texts';
+import { genderNote, privacyNote } from './quilo_texts';
 import './quilo_flow.css';
 
 const _genders: [Gender, string][] = [
@@ -45,21 +45,6 @@ export function GenderSelector({
         ))}
       </div>
     </fieldset>
-  );
-}
-
-export function MeasurementBox({
-  measurements,
-  name,
-}: {
-  measurements: ReadonlyMap<string, number>;
-  name: string;
-}) {
-  return (
-    <div className="quilo-measurement-box">
-      <span className="quilo-measurement-value">{measurementBoxText(measurements, name)}</span>
-      <span className="quilo-measurement-label">{`${name} (in)`}</span>
-    </div>
   );
 }
 
@@ -144,17 +129,6 @@ export function StepCard({ picture, text }: { picture: string; text: string }) {
       <img className="quilo-step-picture" src={assetUrl(picture)} alt="" />
       <p className="quilo-body-small">{text}</p>
     </div>
-  );
-}
-
-/** A box filled with the picture, scaled to cover it. */
-export function BackgroundImage({ picture, className }: { picture: string; className?: string }) {
-  return (
-    <div
-      className={`quilo-background-image${className ? ` ${className}` : ''}`}
-      style={{ backgroundImage: `url("${assetUrl(picture)}")` }}
-      aria-hidden="true"
-    />
   );
 }
 

@@ -2,11 +2,12 @@ import { IonIcon } from '@ionic/react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { call, checkmarkCircle, copyOutline, star, starOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { argbToCss, MyColors, readableTextOn } from '../../../../constants/colors';
+import { argbToCss, MyColors, readableTextOn, type Argb } from '../../../../constants/colors';
 import { NewProductCardStyle } from '../../../../constants/enums';
 import { OrderProvider } from '../../../../controllers/order_provider';
 import { useRead } from '../../../../controllers/registry';
 import type { OrderModel } from '../../../../models/order_model';
+import type { ProductModel } from '../../../../models/product_model';
 import { platform } from '../../../../platform/platform';
 import { myLogger } from '../../../../utils/logger';
 import { TextFormatter } from '../../../../utils/text_formatter';
@@ -17,7 +18,13 @@ import { PageDots } from '../../../components/page_dots';
 import { NewProductCard } from '../../../components/product_cards/new_product_card';
 import { useSheet } from '../../../components/sheet_context';
 import { showToast } from '../../../components/show_toast';
-import { invoiceRows, statusEvent, trackerSteps } from './order_detail_rows';
+import {
+  invoiceRows,
+  statusEvent,
+  trackerSteps,
+  type InvoiceRow,
+  type TrackerStep,
+} from './order_detail_rows';
 import './order_detail_views.css';
 
 /* The small views of the order and refund pages; each draws what it is given and keeps no data. */
@@ -75,9 +82,28 @@ export function ViewProductsInOrder({ order }: { order: OrderModel }) {
   );
 }
 
-/** The status band, the products' carousel, the marketplace and "View Products". */
-export function OrderDetailsCard({ order }: { order: OrderModel }) {
-  const context = useOwnContext('OrderDetailsCard');
+/**
+ * The top of the order and refund cards: the status band with its time, the products' carousel (one page
+ * each, advancing every 4 s) and its dots, and a divider; what follows is the caller's.
+ */
+export function DetailsCardFrame({
+  band,
+  title,
+  when,
+  products,
+  quantity,
+  testId,
+  children,
+}: {
+  band: Argb;
+  title: string;
+  when: { date: string; time: string };
+  products: readonly ProductModel[];
+  /** The quantity each page shows, before the product's own. */
+  quantity?: number;
+  testId: string;
+  children: ReactNode;
+}) {
   const [index, setIndex] = useState(0);
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, align: 'center' });
   useEffect(() => {
@@ -100,27 +126,29 @@ export function OrderDetailsCard({ order }: { order: OrderModel }) {
       embla.off('pointerUp', release);
     };
   }, [embla]);
-  const event = statusEvent(order);
-  const products = order.orderedProducts;
-  const band = MyColors.orderStatusColor(order.status);
   return (
-    <div className="order-details-card" data-testid="order-details-card">
+    <div className="order-details-card" data-testid={testId}>
       <div
         className="order-status-band"
         // The status colours range from pale to dark: the text takes whichever of black and white reads.
         style={{ background: argbToCss(band), color: argbToCss(readableTextOn(band)) }}
       >
-        <span className="order-status-name">{`Order ${TextFormatter.capitalisedFirst(order.status.name)}`}</span>
+        <span className="order-status-name">{title}</span>
         <span className="order-status-when">
-          <span>{event.date}</span>
-          <span>{event.time}</span>
+          <span>{when.date}</span>
+          <span>{when.time}</span>
         </span>
       </div>
       <div className="order-carousel" ref={emblaRef}>
         <div className="order-carousel-track">
           {products.map((p, i) => (
             <div key={`${p.id}-${i}`} className={`order-carousel-page${i === index ? ' current' : ''}`}>
-              <NewProductCard product={p} style={NewProductCardStyle.general} elevation={0} />
+              <NewProductCard
+                product={p}
+                style={NewProductCardStyle.general}
+                elevation={0}
+                quantity={quantity}
+              />
             </div>
           ))}
         </div>
@@ -137,6 +165,22 @@ export function OrderDetailsCard({ order }: { order: OrderModel }) {
         </div>
       )}
       <div className="order-details-divider" />
+      {children}
+    </div>
+  );
+}
+
+/** The status band, the products' carousel, the marketplace and "View Products". */
+export function OrderDetailsCard({ order }: { order: OrderModel }) {
+  const context = useOwnContext('OrderDetailsCard');
+  return (
+    <DetailsCardFrame
+      band={MyColors.orderStatusColor(order.status)}
+      title={`Order ${TextFormatter.capitalisedFirst(order.status.name)}`}
+      when={statusEvent(order)}
+      products={order.orderedProducts}
+      testId="order-details-card"
+    >
       <span className="order-details-shop">{`Marketplace: ${order.shipperName}`}</span>
       <button
         type="button"
@@ -147,7 +191,7 @@ export function OrderDetailsCard({ order }: { order: OrderModel }) {
       >
         View Products
       </button>
-    </div>
+    </DetailsCardFrame>
   );
 }
 
@@ -197,12 +241,11 @@ export function TrackLines() {
   );
 }
 
-/** The order's four steps, by its dates. */
-export function OrderTracker({ order }: { order: OrderModel }) {
-  const steps = trackerSteps(order);
+/** A tracker sheet: its title over the steps joined by their connectors. */
+export function TrackerSheet({ title, steps }: { title: string; steps: readonly TrackerStep[] }) {
   return (
     <div className="order-tracker">
-      <h2 className="order-view-title">Track Order</h2>
+      <h2 className="order-view-title">{title}</h2>
       {steps.map((s, i) => (
         <div key={s.title}>
           {i > 0 && <TrackLines />}
@@ -213,10 +256,15 @@ export function OrderTracker({ order }: { order: OrderModel }) {
   );
 }
 
-/** The order invoice: each product at the price it was sold for, tax, delivery and the order's amount. */
-export function OrderDataTable({ order }: { order: OrderModel }) {
+/** The order's four steps, by its dates. */
+export function OrderTracker({ order }: { order: OrderModel }) {
+  return <TrackerSheet title="Track Order" steps={trackerSteps(order)} />;
+}
+
+/** An invoice table of four columns: the label, "Unit Price", "Qty" and "Total". */
+export function InvoiceTable({ rows, testId }: { rows: readonly InvoiceRow[]; testId?: string }) {
   return (
-    <table className="order-data-table">
+    <table className="order-data-table" data-testid={testId}>
       <thead>
         <tr>
           <th scope="col">
@@ -228,7 +276,7 @@ export function OrderDataTable({ order }: { order: OrderModel }) {
         </tr>
       </thead>
       <tbody>
-        {invoiceRows(order).map((row, i) => (
+        {rows.map((row, i) => (
           <tr key={i} className={row.bold ? 'order-data-total' : undefined}>
             <td>{row.label}</td>
             <td>{row.unitPrice}</td>
@@ -239,6 +287,11 @@ export function OrderDataTable({ order }: { order: OrderModel }) {
       </tbody>
     </table>
   );
+}
+
+/** The order invoice: each product at the price it was sold for, tax, delivery and the order's amount. */
+export function OrderDataTable({ order }: { order: OrderModel }) {
+  return <InvoiceTable rows={invoiceRows(order)} />;
 }
 
 /** One star bar per product, all following the sheet's one rating; the rating is neither sent nor kept. */
@@ -275,21 +328,42 @@ export function RateProducts({ order }: { order: OrderModel }) {
   );
 }
 
-/** The courier, the rider, the tracking number and the airway-bill download. */
-export function OrderShippingDetails({ order, close }: { order: OrderModel; close?: () => void }) {
+/** What a shipping sheet shows of an order's or a refund's parcel. */
+export interface ShippedParcel {
+  deliveryProvider: string | null;
+  deliveryId: string | null;
+  riderName: string | null;
+  riderMobileNo: string | null;
+}
+
+/**
+ * The courier, the rider, the tracking number and the download of the parcel's label: `confirm` closes the
+ * sheet and downloads it.
+ */
+export function ShippingDetailsSheet({
+  parcel,
+  confirm,
+  close,
+}: {
+  parcel: ShippedParcel;
+  confirm: string;
+  close?: () => void;
+}) {
   const orders = useRead(OrderProvider);
   const sheet = useSheet();
   const done = close ?? (() => sheet?.close());
-  const number = order.riderMobileNo;
+  const number = parcel.riderMobileNo;
+  // A stand-in text such as "To be decided" is no number to dial.
+  const callable = number !== null && /\d/.test(number);
   const dial = async () => {
-    if (!number) return;
+    if (!callable) return;
     myLogger.debug(`Calling ${String(await platform.launcher.call(number))}`);
   };
   return (
     <div className="order-shipping">
       <h2 className="order-view-title centred">Shipping Details</h2>
-      <span>{`Shipping Company: ${(order.deliveryProvider ?? '').toUpperCase()}`}</span>
-      <span>{`Rider Name: ${order.riderName ?? 'To be assigned'}`}</span>
+      <span>{`Shipping Company: ${(parcel.deliveryProvider ?? '').toUpperCase()}`}</span>
+      <span>{`Rider Name: ${parcel.riderName ?? 'To be assigned'}`}</span>
       <span className="order-shipping-contact">
         {`Contact: ${number ?? 'To be assigned'}`}
         <button
@@ -301,7 +375,7 @@ export function OrderShippingDetails({ order, close }: { order: OrderModel; clos
           <IonIcon icon={call} aria-hidden="true" />
         </button>
       </span>
-      <span>{`Tracking Number: ${order.deliveryId ?? ''}`}</span>
+      <span>{`Tracking Number: ${parcel.deliveryId ?? ''}`}</span>
       <span className="order-shipping-buttons">
         <button type="button" className="order-shipping-light" onClick={done}>
           Cancel
@@ -311,12 +385,17 @@ export function OrderShippingDetails({ order, close }: { order: OrderModel; clos
           className="order-shipping-download"
           onClick={() => {
             done();
-            void orders.getAirwayBill(order.deliveryId ?? '', order.deliveryProvider ?? '');
+            void orders.getAirwayBill(parcel.deliveryId ?? '', parcel.deliveryProvider ?? '');
           }}
         >
-          Download
+          {confirm}
         </button>
       </span>
     </div>
   );
+}
+
+/** The courier, the rider, the tracking number and the airway-bill download. */
+export function OrderShippingDetails({ order, close }: { order: OrderModel; close?: () => void }) {
+  return <ShippingDetailsSheet parcel={order} confirm="Download" close={close} />;
 }
