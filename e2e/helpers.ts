@@ -562,3 +562,22 @@ export async function openSavedMeasurements(page: Page): Promise<Locator> {
   await expect(list.getByRole('heading', { name: 'Quilo Profile' })).toBeVisible();
   return list;
 }
+
+/** Poses before the camera through the build's scripted pose panel of a pose step. */
+export async function scriptedPose(
+  step: Locator,
+  choice: 'front' | 'side' | 'none' | 'not upright' | 'no sensor',
+): Promise<void> {
+  const button = step.getByRole('group', { name: 'Scripted pose' }).getByRole('button', { name: choice });
+  await button.tap();
+  await expect(button).toHaveAttribute('aria-pressed', 'true');
+}
+
+/** Closes the guide sheet a pose step opens over itself with its "Got it". */
+export async function closePoseGuide(page: Page, title: string): Promise<void> {
+  const sheet = page.locator('ion-modal').filter({ hasText: title });
+  await expect(sheet.getByRole('heading', { name: title })).toBeVisible();
+  await sheetAtRest(sheet);
+  await sheet.getByRole('button', { name: 'Got it' }).tap();
+  await expect(sheet).toHaveCount(0);
+}

@@ -1,21 +1,33 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   backendUrl,
   closeMessageSheet,
+  closePoseGuide,
   expectAccessible,
   openApp,
   openSavedMeasurements,
   ownBuyerCopy,
+  scriptedPose,
   sheetAtRest,
   signInOnHarness,
 } from './helpers';
 
 /*
  * The saved Quilo profiles as a person uses them, from the drawer: the list, share, delete, edit and
- * "Update", and "Redo Scan". Each test saves the profiles of a buyer of its own on the backend first.
+ * "Update", and "Redo Scan" through the pose steps. Each test saves the profiles of a buyer of its own on the
+ * backend first.
  */
 
 type Json = Record<string, unknown>;
+
+// "Redo Scan" walks the pose steps before Chromium's fake camera.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+  permissions: ['camera'],
+});
 
 const editPage = (page: Page) => page.locator('[data-route="EditMyMeasurements"]');
 const oops = (page: Page) => page.getByRole('dialog', { name: 'Oops!' });
@@ -235,23 +247,43 @@ test.describe('the saved measurement profiles', () => {
     ).toBeVisible();
     await expectAccessible(page, '[data-route="MyMeasurements"]');
   });
+});
 
-  test('"Redo Scan" opens the front step; the new scan\'s "Update" saves into that profile', async ({
+test.describe('a profile scanned again', () => {
+  // Each pose takes four ticks of three seconds and a second more, on a machine that may be busy.
+  test.describe.configure({ timeout: 240_000 });
+  const poseTimeout = { timeout: 40_000 };
+  const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+  /** The front and the side pose, through the build's scripted poses, up to the results' boxes. */
+  async function scan(page: Page): Promise<Locator> {
+    const step1 = route(page, 'QuiloStep1');
+    await closePoseGuide(page, 'Step 1: Instructions');
+    await scriptedPose(step1, 'front');
+    const step2 = route(page, 'QuiloStep2');
+    await expect(step2).toBeVisible(poseTimeout);
+    await closePoseGuide(page, 'Step 2: Instructions');
+    await scriptedPose(step2, 'side');
+    const results = route(page, 'QuiloResults');
+    await expect(results.getByRole('region', { name: 'Your measurements' })).toBeVisible(poseTimeout);
+    return results;
+  }
+
+  test('"Redo Scan" skips step 0; "Redo" comes back to the edit page; "Update" saves into the profile', async ({
     page,
   }) => {
     const { token, ids } = await startWithProfiles(page, [['Everyday', everyday]]);
     const list = await openSavedMeasurements(page);
     await list.getByRole('article', { name: 'Everyday' }).getByRole('button', { name: 'Edit' }).tap();
     await editPage(page).getByRole('button', { name: 'Redo Scan', exact: true }).tap();
-    await expect(page.locator('[data-route="QuiloStep1"]')).toBeVisible();
+    let results = await scan(page);
+    // "Redo" closes the results and both pose steps: the edit page is below them.
+    await results.getByRole('button', { name: 'Redo', exact: true }).tap();
+    await expect(editPage(page).getByRole('textbox', { name: 'Profile Name' })).toHaveValue('Everyday');
+    await expect(route(page, 'QuiloStep0')).toHaveCount(0);
 
-    // The steps need the camera: the harness takes the scan from the edit page to its results.
-    await signInOnHarness(page, token);
-    await page
-      .getByRole('button', { name: 'Edit the first saved profile, then open its scan results', exact: true })
-      .tap();
-    const results = page.locator('[data-route="QuiloResults"]');
-    await expect(results.getByRole('region', { name: 'Your measurements' })).toBeVisible({ timeout: 30_000 });
+    await editPage(page).getByRole('button', { name: 'Redo Scan', exact: true }).tap();
+    results = await scan(page);
     await results.getByRole('button', { name: 'Save', exact: true }).tap();
     const save = page.locator('ion-modal.kolvo-sheet').filter({ hasText: 'Save Body Measurements' });
     await sheetAtRest(save);
@@ -260,10 +292,12 @@ test.describe('the saved measurement profiles', () => {
     const editDialog = page.locator('ion-modal.kolvo-sheet').filter({ has: page.getByRole('table') });
     await sheetAtRest(editDialog);
     await expect(editDialog.getByRole('textbox', { name: 'Profile Name' })).toHaveValue('Everyday');
+    await expectAccessible(page, 'ion-modal.kolvo-sheet');
     const updated = page.waitForResponse((r) => r.url().includes('/auth/update-measurement'));
     await editDialog.getByRole('button', { name: 'Update', exact: true }).tap();
     expect((await updated).request().postDataJSON()).toMatchObject({ _id: ids[0], name: 'Everyday' });
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+    // The scan's eleven figures replace the profile's three; no profile is added.
     const profiles = await savedProfiles(page.request, token);
     expect(profiles).toHaveLength(1);
     expect(Object.keys(profiles[0]!.measurements as Json)).toHaveLength(11);
