@@ -115,7 +115,13 @@ export function registerRefundRoutes(router: Router, state: DevState): void {
       if (!account) return;
       const id = ctx.query.refundId ?? '';
       if (!mayReadRefund(state, account, id)) return fail(ctx.res, 404, 'No such refund request');
-      reply(ctx, 'refund', find(id)!);
+      const refund = find(id)!;
+      const json = refundJson(refund, catalogue, state.hostEntry);
+      // The shop's wallet is the shop's own: its buyer reads the invoice without it.
+      const invoice = json.invoice as Record<string, unknown> | null;
+      if (invoice && _roleOf(state, account, refund) === 'buyer')
+        json.invoice = { ...invoice, wallet_balance: 0 };
+      ok(ctx.res, { refund: json });
     },
   });
 
@@ -152,6 +158,13 @@ export function registerRefundRoutes(router: Router, state: DevState): void {
         return fail(ctx.res, 400, 'A picture was not uploaded here');
       if (_pictureReasons.has(reason) && images.length === 0)
         return fail(ctx.res, 400, 'This reason needs pictures of the product');
+      // One request a product of an order at a time; a rejected one may be asked again.
+      if (
+        catalogue.refunds.some(
+          (r) => r.orderId === order.id && r.variantId === line.variantId && r.status !== 'rejected',
+        )
+      )
+        return fail(ctx.res, 409, 'A refund has already been requested for this product');
       const created = Date.now();
       const refund: Refund = {
         id: randomBytes(12).toString('hex'),
