@@ -8,10 +8,6 @@ export const BuyerRefundRequestPage = (props: RefundRequestPageProps) => (
   <PlaceholderPage name="BuyerRefundRequestPage" args={props} />
 );
 
-export const SellerRefundRequestPage = (props: RefundRequestPageProps) => (
-  <PlaceholderPage name="SellerRefundRequestPage" args={props} />
-);
-
 export interface RequestRefundPageProps {
   /** The order and the product of it to refund (`OrderModel`, `ProductModel` once they exist). */
   order: unknown;
