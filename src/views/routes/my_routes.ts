@@ -11,7 +11,9 @@ import { myLogger } from '../../utils/logger';
 import type { TextController } from '../../controllers/text_controller';
 import type { AddressModel } from '../../models/address_model';
 import type { CategoryModel } from '../../models/category_model';
+import type { OrderModel } from '../../models/order_model';
 import type { ProductGroupModel } from '../../models/product_group_model';
+import type { ProductModel } from '../../models/product_model';
 import type { ScreenContext } from '../components/global_context';
 import { showComingSoonPopup } from './coming_soon_popup';
 import { pageNavigator, type PageRoute } from './navigator';
@@ -91,7 +93,7 @@ const _pages = {
     () => import('../pages/refund_flow/seller_refund_request'),
     'SellerRefundRequestPage',
   ),
-  RequestRefundPage: _lazy(_refundFlow, 'RequestRefundPage'),
+  RequestRefundPage: _lazy(() => import('../pages/refund_flow/request_refund'), 'RequestRefundPage'),
   KolvoToolsMainpage: _lazy(_toolsPage, 'KolvoToolsMainpage'),
   ARPostListPage: _lazy(_kolvoToolsFlow, 'ARPostListPage'),
   TryOnPreview: _lazy(() => import('../pages/kolvo_tools_flow/try_on_preview'), 'TryOnPreview'),
@@ -345,7 +347,8 @@ export class MyRoutes {
     return MyRoutes._open(context, 'SellerRefundRequestPage', { refundId });
   }
 
-  static requestRefund(context: ScreenContext, order: unknown, product: unknown): Promise<unknown> {
+  /** Completes with true once the request was sent, so the sheet it was opened from closes too. */
+  static requestRefund(context: ScreenContext, order: OrderModel, product: ProductModel): Promise<unknown> {
     return MyRoutes._open(context, 'RequestRefundPage', { order, product });
   }
 

@@ -7,12 +7,3 @@ export interface RefundRequestPageProps {
 export const BuyerRefundRequestPage = (props: RefundRequestPageProps) => (
   <PlaceholderPage name="BuyerRefundRequestPage" args={props} />
 );
-
-export interface RequestRefundPageProps {
-  /** The order and the product of it to refund (`OrderModel`, `ProductModel` once they exist). */
-  order: unknown;
-  product: unknown;
-}
-export const RequestRefundPage = (props: RequestRefundPageProps) => (
-  <PlaceholderPage name="RequestRefundPage" args={props} />
-);
