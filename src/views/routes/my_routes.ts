@@ -28,7 +28,6 @@ const _searchFlow = () => import('../pages/search_flow/search_posts_page');
 const _checkoutFlow = () => import('../pages/checkout_flow/placeholder_pages');
 const _cartPage = () => import('../pages/checkout_flow/cart_screen');
 const _refundFlow = () => import('../pages/refund_flow/placeholder_pages');
-const _kolvoToolsFlow = () => import('../pages/kolvo_tools_flow/placeholder_pages');
 const _toolsPage = () => import('../pages/kolvo_tools_flow/kolvo_tools_mainpage');
 const _quiloPoseSteps = () => import('../pages/kolvo_tools_flow/quilo_flow/quilo_pose_steps');
 
@@ -96,7 +95,7 @@ const _pages = {
   ),
   RequestRefundPage: _lazy(() => import('../pages/refund_flow/request_refund'), 'RequestRefundPage'),
   KolvoToolsMainpage: _lazy(_toolsPage, 'KolvoToolsMainpage'),
-  ARPostListPage: _lazy(_kolvoToolsFlow, 'ARPostListPage'),
+  ARPostListPage: _lazy(() => import('../pages/kolvo_tools_flow/ar_post_list_page'), 'ARPostListPage'),
   TryOnPreview: _lazy(() => import('../pages/kolvo_tools_flow/try_on_preview'), 'TryOnPreview'),
   MyMeasurements: _lazy(
     () => import('../pages/profile_page_flow/measurements/my_measurements'),
