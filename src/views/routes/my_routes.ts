@@ -87,7 +87,10 @@ const _pages = {
     () => import('../pages/order_flow/order_details_seller'),
     'OrderDetailsPageSeller',
   ),
-  BuyerRefundRequestPage: _lazy(_refundFlow, 'BuyerRefundRequestPage'),
+  BuyerRefundRequestPage: _lazy(
+    () => import('../pages/refund_flow/buyer_refund_request'),
+    'BuyerRefundRequestPage',
+  ),
   SellerRefundRequestPage: _lazy(_refundFlow, 'SellerRefundRequestPage'),
   RequestRefundPage: _lazy(_refundFlow, 'RequestRefundPage'),
   KolvoToolsMainpage: _lazy(_toolsPage, 'KolvoToolsMainpage'),

@@ -4,10 +4,6 @@ import { PlaceholderPage } from '../../components/placeholder_page';
 export interface RefundRequestPageProps {
   refundId: string;
 }
-export const BuyerRefundRequestPage = (props: RefundRequestPageProps) => (
-  <PlaceholderPage name="BuyerRefundRequestPage" args={props} />
-);
-
 export const SellerRefundRequestPage = (props: RefundRequestPageProps) => (
   <PlaceholderPage name="SellerRefundRequestPage" args={props} />
 );
