@@ -23,7 +23,20 @@ function preloadStartChunk(): Plugin {
         if (!start || start.type !== 'chunk') return [];
         const bundle = ctx.bundle;
         const entry = (file: string) => bundle[file]?.type === 'chunk' && bundle[file].isEntry;
-        return [start.fileName, ...start.imports.filter((f) => !entry(f))].map((file) => ({
+        // A plugin's web part shipped in the start chunk is still reached through a facade chunk of its
+        // own, which holds no module: preloaded, its first call does not wait for a fetch.
+        const facade = (file: string) => {
+          const c = bundle[file];
+          return (
+            c?.type === 'chunk' && c.moduleIds.length === 0 && c.imports.every((f) => f === start.fileName)
+          );
+        };
+        const files = [
+          start.fileName,
+          ...start.imports.filter((f) => !entry(f)),
+          ...start.dynamicImports.filter(facade),
+        ];
+        return files.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
           injectTo: 'head' as const,

@@ -480,6 +480,18 @@ export async function expectTouchTargets(page: Page, scope: string): Promise<voi
       }
       return hit;
     };
+    // The box of the nearest scrolling ancestor, through slots and shadow roots.
+    const scrollArea = (el: Element): DOMRect | null => {
+      let n: Node | null = el;
+      while (n) {
+        const next: Node | null =
+          (n as Element).assignedSlot ?? n.parentNode ?? (n as ShadowRoot).host ?? null;
+        if (next instanceof Element && /auto|scroll/.test(getComputedStyle(next).overflowY))
+          return next.getBoundingClientRect();
+        n = next;
+      }
+      return null;
+    };
     for (const root of roots)
       for (const el of root.querySelectorAll(selector)) {
         if (seen.has(el)) continue;
@@ -492,6 +504,9 @@ export async function expectTouchTargets(page: Page, scope: string): Promise<voi
         const cy = box.y + box.height / 2;
         // Only what is on the screen and not covered at its middle can be tapped now.
         if (cx < half || cy < half || cx > innerWidth - half || cy > innerHeight - half) continue;
+        // A control half scrolled under a bar is measured once it is scrolled into view.
+        const area = scrollArea(el);
+        if (area && (cy - half < area.top || cy + half > area.bottom)) continue;
         if (!within(hitAt(cx, cy), el)) continue;
         const name =
           el.getAttribute('aria-label') ||

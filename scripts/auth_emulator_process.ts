@@ -27,9 +27,9 @@ export interface RunningEmulator {
   stop(): Promise<void>;
 }
 
-/** Starts the emulator; resolves once it answers. */
-export async function startAuthEmulator(): Promise<RunningEmulator> {
-  const port = await freePortRun();
+/** Starts the emulator (on `port` and the two after it, else free ones); resolves once it answers. */
+export async function startAuthEmulator(port?: number): Promise<RunningEmulator> {
+  port ??= await freePortRun();
   const child: ChildProcess = spawn(join(root, 'node_modules/.bin/tsx'), ['scripts/auth_emulator.ts'], {
     cwd: root,
     stdio: 'ignore',

@@ -12,13 +12,25 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { preview } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { startAuthEmulator, type RunningEmulator } from './auth_emulator_process';
+import { loadLine, median } from './bench_common';
 import { measureFeed, printFeedFigures } from './bench_feed';
+import { measureOrders, printOrderFigures } from './bench_orders';
 import { measureProduct, printProductFigures } from './bench_product';
 import { measureLive, printLiveFigures } from './bench_live';
 import { measureReels, printReelFigures } from './bench_reels';
 import { measureSearch, printSearchFigures } from './bench_search';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+/*
+ * BENCH_PORT=<n> puts the servers on n to n + 7 (the Auth emulator takes three, then the backend, the payment
+ * provider, the media room, the app and the floor), so runs beside other servers stay off their ports;
+ * without it each takes a free port.
+ */
+const portBase = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : null;
+const portAt = (offset: number) => (portBase === null ? 0 : portBase + offset);
+/** BENCH_ONLY=start,feed,... runs only those benches (start, feed, product, reels, orders, search, live). */
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const wanted = (name: string) => only === null || only.has(name);
 const root = resolve(import.meta.dirname, '..');
 const appDir = join(root, '.bench/app');
 const floorDir = join(root, '.bench/floor');
@@ -60,12 +72,6 @@ function build(outDir: string, args: string[], env: Record<string, string>): voi
     stdio: 'ignore',
     env: { ...process.env, ...env },
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /**
@@ -248,9 +254,101 @@ function printRoads(which: Which, runs: RunFigures[]): void {
   }
 }
 
+/** The start figures, app and floor side by side, each run's beside the medians; answers the floor's first render. */
+async function measureStart(appUrl: string, floorUrl: string): Promise<number | null> {
+  const loadBefore = loadLine();
+  const { app: appRuns, floor: floorRuns } = await measure(
+    { url: appUrl, dir: appDir },
+    { url: floorUrl, dir: floorDir },
+  );
+  if (process.env.BENCH_DETAIL === '1') {
+    printRoads('app', appRuns);
+    printRoads('floor', floorRuns);
+  }
+  const app = summary(appRuns.map((r) => r.first));
+  const appBack = summary(appRuns.map((r) => r.returning));
+  const floor = summary(floorRuns.map((r) => r.first));
+  const floorBack = summary(floorRuns.map((r) => r.returning));
+  const ms = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(0)} ms`);
+  const ratio = (a: number | null, b: number | null) =>
+    a === null || b === null ? 'n/a' : (a / b).toFixed(2);
+  const floorPage = floor.mainMs ?? floor.splashMs;
+  const floorBackPage = floorBack.mainMs ?? floorBack.splashMs;
+  const rows: [string, string, string, string, string][] = [
+    ['time to splash', ms(app.splashMs), ms(floorPage), ratio(app.splashMs, floorPage), '≤ 0.60 × floor'],
+    ['first start, main page', ms(app.mainMs), ms(floorPage), ratio(app.mainMs, floorPage), '≤ 2.00 × floor'],
+    [
+      'returning start, main page',
+      ms(appBack.mainMs),
+      ms(floorBackPage),
+      ratio(appBack.mainMs, floorBackPage),
+      '≤ 1.30 × floor (reloaded)',
+    ],
+    [
+      'returning start, first post card',
+      appBack.postMs === null ? 'n/a (no post card with a picture)' : ms(appBack.postMs),
+      ms(floorBackPage),
+      ratio(appBack.postMs, floorBackPage),
+      '≤ 2.00 × floor (reloaded)',
+    ],
+    [
+      'JS before main page',
+      `${app.jsKb.toFixed(1)} KB gzip`,
+      `${floor.jsKb.toFixed(1)} KB gzip`,
+      `+${(app.jsKb - floor.jsKb).toFixed(1)} KB`,
+      '≤ floor + 120 KB',
+    ],
+    ['JS heap', `${app.heapMb.toFixed(1)} MB`, `${floor.heapMb.toFixed(1)} MB`, '', '≤ 40 MB'],
+  ];
+  console.log(
+    `\nMedians of ${runs} runs (a cold first start, then a reload), 412 x 892, 4x CPU throttling,` +
+      ` ${loadBefore} before, ${loadLine()} after:`,
+  );
+  const widths = [34, 36, 12, 10];
+  console.log(
+    `  ${'figure'.padEnd(widths[0])}${'app'.padEnd(widths[1])}${'floor'.padEnd(widths[2])}${'ratio'.padEnd(widths[3])}target`,
+  );
+  for (const [name, a, f, r, target] of rows) {
+    console.log(
+      `  ${name.padEnd(widths[0])}${a.padEnd(widths[1])}${f.padEnd(widths[2])}${r.padEnd(widths[3])}(target ${target})`,
+    );
+  }
+  // Each run beside the floor's run that followed it, so a busy moment shows on both.
+  const each = (loads: LoadFigures[], pick: (l: LoadFigures) => number | null) =>
+    loads.map((l) => pick(l)?.toFixed(0) ?? 'n/a').join(' ');
+  console.log('  runs, app | floor:');
+  console.log(
+    `    first start, main page      ${each(
+      appRuns.map((r) => r.first),
+      (l) => l.mainMs,
+    )} | ${each(
+      floorRuns.map((r) => r.first),
+      (l) => l.mainMs ?? l.splashMs,
+    )}`,
+  );
+  console.log(
+    `    returning start, main page  ${each(
+      appRuns.map((r) => r.returning),
+      (l) => l.mainMs,
+    )} | ${each(
+      floorRuns.map((r) => r.returning),
+      (l) => l.mainMs ?? l.splashMs,
+    )}`,
+  );
+  return floorPage;
+}
+
 async function main(): Promise<void> {
-  const auth: RunningEmulator = await startAuthEmulator();
-  const backend = await startDevServer({ port: 0, authEmulatorUrl: auth.url, appOrigins: [] });
+  const auth: RunningEmulator = await startAuthEmulator(portBase ?? undefined);
+  const backend = await startDevServer({
+    port: portAt(3),
+    authEmulatorUrl: auth.url,
+    appOrigins: [],
+    // The orders bench reads the sample seller's sign-in code from the backend's test route.
+    testRoutes: true,
+    paymentProviderPort: portBase === null ? undefined : portAt(4),
+    mediaRoomPort: portBase === null ? undefined : portAt(5),
+  });
   const servers: { close(): Promise<void> }[] = [];
   try {
     const env = {
@@ -265,86 +363,28 @@ async function main(): Promise<void> {
     const appServer = await preview({
       root,
       build: { outDir: appDir },
-      preview: { port: 0, strictPort: false },
+      preview: { port: portAt(6), strictPort: portBase !== null },
     });
     servers.push(appServer);
     const floorServer = await preview({
       root: join(root, 'scripts/bench_floor'),
       configFile: join(root, 'scripts/bench_floor/vite.config.ts'),
       build: { outDir: floorDir },
-      preview: { port: 0, strictPort: false },
+      preview: { port: portAt(7), strictPort: portBase !== null },
     });
     servers.push(floorServer);
     const appUrl = appServer.resolvedUrls!.local[0];
     const floorUrl = floorServer.resolvedUrls!.local[0];
     backend.allowOrigin(appUrl);
     backend.allowOrigin(floorUrl);
-    const { app: appRuns, floor: floorRuns } = await measure(
-      { url: appUrl, dir: appDir },
-      { url: floorUrl, dir: floorDir },
-    );
-    if (process.env.BENCH_DETAIL === '1') {
-      printRoads('app', appRuns);
-      printRoads('floor', floorRuns);
-    }
-    const app = summary(appRuns.map((r) => r.first));
-    const appBack = summary(appRuns.map((r) => r.returning));
-    const floor = summary(floorRuns.map((r) => r.first));
-    const floorBack = summary(floorRuns.map((r) => r.returning));
-    const ms = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(0)} ms`);
-    const ratio = (a: number | null, b: number | null) =>
-      a === null || b === null ? 'n/a' : (a / b).toFixed(2);
-    const floorPage = floor.mainMs ?? floor.splashMs;
-    const floorBackPage = floorBack.mainMs ?? floorBack.splashMs;
-    const rows: [string, string, string, string, string][] = [
-      ['time to splash', ms(app.splashMs), ms(floorPage), ratio(app.splashMs, floorPage), '≤ 1.00 × floor'],
-      [
-        'first start, main page',
-        ms(app.mainMs),
-        ms(floorPage),
-        ratio(app.mainMs, floorPage),
-        '≤ 2.00 × floor',
-      ],
-      [
-        'returning start, main page',
-        ms(appBack.mainMs),
-        ms(floorBackPage),
-        ratio(appBack.mainMs, floorBackPage),
-        '≤ 1.30 × floor (reloaded)',
-      ],
-      [
-        'returning start, first post card',
-        appBack.postMs === null ? 'n/a (no post card with a picture)' : ms(appBack.postMs),
-        ms(floorBackPage),
-        ratio(appBack.postMs, floorBackPage),
-        'reported',
-      ],
-      [
-        'JS before main page',
-        `${app.jsKb.toFixed(1)} KB gzip`,
-        `${floor.jsKb.toFixed(1)} KB gzip`,
-        `+${(app.jsKb - floor.jsKb).toFixed(1)} KB`,
-        '≤ floor + 120 KB',
-      ],
-      ['JS heap', `${app.heapMb.toFixed(1)} MB`, `${floor.heapMb.toFixed(1)} MB`, '', '≤ 40 MB'],
-    ];
-    console.log(
-      `\nMedians of ${runs} runs (a cold first start, then a reload), 412 x 892, 4x CPU throttling:`,
-    );
-    const widths = [34, 36, 12, 10];
-    console.log(
-      `  ${'figure'.padEnd(widths[0])}${'app'.padEnd(widths[1])}${'floor'.padEnd(widths[2])}${'ratio'.padEnd(widths[3])}target`,
-    );
-    for (const [name, a, f, r, target] of rows) {
-      console.log(
-        `  ${name.padEnd(widths[0])}${a.padEnd(widths[1])}${f.padEnd(widths[2])}${r.padEnd(widths[3])}${target}`,
-      );
-    }
-    printFeedFigures(await measureFeed(appUrl, runs), median);
-    printProductFigures(await measureProduct(appUrl, runs), floorPage, median);
-    printReelFigures(await measureReels(appUrl, runs), median);
-    printSearchFigures(await measureSearch(appUrl, runs), median);
-    printLiveFigures(await measureLive(appUrl, runs), median);
+    const floorFirst = wanted('start') || wanted('product') ? await measureStart(appUrl, floorUrl) : null;
+    if (wanted('feed')) printFeedFigures(await measureFeed(appUrl, runs), median, loadLine());
+    if (wanted('product'))
+      printProductFigures(await measureProduct(appUrl, runs), floorFirst, median, loadLine());
+    if (wanted('reels')) printReelFigures(await measureReels(appUrl, runs), median, loadLine());
+    if (wanted('orders')) printOrderFigures(await measureOrders(appUrl, backend.origin, runs), loadLine());
+    if (wanted('search')) printSearchFigures(await measureSearch(appUrl, runs), median, loadLine());
+    if (wanted('live')) printLiveFigures(await measureLive(appUrl, runs), median, loadLine());
   } finally {
     for (const server of servers) await server.close();
     await backend.close();

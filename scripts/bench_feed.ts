@@ -5,7 +5,8 @@
  * at 412 x 892 with 4x CPU throttling. Page scripts are texts: tsx would wrap functions in helpers the
  * page does not have.
  */
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
+import { printTaps, timedTap, watchInteractions, type TapFigure } from './bench_common';
 
 export interface FeedFigures {
   /** From the main page on screen to the first post card picture drawn. */
@@ -15,6 +16,7 @@ export interface FeedFigures {
   maxDomNodes: number;
   heapAfterMb: number;
   posts: number;
+  taps: TapFigure[];
 }
 
 const _watch = `(() => {
@@ -55,18 +57,32 @@ const _fling = (want: number) => `(async () => {
   return Number(list()?.getAttribute('data-count') ?? 0);
 })()`;
 
+/** A tab's tap, timed from its event to the next paint (a guest's Like and comments ask to sign up). */
+async function feedTaps(page: Page): Promise<TapFigure[]> {
+  const tabs = page.getByRole('tablist', { name: 'Main tabs' });
+  const categories = await timedTap(page, tabs.getByRole('tab', { name: 'Categories' }), () =>
+    page.locator('[data-tab-page="CategoryPageRevamped"]').waitFor(),
+  );
+  return [{ name: 'a tab (Categories)', ms: categories }];
+}
+
 export async function measureFeed(appUrl: string, runs: number, wantPosts = 1000): Promise<FeedFigures[]> {
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   const browser = await chromium.launch({ executablePath });
   const figures: FeedFigures[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 892 }, isMobile: true });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 892 },
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await cdp.send('Performance.enable');
       await page.addInitScript(_watch);
+      await page.addInitScript(watchInteractions);
       await page.goto(appUrl, { waitUntil: 'commit' });
       await page.waitForFunction('window.__feedBench && window.__feedBench.picture !== undefined', null, {
         timeout: 60_000,
@@ -82,6 +98,14 @@ export async function measureFeed(appUrl: string, runs: number, wantPosts = 1000
         const seen = (await page.evaluate('window.__feedBench')) as { longest: number; maxNodes: number };
         fling = { longest: seen.longest, maxNodes: seen.maxNodes, heap, posts };
       }
+      // The fling's run has left the top of the feed; the taps are timed in the other runs.
+      const taps =
+        i === 0 && runs > 1
+          ? []
+          : await feedTaps(page).catch((error: unknown) => {
+              console.log('  (feed taps not measured: ' + String(error).split('\n')[0] + ')');
+              return [];
+            });
       figures.push({
         mainMs: marks.main ?? null,
         firstPictureMs:
@@ -90,6 +114,7 @@ export async function measureFeed(appUrl: string, runs: number, wantPosts = 1000
         maxDomNodes: fling.maxNodes,
         heapAfterMb: fling.heap / 1024 / 1024,
         posts: fling.posts,
+        taps,
       });
       await context.close();
     }
@@ -100,19 +125,26 @@ export async function measureFeed(appUrl: string, runs: number, wantPosts = 1000
 }
 
 /** Prints the feed figures with their targets. */
-export function printFeedFigures(figures: FeedFigures[], median: (v: number[]) => number): void {
+export function printFeedFigures(
+  figures: FeedFigures[],
+  median: (v: number[]) => number,
+  load: string,
+): void {
   const pictures = figures.map((f) => f.firstPictureMs).filter((v): v is number => v !== null);
   const mains = figures.map((f) => f.mainMs).filter((v): v is number => v !== null);
   const first = figures[0];
   const picture = pictures.length ? median(pictures) : null;
   const main = mains.length ? median(mains) : null;
-  console.log(`\nHome feed, ${figures.length} cold loads (fling once), 412 x 892, 4x CPU throttling:`);
+  console.log(
+    `\nHome feed, ${figures.length} cold loads (fling once), 412 x 892, 4x CPU throttling, ${load}:`,
+  );
   console.log(
     `  main page → first post picture ${picture === null ? 'n/a' : `${picture.toFixed(1)} ms`}` +
-      ` (target < time to main page, ${main === null ? 'n/a' : `${main.toFixed(1)} ms`})`,
+      ` (target ≤ time to main page, ${main === null ? 'n/a' : `${main.toFixed(1)} ms`})`,
   );
   console.log(`  fling through ${first.posts} posts:`);
   console.log(`    longest task     ${first.longestTaskMs.toFixed(1)} ms (target ≤ 50)`);
-  console.log(`    max DOM nodes    ${first.maxDomNodes} (target: bounded, whatever the length)`);
-  console.log(`    JS heap after    ${first.heapAfterMb.toFixed(1)} MB (target < 60)`);
+  console.log(`    max DOM nodes    ${first.maxDomNodes} (target ≤ 2000, whatever the length)`);
+  console.log(`    JS heap after    ${first.heapAfterMb.toFixed(1)} MB (target ≤ 20)`);
+  printTaps(figures.flatMap((f) => f.taps));
 }

@@ -126,14 +126,18 @@ export async function measureLive(appUrl: string, runs: number): Promise<LiveFig
   return figures;
 }
 
-export function printLiveFigures(figures: LiveFigures[], median: (v: number[]) => number): void {
+export function printLiveFigures(
+  figures: LiveFigures[],
+  median: (v: number[]) => number,
+  load: string,
+): void {
   const pick = (key: keyof LiveFigures) => figures.map((f) => f[key]).filter((v): v is number => v !== null);
   const fmt = (values: number[]) => (values.length ? `${median(values).toFixed(1)} ms` : 'n/a');
   const longest = pick('longestTaskMs');
-  console.log(`\nLivestreams, ${figures.length} cold starts (guest), 412 x 892, 4x CPU throttling:`);
-  console.log(`  tap on a live post → first viewer frame   ${fmt(pick('tapToFrameMs'))}`);
-  console.log(`  Live tab swipe → next stream's frame       ${fmt(pick('swipeToFrameMs'))}`);
+  console.log(`\nLivestreams, ${figures.length} cold starts (guest), 412 x 892, 4x CPU throttling, ${load}:`);
+  console.log(`  tap on a live post → first viewer frame   ${fmt(pick('tapToFrameMs'))} (target ≤ 1000)`);
+  console.log(`  Live tab swipe → next stream's frame       ${fmt(pick('swipeToFrameMs'))} (target ≤ 1000)`);
   console.log(
-    `  10 swipes: longest task (target ≤ 50)      ${longest.length ? `${Math.max(...longest).toFixed(0)} ms` : 'n/a'}`,
+    `  10 swipes: longest task                    ${longest.length ? `${Math.max(...longest).toFixed(0)} ms` : 'n/a'} (target ≤ 50)`,
   );
 }

@@ -5,10 +5,12 @@
  * are texts: tsx would wrap functions in helpers the page does not have.
  */
 import { chromium } from '@playwright/test';
+import { printTaps, timedTap, watchInteractions, type TapFigure } from './bench_common';
 
 export interface ProductFigures {
   /** From the tap to the price line of the product page drawn. */
   tapToPriceMs: number | null;
+  taps: TapFigure[];
 }
 
 const _price = '[data-route="ProductDetails"] [data-testid="product-overview"] [data-testid="price-line"]';
@@ -41,19 +43,23 @@ export async function measureProduct(appUrl: string, runs: number): Promise<Prod
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.addInitScript(_watch);
+      await page.addInitScript(watchInteractions);
       await page.goto(appUrl, { waitUntil: 'commit' });
       const title = page.locator('article.post-card[data-post-type="product"] .post-card-title').first();
       await title.waitFor({ timeout: 60_000 });
-      await title.tap();
       let tapToPriceMs: number | null = null;
+      const taps: TapFigure[] = [];
       try {
-        await page.waitForFunction('window.__productBench.price !== undefined', null, { timeout: 30_000 });
+        const ms = await timedTap(page, title, () =>
+          page.waitForFunction('window.__productBench.price !== undefined', null, { timeout: 30_000 }),
+        );
+        taps.push({ name: 'opening a product', ms });
         const seen = (await page.evaluate('window.__productBench')) as { tap: number; price: number };
         tapToPriceMs = seen.price - seen.tap;
       } catch {
         // Left out of the median; printed as n/a when no run showed the price.
       }
-      figures.push({ tapToPriceMs });
+      figures.push({ tapToPriceMs, taps });
       await context.close();
     }
   } finally {
@@ -67,12 +73,16 @@ export function printProductFigures(
   figures: ProductFigures[],
   floorFirstRenderMs: number | null,
   median: (v: number[]) => number,
+  load: string,
 ): void {
   const times = figures.map((f) => f.tapToPriceMs).filter((v): v is number => v !== null);
   const fmt = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(1)} ms`);
-  console.log(`\nProduct page, ${figures.length} cold starts (guest), 412 x 892, 4x CPU throttling:`);
   console.log(
-    `  tap on a post → product price   ${fmt(times.length ? median(times) : null)}` +
+    `\nProduct page, ${figures.length} cold starts (guest), 412 x 892, 4x CPU throttling, ${load}:`,
+  );
+  console.log(
+    `  tap on a post → product price   ${fmt(times.length ? median(times) : null)} (target ≤ 1000)` +
       `   (${times.length} of ${figures.length} runs; floor page's first render ${fmt(floorFirstRenderMs)})`,
   );
+  printTaps(figures.flatMap((f) => f.taps));
 }

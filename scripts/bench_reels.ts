@@ -5,6 +5,7 @@
  * 412 x 892, 4x CPU throttling. Page scripts are texts: tsx would wrap functions in helpers the page lacks.
  */
 import { chromium, type Page } from '@playwright/test';
+import { printTaps, timedTap, watchInteractions, type TapFigure } from './bench_common';
 
 export interface ReelFigures {
   swipeToFrameMs: number[];
@@ -15,6 +16,7 @@ export interface ReelFigures {
   swipes: number;
   /** Swipes of the fifty that the swiper did not take and that were made again. */
   lostSwipes: number;
+  taps: TapFigure[];
 }
 
 const _watch = `(() => {
@@ -79,6 +81,7 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
     heapAfterMb: 0,
     swipes: 0,
     lostSwipes: 0,
+    taps: [],
   };
   try {
     for (let run = 0; run < runs; run++) {
@@ -90,10 +93,19 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await page.addInitScript(_watch);
+      await page.addInitScript(watchInteractions);
       await page.goto(appUrl);
       await page.locator('[data-page="MainPage"]').waitFor({ timeout: 60_000 });
-      await page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Watch' }).tap();
-      await page.waitForSelector('.reels-slide[data-index="0"] [data-playing="true"]', { timeout: 60_000 });
+      // The tab's tap at 4x, as the swipes; the reels' files then load unthrottled for the cached figure.
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const watchTab = page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Watch' });
+      figures.taps.push({
+        name: 'a tab (Watch)',
+        ms: await timedTap(page, watchTab, () =>
+          page.waitForSelector('.reels-slide[data-index="0"] [data-playing="true"]', { timeout: 60_000 }),
+        ),
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       // Reel 2 is cached before it is built: wait for the first window's files.
       const url2 = (await page.locator('.reels-slide[data-index="2"]').getAttribute('data-video'))!;
       await page.waitForFunction(
@@ -157,15 +169,22 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
   return figures;
 }
 
-export function printReelFigures(f: ReelFigures, median: (v: number[]) => number): void {
+export function printReelFigures(f: ReelFigures, median: (v: number[]) => number, load: string): void {
   const app = median(f.swipeToFrameMs);
   const bare = median(f.bareToFrameMs);
-  console.log(`\nWatch tab (${f.swipeToFrameMs.length} runs, 412 x 892, 4x CPU throttling):`);
-  console.log(`    swipe end → first frame, cached reel   ${app.toFixed(0)} ms`);
-  console.log(`    bare page, same cached file            ${bare.toFixed(0)} ms`);
+  const runs = (v: number[]) => v.map((x) => x.toFixed(0)).join(', ');
+  console.log(`\nWatch tab (${f.swipeToFrameMs.length} runs, 412 x 892, 4x CPU throttling, ${load}):`);
+  console.log(
+    `    swipe end → first frame, cached reel   ${app.toFixed(0)} ms (runs: ${runs(f.swipeToFrameMs)})`,
+  );
+  console.log(
+    `    bare page, same cached file            ${bare.toFixed(0)} ms (runs: ${runs(f.bareToFrameMs)})`,
+  );
   console.log(`    ratio                                  ${(app / bare).toFixed(2)} (target ≤ 1.5)`);
   console.log(`    ${f.swipes} swipes: longest task        ${f.longestTaskMs.toFixed(0)} ms (target ≤ 50)`);
-  if (f.lostSwipes > 0) console.log(`    swipes not taken, made again           ${f.lostSwipes}`);
-  console.log(`    ${f.swipes} swipes: most <video> in page ${f.maxVideos} (bounded)`);
-  console.log(`    JS heap after the swipes       ${f.heapAfterMb.toFixed(1)} MB (target < 80)`);
+  if (f.lostSwipes > 0)
+    console.log(`    swipes not taken, made again           ${f.lostSwipes} (target ≤ 0)`);
+  console.log(`    ${f.swipes} swipes: most <video> in page ${f.maxVideos} (target ≤ 3)`);
+  console.log(`    JS heap after the swipes       ${f.heapAfterMb.toFixed(1)} MB (target ≤ 80)`);
+  printTaps(f.taps, '    ');
 }

@@ -66,11 +66,15 @@ export async function measureSearch(appUrl: string, runs: number): Promise<(numb
 }
 
 /** Prints the search figure. */
-export function printSearchFigures(figures: (number | null)[], median: (v: number[]) => number): void {
+export function printSearchFigures(
+  figures: (number | null)[],
+  median: (v: number[]) => number,
+  load: string,
+): void {
   const shown = figures.filter((v): v is number => v !== null);
-  console.log(`\nSearch, ${figures.length} cold starts of a guest, 412 x 892, 4x CPU throttling:`);
+  console.log(`\nSearch, ${figures.length} cold starts of a guest, 412 x 892, 4x CPU throttling, ${load}:`);
   console.log(
-    `  submit → first result picture ${shown.length ? `${median(shown).toFixed(1)} ms` : 'n/a'}` +
+    `  submit → first result picture ${shown.length ? `${median(shown).toFixed(1)} ms` : 'n/a'} (target ≤ 1000)` +
       ` (runs: ${figures.map((v) => (v === null ? 'n/a' : v.toFixed(0))).join(', ')})`,
   );
 }

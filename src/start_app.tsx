@@ -10,7 +10,6 @@ import { getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
-import { prepareStart } from './controllers/auto_login';
 import { appRegistry } from './controllers/my_providers';
 import { RegistryScope } from './controllers/registry';
 import { platform } from './platform/platform';
@@ -19,6 +18,7 @@ import { settings } from './settings';
 import { frameworkErrorOptions, routeUncaughtErrors } from './utils/error_routing';
 import { myLogger } from './utils/logger';
 import { handOverBootSplash } from './views/components/boot_splash';
+import { beginStartRoad } from './views/pages/login_flow/start_road';
 
 /** What the store-update prompt remembers of earlier prompts; forgotten at every start. */
 const _updatePromptKeys = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
@@ -44,19 +44,20 @@ export async function startApp(home?: ReactNode): Promise<void> {
   platform.performance.setCollectionEnabled(true);
   platform.pushBackground.registerHandler(_backgroundPushHandler);
   routeUncaughtErrors(window);
-  // The harness's own first page runs no start-up.
-  if (!home) prepareStart();
-  try {
-    await Promise.all(_updatePromptKeys.map((key) => platform.preferences.remove(key)));
-  } catch (e) {
-    myLogger.warning('Could not clear the update prompt keys', e);
-  }
+  const registry = appRegistry();
+  // The sign-in and the main page's code begin before the first render; the harness's own first page
+  // runs no start-up.
+  if (!home) beginStartRoad(registry);
+  // Nothing waits for this: the prompt's own reads queue behind these removals in the same store.
+  Promise.all(_updatePromptKeys.map((key) => platform.preferences.remove(key))).catch((e: unknown) =>
+    myLogger.warning('Could not clear the update prompt keys', e),
+  );
   myLogger.debug('Firebase initialized');
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   handOverBootSplash();
   createRoot(container, frameworkErrorOptions).render(
-    <RegistryScope registry={appRegistry()}>
+    <RegistryScope registry={registry}>
       <MyApp home={home} />
     </RegistryScope>,
   );

@@ -10,8 +10,19 @@ import { isLivestreamId } from './livestream_routes';
 import { mayReadRefund } from './refund_access';
 import { isServedGif } from './gif_routes';
 import { isServedPicture } from './served_pictures';
+import { answerQuestion, assistantId, assistantName } from '../ovrin_assistant';
 
 /* Comments of every channel kind, stored per server; a stored comment is pushed on the live channel. */
+
+/**
+ * The asker's own assistant thread, opened (and kept on the user record) at the first message: the app
+ * posts every assistant message with one fixed channel id, never a thread id of its own.
+ */
+function _assistantThread(account: Account): string {
+  if (typeof account.user.ovrin !== 'string' || account.user.ovrin === '')
+    account.user.ovrin = `ovrin-${randomBytes(9).toString('hex')}`;
+  return account.user.ovrin as string;
+}
 
 const _maxLength = 2000;
 
@@ -140,6 +151,9 @@ export function registerCommentRoutes(router: Router, state: DevState): void {
         videos: unknown[] | null;
         mentions: unknown;
       };
+      const assistant = b.channel === 'ovrin';
+      if (assistant && b.message.trim() === '') return fail(ctx.res, 400, 'An empty comment');
+      if (assistant) b.channel_id = _assistantThread(account);
       if (!requireChannel(ctx, account, b.channel, b.channel_id)) return;
       const images = b.images ?? [];
       // Only pictures this server handed out: an address elsewhere would track everyone who reads.
@@ -186,6 +200,24 @@ export function registerCommentRoutes(router: Router, state: DevState): void {
       catalogue.addComment(comment);
       const json = commentJson(comment, state.hostEntry);
       state.pushComment(comment.channel, comment.channelId, json);
+      if (assistant) {
+        const answer: Comment = {
+          ...comment,
+          id: randomBytes(12).toString('hex'),
+          parent: null,
+          author: assistantName,
+          authorId: assistantId,
+          avatarUrl: '',
+          message: answerQuestion({ catalogue, account, hostEntry: state.hostEntry }, b.message),
+          marketplaceId: null,
+          media: null,
+          mentions: null,
+          // After the question, even within one millisecond.
+          timestamp: new Date(Date.parse(comment.timestamp) + 1).toISOString(),
+        };
+        catalogue.addComment(answer);
+        state.pushComment(answer.channel, answer.channelId, commentJson(answer, state.hostEntry));
+      }
       ok(ctx.res, { comment: json });
     },
   });

@@ -28,6 +28,18 @@ export function registerCommentTestRoutes(router: Router, state: DevState): void
     },
   });
 
+  /** Forgets the session's assistant thread, so its next message opens a new one. */
+  router.add({
+    method: 'POST',
+    path: '/__test/forget-assistant-thread',
+    handle(ctx) {
+      const account = requireSession(state, ctx);
+      if (!account) return;
+      account.user.ovrin = null;
+      ok(ctx.res, { ovrin: null });
+    },
+  });
+
   /** Names the buyer of a seeded order, so its chat has one. */
   router.add({
     method: 'POST',

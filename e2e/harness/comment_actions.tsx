@@ -5,10 +5,11 @@ import { UserProvider } from '../../src/controllers/user_provider';
 import type { UserModel } from '../../src/models/user_model';
 import { CommentSheet } from '../../src/views/components/comments/comment_sheet';
 import type { HarnessAction } from './harness_action';
+import { storeCopy } from './feed_actions';
 
 /*
- * The assistant chat has no screen of its own yet: this opens the comment sheet of the signed-in buyer's
- * assistant thread, after the assistant has answered with an order and a product suggestion.
+ * The signed-in buyer's assistant thread in a comment sheet, after the assistant has answered with an order
+ * and a product suggestion; and a buyer who has not written to the assistant yet.
  */
 
 /** Signs in with the stored session, as the app's start does, and waits for its user. */
@@ -28,6 +29,10 @@ async function _signedInUser(): Promise<UserModel> {
 }
 
 export const actions: HarnessAction[] = [
+  {
+    label: 'Store a buyer copy without an assistant thread',
+    run: () => storeCopy({ assistantThread: false }),
+  },
   {
     label: 'Name the stored user and its assistant thread',
     async run() {

@@ -31,6 +31,7 @@ export async function storeCopy({
   sellerWithoutShop = false,
   addresses = true,
   soldOutLine = false,
+  assistantThread = true,
 }: {
   key?: 'buyer' | 'seller';
   /** The profile the next start opens on. */
@@ -45,6 +46,8 @@ export async function storeCopy({
   addresses?: boolean;
   /** The copy's cart also holds a line whose product sold out after it was added. */
   soldOutLine?: boolean;
+  /** False: the copy has no assistant thread yet, as a user who never wrote to Ovrin. */
+  assistantThread?: boolean;
 }): Promise<boolean> {
   const { accessToken } = (await _post('/__test/account-copy', { key, addresses })) as {
     accessToken: string;
@@ -55,6 +58,7 @@ export async function storeCopy({
   if (sellerWithoutShop) await _post('/__test/seller-without-shop', {}, accessToken);
   if (soldOutLine)
     await _post('/__test/cart-line', { product_id: 'v-cart-sandals', quantity: 1 }, accessToken);
+  if (!assistantThread) await _post('/__test/forget-assistant-thread', {}, accessToken);
   await platform.secureStore.set('accessToken', accessToken);
   if (profileId) await platform.preferences.set('selectedProfile', profileId);
   return true;

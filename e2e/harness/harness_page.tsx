@@ -20,6 +20,7 @@ import { actions as signupActions } from './signup_actions';
 import { actions as uiKitActions } from './ui_kit_actions';
 import { actions as variationFormActions } from './variation_form_actions';
 import { actions as checkoutActions } from './checkout_actions';
+import { actions as quiloResultsActions } from './quilo_results_actions';
 
 /** Lists the harness actions as buttons; the last action's result is shown for the tests to read. */
 export function HarnessPage() {
@@ -59,6 +60,7 @@ export function HarnessPage() {
           ...productEditorActions,
           ...variationFormActions,
           ...checkoutActions,
+          ...quiloResultsActions,
         ].map((action) => (
           <IonButton
             key={action.label}

@@ -29,13 +29,14 @@ export function restoredTab(type: ProfileType): number {
  */
 export async function guestLoginHandler(
   registry: Registry,
-  { loader = false }: { loader?: boolean } = {},
+  { loader = false, signedIn }: { loader?: boolean; signedIn?: Promise<void> } = {},
 ): Promise<void> {
   const theme = registry.read(AppThemeProvider);
   if (loader) theme.setShowLoader(true);
   try {
     const auth = registry.read(AuthService);
-    await auth.guestLogin();
+    // `signedIn`: an anonymous sign-in begun earlier, taken up instead of a new one.
+    await (signedIn ?? auth.guestLogin());
     const user = await auth.currentUser();
     if (!user) throw new Error('The guest sign-in left no signed-in user');
     const users = registry.read(UserProvider);
@@ -61,20 +62,26 @@ function _openRestored(registry: Registry): void {
 }
 
 /** A new guest session; a refused login leaves no user, and the main page's bar and drawer read one. */
-async function _openGuest(registry: Registry): Promise<void> {
-  await guestLoginHandler(registry);
+async function _openGuest(registry: Registry, signedIn?: Promise<void>): Promise<void> {
+  await guestLoginHandler(registry, { signedIn });
   if (!registry.read(UserProvider).user) throw new Error('The guest session could not be opened');
 }
 
 /**
  * A first start (or one without a stored session): the server choice and the device data are gathered
- * side by side, and the sign-in client loads meanwhile, since the guest road is likely to follow.
+ * side by side, and the sign-in client loads meanwhile, since the guest road is likely to follow. Without
+ * a session token the backend holds no session for the device, so the guest road follows for certain:
+ * its anonymous sign-in, which needs neither the server nor the registration, runs beside them.
  */
-async function _fullStart(registry: Registry): Promise<StartRest> {
-  registry.read(AuthService).warmUp();
+async function _fullStart(registry: Registry, tokenless: boolean): Promise<StartRest> {
+  const auth = registry.read(AuthService);
+  auth.warmUp();
+  const signedIn = tokenless ? auth.guestLogin() : undefined;
+  // Taken up by the guest login below; a start that fails before it reports its own error.
+  signedIn?.catch(() => {});
   const [info] = await Promise.all([new MyDeviceInfo().getBasicInfo(), EndpointProvider.getServer()]);
   const userId = await registry.read(UserProvider).registerDevice(info);
-  if (userId === null) await _openGuest(registry);
+  if (userId === null) await _openGuest(registry, signedIn);
   else _openRestored(registry);
   return _nothingLeft;
 }
@@ -105,11 +112,12 @@ async function _returningStart(registry: Registry, local: Promise<BasicInfo>): P
  * to do once the main page shows.
  */
 export async function autoLogin(registry: Registry): Promise<StartRest> {
-  const reads = _prepared ?? _readLocal();
-  _prepared = null;
+  const reads = _readLocal();
   const [token, stored] = await Promise.all([reads.token, reads.stored]);
   // Sessions are keyed on the token: without one the backend holds none for this device.
-  return token !== null && stored !== null ? _returningStart(registry, reads.local) : _fullStart(registry);
+  return token !== null && stored !== null
+    ? _returningStart(registry, reads.local)
+    : _fullStart(registry, token === null);
 }
 
 /** What the start reads from the phone itself before it asks anyone. */
@@ -120,18 +128,8 @@ interface _LocalReads {
   local: Promise<BasicInfo>;
 }
 
-let _prepared: _LocalReads | null = null;
-
 function _readLocal(): _LocalReads {
   const local = new MyDeviceInfo().getLocalInfo();
   local.catch(() => {});
   return { token: platform.secureStore.get(_tokenKey), stored: EndpointProvider.storedServer(), local };
-}
-
-/**
- * Begins the start's local reads (session token, stored server, device details, with the code that
- * reads them) while the first page builds; the next `autoLogin` takes them up. Asks no server.
- */
-export function prepareStart(): void {
-  _prepared ??= _readLocal();
 }

@@ -28,7 +28,7 @@ const sentBody = (path: string) =>
 
 describe('the body scan', () => {
   it('sends a null height before one is entered, then the height, and puts a new map in place', async () => {
-    await provider.calculateBodyMeasurements(png);
+    expect(await provider.calculateBodyMeasurements(png)).toBe(true);
     expect(sentBody('/profile/body-measurement-image')).toEqual({ image: png, refHeight: null });
     const first = provider.measurements;
     expect([...first.keys()]).toEqual(measurementKeys.map(([name]) => name));
@@ -44,7 +44,7 @@ describe('the body scan', () => {
     await provider.calculateBodyMeasurements(png);
     const earlier = provider.measurements;
     bed.closeSheetsAtOnce();
-    await provider.calculateBodyMeasurements('bm90IGEgcGljdHVyZQ==');
+    expect(await provider.calculateBodyMeasurements('bm90IGEgcGljdHVyZQ==')).toBe(false);
     expect(provider.measurements).toBe(earlier);
     expect(bed.overlay.sheets).toHaveLength(1);
     expect(notified).toBe(1);

@@ -24,14 +24,18 @@ export class KolvoToolsProvider extends ChangeNotifier {
   /** Inches; null until a height was entered in this run. */
   refHeight: number | null = null;
 
-  /** Asks the backend for the figures of `image` (Base64) and this run's height; a new map on success. */
-  async calculateBodyMeasurements(image: string): Promise<void> {
+  /**
+   * Asks the backend for the figures of `image` (Base64) and this run's height; a new map on success.
+   * True when this request's figures are in place.
+   */
+  async calculateBodyMeasurements(image: string): Promise<boolean> {
     const reply = await new ProfileService().calculateBodyMeasurement({ image, refHeight: this.refHeight });
-    if (!reply) return;
+    if (!reply) return false;
     this.measurements = measurementsFromReply(
       JsonFields.of(reply.body, 'measurement answer').json.measurement,
     );
     this.notifyListeners();
+    return true;
   }
 
   async loadMeasurements(): Promise<void> {

@@ -1,3 +1,5 @@
+import { Device } from '@capacitor/device';
+
 /** What the platform reports about the phone, as the Android build information names it. */
 export interface DeviceDetails {
   manufacturer: string;
@@ -26,7 +28,6 @@ function _filled(text: string | undefined | null, fallback: string): string {
 export function capacitorDeviceDetails(): DeviceDetailsSource {
   return {
     async read() {
-      const { Device } = await import('@capacitor/device');
       const info = await Device.getInfo();
       const manufacturer = _filled(info.manufacturer, info.platform === 'web' ? 'Web' : _unknown);
       return {

@@ -31,6 +31,7 @@ import { chosenMediaRooms, type MediaRoomFactory } from './media_room';
 import { iframePaymentWebView, type PaymentWebView } from './payment_web_view';
 import { webEmailComposer, type EmailComposer } from './email_composer';
 import { settings } from '../settings';
+import './web_plugins';
 
 /** Every platform service the app uses, swapped as a whole by start-up and by tests. */
 export interface Platform {

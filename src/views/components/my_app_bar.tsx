@@ -101,7 +101,12 @@ export function MyAppBar() {
         type="button"
         className="kolvo-icon-button"
         aria-label="Tools"
-        style={{ padding: `0 ${w(5)}`, color: foreground }}
+        style={{
+          padding: `0 ${w(5)}`,
+          minWidth: 'var(--touch-target)',
+          alignSelf: 'stretch',
+          color: foreground,
+        }}
         onClick={guestBlocked(() => MyRoutes.kolvoAiTools(context))}
       >
         <MyIcon name="tools" size={sp(48)} />
@@ -110,7 +115,12 @@ export function MyAppBar() {
         type="button"
         className="kolvo-icon-button"
         aria-label={badgedName('Notifications', unread, 'unread')}
-        style={{ padding: `0 ${w(5)}`, color: foreground }}
+        style={{
+          padding: `0 ${w(5)}`,
+          minWidth: 'var(--touch-target)',
+          alignSelf: 'stretch',
+          color: foreground,
+        }}
         onClick={guestBlocked(() => void MyRoutes.myNotifications(context))}
       >
         <BadgeIcon count={unread} label="unread">
@@ -123,7 +133,12 @@ export function MyAppBar() {
           type="button"
           className="kolvo-icon-button"
           aria-label={badgedName('Cart', cartCount, 'items')}
-          style={{ padding: `0 ${w(5)}`, color: foreground }}
+          style={{
+            padding: `0 ${w(5)}`,
+            minWidth: 'var(--touch-target)',
+            alignSelf: 'stretch',
+            color: foreground,
+          }}
           onClick={() => void MyRoutes.cart(context)}
         >
           <BadgeIcon count={cartCount} label="in cart">

@@ -17,7 +17,7 @@ export function MyBackButton({ color, onBack }: MyBackButtonProps) {
   return (
     <button
       type="button"
-      className="kolvo-icon-button"
+      className="kolvo-icon-button kolvo-header-button"
       aria-label="Back"
       onClick={onBack ?? (() => closePage())}
     >

@@ -1,7 +1,5 @@
-import { argbToCss, MyColors } from '../../constants/colors';
-import { h, w } from '../../utils/sizes';
 import { TextFormatter } from '../../utils/text_formatter';
-import { TextRoles } from './text_roles';
+import './my_filter_chips.css';
 
 /** A wrapping row of single-choice chips; the caller rebuilds it with the new value. */
 export function MyFilterChips({
@@ -17,7 +15,7 @@ export function MyFilterChips({
   onChanged: (option: string) => void;
 }) {
   return (
-    <div role="listbox" aria-label={label} style={{ display: 'flex', flexWrap: 'wrap', gap: h(10) }}>
+    <div role="listbox" aria-label={label} className="kolvo-chips">
       {options.map((option) => {
         const selected = option === value;
         const label = TextFormatter.capitalisedFirst(option);
@@ -28,17 +26,10 @@ export function MyFilterChips({
             role="option"
             aria-selected={selected}
             title={label}
+            className="kolvo-chip"
             onClick={() => onChanged(option)}
-            style={{
-              ...TextRoles.bodyMedium,
-              borderRadius: '16px',
-              padding: `${h(6)} ${w(12)}`,
-              background: selected ? argbToCss(MyColors.kolvoBlue) : 'transparent',
-              color: selected ? 'var(--kolvo-on-primary)' : 'var(--kolvo-primary)',
-              border: selected ? 'none' : `${w(1.5)} solid var(--kolvo-primary)`,
-            }}
           >
-            {label}
+            <span className="kolvo-chip-pill">{label}</span>
           </button>
         );
       })}

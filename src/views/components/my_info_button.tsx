@@ -19,7 +19,12 @@ export function MyInfoButton({ onPressed, icon = 'information', label = 'Info', 
   useRecordContext('MyInfoButton');
   const glyph = <MyIcon name={icon} size={sp(24)} color="var(--kolvo-primary)" />;
   return (
-    <button type="button" className="kolvo-icon-button" aria-label={label} onClick={onPressed}>
+    <button
+      type="button"
+      className="kolvo-icon-button kolvo-header-button"
+      aria-label={label}
+      onClick={onPressed}
+    >
       {badge ? (
         <BadgeIcon count={badge.count} label={badge.label}>
           {glyph}

@@ -24,8 +24,8 @@ export function TabBarHeader({ title, subtitle, trailingText, trailing, onTap }:
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') onTap?.();
         }}
-        className="kolvo-tap-feedback"
-        style={{ display: 'flex', alignItems: 'center', cursor: onTap ? 'pointer' : 'default' }}
+        className="kolvo-tap-feedback kolvo-tab-bar-header"
+        style={{ cursor: onTap ? 'pointer' : 'default' }}
       >
         <div
           style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}

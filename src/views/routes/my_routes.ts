@@ -28,7 +28,6 @@ const _refundFlow = () => import('../pages/refund_flow/placeholder_pages');
 const _kolvoToolsFlow = () => import('../pages/kolvo_tools_flow/placeholder_pages');
 const _toolsPage = () => import('../pages/kolvo_tools_flow/kolvo_tools_mainpage');
 const _quiloFlow = () => import('../pages/kolvo_tools_flow/quilo_flow/placeholder_pages');
-const _ovrinFlow = () => import('../pages/kolvo_tools_flow/ovrin_flow/placeholder_pages');
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type _AnyComponent = ComponentType<any>;
@@ -102,9 +101,12 @@ const _pages = {
   QuiloStep0: _lazy(_quiloFlow, 'QuiloStep0'),
   QuiloStep1: _lazy(_quiloFlow, 'QuiloStep1'),
   QuiloStep2: _lazy(_quiloFlow, 'QuiloStep2'),
-  QuiloResults: _lazy(_quiloFlow, 'QuiloResults'),
-  OvrinStartScreen: _lazy(_ovrinFlow, 'OvrinStartScreen'),
-  ChatScreen: _lazy(_ovrinFlow, 'ChatScreen'),
+  QuiloResults: _lazy(() => import('../pages/kolvo_tools_flow/quilo_flow/quilo_results'), 'QuiloResults'),
+  OvrinStartScreen: _lazy(
+    () => import('../pages/kolvo_tools_flow/ovrin_flow/ovrin_start_screen'),
+    'OvrinStartScreen',
+  ),
+  ChatScreen: _lazy(() => import('../pages/kolvo_tools_flow/ovrin_flow/chat_screen'), 'ChatScreen'),
 };
 
 /** How many main pages are mounted as the first page of the stack (one in the app). */

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { CommentStyle, NewProductCardStyle, OrderCardStyle } from '../../../constants/enums';
 import { readChatTags } from '../../../models/chat_tags';
 import type { CommentModel } from '../../../models/comment_model';
@@ -10,6 +11,12 @@ import { NewProductCard } from '../product_cards/new_product_card';
 import { TextRoles } from '../text_roles';
 import { CommentMedia } from './comment_media';
 
+/**
+ * Set by a page that is the chat itself (the assistant's): a product opened from it returns to it, where
+ * one opened from a thread in a sheet also leaves the page beneath.
+ */
+export const ChatIsPage = createContext(false);
+
 /** The message of one bubble: the assistant's order and product tags as cards, anything else as text. */
 function BubbleMessage({
   comment,
@@ -21,6 +28,7 @@ function BubbleMessage({
   style: CommentStyle;
 }) {
   const context = useOwnContext('ChatBubble');
+  const chatIsPage = useContext(ChatIsPage);
   // Only the assistant writes cards; a tag typed by a person in any chat stays text.
   const content =
     style === CommentStyle.ovrin && !own ? readChatTags(comment.message) : { kind: 'text' as const };
@@ -47,7 +55,7 @@ function BubbleMessage({
             product={p}
             style={NewProductCardStyle.general}
             elevation={2}
-            fromOvrin
+            fromOvrin={chatIsPage ? undefined : true}
           />
         ))}
       </div>

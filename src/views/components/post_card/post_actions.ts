@@ -7,12 +7,13 @@ import { ProductProvider } from '../../../controllers/product_provider';
 import type { PostModel } from '../../../models/post_model';
 import { platform } from '../../../platform/platform';
 import { myLogger } from '../../../utils/logger';
-import { CommentSheet } from '../comments/comment_sheet';
 import type { ScreenContext } from '../global_context';
 
-/** The post's comment thread in the comment sheet. */
+/** The post's comment thread in the comment sheet, whose code (composer, GIF picker, mentions) loads on first use. */
 export function openPostComments(post: PostModel, context: ScreenContext): void {
-  CommentSheet.show(post.id, context, CommentStyle.post);
+  import('../comments/comment_sheet')
+    .then(({ CommentSheet }) => CommentSheet.show(post.id, context, CommentStyle.post))
+    .catch((e: unknown) => myLogger.error('The comments did not open', e));
 }
 
 /** Counts the share on the backend without waiting, then opens the system share sheet. */

@@ -44,7 +44,9 @@ export function NewProductCard({
   variantCount = null,
 }: NewProductCardProps) {
   const context = useOwnContext('NewProductCard');
-  const open = () => void MyRoutes.productDetails(context, product.groupId, { fromOvrin });
+  // Only a card of an assistant thread sets the flag: the product page reads any value given as set.
+  const open = () =>
+    void MyRoutes.productDetails(context, product.groupId, { fromOvrin: fromOvrin ? true : undefined });
   // A card with a control of its own is no button itself (controls may not nest): its name opens it.
   const nested = trailing !== undefined;
   const card = (

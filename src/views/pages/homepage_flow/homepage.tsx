@@ -10,9 +10,7 @@ import { platform } from '../../../platform/platform';
 import { myLogger } from '../../../utils/logger';
 import type { ProfileRef } from '../../../network_layer/profile_query';
 import type { ScreenContext } from '../../components/global_context';
-import { showMarketplaceShareDialog } from '../../components/alert_dialogs/marketplace_share_dialog';
 import { useOwnContext } from '../../components/own_context';
-import { MarketingPopUp } from '../../components/popups/marketing_pop_up';
 import { PostFeedList } from '../../components/post_card/post_feed_list';
 import type { ScrollController } from '../../components/scroll_controller';
 import { HomePageHeader } from './home_page_header';
@@ -50,6 +48,13 @@ async function _fetchData({ posts, marketing, profile, context, setIsLoading }: 
   for (const r of results) if (r.status === 'rejected') myLogger.error('A home load failed', r.reason);
   if (!context.mounted) return;
   setIsLoading(false);
+  if (!(marketing.campaign && !marketing.campaignShown) && !posts.marketplaceShareRequest) return;
+  // The popups' code loads only when there is one to show; both at once, so they open in their order.
+  const [{ MarketingPopUp }, { showMarketplaceShareDialog }] = await Promise.all([
+    import('../../components/popups/marketing_pop_up'),
+    import('../../components/alert_dialogs/marketplace_share_dialog'),
+  ]);
+  if (!context.mounted) return;
   const campaign = marketing.campaign;
   if (campaign && !marketing.campaignShown) {
     void MarketingPopUp.alert(context, campaign);

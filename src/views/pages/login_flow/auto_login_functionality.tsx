@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ComponentType } from 'react';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
-import { autoLogin, type StartRest } from '../../../controllers/auto_login';
+import type { StartRest } from '../../../controllers/auto_login';
 import { useRead, useRegistry } from '../../../controllers/registry';
 import { myLogger } from '../../../utils/logger';
 import { centredColumn } from '../../components/centred_column';
@@ -11,6 +11,7 @@ import { MySafeArea } from '../../components/my_safe_area';
 import { useOwnContext } from '../../components/own_context';
 import { TextRoles } from '../../components/text_roles';
 import { useFirstPageBack } from '../../routes/back_guard';
+import { takeStartRoad } from './start_road';
 
 export const startFailedText = 'An error occurred. Please try again later.';
 
@@ -50,10 +51,9 @@ export function AutoLoginFunctionality() {
   useFirstPageBack(() => {});
 
   useEffect(() => {
-    // The main page's code loads while the sign-in runs, so the splash carries none of it. It is shown
-    // once both are done, never through a suspended render that would hold it back.
-    const mainPage = import('../homepage_flow/main_page').then((m) => m.MainPage);
-    Promise.all([autoLogin(registry), mainPage]).then(
+    // The main page's code loads while the sign-in runs (both begun at start-up), so the splash carries
+    // none of it. It is shown once both are done, never through a suspended render that would hold it back.
+    takeStartRoad(registry).then(
       ([rest, page]) => setDisplay({ kind: 'completed', mainPage: page, rest }),
       (error: unknown) => {
         myLogger.error('Start-up failed', error);

@@ -13,5 +13,3 @@ export const QuiloStep0 = () => <PlaceholderPage name="QuiloStep0" />;
 export const QuiloStep1 = (props: QuiloGenderProps) => <PlaceholderPage name="QuiloStep1" args={props} />;
 
 export const QuiloStep2 = (props: QuiloGenderProps) => <PlaceholderPage name="QuiloStep2" args={props} />;
-
-export const QuiloResults = (props: QuiloGenderProps) => <PlaceholderPage name="QuiloResults" args={props} />;
