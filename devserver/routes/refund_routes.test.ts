@@ -96,6 +96,11 @@ describe('accepting a refund', { timeout: 30_000 }, () => {
     expect(refund).toMatchObject({ status: 'accepted', is_return: true, delivery_id: null });
     expect(refund.refund_settlement_buyer).toBe(Math.round((total - kolvo) * 100) / 100);
     expect(refund.invoice).toEqual(invoice);
+    // Its buyer reads the same invoice without the shop's wallet.
+    await topUp(c.seller, c.shopId, 500);
+    const asBuyer = await call(c.buyer, `/marketplace/get-refund-details?refundId=${c.refundId}`);
+    expect((asBuyer.body.refund as Json).invoice).toEqual({ ...invoice, wallet_balance: 0 });
+    expect(((await refundOf(c)).invoice as Json).wallet_balance).toBe(0);
   });
 
   it.each([

@@ -115,7 +115,13 @@ export function registerRefundRoutes(router: Router, state: DevState): void {
       if (!account) return;
       const id = ctx.query.refundId ?? '';
       if (!mayReadRefund(state, account, id)) return fail(ctx.res, 404, 'No such refund request');
-      reply(ctx, 'refund', find(id)!);
+      const refund = find(id)!;
+      const json = refundJson(refund, catalogue, state.hostEntry);
+      // The shop's wallet is the shop's own: its buyer reads the invoice without it.
+      const invoice = json.invoice as Record<string, unknown> | null;
+      if (invoice && _roleOf(state, account, refund) === 'buyer')
+        json.invoice = { ...invoice, wallet_balance: 0 };
+      ok(ctx.res, { refund: json });
     },
   });
 

@@ -90,7 +90,10 @@ const _pages = {
     () => import('../pages/refund_flow/buyer_refund_request'),
     'BuyerRefundRequestPage',
   ),
-  SellerRefundRequestPage: _lazy(_refundFlow, 'SellerRefundRequestPage'),
+  SellerRefundRequestPage: _lazy(
+    () => import('../pages/refund_flow/seller_refund_request'),
+    'SellerRefundRequestPage',
+  ),
   RequestRefundPage: _lazy(_refundFlow, 'RequestRefundPage'),
   KolvoToolsMainpage: _lazy(_toolsPage, 'KolvoToolsMainpage'),
   ARPostListPage: _lazy(_kolvoToolsFlow, 'ARPostListPage'),

@@ -4,9 +4,6 @@ import { PlaceholderPage } from '../../components/placeholder_page';
 export interface RefundRequestPageProps {
   refundId: string;
 }
-export const SellerRefundRequestPage = (props: RefundRequestPageProps) => (
-  <PlaceholderPage name="SellerRefundRequestPage" args={props} />
-);
 
 export interface RequestRefundPageProps {
   /** The order and the product of it to refund (`OrderModel`, `ProductModel` once they exist). */
