@@ -161,20 +161,13 @@ test('a pending request: status, tracker, details, the chat reaching the shop, a
   await page.keyboard.press('Escape');
   await expect(details).toHaveCount(0);
 
-  // The shop's owner has the request's chat open on another device and sees the buyer's message come in.
+  // The shop's owner has the request's chat open on their phone and sees the buyer's message come in.
   const shop = await browser.newPage();
-  await shop.goto('/e2e/harness/index.html');
-  await shop.getByRole('heading', { name: 'Harness' }).waitFor();
-  await shop.evaluate(
-    ([token, refund]) => {
-      localStorage.setItem('e2e-session', token);
-      localStorage.setItem('e2e-refund', refund);
-    },
-    [r.seller, r.refundId],
-  );
-  await shop.getByRole('button', { name: 'Sign in with the named session', exact: true }).tap();
-  await expect(shop.getByTestId('harness-result')).not.toBeEmpty();
-  await shop.getByRole('button', { name: "Open the named refund's chat", exact: true }).tap();
+  await startAs(shop, r.seller);
+  await openRefundsTab(shop);
+  await cards(shop).filter({ hasText: r.requestNo }).tap();
+  const sellerPage = shop.locator('[data-route="SellerRefundRequestPage"]');
+  await sellerPage.getByRole('button', { name: /^Chat with / }).tap();
   await expect(shop.locator('.comment-sheet')).toBeVisible();
 
   await buyerPage(page)

@@ -41,15 +41,6 @@ export const actions: HarnessAction[] = [
     },
   },
   {
-    // The shop's side of a refund chat, before the seller's refund page opens it; the test names the refund.
-    label: "Open the named refund's chat",
-    async run(context) {
-      await _signedInUser();
-      CommentSheet.show(localStorage.getItem('e2e-refund') ?? '', context, CommentStyle.refund);
-      return true;
-    },
-  },
-  {
     label: 'Open the assistant chat',
     async run(context) {
       const user = await _signedInUser();
