@@ -37,6 +37,19 @@ module.exports = {
       to: { path: '^(devserver|test_support|e2e)/' },
     },
     {
+      name: 'routes-load-pages-when-opened',
+      severity: 'error',
+      comment:
+        'The route table loads each page when it is first opened, so no page rides in the start chunk; ' +
+        "the live viewer's route helper is no page.",
+      from: { path: '^src/views/routes/', pathNot: '\\.test\\.tsx?$' },
+      to: {
+        path: '^src/views/pages/',
+        pathNot: '^src/views/pages/go_live_flow/viewer_route\\.ts$',
+        dependencyTypesNot: ['dynamic-import', 'type-only'],
+      },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       comment: 'An import circle makes the load order fragile and hides which module owns what.',

@@ -1,6 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, resolve } from 'node:path';
 
 const port = Number(process.env.PORT ?? 5173);
 // The browser tests' harness page is built beside the app only for them.
@@ -46,8 +48,59 @@ function preloadStartChunk(): Plugin {
   };
 }
 
+/**
+ * Every ionicon as a module of its own. `ionicons/icons` is one module holding all the glyphs, and a
+ * module lives in one chunk: every glyph any page draws went into the start chunk. Split, a chunk
+ * carries the glyphs of its own pages.
+ */
+function iconPerModule(): Plugin {
+  const prefix = '\0ionicon:';
+  let glyphs: Map<string, string> | null = null;
+  const glyph = (name: string) => {
+    if (!glyphs) {
+      // The ES module beside the CommonJS one the resolver names.
+      const file = resolve(dirname(createRequire(import.meta.url).resolve('ionicons/icons')), 'index.mjs');
+      const text = readFileSync(file, 'utf8');
+      glyphs = new Map([...text.matchAll(/^export const (\w+) = (".*");?$/gm)].map((m) => [m[1], m[2]]));
+    }
+    const value = glyphs.get(name);
+    if (value === undefined) throw new Error(`No ionicon named ${name}`);
+    return value;
+  };
+  return {
+    name: 'ionicon-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes("'ionicons/icons'")) return null;
+      const split = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';?/g,
+        (_all, names: string) =>
+          names
+            .split(',')
+            .map((n) => n.trim())
+            .filter((n) => n !== '')
+            .map((n) => {
+              const [name, local = name] = n.split(/\s+as\s+/);
+              return `import { ${name} as ${local} } from '${prefix}${name}';`;
+            })
+            .join('\n'),
+      );
+      return { code: split, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(prefix) ? id : null;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const name = id.slice(prefix.length);
+      return `export const ${name} = ${glyph(name)};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartChunk()],
+  plugins: [react(), preloadStartChunk(), iconPerModule()],
   server: { port, strictPort: true, host: 'localhost' },
   // Pre-bundling would move SQLite's script away from the wasm file it loads beside itself.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -56,8 +109,11 @@ export default defineConfig({
     target: 'es2022',
     // The source stays ours: no maps in what is served.
     sourcemap: false,
-    // Font files stay files: inlined, every face would sit in the start stylesheet, fetched or not.
-    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+    // Font files stay files: inlined, every face would sit in the start stylesheet, fetched or not. So do
+    // the app's pictures above 1 KB: the table of picture addresses ships with the start, and a picture
+    // inlined there (the checkout's, for one) would be carried by every start.
+    assetsInlineLimit: (file, content) =>
+      /\.woff2?$/.test(file) || (file.includes('/src/assets/') && content.length > 1024) ? false : undefined,
     rollupOptions: harness
       ? {
           input: {

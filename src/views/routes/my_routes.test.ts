@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DummyData } from '../../constants/dummy_data';
 import { TextController } from '../../controllers/text_controller';
 import { CategoryModel } from '../../models/category_model';
 import { ProductGroupModel } from '../../models/product_group_model';
@@ -146,7 +147,6 @@ describe('home', () => {
 describe('route table', () => {
   const group = new ProductGroupModel('group', 'Lamp', 'Brass');
   const fashion = new CategoryModel('sc-fashion', '', 'Fashion', '', []);
-  const controller = { text: '500' };
   const amountField = new TextController('500');
   const table: [string, (c: ScreenContext) => unknown, Record<string, unknown>][] = [
     ['MainPage', (c) => MyRoutes.home(c), { index: 0 }],
@@ -223,8 +223,8 @@ describe('route table', () => {
     ['SellerRefundRequestPage', (c) => MyRoutes.sellerRefundRequestPage(c, 'r1'), { refundId: 'r1' }],
     [
       'RequestRefundPage',
-      (c) => MyRoutes.requestRefund(c, group, controller),
-      { order: group, product: controller },
+      (c) => MyRoutes.requestRefund(c, DummyData.order, DummyData.order.orderedProducts[0]),
+      { order: DummyData.order, product: DummyData.order.orderedProducts[0] },
     ],
     ['MyMeasurements', (c) => MyRoutes.myMeasurements(c), {}],
     ['EditMyMeasurements', (c) => MyRoutes.editMeasurements(c, group), { profile: group }],

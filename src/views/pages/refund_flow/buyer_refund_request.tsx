@@ -15,8 +15,12 @@ import { TextPopupWidget } from '../../components/text_popup_widget';
 import { usePageClose } from '../../routes/page_scope';
 import { useOneAction } from '../order_flow/order_page_shared';
 import { buyerBottomButton, buyerStatusPopup, escalationMessage } from './buyer_refund_rows';
-import type { RefundRequestPageProps } from './placeholder_pages';
-import { RefundPageBody, refundPageTitle, useRefundOfPage } from './refund_page_shared';
+import {
+  RefundPageBody,
+  refundPageTitle,
+  useRefundOfPage,
+  type RefundRequestPageProps,
+} from './refund_page_shared';
 import { RefundDataTableBuyer } from './widgets/refund_detail_views';
 
 /** The "Req # …" sheet of a pending or accepted request; other statuses have none. */

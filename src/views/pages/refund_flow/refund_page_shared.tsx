@@ -15,6 +15,10 @@ import './refund_page_shared.css';
 
 /* What the buyer's and the seller's refund pages share: their own refund, and the body around it. */
 
+export interface RefundRequestPageProps {
+  refundId: string;
+}
+
 const _invoiced: readonly RefundStatus[] = [
   RefundStatus.accepted,
   RefundStatus.dispatched,

@@ -4,10 +4,14 @@ import { useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { useOwnContext } from '../../components/own_context';
 import { PageHeaderBar } from '../../components/page_header_bar';
-import type { RefundRequestPageProps } from './placeholder_pages';
 import { SellerRefundOptionsButton, showRefundHandOver } from './seller_refund_options_button';
 import { barShown, handOverApplies, handOverKind } from './seller_refund_rules';
-import { RefundPageBody, refundPageTitle, useRefundOfPage } from './refund_page_shared';
+import {
+  RefundPageBody,
+  refundPageTitle,
+  useRefundOfPage,
+  type RefundRequestPageProps,
+} from './refund_page_shared';
 import { RefundDataTable } from './widgets/refund_detail_views';
 import './seller_refund_request.css';
 
