@@ -160,6 +160,7 @@ test('the owner accepts through the invoice form, topping the wallet up first', 
   await expect(form.getByText('Insufficient balance. Top up PKR:')).toBeVisible();
   await expect(form.getByText('525', { exact: true })).toBeVisible();
   await expect(form.getByText('Kolvo Wallet (Estimated):')).toBeVisible();
+  await expectAccessible(page, 'ion-modal.kolvo-sheet');
 
   await form.getByRole('button', { name: 'Topup', exact: true }).tap();
   const topup = page.locator('[data-route="PaymentTopup"]');
