@@ -156,11 +156,11 @@ test("a product opened from the assistant's chat closes the chat's page too, by 
 test('a placeholder page shows its arguments as text', async ({ page }) => {
   await openHarness(page);
   await page.getByRole('button', { name: 'Open a page with markup' }).tap();
-  const product = page.locator('[data-route="RequestRefundPage"]');
+  const product = page.locator('[data-route="PlaceholderPage"]');
   await expect(product.getByText('"<b>bold</b>"')).toBeVisible();
   await expect(product.getByText('true', { exact: true })).toBeVisible();
   await expect(product.locator('dd b')).toHaveCount(0);
-  await expectAccessible(page, '[data-route="RequestRefundPage"]');
+  await expectAccessible(page, '[data-route="PlaceholderPage"]');
 });
 
 test('going to the first page closes every page above it', async ({ page }) => {

@@ -12,7 +12,8 @@ import { requireSession } from './account_replies';
 /*
  * Test route: a product of a shop of its own, posted at the top of the calling account's home feed only,
  * so a browser test may buy, switch off or delete it while other tests page through the shared catalogue.
- * With `owner` the account also gets the shop as its selected seller profile.
+ * With `owner` the account also gets the shop as its selected seller profile; with `self_delivery` the
+ * shop delivers its standard plan itself.
  */
 
 interface _VariantSpec {
@@ -68,6 +69,11 @@ export function registerProductTestRoutes(router: Router, state: DevState): void
       const b = ctx.body as { owner: boolean; variants: unknown; size_chart: boolean };
       const specs = _checkSpecs(b.variants);
       if (typeof specs === 'string') return fail(ctx.res, 400, specs);
+      const selfDelivery = ctx.body?.self_delivery ?? false;
+      if (typeof selfDelivery !== 'boolean') return fail(ctx.res, 400, '"self_delivery" is true or false');
+      const plans = _plans.map((p) =>
+        selfDelivery && p.name === 'standard' ? { ...p, provider: 'self' } : p,
+      );
       _made += 1;
       const n = _made;
       const shopId = _id('65f1e0', n);
@@ -94,7 +100,7 @@ export function registerProductTestRoutes(router: Router, state: DevState): void
         pictureKeys: [`var-t${n}-${k}-1`, `var-t${n}-${k}-2`],
         videos: [],
         category: 'sc-shirts',
-        deliveryPlans: _plans.map((p) => ({ ...p })),
+        deliveryPlans: plans.map((p) => ({ ...p })),
         condition: spec.condition ?? 'new',
         price: 4000,
         sold: 3,

@@ -158,6 +158,13 @@ export function registerRefundRoutes(router: Router, state: DevState): void {
         return fail(ctx.res, 400, 'A picture was not uploaded here');
       if (_pictureReasons.has(reason) && images.length === 0)
         return fail(ctx.res, 400, 'This reason needs pictures of the product');
+      // One request a product of an order at a time; a rejected one may be asked again.
+      if (
+        catalogue.refunds.some(
+          (r) => r.orderId === order.id && r.variantId === line.variantId && r.status !== 'rejected',
+        )
+      )
+        return fail(ctx.res, 409, 'A refund has already been requested for this product');
       const created = Date.now();
       const refund: Refund = {
         id: randomBytes(12).toString('hex'),

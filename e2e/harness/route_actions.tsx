@@ -1,6 +1,8 @@
+import { createElement } from 'react';
 import { KolvoTools } from '../../src/constants/enums';
+import { PlaceholderPage } from '../../src/views/components/placeholder_page';
 import { MyRoutes } from '../../src/views/routes/my_routes';
-import { popToFirstPage } from '../../src/views/routes/navigator';
+import { pageNavigator, popToFirstPage } from '../../src/views/routes/navigator';
 import type { HarnessAction } from './harness_action';
 
 const _routeState = () => ({
@@ -48,7 +50,11 @@ export const actions: HarnessAction[] = [
   {
     label: 'Open a page with markup',
     run(context) {
-      void MyRoutes.requestRefund(context, '<b>bold</b>', true);
+      const page = createElement(PlaceholderPage, {
+        name: 'PlaceholderPage',
+        args: { order: '<b>bold</b>', product: true },
+      });
+      void pageNavigator().push(MyRoutes.pushRTL('PlaceholderPage', page), context);
       return _routeState();
     },
   },

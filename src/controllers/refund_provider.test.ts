@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MarketplaceRole, ProfileType, RefundStatus } from '../constants/enums';
+import { MarketplaceRole, OrderStatus, ProfileType, RefundStatus } from '../constants/enums';
 import { ProfileModel } from '../models/profile_model';
 import { RefundCardModel } from '../models/refund_model';
 import { tinyPng } from '../../devserver/test_media';
 import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { platform } from '../platform/platform';
 import { PickedFile } from '../utils/picked_file';
+import { OrderProvider } from './order_provider';
 import { RefundProvider } from './refund_provider';
 
 let bed: NetworkTestBed;
@@ -249,22 +250,28 @@ describe('a new request and its pictures', () => {
     expect(refunds.images).toHaveLength(3);
     expect(upload.images).toEqual(refunds.images);
 
+    // An order of the sample buyer's with no request yet: the first goes through, a second is refused.
     const list = await loaded(buyer);
-    const delivered = list.allRefunds[0];
-    await refunds.getRefundRequestById(delivered.id);
-    const order = refunds.refund.order;
+    const asked = new Set<string>();
+    for (const r of list.allRefunds) {
+      await refunds.getRefundRequestById(r.id);
+      asked.add(refunds.refund.order.id);
+    }
+    const orders = new OrderProvider();
+    await orders.loadOrderHistory(buyer);
+    const free = orders.allOrders.find((o) => o.status === OrderStatus.delivered && !asked.has(o.id))!;
+    const order = (await orders.fetchOrder(free.id))!;
     const product = order.orderedProducts[0];
-    const sent = await refunds.requestRefund(
-      order.id,
-      product.id,
-      'Product not as described.',
-      files,
-      'Torn',
-      'Quantity: 1',
-    );
-    expect(sent).toBe(true);
+    const ask = () =>
+      refunds.requestRefund(order.id, product.id, 'Product not as described.', files, 'Torn', 'Quantity: 1');
+    expect(await ask()).toBe(true);
     expect(refunds.refund).toMatchObject({ status: RefundStatus.pending, refundQuantity: 1 });
     expect(refunds.refund.refundImages).toEqual(refunds.images);
+    const first = refunds.refund;
+    expect(await ask()).toBe(false);
+    expect(refunds.refund).toBe(first);
+    expect(bed.overlay.sheets.at(-1)).toMatch(/already in use/);
+    await bed.overlay.closeOldest();
   });
 
   it('a failing second upload is reported with the first address', async () => {

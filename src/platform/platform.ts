@@ -29,7 +29,12 @@ import { localWeatherService, openWeatherService, type WeatherService } from './
 import { visualViewportKeyboard, type KeyboardVisibility } from './keyboard';
 import { chosenMediaRooms, type MediaRoomFactory } from './media_room';
 import { iframePaymentWebView, type PaymentWebView } from './payment_web_view';
+import { iframeTryOnWebView, type TryOnWebView } from './try_on_web_view';
 import { webEmailComposer, type EmailComposer } from './email_composer';
+import { browserCamera, type Camera } from './camera';
+import type { PoseDetection } from './pose_detector';
+import { devicePoseDetection } from './device_pose_detection';
+import { PoseScript, scriptedAccelerometer, scriptedPoseDetection } from './scripted_pose';
 import { settings } from '../settings';
 import './web_plugins';
 
@@ -68,10 +73,18 @@ export interface Platform {
   /** Livestream media rooms; local ones until a media server is reachable. */
   mediaRooms: MediaRoomFactory;
   paymentWebView: PaymentWebView;
+  /** The backend's AR try-on page, with the camera for its origin alone. */
+  tryOnWebView: TryOnWebView;
   emailComposer: EmailComposer;
+  camera: Camera;
+  poseDetection: PoseDetection;
+  /** The panel's script of poses and readings when they are scripted; none on a real device. */
+  poseScript: PoseScript | null;
 }
 
 function _defaults(): Platform {
+  // A desktop's camera shows no body to measure: a development build may script the poses and readings.
+  const script = settings.poseSource === 'scripted' ? new PoseScript() : null;
   return {
     preferences: capacitorPreferences,
     secureStore: indexedDbSecureStore(),
@@ -81,7 +94,7 @@ function _defaults(): Platform {
     pinger: httpPinger(),
     fileSaver: browserFileSaver(),
     orientation: capacitorOrientation,
-    accelerometer: capacitorAccelerometer,
+    accelerometer: script ? scriptedAccelerometer(script) : capacitorAccelerometer,
     appLifecycle: capacitorAppLifecycle,
     appUpdate: localAppUpdate(),
     pushBackground: localPushBackground(),
@@ -116,6 +129,7 @@ function _defaults(): Platform {
       : localWeatherService(),
     mediaRooms: chosenMediaRooms(),
     paymentWebView: iframePaymentWebView(),
+    tryOnWebView: iframeTryOnWebView(),
     // Attachments are read from, and downloaded through, whatever file services are in place at send time.
     emailComposer: webEmailComposer({
       readFile: (path) => platform.localFiles.read(path),
@@ -124,6 +138,9 @@ function _defaults(): Platform {
       },
       openUrl: (url) => window.location.assign(url),
     }),
+    camera: browserCamera(),
+    poseDetection: script ? scriptedPoseDetection(script) : devicePoseDetection(),
+    poseScript: script,
   };
 }
 

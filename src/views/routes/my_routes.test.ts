@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DummyData } from '../../constants/dummy_data';
 import { TextController } from '../../controllers/text_controller';
 import { CategoryModel } from '../../models/category_model';
+import { MeasurementModel } from '../../models/measurement_model';
 import { ProductGroupModel } from '../../models/product_group_model';
 import { Gender, KolvoTools, OrderStatus, PaymentMethod } from '../../constants/enums';
 import { localAnalytics } from '../../platform/analytics';
@@ -146,7 +148,7 @@ describe('home', () => {
 describe('route table', () => {
   const group = new ProductGroupModel('group', 'Lamp', 'Brass');
   const fashion = new CategoryModel('sc-fashion', '', 'Fashion', '', []);
-  const controller = { text: '500' };
+  const profile = new MeasurementModel('ms-1', 'Me', new Date(0), Gender.male, true, new Map());
   const amountField = new TextController('500');
   const table: [string, (c: ScreenContext) => unknown, Record<string, unknown>][] = [
     ['MainPage', (c) => MyRoutes.home(c), { index: 0 }],
@@ -223,11 +225,11 @@ describe('route table', () => {
     ['SellerRefundRequestPage', (c) => MyRoutes.sellerRefundRequestPage(c, 'r1'), { refundId: 'r1' }],
     [
       'RequestRefundPage',
-      (c) => MyRoutes.requestRefund(c, group, controller),
-      { order: group, product: controller },
+      (c) => MyRoutes.requestRefund(c, DummyData.order, DummyData.order.orderedProducts[0]),
+      { order: DummyData.order, product: DummyData.order.orderedProducts[0] },
     ],
     ['MyMeasurements', (c) => MyRoutes.myMeasurements(c), {}],
-    ['EditMyMeasurements', (c) => MyRoutes.editMeasurements(c, group), { profile: group }],
+    ['EditMyMeasurements', (c) => MyRoutes.editMeasurements(c, profile), { measurement: profile }],
     ['QuiloStep0', (c) => MyRoutes.quiloStep0(c), {}],
     ['QuiloStep1', (c) => MyRoutes.quiloStep1(c, Gender.female), { gender: Gender.female }],
     ['QuiloStep2', (c) => MyRoutes.quiloStep2(c, Gender.male), { gender: Gender.male }],

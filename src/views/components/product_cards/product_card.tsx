@@ -35,15 +35,22 @@ export function ProductCard({ qty, style, product, showStats }: ProductCardProps
   const context = useOwnContext('ProductCard');
   const theme = Themes[resolveBrightness(useWatch(AppThemeProvider).themeMode)];
   const [shown, setShown] = useState<boolean[]>(() => _counters.map(() => showStats));
+  const open = () => void MyRoutes.productDetails(context, product.groupId);
+  // The whole card opens the product on a tap; its picture is the button, so no control sits in another.
   const card = (
-    <div
-      className="product-card-old"
-      role="button"
-      tabIndex={0}
-      onClick={() => void MyRoutes.productDetails(context, product.groupId)}
-    >
+    <div className="product-card-old" onClick={open}>
       <span style={{ width: w(15) }} />
-      <ProductCardImage url={product.media.images[0] ?? null} />
+      <button
+        type="button"
+        className="product-card-open"
+        aria-label={product.name}
+        onClick={(e) => {
+          e.stopPropagation();
+          open();
+        }}
+      >
+        <ProductCardImage url={product.media.images[0] ?? null} />
+      </button>
       <span style={{ width: w(10) }} />
       <div className="product-card-texts">
         {getNameAndDescription(product.description, product.name, theme.textTheme)}

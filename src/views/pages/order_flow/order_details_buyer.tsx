@@ -24,6 +24,7 @@ import { useOwnContext } from '../../components/own_context';
 import { PageHeaderBar } from '../../components/page_header_bar';
 import { NewProductCard } from '../../components/product_cards/new_product_card';
 import { SecondaryNextButton } from '../../components/secondary_next_button';
+import { useSheet } from '../../components/sheet_context';
 import { MyRoutes } from '../../routes/my_routes';
 import { usePageClose } from '../../routes/page_scope';
 import {
@@ -89,12 +90,20 @@ export function BuyAgain({ order, context }: { order: OrderModel; context: Scree
 
 /** One "Refund" per ordered product, each opening the refund request form. */
 export function RefundProducts({ order, context }: { order: OrderModel; context: ScreenContext }) {
+  const sheet = useSheet();
   return (
     <_ProductRows
       title="Refund Products"
       button="Refund"
       order={order}
-      onPressed={(p) => void MyRoutes.requestRefund(context, order, p)}
+      onPressed={(p) => {
+        // The sheet steps aside while the form is open and closes once a request was sent.
+        const form = MyRoutes.requestRefund(context, order, p);
+        sheet?.parkWhile(form);
+        void form.then((sent) => {
+          if (sent === true) sheet?.close();
+        });
+      }}
     />
   );
 }
