@@ -4,18 +4,21 @@ import {
   closeMessageSheet,
   collectConsoleErrors,
   expectAccessible,
+  openSavedMeasurements,
+  ownBuyerCopy,
   sheetAtRest,
+  signInOnHarness,
 } from './helpers';
 
 /*
- * The last page of a body scan and its two save dialogs. The pose steps before it need the camera, so the
- * harness opens the page with the photo a front step leaves in the tools' state.
+ * The last page of a body scan and its two save dialogs. The harness opens the page with the photo a
+ * front step leaves in the tools' state (the walk through the pose steps is the Quilo and the saved
+ * profiles' tests'), so that a held or a refused computation can be staged.
  */
 
 type Json = Record<string, unknown>;
 
 const results = (page: Page) => page.locator('[data-route="QuiloResults"]');
-const harnessResult = (page: Page) => page.getByTestId('harness-result');
 const dialog = (page: Page, name: string) => page.locator('ion-modal.kolvo-sheet').filter({ hasText: name });
 
 const boxNames = [
@@ -33,13 +36,8 @@ const boxNames = [
 
 /** A buyer of the test's own, signed in on the harness page; gives the session's token. */
 async function signInAsOwnBuyer(page: Page): Promise<string> {
-  const reply = await page.request.post(`${backendUrl}/__test/account-copy`, { data: { key: 'buyer' } });
-  const token = ((await reply.json()) as { body: { accessToken: string } }).body.accessToken;
-  await page.goto('/e2e/harness/index.html');
-  await page.getByRole('heading', { name: 'Harness' }).waitFor();
-  await page.evaluate((t) => localStorage.setItem('e2e-session', t), token);
-  await page.getByRole('button', { name: 'Sign in with the named session', exact: true }).tap();
-  await expect(harnessResult(page)).toContainText('buyer');
+  const token = await ownBuyerCopy(page.request);
+  await signInOnHarness(page, token);
   return token;
 }
 
@@ -109,6 +107,9 @@ test.describe('the results of a scan', () => {
     await expect(save).toHaveCount(0);
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
     expect(adds).toBe(1);
+    // The saved profiles list it.
+    const list = await openSavedMeasurements(page);
+    await expect(list.getByRole('article', { name: 'Everyday fit' })).toContainText(/Updated: \d+ sec ago/);
     const [profile] = await savedProfiles(page.request, token);
     expect(profile).toMatchObject({ name: 'Everyday fit', gender: 'female', active: true });
     expect(profile!.measurements).toMatchObject({
@@ -146,6 +147,9 @@ test.describe('the results of a scan', () => {
     await expect(chest).toHaveValue(/^\d+\.\d\d$/);
     // Checked on every change; a refused entry is not taken.
     await chest.fill('-3');
+    await expect(edit.getByRole('alert')).toHaveText('At least 0');
+    await chest.press('Enter');
+    await expect(chest).toHaveValue('-3');
     await expect(edit.getByRole('alert')).toHaveText('At least 0');
     await chest.fill('30.456');
     await expect(edit.getByRole('alert')).toHaveCount(0);
@@ -231,5 +235,8 @@ test.describe('the results of a scan', () => {
     await expect(results(page).getByRole('button', { name: 'Save', exact: true })).toHaveCount(0);
     await expect(results(page).getByRole('button', { name: 'Redo', exact: true })).toHaveCount(0);
     await expect(results(page).getByText('99.50')).toHaveCount(0);
+    // The way out is back, which opens the home page.
+    await results(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
   });
 });

@@ -20,8 +20,8 @@ async function _photo(): Promise<Blob> {
 const _tools = () => appRegistry().read(KolvoToolsProvider);
 
 /*
- * The results page opened as the side step opens it, with the tools' state a scan leaves behind: no
- * screen reaches it yet without the camera.
+ * The results page opened as the side step opens it, with the tools' state a scan leaves behind, for what
+ * the pose steps cannot stage: a held or refused computation, figures from before.
  */
 export const actions: HarnessAction[] = [
   {
@@ -45,20 +45,6 @@ export const actions: HarnessAction[] = [
       ]);
       tools.setFrontPoseImage(new Blob(['not a picture'], { type: 'image/png' }));
       void MyRoutes.quiloResults(context, Gender.female);
-      return true;
-    },
-  },
-  {
-    // "Redo Scan" of the first saved profile, up to its results (the pose steps need the camera).
-    label: 'Edit the first saved profile, then open its scan results',
-    async run(context) {
-      const tools = _tools();
-      await tools.loadMeasurements();
-      const profile = tools.savedMeasurements[0];
-      if (!profile) return false;
-      tools.setFrontPoseImage(await _photo());
-      void MyRoutes.editMeasurements(context, profile);
-      void MyRoutes.quiloResults(context, profile.gender);
       return true;
     },
   },
