@@ -1,5 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { backendUrl, collectConsoleErrors, expectAccessible, sheetAtRest } from './helpers';
+import {
+  backendUrl,
+  closeMessageSheet,
+  collectConsoleErrors,
+  expectAccessible,
+  sheetAtRest,
+} from './helpers';
 
 /*
  * The buyer follows a refund request from the orders tab's refund cards. A test that changes a request
@@ -158,8 +164,14 @@ test('a pending request: status, tracker, details, the chat reaching the shop, a
   await expect(details.getByTestId('refund-description')).toHaveValue(comment);
   await expect(details.getByText('Rejection Reason:')).toHaveCount(0);
   await expectAccessible(page, 'ion-modal.kolvo-sheet');
-  await page.keyboard.press('Escape');
+  // A picture opens the photo viewer on all of them, in place of the sheet.
+  await details.getByRole('button', { name: 'Open picture 1' }).tap();
   await expect(details).toHaveCount(0);
+  const gallery = page.locator('[data-route="GalleryPhotoViewWrapper"]');
+  await expect(gallery).toBeVisible();
+  await gallery.getByRole('button', { name: 'Back' }).tap();
+  await expect(gallery).toHaveCount(0);
+  await expect(buyerPage(page)).toBeVisible();
 
   // The shop's owner has the request's chat open on their phone and sees the buyer's message come in.
   const shop = await browser.newPage();
@@ -288,4 +300,35 @@ test('a rejected request escalates to support with its number, product and reaso
   expect(message).toContain(`Product Name: ${r.productName} `);
   expect(message).toContain(`Issue: ${reason} `);
   await expect(buyerPage(page)).toBeVisible();
+});
+
+test('a request that does not load shows why, without the status sheet or actions; a push opens a good one', async ({
+  page,
+}) => {
+  const r = await ownRefund(page.request);
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('heading', { name: 'Harness' }).waitFor();
+  await page.evaluate((token) => localStorage.setItem('e2e-session', token), r.buyer);
+  await page.getByRole('button', { name: 'Sign in with the named session', exact: true }).tap();
+  await expect(page.getByTestId('harness-result')).toContainText('buyer');
+  const push = async (id: string) => {
+    await page.evaluate((refundId) => localStorage.setItem('e2e-order-id', refundId), id);
+    await page.getByRole('button', { name: 'Tap the named refund push message for the buyer' }).tap();
+  };
+
+  await push('65f00900000000000000dead');
+  await expect(buyerPage(page).getByText('This refund request could not be loaded')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Oops!' })).toBeVisible();
+  await closeMessageSheet(page);
+  await expect(buyerPage(page).getByRole('heading', { name: 'Request', exact: true })).toBeVisible();
+  await expect(buyerPage(page).getByRole('button', { name: 'Request status' })).toHaveCount(0);
+  await expect(bottomBar(page)).toHaveCount(0);
+  await expect(page.locator('ion-modal.kolvo-sheet[aria-label^="Req #"]')).toHaveCount(0);
+  await expectAccessible(page, '[data-route="BuyerRefundRequestPage"]');
+  await buyerPage(page).getByRole('button', { name: 'Back' }).tap();
+  await expect(buyerPage(page)).toHaveCount(0);
+
+  await push(r.refundId);
+  await gotStatus(page, r.requestNo, 'Status: In Review');
+  await expect(bottomBar(page).getByRole('button')).toHaveText(['Cancel Refund Request']);
 });
