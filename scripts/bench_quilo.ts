@@ -29,7 +29,7 @@ const _watch = `(() => {
   }).observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
 
-async function _phone(browser: Browser, url: string): Promise<Page> {
+async function _phone(browser: Browser, url: string, scripted: boolean): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 892 },
     isMobile: true,
@@ -48,6 +48,12 @@ async function _phone(browser: Browser, url: string): Promise<Page> {
   const step0 = page.locator('[data-route="QuiloStep0"]');
   await step0.getByRole('textbox', { name: 'Height' }).fill('68');
   await step0.getByRole('button', { name: 'Continue' }).tap();
+  if (!scripted) {
+    // A desktop Chromium has no accelerometer: the step says so over its guide.
+    await page.locator('ion-modal[aria-label="Sensor Not Found"]').waitFor({ timeout: 60_000 });
+    await page.mouse.click(10, 10);
+    await page.locator('ion-modal[aria-label="Sensor Not Found"]').waitFor({ state: 'detached' });
+  }
   await _gotIt(page, 'Step 1: Instructions');
   return page;
 }
@@ -65,7 +71,7 @@ function _median(values: number[]): number | null {
 }
 
 async function _detector(browser: Browser, appUrl: string): Promise<{ ms: number | null; frames: number }> {
-  const page = await _phone(browser, appUrl);
+  const page = await _phone(browser, appUrl, false);
   try {
     await page.waitForFunction(
       `performance.getEntriesByName('pose detection').length > ${_frames}`,
@@ -83,7 +89,7 @@ async function _detector(browser: Browser, appUrl: string): Promise<{ ms: number
 }
 
 async function _successToBoxes(browser: Browser, scriptedUrl: string): Promise<number | null> {
-  const page = await _phone(browser, scriptedUrl);
+  const page = await _phone(browser, scriptedUrl, true);
   const pose = (name: string) =>
     page.getByRole('group', { name: 'Scripted pose' }).getByRole('button', { name, exact: true }).tap();
   try {
@@ -147,10 +153,9 @@ export function printQuiloFigures(
     return values.length ? `${median(values).toFixed(1)} ms` : 'n/a';
   };
   console.log(`\nQuilo, ${figures.length} runs, 412 x 892, 4x CPU throttling, fake camera, ${load}:`);
+  const frames = figures.map((f) => f.frames).join(', ');
   console.log(
-    `  body model, time per frame (median over ${figures.map((f) => f.frames).join(', ')} frames)  ${of((f) => f.detectorFrameMs)}`,
+    `  ${'body model, time per frame (' + frames + ' frames)'.padEnd(52)}${of((f) => f.detectorFrameMs)}`,
   );
-  console.log(
-    `  side step's success → the boxes shown                      ${of((f) => f.successToBoxesMs)}`,
-  );
+  console.log(`  ${"side step's success → the boxes shown".padEnd(52)}${of((f) => f.successToBoxesMs)}`);
 }
