@@ -77,6 +77,8 @@ export default defineConfig({
         VITE_PUBLIC_IP_URL: `${backend}/ip`,
         VITE_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
         VITE_PAYMENT_PROVIDER_HOST: `http://localhost:${paymentPort}`,
+        // The body scan's poses and phone readings come from its panel: no body stands before the camera.
+        VITE_POSE_SOURCE: 'scripted',
       },
       url: `http://localhost:${appPort}`,
       reuseExistingServer: reuse,

@@ -1,5 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { backendUrl, collectConsoleErrors, expectAccessible, sheetAtRest } from './helpers';
+import {
+  backendUrl,
+  closeMessageSheet,
+  collectConsoleErrors,
+  expectAccessible,
+  sheetAtRest,
+} from './helpers';
 
 /*
  * The shop's owner answers refund requests from the orders tab: each test is a copy of the sample seller
@@ -154,6 +160,7 @@ test('the owner accepts through the invoice form, topping the wallet up first', 
   await expect(form.getByText('Insufficient balance. Top up PKR:')).toBeVisible();
   await expect(form.getByText('525', { exact: true })).toBeVisible();
   await expect(form.getByText('Kolvo Wallet (Estimated):')).toBeVisible();
+  await expectAccessible(page, 'ion-modal.kolvo-sheet');
 
   await form.getByRole('button', { name: 'Topup', exact: true }).tap();
   const topup = page.locator('[data-route="PaymentTopup"]');
@@ -173,6 +180,14 @@ test('the owner accepts through the invoice form, topping the wallet up first', 
   await sellerPage(page).getByText('View Refund Invoice').tap();
   await expect(sellerPage(page).getByText('Refund Details:')).toBeVisible();
   await expect(sellerPage(page).getByText('3799.0').first()).toBeVisible();
+
+  // "Edit Refund" asks the return question afresh and starts from the settled amount.
+  await bar(page).getByRole('button', { name: 'Edit Refund', exact: true }).tap();
+  await sheetAtRest(question);
+  await expect(question.getByRole('checkbox')).toBeChecked();
+  await question.getByRole('button', { name: 'Next', exact: true }).tap();
+  await expect(field).toHaveValue('3799.0');
+  await expect(form.getByRole('button', { name: 'Done', exact: true })).toBeEnabled();
 });
 
 test("the owner confirms the shop's own return, marks it delivered and releases the payment", async ({
@@ -290,4 +305,70 @@ test('a courier return offers its label, the QR courier its code; an admin gets 
   await expect(sellerPage(page).getByText(/^ORDER ID: /)).toBeVisible();
   await expect(sellerPage(page).getByText('Track Refund')).toBeVisible();
   await expect(bar(page)).toHaveCount(0);
+});
+
+test('refused answers keep the page and the invoice sheet; a refund that does not load shows no actions', async ({
+  page,
+}) => {
+  test.slow();
+  const r = await ownRefund(page.request, 'dp-tcs');
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('heading', { name: 'Harness' }).waitFor();
+  await page.evaluate((token) => localStorage.setItem('e2e-session', token), r.seller);
+  await page.getByRole('button', { name: 'Sign in with the named session', exact: true }).tap();
+  await expect(page.getByTestId('harness-result')).toContainText('seller');
+  const push = async (id: string) => {
+    await page.evaluate((refundId) => localStorage.setItem('e2e-order-id', refundId), id);
+    await page.getByRole('button', { name: 'Tap the named refund push message for the seller' }).tap();
+  };
+  const refused = async () => {
+    await expect(page.getByRole('heading', { name: 'Oops!' })).toBeVisible();
+    await closeMessageSheet(page);
+  };
+
+  await push('65f00900000000000000dead');
+  await expect(sellerPage(page).getByText('This refund request could not be loaded')).toBeVisible();
+  await expect(bar(page)).toHaveCount(0);
+  await refused();
+  await expectAccessible(page, '[data-route="SellerRefundRequestPage"]');
+  await sellerPage(page).getByRole('button', { name: 'Back' }).tap();
+  await expect(sellerPage(page)).toHaveCount(0);
+
+  // The form ready to accept what the order covers; meanwhile the buyer withdraws the request.
+  await push(r.refundId);
+  await expect(sellerPage(page).getByText(/^ORDER ID: /)).toBeVisible();
+  await bar(page).getByRole('button', { name: 'Refund', exact: true }).tap();
+  await sheetAtRest(sheetNamed(page, 'Refund Details'));
+  await sheetNamed(page, 'Refund Details').getByRole('button', { name: 'Next', exact: true }).tap();
+  const form = sheetNamed(page, 'Refund Invoice');
+  await form.getByLabel('Refund Amount to Buyer').fill('3274');
+  await expect(form.getByRole('button', { name: 'Done', exact: true })).toBeEnabled();
+  await post(page.request, r.buyer, '/refund/buyer-cancel-refund', { request_id: r.refundId });
+  await form.getByRole('button', { name: 'Done', exact: true }).tap();
+  await refused();
+  await expect(form.getByLabel('Refund Amount to Buyer')).toHaveValue('3274');
+  await form.getByRole('button', { name: 'Back' }).tap();
+  await expect(form).toHaveCount(0);
+  // The page shows the refund as the backend now has it: withdrawn, with nothing left to answer.
+  await expect(sellerPage(page).getByText('Refund Rejected')).toBeVisible();
+  await expect(bar(page)).toHaveCount(0);
+
+  // A rejection of a request withdrawn meanwhile is refused, and the page stays with its bar.
+  const other = await ownRefund(page.request, 'dp-tcs');
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('heading', { name: 'Harness' }).waitFor();
+  await page.evaluate((token) => localStorage.setItem('e2e-session', token), other.seller);
+  await page.getByRole('button', { name: 'Sign in with the named session', exact: true }).tap();
+  await expect(page.getByTestId('harness-result')).toContainText('seller');
+  await push(other.refundId);
+  await expect(sellerPage(page).getByText(/^ORDER ID: /)).toBeVisible();
+  await post(page.request, other.buyer, '/refund/buyer-cancel-refund', { request_id: other.refundId });
+  await bar(page).getByRole('button', { name: 'Reject', exact: true }).tap();
+  const reject = sheetNamed(page, 'Cancel Refund');
+  await sheetAtRest(reject);
+  await reject.getByLabel('Reason').fill(' ');
+  await reject.getByRole('button', { name: 'Confirm', exact: true }).tap();
+  await refused();
+  await expect(sellerPage(page).getByText(/^ORDER ID: /)).toBeVisible();
+  await expect(bar(page).getByRole('button', { name: 'Reject', exact: true })).toBeEnabled();
 });

@@ -93,6 +93,8 @@ export const settings = {
   gifApiUrl: _read('VITE_GIF_API_URL', `${_backendOrigin}/gif-service`),
   /** Where the GIF service's pictures are served from ("/media/<id>/200.gif" below it). */
   gifMediaUrl: _read('VITE_GIF_MEDIA_URL', `${_backendOrigin}/gif-service`),
+  /** "scripted": the body scan's poses and phone readings come from a panel, not the camera and sensor. */
+  poseSource: _read('VITE_POSE_SOURCE', 'device'),
 } as const;
 
 export type Settings = typeof settings;

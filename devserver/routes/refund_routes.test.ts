@@ -129,6 +129,8 @@ describe('accepting a refund', { timeout: 30_000 }, () => {
       ['/refund/seller-refund-accept', { request_id: id, refund_amount_buyer: 1, is_return: true }],
       ['/refund/seller-cancel-refund', { request_id: id, reason: 'No' }],
       ['/refund/refund-invoice', { refund_id: id, is_return: true }],
+      ['/refund/seller-refund-dispatch', { request_id: id }],
+      ['/refund/seller-release-payment', { request_id: id }],
     ] as const)
       expect([path, (await call(token, path, body)).header.errorCode]).toEqual([path, code]);
   });

@@ -66,6 +66,11 @@ export const actions: HarnessAction[] = [
     run: () => _tapOrderMessage('order_seller'),
   },
   {
+    // The id is the refund's, under the same key.
+    label: 'Tap the named refund push message for the seller',
+    run: () => _tapOrderMessage('refund_seller'),
+  },
+  {
     label: 'Tap the named order push message for the buyer',
     run: () => _tapOrderMessage('order_buyer'),
   },

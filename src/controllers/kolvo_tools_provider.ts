@@ -3,9 +3,10 @@ import { JsonFields } from '../models/json_fields';
 import { MeasurementModel, measurementsFromReply, unsavedMeasurementId } from '../models/measurement_model';
 import { ProfileService } from '../network_layer/profile_service';
 import { UserService } from '../network_layer/user_service';
+import type { LensDirection } from '../platform/camera';
 import { ChangeNotifier } from './change_notifier';
 
-export type LensDirection = 'front' | 'back' | 'external';
+export type { LensDirection };
 
 /**
  * The tools' state: what the body-scan pages hand each other (height, lens, front photo, figures) and the

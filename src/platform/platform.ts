@@ -30,6 +30,10 @@ import { visualViewportKeyboard, type KeyboardVisibility } from './keyboard';
 import { chosenMediaRooms, type MediaRoomFactory } from './media_room';
 import { iframePaymentWebView, type PaymentWebView } from './payment_web_view';
 import { webEmailComposer, type EmailComposer } from './email_composer';
+import { browserCamera, type Camera } from './camera';
+import type { PoseDetection } from './pose_detector';
+import { devicePoseDetection } from './device_pose_detection';
+import { PoseScript, scriptedAccelerometer, scriptedPoseDetection } from './scripted_pose';
 import { settings } from '../settings';
 import './web_plugins';
 
@@ -69,9 +73,15 @@ export interface Platform {
   mediaRooms: MediaRoomFactory;
   paymentWebView: PaymentWebView;
   emailComposer: EmailComposer;
+  camera: Camera;
+  poseDetection: PoseDetection;
+  /** The panel's script of poses and readings when they are scripted; none on a real device. */
+  poseScript: PoseScript | null;
 }
 
 function _defaults(): Platform {
+  // A desktop's camera shows no body to measure: a development build may script the poses and readings.
+  const script = settings.poseSource === 'scripted' ? new PoseScript() : null;
   return {
     preferences: capacitorPreferences,
     secureStore: indexedDbSecureStore(),
@@ -81,7 +91,7 @@ function _defaults(): Platform {
     pinger: httpPinger(),
     fileSaver: browserFileSaver(),
     orientation: capacitorOrientation,
-    accelerometer: capacitorAccelerometer,
+    accelerometer: script ? scriptedAccelerometer(script) : capacitorAccelerometer,
     appLifecycle: capacitorAppLifecycle,
     appUpdate: localAppUpdate(),
     pushBackground: localPushBackground(),
@@ -124,6 +134,9 @@ function _defaults(): Platform {
       },
       openUrl: (url) => window.location.assign(url),
     }),
+    camera: browserCamera(),
+    poseDetection: script ? scriptedPoseDetection(script) : devicePoseDetection(),
+    poseScript: script,
   };
 }
 

@@ -28,7 +28,7 @@ const _cartPage = () => import('../pages/checkout_flow/cart_screen');
 const _refundFlow = () => import('../pages/refund_flow/placeholder_pages');
 const _kolvoToolsFlow = () => import('../pages/kolvo_tools_flow/placeholder_pages');
 const _toolsPage = () => import('../pages/kolvo_tools_flow/kolvo_tools_mainpage');
-const _quiloFlow = () => import('../pages/kolvo_tools_flow/quilo_flow/placeholder_pages');
+const _quiloPoseSteps = () => import('../pages/kolvo_tools_flow/quilo_flow/quilo_pose_steps');
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type _AnyComponent = ComponentType<any>;
@@ -98,10 +98,13 @@ const _pages = {
   TryOnPreview: _lazy(() => import('../pages/kolvo_tools_flow/try_on_preview'), 'TryOnPreview'),
   MyMeasurements: _lazy(_kolvoToolsFlow, 'MyMeasurements'),
   EditMyMeasurements: _lazy(_kolvoToolsFlow, 'EditMyMeasurements'),
-  QuiloStartPage: _lazy(_quiloFlow, 'QuiloStartPage'),
-  QuiloStep0: _lazy(_quiloFlow, 'QuiloStep0'),
-  QuiloStep1: _lazy(_quiloFlow, 'QuiloStep1'),
-  QuiloStep2: _lazy(_quiloFlow, 'QuiloStep2'),
+  QuiloStartPage: _lazy(
+    () => import('../pages/kolvo_tools_flow/quilo_flow/quilo_start_page'),
+    'QuiloStartPage',
+  ),
+  QuiloStep0: _lazy(() => import('../pages/kolvo_tools_flow/quilo_flow/quilo_step0'), 'QuiloStep0'),
+  QuiloStep1: _lazy(_quiloPoseSteps, 'QuiloStep1'),
+  QuiloStep2: _lazy(_quiloPoseSteps, 'QuiloStep2'),
   QuiloResults: _lazy(() => import('../pages/kolvo_tools_flow/quilo_flow/quilo_results'), 'QuiloResults'),
   OvrinStartScreen: _lazy(
     () => import('../pages/kolvo_tools_flow/ovrin_flow/ovrin_start_screen'),

@@ -11,24 +11,20 @@ import {
   videocamOutline,
 } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { argbToCss, MyColors } from '../../../constants/colors';
-import { Effects } from '../../../constants/effects';
 import { NotificationType } from '../../../constants/enums';
 import { NotificationProvider } from '../../../controllers/notification_provider';
 import { useWatch } from '../../../controllers/registry';
 import type { NotificationModel } from '../../../models/notification_model';
 import { NotificationServices } from '../../../controllers/notification_services';
 import { settings } from '../../../settings';
-import { h, r, sp, w } from '../../../utils/sizes';
 import { TextFormatter } from '../../../utils/text_formatter';
 import { globalContext } from '../../components/global_context';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import { UserAvatar } from '../../components/user_avatar';
 import { useRecordContext } from '../../components/use_record_context';
 import { MyRoutes } from '../../routes/my_routes';
 import { usePageContext } from '../../routes/page_scope';
-
-const _blue = argbToCss(MyColors.kolvoBlue);
+import './notification_card.css';
 
 // The app's icon-font glyphs are drawn with their closest standard icon; the glyph is kept for reference.
 const _typeIcons: Partial<Record<string, { icon: string; glyph?: string }>> = {
@@ -43,14 +39,14 @@ const _typeIcons: Partial<Record<string, { icon: string; glyph?: string }>> = {
 const _noIcon = new Set(['other', 'news']);
 
 function _typeIcon(type: NotificationType): ReactNode {
-  if (_noIcon.has(type.name)) return <span style={{ width: sp(18), height: sp(18) }} aria-hidden="true" />;
+  if (_noIcon.has(type.name)) return <span className="notification-type-icon" aria-hidden="true" />;
   const entry = _typeIcons[type.name] ?? { icon: alertCircle };
   return (
     <IonIcon
       icon={entry.icon}
       data-glyph={entry.glyph}
       aria-hidden="true"
-      style={{ fontSize: sp(18), color: _blue }}
+      className="notification-type-icon"
     />
   );
 }
@@ -72,7 +68,7 @@ function NotificationThumbnail({ url }: { url: string }) {
       alt=""
       loading="lazy"
       onError={() => setFailed(url)}
-      style={{ width: w(80), height: w(80), borderRadius: r(5), objectFit: 'cover' }}
+      className="notification-picture"
     />
   );
 }
@@ -144,15 +140,11 @@ export function NotificationCard({ notification }: { notification: NotificationM
     await provider.markOneAsRead(notification.id);
   };
 
-  const unread = !notification.isRead;
-  const accent = unread ? _blue : 'var(--kolvo-primary)';
+  const card = notification.isRead ? 'notification-card' : 'notification-card notification-card-unread';
+  // The swipe moves the card under the finger.
   const frame = {
     transform: `translateX(${swipe.dx}px)`,
     transition: swipe.dx === 0 ? 'transform 150ms' : undefined,
-    touchAction: 'pan-y',
-    margin: `${h(4)} ${w(8)}`,
-    background: 'var(--kolvo-surface, var(--kolvo-background))',
-    boxShadow: unread ? '0 3px 8px rgba(0,0,0,0.25)' : '0 1px 3px rgba(0,0,0,0.15)',
   } as const;
 
   if (notification.group) {
@@ -161,35 +153,18 @@ export function NotificationCard({ notification }: { notification: NotificationM
         aria-label={notification.title}
         data-read={notification.isRead}
         {...swipe.handlers}
-        style={{ ...frame, borderRadius: isExpanded ? r(15) : r(5), overflow: 'hidden' }}
+        className={`${card} notification-group${isExpanded ? ' notification-group-expanded' : ''}`}
+        style={frame}
       >
-        <div style={{ display: 'flex', alignItems: 'center', minHeight: h(97) }}>
+        <div className="notification-group-row">
           {/* The card opens its page; the expand button sits beside it, not inside it. */}
-          <div
-            role="button"
-            tabIndex={0}
-            onClick={() => void tap()}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: w(10),
-              flex: 1,
-              minWidth: 0,
-              alignSelf: 'stretch',
-            }}
-          >
-            <div
-              style={{ width: w(10), alignSelf: 'stretch', background: isExpanded ? 'transparent' : accent }}
-            />
+          <div role="button" tabIndex={0} onClick={() => void tap()} className="notification-group-open">
+            <div className="notification-accent-bar" />
             <_Avatar url={notification.avatar} small={isExpanded} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div
-                style={{ ...TextRoles.titleMedium, color: accent, whiteSpace: 'nowrap', overflow: 'hidden' }}
-              >
-                {notification.title}
-              </div>
+            <div className="notification-group-texts">
+              <div className="text-title-medium notification-title">{notification.title}</div>
               {!isExpanded && (
-                <div style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-secondary)' }}>
+                <div className="text-body-small notification-time">
                   {TextFormatter.getTimeStringFull(notification.timestamp)}
                 </div>
               )}
@@ -222,71 +197,24 @@ export function NotificationCard({ notification }: { notification: NotificationM
       aria-label={notification.title}
       data-read={notification.isRead}
       {...swipe.handlers}
-      style={{ ...frame, borderRadius: r(5) }}
+      className={card}
+      style={frame}
     >
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={() => void tap()}
-        style={{ display: 'flex', alignItems: 'flex-start', gap: w(8), minHeight: h(120) }}
-      >
-        <div style={{ width: w(10), height: h(120), background: accent, flexShrink: 0 }} />
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            paddingTop: h(10),
-          }}
-        >
+      <div role="button" tabIndex={0} onClick={() => void tap()} className="notification-open">
+        <div className="notification-accent-bar" />
+        <div className="notification-avatar-column">
           <_Avatar url={notification.avatar} small={false} />
-          <span style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-secondary)', whiteSpace: 'nowrap' }}>
+          <span className="text-body-small notification-time">
             {TextFormatter.getTimeString(notification.timestamp)}
           </span>
         </div>
-        <div style={{ flex: 5, minWidth: 0, paddingTop: h(10) }}>
-          <div
-            style={{
-              ...TextRoles.titleSmall,
-              color: accent,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {notification.title}
-          </div>
-          <div
-            style={{
-              ...TextRoles.bodyMedium,
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {notification.description}
-          </div>
+        <div className="notification-texts">
+          <div className="text-title-small notification-title">{notification.title}</div>
+          <div className="text-body-medium notification-description">{notification.description}</div>
         </div>
-        <div style={{ flex: 2, position: 'relative', paddingTop: h(24) }}>
+        <div className="notification-picture-column">
           <NotificationThumbnail url={notification.image} />
-          <div
-            style={{
-              position: 'absolute',
-              top: `calc(${h(24)} + ${h(10)})`,
-              left: w(-7),
-              width: w(24),
-              height: w(24),
-              display: 'grid',
-              placeItems: 'center',
-              borderRadius: r(7),
-              background: 'var(--kolvo-on-primary)',
-              boxShadow: Effects.imageOverlay().boxShadow,
-            }}
-          >
-            {_typeIcon(notification.type)}
-          </div>
+          <div className="notification-type-badge">{_typeIcon(notification.type)}</div>
         </div>
       </div>
     </article>

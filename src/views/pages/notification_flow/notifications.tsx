@@ -17,12 +17,12 @@ import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { dateGroupLabel, dateGroupOf, type NotificationModel } from '../../../models/notification_model';
 import { myLogger } from '../../../utils/logger';
-import { h, w } from '../../../utils/sizes';
+import { h } from '../../../utils/sizes';
 import { TextFormatter } from '../../../utils/text_formatter';
 import { assetUrl } from '../../components/asset_url';
 import { CircularProgress } from '../../components/circular_progress';
 import { MyBackButton } from '../../components/my_back_button';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import { useRecordContext } from '../../components/use_record_context';
 import { useLoad } from '../../components/use_load';
 import { NotificationCard } from './notification_card';
@@ -112,7 +112,7 @@ export function Notifications() {
           <div className="notifications-header">
             <div className="notifications-title-row">
               <MyBackButton />
-              <h1 style={TextRoles.titleLarge}>Notifications</h1>
+              <h1 className="text-title-large">Notifications</h1>
               {provider.unreadCount > 0 && (
                 <IonBadge aria-label="Unread notifications" color="danger">
                   {provider.unreadCount}
@@ -155,8 +155,8 @@ export function Notifications() {
           <div className="notifications-empty">
             <div className="notifications-empty-gap" />
             <img src={assetUrl('assets/images/emptyOrders.png')} alt="" />
-            <h2 style={TextRoles.titleMedium}>No notifications found</h2>
-            <p style={TextRoles.bodyLarge}>Looks like you&apos;re all caught up.</p>
+            <h2 className="text-title-medium">No notifications found</h2>
+            <p className="text-body-large">Looks like you&apos;re all caught up.</p>
           </div>
         ) : (
           <>
@@ -167,7 +167,7 @@ export function Notifications() {
               <IonRefresherContent />
             </IonRefresher>
             <div aria-busy={isLoading || undefined}>
-              <div className="notifications-actions" style={{ ...TextRoles.bodySmall, fontWeight: 700 }}>
+              <div className="notifications-actions">
                 <button
                   type="button"
                   onClick={() => void provider.dismissAllNotifications(profile.current)}
@@ -186,17 +186,13 @@ export function Notifications() {
               </div>
               <div
                 {...(list.length > 0 ? { role: 'list', 'aria-label': 'Notifications' } : {})}
-                style={{ opacity: isLoading ? 0.5 : 1 }}
+                className={isLoading ? 'notifications-list notifications-list-busy' : 'notifications-list'}
               >
                 {_withHeaders(list, new Date()).map(({ n, header }, i) => (
                   // The date heading goes with the first card under it: a list holds only its items.
                   <div key={`${n.id}-${i}`} role="listitem">
                     {header && (
-                      <h2
-                        role="heading"
-                        aria-level={2}
-                        style={{ ...TextRoles.bodySmall, margin: `${h(14)} ${w(16)} ${h(4)}` }}
-                      >
+                      <h2 role="heading" aria-level={2} className="text-body-small notifications-date">
                         {header}
                       </h2>
                     )}

@@ -4,13 +4,13 @@ import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { useRead } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { myLogger } from '../../../utils/logger';
-import { h, w } from '../../../utils/sizes';
 import type { ScreenContext } from '../../components/global_context';
 import { KolvoPopup } from '../../components/kolvo_popup';
 import { NextButton } from '../../components/next_button';
 import { SecondaryNextButton } from '../../components/secondary_next_button';
 import { useSheet } from '../../components/sheet_context';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
+import './delete_account.css';
 import { useRecordContext } from '../../components/use_record_context';
 
 export const deletedData: readonly string[] = [
@@ -95,22 +95,22 @@ export function DeleteAccount() {
 
   const waiting = confirming && countdown >= 1;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(10), padding: `${h(10)} ${w(20)}` }}>
-      <h2 style={TextRoles.titleMedium}>Delete Account</h2>
-      <p style={TextRoles.bodyMedium}>
+    <div className="delete-account">
+      <h2 className="text-title-medium">Delete Account</h2>
+      <p className="text-body-medium">
         {'This action is irreversible, are you sure you want to delete your account?\n\n' +
           (confirming ? 'Following data will be deleted: \n' : '')}
       </p>
       {confirming && (
-        <ul aria-label="Data to be deleted" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        <ul aria-label="Data to be deleted" className="delete-account-list">
           {deletedData.map((line) => (
-            <li key={line} style={TextRoles.bodyMedium}>
+            <li key={line} className="text-body-medium">
               {line}
             </li>
           ))}
         </ul>
       )}
-      <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
+      <div className="delete-account-actions">
         <SecondaryNextButton
           text="Cancel"
           size={SizeEnum.small}

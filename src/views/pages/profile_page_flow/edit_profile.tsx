@@ -8,7 +8,7 @@ import { UserProvider } from '../../../controllers/user_provider';
 import type { DeliveryProviderModel } from '../../../models/delivery_provider_model';
 import { platform } from '../../../platform/platform';
 import { myLogger } from '../../../utils/logger';
-import { h, r, w } from '../../../utils/sizes';
+import { w } from '../../../utils/sizes';
 import { TextFormatter } from '../../../utils/text_formatter';
 import { TextValidator } from '../../../utils/text_validator';
 import { CameraCircleAvatar, CameraCircleAvatarStyle } from '../../components/camera_circle_avatar';
@@ -23,13 +23,14 @@ import { useOwnContext } from '../../components/own_context';
 import { PageHeaderBar } from '../../components/page_header_bar';
 import { PopupAlert } from '../../components/popup_alert';
 import { TextFieldLabel } from '../../components/text_field_label';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import { usePageClose } from '../../routes/page_scope';
 import { CountryPhoneField } from '../../components/country_phone_field';
 import { useTextController } from '../../components/use_text_controller';
 import { useLoad } from '../../components/use_load';
 import { buyerSave, saveProblems, sellerSave, type EditForm } from './edit_profile_save';
 import { phoneParts } from './phone_country';
+import './edit_profile.css';
 
 /** Edits the buyer's profile, or creates and edits the seller profile's marketplace. */
 export function EditProfile() {
@@ -185,7 +186,9 @@ export function EditProfile() {
       width={-1}
       entries={providers.filter((p) => p.type === type).map((p) => p.id)}
       initialSelection={chosen?.id ?? ''}
-      leadingIcon={chosen ? <img src={chosen.logo} alt="" style={{ width: w(15) }} /> : undefined}
+      leadingIcon={
+        chosen ? <img src={chosen.logo} alt="" className="edit-profile-provider-logo" /> : undefined
+      }
       onSelected={(id) => {
         myLogger.debug(`Provider: ${id}`);
         set(providers.find((p) => p.type === type && p.id === id) ?? null);
@@ -199,22 +202,12 @@ export function EditProfile() {
         <MySafeArea
           child={
             isLoading ? (
-              <div
-                style={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-              >
+              <div className="edit-profile-loading">
                 <CircularProgress size={w(40)} color="var(--kolvo-primary)" />
               </div>
             ) : (
-              <div
-                style={{
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: h(16),
-                  alignItems: 'center',
-                  padding: `0 ${w(20)}`,
-                }}
-              >
-                <div style={{ alignSelf: 'stretch' }}>
+              <div className="edit-profile-column">
+                <div className="edit-profile-header">
                   <PageHeaderBar title={buyer ? 'Edit Profile' : 'Edit Marketplace'} />
                 </div>
                 <CameraCircleAvatar
@@ -275,7 +268,7 @@ export function EditProfile() {
                       aria-label="Pick date of birth"
                       min={first}
                       max={last}
-                      style={{ position: 'absolute', opacity: 0, pointerEvents: 'none', width: 1, height: 1 }}
+                      className="edit-profile-date-input"
                       onChange={(e) => {
                         const value = e.target.valueAsDate;
                         if (!value) return;
@@ -292,7 +285,7 @@ export function EditProfile() {
                 )}
                 {!buyer && (
                   <>
-                    <label style={{ display: 'flex', flexDirection: 'column', gap: h(4), width: w(370) }}>
+                    <label className="edit-profile-description">
                       <TextFieldLabel label="Store Description" enabled isRequired hasError={showErrors} />
                       <textarea
                         aria-label="Store Description"
@@ -305,19 +298,14 @@ export function EditProfile() {
                           about.setText(e.target.value);
                           setDescription(e.target.value);
                         }}
-                        style={{
-                          ...TextRoles.bodyLarge,
-                          height: h(200),
-                          borderRadius: r(8),
-                          padding: w(8),
-                          border: `1px solid ${description === '' ? 'var(--kolvo-error)' : 'var(--kolvo-secondary)'}`,
-                          background: 'var(--kolvo-background)',
-                        }}
+                        className={
+                          description === ''
+                            ? 'text-body-large edit-profile-description-empty'
+                            : 'text-body-large'
+                        }
                       />
-                      <span
-                        style={{ ...TextRoles.bodySmall, display: 'flex', justifyContent: 'space-between' }}
-                      >
-                        <span style={{ color: 'var(--kolvo-error)' }}>
+                      <span className="text-body-small edit-profile-description-foot">
+                        <span className="edit-profile-description-error">
                           {description === '' ? 'Description cannot be empty' : ''}
                         </span>
                         <span>{`${description.length}/500`}</span>
@@ -327,22 +315,13 @@ export function EditProfile() {
                     {providerMenu(DeliveryType.express, express, setExpress, 'Default Express Providers')}
                   </>
                 )}
-                <div style={{ height: '20vh' }} />
+                <div className="edit-profile-end" />
               </div>
             )
           }
         />
         {!isLoading && !keyboardVisible && (
-          <div
-            style={{
-              position: 'fixed',
-              bottom: h(20),
-              left: 0,
-              right: 0,
-              display: 'flex',
-              justifyContent: 'center',
-            }}
-          >
+          <div className="edit-profile-save">
             <NextButton text="Save" onPressed={onSave} />
           </div>
         )}

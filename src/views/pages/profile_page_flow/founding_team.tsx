@@ -8,8 +8,9 @@ import { myLogger } from '../../../utils/logger';
 import { assetUrl } from '../../components/asset_url';
 import { MyBackButton } from '../../components/my_back_button';
 import { MySafeArea } from '../../components/my_safe_area';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import { useRecordContext } from '../../components/use_record_context';
+import './founding_team.css';
 
 /** The people behind the service, supplied with the app: the executives, then the founding engineers. */
 export const foundingTeamEntries: readonly Record<string, string>[] = [
@@ -68,42 +69,20 @@ function _LinkIcon({ asset, label, url }: { asset: string; label: string; url: s
       type="button"
       aria-label={label}
       onClick={() => void _launchUrl(url)}
-      style={{ padding: 0, border: 'none', background: 'transparent' }}
+      className="team-member-link"
     >
-      <img
-        src={assetUrl(asset)}
-        alt=""
-        data-asset={asset}
-        style={{ width: 40, height: 40, display: 'block' }}
-      />
+      <img src={assetUrl(asset)} alt="" data-asset={asset} />
     </button>
   );
 }
 
 function _buildTeamMemberCard(member: TeamMember, isDark: boolean) {
   return (
-    <article
-      data-testid="team-member"
-      style={{
-        background: 'var(--kolvo-surface)',
-        margin: 8,
-        padding: 16,
-        borderRadius: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <img
-        src={assetUrl(member.avatarUrl)}
-        alt={member.name}
-        style={{ width: 100, height: 100, borderRadius: '50%', objectFit: 'cover' }}
-      />
-      <div style={{ height: 12 }} />
-      <h2 style={TextRoles.titleMedium}>{member.name}</h2>
-      <p style={{ ...TextRoles.bodyLarge, fontStyle: 'italic' }}>{member.title}</p>
-      <div style={{ height: 12 }} />
-      <div style={{ display: 'flex', gap: 20 }}>
+    <article data-testid="team-member" className="team-member">
+      <img src={assetUrl(member.avatarUrl)} alt={member.name} className="team-member-avatar" />
+      <h2 className="text-title-medium">{member.name}</h2>
+      <p className="text-body-large team-member-title">{member.title}</p>
+      <div className="team-member-links">
         <_LinkIcon
           asset="assets/icons/linkedin.png"
           label={`${member.name} on LinkedIn`}
@@ -130,7 +109,7 @@ export function FoundingTeam() {
     <IonPage data-route="FoundingTeam">
       <MySafeArea
         child={
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div className="founding-team-frame">
             <IonHeader>
               <IonToolbar>
                 <IonButtons slot="start">
@@ -139,7 +118,7 @@ export function FoundingTeam() {
                 <IonTitle>Founding Team</IonTitle>
               </IonToolbar>
             </IonHeader>
-            <IonContent style={{ flex: 1 }}>
+            <IonContent className="founding-team-content">
               {foundingTeamEntries.map((entry, i) => (
                 <div key={i}>{_buildTeamMemberCard(TeamMember.fromJson(entry), isDark)}</div>
               ))}

@@ -7,10 +7,7 @@ import { useOwnContext } from '../../components/own_context';
 export function HelpCenter() {
   const context = useOwnContext('HelpCenter');
   return (
-    <div
-      aria-label="Help Center"
-      style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', minHeight: '24vh' }}
-    >
+    <div aria-label="Help Center" className="help-center">
       <NavigationCard
         title="Chat With Us"
         icon={{ standard: 'chat' }}

@@ -7,14 +7,13 @@ import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { ProfileModel } from '../../../models/profile_model';
 import { myLogger } from '../../../utils/logger';
-import { w } from '../../../utils/sizes';
 import { TextFormatter } from '../../../utils/text_formatter';
 import { CameraCircleAvatar, CameraCircleAvatarStyle } from '../../components/camera_circle_avatar';
 import { MySafeArea } from '../../components/my_safe_area';
 import { useOwnContext } from '../../components/own_context';
 import { PageHeaderBar } from '../../components/page_header_bar';
 import { ProfileSelector } from '../../components/profile_selector';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import { MyRoutes } from '../../routes/my_routes';
 import { usePageClose } from '../../routes/page_scope';
 import { InviteCard } from '../../components/alert_dialogs/invite_card';
@@ -58,19 +57,8 @@ export function ProfileMenuCard({
       <span className="profile-menu-card-notch">
         <IonIcon aria-hidden="true" icon={icon} />
       </span>
-      <span style={{ ...TextRoles.titleMedium, color: 'var(--kolvo-secondary)' }}>{title}</span>
-      <span
-        style={{
-          ...TextRoles.bodyLarge,
-          maxWidth: w(150),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          color: notAllowed ? 'var(--kolvo-secondary)' : 'var(--kolvo-primary)',
-        }}
-      >
-        {notAllowed ? 'Not Allowed' : value}
-      </span>
+      <span className="text-title-medium profile-menu-card-title">{title}</span>
+      <span className="text-body-large profile-menu-card-value">{notAllowed ? 'Not Allowed' : value}</span>
     </button>
   );
 }
@@ -142,32 +130,12 @@ export function MainProfilePage() {
                   }
                 />
                 <div className="profile-page-names">
-                  <span style={TextRoles.bodyMedium}>
+                  <span className="text-body-medium">
                     {TextFormatter.capitalisedFirst(getHeadline(profile))}
                   </span>
-                  <h2
-                    style={{
-                      ...TextRoles.titleLarge,
-                      width: '50vw',
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
-                    }}
-                  >
-                    {profile.name}
-                  </h2>
-                  <span
-                    style={{
-                      ...TextRoles.bodyMedium,
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                    }}
-                  >
-                    {profile.email}
-                  </span>
-                  <span style={TextRoles.bodyMedium}>{user?.isGuest ? '' : profile.phoneNo}</span>
+                  <h2 className="text-title-large profile-page-name">{profile.name}</h2>
+                  <span className="text-body-medium profile-page-email">{profile.email}</span>
+                  <span className="text-body-medium">{user?.isGuest ? '' : profile.phoneNo}</span>
                 </div>
               </div>
               <div className="profile-page-cards">
@@ -188,7 +156,7 @@ export function MainProfilePage() {
               </div>
               {profile.type === ProfileType.buyer && users.invites.length > 0 && <InviteCardCarousel />}
               <NavigationCards profileType={profile.type} />
-              <p style={{ ...TextRoles.bodySmall, textAlign: 'center' }}>{buildText(packageInfo?.version)}</p>
+              <p className="text-body-small profile-page-version">{buildText(packageInfo?.version)}</p>
             </div>
           }
         />

@@ -6,13 +6,14 @@ import { useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { SellerAdmins } from '../../../models/profile_model';
 import { myLogger } from '../../../utils/logger';
-import { h, r, sp, w } from '../../../utils/sizes';
+import { sp } from '../../../utils/sizes';
 import { TextFormatter } from '../../../utils/text_formatter';
 import { MyIcon } from '../../components/my_icon';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import { CountryPhoneField } from '../../components/country_phone_field';
 import { UserAvatar } from '../../components/user_avatar';
 import { useTextController } from '../../components/use_text_controller';
+import './manage_admins_tile.css';
 
 /**
  * The role line of an admin row. The comparison with the first profile's id is the one the app has
@@ -26,38 +27,31 @@ export function adminRoleText(admin: SellerAdmins, firstProfileId: string | unde
 function AdminRows({ admins, firstProfileId }: { admins: SellerAdmins[]; firstProfileId?: string }) {
   const users = useWatch(UserProvider);
   return (
-    <ul aria-label="Admins" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+    <ul aria-label="Admins" className="manage-admins-list">
       {admins.map((admin) => {
         const pending = admin.status === InviteStatus.pending;
         return (
-          <li
-            key={`${admin.id}-${admin.phoneNo}`}
-            style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(6)} 0` }}
-          >
+          <li key={`${admin.id}-${admin.phoneNo}`} className="manage-admins-row">
             <UserAvatar imageUrl={admin.avatar} size={50} />
-            <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
-              <span style={TextRoles.bodySmall}>{adminRoleText(admin, firstProfileId)}</span>
+            <span className="manage-admins-row-texts">
+              <span className="text-body-small">{adminRoleText(admin, firstProfileId)}</span>
               <span
-                style={{
-                  ...TextRoles.bodyLarge,
-                  color: pending ? 'var(--kolvo-secondary)' : 'var(--kolvo-primary)',
-                }}
+                className={
+                  pending
+                    ? 'text-body-large manage-admins-name manage-admins-name-pending'
+                    : 'text-body-large manage-admins-name'
+                }
               >
                 {admin.name}
               </span>
             </span>
             {pending ? (
-              <IonIcon
-                icon={timeOutline}
-                aria-label="Invite pending"
-                style={{ color: 'var(--kolvo-secondary)', fontSize: sp(24) }}
-              />
+              <IonIcon icon={timeOutline} aria-label="Invite pending" className="manage-admins-pending" />
             ) : admin.role === MarketplaceRole.super_admin ? null : (
               <button
                 type="button"
                 aria-label={`Remove ${admin.name}`}
-                className="kolvo-plain-button"
-                style={{ background: 'none', border: 'none', padding: w(6) }}
+                className="kolvo-plain-button manage-admins-remove"
                 // No confirmation: the owner can invite the admin again.
                 onClick={() => void users.updateMarketplaceProfileRights(admin.phoneNo, { active: false })}
               >
@@ -91,43 +85,25 @@ export function ManageAdminsTile({ look = 'menu' }: { look?: 'menu' | 'drawer' }
   };
 
   return (
-    <div>
+    <div className={drawer ? 'manage-admins manage-admins-drawer' : 'manage-admins'}>
       <button
         type="button"
         aria-expanded={expanded}
         onClick={() => setExpanded((e) => !e)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(10),
-          width: '100%',
-          background: 'none',
-          border: 'none',
-          padding: drawer ? `${h(10)} 0` : `${h(15)} ${w(20)}`,
-          cursor: 'pointer',
-        }}
+        className="manage-admins-toggle"
       >
-        <IonIcon
-          icon={peopleCircleOutline}
-          aria-hidden="true"
-          style={{ fontSize: drawer ? sp(24) : w(35), color: 'var(--kolvo-primary)' }}
-        />
+        <IonIcon icon={peopleCircleOutline} aria-hidden="true" className="manage-admins-icon" />
         <span
-          style={{
-            ...(drawer ? TextRoles.bodyLarge : TextRoles.titleMedium),
-            color: 'var(--kolvo-primary)',
-            flex: 1,
-            textAlign: 'start',
-          }}
+          className={drawer ? 'text-body-large manage-admins-title' : 'text-title-medium manage-admins-title'}
         >
           Manage Admins
         </span>
         <MyIcon name="switchProfile" size={sp(20)} color="var(--kolvo-primary)" />
       </button>
       {expanded && (
-        <div style={{ padding: `0 ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(10) }}>
+        <div className="manage-admins-body">
           {profile.admins === null ? (
-            <p style={{ ...TextRoles.bodyLarge, color: 'var(--kolvo-secondary)' }}>No Admins</p>
+            <p className="text-body-large manage-admins-none">No Admins</p>
           ) : (
             <AdminRows admins={profile.admins} firstProfileId={users.profiles[0]?.id} />
           )}
@@ -138,19 +114,7 @@ export function ManageAdminsTile({ look = 'menu' }: { look?: 'menu' | 'drawer' }
             check="number"
             onChanged={setNewAdminNumber}
             trailing={
-              <button
-                type="button"
-                onClick={add}
-                style={{
-                  ...TextRoles.bodyMedium,
-                  fontWeight: 700,
-                  borderRadius: r(12),
-                  border: 'none',
-                  padding: `${h(4)} ${w(12)}`,
-                  background: 'var(--kolvo-primary)',
-                  color: 'var(--kolvo-on-primary)',
-                }}
-              >
+              <button type="button" onClick={add} className="text-body-medium manage-admins-add">
                 Add
               </button>
             }

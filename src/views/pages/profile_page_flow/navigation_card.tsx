@@ -1,5 +1,6 @@
-import { h, w } from '../../../utils/sizes';
-import { TextRoles } from '../../components/text_roles';
+import { w } from '../../../utils/sizes';
+import '../../components/text_roles.css';
+import './main_profile_page.css';
 import { useRecordContext } from '../../components/use_record_context';
 import { MenuIcon } from './menu_icon';
 import type { MenuColor, MenuIcon as MenuIconRef } from './profile_menu_entries';
@@ -30,23 +31,9 @@ export function NavigationCard({
   useRecordContext('NavigationCard');
   const c = menuColor(color);
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(10),
-        width: '100%',
-        padding: `${h(15)} ${w(20)}`,
-        background: 'none',
-        border: 'none',
-        cursor: 'pointer',
-        textAlign: 'start',
-      }}
-    >
+    <button type="button" onClick={onTap} className="navigation-card" style={{ color: c }}>
       <MenuIcon icon={icon} size={w(35)} color={c} />
-      <span style={{ ...TextRoles.titleMedium, color: c }}>{title}</span>
+      <span className="text-title-medium navigation-card-title">{title}</span>
     </button>
   );
 }

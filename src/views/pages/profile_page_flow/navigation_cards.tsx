@@ -4,8 +4,9 @@ import { useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { ScreenContext } from '../../components/global_context';
 import { Gap } from '../../components/gap';
-import { TextRoles } from '../../components/text_roles';
-import { h, w } from '../../../utils/sizes';
+import { h } from '../../../utils/sizes';
+import '../../components/text_roles.css';
+import './main_profile_page.css';
 import { ManageAdminsTile } from './manage_admins_tile';
 import { useOwnContext } from '../../components/own_context';
 import { runMenuEntry } from './menu_actions';
@@ -25,9 +26,9 @@ export function NavigationCards({ profileType }: { profileType: ProfileType }) {
     theme.themeMode === 'light',
   );
   return (
-    <nav aria-label="Profile menu" style={{ display: 'flex', flexDirection: 'column' }}>
+    <nav aria-label="Profile menu" className="profile-menu">
       {profile.type === ProfileType.guest && (
-        <p style={{ ...TextRoles.titleMedium, padding: `${h(10)} ${w(20)}` }}>{guestMenuNote}</p>
+        <p className="text-title-medium profile-menu-guest-note">{guestMenuNote}</p>
       )}
       {entries.map((entry) => (
         <MenuEntryView key={entry.title} entry={entry} context={context} />

@@ -21,12 +21,13 @@ import { globalContext } from '../../components/global_context';
 import { MyBackButton } from '../../components/my_back_button';
 import { MyInfoButton } from '../../components/my_info_button';
 import { PopupAlert } from '../../components/popup_alert';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import { useRecordContext } from '../../components/use_record_context';
 import { useLoad } from '../../components/use_load';
 import { MyRoutes } from '../../routes/my_routes';
 import { usePageContext } from '../../routes/page_scope';
 import { AddressCard } from './address_card';
+import './saved_address.css';
 
 /** The profile's saved delivery addresses. */
 export function SavedAddress() {
@@ -44,7 +45,7 @@ export function SavedAddress() {
     return (
       <IonPage data-route="SavedAddress">
         <IonContent>
-          <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+          <div className="saved-address-loading">
             <CircularProgress size={h(40)} color="var(--kolvo-primary)" />
           </div>
         </IonContent>
@@ -56,9 +57,9 @@ export function SavedAddress() {
     <IonPage data-route="SavedAddress">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <div className="saved-address-bar">
             <MyBackButton />
-            <h1 style={{ ...TextRoles.titleLarge, margin: 0 }}>Saved Addresses</h1>
+            <h1 className="text-title-large">Saved Addresses</h1>
             <MyInfoButton
               onPressed={() =>
                 void PopupAlert.alert(
@@ -96,20 +97,17 @@ export function SavedAddress() {
               {provider.addresses.map((address, i) => (
                 <div key={`${address.id}-${i}`} role="listitem">
                   <AddressCard address={address} />
-                  <hr
-                    aria-hidden="true"
-                    style={{ margin: 0, border: 'none', borderTop: `${h(1.5)} solid var(--kolvo-secondary)` }}
-                  />
+                  <hr aria-hidden="true" className="saved-address-rule" />
                 </div>
               ))}
             </div>
-            <div style={{ height: 100 }} />
+            <div className="saved-address-end" />
           </>
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
             aria-label="Add address"
-            style={{ '--background': '#000000', '--color': '#ffffff', '--border-radius': '16px' }}
+            className="saved-address-add"
             onClick={() => {
               const on = context();
               if (on) void MyRoutes.editAddress(on, null);

@@ -10,7 +10,7 @@ import { AddressModel } from '../../../models/address_model';
 import { defaultPosition, LatLng } from '../../../models/lat_lng';
 import { platform } from '../../../platform/platform';
 import { myLogger } from '../../../utils/logger';
-import { h, sp, w } from '../../../utils/sizes';
+import { h } from '../../../utils/sizes';
 import { TextValidator } from '../../../utils/text_validator';
 import { Gap } from '../../components/gap';
 import { globalContext } from '../../components/global_context';
@@ -21,11 +21,12 @@ import { MyTextField } from '../../components/my_text_field';
 import { NextButton } from '../../components/next_button';
 import { PopupAlert } from '../../components/popup_alert';
 import { CircularProgress } from '../../components/circular_progress';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import { useRecordContext } from '../../components/use_record_context';
 import { useTextController } from '../../components/use_text_controller';
 import { useLoad } from '../../components/use_load';
 import { usePageClose, usePageContext } from '../../routes/page_scope';
+import './view_edit_address.css';
 
 export interface ViewEditAddressProps {
   /** The address to edit; none for a new address. */
@@ -198,28 +199,19 @@ export function ViewEditAddress({ address = null }: ViewEditAddressProps) {
     <IonPage data-route="ViewEditAddress">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+          <div className="edit-address-bar">
             <MyBackButton />
-            <h1 style={{ ...TextRoles.titleLarge, margin: 0 }}>Delivery Address</h1>
+            <h1 className="text-title-large">Delivery Address</h1>
           </div>
         </IonToolbar>
       </IonHeader>
       <IonContent>
         {loadingCities ? (
-          <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+          <div className="edit-address-loading">
             <CircularProgress size={h(40)} color="var(--kolvo-primary)" />
           </div>
         ) : (
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              // Every field takes the form's width, so each label fits on its outline.
-              alignItems: 'stretch',
-              gap: h(14),
-              padding: `${h(16)} ${w(20)}`,
-            }}
-          >
+          <div className="edit-address-form">
             <MyTextField
               size={TextFieldSize.large}
               label="Label (e.g. Home, Office)"
@@ -246,7 +238,7 @@ export function ViewEditAddress({ address = null }: ViewEditAddressProps) {
                     void provider.selectGeoLocAddress(text);
                   }}
                 >
-                  <IonIcon aria-hidden="true" icon={searchOutline} style={{ fontSize: sp(20) }} />
+                  <IonIcon aria-hidden="true" icon={searchOutline} className="edit-address-search-icon" />
                 </button>
               }
             />
@@ -290,7 +282,7 @@ export function ViewEditAddress({ address = null }: ViewEditAddressProps) {
               showError={showErrors && TextValidator.postalCode(postalCode.text) !== ''}
               onChanged={() => rebuild((n) => n + 1)}
             />
-            <div style={{ width: '100%' }}>{pinReady && <MyMap enableGestures />}</div>
+            <div className="edit-address-map">{pinReady && <MyMap enableGestures />}</div>
             <Gap height={h(4)} />
             <NextButton
               text={`${isNewAddress ? 'Create' : 'Save'} Address`}

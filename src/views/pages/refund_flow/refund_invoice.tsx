@@ -52,7 +52,7 @@ export function RefundInvoice({ refund, isReturn, controller }: RefundInvoicePro
   const [accepting, setAccepting] = useState(false);
   const once = useOneAction();
   const shown = () => context.mounted && (sheet?.isShown() ?? true);
-  // Fetched when the form opens, and again after a top-up or a refused acceptance.
+  // Fetched when the form opens, and again when it comes back from a top-up.
   const load = useLoad(async () => {
     await refunds.fetchRefundInvoice(refund.id, isReturn);
     return refunds.invoice;
@@ -66,13 +66,9 @@ export function RefundInvoice({ refund, isReturn, controller }: RefundInvoicePro
     const accepted = await refunds.sellerRefundAccept(refund.id, isReturn, typedPaisa(text) / 100);
     await refunds.getRefundRequestById(refund.id);
     if (!shown()) return;
-    // A refused acceptance keeps the form, with the figures as the backend now has them.
-    if (accepted) {
-      sheet?.close();
-      return;
-    }
-    await load.reload();
-    setAccepting(false);
+    // A refused acceptance keeps the form as it was, under the backend's message.
+    if (accepted) sheet?.close();
+    else setAccepting(false);
   };
 
   const topUp = async (rupees: number) => {

@@ -13,35 +13,30 @@ const invoice = (orderTotal: number, kolvo: number, wallet: number) =>
   new RefundInvoiceModel(1500, 1, orderTotal, 'Inclusive', 0, orderTotal, 0, null, 0, kolvo, wallet);
 
 describe('the amount field', () => {
+  // Typed into a form whose order total is 1500: the text kept, then the check's message.
   it.each([
-    ['99999999.99', '99999999.99'],
-    ['100000000.00', '100000000.00'],
-    ['100000000.', '100000000.'],
-    ['999999999', ''],
-    ['99999999.999', ''],
-    ['100000000.001', ''],
-    ['100000000.01', ''],
-    ['12.345', ''],
-    ['.5', ''],
-    ['12.', '12.'],
-    ['0.00', '0.00'],
-    ['-5', ''],
-    ['1e3', ''],
-    ['', ''],
-  ])('keeps %j as %j', (typed, kept) => {
+    ['99999999.99', '99999999.99', 'Refund Amount cannot be greater than 1500.0'],
+    ['100000000.00', '100000000.00', 'Refund Amount cannot be greater than 1500.0'],
+    ['100000000.', '100000000.', 'Refund Amount cannot be greater than 1500.0'],
+    ['999999999', '', 'Please enter amount'],
+    ['99999999.999', '', 'Please enter amount'],
+    ['100000000.001', '', 'Please enter amount'],
+    ['100000000.01', '', 'Please enter amount'],
+    ['12.345', '', 'Please enter amount'],
+    ['.5', '', 'Please enter amount'],
+    ['-5', '', 'Please enter amount'],
+    ['1e3', '', 'Please enter amount'],
+    ['', '', 'Please enter amount'],
+    ['0', '0', 'Refund Amount cannot be zero'],
+    ['0.00', '0.00', 'Refund Amount cannot be zero'],
+    ['0.01', '0.01', ''],
+    ['12.', '12.', ''],
+    ['1500', '1500', ''],
+    ['1500.00', '1500.00', ''],
+    ['1500.01', '1500.01', 'Refund Amount cannot be greater than 1500.0'],
+  ])('%j is kept as %j: %j', (typed, kept, message) => {
     expect(filterRefundAmount(typed)).toBe(kept);
-  });
-
-  it.each([
-    ['', 'Please enter amount'],
-    ['0', 'Refund Amount cannot be zero'],
-    ['0.00', 'Refund Amount cannot be zero'],
-    ['1500', ''],
-    ['1500.00', ''],
-    ['1500.01', 'Refund Amount cannot be greater than 1500.0'],
-    ['0.01', ''],
-  ])('checks %j: %j', (text, message) => {
-    expect(refundAmountMessage(text, invoice(1500, 100, 50))).toBe(message);
+    expect(refundAmountMessage(kept, invoice(1500, 100, 50))).toBe(message);
   });
 
   it('names an order total with paisa as it stands', () => {
