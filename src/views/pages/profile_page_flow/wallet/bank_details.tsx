@@ -46,8 +46,13 @@ function _controllers(): Record<_TextKey | 'phone', TextController> {
   };
 }
 
+// Through a function: the controllers are the page's, their texts are not its state.
+function _write(controller: TextController, text: string): void {
+  controller.text = text;
+}
+
 /** One of the five text fields; it redraws the page's error borders as its text changes. */
-function _BankTextField(props: {
+function BankTextField(props: {
   label: string;
   controller: TextController;
   keyboard: TextFieldKeyboard;
@@ -79,6 +84,7 @@ export function BankDetails() {
   const wallet = useWatch(WalletProvider);
   const users = useRead(UserProvider);
   const [profile] = useState(() => users.selectedProfile);
+  // The page's own text holders, kept for its life: a refused save finds what was typed.
   const [fields] = useState(_controllers);
   const [bank, setBank] = useState('');
   const [saved, setSaved] = useState<BankModel | null>(null);
@@ -93,12 +99,12 @@ export function BankDetails() {
     setSaved(record);
     if (!record) return;
     setBank(record.bankName);
-    fields.accountTitle.text = record.accountTitle;
-    fields.accountNumber.text = record.accountNumber;
-    fields.swiftCode.text = record.swiftCode ?? '';
-    fields.iban.text = record.iban;
-    fields.branch.text = record.branch;
-    fields.phone.text = shownPhoneNumber(record.mobileNo);
+    _write(fields.accountTitle, record.accountTitle);
+    _write(fields.accountNumber, record.accountNumber);
+    _write(fields.swiftCode, record.swiftCode ?? '');
+    _write(fields.iban, record.iban);
+    _write(fields.branch, record.branch);
+    _write(fields.phone, shownPhoneNumber(record.mobileNo));
   };
 
   const load = useLoad(
@@ -206,7 +212,7 @@ export function BankDetails() {
             onSelected={(name) => setBank(name)}
           />
           {_fields.map((f) => (
-            <_BankTextField
+            <BankTextField
               key={f.key}
               label={f.label}
               controller={fields[f.key]}
