@@ -53,6 +53,7 @@ import { registerSellerTestRoutes } from './routes/seller_test_routes';
 import { registerProductTestRoutes } from './routes/product_test_routes';
 import { registerMarketingRoutes } from './routes/marketing_routes';
 import { registerCatalogueTestRoutes } from './routes/catalogue_test_routes';
+import { registerTryOnRoutes } from './routes/try_on_routes';
 
 export type { Fault } from './faults';
 export { Faults } from './faults';
@@ -214,6 +215,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   registerPaymentRoutes(router, state);
   registerUploadRoutes(router, state);
   registerMediaRoutes(router);
+  registerTryOnRoutes(router, state);
   if (testRoutes) registerTestRoutes(router, faults);
   if (testRoutes) registerCommentTestRoutes(router, state);
   if (testRoutes) registerOtpTestRoutes(router, state);

@@ -144,6 +144,13 @@ test.describe('the app opened with a link', () => {
       shows: null,
       signedIn: false,
     },
+    {
+      what: 'an assistant link',
+      path: '/app/kolvo-tools?tool=ovrin',
+      route: 'OvrinStartScreen',
+      shows: 'Say Hi! To Your Personal Ovrin',
+      signedIn: false,
+    },
   ];
 
   for (const { what, path, route, shows, signedIn } of cases) {

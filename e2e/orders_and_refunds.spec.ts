@@ -53,7 +53,17 @@ test.describe('the orders and refunds tab', () => {
   test('the buyer sees the orders as cards, filters them, refreshes and opens one', async ({ page }) => {
     const errors = collectConsoleErrors(page);
     await startAs(page, 'Store a buyer copy');
+    // The history waits until the skeleton cards have been seen.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/profile/get-order-history*', async (route) => {
+      await held;
+      await route.continue();
+    });
     await openOrdersTab(page);
+    await expect(ordersList(page)).toHaveAttribute('data-state', 'loading');
+    await expectAccessible(page, '[data-tab-page="OrdersAndRefunds"]');
+    release();
     await expect(ordersList(page)).toHaveAttribute('data-state', 'orders');
     const count = innerTab(page, 'Orders').getByTestId('orders-count');
     await expect(count).not.toHaveText('0');

@@ -1,3 +1,5 @@
+import { holdFrames } from './frame_policy';
+
 /*
  * The payment provider's pages inside the app. In the browser an iframe: the frames it may show are held
  * to the allowed origins by the document's `frame-src` policy (so no other page, such as a refused address,
@@ -14,6 +16,8 @@ export interface PaymentWebViewOptions {
   onMessage(origin: string, data: unknown): void;
   /** A page has finished loading (its address is not readable across origins). */
   onLoad?(): void;
+  /** Every origin the app frames, of which these are some: the document's one policy names them all. */
+  frameOrigins?: readonly string[];
 }
 
 export interface PaymentWebView {
@@ -32,23 +36,11 @@ export function loggableAddress(url: string): string {
   }
 }
 
-const _policyId = 'kolvo-frame-policy';
-
-/** Frames only from the given origins, for the whole document: a policy once set can only be tightened. */
-function _holdFrames(origins: readonly string[]): void {
-  if (document.getElementById(_policyId)) return;
-  const meta = document.createElement('meta');
-  meta.id = _policyId;
-  meta.httpEquiv = 'Content-Security-Policy';
-  meta.content = `frame-src 'self' ${origins.join(' ')}`;
-  document.head.appendChild(meta);
-}
-
 export function iframePaymentWebView(): PaymentWebView {
   return {
     show(host, url, options) {
       const allowed = new Set(options.allowedOrigins.map((o) => new URL(o).origin));
-      _holdFrames([...allowed]);
+      holdFrames([...allowed, ...(options.frameOrigins ?? [])]);
       const frame = document.createElement('iframe');
       frame.title = options.title;
       frame.className = 'payment-web-view';

@@ -29,6 +29,7 @@ import { localWeatherService, openWeatherService, type WeatherService } from './
 import { visualViewportKeyboard, type KeyboardVisibility } from './keyboard';
 import { chosenMediaRooms, type MediaRoomFactory } from './media_room';
 import { iframePaymentWebView, type PaymentWebView } from './payment_web_view';
+import { iframeTryOnWebView, type TryOnWebView } from './try_on_web_view';
 import { webEmailComposer, type EmailComposer } from './email_composer';
 import { browserCamera, type Camera } from './camera';
 import type { PoseDetection } from './pose_detector';
@@ -72,6 +73,8 @@ export interface Platform {
   /** Livestream media rooms; local ones until a media server is reachable. */
   mediaRooms: MediaRoomFactory;
   paymentWebView: PaymentWebView;
+  /** The backend's AR try-on page, with the camera for its origin alone. */
+  tryOnWebView: TryOnWebView;
   emailComposer: EmailComposer;
   camera: Camera;
   poseDetection: PoseDetection;
@@ -126,6 +129,7 @@ function _defaults(): Platform {
       : localWeatherService(),
     mediaRooms: chosenMediaRooms(),
     paymentWebView: iframePaymentWebView(),
+    tryOnWebView: iframeTryOnWebView(),
     // Attachments are read from, and downloaded through, whatever file services are in place at send time.
     emailComposer: webEmailComposer({
       readFile: (path) => platform.localFiles.read(path),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CameraMode } from '../constants/enums';
-import { tryOnAddress } from './try_on_address';
+import { appFrameOrigins, tryOnAddress, tryOnOrigin, tryOnStopAddress } from './try_on_address';
+import { settings } from '../settings';
 
 describe('tryOnAddress', () => {
   it.each([
@@ -17,5 +18,21 @@ describe('tryOnAddress', () => {
     ],
   ])('%s, %j, %s', (host, id, camera, address) => {
     expect(tryOnAddress(host, id, camera)).toBe(address);
+  });
+});
+
+describe('the frames the app may show', () => {
+  it('are the payment pages, the try-on origin of the chosen host and the stop address', () => {
+    const origins = appFrameOrigins('api.kolvo.app:8443');
+    expect(origins).toContain(tryOnOrigin('api.kolvo.app:8443'));
+    expect(origins).toContain(new URL(settings.paymentProviderHost).origin);
+    expect(origins).toContain(new URL(settings.paymentCallbackOrigin).origin);
+    expect(origins).toContain(new URL(tryOnStopAddress).origin);
+    expect(tryOnOrigin('api.kolvo.app:8443')).toBe('https://api.kolvo.app');
+  });
+
+  it('stop at a host that cannot exist', () => {
+    expect(new URL(tryOnStopAddress).hostname.endsWith('.invalid')).toBe(true);
+    expect(appFrameOrigins(null)).not.toContain('null');
   });
 });

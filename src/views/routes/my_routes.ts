@@ -94,7 +94,7 @@ const _pages = {
   ),
   RequestRefundPage: _lazy(() => import('../pages/refund_flow/request_refund'), 'RequestRefundPage'),
   KolvoToolsMainpage: _lazy(_toolsPage, 'KolvoToolsMainpage'),
-  ARPostListPage: _lazy(_kolvoToolsFlow, 'ARPostListPage'),
+  ARPostListPage: _lazy(() => import('../pages/kolvo_tools_flow/ar_post_list_page'), 'ARPostListPage'),
   TryOnPreview: _lazy(() => import('../pages/kolvo_tools_flow/try_on_preview'), 'TryOnPreview'),
   MyMeasurements: _lazy(_kolvoToolsFlow, 'MyMeasurements'),
   EditMyMeasurements: _lazy(_kolvoToolsFlow, 'EditMyMeasurements'),

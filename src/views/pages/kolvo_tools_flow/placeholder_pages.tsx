@@ -1,8 +1,6 @@
 /* Stand-ins for the pages of this flow until each is built; they show their name and arguments. */
 import { PlaceholderPage } from '../../components/placeholder_page';
 
-export const ARPostListPage = () => <PlaceholderPage name="ARPostListPage" />;
-
 export const MyMeasurements = () => <PlaceholderPage name="MyMeasurements" />;
 
 export interface EditMyMeasurementsProps {

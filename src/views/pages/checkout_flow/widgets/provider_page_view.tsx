@@ -4,6 +4,8 @@ import { loggableAddress } from '../../../../platform/payment_web_view';
 import { platform } from '../../../../platform/platform';
 import { settings } from '../../../../settings';
 import { myLogger } from '../../../../utils/logger';
+import { appFrameOrigins } from '../../../../utils/try_on_address';
+import { networkState } from '../../../../network_layer/network_state';
 
 /*
  * The payment provider's pages in the web view, shared by the order gateway and the wallet top-up: the
@@ -41,6 +43,7 @@ export function useProviderPage(
     myLogger.debug(`Payment page: ${loggableAddress(url)}`);
     return platform.paymentWebView.show(host.current, url, {
       allowedOrigins: [provider, callback],
+      frameOrigins: appFrameOrigins(networkState.apiHost),
       title: 'Payment provider',
       onMessage(origin, data) {
         const message = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
