@@ -114,12 +114,14 @@ test('a typed product question from the tools page is answered with products tha
     .tap();
   await continueToChat(page);
 
-  // An empty prompt posts nothing.
   const posts: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/comment/add-comment')) posts.push(r.postData() ?? '');
   });
+  // An empty prompt posts nothing, and the profile is read again all the same.
+  const reread = page.waitForRequest((r) => r.url().includes('/auth/profile'));
   await chat(page).getByRole('button', { name: 'Send' }).tap();
+  await reread;
   await expect(chat(page).getByRole('button', { name: 'Send' })).toBeVisible();
   await expect(suggestions(page)).toBeVisible();
 

@@ -12,7 +12,16 @@ export interface SheetTextProps {
 export function SheetText({ text, role, align, fullWidth = false }: SheetTextProps) {
   if (text === '') return <div aria-hidden="true" />;
   return (
-    <p style={{ ...role, textAlign: align, maxWidth: '100%', alignSelf: fullWidth ? 'stretch' : undefined }}>
+    <p
+      style={{
+        ...role,
+        textAlign: align,
+        maxWidth: '100%',
+        alignSelf: fullWidth ? 'stretch' : undefined,
+        // A line break in the text is one on screen.
+        whiteSpace: 'pre-line',
+      }}
+    >
       {text}
     </p>
   );

@@ -25,7 +25,6 @@ const _signUpScreen = () => import('../pages/login_flow/sign_up_screen');
 const _otpScreen = () => import('../pages/login_flow/otp_screen');
 const _searchFlow = () => import('../pages/search_flow/search_posts_page');
 const _cartPage = () => import('../pages/checkout_flow/cart_screen');
-const _refundFlow = () => import('../pages/refund_flow/placeholder_pages');
 const _kolvoToolsFlow = () => import('../pages/kolvo_tools_flow/placeholder_pages');
 const _toolsPage = () => import('../pages/kolvo_tools_flow/kolvo_tools_mainpage');
 const _quiloPoseSteps = () => import('../pages/kolvo_tools_flow/quilo_flow/quilo_pose_steps');
@@ -87,7 +86,10 @@ const _pages = {
     () => import('../pages/order_flow/order_details_seller'),
     'OrderDetailsPageSeller',
   ),
-  BuyerRefundRequestPage: _lazy(_refundFlow, 'BuyerRefundRequestPage'),
+  BuyerRefundRequestPage: _lazy(
+    () => import('../pages/refund_flow/buyer_refund_request'),
+    'BuyerRefundRequestPage',
+  ),
   SellerRefundRequestPage: _lazy(
     () => import('../pages/refund_flow/seller_refund_request'),
     'SellerRefundRequestPage',

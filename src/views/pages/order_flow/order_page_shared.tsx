@@ -78,17 +78,36 @@ export function showOrderCancelled(closePage: () => void): void {
   }, cancelledCloseMs);
 }
 
-/** What an order page shows when its order could not be loaded. */
-function _OrderLoadFailed() {
-  return (
-    <div className="order-page-failed">
-      <EmptyScreen
-        title="This order could not be loaded"
-        subtitle="Go back and open it again in a moment."
-        imageAsset="assets/images/error404.png"
-      />
-    </div>
-  );
+/** A page's body: the failure view, a spinner while its record loads or an action runs, or the record. */
+export function LoadedPageBody<T>({
+  failed,
+  value,
+  failedTitle,
+  children,
+}: {
+  failed: boolean;
+  value: T | null;
+  /** What the failure view says could not be loaded. */
+  failedTitle: string;
+  children: (value: T) => ReactNode;
+}) {
+  if (failed)
+    return (
+      <div className="order-page-failed">
+        <EmptyScreen
+          title={failedTitle}
+          subtitle="Go back and open it again in a moment."
+          imageAsset="assets/images/error404.png"
+        />
+      </div>
+    );
+  if (value === null)
+    return (
+      <div className="order-page-spinner">
+        <CircularProgress size="40px" color="var(--kolvo-primary)" />
+      </div>
+    );
+  return children(value);
 }
 
 /** An order page's body: the failure view, a spinner while the order loads or an action runs, or the order. */
@@ -101,12 +120,9 @@ export function OrderPageState({
   order: OrderModel | null;
   children: (order: OrderModel) => ReactNode;
 }) {
-  if (failed) return <_OrderLoadFailed />;
-  if (!order)
-    return (
-      <div className="order-page-spinner">
-        <CircularProgress size="40px" color="var(--kolvo-primary)" />
-      </div>
-    );
-  return children(order);
+  return (
+    <LoadedPageBody failed={failed} value={order} failedTitle="This order could not be loaded">
+      {children}
+    </LoadedPageBody>
+  );
 }
