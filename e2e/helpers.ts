@@ -555,3 +555,50 @@ export async function expectTouchTargets(page: Page, scope: string): Promise<voi
   });
   expect(faults).toEqual([]);
 }
+
+/** A private copy of the sample buyer made on the backend, with nothing of its own saved yet; its token. */
+export async function ownBuyerCopy(request: APIRequestContext): Promise<string> {
+  const reply = await request.post(`${backendUrl}/__test/account-copy`, { data: { key: 'buyer' } });
+  return ((await reply.json()) as { body: { accessToken: string } }).body.accessToken;
+}
+
+/** Signs in with a session on the harness page, staying there; the session is the one the app restores. */
+export async function signInOnHarness(page: Page, token: string): Promise<void> {
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('heading', { name: 'Harness' }).waitFor();
+  await page.evaluate((t) => localStorage.setItem('e2e-session', t), token);
+  await page.getByRole('button', { name: 'Sign in with the named session', exact: true }).tap();
+  await expect(page.getByTestId('harness-result')).toContainText('buyer');
+}
+
+/** Opens the saved measurement profiles as a person does: the app bar's profile, "Account", "My Quilo Profile". */
+export async function openSavedMeasurements(page: Page): Promise<Locator> {
+  const main = page.locator('[data-page="MainPage"]');
+  await main.getByRole('tab', { name: 'Feed', exact: true }).tap();
+  await main.getByTestId('my-app-bar').getByRole('button', { name: 'Profile' }).tap();
+  const drawer = page.getByRole('complementary', { name: 'Profile drawer' });
+  await drawer.getByRole('button', { name: 'Account', exact: true }).tap();
+  await drawer.getByRole('button', { name: 'My Quilo Profile' }).tap();
+  const list = page.locator('[data-route="MyMeasurements"]');
+  await expect(list.getByRole('heading', { name: 'Quilo Profile' })).toBeVisible();
+  return list;
+}
+
+/** Poses before the camera through the build's scripted pose panel of a pose step. */
+export async function scriptedPose(
+  step: Locator,
+  choice: 'front' | 'side' | 'none' | 'not upright' | 'no sensor',
+): Promise<void> {
+  const button = step.getByRole('group', { name: 'Scripted pose' }).getByRole('button', { name: choice });
+  await button.tap();
+  await expect(button).toHaveAttribute('aria-pressed', 'true');
+}
+
+/** Closes the guide sheet a pose step opens over itself with its "Got it". */
+export async function closePoseGuide(page: Page, title: string): Promise<void> {
+  const sheet = page.locator('ion-modal').filter({ hasText: title });
+  await expect(sheet.getByRole('heading', { name: title })).toBeVisible();
+  await sheetAtRest(sheet);
+  await sheet.getByRole('button', { name: 'Got it' }).tap();
+  await expect(sheet).toHaveCount(0);
+}

@@ -4,7 +4,10 @@ import {
   closeMessageSheet,
   collectConsoleErrors,
   expectAccessible,
+  openSavedMeasurements,
+  ownBuyerCopy,
   sheetAtRest,
+  signInOnHarness,
 } from './helpers';
 
 /*
@@ -15,7 +18,6 @@ import {
 type Json = Record<string, unknown>;
 
 const results = (page: Page) => page.locator('[data-route="QuiloResults"]');
-const harnessResult = (page: Page) => page.getByTestId('harness-result');
 const dialog = (page: Page, name: string) => page.locator('ion-modal.kolvo-sheet').filter({ hasText: name });
 
 const boxNames = [
@@ -33,13 +35,8 @@ const boxNames = [
 
 /** A buyer of the test's own, signed in on the harness page; gives the session's token. */
 async function signInAsOwnBuyer(page: Page): Promise<string> {
-  const reply = await page.request.post(`${backendUrl}/__test/account-copy`, { data: { key: 'buyer' } });
-  const token = ((await reply.json()) as { body: { accessToken: string } }).body.accessToken;
-  await page.goto('/e2e/harness/index.html');
-  await page.getByRole('heading', { name: 'Harness' }).waitFor();
-  await page.evaluate((t) => localStorage.setItem('e2e-session', t), token);
-  await page.getByRole('button', { name: 'Sign in with the named session', exact: true }).tap();
-  await expect(harnessResult(page)).toContainText('buyer');
+  const token = await ownBuyerCopy(page.request);
+  await signInOnHarness(page, token);
   return token;
 }
 
@@ -109,6 +106,9 @@ test.describe('the results of a scan', () => {
     await expect(save).toHaveCount(0);
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
     expect(adds).toBe(1);
+    // The saved profiles list it.
+    const list = await openSavedMeasurements(page);
+    await expect(list.getByRole('article', { name: 'Everyday fit' })).toContainText(/Updated: \d+ sec ago/);
     const [profile] = await savedProfiles(page.request, token);
     expect(profile).toMatchObject({ name: 'Everyday fit', gender: 'female', active: true });
     expect(profile!.measurements).toMatchObject({

@@ -48,18 +48,4 @@ export const actions: HarnessAction[] = [
       return true;
     },
   },
-  {
-    // "Redo Scan" of the first saved profile, up to its results (the pose steps need the camera).
-    label: 'Edit the first saved profile, then open its scan results',
-    async run(context) {
-      const tools = _tools();
-      await tools.loadMeasurements();
-      const profile = tools.savedMeasurements[0];
-      if (!profile) return false;
-      tools.setFrontPoseImage(await _photo());
-      void MyRoutes.editMeasurements(context, profile);
-      void MyRoutes.quiloResults(context, profile.gender);
-      return true;
-    },
-  },
 ];

@@ -38,6 +38,7 @@ export const IconNames = Object.freeze({
   export: 0xe836,
   dateRange: 0xe837,
   interests: 0xe83a,
+  editMeasurements: 0xe83d,
   referAFriend: 0xe849,
   topUp: 0xe84a,
   editProfile: 0xe84b,

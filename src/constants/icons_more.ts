@@ -71,6 +71,7 @@ export const moreIcons: MyIconTable = Object.freeze({
   [IconNames.referAFriend]: { icon: giftOutline },
   [IconNames.topUp]: { icon: arrowUpCircleOutline },
   [IconNames.editProfile]: { icon: createOutline },
+  [IconNames.editMeasurements]: { icon: createOutline },
   [IconNames.refund]: { icon: returnDownBackOutline },
   [IconNames.tryOn]: { icon: scanOutline },
   [IconNames.becomeASeller]: { icon: businessOutline },

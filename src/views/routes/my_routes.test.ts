@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DummyData } from '../../constants/dummy_data';
 import { TextController } from '../../controllers/text_controller';
 import { CategoryModel } from '../../models/category_model';
+import { MeasurementModel } from '../../models/measurement_model';
 import { ProductGroupModel } from '../../models/product_group_model';
 import { Gender, KolvoTools, OrderStatus, PaymentMethod } from '../../constants/enums';
 import { localAnalytics } from '../../platform/analytics';
@@ -147,6 +148,7 @@ describe('home', () => {
 describe('route table', () => {
   const group = new ProductGroupModel('group', 'Lamp', 'Brass');
   const fashion = new CategoryModel('sc-fashion', '', 'Fashion', '', []);
+  const profile = new MeasurementModel('ms-1', 'Me', new Date(0), Gender.male, true, new Map());
   const amountField = new TextController('500');
   const table: [string, (c: ScreenContext) => unknown, Record<string, unknown>][] = [
     ['MainPage', (c) => MyRoutes.home(c), { index: 0 }],
@@ -227,7 +229,7 @@ describe('route table', () => {
       { order: DummyData.order, product: DummyData.order.orderedProducts[0] },
     ],
     ['MyMeasurements', (c) => MyRoutes.myMeasurements(c), {}],
-    ['EditMyMeasurements', (c) => MyRoutes.editMeasurements(c, group), { profile: group }],
+    ['EditMyMeasurements', (c) => MyRoutes.editMeasurements(c, profile), { measurement: profile }],
     ['QuiloStep0', (c) => MyRoutes.quiloStep0(c), {}],
     ['QuiloStep1', (c) => MyRoutes.quiloStep1(c, Gender.female), { gender: Gender.female }],
     ['QuiloStep2', (c) => MyRoutes.quiloStep2(c, Gender.male), { gender: Gender.male }],

@@ -11,6 +11,7 @@ import { myLogger } from '../../utils/logger';
 import type { TextController } from '../../controllers/text_controller';
 import type { AddressModel } from '../../models/address_model';
 import type { CategoryModel } from '../../models/category_model';
+import type { MeasurementModel } from '../../models/measurement_model';
 import type { OrderModel } from '../../models/order_model';
 import type { ProductGroupModel } from '../../models/product_group_model';
 import type { ProductModel } from '../../models/product_model';
@@ -25,7 +26,6 @@ const _signUpScreen = () => import('../pages/login_flow/sign_up_screen');
 const _otpScreen = () => import('../pages/login_flow/otp_screen');
 const _searchFlow = () => import('../pages/search_flow/search_posts_page');
 const _cartPage = () => import('../pages/checkout_flow/cart_screen');
-const _kolvoToolsFlow = () => import('../pages/kolvo_tools_flow/placeholder_pages');
 const _toolsPage = () => import('../pages/kolvo_tools_flow/kolvo_tools_mainpage');
 const _quiloPoseSteps = () => import('../pages/kolvo_tools_flow/quilo_flow/quilo_pose_steps');
 
@@ -98,8 +98,14 @@ const _pages = {
   KolvoToolsMainpage: _lazy(_toolsPage, 'KolvoToolsMainpage'),
   ARPostListPage: _lazy(() => import('../pages/kolvo_tools_flow/ar_post_list_page'), 'ARPostListPage'),
   TryOnPreview: _lazy(() => import('../pages/kolvo_tools_flow/try_on_preview'), 'TryOnPreview'),
-  MyMeasurements: _lazy(_kolvoToolsFlow, 'MyMeasurements'),
-  EditMyMeasurements: _lazy(_kolvoToolsFlow, 'EditMyMeasurements'),
+  MyMeasurements: _lazy(
+    () => import('../pages/profile_page_flow/measurements/my_measurements'),
+    'MyMeasurements',
+  ),
+  EditMyMeasurements: _lazy(
+    () => import('../pages/profile_page_flow/measurements/edit_my_measurements'),
+    'EditMyMeasurements',
+  ),
   QuiloStartPage: _lazy(
     () => import('../pages/kolvo_tools_flow/quilo_flow/quilo_start_page'),
     'QuiloStartPage',
@@ -372,8 +378,8 @@ export class MyRoutes {
     return MyRoutes._open(context, 'MyMeasurements', {});
   }
 
-  static editMeasurements(context: ScreenContext, profile: unknown): Promise<unknown> {
-    return MyRoutes._open(context, 'EditMyMeasurements', { profile });
+  static editMeasurements(context: ScreenContext, measurement: MeasurementModel): Promise<unknown> {
+    return MyRoutes._open(context, 'EditMyMeasurements', { measurement });
   }
 
   static quiloStep0(context: ScreenContext): Promise<unknown> {
