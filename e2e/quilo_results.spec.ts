@@ -11,8 +11,9 @@ import {
 } from './helpers';
 
 /*
- * The last page of a body scan and its two save dialogs. The pose steps before it need the camera, so the
- * harness opens the page with the photo a front step leaves in the tools' state.
+ * The last page of a body scan and its two save dialogs. The harness opens the page with the photo a
+ * front step leaves in the tools' state (the walk through the pose steps is the Quilo and the saved
+ * profiles' tests'), so that a held or a refused computation can be staged.
  */
 
 type Json = Record<string, unknown>;
@@ -147,6 +148,9 @@ test.describe('the results of a scan', () => {
     // Checked on every change; a refused entry is not taken.
     await chest.fill('-3');
     await expect(edit.getByRole('alert')).toHaveText('At least 0');
+    await chest.press('Enter');
+    await expect(chest).toHaveValue('-3');
+    await expect(edit.getByRole('alert')).toHaveText('At least 0');
     await chest.fill('30.456');
     await expect(edit.getByRole('alert')).toHaveCount(0);
     await chest.press('Enter');
@@ -231,5 +235,8 @@ test.describe('the results of a scan', () => {
     await expect(results(page).getByRole('button', { name: 'Save', exact: true })).toHaveCount(0);
     await expect(results(page).getByRole('button', { name: 'Redo', exact: true })).toHaveCount(0);
     await expect(results(page).getByText('99.50')).toHaveCount(0);
+    // The way out is back, which opens the home page.
+    await results(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
   });
 });

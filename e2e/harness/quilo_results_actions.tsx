@@ -20,8 +20,8 @@ async function _photo(): Promise<Blob> {
 const _tools = () => appRegistry().read(KolvoToolsProvider);
 
 /*
- * The results page opened as the side step opens it, with the tools' state a scan leaves behind: no
- * screen reaches it yet without the camera.
+ * The results page opened as the side step opens it, with the tools' state a scan leaves behind, for what
+ * the pose steps cannot stage: a held or refused computation, figures from before.
  */
 export const actions: HarnessAction[] = [
   {
