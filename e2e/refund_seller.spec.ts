@@ -1,11 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import {
-  backendUrl,
-  closeMessageSheet,
-  collectConsoleErrors,
-  expectAccessible,
-  sheetAtRest,
-} from './helpers';
+import { closeMessageSheet, collectConsoleErrors, expectAccessible, sheetAtRest } from './helpers';
+import { apiPost, ownRefund, signInWith, startAs, type Json, type OwnRefund } from './refund_setup';
 
 /*
  * The shop's owner answers refund requests from the orders tab: each test is a copy of the sample seller
@@ -13,73 +8,19 @@ import {
  * The order came for 3600 with 200 of delivery: 3800 in all; the platform's part with a return is 526.
  */
 
-type Json = Record<string, unknown>;
-
 const sellerPage = (page: Page) => page.locator('[data-route="SellerRefundRequestPage"]');
 const tabPage = (page: Page) => page.locator('[data-tab-page="OrdersAndRefunds"]');
 const cards = (page: Page) => tabPage(page).getByTestId('order-card');
 const sheetNamed = (page: Page, name: string) => page.locator(`ion-modal.kolvo-sheet[aria-label="${name}"]`);
 const bar = (page: Page) => sellerPage(page).locator('ion-footer');
 
-async function post(request: APIRequestContext, token: string | null, path: string, body: unknown) {
-  const reply = await request.post(`${backendUrl}${path}`, {
-    data: body,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
-  const envelope = (await reply.json()) as { header: { error: boolean; errorMessage: string }; body: Json };
-  expect(envelope.header.error, `${path}: ${envelope.header.errorMessage}`).toBe(false);
-  return envelope.body;
-}
-
-interface OwnRefund {
-  seller: string;
-  buyer: string;
-  refundId: string;
-  requestNo: string;
-}
-
-/** A seller copy with a shop of its own and a buyer copy's refund request on an order that came by `provider`. */
-async function ownRefund(request: APIRequestContext, provider: string): Promise<OwnRefund> {
-  const seller = String((await post(request, null, '/__test/account-copy', { key: 'seller' })).accessToken);
-  const buyer = String((await post(request, null, '/__test/account-copy', { key: 'buyer' })).accessToken);
-  const shop = await post(request, seller, '/__test/own-product', {
-    owner: true,
-    variants: [{ values: [], stock: 10 }],
-    size_chart: false,
-  });
-  const order = (
-    await post(request, buyer, '/__test/delivered-order', { marketplace_id: shop.marketplace_id, provider })
-  ).order as Json;
-  const refund = (
-    await post(request, buyer, '/refund/refund-request', {
-      order_id: order._id,
-      product_id: (order.ordered_products as Json[])[0]._id,
-      refund_reason: 'No longer required.',
-      request_description: 'It came a size too small.',
-      quantity: 1,
-    })
-  ).refund_request as Json;
-  return { seller, buyer, refundId: String(refund._id), requestNo: String(refund.request_no).toUpperCase() };
-}
-
 /** Accepts the refund with the return for what the order covers (3800 less 526), as "Done" would. */
 async function acceptedByApi(request: APIRequestContext, r: OwnRefund): Promise<void> {
-  await post(request, r.seller, '/refund/seller-refund-accept', {
+  await apiPost(request, r.seller, '/refund/seller-refund-accept', {
     request_id: r.refundId,
     refund_amount_buyer: 3274,
     is_return: true,
   });
-}
-
-/** Starts the app as the session, as a restart would. */
-async function startAs(page: Page, session: string): Promise<void> {
-  await page.goto('/e2e/harness/index.html');
-  await page.getByRole('heading', { name: 'Harness' }).waitFor();
-  await page.evaluate((token) => localStorage.setItem('e2e-session', token), session);
-  await page.getByRole('button', { name: 'Sign in with the named session', exact: true }).tap();
-  await expect(page.getByTestId('harness-result')).not.toBeEmpty();
-  await page.goto('/');
-  await page.locator('[data-page="MainPage"]').waitFor();
 }
 
 /** The orders tab's refund list, and the request opened from its card. */
@@ -103,7 +44,7 @@ async function closeShippingSheet(page: Page): Promise<void> {
 
 test('the owner rejects a request with a reason; an empty reason stays', async ({ page }) => {
   const errors = collectConsoleErrors(page);
-  const r = await ownRefund(page.request, 'dp-tcs');
+  const r = await ownRefund(page.request);
   await startAs(page, r.seller);
   await openFromRefunds(page, r.requestNo);
   await expect(bar(page).getByRole('button')).toHaveText(['Reject', 'Refund']);
@@ -125,7 +66,7 @@ test('the owner rejects a request with a reason; an empty reason stays', async (
 
 test('the owner accepts through the invoice form, topping the wallet up first', async ({ page }) => {
   test.slow();
-  const r = await ownRefund(page.request, 'dp-tcs');
+  const r = await ownRefund(page.request);
   await startAs(page, r.seller);
   await openFromRefunds(page, r.requestNo);
 
@@ -194,7 +135,7 @@ test("the owner confirms the shop's own return, marks it delivered and releases 
   page,
 }) => {
   test.slow();
-  const r = await ownRefund(page.request, 'self');
+  const r = await ownRefund(page.request, { provider: 'self' });
   await acceptedByApi(page.request, r);
   await startAs(page, r.seller);
   await openFromRefunds(page, r.requestNo);
@@ -242,10 +183,10 @@ test("the owner confirms the shop's own return, marks it delivered and releases 
 
 test('a courier return offers its label, the QR courier its code; an admin gets no bar', async ({ page }) => {
   test.slow();
-  const tcs = await ownRefund(page.request, 'dp-tcs');
+  const tcs = await ownRefund(page.request);
   await acceptedByApi(page.request, tcs);
-  await post(page.request, tcs.seller, '/refund/seller-refund-dispatch', { request_id: tcs.refundId });
-  await post(page.request, tcs.seller, '/__test/refund-courier-now', {
+  await apiPost(page.request, tcs.seller, '/refund/seller-refund-dispatch', { request_id: tcs.refundId });
+  await apiPost(page.request, tcs.seller, '/__test/refund-courier-now', {
     request_id: tcs.refundId,
     deliver: false,
   });
@@ -261,11 +202,11 @@ test('a courier return offers its label, the QR courier its code; an admin gets 
   await shipping.getByRole('button', { name: 'Confirm', exact: true }).tap();
   expect((await download).suggestedFilename()).toMatch(/^AirwayBill-dp-tcs-RT[0-9A-F]{8}\.pdf$/);
 
-  const loade = await ownRefund(page.request, 'loade');
+  const loade = await ownRefund(page.request, { provider: 'loade' });
   await acceptedByApi(page.request, loade);
-  await post(page.request, loade.seller, '/refund/seller-refund-dispatch', { request_id: loade.refundId });
+  await apiPost(page.request, loade.seller, '/refund/seller-refund-dispatch', { request_id: loade.refundId });
   const answered = (
-    await post(page.request, loade.seller, '/__test/refund-courier-now', {
+    await apiPost(page.request, loade.seller, '/__test/refund-courier-now', {
       request_id: loade.refundId,
       deliver: false,
     })
@@ -311,12 +252,8 @@ test('refused answers keep the page and the invoice sheet; a refund that does no
   page,
 }) => {
   test.slow();
-  const r = await ownRefund(page.request, 'dp-tcs');
-  await page.goto('/e2e/harness/index.html');
-  await page.getByRole('heading', { name: 'Harness' }).waitFor();
-  await page.evaluate((token) => localStorage.setItem('e2e-session', token), r.seller);
-  await page.getByRole('button', { name: 'Sign in with the named session', exact: true }).tap();
-  await expect(page.getByTestId('harness-result')).toContainText('seller');
+  const r = await ownRefund(page.request);
+  await signInWith(page, r.seller);
   const push = async (id: string) => {
     await page.evaluate((refundId) => localStorage.setItem('e2e-order-id', refundId), id);
     await page.getByRole('button', { name: 'Tap the named refund push message for the seller' }).tap();
@@ -343,7 +280,7 @@ test('refused answers keep the page and the invoice sheet; a refund that does no
   const form = sheetNamed(page, 'Refund Invoice');
   await form.getByLabel('Refund Amount to Buyer').fill('3274');
   await expect(form.getByRole('button', { name: 'Done', exact: true })).toBeEnabled();
-  await post(page.request, r.buyer, '/refund/buyer-cancel-refund', { request_id: r.refundId });
+  await apiPost(page.request, r.buyer, '/refund/buyer-cancel-refund', { request_id: r.refundId });
   await form.getByRole('button', { name: 'Done', exact: true }).tap();
   await refused();
   await expect(form.getByLabel('Refund Amount to Buyer')).toHaveValue('3274');
@@ -354,15 +291,11 @@ test('refused answers keep the page and the invoice sheet; a refund that does no
   await expect(bar(page)).toHaveCount(0);
 
   // A rejection of a request withdrawn meanwhile is refused, and the page stays with its bar.
-  const other = await ownRefund(page.request, 'dp-tcs');
-  await page.goto('/e2e/harness/index.html');
-  await page.getByRole('heading', { name: 'Harness' }).waitFor();
-  await page.evaluate((token) => localStorage.setItem('e2e-session', token), other.seller);
-  await page.getByRole('button', { name: 'Sign in with the named session', exact: true }).tap();
-  await expect(page.getByTestId('harness-result')).toContainText('seller');
+  const other = await ownRefund(page.request);
+  await signInWith(page, other.seller);
   await push(other.refundId);
   await expect(sellerPage(page).getByText(/^ORDER ID: /)).toBeVisible();
-  await post(page.request, other.buyer, '/refund/buyer-cancel-refund', { request_id: other.refundId });
+  await apiPost(page.request, other.buyer, '/refund/buyer-cancel-refund', { request_id: other.refundId });
   await bar(page).getByRole('button', { name: 'Reject', exact: true }).tap();
   const reject = sheetNamed(page, 'Cancel Refund');
   await sheetAtRest(reject);
