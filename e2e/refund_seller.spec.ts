@@ -89,6 +89,13 @@ test('the owner accepts through the invoice form, topping the wallet up first', 
   await expect(form.getByRole('button', { name: 'Done', exact: true })).toBeDisabled();
   await expectAccessible(page, 'ion-modal.kolvo-sheet');
 
+  // A third decimal typed empties the field, as does a point typed first.
+  await field.fill('12.34');
+  await field.press('End');
+  await field.press('5');
+  await expect(field).toHaveValue('');
+  await field.press('.');
+  await expect(field).toHaveValue('');
   await field.fill('0');
   await expect(form.getByText('Refund Amount cannot be zero')).toBeVisible();
   await field.fill('3800.01');
