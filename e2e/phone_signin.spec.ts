@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { collectConsoleErrors, expectAccessible, pickDay, png, sheetAtRest } from './helpers';
+import { collectConsoleErrors, expectAccessible, pickDay, png, sheetAtRest, startAsCopy } from './helpers';
 
 // Phone sign-in from the guest prompt's "Signup": the backend's own road for +92 numbers, Firebase's
 // (the Auth emulator) for the rest.
@@ -14,31 +14,17 @@ function sheets(page: Page): Locator {
   return page.locator('ion-modal.kolvo-sheet');
 }
 
-/**
- * The sign-up page as a guest reaches it: the app starts with its guest session, the bell asks to sign in,
- * "Signup". `harness` opens the prompt from the harness instead, with a guest session as the automatic
- * sign-in leaves it or (`guest: false`, which no screen starts in) without one.
- */
-async function openSignUp(page: Page, { harness = false, guest = true } = {}): Promise<Locator> {
-  if (!harness) {
-    await page.goto('/');
-    const main = page.locator('[data-page="MainPage"]');
-    await main.waitFor();
-    // The app bar is the Feed tab's.
-    await main
-      .getByRole('tablist', { name: 'Main tabs' })
-      .getByRole('tab', { name: 'Feed', exact: true })
-      .tap();
-    await main.getByTestId('my-app-bar').getByRole('button', { name: 'Notifications' }).tap();
-  } else {
-    await page.goto('/e2e/harness/index.html');
-    await page.getByRole('heading', { name: 'Harness' }).waitFor();
-    if (guest) {
-      await button(page, 'Guest sign-in').tap();
-      await expect(page.getByTestId('harness-result')).not.toBeEmpty();
-    }
-    await button(page, '426').tap();
-  }
+/** The sign-up page as a guest reaches it: the app starts with its guest session, the bell asks to sign in, "Signup". */
+async function openSignUp(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const main = page.locator('[data-page="MainPage"]');
+  await main.waitFor();
+  // The app bar is the Feed tab's.
+  await main
+    .getByRole('tablist', { name: 'Main tabs' })
+    .getByRole('tab', { name: 'Feed', exact: true })
+    .tap();
+  await main.getByTestId('my-app-bar').getByRole('button', { name: 'Notifications' }).tap();
   await sheets(page).getByRole('button', { name: 'Signup' }).tap();
   const signUp = page.locator('[data-route="SignUpScreen"]');
   await expect(signUp.getByText('Continue with phone')).toBeVisible();
@@ -330,12 +316,26 @@ test('an empty number shows its message and the page stays usable', async ({ pag
 test('"Continue as Guest" opens a guest session and the interests page, or just closes for an open one', async ({
   page,
 }) => {
-  await openSignUp(page, { harness: true, guest: false });
-  await button(page, 'Continue as Guest').tap();
-  await expect(page.locator('[data-route="MyInterests"]')).toBeVisible();
-
-  await openSignUp(page, { harness: true });
+  // A guest's "Signup" prompt: the guest session stays, and the page closes onto the main page.
+  await openSignUp(page);
   await button(page, 'Continue as Guest').tap();
   await expect(page.locator('[data-route="SignUpScreen"]')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Harness' })).toBeVisible();
+  await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+  await expect(page.locator('[data-route="MyInterests"]')).toHaveCount(0);
+
+  // After "Log Out" no session is left: a guest one opens, then the interests page.
+  await startAsCopy(page, 'buyer');
+  await page
+    .getByRole('tablist', { name: 'Main tabs' })
+    .getByRole('tab', { name: 'Feed', exact: true })
+    .tap();
+  await page.getByTestId('my-app-bar').getByRole('button', { name: 'Profile' }).tap();
+  await page
+    .getByRole('complementary', { name: 'Profile drawer' })
+    .getByRole('button', { name: 'Log Out' })
+    .tap();
+  const signUp = page.locator('[data-route="SignUpScreen"]');
+  await expect(signUp.getByText('Continue with phone')).toBeVisible();
+  await signUp.getByRole('button', { name: 'Continue as Guest', exact: true }).tap();
+  await expect(page.locator('[data-route="MyInterests"]')).toBeVisible();
 });

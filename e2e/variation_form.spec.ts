@@ -1,39 +1,109 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { closeMessageSheet, expectAccessible, expectTouchTargets } from './helpers';
+import { closeMessageSheet, expectAccessible, expectTouchTargets, openApp } from './helpers';
 
-/* The variation form in its sheet, opened from the harness until the product editor opens it. */
+/* The variation form in its sheet, as the product editor opens it from the Marketplace tab. */
 
 const media = (name: string) => join(import.meta.dirname, '..', 'devserver', 'media', name);
+const editor = (page: Page) => page.locator('[data-route="AddProduct"]');
+const sellerTab = (page: Page) => page.locator('[data-tab-page="SellerScreen"]');
+
+interface Shirt {
+  addressIds: string[];
+  groupId: string;
+  variantIds: string[];
+  name: string;
+  thumbnail: string;
+  photos: string[];
+  videos: string[];
+}
+
+/** Signs in through the harness's account set-up (`label`), then opens the Marketplace tab. */
+async function signIn(page: Page, label: string, shape: RegExp): Promise<unknown> {
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('button', { name: label, exact: true }).tap();
+  const result = page.getByTestId('harness-result');
+  await expect(result).toHaveText(shape);
+  const answer = JSON.parse((await result.textContent()) ?? 'null') as unknown;
+  await openApp(page);
+  await page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Marketplace' }).tap();
+  await expect(sellerTab(page)).toHaveAttribute('data-state', 'shown');
+  return answer;
+}
 
 /**
- * Signs in as a fresh seller with "Main Warehouse" and two addresses without alias (or with none), and
- * gives their ids.
+ * As a fresh seller with "Main Warehouse" and two addresses without alias (or with none), starts a new
+ * product "Shirt" and adds a variation of Color and Size; gives the addresses' ids.
  */
-async function openForm(page: Page, label: string, { addresses = true } = {}): Promise<string[]> {
-  await page.goto('/e2e/harness/index.html');
-  const signIn = addresses
-    ? 'Sign in as a fresh seller with three saved addresses'
-    : 'Sign in as a fresh seller without addresses';
-  await page.getByRole('button', { name: signIn, exact: true }).tap();
-  const result = page.getByTestId('harness-result');
-  await expect(result).toHaveText(addresses ? /^\[".+",".+",".+"\]$/ : /"seller"/);
-  const ids = addresses ? (JSON.parse((await result.textContent()) ?? '[]') as string[]) : [];
-  await page.getByRole('button', { name: label, exact: true }).tap();
-  await page.getByTestId('variation-form').waitFor();
+async function openForm(page: Page, { addresses = true } = {}): Promise<string[]> {
+  let ids: string[] = [];
+  if (addresses)
+    ids = (await signIn(
+      page,
+      'Sign in as a fresh seller with three saved addresses',
+      /^\[".+",".+",".+"\]$/,
+    )) as string[];
+  else await signIn(page, 'Sign in as a fresh seller without addresses', /"seller"/);
+  await sellerTab(page).getByRole('button', { name: 'Add product', exact: true }).tap();
+  await expect(editor(page).getByRole('heading', { name: 'Add Product' })).toBeVisible();
+  await editor(page).getByRole('combobox', { name: 'Category' }).tap();
+  await page
+    .getByRole('listbox', { name: 'Category' })
+    .getByRole('option', { name: 'Shirts and Tops', exact: true })
+    .tap();
+  await editor(page).getByRole('textbox', { name: 'Title' }).fill('Shirt');
+  await editor(page).getByRole('textbox', { name: 'Description' }).fill('Cotton shirt');
+  await editor(page)
+    .getByRole('button', { name: /^(Complete|Incomplete) Variation$/ })
+    .tap();
+  await editor(page).getByRole('button', { name: 'Add Variation' }).tap();
+  const chooser = page.getByTestId('variant-selector');
+  await chooser.getByRole('checkbox', { name: 'Color' }).check();
+  await chooser.getByRole('checkbox', { name: 'Size' }).check();
+  await chooser.getByRole('button', { name: 'Add Attribute(s)' }).tap();
+  await form(page).waitFor();
   return ids;
+}
+
+/** As a fresh seller with a switched-off shirt of two variants, opens its first in the editor's form. */
+async function openSavedVariant(page: Page): Promise<Shirt> {
+  const shirt = (await signIn(
+    page,
+    'Sign in as a fresh seller with three saved addresses and a shirt',
+    /"groupId"/,
+  )) as Shirt;
+  await sellerTab(page)
+    .getByRole('button', { name: `Edit ${shirt.name} - red - xl` })
+    .tap();
+  await expect(editor(page).getByRole('heading', { name: 'Edit Product' })).toBeVisible();
+  await editor(page)
+    .getByTestId('variation-card')
+    .filter({ hasText: `${shirt.name} - red - xl` })
+    .getByRole('button', { name: 'Edit' })
+    .tap();
+  await form(page).waitFor();
+  return shirt;
 }
 
 function form(page: Page): Locator {
   return page.getByTestId('variation-form');
 }
 
-/** The editor's list once the sheet has closed. */
+/**
+ * The variants the editor sends once the sheet has closed, read from the request its "Create Product" or
+ * "Save Changes" makes. A new product's request is held back, so the shared sample shop keeps no test shirt.
+ */
 async function editorList(page: Page): Promise<Record<string, unknown>[]> {
-  const result = page.getByTestId('harness-result');
-  await expect(result).toHaveText(/^\[/, { timeout: 30_000 });
-  return JSON.parse((await result.textContent()) ?? '[]') as Record<string, unknown>[];
+  await expect(form(page)).toHaveCount(0, { timeout: 30_000 });
+  const paths = ['/product/add-product-variations', '/product/update-product-group'];
+  await page.route('**/product/add-product-variations*', (route) => route.abort());
+  const sent = page.waitForRequest((r) => paths.includes(new URL(r.url()).pathname));
+  await editor(page)
+    .getByRole('button', { name: /^(Create Product|Save Changes)$/ })
+    .tap();
+  const body = (await sent).postDataJSON() as { product_group: { products: Record<string, unknown>[] } };
+  return body.product_group.products;
 }
 
 async function pick(page: Page, group: string, files: string[]): Promise<void> {
@@ -88,7 +158,7 @@ function save(page: Page): Promise<void> {
 }
 
 test('Save on an empty form opens "Complete All Fields" and marks what is missing', async ({ page }) => {
-  await openForm(page, 'Open a variation form for Shirt with Color and Size');
+  await openForm(page);
   await expect(form(page).getByRole('radio', { name: 'New' })).toBeChecked();
   await open(page, 'Delivery Details');
   await open(page, 'Refund Details');
@@ -120,7 +190,7 @@ test('Save on an empty form opens "Complete All Fields" and marks what is missin
 });
 
 test('a seller without saved addresses sees "No Saved Addresses" and cannot save', async ({ page }) => {
-  await openForm(page, 'Open a variation form for Shirt with Color and Size', { addresses: false });
+  await openForm(page, { addresses: false });
   await open(page, 'Delivery Details');
   const warehouse = form(page).getByRole('combobox', { name: 'Default Warehouse Address' });
   await expect(warehouse).toHaveValue('No Saved Addresses');
@@ -133,7 +203,7 @@ test('a seller without saved addresses sees "No Saved Addresses" and cannot save
 test('a complete form uploads its media with the progress and becomes "Shirt - Navy - XL"', async ({
   page,
 }) => {
-  const ids = await openForm(page, 'Open a variation form for Shirt with Color and Size');
+  const ids = await openForm(page);
   await pick(page, 'Cover Image', [media('sample_1.png')]);
   await pick(page, 'Images or videos', [media('sample_2.png'), media('sample_3.png')]);
   await pick(page, 'Images or videos', [media('sample_reel_2.mp4')]);
@@ -222,7 +292,7 @@ test('a failed upload or video compression is said and keeps the form for anothe
   const brokenVideo = info.outputPath('broken.mp4');
   writeFileSync(broken, 'not a picture');
   writeFileSync(brokenVideo, 'not a video');
-  await openForm(page, 'Open a variation form for Shirt with Color and Size');
+  await openForm(page);
   await pick(page, 'Cover Image', [media('sample_1.png')]);
   await pick(page, 'Images or videos', [broken]);
   await fillNumbers(page, '10');
@@ -260,7 +330,7 @@ test('editing a variant opens on its own values and warehouse, and saves it at t
   page.on('request', (r) => {
     if (r.url().endsWith('/upload-asset')) uploads.push(r.url());
   });
-  const ids = await openForm(page, 'Open the variation form on a saved variant');
+  const shirt = await openSavedVariant(page);
   await expect(form(page).getByRole('textbox', { name: 'Stock' })).toHaveValue('12');
   await expect(form(page).getByRole('textbox', { name: 'Length (cm)' })).toHaveValue('12.0');
   await expect(form(page).getByRole('combobox', { name: 'Color' })).toHaveValue('red');
@@ -280,15 +350,15 @@ test('editing a variant opens on its own values and warehouse, and saves it at t
   await type(page, 'Price', '1800');
   await save(page);
   const list = await editorList(page);
-  expect(list.map((v) => v._id)).toEqual(['v-saved-copy', 'v-saved']);
+  expect(list.map((v) => v._id)).toEqual([shirt.variantIds[1], shirt.variantIds[0]]);
   expect(list[1]).toMatchObject({
     price: 1800,
-    address_id: ids[0],
+    address_id: shirt.addressIds[0],
     active: false,
-    refund_days: 7,
-    thumbnail: expect.stringMatching(/sample_1\.png$/),
-    photos: [expect.stringMatching(/sample_2\.png$/)],
-    videos: [expect.stringMatching(/sample_reel_2\.mp4$/)],
+    refund_days: 4,
+    thumbnail: shirt.thumbnail,
+    photos: shirt.photos,
+    videos: shirt.videos,
   });
   expect(uploads).toEqual([]);
 });

@@ -3,9 +3,10 @@ import { settings } from '../../src/settings';
 import { storeCopy } from './feed_actions';
 import type { HarnessAction } from './harness_action';
 
-type Json = Record<string, unknown>;
+export type Json = Record<string, unknown>;
 
-async function _call(path: string, token: string, body?: unknown): Promise<Json> {
+/** A call to the local backend with a session's token; throws on an error reply. */
+export async function callBackend(path: string, token: string, body?: unknown): Promise<Json> {
   const reply = await fetch(`${new URL(settings.endpointListUrl).origin}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
@@ -19,7 +20,7 @@ async function _call(path: string, token: string, body?: unknown): Promise<Json>
 const _tail = (shop: string) => `recipient=seller&recipient_id=${shop}`;
 
 async function _address(token: string, shop: string, alias: string): Promise<string> {
-  const body = await _call(`/address/create?${_tail(shop)}`, token, {
+  const body = await callBackend(`/address/create?${_tail(shop)}`, token, {
     address: `${alias}, Shahrah-e-Faisal`,
     alias,
     city: 'KARACHI',
@@ -44,7 +45,7 @@ async function _sellerWithWarehouses(): Promise<{ groupId: string; name: string 
   const backStore = await _address(token, 'm-owned', 'Back Store');
   await _address(token, 'm-owned', 'Shop Front');
   await _address(token, 'm-admin', 'Lamp Hall');
-  const list = await _call(`/marketplace/get-product-list?${_tail('m-owned')}`, token);
+  const list = await callBackend(`/marketplace/get-product-list?${_tail('m-owned')}`, token);
   const picture = String((list.products as Json[])[0].thumbnail);
   const variant = {
     _id: '_new_1',
@@ -84,7 +85,7 @@ async function _sellerWithWarehouses(): Promise<{ groupId: string; name: string 
     rating: 0,
     variations: [{ name: 'Color', value: 'gold' }],
   };
-  const made = await _call(
+  const made = await callBackend(
     `/product/add-product-variations?${_tail('m-owned')}&marketplace_id=m-owned`,
     token,
     {
@@ -102,7 +103,7 @@ async function _sellerWithWarehouses(): Promise<{ groupId: string; name: string 
     },
   );
   const groupId = String((made.product_group as Json)._id);
-  await _call(`/product/status-product-group?${_tail('m-owned')}&id=${groupId}&status=false`, token);
+  await callBackend(`/product/status-product-group?${_tail('m-owned')}&id=${groupId}&status=false`, token);
   return { groupId, name: lamp };
 }
 

@@ -1,30 +1,19 @@
-import { DeliveryPaymentOption, DeliveryType, ProductCondition } from '../../src/constants/enums';
 import { AddressProvider } from '../../src/controllers/address_provider';
 import { appRegistry } from '../../src/controllers/my_providers';
-import { ProductProvider } from '../../src/controllers/product_provider';
 import { UserProvider } from '../../src/controllers/user_provider';
 import type { AddressModel } from '../../src/models/address_model';
-import { DeliveryPlanModel } from '../../src/models/delivery_plan_model';
-import { MediaModel } from '../../src/models/media_model';
-import { ProductModel } from '../../src/models/product_model';
-import { VariantModel } from '../../src/models/variant_model';
-import { settings } from '../../src/settings';
-import { KolvoPopup } from '../../src/views/components/kolvo_popup';
-import { AddProductForm } from '../../src/views/pages/product_editor/add_product_form';
+import { platform } from '../../src/platform/platform';
 import { freshSession } from './address_notification_actions';
 import type { HarnessAction } from './harness_action';
+import { callBackend, type Json } from './product_editor_actions';
 
-/* The variation form opened in its sheet as the editor will open it; the result is the editor's list. */
-
-let _saved: AddressModel[] = [];
-
-const _media = (name: string) => new URL(name, settings.samplePictureUrl).href;
+/* Sellers for the variation form's tests: fresh copies with saved addresses, and one with a saved shirt. */
 
 async function _sellerWithAddresses() {
   await freshSession('seller', { addresses: false });
   const profile = appRegistry().read(UserProvider).selectedProfile;
   const addresses = appRegistry().read(AddressProvider);
-  _saved = [];
+  const saved: AddressModel[] = [];
   for (const alias of ['Main Warehouse', '', '']) {
     const made = await addresses.createAddress(profile, {
       address: 'Shop 4, Saddar',
@@ -34,95 +23,103 @@ async function _sellerWithAddresses() {
       street: 'Abdullah Haroon Road',
       zip: '74400',
     });
-    if (made) _saved.push(made);
+    if (made) saved.push(made);
   }
-  return _saved.map((a) => a.id);
+  return saved.map((a) => a.id);
 }
 
-function _editorList() {
-  return appRegistry()
-    .read(ProductProvider)
-    .variations.map((v) => v.toJson());
+async function _call(path: string, body?: unknown): Promise<Json> {
+  return callBackend(path, (await platform.secureStore.get('accessToken')) ?? '', body);
 }
 
-/** A saved variant that ships from the first address, not the last. */
-function _savedVariant(): ProductModel {
-  return new ProductModel({
-    id: 'v-saved',
-    name: 'Shirt - red - xl',
+/**
+ * The fresh seller with its three addresses and a switched-off shirt of two variants: "red - xl", which
+ * ships from the first address, and "blue - m". Copies share the sample shop, so the shirt's name carries a
+ * number of its own. Answers the addresses' ids, the group's, its variants' and their media.
+ */
+async function _sellerWithShirt() {
+  const addressIds = await _sellerWithAddresses();
+  const shop = appRegistry().read(UserProvider).selectedProfile.id;
+  const tail = `recipient=seller&recipient_id=${shop}`;
+  const list = await _call(`/marketplace/get-product-list?${tail}`);
+  // Two different pictures of the seeded catalogue (copies may have added uploads of their own).
+  const pictures = [
+    ...new Set(
+      (list.products as Json[]).map((p) => String(p.thumbnail)).filter((u) => u.includes('/pictures/')),
+    ),
+  ];
+  const media = {
+    thumbnail: pictures[0],
+    photos: [pictures[1]],
+    videos: [`${new URL(pictures[0]).origin}/videos/reel_2.mp4`],
+  };
+  const name = `Shirt ${Date.now() % 100_000}${Math.floor(Math.random() * 10)}`;
+  const variant = (id: string, color: string, size: string, addressId: string) => ({
+    _id: id,
+    name: `${name} - ${color} - ${size}`,
     description: 'Cotton shirt',
-    media: new MediaModel([_media('sample_2.png')], [_media('sample_reel_2.mp4')]),
-    categoryId: 'c-shirts',
-    warehouse: _saved[0] ?? null,
-    deliveryPlans: [
-      new DeliveryPlanModel(
-        DeliveryType.standard,
-        '2-5 days delivery',
-        DeliveryPaymentOption.fixed,
-        150,
-        null,
-        0,
-      ),
+    category: 'sc-shirts',
+    condition: 'new',
+    delivery_plans: [
+      {
+        name: 'standard',
+        description: '2-5 days delivery',
+        payment_option: 'fixed',
+        price: 150,
+        extra_price: 0,
+      },
     ],
-    condition: ProductCondition.nEW,
     price: 1500,
-    sold: 3,
     stock: 12,
-    processingTime: 2,
-    length: 12,
+    processing_time: 2,
+    len: 12,
     width: 7.5,
     height: 3,
     weight: 0.5,
+    address_id: addressId,
     discount: 10,
-    rating: 4.5,
     custom: false,
-    allowCod: false,
-    thumbnail: _media('sample_1.png'),
-    isPromoted: false,
+    allow_cod: false,
     active: false,
-    refundDays: 7,
-    variants: [new VariantModel('Color', 'red'), new VariantModel('Size', 'xl')],
+    soft_delete: false,
+    refundable: true,
+    refund_days: 4,
+    refund_policy: '',
+    refund_policy_list: ['No longer required.'],
+    ...media,
+    rating: 0,
+    variations: [
+      { name: 'Color', value: color },
+      { name: 'Size', value: size },
+    ],
   });
+  const made = await _call(`/product/add-product-variations?${tail}&marketplace_id=${shop}`, {
+    product_group: {
+      _id: '_new',
+      name,
+      description: 'Cotton shirt',
+      active: false,
+      custom: false,
+      size_chart: '',
+      category: 'sc-shirts',
+      marketplace: shop,
+      products: [
+        variant('_new_1', 'red', 'xl', addressIds[0]),
+        variant('_new_2', 'blue', 'm', addressIds[2]),
+      ],
+    },
+  });
+  const group = made.product_group as Json;
+  return {
+    addressIds,
+    groupId: String(group._id),
+    variantIds: (group.products as Json[]).map((p) => String(p._id)),
+    name,
+    ...media,
+  };
 }
 
 export const actions: HarnessAction[] = [
   { label: 'Sign in as a fresh seller with three saved addresses', run: _sellerWithAddresses },
-  {
-    label: 'Open a variation form for Shirt with Color and Size',
-    async run(context) {
-      const products = appRegistry().read(ProductProvider);
-      products.clearVariations();
-      products.showAttributes(['Color', 'Size']);
-      await KolvoPopup.alert(
-        <AddProductForm groupName="Shirt" description="Cotton shirt" categoryId="c-shirts" custom={false} />,
-        context,
-        true,
-        0.9,
-        'Variation',
-      );
-      return _editorList();
-    },
-  },
-  {
-    label: 'Open the variation form on a saved variant',
-    async run(context) {
-      const products = appRegistry().read(ProductProvider);
-      const variant = _savedVariant();
-      products.setVariations([variant, variant.makeCopy()]);
-      await KolvoPopup.alert(
-        <AddProductForm
-          groupName="Shirt"
-          description={variant.description}
-          categoryId={variant.categoryId}
-          custom={variant.custom}
-          product={variant}
-        />,
-        context,
-        true,
-        0.9,
-        'Variation',
-      );
-      return _editorList();
-    },
-  },
+  { label: 'Sign in as a fresh seller with three saved addresses and a shirt', run: _sellerWithShirt },
 ];
