@@ -157,6 +157,10 @@ test('without an accelerometer the scan still completes; a user without a gender
   await throughStep0(page, 'Not Interested');
 
   await closeGuide(page, 'Step 1: Instructions');
+  // The flip button moves to the next camera: the fake device's only one opens again.
+  await expect(step1(page).getByTestId('camera-preview')).toBeVisible();
+  await step1(page).getByRole('button', { name: 'Switch camera' }).tap();
+  await expect(step1(page).getByTestId('camera-preview')).toHaveAttribute('data-lens', 'front');
   await scriptedPose(step1(page), 'no sensor');
   const dialog = page.locator('ion-modal').filter({ hasText: 'Sensor Not Found' });
   await expect(
