@@ -1,12 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { backendUrl, collectConsoleErrors, expectAccessible, sheetAtRest } from './helpers';
+import { collectConsoleErrors, expectAccessible, sheetAtRest } from './helpers';
+import { apiPost, ownRefund, startAs } from './refund_setup';
 
 /*
  * The buyer follows a refund request from the orders tab's refund cards. A test that changes a request
  * makes its own: a buyer copy's request on a delivered order at a shop of a seller copy's own.
  */
-
-type Json = Record<string, unknown>;
 
 const buyerPage = (page: Page) => page.locator('[data-route="BuyerRefundRequestPage"]');
 const tabPage = (page: Page) => page.locator('[data-tab-page="OrdersAndRefunds"]');
@@ -14,74 +13,12 @@ const cards = (page: Page) => tabPage(page).getByTestId('order-card');
 const sheetNamed = (page: Page, name: string) => page.locator(`ion-modal.kolvo-sheet[aria-label="${name}"]`);
 const bottomBar = (page: Page) => buyerPage(page).locator('ion-footer');
 
-async function post(request: APIRequestContext, token: string | null, path: string, body: unknown) {
-  const reply = await request.post(`${backendUrl}${path}`, {
-    data: body,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
-  const envelope = (await reply.json()) as { header: { error: boolean; errorMessage: string }; body: Json };
-  expect(envelope.header.error, `${path}: ${envelope.header.errorMessage}`).toBe(false);
-  return envelope.body;
-}
-
-interface OwnRefund {
-  seller: string;
-  buyer: string;
-  refundId: string;
-  requestNo: string;
-  productName: string;
-}
-
 const reason = 'Product not as described.';
 const comment = 'The colour is nothing like the pictures.';
 
 /** A buyer copy's pending request, with the product's pictures, at a shop a seller copy owns alone. */
-async function ownRefund(request: APIRequestContext): Promise<OwnRefund> {
-  const seller = String((await post(request, null, '/__test/account-copy', { key: 'seller' })).accessToken);
-  const buyer = String((await post(request, null, '/__test/account-copy', { key: 'buyer' })).accessToken);
-  const shop = await post(request, seller, '/__test/own-product', {
-    owner: true,
-    variants: [{ values: [], stock: 10 }],
-    size_chart: false,
-  });
-  const order = (
-    await post(request, buyer, '/__test/delivered-order', {
-      marketplace_id: shop.marketplace_id,
-      provider: 'self',
-    })
-  ).order as Json;
-  const product = (order.ordered_products as Json[])[0];
-  const pictures = ((product.media as Json).images as string[]).slice(0, 2);
-  expect(pictures.length).toBeGreaterThan(0);
-  const refund = (
-    await post(request, buyer, '/refund/refund-request', {
-      order_id: order._id,
-      product_id: product._id,
-      refund_reason: reason,
-      request_description: comment,
-      images: pictures,
-      quantity: 1,
-    })
-  ).refund_request as Json;
-  return {
-    seller,
-    buyer,
-    refundId: String(refund._id),
-    requestNo: String(refund.request_no).toUpperCase(),
-    productName: String(product.name),
-  };
-}
-
-/** Starts the app as the session, as a restart would. */
-async function startAs(page: Page, session: string): Promise<void> {
-  await page.goto('/e2e/harness/index.html');
-  await page.getByRole('heading', { name: 'Harness' }).waitFor();
-  await page.evaluate((token) => localStorage.setItem('e2e-session', token), session);
-  await page.getByRole('button', { name: 'Sign in with the named session', exact: true }).tap();
-  await expect(page.getByTestId('harness-result')).not.toBeEmpty();
-  await page.goto('/');
-  await page.locator('[data-page="MainPage"]').waitFor();
-}
+const ownRequest = (request: APIRequestContext) =>
+  ownRefund(request, { provider: 'self', reason, description: comment, pictures: 2 });
 
 /** The orders tab's refund list. */
 async function openRefundsTab(page: Page): Promise<void> {
@@ -114,8 +51,10 @@ test('a pending request: status, tracker, details, the chat reaching the shop, a
   page,
   browser,
 }) => {
+  // Two phones, the buyer's and the shop's.
+  test.slow();
   const errors = collectConsoleErrors(page);
-  const r = await ownRefund(page.request);
+  const r = await ownRequest(page.request);
   await startAs(page, r.buyer);
   await openRefundsTab(page);
   await openRequest(page, cards(page).filter({ hasText: r.requestNo }));
@@ -187,7 +126,7 @@ test('a pending request: status, tracker, details, the chat reaching the shop, a
 
   // A cancel the backend refuses (the shop answered meanwhile) keeps the page with its message.
   const bar = bottomBar(page);
-  await post(page.request, r.seller, '/refund/seller-cancel-refund', {
+  await apiPost(page.request, r.seller, '/refund/seller-cancel-refund', {
     request_id: r.refundId,
     reason: 'Worn',
   });
@@ -205,7 +144,7 @@ test('a pending request: status, tracker, details, the chat reaching the shop, a
 test('the buyer cancels a pending request; the page closes and the Refunds tab shows it rejected', async ({
   page,
 }) => {
-  const r = await ownRefund(page.request);
+  const r = await ownRequest(page.request);
   await startAs(page, r.buyer);
   await openRefundsTab(page);
   await openRequest(page, cards(page).filter({ hasText: r.requestNo }));
@@ -232,7 +171,7 @@ test('an accepted request shows its popup and invoice, a dispatched one neither 
 }) => {
   await startAs(
     page,
-    String((await post(page.request, null, '/__test/account-copy', { key: 'buyer' })).accessToken),
+    String((await apiPost(page.request, null, '/__test/account-copy', { key: 'buyer' })).accessToken),
   );
   await openRefundsTab(page);
   const accepted = cards(page).filter({ hasText: 'Request Accepted' }).filter({ hasText: "Omar's Threads" });
@@ -256,8 +195,8 @@ test('an accepted request shows its popup and invoice, a dispatched one neither 
 });
 
 test('a rejected request escalates to support with its number, product and reason', async ({ page }) => {
-  const r = await ownRefund(page.request);
-  await post(page.request, r.seller, '/refund/seller-cancel-refund', {
+  const r = await ownRequest(page.request);
+  await apiPost(page.request, r.seller, '/refund/seller-cancel-refund', {
     request_id: r.refundId,
     reason: 'The product was worn.',
   });
@@ -285,7 +224,7 @@ test('a rejected request escalates to support with its number, product and reaso
   const message = link.searchParams.get('text')!;
   expect(message).toContain('Seller has rejected my request.');
   expect(message).toContain(`Request No: ${r.requestNo} `);
-  expect(message).toContain(`Product Name: ${r.productName} `);
+  expect(message).toContain(`Product Name: ${String(r.product.name)} `);
   expect(message).toContain(`Issue: ${reason} `);
   await expect(buyerPage(page)).toBeVisible();
 });
