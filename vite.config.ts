@@ -99,8 +99,52 @@ function iconPerModule(): Plugin {
   };
 }
 
+// The body model's runtime and weights, served from the app itself so pose detection works offline.
+const poseModelDir = resolve(import.meta.dirname, 'node_modules/@mediapipe/pose');
+const poseModelFiles = [
+  'pose.js',
+  'pose_web.binarypb',
+  'pose_landmark_lite.tflite',
+  'pose_solution_packed_assets_loader.js',
+  'pose_solution_packed_assets.data',
+  'pose_solution_simd_wasm_bin.js',
+  'pose_solution_simd_wasm_bin.wasm',
+  'pose_solution_wasm_bin.js',
+  'pose_solution_wasm_bin.wasm',
+];
+const poseModelPath = 'mediapipe/pose/';
+
+function poseModelAssets(): Plugin {
+  const type = (name: string) =>
+    name.endsWith('.wasm')
+      ? 'application/wasm'
+      : name.endsWith('.js')
+        ? 'text/javascript'
+        : 'application/octet-stream';
+  return {
+    name: 'pose-model-assets',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = req.url?.split('?')[0] ?? '';
+        const name = path.slice(`/${poseModelPath}`.length);
+        if (!path.startsWith(`/${poseModelPath}`) || !poseModelFiles.includes(name)) return next();
+        res.setHeader('Content-Type', type(name));
+        res.end(readFileSync(resolve(poseModelDir, name)));
+      });
+    },
+    generateBundle() {
+      for (const name of poseModelFiles)
+        this.emitFile({
+          type: 'asset',
+          fileName: `${poseModelPath}${name}`,
+          source: readFileSync(resolve(poseModelDir, name)),
+        });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartChunk(), iconPerModule()],
+  plugins: [react(), preloadStartChunk(), iconPerModule(), poseModelAssets()],
   server: { port, strictPort: true, host: 'localhost' },
   // Pre-bundling would move SQLite's script away from the wasm file it loads beside itself.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

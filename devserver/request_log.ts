@@ -28,6 +28,9 @@ const _secretKeys = new Set([
   'refreshtoken',
   'password',
   'code',
+  // A payout account is personal data.
+  'account_number',
+  'iban',
 ]);
 const _secretHeaders = new Set(['authorization', 'cookie', 'x-api-key']);
 /** Texts longer than this keep only their start. */

@@ -19,6 +19,7 @@ import { registerProfileRoutes } from './routes/profile_routes';
 import { registerRefundRoutes, registerRefundTestRoutes } from './routes/refund_routes';
 import { registerStartRoutes } from './routes/start_routes';
 import { registerWalletRoutes } from './routes/wallet_routes';
+import { registerBankRoutes, registerBankTestRoutes } from './routes/bank_routes';
 import { registerTestRoutes } from './routes/test_routes';
 import { registerCommentTestRoutes } from './routes/comment_test_routes';
 import { registerCategoryRoutes } from './routes/category_routes';
@@ -196,6 +197,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   registerProfileRoutes(router, state);
   registerMarketplaceRoutes(router, state);
   registerWalletRoutes(router, state);
+  registerBankRoutes(router, state);
   registerHomepageRoutes(router, state);
   registerCategoryRoutes(router, state);
   registerProductRoutes(router, state);
@@ -228,6 +230,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   if (testRoutes) registerBulkSheetTestRoutes(router);
   if (testRoutes) registerSellerTestRoutes(router, state);
   if (testRoutes) registerOrderTestRoutes(router, state);
+  if (testRoutes) registerBankTestRoutes(router, state);
   if (testRoutes) registerRefundTestRoutes(router, state);
   if (testRoutes) registerLivestreamTestRoutes(router, state);
   if (testRoutes) registerCartTestRoutes(router, state);

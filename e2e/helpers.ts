@@ -81,6 +81,27 @@ export async function startAsCopy(
   await openApp(page);
 }
 
+/** Starts the app signed in with an existing session, as a restart with it would, on its main page. */
+export async function startWithSession(page: Page, session: string): Promise<void> {
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('heading', { name: 'Harness' }).waitFor();
+  await page.evaluate((token) => localStorage.setItem('e2e-session', token), session);
+  await page.getByRole('button', { name: 'Sign in with the named session', exact: true }).tap();
+  await expect(page.getByTestId('harness-result')).not.toBeEmpty();
+  await openApp(page);
+}
+
+/** Pretends the on-screen keyboard opened (the visual viewport shrinks) or closed again. */
+export async function setKeyboard(page: Page, open: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    const viewport = window.visualViewport!;
+    if (shown)
+      Object.defineProperty(viewport, 'height', { configurable: true, get: () => innerHeight - 300 });
+    else delete (viewport as { height?: number }).height;
+    viewport.dispatchEvent(new Event('resize'));
+  }, open);
+}
+
 /** Waits until the sheet has slid fully in: Ionic takes no tap on a sheet still moving. */
 export async function sheetAtRest(sheet: Locator): Promise<void> {
   await expect

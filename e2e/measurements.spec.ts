@@ -4,6 +4,7 @@ import {
   closeMessageSheet,
   closePoseGuide,
   expectAccessible,
+  expectTouchTargets,
   openApp,
   openSavedMeasurements,
   ownBuyerCopy,
@@ -124,6 +125,7 @@ test.describe('the saved measurement profiles', () => {
     await expect(card).toContainText(/Updated: \d+ sec ago/);
     await expect(list.getByRole('article', { name: 'Tailor' })).toBeVisible();
     await expectAccessible(page, '[data-route="MyMeasurements"]');
+    await expectTouchTargets(page, '[data-route="MyMeasurements"]');
 
     await card.getByRole('button', { name: 'Share' }).tap();
     await expect
@@ -183,6 +185,7 @@ test.describe('the saved measurement profiles', () => {
     await expect(table.getByRole('rowheader')).toHaveText(['Chest Width', 'Sleeve Length', 'Hip Width']);
     await expect(table.getByRole('textbox', { name: 'Sleeve Length (in)' })).toHaveValue('24.50');
     await expectAccessible(page, '[data-route="EditMyMeasurements"]');
+    await expectTouchTargets(page, '[data-route="EditMyMeasurements"]');
 
     // "Update" with no name sends nothing and stays.
     let updates = 0;

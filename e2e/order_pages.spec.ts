@@ -1,7 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { backendUrl, closeMessageSheet, collectConsoleErrors, expectAccessible, openApp } from './helpers';
+import {
+  backendUrl,
+  closeMessageSheet,
+  collectConsoleErrors,
+  expectAccessible,
+  setKeyboard,
+  startWithSession,
+} from './helpers';
 
 /*
  * The seller's road through one order of its own making (a buyer copy orders from the sample shop):
@@ -79,16 +86,6 @@ async function trackedOrder(request: APIRequestContext, { delivered }: { deliver
   });
   await post(request, seller, '/__test/courier-now', { order_id: placed.orderId, deliver: delivered });
   return placed;
-}
-
-/** Starts the app with the session, as a restart would, on its main page. */
-async function startWith(page: Page, session: string): Promise<void> {
-  await page.goto('/e2e/harness/index.html');
-  await page.getByRole('heading', { name: 'Harness' }).waitFor();
-  await page.evaluate((token) => localStorage.setItem('e2e-session', token), session);
-  await page.getByRole('button', { name: 'Sign in with the named session', exact: true }).tap();
-  await expect(result(page)).not.toBeEmpty();
-  await openApp(page);
 }
 
 const ordersTab = (page: Page) => page.locator('[data-tab-page="OrdersAndRefunds"]');
@@ -257,24 +254,13 @@ test('an order booked long ago without a tracking number offers "Dispatch Again"
   expect(errors).toEqual([]);
 });
 
-/** Pretends the on-screen keyboard opened (the visual viewport shrinks) or closed again. */
-async function setKeyboard(page: Page, open: boolean): Promise<void> {
-  await page.evaluate((shown) => {
-    const viewport = window.visualViewport!;
-    if (shown)
-      Object.defineProperty(viewport, 'height', { configurable: true, get: () => innerHeight - 300 });
-    else delete (viewport as { height?: number }).height;
-    viewport.dispatchEvent(new Event('resize'));
-  }, open);
-}
-
 test('the buyer asks a refund with pictures; a failed upload keeps the form and sends nothing', async ({
   page,
 }) => {
   test.slow();
   const errors = collectConsoleErrors(page);
   const { orderNo, buyer } = await trackedOrder(page.request, { delivered: true });
-  await startWith(page, buyer);
+  await startWithSession(page, buyer);
   await openOrdersTab(page);
   await ordersTab(page)
     .getByTestId('order-card')
@@ -405,7 +391,7 @@ test('a shop delivering itself marks its accepted order "Shipped and Delivered"'
   });
   const orderNo = (placed.order as Json).order_no as string;
 
-  await startWith(page, seller);
+  await startWithSession(page, seller);
   await openOrdersTab(page);
   await ordersTab(page)
     .getByTestId('order-card')

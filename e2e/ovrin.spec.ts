@@ -81,6 +81,10 @@ test('the mascot opens Ovrin; a suggestion, sent, is answered with the own order
     message: 'Show me my order history.',
     channel: 'ovrin',
     channel_id: '123',
+    reply_to: null,
+    images: null,
+    giffy: null,
+    videos: null,
     mentions: [],
   });
 

@@ -1,5 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectConsoleErrors, expectAccessible, sheetAtRest, startAsCopy } from './helpers';
+import {
+  closePoseGuide,
+  collectConsoleErrors,
+  expectAccessible,
+  scriptedPose,
+  sheetAtRest,
+  startAsCopy,
+} from './helpers';
 
 /*
  * The body scan as a person walks it: the tools page's Quilo card (or the Quilo link), the start page,
@@ -25,20 +32,13 @@ const step2 = (page: Page) => route(page, 'QuiloStep2');
 const guide = (step: Locator) => step.getByTestId('pose-guide');
 const countdown = (step: Locator) => step.getByTestId('pose-countdown');
 
-async function pose(step: Locator, choice: 'front' | 'side' | 'none' | 'not upright' | 'no sensor') {
-  const button = step.getByRole('group', { name: 'Scripted pose' }).getByRole('button', { name: choice });
-  await button.tap();
-  await expect(button).toHaveAttribute('aria-pressed', 'true');
-}
-
-/** The guide sheet each pose step opens over itself; "Got it" closes it. */
+/** The guide sheet each pose step opens over itself, checked as it shows, then closed. */
 async function closeGuide(page: Page, title: string): Promise<void> {
   const sheet = page.locator('ion-modal').filter({ hasText: title });
   await expect(sheet.getByRole('heading', { name: title })).toBeVisible();
   await sheetAtRest(sheet);
   await expectAccessible(page);
-  await sheet.getByRole('button', { name: 'Got it' }).tap();
-  await expect(sheet).toHaveCount(0);
+  await closePoseGuide(page, title);
 }
 
 async function openQuiloFromTools(page: Page): Promise<void> {
@@ -98,30 +98,30 @@ test('the scan runs from the Quilo card through both poses to the results page',
   await closeGuide(page, 'Step 1: Instructions');
   await expect(step1(page).getByTestId('camera-preview')).toBeVisible();
   await expect(step1(page).getByTestId('pose-mask')).toHaveCount(0);
-  await pose(step1(page), 'front');
+  await scriptedPose(step1(page), 'front');
   await expect(step1(page).getByTestId('pose-mask')).toHaveAttribute('data-landmarks', '33');
   await expect(guide(step1(page))).toHaveAttribute('data-detected', 'true');
   await expect(countdown(step1(page))).toHaveText('4');
   await expectAccessible(page);
 
   // Tilted, the countdown goes on unseen and the guide turns red with the hint.
-  await pose(step1(page), 'not upright');
+  await scriptedPose(step1(page), 'not upright');
   await expect(guide(step1(page))).toHaveAttribute('data-detected', 'false');
   await expect(step1(page).getByText('Please keep phone')).toBeVisible();
   await expect(step1(page).getByText('straight up at 90 degrees.')).toBeVisible();
   await expect(step1(page).getByText('Not detected')).toBeVisible();
 
   // A pose the step does not ask for stops the countdown; the next one starts again from 4.
-  await pose(step1(page), 'front');
+  await scriptedPose(step1(page), 'front');
   await expect(countdown(step1(page))).toHaveText('3', poseTimeout);
-  await pose(step1(page), 'side');
+  await scriptedPose(step1(page), 'side');
   await expect(guide(step1(page))).toHaveAttribute('data-detected', 'false');
   await expect(step1(page).getByText('Not detected')).toBeVisible();
-  await pose(step1(page), 'front');
+  await scriptedPose(step1(page), 'front');
   await expect(countdown(step1(page))).toHaveText('4');
   await expect(countdown(step1(page))).toHaveText('1', poseTimeout);
   // The photo is taken; whoever stands there now is not in it.
-  await pose(step1(page), 'none');
+  await scriptedPose(step1(page), 'none');
   await expect(step2(page)).toBeVisible(poseTimeout);
 
   // Step 2: five seconds of the silhouette, the side guide, then the same gate.
@@ -132,7 +132,7 @@ test('the scan runs from the Quilo card through both poses to the results page',
   await expect(step2(page).getByTestId('camera-preview')).toBeVisible();
   await expect(guide(step2(page))).toHaveAttribute('data-detected', 'false');
   await expect(step2(page).getByTestId('pose-mask')).toHaveCount(0);
-  await pose(step2(page), 'side');
+  await scriptedPose(step2(page), 'side');
   await expect(guide(step2(page))).toHaveAttribute('data-detected', 'true');
   await expect(countdown(step2(page))).toHaveText('4');
   const results = route(page, 'QuiloResults');
@@ -157,7 +157,11 @@ test('without an accelerometer the scan still completes; a user without a gender
   await throughStep0(page, 'Not Interested');
 
   await closeGuide(page, 'Step 1: Instructions');
-  await pose(step1(page), 'no sensor');
+  // The flip button moves to the next camera: the fake device's only one opens again.
+  await expect(step1(page).getByTestId('camera-preview')).toBeVisible();
+  await step1(page).getByRole('button', { name: 'Switch camera' }).tap();
+  await expect(step1(page).getByTestId('camera-preview')).toHaveAttribute('data-lens', 'front');
+  await scriptedPose(step1(page), 'no sensor');
   const dialog = page.locator('ion-modal').filter({ hasText: 'Sensor Not Found' });
   await expect(
     dialog.getByText("It seems that your device doesn't support Accelerometer Sensor"),
@@ -168,12 +172,12 @@ test('without an accelerometer the scan still completes; a user without a gender
   await expect(dialog).toHaveCount(0);
 
   // Never upright without a sensor: the guide stays red and the count line reads "Not detected".
-  await pose(step1(page), 'front');
+  await scriptedPose(step1(page), 'front');
   await expect(step1(page).getByTestId('pose-mask')).toBeVisible();
   await expect(step1(page).getByText('Not detected')).toBeVisible();
   await expect(guide(step1(page))).toHaveAttribute('data-detected', 'false');
   await expect(step2(page)).toBeVisible(poseTimeout);
   await closeGuide(page, 'Step 2: Instructions');
-  await pose(step2(page), 'side');
+  await scriptedPose(step2(page), 'side');
   await expect(route(page, 'QuiloResults')).toBeVisible(poseTimeout);
 });

@@ -4,6 +4,7 @@ import {
   closeMessageSheet,
   collectConsoleErrors,
   expectAccessible,
+  expectTouchTargets,
   openSavedMeasurements,
   ownBuyerCopy,
   sheetAtRest,
@@ -84,15 +85,20 @@ test.describe('the results of a scan', () => {
     await expect(results(page).getByText('Sleeve Length (in)')).toHaveCount(0);
     await expect(results(page).getByRole('button', { name: 'Redo', exact: true })).toBeVisible();
     await expectAccessible(page, '[data-route="QuiloResults"]');
+    await expectTouchTargets(page, '[data-route="QuiloResults"]');
 
-    await results(page).getByRole('button', { name: 'Save', exact: true }).tap();
+    const open = results(page).getByRole('button', { name: 'Save', exact: true });
+    await open.tap();
+    await open.dispatchEvent('click');
     const save = dialog(page, 'Save Body Measurements');
     await sheetAtRest(save);
+    await expect(save).toHaveCount(1);
     await expect(save.getByRole('textbox', { name: 'Profile Name' })).toHaveValue('');
     await expect(
       save.getByText('These measurements will be saved in your profile page for future reference.'),
     ).toBeVisible();
     await expectAccessible(page, 'ion-modal.kolvo-sheet');
+    await expectTouchTargets(page, 'ion-modal.kolvo-sheet');
     await save.getByRole('textbox', { name: 'Profile Name' }).fill('Everyday fit');
     let adds = 0;
     page.on('request', (r) => {
@@ -142,6 +148,7 @@ test.describe('the results of a scan', () => {
       ...boxNames.slice(2),
     ]);
     await expectAccessible(page, 'ion-modal.kolvo-sheet');
+    await expectTouchTargets(page, 'ion-modal.kolvo-sheet');
 
     const chest = table.getByRole('textbox', { name: 'Chest Width (in)' });
     await expect(chest).toHaveValue(/^\d+\.\d\d$/);
@@ -213,30 +220,45 @@ test.describe('the results of a scan', () => {
     await boxesShown(page);
   });
 
-  test('a refused computation never shows earlier figures: the video starts over, muted', async ({
-    page,
-  }) => {
-    await signInAsOwnBuyer(page);
-    await openResults(page, 'Open the scan results with a refused photo after earlier figures');
-    await expect(page.getByRole('dialog', { name: 'Oops!' })).toBeVisible();
-    await closeMessageSheet(page);
-    const video = results(page).locator('video');
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
-    // Once it reaches its end it plays again from the start.
-    await video.evaluate(
-      (v: HTMLVideoElement) =>
-        new Promise<void>((resolve) => {
-          v.addEventListener('ended', () => v.addEventListener('playing', () => resolve(), { once: true }), {
-            once: true,
-          });
-        }),
-    );
-    await expect(results(page).getByRole('region', { name: 'Your measurements' })).toHaveCount(0);
-    await expect(results(page).getByRole('button', { name: 'Save', exact: true })).toHaveCount(0);
-    await expect(results(page).getByRole('button', { name: 'Redo', exact: true })).toHaveCount(0);
-    await expect(results(page).getByText('99.50')).toHaveCount(0);
-    // The way out is back, which opens the home page.
-    await results(page).getByRole('button', { name: 'Back' }).tap();
-    await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
-  });
+  for (const [kind, action] of [
+    ['a refused computation', 'Open the scan results with a refused photo after earlier figures'],
+    ['a scan without a photo', 'Open the scan results without a photo after earlier figures'],
+  ] as const) {
+    test(`${kind} never shows earlier figures: the video starts over, muted`, async ({ page }) => {
+      await signInAsOwnBuyer(page);
+      let sent = 0;
+      page.on('request', (r) => {
+        if (r.url().includes('/profile/body-measurement-image')) sent++;
+      });
+      await openResults(page, action);
+      if (kind === 'a refused computation') {
+        await expect(page.getByRole('dialog', { name: 'Oops!' })).toBeVisible();
+        await closeMessageSheet(page);
+      }
+      const video = results(page).locator('video');
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+      // Once it reaches its end it plays again from the start.
+      await video.evaluate(
+        (v: HTMLVideoElement) =>
+          new Promise<void>((resolve) => {
+            v.addEventListener(
+              'ended',
+              () => v.addEventListener('playing', () => resolve(), { once: true }),
+              {
+                once: true,
+              },
+            );
+          }),
+      );
+      await expect(results(page).getByRole('region', { name: 'Your measurements' })).toHaveCount(0);
+      await expect(results(page).getByRole('button', { name: 'Save', exact: true })).toHaveCount(0);
+      await expect(results(page).getByRole('button', { name: 'Redo', exact: true })).toHaveCount(0);
+      await expect(results(page).getByText('99.50')).toHaveCount(0);
+      // Without a photo nothing is sent: an earlier scan's photo is never measured as this one's.
+      expect(sent).toBe(kind === 'a refused computation' ? 1 : 0);
+      // The way out is back, which opens the home page.
+      await results(page).getByRole('button', { name: 'Back' }).tap();
+      await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+    });
+  }
 });

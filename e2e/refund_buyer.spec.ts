@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { collectConsoleErrors, expectAccessible, sheetAtRest } from './helpers';
-import { apiPost, ownRefund, startAs } from './refund_setup';
+import { closeMessageSheet, collectConsoleErrors, expectAccessible, sheetAtRest } from './helpers';
+import { apiPost, ownRefund, signInWith, startAs } from './refund_setup';
 
 /*
  * The buyer follows a refund request from the orders tab's refund cards. A test that changes a request
@@ -16,8 +16,8 @@ const bottomBar = (page: Page) => buyerPage(page).locator('ion-footer');
 const reason = 'Product not as described.';
 const comment = 'The colour is nothing like the pictures.';
 
-/** A buyer copy's pending request, with the product's pictures, at a shop a seller copy owns alone. */
-const ownRequest = (request: APIRequestContext) =>
+/** A buyer copy's pending request with two of the product's pictures, at a shop a seller copy owns alone. */
+const pendingRefund = (request: APIRequestContext) =>
   ownRefund(request, { provider: 'self', reason, description: comment, pictures: 2 });
 
 /** The orders tab's refund list. */
@@ -54,7 +54,7 @@ test('a pending request: status, tracker, details, the chat reaching the shop, a
   // Two phones, the buyer's and the shop's.
   test.slow();
   const errors = collectConsoleErrors(page);
-  const r = await ownRequest(page.request);
+  const r = await pendingRefund(page.request);
   await startAs(page, r.buyer);
   await openRefundsTab(page);
   await openRequest(page, cards(page).filter({ hasText: r.requestNo }));
@@ -97,8 +97,14 @@ test('a pending request: status, tracker, details, the chat reaching the shop, a
   await expect(details.getByTestId('refund-description')).toHaveValue(comment);
   await expect(details.getByText('Rejection Reason:')).toHaveCount(0);
   await expectAccessible(page, 'ion-modal.kolvo-sheet');
-  await page.keyboard.press('Escape');
+  // A picture opens the photo viewer on all of them, in place of the sheet.
+  await details.getByRole('button', { name: 'Open picture 1' }).tap();
   await expect(details).toHaveCount(0);
+  const gallery = page.locator('[data-route="GalleryPhotoViewWrapper"]');
+  await expect(gallery).toBeVisible();
+  await gallery.getByRole('button', { name: 'Back' }).tap();
+  await expect(gallery).toHaveCount(0);
+  await expect(buyerPage(page)).toBeVisible();
 
   // The shop's owner has the request's chat open on their phone and sees the buyer's message come in.
   const shop = await browser.newPage();
@@ -144,7 +150,7 @@ test('a pending request: status, tracker, details, the chat reaching the shop, a
 test('the buyer cancels a pending request; the page closes and the Refunds tab shows it rejected', async ({
   page,
 }) => {
-  const r = await ownRequest(page.request);
+  const r = await pendingRefund(page.request);
   await startAs(page, r.buyer);
   await openRefundsTab(page);
   await openRequest(page, cards(page).filter({ hasText: r.requestNo }));
@@ -195,7 +201,7 @@ test('an accepted request shows its popup and invoice, a dispatched one neither 
 });
 
 test('a rejected request escalates to support with its number, product and reason', async ({ page }) => {
-  const r = await ownRequest(page.request);
+  const r = await pendingRefund(page.request);
   await apiPost(page.request, r.seller, '/refund/seller-cancel-refund', {
     request_id: r.refundId,
     reason: 'The product was worn.',
@@ -227,4 +233,31 @@ test('a rejected request escalates to support with its number, product and reaso
   expect(message).toContain(`Product Name: ${String(r.product.name)} `);
   expect(message).toContain(`Issue: ${reason} `);
   await expect(buyerPage(page)).toBeVisible();
+});
+
+test('a request that does not load shows why, without the status sheet or actions; a push opens a good one', async ({
+  page,
+}) => {
+  const r = await pendingRefund(page.request);
+  await signInWith(page, r.buyer);
+  const push = async (id: string) => {
+    await page.evaluate((refundId) => localStorage.setItem('e2e-order-id', refundId), id);
+    await page.getByRole('button', { name: 'Tap the named refund push message for the buyer' }).tap();
+  };
+
+  await push('65f00900000000000000dead');
+  await expect(buyerPage(page).getByText('This refund request could not be loaded')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Oops!' })).toBeVisible();
+  await closeMessageSheet(page);
+  await expect(buyerPage(page).getByRole('heading', { name: 'Request', exact: true })).toBeVisible();
+  await expect(buyerPage(page).getByRole('button', { name: 'Request status' })).toHaveCount(0);
+  await expect(bottomBar(page)).toHaveCount(0);
+  await expect(page.locator('ion-modal.kolvo-sheet[aria-label^="Req #"]')).toHaveCount(0);
+  await expectAccessible(page, '[data-route="BuyerRefundRequestPage"]');
+  await buyerPage(page).getByRole('button', { name: 'Back' }).tap();
+  await expect(buyerPage(page)).toHaveCount(0);
+
+  await push(r.refundId);
+  await gotStatus(page, r.requestNo, 'Status: In Review');
+  await expect(bottomBar(page).getByRole('button')).toHaveText(['Cancel Refund Request']);
 });

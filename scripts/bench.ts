@@ -19,21 +19,24 @@ import { measureProduct, printProductFigures } from './bench_product';
 import { measureLive, printLiveFigures } from './bench_live';
 import { measureReels, printReelFigures } from './bench_reels';
 import { measureSearch, printSearchFigures } from './bench_search';
+import { measureQuilo, printQuiloFigures } from './bench_quilo';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 /*
- * BENCH_PORT=<n> puts the servers on n to n + 7 (the Auth emulator takes three, then the backend, the payment
- * provider, the media room, the app and the floor), so runs beside other servers stay off their ports;
+ * BENCH_PORT=<n> puts the servers on n to n + 8 (the Auth emulator takes three, then the backend, the payment
+ * provider, the media room, the app, the floor and the scripted-pose app), so runs beside other servers stay off their ports;
  * without it each takes a free port.
  */
 const portBase = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : null;
 const portAt = (offset: number) => (portBase === null ? 0 : portBase + offset);
-/** BENCH_ONLY=start,feed,... runs only those benches (start, feed, product, reels, orders, search, live). */
+/** BENCH_ONLY=start,feed,... runs only those benches (start, feed, product, reels, orders, search, live, quilo). */
 const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const wanted = (name: string) => only === null || only.has(name);
 const root = resolve(import.meta.dirname, '..');
 const appDir = join(root, '.bench/app');
 const floorDir = join(root, '.bench/floor');
+// The body scan walked with scripted poses: no body stands before the fake camera.
+const quiloDir = join(root, '.bench/quilo');
 
 /** Where each page counts as shown; `post` is the first post card with its picture. */
 const marks = {
@@ -385,6 +388,18 @@ async function main(): Promise<void> {
     if (wanted('orders')) printOrderFigures(await measureOrders(appUrl, backend.origin, runs), loadLine());
     if (wanted('search')) printSearchFigures(await measureSearch(appUrl, runs), median, loadLine());
     if (wanted('live')) printLiveFigures(await measureLive(appUrl, runs), median, loadLine());
+    if (wanted('quilo')) {
+      build(quiloDir, [], { ...env, VITE_POSE_SOURCE: 'scripted' });
+      const quiloServer = await preview({
+        root,
+        build: { outDir: quiloDir },
+        preview: { port: portAt(8), strictPort: portBase !== null },
+      });
+      servers.push(quiloServer);
+      const quiloUrl = quiloServer.resolvedUrls!.local[0];
+      backend.allowOrigin(quiloUrl);
+      printQuiloFigures(await measureQuilo(appUrl, quiloUrl, runs), median, loadLine());
+    }
   } finally {
     for (const server of servers) await server.close();
     await backend.close();

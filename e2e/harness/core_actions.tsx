@@ -70,6 +70,7 @@ export const actions: HarnessAction[] = [
     label: 'Tap the named refund push message for the seller',
     run: () => _tapOrderMessage('refund_seller'),
   },
+  { label: 'Tap the named refund push message for the buyer', run: () => _tapOrderMessage('refund_buyer') },
   {
     label: 'Tap the named order push message for the buyer',
     run: () => _tapOrderMessage('order_buyer'),

@@ -77,7 +77,7 @@ export const actions: HarnessAction[] = [
   { label: '426', run: () => _failAndProbe(426) },
   { label: 'Delete product popup', run: (context) => PopupWidget.alert(context) },
   { label: 'Confirm order popup', run: (context) => TextPopupWidget.alert(context) },
-  // The seller's refund sheets, before the seller's refund page opens them.
+  // The seller's refund sheets on their own, for the answers the seller's page does not show.
   { label: 'Refund return sheet', run: (context) => RefundPopupAlertForReturn.alert(context, 250) },
   { label: 'Refund return sheet without fee', run: (context) => RefundPopupAlertForReturn.alert(context, 0) },
   { label: 'Refund rejection sheet', run: (context) => SellerRefundCancelPopupWidget.alert(context) },

@@ -48,4 +48,14 @@ export const actions: HarnessAction[] = [
       return true;
     },
   },
+  {
+    label: 'Open the scan results without a photo after earlier figures',
+    run(context) {
+      const tools = _tools();
+      tools.measurements = new Map([['Chest Width', 99.5]]);
+      tools.setFrontPoseImage(null);
+      void MyRoutes.quiloResults(context, Gender.female);
+      return true;
+    },
+  },
 ];

@@ -26,6 +26,8 @@ export const IconNames = Object.freeze({
   addToCart: 0xe824,
   goLive: 0xe828,
   bankDetails: 0xe82a,
+  // Not of the first icon font: a point of its own in the private-use area.
+  call: 0xf8e0,
   addresses: 0xe82b,
   order: 0xe82c,
   calendar: 0xe82d,

@@ -5,6 +5,7 @@ import bagAddOutline from '/node_modules/ionicons/dist/svg/bag-add-outline.svg?u
 import bagCheckOutline from '/node_modules/ionicons/dist/svg/bag-check-outline.svg?url&no-inline';
 import bugOutline from '/node_modules/ionicons/dist/svg/bug-outline.svg?url&no-inline';
 import businessOutline from '/node_modules/ionicons/dist/svg/business-outline.svg?url&no-inline';
+import callOutline from '/node_modules/ionicons/dist/svg/call-outline.svg?url&no-inline';
 import calendarNumberOutline from '/node_modules/ionicons/dist/svg/calendar-number-outline.svg?url&no-inline';
 import calendarOutline from '/node_modules/ionicons/dist/svg/calendar-outline.svg?url&no-inline';
 import cameraOutline from '/node_modules/ionicons/dist/svg/camera-outline.svg?url&no-inline';
@@ -56,6 +57,7 @@ export const moreIcons: MyIconTable = Object.freeze({
   [IconNames.wallet]: { icon: walletOutline },
   [IconNames.addToCart]: { icon: bagAddOutline },
   [IconNames.bankDetails]: { icon: cardOutline },
+  [IconNames.call]: { icon: callOutline },
   [IconNames.addresses]: { icon: locationOutline },
   [IconNames.order]: { icon: bagCheckOutline },
   [IconNames.calendar]: { icon: calendarOutline },

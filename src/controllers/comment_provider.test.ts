@@ -69,10 +69,11 @@ describe('CommentProvider over the live channel', () => {
     expect(comments.loaded).toBe(true);
 
     expect(await comments.addComment(buyer, CommentStyle.ovrin, thread, 'three')).toBe(true);
-    // Nothing is added locally: the comment arrives over the socket.
-    await until(() => comments.comments.length === 3);
-    expect(messages()).toEqual(['three', 'two', 'one']);
-    expect(comments.participants.map((p) => p.id)).toEqual(['assistant', 'u-buyer']);
+    // Nothing is added locally: the comment arrives over the socket, and the assistant's answer after it.
+    await until(() => comments.comments.length === 4);
+    expect(messages().slice(1)).toEqual(['three', 'two', 'one']);
+    expect(comments.comments[0].authorId).toBe('ovrin');
+    expect(comments.participants.map((p) => p.id)).toEqual(['assistant', 'u-buyer', 'ovrin']);
   });
 
   it('keeps a comment pushed while the load runs, once, merged by id with the reply', async () => {
@@ -187,26 +188,31 @@ describe('CommentProvider sending and deleting', () => {
       },
     );
     // The stored comment shows the mention by name.
-    await until(() => comments.comments.length === 2);
-    expect(comments.comments[0].message).toBe('<assistant>Ovrin</assistant> thanks');
+    const own = () => comments.comments.find((c) => c.authorId === 'u-buyer');
+    await until(() => own() !== undefined);
+    expect(own()!.message).toBe('<assistant>Ovrin</assistant> thanks');
   });
 
   it('deletes only what the backend removed; a removed parent hides its replies', async () => {
     await assistantSays('not mine');
     await openThread();
+    // Each message is answered by the assistant as well: its answers stay top-level comments.
+    const assistant = () => comments.comments.filter((c) => c.authorId === 'ovrin').length;
     await comments.addComment(buyer, CommentStyle.ovrin, thread, 'mine');
-    await until(() => comments.comments.length === 2);
-    const mine = comments.comments[0];
+    await until(() => assistant() === 1);
+    const mine = comments.comments.find((c) => c.message === 'mine')!;
     await comments.addComment(buyer, CommentStyle.ovrin, thread, 'answer', { replyingTo: mine.id });
-    await until(() => comments.comments.length === 3);
+    await until(() => assistant() === 2);
     expect(mine.replies.map((r) => r.message)).toEqual(['answer']);
 
     const notMine = comments.comments.find((c) => c.message === 'not mine')!;
     expect(await comments.deleteComment(buyer, CommentStyle.ovrin, thread, notMine.id)).toBe(false);
-    expect(comments.comments).toHaveLength(3);
+    expect(comments.comments).toHaveLength(5);
 
     expect(await comments.deleteComment(buyer, CommentStyle.ovrin, thread, mine.id)).toBe(true);
-    expect(comments.topLevel.map((c) => c.message)).toEqual(['not mine']);
+    expect(comments.topLevel.filter((c) => c.authorId !== 'ovrin').map((c) => c.message)).toEqual([
+      'not mine',
+    ]);
   });
 
   it('toggles a like on the phone only', async () => {

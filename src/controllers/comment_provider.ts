@@ -32,7 +32,8 @@ export function markedNamesToIds(text: string, participants: readonly MentionTag
 
 export interface AddCommentOptions {
   mentions?: readonly MentionTags[];
-  replyingTo?: string;
+  /** The comment answered; the composer sends "" when it answers none, a caller without one sends null. */
+  replyingTo?: string | null;
   image?: string | null;
   giffy?: string | null;
 }
@@ -196,7 +197,7 @@ export class CommentProvider extends ChangeNotifier {
     style: CommentStyle,
     channelId: string,
     text: string,
-    { mentions = [], replyingTo = '', image = null, giffy = null }: AddCommentOptions = {},
+    { mentions = [], replyingTo = null, image = null, giffy = null }: AddCommentOptions = {},
   ): Promise<boolean> {
     if (channelId === '' || (text === '' && !image && !giffy)) return false;
     this.replyToCommentId = null;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MarketplaceRole, PaymentMethod, ProfileType, TransactionType } from '../constants/enums';
+import { BankModel, newBankId } from '../models/bank_model';
 import { ProfileModel } from '../models/profile_model';
 import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
 import { WalletService } from '../network_layer/wallet_service';
@@ -111,6 +112,65 @@ describe('WalletProvider', () => {
     const wallet = new WalletProvider();
     expect(await wallet.topupStatus(token)).toBe('pending');
     expect(await wallet.topupStatus('0'.repeat(48))).toBeNull();
+    await bed.overlay.closeOldest();
+  });
+});
+
+describe('the bank details', () => {
+  const record = (swiftCode: string | null, bankName = 'Meezan Bank') =>
+    new BankModel(
+      newBankId,
+      bankName,
+      'Ayla Buyer',
+      '01234567890123',
+      swiftCode,
+      'PK36MEZN0001234567890123',
+      'Clifton, Karachi',
+      '03001234567',
+      false,
+      false,
+      new Date(),
+    );
+
+  it('loads the bank names and no record at first, saves one and reads it back', async () => {
+    const wallet = new WalletProvider();
+    const told = counted(wallet);
+    await wallet.getAllBankDetails();
+    expect(wallet.bankNames).toContain('Meezan Bank');
+    expect(wallet.bankInfo).toBeNull();
+    expect(bed.server.requests.find((r) => r.path === '/wallet/get-banks')?.query).toEqual({});
+
+    expect(await wallet.addBank(record(null))).toBe(true);
+    const sent = bed.server.requests.find((r) => r.path === '/wallet/bank-info-update')!;
+    // The account number and IBAN reach the log masked; the rest as sent, a missing swift code as null.
+    expect(JSON.parse(sent.bodyText)).toMatchObject({
+      _id: '_new_id',
+      swift_code: null,
+      mobile_no: '03001234567',
+      lock: false,
+      verified: false,
+      account_number: bed.server.maskSecret('01234567890123'),
+    });
+    expect(wallet.bankInfo).toMatchObject({ accountNumber: '01234567890123', mobileNo: '03001234567' });
+    expect(wallet.bankInfo?.id).not.toBe(newBankId);
+
+    const again = new WalletProvider();
+    await again.getAllBankDetails();
+    expect(again.bankInfo).toEqual(wallet.bankInfo);
+    expect(told.count).toBe(2);
+  });
+
+  it('a refused save keeps the record held and says false; an error reply on loading keeps it too', async () => {
+    const wallet = new WalletProvider();
+    await wallet.addBank(record('MEZNPKKA'));
+    const held = wallet.bankInfo;
+    expect(await wallet.addBank(record(null, 'Bank of Nowhere'))).toBe(false);
+    expect(wallet.bankInfo).toBe(held);
+    await bed.overlay.closeOldest();
+    bed.server.faults.next({ kind: 'errorCode', code: 500, message: 'Down' }, { path: '/wallet/get-banks' });
+    await wallet.getAllBankDetails();
+    expect(wallet.bankNames).toEqual([]);
+    expect(wallet.bankInfo).toBe(held);
     await bed.overlay.closeOldest();
   });
 });

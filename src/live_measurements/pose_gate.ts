@@ -61,6 +61,7 @@ export function isUpright(reading: AccelerometerReading | null): boolean {
 }
 
 export const countdownTickMs = 3000;
+export const poseDetectionMeasure = 'pose detection';
 /** The tick at which the photo is taken; success comes one tick later. */
 export const photoTick = 3;
 
@@ -155,7 +156,10 @@ export class PoseGate {
     this.busy = true;
     this._o.onChange();
     try {
+      const started = performance.now();
       const poses = await this._o.detector.process(input);
+      // Read back by the benchmark: the detector's time per frame.
+      performance.measure(poseDetectionMeasure, { start: started });
       if (poses.length > 0) this._judge(poses[0]);
       this.poses = poses;
     } catch (e) {

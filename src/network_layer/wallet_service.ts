@@ -19,6 +19,15 @@ export class WalletService extends NetworkCall {
     );
   }
 
+  /** The banks a payout may go to and the signed-in user's saved record (no profile: it is the user's). */
+  async getBankDetails(): Promise<ApiResponse | null> {
+    return okOrNull(await this.get('/wallet/get-banks'));
+  }
+
+  async addBankDetails(map: Record<string, unknown>): Promise<ApiResponse | null> {
+    return okOrNull(await this.post(map, '/wallet/bank-info-update'));
+  }
+
   /** Whether the backend has the provider's word on a top-up: paid, declined or still pending. */
   async topupStatus(token: string): Promise<ApiResponse | null> {
     return okOrNull(await this.get(withQuery('/wallet/topup-status', { token })));

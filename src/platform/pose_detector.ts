@@ -70,7 +70,8 @@ export interface PoseDetector {
 export interface PoseDetectorOptions {
   /** Stream mode follows a body from frame to frame; single-image mode looks at each afresh. */
   mode: 'stream' | 'single';
-  model: 'base' | 'accurate';
+  /** Only the base (fast) model ships. */
+  model: 'base';
 }
 
 export interface PoseDetection {

@@ -25,7 +25,6 @@ import { toolDestination } from './tool_destination';
 const _signUpScreen = () => import('../pages/login_flow/sign_up_screen');
 const _otpScreen = () => import('../pages/login_flow/otp_screen');
 const _searchFlow = () => import('../pages/search_flow/search_posts_page');
-const _checkoutFlow = () => import('../pages/checkout_flow/placeholder_pages');
 const _cartPage = () => import('../pages/checkout_flow/cart_screen');
 const _toolsPage = () => import('../pages/kolvo_tools_flow/kolvo_tools_mainpage');
 const _quiloPoseSteps = () => import('../pages/kolvo_tools_flow/quilo_flow/quilo_pose_steps');
@@ -81,7 +80,7 @@ const _pages = {
   WalletScreen: _lazy(() => import('../pages/profile_page_flow/wallet/wallet'), 'WalletScreen'),
   WalletTopup: _lazy(() => import('../pages/profile_page_flow/wallet/wallet_topup'), 'WalletTopup'),
   PaymentTopup: _lazy(() => import('../pages/profile_page_flow/wallet/payment_topup'), 'PaymentTopup'),
-  BankDetails: _lazy(_checkoutFlow, 'BankDetails'),
+  BankDetails: _lazy(() => import('../pages/profile_page_flow/wallet/bank_details'), 'BankDetails'),
   OrderDetailsPage: _lazy(() => import('../pages/order_flow/order_details_buyer'), 'OrderDetailsPage'),
   OrderDetailsPageSeller: _lazy(
     () => import('../pages/order_flow/order_details_seller'),

@@ -9,6 +9,7 @@ import type { RefundInvoiceModel } from '../../../../models/refund_invoice_model
 import type { RefundModel } from '../../../../models/refund_model';
 import { TextFormatter } from '../../../../utils/text_formatter';
 import { useOwnContext } from '../../../components/own_context';
+import { useSheet } from '../../../components/sheet_context';
 import { ProductCardImage } from '../../../components/product_cards/product_card_image';
 import { MyRoutes } from '../../../routes/my_routes';
 import {
@@ -90,8 +91,12 @@ function RefundPicture({ url, onTap, index }: { url: string; onTap: () => void; 
 /** The buyer's pictures; a tap opens the photo viewer on all of them at the tapped one. */
 export function RefundProductImages({ images }: { images: readonly string[] }) {
   const context = useOwnContext('RefundProductImages');
-  const openRefundImage = (index: number) =>
+  const sheet = useSheet();
+  const openRefundImage = (index: number) => {
+    // The viewer is a page: the sheet that holds the pictures makes way for it rather than cover it.
+    sheet?.close();
     void MyRoutes.galleryPhotoViewWrapper(context, [...images], index);
+  };
   return (
     <div className="refund-detail-block">
       <span className="refund-detail-caption">Uploaded images:</span>
