@@ -51,7 +51,7 @@ test('a pending request: status, tracker, details, the chat reaching the shop, a
   page,
   browser,
 }) => {
-  // Two devices, five sheets and a chat: longer than one screen's test on a busy machine.
+  // Two phones, the buyer's and the shop's.
   test.slow();
   const errors = collectConsoleErrors(page);
   const r = await pendingRefund(page.request);
