@@ -123,7 +123,17 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
       if (run === 0) {
         // BENCH_REELS_TRACE=<file> writes a Chrome trace of the fifty swipes, to say where their time goes.
         const trace = process.env.BENCH_REELS_TRACE;
-        if (trace) await browser.startTracing(page, { path: trace, screenshots: false });
+        if (trace)
+          await browser.startTracing(page, {
+            path: trace,
+            categories: [
+              'devtools.timeline',
+              'disabled-by-default-devtools.timeline',
+              'disabled-by-default-v8.cpu_profiler',
+              'v8.execute',
+              'blink.user_timing',
+            ],
+          });
         await cdp.send('Performance.enable');
         await page.evaluate('window.__reelBench.longest = 0');
         let index = 2;

@@ -204,8 +204,9 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
         actions={actions}
       />,
     );
+  // The strip takes the keyboard's focus, so the arrow keys move between reels too.
   return (
-    <div className="reels-viewer" ref={strip} data-testid="reels-viewer" data-index={selected}>
+    <div className="reels-viewer" ref={strip} data-testid="reels-viewer" data-index={selected} tabIndex={0}>
       <div className="reels-track" style={{ height: `${reels.length * 100}%` }}>
         {slides}
       </div>
