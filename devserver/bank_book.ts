@@ -42,8 +42,35 @@ export const bankNames: readonly string[] = [
 
 const _records = new WeakMap<Account, BankRecord>();
 
+/**
+ * An account whose sign-in answer names a bank (the sample seller) has its record, checked by the service
+ * and so locked, so the profile page and the bank page never disagree.
+ */
+function _seeded(account: Account, bankName: string): BankRecord {
+  const mobile = String(account.user.mobile_no ?? '');
+  return {
+    id: randomBytes(12).toString('hex'),
+    bankName,
+    accountTitle: String(account.user.name ?? ''),
+    accountNumber: '02140104567890',
+    swiftCode: null,
+    iban: 'PK24MEZN0002140104567890',
+    branch: 'Main Boulevard, Gulberg, Lahore',
+    // The national number, as the app saves it.
+    mobileNo: mobile.startsWith('+92') ? `0${mobile.slice(3)}` : mobile,
+    lock: true,
+    verified: true,
+    timestamp: new Date(Date.UTC(2026, 0, 15)).toISOString(),
+  };
+}
+
 export function bankRecordOf(account: Account): BankRecord | null {
-  return _records.get(account) ?? null;
+  let record = _records.get(account);
+  if (!record && account.bankName) {
+    record = _seeded(account, account.bankName);
+    _records.set(account, record);
+  }
+  return record ?? null;
 }
 
 /** The caller's record as sent, checked; a text saying what is wrong when it cannot be kept. */
@@ -90,8 +117,10 @@ export function checkedBankRecord(account: Account, body: Json): BankRecord | st
   };
 }
 
+/** Keeps the record; the sign-in answer names its bank from then on. */
 export function keepBankRecord(account: Account, record: BankRecord): void {
   _records.set(account, record);
+  account.bankName = record.bankName;
 }
 
 /** Locks (or unlocks) the caller's record, as the service does once the bank has confirmed it. */

@@ -33,7 +33,7 @@ async function arPosts(page: Page): Promise<{ front: ArPost; back: ArPost }> {
   };
 }
 
-async function openCatalogue(page: Page): Promise<void> {
+async function openCatalogue(page: Page, shows: 'posts' | 'empty' = 'posts'): Promise<void> {
   await startAsCopy(page, 'buyer');
   await page.locator('[data-page="MainPage"]').getByRole('tab', { name: 'Feed', exact: true }).tap();
   await page.getByTestId('my-app-bar').getByRole('button', { name: 'Tools' }).tap();
@@ -43,7 +43,7 @@ async function openCatalogue(page: Page): Promise<void> {
     .getByRole('button', { name: 'AR Try On' })
     .tap();
   await expect(catalogue(page).getByRole('heading', { name: 'AR Catalogue' })).toBeVisible();
-  await expect(catalogue(page).getByTestId('post-feed-list')).toHaveAttribute('data-state', 'posts');
+  await expect(catalogue(page).getByTestId('post-feed-list')).toHaveAttribute('data-state', shows);
 }
 
 /** Opens the try room from the post's try-on icon and gives the try-on page's frame once it has loaded. */
@@ -119,4 +119,18 @@ test('a back-camera product opens the try room with the back camera', async ({ p
   await blocked;
   await expect(framed.locator('#product-id')).toHaveCount(0);
   expect(page.frames().some((f) => f.url().startsWith('http://127.0.0.1'))).toBe(false);
+});
+
+test("with no AR posts the catalogue shows the list's empty state", async ({ page }) => {
+  await page.route('**/homepage/ar-products?*', (route) =>
+    route.fulfill({
+      json: {
+        header: { error: false, errorCode: null, errorMessage: null },
+        body: { posts: [], currentPage: 1, totalPages: 1 },
+      },
+    }),
+  );
+  await openCatalogue(page, 'empty');
+  await expect(catalogue(page).getByRole('heading', { name: 'No Posts Found' })).toBeVisible();
+  await expectAccessible(page);
 });

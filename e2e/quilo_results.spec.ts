@@ -87,9 +87,12 @@ test.describe('the results of a scan', () => {
     await expectAccessible(page, '[data-route="QuiloResults"]');
     await expectTouchTargets(page, '[data-route="QuiloResults"]');
 
-    await results(page).getByRole('button', { name: 'Save', exact: true }).tap();
+    const open = results(page).getByRole('button', { name: 'Save', exact: true });
+    await open.tap();
+    await open.dispatchEvent('click');
     const save = dialog(page, 'Save Body Measurements');
     await sheetAtRest(save);
+    await expect(save).toHaveCount(1);
     await expect(save.getByRole('textbox', { name: 'Profile Name' })).toHaveValue('');
     await expect(
       save.getByText('These measurements will be saved in your profile page for future reference.'),

@@ -6,15 +6,14 @@ import './constants/fonts.css';
 import './constants/scale.css';
 
 import { setupIonicReact } from '@ionic/react';
-import { getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { appRegistry } from './controllers/my_providers';
 import { RegistryScope } from './controllers/registry';
+import { firebaseApp } from './platform/firebase_app';
 import { platform } from './platform/platform';
 import type { PushMessage } from './platform/push_background';
-import { settings } from './settings';
 import { frameworkErrorOptions, routeUncaughtErrors } from './utils/error_routing';
 import { myLogger } from './utils/logger';
 import { handOverBootSplash } from './views/components/boot_splash';
@@ -23,24 +22,14 @@ import { beginStartRoad } from './views/pages/login_flow/start_road';
 /** What the store-update prompt remembers of earlier prompts; forgotten at every start. */
 const _updatePromptKeys = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
 
-function _initFirebase(): void {
-  if (getApps().length > 0) return;
-  // Unset options stay out rather than going in as empty texts.
-  const options: FirebaseOptions = Object.fromEntries(
-    Object.entries(settings.firebase).filter(([, v]) => v !== ''),
-  );
-  initializeApp(options);
-}
-
 /** Runs for a push message while the app is not in the foreground: Firebase only. */
 async function _backgroundPushHandler(_message: PushMessage): Promise<void> {
-  _initFirebase();
+  await firebaseApp();
 }
 
 /** Starts the app; `home` replaces the first page (the browser tests' harness uses it). */
 export async function startApp(home?: ReactNode): Promise<void> {
   setupIonicReact({ mode: 'md' });
-  _initFirebase();
   platform.performance.setCollectionEnabled(true);
   platform.pushBackground.registerHandler(_backgroundPushHandler);
   routeUncaughtErrors(window);
@@ -52,7 +41,6 @@ export async function startApp(home?: ReactNode): Promise<void> {
   Promise.all(_updatePromptKeys.map((key) => platform.preferences.remove(key))).catch((e: unknown) =>
     myLogger.warning('Could not clear the update prompt keys', e),
   );
-  myLogger.debug('Firebase initialized');
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   handOverBootSplash();

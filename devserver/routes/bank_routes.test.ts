@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { callAs } from '../test_calls';
-import { serverPerTest } from '../test_server';
+import { sampleInitBody, serverPerTest } from '../test_server';
 
 const bed = serverPerTest();
 const buyer = 'sample-buyer-session';
@@ -46,9 +46,11 @@ describe('the bank details', () => {
     });
   });
 
-  it('is the user own: another user, and no session, see none of it', async () => {
+  it("is the user's own: another user, and no session, see none of it", async () => {
     await save(record);
-    expect((await banks('sample-seller-session')).body.bankInfo).toBeNull();
+    expect((await banks('sample-seller-session')).body.bankInfo).not.toMatchObject({
+      account_number: record.account_number,
+    });
     expect((await banks(null)).header.errorCode).toBe(401);
     expect((await save(record, null)).header.errorCode).toBe(401);
   });
@@ -87,6 +89,19 @@ describe('the bank details', () => {
       'The bank details are locked and cannot be changed',
     ]);
     expect((await banks()).body.bankInfo).toEqual(locked);
+  });
+
+  it('the sample seller, whose sign-in names its bank, has that record, locked; a save names the new bank', async () => {
+    const seller = 'sample-seller-session';
+    const held = (await banks(seller)).body.bankInfo as Json;
+    expect(held).toMatchObject({ bank_name: 'Meezan Bank', mobile_no: '03004445556', lock: true });
+    expect(held.account_title).toBe('Omar Seller');
+    expect(
+      (await callAs(bed.server, seller, '/__test/bank-lock', { lock: false })).header.errorCode,
+    ).toBeNull();
+    await save({ ...record, bank_name: 'Bank Alfalah', mobile_no: '03004445556' }, seller);
+    const login = await callAs(bed.server, seller, '/init', sampleInitBody);
+    expect(login.body.bankName).toBe('Bank Alfalah');
   });
 
   it('keeps the account number and IBAN out of the request log', async () => {

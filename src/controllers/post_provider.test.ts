@@ -285,6 +285,13 @@ describe('PostProvider lists', () => {
     expect(posts.page).toBe(1);
   });
 
+  it('AR page 1 after the last page pages on again', async () => {
+    const paging = () => posts.lists.search.arList.paging;
+    for (let page = 1; paging().hasMore; page++) await posts.getARPosts(page);
+    await posts.getARPosts(1);
+    expect(paging()).toEqual({ page: 2, hasMore: true });
+  });
+
   it('counts comments in the home, category and search lists only, and blocks by post id first', async () => {
     await posts.getFeed(1, null, buyer);
     const post = posts.homeFeed[0];

@@ -74,7 +74,8 @@ export class SearchProvider extends ChangeNotifier {
     }
     if (page <= 1) this.searchResults = [];
     this.searchResults.push(...read.page.posts);
-    if (read.page.last) this.arList.paging.hasMore = false;
+    // Page 1 starts the list again: a list that had reached its end may have more now.
+    if (page <= 1 || read.page.last) this.arList.paging.hasMore = !read.page.last;
     this.arList.paging.page = page + 1;
     this.notifyListeners();
   }

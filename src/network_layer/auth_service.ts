@@ -1,6 +1,6 @@
 import { maskedValue } from './text_form';
-import { getApp, getApps, initializeApp } from 'firebase/app';
 import type { ApplicationVerifier, Auth, User } from 'firebase/auth';
+import { firebaseApp } from '../platform/firebase_app';
 import { settings } from '../settings';
 import { myLogger } from '../utils/logger';
 import { TextFormatter } from '../utils/text_formatter';
@@ -17,9 +17,7 @@ let _client: Promise<{ auth: Auth; sdk: _Sdk }> | null = null;
 /** The Auth instance of the default Firebase app; the SDK (about 34 KB gzip) loads on first use. */
 function _firebaseAuth(): Promise<{ auth: Auth; sdk: _Sdk }> {
   _client ??= (async () => {
-    const sdk = await import('firebase/auth');
-    const options = Object.fromEntries(Object.entries(settings.firebase).filter(([, v]) => v !== ''));
-    const app = getApps().length > 0 ? getApp() : initializeApp(options);
+    const [sdk, app] = await Promise.all([import('firebase/auth'), firebaseApp()]);
     let auth: Auth;
     try {
       // No popup or redirect sign-in here, so their resolver stays out of the bundle. Firebase's own

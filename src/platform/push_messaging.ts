@@ -3,7 +3,7 @@
  * the app is in the foreground. With Firebase options the Firebase Messaging web client serves them; the
  * local implementation (no options) grants the permission and gives a stable generated token.
  */
-import { getApp } from 'firebase/app';
+import { firebaseApp } from './firebase_app';
 
 export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
 
@@ -90,7 +90,7 @@ export function localPushMessaging(
 export function firebasePushMessaging(opts: { vapidKey?: string } = {}): PushMessaging {
   const messaging = async () => {
     const m = await import('firebase/messaging');
-    return { m, instance: m.getMessaging(getApp()) };
+    return { m, instance: m.getMessaging(await firebaseApp()) };
   };
   return {
     async requestPermission() {

@@ -13,45 +13,33 @@ const _settleMs = 150;
 
 /**
  * The main page's tabs side by side in a horizontal scroll-snap strip: a swipe moves between them, and
- * a change of `index` slides the strip. A tab is built when it is first shown (its neighbours just after,
- * so a swipe finds them drawn) and then kept, so its scroll position and state survive tab changes.
+ * a change of `index` slides the strip. A tab is built when it is first shown and then kept, so its
+ * scroll position and state survive tab changes.
  */
 export function TabView({ pages, index, onSwiped }: TabViewProps) {
   const strip = useRef<HTMLDivElement>(null);
   // The first tab (the home) is built with the view and kept for its whole life, whichever tab opens first.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, index]));
-  if (!built.has(index)) setBuilt(new Set([...built, index]));
-  const neighbours = [index - 1, index + 1].filter((i) => i >= 0 && i < pages.length && !built.has(i));
-  const missing = neighbours.join(',');
-
-  // The tab nearest the strip's position: tabs more than one away from it and from `index` are not
-  // drawn (a feed under the reels would be painted with every frame of theirs), yet keep their state.
+  // The tab nearest the strip's position, and whether the strip is moving. At rest only the shown tab is
+  // drawn (a feed beside the reels would be painted and layered with every frame of theirs); while it
+  // moves, the tabs on either side of its position too, built as a finger first brings them into view
+  // (a slide to a tapped tab builds none on its way). Tabs not drawn keep their state.
   const [near, setNear] = useState(index);
+  const [moving, setMoving] = useState<false | 'finger' | 'slide'>(false);
+  const wanted = (moving === 'finger' ? [near - 1, near, near + 1] : [index]).filter(
+    (i) => i >= 0 && i < pages.length && !built.has(i),
+  );
+  if (wanted.length > 0) setBuilt(new Set([...built, ...wanted]));
   // The strip's width as last laid out, read from a size observer so that nothing forces a layout.
   const width = useRef(0);
+  // Where the view slides to after a change of `index` (or a new size); a pause on the way (a busy
+  // frame) is no swipe.
+  const sliding = useRef<number | null>(null);
 
   const latest = useRef({ index, onSwiped });
   useEffect(() => {
     latest.current = { index, onSwiped };
   });
-
-  // The neighbours are built once the shown tab has been drawn, or at once when a finger comes down.
-  useEffect(() => {
-    if (missing === '') return;
-    const more = missing.split(',').map(Number);
-    const build = () => setBuilt((b) => new Set([...b, ...more]));
-    const el = strip.current;
-    const idle = window.requestIdleCallback?.(build, { timeout: 1500 }) ?? null;
-    const timer = idle === null ? setTimeout(build, 300) : null;
-    el?.addEventListener('pointerdown', build, { passive: true });
-    el?.addEventListener('touchstart', build, { passive: true });
-    return () => {
-      if (idle !== null) window.cancelIdleCallback(idle);
-      if (timer !== null) clearTimeout(timer);
-      el?.removeEventListener('pointerdown', build);
-      el?.removeEventListener('touchstart', build);
-    };
-  }, [missing]);
 
   // The first position is taken at once, not slid to, and kept through size changes: the observer
   // reports after layout and before paint.
@@ -62,14 +50,14 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
       const next = entries[entries.length - 1].contentRect.width;
       if (next === width.current) return;
       width.current = next;
-      el.scrollLeft = latest.current.index * next;
+      const target = latest.current.index * next;
+      if (Math.abs(el.scrollLeft - target) <= 1) return;
+      sliding.current = target;
+      el.scrollLeft = target;
     });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-
-  // Where the view slides to after a change of `index`; a pause on the way (a busy frame) is no swipe.
-  const sliding = useRef<number | null>(null);
 
   useEffect(() => {
     const el = strip.current;
@@ -94,10 +82,12 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
         sliding.current = null;
       }
       const at = Math.round(el.scrollLeft / width.current);
+      setMoving(false);
       if (at !== latest.current.index) latest.current.onSwiped(at);
     };
     const onScroll = () => {
       if (width.current > 0) setNear(Math.round(el.scrollLeft / width.current));
+      setMoving(sliding.current === null ? 'finger' : 'slide');
       if (timer !== null) clearTimeout(timer);
       timer = setTimeout(settled, _settleMs);
     };
@@ -120,6 +110,8 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     <div
       ref={strip}
       data-testid="tab-view"
+      // Keyboard users reach the strip itself, whatever the shown tab holds: the tabs beside are not drawn.
+      tabIndex={0}
       style={{
         flex: '1 1 auto',
         minHeight: 0,
@@ -143,7 +135,8 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
             overflowY: 'auto',
             scrollSnapAlign: 'start',
             scrollSnapStop: 'always',
-            contentVisibility: Math.abs(i - near) > 1 && Math.abs(i - index) > 1 ? 'hidden' : 'visible',
+            contentVisibility:
+              i === index || i === near || (moving && Math.abs(i - near) <= 1) ? 'visible' : 'hidden',
           }}
         >
           {built.has(i) ? page : null}

@@ -13,6 +13,7 @@ import { useOwnContext } from '../../../components/own_context';
 import { PageHeaderBar } from '../../../components/page_header_bar';
 import { showSaveMeasurementProfilePopup } from '../../../components/popups/measurement_popups';
 import { SecondaryNextButton } from '../../../components/secondary_next_button';
+import { useOnceAtATime } from '../../../components/use_once_at_a_time';
 import { VideoPlayer } from '../../../components/video_player';
 import { VideoView } from '../../../components/video_view';
 import { MyRoutes } from '../../../routes/my_routes';
@@ -94,7 +95,9 @@ export function QuiloResults({ gender }: QuiloResultsProps) {
 
     // Runs on every player update and once when the answer arrives, so a late answer still shows.
     const reveal = () => {
-      if (!live || video.released || outcome === 'waiting') return;
+      if (!live || video.released) return;
+      myLogger.debug(`Scan video at ${video.position} s of ${video.duration} s; answer ${outcome}`);
+      if (outcome === 'waiting') return;
       if (outcome === 'answered') {
         const atEnd = videoFailed || video.element.ended || video.position >= video.duration;
         if (!atEnd) return;
@@ -135,6 +138,7 @@ export function QuiloResults({ gender }: QuiloResultsProps) {
     };
   }, [player, tools]);
 
+  const saving = useOnceAtATime();
   const home = () => void MyRoutes.home(context);
   useBackHandler(() => {
     home();
@@ -182,7 +186,8 @@ export function QuiloResults({ gender }: QuiloResultsProps) {
                   <NextButton
                     text="Save"
                     size={SizeEnum.small}
-                    onPressed={() => void showSaveMeasurementProfilePopup(gender, context)}
+                    // One dialog at a time, however often it is tapped.
+                    onPressed={() => saving.run(() => showSaveMeasurementProfilePopup(gender, context))}
                   />
                 </div>
               )}
