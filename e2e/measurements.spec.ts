@@ -239,9 +239,17 @@ test.describe('the saved measurement profiles', () => {
     await expect(list.getByRole('article', { name: 'Renamed' })).toHaveCount(0);
   });
 
-  test('with none saved, "No Saved Measurements"', async ({ page }) => {
+  test('with none saved, the profile page\'s "Your Quilo Profile" shows "No Saved Measurements"', async ({
+    page,
+  }) => {
     await startWithProfiles(page, []);
-    const list = await openSavedMeasurements(page);
+    // The page the profile link opens.
+    await page.goto('/app/profile');
+    await page
+      .locator('[data-page="MainProfilePage"]')
+      .getByRole('button', { name: 'Your Quilo Profile' })
+      .tap();
+    const list = page.locator('[data-route="MyMeasurements"]');
     await expect(list.getByRole('heading', { name: 'No Saved Measurements' })).toBeVisible();
     await expect(
       list.getByText(
