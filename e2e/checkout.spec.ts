@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backendUrl, collectConsoleErrors, expectAccessible, openApp } from './helpers';
+import { backendUrl, collectConsoleErrors, expectAccessible, openApp, startAsCopy } from './helpers';
 
 /*
  * Checkout from "Delivery Address" to "Thank You" as a buyer of its own (a copy of the sample buyer, with
@@ -91,6 +91,25 @@ test('"Delivery Address" opens on the last saved address and tells two of one la
   await choose(screen, page, 'Address', 'Parents');
   await expect(screen.getByLabel('Postal Code')).toHaveValue('01234');
   expect(errors).toEqual([]);
+});
+
+test('a buyer without a saved address enters a new one at once', async ({ page }) => {
+  await startAsCopy(page, 'buyer', { addresses: false });
+  const main = page.locator('[data-page="MainPage"]');
+  await main.getByRole('tab', { name: 'Feed', exact: true }).tap();
+  await main.getByTestId('my-app-bar').getByRole('button', { name: /^Cart/ }).tap();
+  await page.locator('[data-route="CartScreen"]').getByRole('button', { name: 'Address', exact: true }).tap();
+  const screen = address(page);
+  await expect(screen.getByRole('combobox', { name: 'Address' })).toHaveText('Add New');
+  await expect(screen.getByLabel('Street')).toBeEnabled();
+  await screen.getByLabel('Label (e.g. Home, Office)').fill('Home');
+  await screen.getByLabel('Delivery Address').fill('House 9, Saddar');
+  await screen.getByLabel('Street').fill('Abdullah Haroon Road');
+  await screen.getByLabel('Postal Code').fill('74400');
+  await screen.getByLabel('Choose a City').fill('Kar');
+  await page.getByRole('option', { name: 'Karachi', exact: true }).tap();
+  await expectAccessible(page);
+  await toPayment(page);
 });
 
 test('cash on delivery places one order however often "Place Order" is tapped', async ({ page }) => {

@@ -51,6 +51,8 @@ test('a pending request: status, tracker, details, the chat reaching the shop, a
   page,
   browser,
 }) => {
+  // Two phones, the buyer's and the shop's.
+  test.slow();
   const errors = collectConsoleErrors(page);
   const r = await pendingRefund(page.request);
   await startAs(page, r.buyer);

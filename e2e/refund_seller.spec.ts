@@ -193,6 +193,16 @@ test('a courier return offers its label, the QR courier its code; an admin gets 
   const tcs = await ownRefund(page.request);
   await acceptedByApi(page.request, tcs);
   await apiPost(page.request, tcs.seller, '/refund/seller-refund-dispatch', { request_id: tcs.refundId });
+  // Booked, before the courier answers: no tracking number yet, so no label to ask for.
+  await startAs(page, tcs.seller);
+  await openFromRefunds(page, tcs.requestNo);
+  const waiting = sheetNamed(page, 'Shipping Details');
+  await sheetAtRest(waiting);
+  await expect(waiting.getByText('Shipping Company: DP-TCS')).toBeVisible();
+  await expect(waiting.getByText('Tracking Number: To be assigned')).toBeVisible();
+  await expect(waiting.getByRole('button', { name: 'Confirm', exact: true })).toBeDisabled();
+  await expectAccessible(page, 'ion-modal.kolvo-sheet');
+  await closeShippingSheet(page);
   await apiPost(page.request, tcs.seller, '/__test/refund-courier-now', {
     request_id: tcs.refundId,
     deliver: false,

@@ -85,9 +85,12 @@ export function AddressScreen() {
       provider.getCityList().catch(() => undefined),
       provider.getAddressList(profile).catch(() => undefined),
     ]);
-    // Opens on the last saved address, as if it had been picked.
+    // Opens on the last saved address, as if it had been picked; without one, on a new address to fill in.
     const last = provider.addresses.at(-1);
-    if (last && context.mounted) chooseSaved(last);
+    if (context.mounted) {
+      if (last) chooseSaved(last);
+      else chooseNew();
+    }
     return true;
   });
   const loading = load.state === 'loading';

@@ -353,6 +353,8 @@ export function ShippingDetailsSheet({
   const sheet = useSheet();
   const done = close ?? (() => sheet?.close());
   const number = parcel.riderMobileNo;
+  // Until the courier answers the booking there is no tracking number, so no label or bill to fetch yet.
+  const tracking = (parcel.deliveryId ?? '').trim();
   // A stand-in text such as "To be decided" is no number to dial.
   const callable = number !== null && /\d/.test(number);
   const dial = async () => {
@@ -375,7 +377,7 @@ export function ShippingDetailsSheet({
           <IonIcon icon={call} aria-hidden="true" />
         </button>
       </span>
-      <span>{`Tracking Number: ${parcel.deliveryId ?? ''}`}</span>
+      <span>{`Tracking Number: ${tracking === '' ? 'To be assigned' : tracking}`}</span>
       <span className="order-shipping-buttons">
         <button type="button" className="order-shipping-light" onClick={done}>
           Cancel
@@ -383,9 +385,10 @@ export function ShippingDetailsSheet({
         <button
           type="button"
           className="order-shipping-download"
+          disabled={tracking === ''}
           onClick={() => {
             done();
-            void orders.getAirwayBill(parcel.deliveryId ?? '', parcel.deliveryProvider ?? '');
+            void orders.getAirwayBill(tracking, parcel.deliveryProvider ?? '');
           }}
         >
           {confirm}
