@@ -92,7 +92,12 @@ const ordersTab = (page: Page) => page.locator('[data-tab-page="OrdersAndRefunds
 
 /** The fifth tab, on its orders or refunds list. */
 async function openOrdersTab(page: Page, list: 'Orders' | 'Refunds' = 'Orders'): Promise<void> {
-  await page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Orders' }).tap();
+  const tab = page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Orders' });
+  // The seller's tab bar may still be settling as the main page comes in; a tap that missed is made again.
+  await expect(async () => {
+    await tab.tap();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 2000 });
+  }).toPass();
   await ordersTab(page)
     .getByRole('tablist', { name: 'Orders and refunds' })
     .getByRole('tab', { name: new RegExp(list) })
