@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectConsoleErrors, expectAccessible } from './helpers';
+import { collectConsoleErrors, expectAccessible, fingerDrag } from './helpers';
 
 const buyerTabs = ['Feed', 'Search', 'Watch', 'Categories', 'Orders'];
 const sellerTabs = ['Feed', 'Search', 'Marketplace', 'Go-Live', 'Orders'];
@@ -200,9 +200,43 @@ test.describe('on the main page as a guest', () => {
 
   test('a swipe in the tab view changes the tab', async ({ page }) => {
     const view = page.getByTestId('tab-view');
-    await view.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+    const box = await view.boundingBox();
+    if (!box) throw new Error('The tab view has no box');
+    const y = Math.round(box.y + box.height / 2);
+    await fingerDrag(page, { x: Math.round(box.x + box.width - 20), y }, { x: Math.round(box.x + 20), y });
     await expectSelected(page, 'Search');
     await expect(appBar(page)).toHaveCount(0);
+  });
+
+  test('on a slow phone, a tap on each tab in turn selects it and shows its page', async ({ page }) => {
+    test.slow();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    const panels = page.getByTestId('tab-view').getByRole('tabpanel', { includeHidden: true });
+    // There and back again, so every tab is reached from each side and from afar.
+    const road = [...buyerTabs.slice(1), ...buyerTabs.slice(0, -1).reverse(), 'Orders', 'Search'];
+    for (const label of road) {
+      await tabBar(page).getByRole('tab', { name: label, exact: true }).tap();
+      await expectSelected(page, label);
+      const i = buyerTabs.indexOf(label);
+      await expect(mainPage(page)).toHaveAttribute('data-tab', String(i));
+      await expect(panels.nth(i)).toBeInViewport({ ratio: 0.95 });
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  });
+
+  test('the strip moved by the browser itself, not by a finger, keeps the tapped tab', async ({ page }) => {
+    await tabBar(page).getByRole('tab', { name: 'Orders', exact: true }).tap();
+    await expectSelected(page, 'Orders');
+    const panels = page.getByTestId('tab-view').getByRole('tabpanel', { includeHidden: true });
+    await expect(panels.nth(4)).toBeInViewport({ ratio: 0.95 });
+    // As a re-snap or content scrolled into view would move it, onto the tab beside.
+    await page
+      .getByTestId('tab-view')
+      .evaluate((el) => el.scrollTo({ left: 3 * el.clientWidth, behavior: 'instant' }));
+    await expect(panels.nth(4)).toBeInViewport({ ratio: 0.95 });
+    await expectSelected(page, 'Orders');
+    await expect(mainPage(page)).toHaveAttribute('data-tab', '4');
   });
 
   test('back on another tab shows the feed, and back on the feed keeps the main page', async ({ page }) => {

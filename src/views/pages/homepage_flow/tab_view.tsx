@@ -35,6 +35,10 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
   // Where the view slides to after a change of `index` (or a new size); a pause on the way (a busy
   // frame) is no swipe.
   const sliding = useRef<number | null>(null);
+  // Whether a finger, wheel or key has moved the strip since it last came to rest. Only then is a rest
+  // on another tab a swipe: the browser moves the strip on its own too (a re-snap after a tab beside is
+  // built or drawn, content scrolled into view), and that must not change the tab.
+  const person = useRef(false);
 
   const latest = useRef({ index, onSwiped });
   useEffect(() => {
@@ -63,6 +67,7 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     const el = strip.current;
     if (!el || width.current === 0) return;
     const target = index * width.current;
+    person.current = false;
     if (Math.abs(el.scrollLeft - target) > 1) {
       sliding.current = target;
       el.scrollTo({ left: target, behavior: 'smooth' });
@@ -82,25 +87,35 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
         sliding.current = null;
       }
       const at = Math.round(el.scrollLeft / width.current);
+      if (at !== latest.current.index && !person.current) {
+        // Not a swipe: back to the shown tab.
+        const target = latest.current.index * width.current;
+        sliding.current = target;
+        el.scrollLeft = target;
+        return;
+      }
+      person.current = false;
       setMoving(false);
       if (at !== latest.current.index) latest.current.onSwiped(at);
     };
     const onScroll = () => {
       if (width.current > 0) setNear(Math.round(el.scrollLeft / width.current));
-      setMoving(sliding.current === null ? 'finger' : 'slide');
+      setMoving(person.current ? 'finger' : 'slide');
       if (timer !== null) clearTimeout(timer);
       timer = setTimeout(settled, _settleMs);
     };
-    // A touch takes the view over from a slide.
-    const takeOver = () => (sliding.current = null);
-    el.addEventListener('pointerdown', takeOver, { passive: true });
-    el.addEventListener('touchstart', takeOver, { passive: true });
+    // A touch, a wheel or a key takes the view over from a slide.
+    const takeOver = () => {
+      sliding.current = null;
+      person.current = true;
+    };
+    const takers = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
+    for (const name of takers) el.addEventListener(name, takeOver, { passive: true });
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', settled);
     return () => {
       if (timer !== null) clearTimeout(timer);
-      el.removeEventListener('pointerdown', takeOver);
-      el.removeEventListener('touchstart', takeOver);
+      for (const name of takers) el.removeEventListener(name, takeOver);
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', settled);
     };
