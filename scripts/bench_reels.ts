@@ -121,6 +121,19 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
       figures.swipeToFrameMs.push((await page.evaluate(_firstFrameAfter(2))) as number);
 
       if (run === 0) {
+        // BENCH_REELS_TRACE=<file> writes a Chrome trace of the fifty swipes, to say where their time goes.
+        const trace = process.env.BENCH_REELS_TRACE;
+        if (trace)
+          await browser.startTracing(page, {
+            path: trace,
+            categories: [
+              'devtools.timeline',
+              'disabled-by-default-devtools.timeline',
+              'disabled-by-default-v8.cpu_profiler',
+              'v8.execute',
+              'blink.user_timing',
+            ],
+          });
         await cdp.send('Performance.enable');
         await page.evaluate('window.__reelBench.longest = 0');
         let index = 2;
@@ -147,6 +160,7 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
           figures.maxVideos = Math.max(figures.maxVideos, videos);
         }
         figures.swipes = swipes;
+        if (trace) await browser.stopTracing();
         figures.longestTaskMs = (await page.evaluate('window.__reelBench.longest')) as number;
         await cdp.send('HeapProfiler.collectGarbage');
         const metrics = await cdp.send('Performance.getMetrics');
