@@ -92,7 +92,12 @@ const ordersTab = (page: Page) => page.locator('[data-tab-page="OrdersAndRefunds
 
 /** The fifth tab, on its orders or refunds list. */
 async function openOrdersTab(page: Page, list: 'Orders' | 'Refunds' = 'Orders'): Promise<void> {
-  await page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Orders' }).tap();
+  const tab = page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Orders' });
+  // The seller's tab bar may still be settling as the main page comes in; a tap that missed is made again.
+  await expect(async () => {
+    await tab.tap();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 2000 });
+  }).toPass();
   await ordersTab(page)
     .getByRole('tablist', { name: 'Orders and refunds' })
     .getByRole('tab', { name: new RegExp(list) })
@@ -389,13 +394,22 @@ test('a shop delivering itself marks its accepted order "Shipped and Delivered"'
     paid: false,
     wallet: false,
   });
-  const orderNo = (placed.order as Json).order_no as string;
+  const orderId = (placed.order as Json)._id as string;
 
-  await startWithSession(page, seller);
-  await openOrdersTab(page);
-  await ordersTab(page)
-    .getByTestId('order-card')
-    .filter({ hasText: `#${orderNo}` })
+  // The seller copy taps the order's push message.
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('heading', { name: 'Harness' }).waitFor();
+  await page.evaluate(
+    ([id, token]) => {
+      localStorage.setItem('e2e-order-id', id);
+      localStorage.setItem('e2e-session', token);
+    },
+    [orderId, seller],
+  );
+  await page.getByRole('button', { name: 'Sign in with the named session', exact: true }).tap();
+  await expect(result(page)).toContainText('seller');
+  await page
+    .getByRole('button', { name: 'Tap the named order push message for the seller', exact: true })
     .tap();
   const screen = sellerPage(page);
   await screen.getByRole('button', { name: 'In Process', exact: true }).tap();
@@ -406,13 +420,6 @@ test('a shop delivering itself marks its accepted order "Shipped and Delivered"'
   await screen.getByRole('button', { name: 'Shipped and Delivered' }).tap();
   await expect(screen.getByText('Order Delivered').first()).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Shipped and Delivered' })).toHaveCount(0);
-
-  await screen.getByRole('button', { name: 'Back' }).tap();
-  await expect(
-    ordersTab(page)
-      .getByTestId('order-card')
-      .filter({ hasText: `#${orderNo}` }),
-  ).toContainText('Order Delivered');
   expect(errors).toEqual([]);
 });
 

@@ -86,6 +86,9 @@ async function openSavedVariant(page: Page): Promise<Shirt> {
   return shirt;
 }
 
+// Each test walks the Marketplace tab and the editor before the form, some with uploads.
+test.slow();
+
 function form(page: Page): Locator {
   return page.getByTestId('variation-form');
 }

@@ -5,123 +5,73 @@ import { JsonFields, realText } from './json_fields';
 import { MediaModel } from './media_model';
 import { VariantModel } from './variant_model';
 
-/** What a variant built in the app must be given; the rest takes the defaults of a new variant. */
-export interface ProductInit {
-  id: string;
-  name: string;
-  description: string;
-  media: MediaModel;
-  categoryId: string;
-  warehouse: AddressModel | null;
-  deliveryPlans: DeliveryPlanModel[];
-  condition: ProductCondition;
-  price: number;
-  sold: number;
-  stock: number;
-  processingTime: number;
-  length: number;
-  width: number;
-  height: number;
-  weight: number;
-  discount: number;
-  rating: number;
-  custom: boolean;
-  allowCod: boolean;
-  thumbnail: string;
-  isPromoted: boolean;
-  active?: boolean;
-  arEnabled?: boolean;
-  cameraMode?: CameraMode;
-  groupId?: string;
-  isRefundable?: boolean;
-  quantity?: number | null;
-  refundDays?: number;
-  refundPolicy?: string;
-  refundPolicyList?: string[];
-  softDelete?: boolean;
-  variants?: VariantModel[] | null;
-  /** The warehouse's address id when only the id is known (a draft, a reply naming the id). */
-  warehouseId?: string | null;
+/** The defaults of a new variant, for what a variant built in the app is not given; fresh for each. */
+function _defaults() {
+  return {
+    groupId: '',
+    arEnabled: false,
+    cameraMode: CameraMode.front,
+    active: true,
+    softDelete: false,
+    isRefundable: false,
+    refundDays: 7,
+    refundPolicy: '',
+    refundPolicyList: [] as string[],
+    quantity: null as number | null,
+    variants: null as VariantModel[] | null,
+    /** The warehouse's address id when only the id is known (a draft, a reply naming the id). */
+    warehouseId: null as string | null,
+  } satisfies Partial<_Fields>;
 }
 
 /** One sellable variant of a product group: its price, stock, attribute values, media and terms. */
 export class ProductModel {
-  id: string;
-  name: string;
-  description: string;
-  media: MediaModel;
-  categoryId: string;
-  warehouse: AddressModel | null;
-  deliveryPlans: DeliveryPlanModel[];
-  condition: ProductCondition;
+  id!: string;
+  name!: string;
+  description!: string;
+  media!: MediaModel;
+  categoryId!: string;
+  warehouse!: AddressModel | null;
+  deliveryPlans!: DeliveryPlanModel[];
+  condition!: ProductCondition;
   /** Whole currency units. */
-  price: number;
-  sold: number;
-  stock: number;
+  price!: number;
+  sold!: number;
+  stock!: number;
   /** Days. */
-  processingTime: number;
+  processingTime!: number;
   /** Reals, in cm and kg. */
-  length: number;
-  width: number;
-  height: number;
-  weight: number;
+  length!: number;
+  width!: number;
+  height!: number;
+  weight!: number;
   /** Percent taken off `price`. */
-  discount: number;
+  discount!: number;
   /** A real. */
-  rating: number;
-  custom: boolean;
-  allowCod: boolean;
-  thumbnail: string;
-  groupId: string;
-  arEnabled: boolean;
-  cameraMode: CameraMode;
-  active: boolean;
-  softDelete: boolean;
-  isRefundable: boolean;
-  refundDays: number;
-  refundPolicy: string;
-  refundPolicyList: string[];
-  isPromoted: boolean;
+  rating!: number;
+  custom!: boolean;
+  allowCod!: boolean;
+  thumbnail!: string;
+  groupId!: string;
+  arEnabled!: boolean;
+  cameraMode!: CameraMode;
+  active!: boolean;
+  softDelete!: boolean;
+  isRefundable!: boolean;
+  refundDays!: number;
+  refundPolicy!: string;
+  refundPolicyList!: string[];
+  isPromoted!: boolean;
   /** The ordered quantity where the variant is an ordered item; none for one built in the app. */
-  quantity: number | null;
-  variants: VariantModel[] | null;
+  quantity!: number | null;
+  variants!: VariantModel[] | null;
   /** Kept apart from `warehouse` so a warehouse known only by its id survives an encode and decode. */
-  warehouseId: string | null;
+  warehouseId!: string | null;
 
   constructor(init: ProductInit) {
-    this.id = init.id;
-    this.name = init.name;
-    this.description = init.description;
-    this.media = init.media;
-    this.categoryId = init.categoryId;
-    this.warehouse = init.warehouse;
-    this.deliveryPlans = init.deliveryPlans;
-    this.condition = init.condition;
-    this.price = init.price;
-    this.sold = init.sold;
-    this.stock = init.stock;
-    this.processingTime = init.processingTime;
-    this.length = init.length;
-    this.width = init.width;
-    this.height = init.height;
-    this.weight = init.weight;
-    this.discount = init.discount;
-    this.rating = init.rating;
-    this.custom = init.custom;
-    this.allowCod = init.allowCod;
-    this.thumbnail = init.thumbnail;
-    this.groupId = init.groupId ?? '';
-    this.arEnabled = init.arEnabled ?? false;
-    this.cameraMode = init.cameraMode ?? CameraMode.front;
-    this.active = init.active ?? true;
-    this.softDelete = init.softDelete ?? false;
-    this.isRefundable = init.isRefundable ?? false;
-    this.refundDays = init.refundDays ?? 7;
-    this.refundPolicy = init.refundPolicy ?? '';
-    this.refundPolicyList = init.refundPolicyList ?? [];
-    this.isPromoted = init.isPromoted;
-    this.quantity = init.quantity ?? null;
-    this.variants = init.variants ?? null;
+    // A field given as undefined takes its default, as one left out does.
+    const given = Object.fromEntries(Object.entries(init).filter(([, v]) => v !== undefined));
+    Object.assign(this, _defaults(), given);
     this.warehouseId = init.warehouseId ?? init.warehouse?.id ?? null;
   }
 
@@ -238,3 +188,13 @@ export class ProductModel {
     );
   }
 }
+
+type _Fields = {
+  [
+    K in keyof ProductModel as ProductModel[K] extends (...args: never[]) => unknown ? never : K
+  ]: ProductModel[K];
+};
+
+/** What a variant built in the app must be given: every field, less those with a default. */
+export type ProductInit = Omit<_Fields, keyof ReturnType<typeof _defaults> | 'isOnSale'> &
+  Partial<Pick<_Fields, keyof ReturnType<typeof _defaults>>>;

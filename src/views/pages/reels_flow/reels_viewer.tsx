@@ -1,5 +1,4 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { PostModel } from '../../../models/post_model';
 import type { ReelActions } from './reel_action_bar';
 import { ReelsPage } from './reels_page';
@@ -7,6 +6,11 @@ import { swipeLanding } from './reel_rules';
 
 /** How far from the reel on screen pages are kept built (their players opened, paused). */
 const _keptAround = 1;
+/** The slides kept in the page behind and ahead of the reel on screen (empty but for their file's address). */
+const _slidesBehind = 2;
+const _slidesAhead = 5;
+/** A mouse drag shorter than this is a click. */
+const _clickPx = 8;
 
 export interface ReelsViewerProps {
   reels: readonly PostModel[];
@@ -18,84 +22,193 @@ export interface ReelsViewerProps {
   onRefresh(): void;
 }
 
+interface ReelSlideProps {
+  reel: PostModel;
+  index: number;
+  built: boolean;
+  active: boolean;
+  actions: ReelActions;
+}
+
+// A slide renders again only when its own reel, place or state changes, not when the list grows.
+const ReelSlide = memo(function ReelSlide({ reel, index, built, active, actions }: ReelSlideProps) {
+  return (
+    <div
+      className="reels-slide"
+      data-index={index}
+      data-video={reel.videos?.[0]}
+      style={{ top: `${index * 100}%` }}
+    >
+      {built ? <ReelsPage reel={reel} active={active} actions={actions} /> : null}
+    </div>
+  );
+});
+
 /**
- * The reels one screen at a time in a vertical swiper without loop. Only the reel on screen and its
- * neighbours hold a page (and a player), so the number of video elements stays bounded however far the
- * person swipes.
+ * The reels one screen at a time in a vertical scroll-snap strip: the browser's compositor moves it under
+ * a finger and glides it to the next reel, so a swipe paints nothing but the strip. Only a few slides
+ * around the reel on screen are in the page, and only the reel on screen and its neighbours hold a
+ * player, so the page stays the same size however far the person swipes. A mouse drags the strip too.
  */
 export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefresh }: ReelsViewerProps) {
-  const [viewport, embla] = useEmblaCarousel({ axis: 'y', loop: false, startIndex, skipSnaps: false });
+  const strip = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(startIndex);
   // The reel reached plays at once; building its new neighbour (and releasing the far one) follows.
   const builtAround = useDeferredValue(selected);
-  const latest = useRef({ onIndexChanged, onRefresh });
+  const latest = useRef({ onIndexChanged, onRefresh, selected, count: reels.length });
   useEffect(() => {
-    latest.current = { onIndexChanged, onRefresh };
+    latest.current = { onIndexChanged, onRefresh, selected, count: reels.length };
   });
 
   useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => {
-      const i = embla.selectedScrollSnap();
+    const el = strip.current;
+    if (!el) return;
+    // The strip's height as last laid out, from a size observer so that nothing forces a layout.
+    let height = 0;
+    const select = (i: number) => {
+      if (i === latest.current.selected) return;
+      latest.current.selected = i;
       setSelected(i);
       latest.current.onIndexChanged(i);
     };
-    // A pull past the top edge of the first reel asks for fresh reels.
-    let pulled = false;
-    const onScroll = () => {
-      if (embla.selectedScrollSnap() === 0 && embla.scrollProgress() < -0.04) pulled = true;
+    const last = () => Math.max(latest.current.count - 1, 0);
+    const observer = new ResizeObserver((entries) => {
+      const next = entries[entries.length - 1].contentRect.height;
+      if (next === height || next === 0) return;
+      height = next;
+      el.scrollTop = latest.current.selected * next;
+    });
+    observer.observe(el);
+
+    // Where a release sent the strip: until it gets there, its passing positions choose nothing.
+    let gliding: number | null = null;
+    const glideTo = (to: number) => {
+      gliding = to;
+      select(to);
+      if (Math.abs(el.scrollTop - to * height) > 1) el.scrollTo({ top: to * height, behavior: 'smooth' });
+      else settled();
     };
-    // The finger's own travel, from where it went down.
-    const drag = { down: false, from: 0, startY: 0, lastY: 0 };
-    const onFingerDown = (e: PointerEvent) => {
-      if (!e.isPrimary) return;
+    const settled = () => {
+      if (height === 0 || drag.down) return;
+      if (gliding !== null && Math.abs(el.scrollTop - gliding * height) > 1) return;
+      gliding = null;
+      el.classList.remove('dragged');
+      select(Math.min(Math.round(el.scrollTop / height), last()));
+    };
+
+    // The finger's (or mouse's) own travel, from the reel chosen when it went down.
+    const drag = { down: false, mouse: false, from: 0, startY: 0, lastY: 0, startTop: 0 };
+    const start = (y: number, mouse: boolean) => {
       drag.down = true;
-      drag.from = embla.selectedScrollSnap();
-      drag.startY = drag.lastY = e.clientY;
+      drag.mouse = mouse;
+      drag.from = latest.current.selected;
+      drag.startY = drag.lastY = y;
+      drag.startTop = el.scrollTop;
+      gliding = null;
     };
-    const onFingerMove = (e: PointerEvent) => {
-      if (drag.down && e.isPrimary) drag.lastY = e.clientY;
-    };
-    const onPointerUp = () => {
-      if (pulled) latest.current.onRefresh();
-      pulled = false;
+    const release = () => {
       if (!drag.down) return;
       drag.down = false;
-      const landed = embla.selectedScrollSnap();
-      const to = swipeLanding(
-        drag.from,
-        drag.startY - drag.lastY,
-        embla.rootNode().clientHeight,
-        landed,
-        embla.scrollSnapList().length - 1,
-      );
-      if (to !== landed) embla.scrollTo(to);
+      const dragPx = drag.startY - drag.lastY;
+      // A pull past the top edge of the first reel asks for fresh reels.
+      if (drag.from === 0 && el.scrollTop <= 1 && -dragPx >= height * 0.2) latest.current.onRefresh();
+      if (height === 0) return;
+      const landed = Math.min(Math.round(el.scrollTop / height), last());
+      const to = swipeLanding(drag.from, dragPx, height, landed, last());
+      // A short touch drag is left to the browser's own snap; the mouse's strip does not snap while held.
+      if (to !== landed || drag.mouse || Math.abs(dragPx) >= height * 0.2) glideTo(to);
     };
-    const root = embla.rootNode();
-    root.addEventListener('pointerdown', onFingerDown, { passive: true });
-    window.addEventListener('pointermove', onFingerMove, { passive: true });
-    embla.on('select', onSelect);
-    embla.on('scroll', onScroll);
-    embla.on('pointerUp', onPointerUp);
-    return () => {
-      root.removeEventListener('pointerdown', onFingerDown);
-      window.removeEventListener('pointermove', onFingerMove);
-      embla.off('select', onSelect);
-      embla.off('scroll', onScroll);
-      embla.off('pointerUp', onPointerUp);
-    };
-  }, [embla]);
 
+    // A touch's later events go to the node it began on, even once that node has left the page (a
+    // placeholder the ready reel replaced): they are heard there, not from the strip.
+    let touched: EventTarget | null = null;
+    const onTouchMove = (e: Event) => {
+      const touches = (e as TouchEvent).touches;
+      if (drag.down && !drag.mouse && touches.length > 0) drag.lastY = touches[0].clientY;
+    };
+    const onTouchEnd = () => {
+      untouch();
+      release();
+    };
+    const untouch = () => {
+      touched?.removeEventListener('touchmove', onTouchMove);
+      touched?.removeEventListener('touchend', onTouchEnd);
+      touched?.removeEventListener('touchcancel', onTouchEnd);
+      touched = null;
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length !== 1 || !e.target) return;
+      untouch();
+      touched = e.target;
+      touched.addEventListener('touchmove', onTouchMove, { passive: true });
+      touched.addEventListener('touchend', onTouchEnd, { passive: true });
+      touched.addEventListener('touchcancel', onTouchEnd, { passive: true });
+      start(e.touches[0].clientY, false);
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button === 0) start(e.clientY, true);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (!drag.down || !drag.mouse || e.pointerType !== 'mouse') return;
+      drag.lastY = e.clientY;
+      if (Math.abs(drag.startY - e.clientY) < _clickPx && !el.classList.contains('dragged')) return;
+      el.classList.add('dragged');
+      el.scrollTop = drag.startTop + drag.startY - e.clientY;
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (drag.mouse && e.pointerType === 'mouse') release();
+    };
+    // A mouse drag ends in no tap on the reel it started on.
+    const onClick = (e: MouseEvent) => {
+      if (Math.abs(drag.startY - drag.lastY) >= _clickPx) e.stopPropagation();
+    };
+    let quiet: ReturnType<typeof setTimeout> | null = null;
+    const onScroll = () => {
+      // Chromium reports the end of a scroll; elsewhere a short quiet spell stands for it.
+      if (quiet !== null) clearTimeout(quiet);
+      quiet = setTimeout(settled, 150);
+    };
+
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('pointerdown', onPointerDown, { passive: true });
+    window.addEventListener('pointermove', onPointerMove, { passive: true });
+    window.addEventListener('pointerup', onPointerUp, { passive: true });
+    el.addEventListener('click', onClick, { capture: true });
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', settled);
+    return () => {
+      observer.disconnect();
+      if (quiet !== null) clearTimeout(quiet);
+      el.removeEventListener('touchstart', onTouchStart);
+      untouch();
+      el.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      el.removeEventListener('click', onClick, { capture: true });
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', settled);
+    };
+  }, []);
+
+  const from = Math.max(0, Math.min(selected, builtAround) - _slidesBehind);
+  const to = Math.min(reels.length - 1, Math.max(selected, builtAround) + _slidesAhead);
+  const slides = [];
+  for (let i = from; i <= to; i++)
+    slides.push(
+      <ReelSlide
+        key={reels[i].id}
+        reel={reels[i]}
+        index={i}
+        built={Math.abs(i - builtAround) <= _keptAround || i === selected}
+        active={i === selected}
+        actions={actions}
+      />,
+    );
+  // The strip takes the keyboard's focus, so the arrow keys move between reels too.
   return (
-    <div className="reels-viewer" ref={viewport} data-testid="reels-viewer" data-index={selected}>
-      <div className="reels-track">
-        {reels.map((reel, i) => (
-          <div className="reels-slide" key={reel.id} data-index={i} data-video={reel.videos?.[0]}>
-            {Math.abs(i - builtAround) <= _keptAround || i === selected ? (
-              <ReelsPage reel={reel} active={i === selected} actions={actions} />
-            ) : null}
-          </div>
-        ))}
+    <div className="reels-viewer" ref={strip} data-testid="reels-viewer" data-index={selected} tabIndex={0}>
+      <div className="reels-track" style={{ height: `${reels.length * 100}%` }}>
+        {slides}
       </div>
     </div>
   );
