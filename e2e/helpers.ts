@@ -525,6 +525,14 @@ export async function expectTouchTargets(page: Page, scope: string): Promise<voi
       }
       return null;
     };
+    // Whether `hit` lies in a sticky or fixed bar that does not hold `el`.
+    const underBar = (hit: Element | null, el: Element): boolean => {
+      for (let n: Element | null = hit; n; n = n.parentElement) {
+        if (n.contains(el)) return false;
+        if (/sticky|fixed/.test(getComputedStyle(n).position)) return true;
+      }
+      return false;
+    };
     for (const root of roots)
       for (const el of root.querySelectorAll(selector)) {
         if (seen.has(el)) continue;
@@ -555,6 +563,8 @@ export async function expectTouchTargets(page: Page, scope: string): Promise<voi
           [cx, cy + half],
         ];
         const missed = corners.filter(([x, y]) => !within(hitAt(x, y), el));
+        // Likewise a control half under a bar that stays put while the page scrolls.
+        if (missed.some(([x, y]) => underBar(hitAt(x, y), el))) continue;
         if (missed.length > 0) {
           const other = hitAt(missed[0][0], missed[0][1]);
           const by = other

@@ -4,7 +4,7 @@
  * one <video>; then fifty swipes in a row (longest task, most video elements in the page, JS heap after).
  * 412 x 892, 4x CPU throttling. Page scripts are texts: tsx would wrap functions in helpers the page lacks.
  */
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { printTaps, timedTap, watchInteractions, type TapFigure } from './bench_common';
 
 export interface ReelFigures {
@@ -54,13 +54,14 @@ const _barePlay = (url: string) => `(async () => {
   return frame;
 })()`;
 
-async function swipeUp(page: Page): Promise<void> {
-  await page.mouse.move(206, 650);
-  await page.mouse.down();
-  await page.mouse.move(206, 420, { steps: 3 });
-  await page.mouse.move(206, 200, { steps: 3 });
+// A finger's swipe, sent as the phone's own touch input (the browser scrolls and snaps under it as on a phone).
+async function swipeUp(page: Page, cdp: CDPSession): Promise<void> {
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 206, y }] });
+  await touch('touchStart', 650);
+  for (const y of [573, 497, 420, 347, 273, 200]) await touch('touchMove', y);
   await page.evaluate('window.__swipeEnd = performance.now()');
-  await page.mouse.up();
+  await touch('touchEnd');
 }
 
 async function at(page: Page, i: number, timeout = 60_000): Promise<void> {
@@ -114,10 +115,10 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
         { timeout: 60_000, polling: 100 },
       );
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await swipeUp(page);
+      await swipeUp(page, cdp);
       await at(page, 1);
       await page.waitForSelector('.reels-slide[data-index="2"] [data-source="cache"]', { timeout: 60_000 });
-      await swipeUp(page);
+      await swipeUp(page, cdp);
       figures.swipeToFrameMs.push((await page.evaluate(_firstFrameAfter(2))) as number);
 
       if (run === 0) {
@@ -143,7 +144,7 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
             state: 'attached',
             timeout: 60_000,
           });
-          await swipeUp(page);
+          await swipeUp(page, cdp);
           // A swipe that starts while the swiper settles is sometimes not taken (a known fault): again.
           for (let again = 0; again < 3; again++) {
             const moved = await at(page, index + 1, 10_000).then(
@@ -152,7 +153,7 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
             );
             if (moved) break;
             figures.lostSwipes++;
-            await swipeUp(page);
+            await swipeUp(page, cdp);
           }
           await at(page, index + 1);
           index++;

@@ -78,15 +78,19 @@ function OrderList({
   const open = (id: string) =>
     void (seller ? MyRoutes.orderDetailsSeller(context, id) : MyRoutes.orderDetails(context, id));
   if (!loading && orders.length === 0) {
+    // Still pulled to refresh: what comes in meanwhile must be able to show.
     return (
-      <div className="orders-tab-empty" data-testid="orders-list" data-state="empty">
-        <Filter kind="order" />
-        <EmptyScreen
-          title="No Orders Found"
-          subtitle="Looks like you have no orders yet"
-          imageAsset="assets/images/emptyOrders.png"
-        />
-      </div>
+      <IonContent className="orders-tab-content">
+        <Refresher onRefresh={onRefresh} />
+        <div className="orders-tab-empty" data-testid="orders-list" data-state="empty">
+          <Filter kind="order" />
+          <EmptyScreen
+            title="No Orders Found"
+            subtitle="Looks like you have no orders yet"
+            imageAsset="assets/images/emptyOrders.png"
+          />
+        </div>
+      </IonContent>
     );
   }
   return (
@@ -137,15 +141,19 @@ function RefundTab({
 }) {
   const refunds = useWatch(RefundProvider).refunds;
   if (!loading && refunds.length === 0) {
+    // Still pulled to refresh: what comes in meanwhile must be able to show.
     return (
-      <div className="orders-tab-empty" data-testid="refund-list" data-state="empty">
-        <Filter kind="refund" />
-        <EmptyScreen
-          title="No Refunds found"
-          subtitle="Looks like you have no refund requests."
-          imageAsset="assets/images/emptyProducts.png"
-        />
-      </div>
+      <IonContent className="orders-tab-content">
+        <Refresher onRefresh={onRefresh} />
+        <div className="orders-tab-empty" data-testid="refund-list" data-state="empty">
+          <Filter kind="refund" />
+          <EmptyScreen
+            title="No Refunds found"
+            subtitle="Looks like you have no refund requests."
+            imageAsset="assets/images/emptyProducts.png"
+          />
+        </div>
+      </IonContent>
     );
   }
   return (
