@@ -424,6 +424,21 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
   expect(serious, serious.join('\n')).toEqual([]);
 }
 
+/**
+ * `expectAccessible` on a page whose clock the test holds still: axe works through its rules on timers, so the
+ * clock moves on a millisecond at a time until the check is done (a few dozen, far less than a toast's second).
+ */
+export async function expectAccessibleOnHeldClock(page: Page, include?: string): Promise<void> {
+  let done = false;
+  const check = expectAccessible(page, include);
+  check.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  while (!done) await page.clock.runFor(1);
+  await check;
+}
+
 /** Turns the date picker's day wheel to the day (of the month shown). */
 export async function pickDay(picker: Locator, day: number): Promise<void> {
   await picker

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectConsoleErrors, expectAccessible, fingerDrag } from './helpers';
+import { collectConsoleErrors, expectAccessible, expectAccessibleOnHeldClock, fingerDrag } from './helpers';
 
 const notFound =
   'The resource you are requesting does not exist, we are working on it, please try again later or contact support.';
@@ -281,10 +281,16 @@ test('the loader covers an open sheet and takes its touches', async ({ page }) =
 });
 
 test('a second toast replaces the first', async ({ page }) => {
+  // The toast's second runs on the page's clock, which the test holds still once the page is up and moves on.
+  await page.clock.install();
   await openHarness(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 60_000);
   await action(page, 'Two toasts').tap();
-  await expect(page.getByTestId('toast')).toHaveText('Second toast');
-  await expectAccessible(page, '[data-testid="toast"]');
+  const toast = page.getByTestId('toast');
+  await expect(toast).toHaveText('Second toast');
+  await expectAccessibleOnHeldClock(page, '[data-testid="toast"]');
   await expect(page.getByText('First toast')).toHaveCount(0);
-  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await expect(toast).toHaveText('Second toast');
+  await page.clock.runFor(1_000);
+  await expect(toast).toHaveCount(0);
 });

@@ -2,6 +2,7 @@ import { CancelledBy, OrderStatus } from '../constants/enums';
 import { settings } from '../settings';
 import { DeliveryPlanModel } from './delivery_plan_model';
 import { JsonFields } from './json_fields';
+import { assignFields, type ModelInit } from './model_init';
 import { ProductModel } from './product_model';
 
 /** The status named by `status`; a missing or unknown name is a placed order. */
@@ -37,39 +38,12 @@ export function hasTrackingNumber(deliveryId: string | null): boolean {
   return deliveryId !== null && deliveryId !== '' && deliveryId !== ' ';
 }
 
-export interface OrderInit {
-  id: string;
-  orderNo: string;
-  orderType: string;
-  status: OrderStatus;
-  shipperName: string;
-  riderName: string | null;
-  riderMobileNo: string | null;
-  pickupDate: Date | null;
-  buyerName: string;
-  buyerMobile: string | null;
-  cancelledBy: CancelledBy;
-  orderDate: Date;
-  expectedDeliveryDate: Date | null;
-  deliveredDate: Date | null;
-  dispatchedDate: Date | null;
-  acceptedDate: Date | null;
-  orderedProducts: ProductModel[];
-  marketplace: string | null;
-  active: number;
-  amount: number;
-  buyerAmount: number;
-  deliveryAddress: string | null;
-  pickupAddress: string | null;
-  deliveryProvider: string | null;
-  deliveryQr: string | null;
-  deliveryOtp: string;
-  deliveryId: string | null;
-  paid: boolean;
-  deliveryPlan: DeliveryPlanModel | null;
-  deliveryService: unknown;
-  deliveryServiceId: string;
-}
+/** Kept by the app beside an order; its JSON never carries them. */
+const _defaults = {
+  marketplace: null,
+  deliveryAddress: null,
+  pickupAddress: null,
+} satisfies Partial<OrderModel>;
 
 /** One order in full, as the order pages, their actions and refund requests read it. Read-only. */
 export class OrderModel {
@@ -106,7 +80,7 @@ export class OrderModel {
   readonly deliveryServiceId!: string;
 
   constructor(init: OrderInit) {
-    Object.assign(this, init);
+    assignFields(this, _defaults, init);
   }
 
   /** Throws a DecodeError when a required key is missing or a key has a type the order does not allow. */
@@ -133,12 +107,9 @@ export class OrderModel {
       dispatchedDate: f.dateOr('dispatched_date'),
       acceptedDate: f.dateOr('accepted_date'),
       orderedProducts: f.list('ordered_products').map((p) => ProductModel.fromJson(p)),
-      marketplace: null,
       active: f.int('active'),
       amount: amountOf(f, 'amount'),
       buyerAmount: amountOf(f, 'buyer_amount'),
-      deliveryAddress: null,
-      pickupAddress: null,
       deliveryProvider: f.textOr('delivery_provider', null),
       deliveryQr: f.textOr('delivery_qr', null),
       // A missing code shows the default too: the buyer always has a code to give the rider.
@@ -166,3 +137,6 @@ export class OrderModel {
     );
   }
 }
+
+/** What an order is built from: every field, less those with a default. */
+export type OrderInit = ModelInit<OrderModel, keyof typeof _defaults>;

@@ -3,6 +3,7 @@ import { AddressModel } from './address_model';
 import { DeliveryPlanModel } from './delivery_plan_model';
 import { JsonFields, realText } from './json_fields';
 import { MediaModel } from './media_model';
+import { assignFields, type ModelInit } from './model_init';
 import { VariantModel } from './variant_model';
 
 /** The defaults of a new variant, for what a variant built in the app is not given; fresh for each. */
@@ -21,7 +22,7 @@ function _defaults() {
     variants: null as VariantModel[] | null,
     /** The warehouse's address id when only the id is known (a draft, a reply naming the id). */
     warehouseId: null as string | null,
-  } satisfies Partial<_Fields>;
+  } satisfies Partial<ProductModel>;
 }
 
 /** One sellable variant of a product group: its price, stock, attribute values, media and terms. */
@@ -69,9 +70,7 @@ export class ProductModel {
   warehouseId!: string | null;
 
   constructor(init: ProductInit) {
-    // A field given as undefined takes its default, as one left out does.
-    const given = Object.fromEntries(Object.entries(init).filter(([, v]) => v !== undefined));
-    Object.assign(this, _defaults(), given);
+    assignFields(this, _defaults(), init);
     this.warehouseId = init.warehouseId ?? init.warehouse?.id ?? null;
   }
 
@@ -189,12 +188,5 @@ export class ProductModel {
   }
 }
 
-type _Fields = {
-  [
-    K in keyof ProductModel as ProductModel[K] extends (...args: never[]) => unknown ? never : K
-  ]: ProductModel[K];
-};
-
 /** What a variant built in the app must be given: every field, less those with a default. */
-export type ProductInit = Omit<_Fields, keyof ReturnType<typeof _defaults> | 'isOnSale'> &
-  Partial<Pick<_Fields, keyof ReturnType<typeof _defaults>>>;
+export type ProductInit = ModelInit<ProductModel, keyof ReturnType<typeof _defaults>, 'isOnSale'>;
