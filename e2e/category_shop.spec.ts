@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectConsoleErrors, expectAccessible } from './helpers';
+import { collectConsoleErrors, expectAccessible, openMainTab } from './helpers';
 
 const mainPage = (page: Page) => page.locator('[data-page="MainPage"]');
 const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Main tabs' });
@@ -31,7 +31,7 @@ test.describe('category pages', () => {
     });
     await startAsBuyer(page);
     await openFeed(page);
-    await tabBar(page).getByRole('tab', { name: 'Categories' }).tap();
+    await openMainTab(page, 'Categories');
     const tabs = page.locator('[data-page="SubcategoryPage"]');
     // Each tile opens the tabs on its own category; the carousel is asked for once in the run.
     await page.getByTestId('all-categories').getByRole('button', { name: 'Electronics' }).tap();

@@ -91,6 +91,18 @@ export async function startWithSession(page: Page, session: string): Promise<voi
   await openApp(page);
 }
 
+/**
+ * Taps a tab of the main page's bottom bar and waits, as a person looks, until the tab view has slid its
+ * page fully on screen: a tap into a page still sliding finds it moving, and the tap's own scrolling would
+ * carry the strip on to the next tab.
+ */
+export async function openMainTab(page: Page, name: string): Promise<Locator> {
+  await page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name, exact: true }).tap();
+  const shown = page.getByTestId('tab-view').getByRole('tabpanel');
+  await expect(shown).toBeInViewport({ ratio: 1 });
+  return shown;
+}
+
 /** Pretends the on-screen keyboard opened (the visual viewport shrinks) or closed again. */
 export async function setKeyboard(page: Page, open: boolean): Promise<void> {
   await page.evaluate((shown) => {

@@ -74,7 +74,10 @@ async function goLive(seller: Page, products: number): Promise<void> {
   await expect(goLivePage(seller).getByText('Start selling live')).toBeVisible();
   const boxes = goLivePage(seller).getByRole('checkbox');
   await expect(boxes.first()).toBeVisible();
-  for (let i = 0; i < products; i++) await boxes.nth(i).check();
+  // The list is newest first, and seller copies share the sample shop: the newest are other tests' own
+  // products, which they may delete while this stream runs. The oldest are the shop's seeded ones.
+  const count = await boxes.count();
+  for (let i = 1; i <= products; i++) await boxes.nth(count - i).check();
   await expect(goLiveButton(seller)).toHaveAttribute('aria-disabled', 'false');
   await goLiveButton(seller).tap();
   const sheet = seller.locator('ion-modal', { hasText: 'Multi-Streaming' });

@@ -106,8 +106,11 @@ test.describe('the results of a scan', () => {
     });
     const added = page.waitForResponse((r) => r.url().includes('/auth/add-measurement'));
     const confirm = save.getByRole('button', { name: 'Save', exact: true });
+    // A second tap on the same button, if it is still there: a locator would wait for a Save that came
+    // back, and the dialog may close first.
+    const button = (await confirm.elementHandle())!;
     await confirm.tap();
-    await confirm.tap({ force: true }).catch(() => undefined);
+    await button.tap({ force: true }).catch(() => undefined);
     await added;
     // The dialog closes and the home page opens once the backend has the profile.
     await expect(save).toHaveCount(0);
