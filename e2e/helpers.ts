@@ -426,7 +426,8 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
 
 /**
  * `expectAccessible` on a page whose clock the test holds still: axe works through its rules on timers, so the
- * clock moves on a millisecond at a time until the check is done (a few dozen, far less than a toast's second).
+ * clock moves on in steps of 10 ms until the check is done (a few dozen ms, far less than a toast's second);
+ * each step runs the timers axe sets within it, so a busy machine needs few round trips.
  */
 export async function expectAccessibleOnHeldClock(page: Page, include?: string): Promise<void> {
   let done = false;
@@ -435,7 +436,7 @@ export async function expectAccessibleOnHeldClock(page: Page, include?: string):
     () => (done = true),
     () => (done = true),
   );
-  while (!done) await page.clock.runFor(1);
+  while (!done) await page.clock.runFor(10);
   await check;
 }
 

@@ -186,8 +186,15 @@ test('a new buyer buys twice, the shop fulfils both, and a refund comes back int
   await expect(cards(buyer).nth(1)).toContainText('PKR 3690');
   // Newest first: the card order, then the cash order.
   const numbers = async () => (await cards(buyer).allTextContents()).map((t) => /#KV-\d+/.exec(t)?.[0] ?? '');
-  await expect.poll(async () => (await numbers()).filter((n) => n !== '').length).toBe(2);
-  const [cardNo, cashNo] = await numbers();
+  // The numbers read by the poll that saw both: a later read may meet the list mid-redraw.
+  let read: string[] = [];
+  await expect
+    .poll(async () => {
+      read = await numbers();
+      return read.filter((n) => n !== '').length;
+    })
+    .toBe(2);
+  const [cardNo, cashNo] = read;
 
   // The owner accepts both: its own hands deliver the cash order, the courier takes the card order.
   await openTab(shopPage, 'Orders');
