@@ -78,6 +78,7 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     const el = strip.current;
     if (!el) return;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    let scrolledByPerson = false;
     const settled = () => {
       if (timer !== null) clearTimeout(timer);
       timer = null;
@@ -99,6 +100,7 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
       if (at !== latest.current.index) latest.current.onSwiped(at);
     };
     const onScroll = () => {
+      if (person.current) scrolledByPerson = true;
       if (width.current > 0) setNear(Math.round(el.scrollLeft / width.current));
       setMoving(person.current ? 'finger' : 'slide');
       if (timer !== null) clearTimeout(timer);
@@ -108,14 +110,25 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     const takeOver = () => {
       sliding.current = null;
       person.current = true;
+      scrolledByPerson = false;
+    };
+    // A tap or a key press inside a tab that moved nothing is no swipe: a later re-snap must not count as one.
+    // The strip's own scroll can follow the lift by a frame or two, so the check waits a little.
+    const release = () => {
+      setTimeout(() => {
+        if (!scrolledByPerson) person.current = false;
+      }, _settleMs);
     };
     const takers = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
+    const releasers = ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'keyup'] as const;
     for (const name of takers) el.addEventListener(name, takeOver, { passive: true });
+    for (const name of releasers) el.addEventListener(name, release, { passive: true });
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', settled);
     return () => {
       if (timer !== null) clearTimeout(timer);
       for (const name of takers) el.removeEventListener(name, takeOver);
+      for (const name of releasers) el.removeEventListener(name, release);
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', settled);
     };
