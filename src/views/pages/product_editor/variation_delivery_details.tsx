@@ -11,6 +11,7 @@ import { TextRoles } from '../../components/text_roles';
 import { useTextController } from '../../components/use_text_controller';
 import { CheckboxRow, RadioRow } from './form_controls';
 import { decimalFormatter } from './variation_fields';
+import { Space } from '../../../constants/scale';
 
 /** What a delivery type holds besides its two typed fees. */
 export interface DeliveryTypeState {
@@ -106,7 +107,7 @@ function Pricing({
                 initialSelection={state.provider?.id ?? ''}
                 leadingIcon={
                   state.provider ? (
-                    <img src={state.provider.logo} alt="" style={{ width: w(15), padding: w(5) }} />
+                    <img src={state.provider.logo} alt="" style={{ width: w(15), padding: Space.xxs }} />
                   ) : undefined
                 }
                 onSelected={(id) => {
