@@ -1,12 +1,12 @@
 import { SellerDashboardProvider } from '../../../../controllers/seller_dashboard_provider';
 import { useWatch } from '../../../../controllers/registry';
-import { h } from '../../../../utils/sizes';
 import { Gap } from '../../../components/gap';
 import { MapChart } from '../../../components/map/map_chart';
 import { TextRoles } from '../../../components/text_roles';
 import { ClockChart } from './clock_chart';
 import { SellerAgeChart } from './seller_age_chart';
 import { SellerGenderChart } from './seller_gender_chart';
+import { Space } from '../../../../constants/scale';
 
 export function ComingSoonInsight() {
   return (
@@ -35,7 +35,7 @@ export function SellerInsightsCharts() {
       <h2 className="dashboard-card-title" style={TextRoles.titleMedium}>
         Insights
       </h2>
-      <Gap height={h(20)} />
+      <Gap height={Space.l} />
       <p style={TextRoles.bodySmall}>Most sales with respect to:</p>
       <div className="dashboard-insights-row">
         <SellerGenderChart />
