@@ -4,7 +4,6 @@ import { useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { ScreenContext } from '../../components/global_context';
 import { Gap } from '../../components/gap';
-import { h } from '../../../utils/sizes';
 import '../../components/text_roles.css';
 import './main_profile_page.css';
 import { ManageAdminsTile } from './manage_admins_tile';
@@ -12,6 +11,7 @@ import { useOwnContext } from '../../components/own_context';
 import { runMenuEntry } from './menu_actions';
 import { NavigationCard } from './navigation_card';
 import { guestMenuNote, isOwnMarketplace, profileMenuEntries, type MenuEntry } from './profile_menu_entries';
+import { Space } from '../../../constants/scale';
 
 /** The My Profile menu for the type of profile the page shows. */
 export function NavigationCards({ profileType }: { profileType: ProfileType }) {
@@ -33,7 +33,7 @@ export function NavigationCards({ profileType }: { profileType: ProfileType }) {
       {entries.map((entry) => (
         <MenuEntryView key={entry.title} entry={entry} context={context} />
       ))}
-      <Gap height={h(20)} />
+      <Gap height={Space.l} />
     </nav>
   );
 }

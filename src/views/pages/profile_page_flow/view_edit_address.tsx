@@ -27,6 +27,7 @@ import { useTextController } from '../../components/use_text_controller';
 import { useLoad } from '../../components/use_load';
 import { usePageClose, usePageContext } from '../../routes/page_scope';
 import './view_edit_address.css';
+import { Space } from '../../../constants/scale';
 
 export interface ViewEditAddressProps {
   /** The address to edit; none for a new address. */
@@ -283,7 +284,7 @@ export function ViewEditAddress({ address = null }: ViewEditAddressProps) {
               onChanged={() => rebuild((n) => n + 1)}
             />
             <div className="edit-address-map">{pinReady && <MyMap enableGestures />}</div>
-            <Gap height={h(4)} />
+            <Gap height={Space.xxs} />
             <NextButton
               text={`${isNewAddress ? 'Create' : 'Save'} Address`}
               isLoading={isSaving}
@@ -291,7 +292,7 @@ export function ViewEditAddress({ address = null }: ViewEditAddressProps) {
                 if (!isSaving) void save();
               }}
             />
-            <Gap height={h(20)} />
+            <Gap height={Space.l} />
           </div>
         )}
       </IonContent>
