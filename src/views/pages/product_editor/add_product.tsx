@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/reac
 import { closeCircleOutline } from 'ionicons/icons';
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { TextFieldSize } from '../../../constants/enums';
+import { Radius, Space } from '../../../constants/scale';
 import { MediaProvider } from '../../../controllers/media_provider';
 import { ProductProvider } from '../../../controllers/product_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
@@ -36,7 +37,6 @@ import { CompletionMark } from './completion_mark';
 import { CheckboxRow, CollapsibleSection } from './form_controls';
 import { ProductVariationCard } from './product_variation_card';
 import './product_editor.css';
-import { Radius, Space } from '../../../constants/scale';
 
 export interface AddProductProps {
   /** The group to edit; none for a new product. */

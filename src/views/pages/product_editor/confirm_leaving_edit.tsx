@@ -1,6 +1,6 @@
+import { Space } from '../../../constants/scale';
 import { showDialog } from '../../components/show_dialog';
 import { TextRoles } from '../../components/text_roles';
-import { Space } from '../../../constants/scale';
 
 const _title = 'Edit Product';
 

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { Space } from '../../../constants/scale';
 import { ProductProvider } from '../../../controllers/product_provider';
 import { useRead } from '../../../controllers/registry';
 import { sp } from '../../../utils/sizes';
@@ -10,7 +11,6 @@ import { useSheet } from '../../components/sheet_context';
 import { TextRoles } from '../../components/text_roles';
 import { usePageContext } from '../../routes/page_scope';
 import { CheckboxRow } from './form_controls';
-import { Space } from '../../../constants/scale';
 
 /** The attributes a variation may carry, in the order they are offered. */
 export const variationAttributes = ['Color', 'Size', 'Model'] as const;

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { DeliveryPaymentOption, DeliveryType, TextFieldSize } from '../../../constants/enums';
+import { Space } from '../../../constants/scale';
 import type { TextController } from '../../../controllers/text_controller';
 import type { DeliveryProviderModel } from '../../../models/delivery_provider_model';
 import { myLogger } from '../../../utils/logger';
@@ -11,7 +12,6 @@ import { TextRoles } from '../../components/text_roles';
 import { useTextController } from '../../components/use_text_controller';
 import { CheckboxRow, RadioRow } from './form_controls';
 import { decimalFormatter } from './variation_fields';
-import { Space } from '../../../constants/scale';
 
 /** What a delivery type holds besides its two typed fees. */
 export interface DeliveryTypeState {

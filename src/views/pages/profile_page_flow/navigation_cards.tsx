@@ -1,4 +1,5 @@
 import { ProfileType } from '../../../constants/enums';
+import { Space } from '../../../constants/scale';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
@@ -11,7 +12,6 @@ import { useOwnContext } from '../../components/own_context';
 import { runMenuEntry } from './menu_actions';
 import { NavigationCard } from './navigation_card';
 import { guestMenuNote, isOwnMarketplace, profileMenuEntries, type MenuEntry } from './profile_menu_entries';
-import { Space } from '../../../constants/scale';
 
 /** The My Profile menu for the type of profile the page shows. */
 export function NavigationCards({ profileType }: { profileType: ProfileType }) {

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/reac
 import { searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { TextFieldSize } from '../../../constants/enums';
+import { Space } from '../../../constants/scale';
 import { AddressProvider } from '../../../controllers/address_provider';
 import type { TextController } from '../../../controllers/text_controller';
 import { useRead, useWatch } from '../../../controllers/registry';
@@ -27,7 +28,6 @@ import { useTextController } from '../../components/use_text_controller';
 import { useLoad } from '../../components/use_load';
 import { usePageClose, usePageContext } from '../../routes/page_scope';
 import './view_edit_address.css';
-import { Space } from '../../../constants/scale';
 
 export interface ViewEditAddressProps {
   /** The address to edit; none for a new address. */

@@ -1,3 +1,4 @@
+import { Space } from '../../../../constants/scale';
 import { SellerDashboardProvider } from '../../../../controllers/seller_dashboard_provider';
 import { useWatch } from '../../../../controllers/registry';
 import { Gap } from '../../../components/gap';
@@ -6,7 +7,6 @@ import { TextRoles } from '../../../components/text_roles';
 import { ClockChart } from './clock_chart';
 import { SellerAgeChart } from './seller_age_chart';
 import { SellerGenderChart } from './seller_gender_chart';
-import { Space } from '../../../../constants/scale';
 
 export function ComingSoonInsight() {
   return (
