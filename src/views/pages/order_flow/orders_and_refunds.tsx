@@ -6,7 +6,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { downloadOutline, receiptOutline, returnDownBackOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { DummyData } from '../../../constants/dummy_data';
 import { OrderCardStyle, ProfileType } from '../../../constants/enums';
@@ -60,6 +60,23 @@ function Refresher({ onRefresh }: { onRefresh: () => Promise<void> }) {
   );
 }
 
+/** One row of the order list; a row whose entry did not change is not built again as the list scrolls. */
+const OrderEntry = memo(function OrderEntry({
+  order,
+  style,
+  onOpen,
+}: {
+  order: OrderCardModel;
+  style: OrderCardStyle;
+  onOpen: (id: string) => void;
+}) {
+  return (
+    <div className="orders-entry">
+      <OrderCard style={style} order={order} elevation={5} onTap={() => onOpen(order.id)} />
+    </div>
+  );
+});
+
 function OrderList({
   orders,
   seller,
@@ -75,8 +92,11 @@ function OrderList({
   const content = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollElement(content);
   const style = seller ? OrderCardStyle.sellerOrderDetails : OrderCardStyle.buyerOrderDetails;
-  const open = (id: string) =>
-    void (seller ? MyRoutes.orderDetailsSeller(context, id) : MyRoutes.orderDetails(context, id));
+  const open = useCallback(
+    (id: string) =>
+      void (seller ? MyRoutes.orderDetailsSeller(context, id) : MyRoutes.orderDetails(context, id)),
+    [seller, context],
+  );
   if (!loading && orders.length === 0) {
     // Still pulled to refresh: what comes in meanwhile must be able to show.
     return (
@@ -118,11 +138,7 @@ function OrderList({
             totalCount={orders.length}
             computeItemKey={(i) => orders[i]?.id ?? i}
             increaseViewportBy={600}
-            itemContent={(i) => (
-              <div className="orders-entry">
-                <OrderCard style={style} order={orders[i]} elevation={5} onTap={() => open(orders[i].id)} />
-              </div>
-            )}
+            itemContent={(i) => <OrderEntry order={orders[i]} style={style} onOpen={open} />}
           />
         )
       )}
@@ -184,6 +200,9 @@ export function OrdersAndRefunds() {
   const profile = users.selectedProfile;
   const seller = profile.type === ProfileType.seller;
   const [tab, setTab] = useState(0);
+  // The header and tabs draw with the tap that opens the page and its loads start then; the lists follow in
+  // a render of their own, so the tap's frame does not wait for them.
+  const listsShown = useDeferredValue(true, false);
 
   const needed =
     orderHolder.allOrders.length === 0 ||
@@ -264,7 +283,7 @@ export function OrdersAndRefunds() {
         role="tabpanel"
         aria-labelledby={`orders-tab-${tab}`}
       >
-        {tab === 0 ? (
+        {!listsShown ? null : tab === 0 ? (
           <OrderList orders={orders.orders} seller={seller} loading={loading} onRefresh={refresh} />
         ) : (
           <RefundTab seller={seller} loading={loading} onRefresh={refresh} />
