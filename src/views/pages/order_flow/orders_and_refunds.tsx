@@ -10,6 +10,7 @@ import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from
 import { Virtuoso } from 'react-virtuoso';
 import { DummyData } from '../../../constants/dummy_data';
 import { OrderCardStyle, ProfileType } from '../../../constants/enums';
+import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { OrderProvider } from '../../../controllers/order_provider';
 import { RefundProvider } from '../../../controllers/refund_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
@@ -29,6 +30,8 @@ import { RefundRequestList } from '../refund_flow/refund_request_list';
 import './orders_and_refunds.css';
 
 const _placeholders = 7;
+/** The main page's tab this page is. */
+const _ownTab = 4;
 
 /** The IonContent's scrolling element once it exists, for the virtual list to follow. */
 function useScrollElement(content: React.RefObject<HTMLIonContentElement | null>): HTMLElement | null {
@@ -204,16 +207,15 @@ export function OrdersAndRefunds() {
   // a render of their own, so the tap's frame does not wait for them.
   const listsShown = useDeferredValue(true, false);
 
-  const needed =
+  // Lists to load afresh (none held) or to read again in full (a status filter chosen).
+  const needsLoad = () =>
     orderHolder.allOrders.length === 0 ||
     orderHolder.filters.length > 0 ||
     refundHolder.allRefunds.length === 0 ||
     refundHolder.filters.length > 0;
-  const load = useLoad(
-    () => Promise.all([orderHolder.loadOrderHistory(profile), refundHolder.viewAllRefundRequests(profile)]),
-    profile.id,
-    { needed },
-  );
+  const loadBoth = () =>
+    Promise.all([orderHolder.loadOrderHistory(profile), refundHolder.viewAllRefundRequests(profile)]);
+  const load = useLoad(loadBoth, profile.id, { needed: needsLoad() });
   // A second pull or tap while one runs starts nothing.
   const refreshing = useRef<Promise<void> | null>(null);
   const refresh = () => {
@@ -222,6 +224,31 @@ export function OrdersAndRefunds() {
     });
     return refreshing.current;
   };
+  // Shown again, the tab reads its lists again: an order placed or changed meanwhile shows without a pull.
+  // The lists held stay on screen until the answers replace them.
+  const reshown = () => {
+    if (needsLoad()) return void refresh();
+    refreshing.current ??= loadBoth()
+      .then(() => undefined)
+      .finally(() => {
+        refreshing.current = null;
+      });
+  };
+  const latestReshown = useRef(reshown);
+  useEffect(() => {
+    latestReshown.current = reshown;
+  });
+  const theme = useRead(AppThemeProvider);
+  useEffect(() => {
+    let shown = theme.index === _ownTab;
+    const onTab = () => {
+      const now = theme.index === _ownTab;
+      if (now && !shown) latestReshown.current();
+      shown = now;
+    };
+    theme.addListener(onTab);
+    return () => theme.removeListener(onTab);
+  }, [theme]);
   const [exporter] = useState(() =>
     oneAtATime(async (current: typeof profile) => {
       const answer = await TextPopupWidget.alertButton(
