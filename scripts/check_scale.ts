@@ -91,15 +91,6 @@ export const notYetOnTheScale: string[] = [
   'src/views/pages/homepage_flow/',
   'src/views/pages/kolvo_tools_flow/',
   'src/views/pages/login_flow/',
-  'src/views/pages/marketplace/',
-  'src/views/pages/notification_flow/',
-  'src/views/pages/order_flow/',
-  'src/views/pages/product_editor/',
-  'src/views/pages/product_flow/',
-  'src/views/pages/profile_page_flow/',
-  'src/views/pages/reels_flow/',
-  'src/views/pages/refund_flow/',
-  'src/views/pages/search_flow/',
 ];
 
 function main(): void {
