@@ -86,11 +86,6 @@ function _stylesheets(folder: string): string[] {
 
 /** Folders whose stylesheets are still being moved onto the scale; each leaves this list once it is. */
 export const notYetOnTheScale: string[] = [
-  'src/views/pages/category_flow/',
-  'src/views/pages/go_live_flow/',
-  'src/views/pages/homepage_flow/',
-  'src/views/pages/kolvo_tools_flow/',
-  'src/views/pages/login_flow/',
   'src/views/pages/marketplace/',
   'src/views/pages/notification_flow/',
   'src/views/pages/order_flow/',
