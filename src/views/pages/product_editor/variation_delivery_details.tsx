@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { DeliveryPaymentOption, DeliveryType, TextFieldSize } from '../../../constants/enums';
+import { Space } from '../../../constants/scale';
 import type { TextController } from '../../../controllers/text_controller';
 import type { DeliveryProviderModel } from '../../../models/delivery_provider_model';
 import { myLogger } from '../../../utils/logger';
@@ -106,7 +107,7 @@ function Pricing({
                 initialSelection={state.provider?.id ?? ''}
                 leadingIcon={
                   state.provider ? (
-                    <img src={state.provider.logo} alt="" style={{ width: w(15), padding: w(5) }} />
+                    <img src={state.provider.logo} alt="" style={{ width: w(15), padding: Space.xxs }} />
                   ) : undefined
                 }
                 onSelected={(id) => {

@@ -13,6 +13,7 @@ export function SellerRankingCard() {
       <IonIcon
         icon={podiumOutline}
         aria-hidden="true"
+        // The podium glyph's own size, larger than any text step.
         style={{ fontSize: sp(35), color: 'var(--dashboard-blue)' }}
       />
       <div className="dashboard-ranking-column">
