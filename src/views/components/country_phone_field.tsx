@@ -51,6 +51,9 @@ export function CountryPhoneField({
   useRecordContext('CountryPhoneField');
   const { controller, text: digits, setText } = useTextController(given ?? initialNumber);
   const [plans, setPlans] = useState<PhonePlans | null>(null);
+  // Set the moment the plans arrive: digits typed before the next render must already get the dialing
+  // code, or the number would stay without one until the next keystroke.
+  const plansNow = useRef<PhonePlans | null>(null);
   const [country, setCountry] = useState(initialCountry);
   const [picking, setPicking] = useState(false);
   const [search, setSearch] = useState('');
@@ -79,6 +82,7 @@ export function CountryPhoneField({
     let live = true;
     void loadPhonePlans().then((p) => {
       if (!live) return;
+      plansNow.current = p;
       setPlans(p);
       // Digits typed before the plans came had no dialing code yet.
       if (controller.text !== '')
@@ -133,7 +137,7 @@ export function CountryPhoneField({
             setText(next);
             typing.current = false;
             setTouched(true);
-            onChanged?.(fullNumber(plans, country, next));
+            onChanged?.(fullNumber(plansNow.current, country, next));
           }}
         />
         {trailing}
@@ -169,7 +173,7 @@ export function CountryPhoneField({
                     setPicking(false);
                     setSearch('');
                     setCountry(c.code);
-                    onChanged?.(fullNumber(plans, c.code, controller.text));
+                    onChanged?.(fullNumber(plansNow.current, c.code, controller.text));
                   }}
                 >
                   <CountryFlag code={c.code} /> <span>{c.name}</span> <span>+{c.dialCode}</span>
