@@ -8,7 +8,7 @@ const _defaultHeight = 600;
 const _sampleMs = 100;
 const _fastIn = 200;
 const _fastOut = 30;
-const _stillMs = 250;
+const _stillMs = 100;
 
 /**
  * While a list moves, the rows it brings take turns: the first new row of a frame is drawn at once, any
