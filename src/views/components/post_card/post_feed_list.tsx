@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FeedType } from '../../../constants/enums';
+import type { PostChanges } from '../../../controllers/post_changes';
 import { listHolderOf, PostProvider } from '../../../controllers/post_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
@@ -44,18 +45,28 @@ function FlingPlaceholder({ height }: { height: number }) {
   return <div className="post-fling-placeholder" style={{ height }} aria-hidden="true" />;
 }
 
-/** One row, drawn again only when the feed list itself is (`listDrawing` is new each time), as posts change in place. */
+/**
+ * One row, drawn again when the feed list itself is (`listDrawing` is new each time), as posts change in
+ * place, and when its own post tells a change (`changes`) that left the list as it was.
+ */
 const PostRow = memo(function PostRow({
   post,
   disableMarketplaceTap,
   turns,
+  changes,
 }: {
   post: PostModel;
   disableMarketplaceTap: boolean;
   turns: RowTurns;
+  changes: PostChanges;
   listDrawing: object;
 }) {
   const [drawn, setDrawn] = useState(() => turns.mayDraw());
+  const listen = useCallback(
+    (onChange: () => void) => changes.subscribe(post.id, onChange),
+    [changes, post.id],
+  );
+  useSyncExternalStore(listen, () => changes.revision(post.id));
   useEffect(() => {
     if (!drawn) return turns.wait(() => setDrawn(true));
   }, [drawn, turns]);
@@ -194,6 +205,7 @@ export function PostFeedList({
             post={rows[i]}
             disableMarketplaceTap={disableMarketplaceTap}
             turns={turns}
+            changes={posts.changes}
             listDrawing={listDrawing}
           />
         )}
