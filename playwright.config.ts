@@ -29,6 +29,9 @@ export default defineConfig({
   workers: 3,
   // One more try in CI, where a test that passes only the second time is reported as flaky, not hidden.
   retries: ci ? 1 : 0,
+  // A whole road of taps, loads and accessibility checks takes twice as long on a busy machine: the
+  // default 30 s ran out on tests that were still moving step by step.
+  timeout: 60_000,
   // A cold or busy machine can take a few seconds for a page to answer.
   expect: { timeout: 10_000 },
   forbidOnly: ci,

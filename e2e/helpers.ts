@@ -81,6 +81,28 @@ export async function startAsCopy(
   await openApp(page);
 }
 
+/**
+ * Starts on a private seller copy that opens on a shop of its own, with saved warehouses and a
+ * switched-off lamp; answers the lamp's group id and name and the shop's name.
+ */
+export async function startWithLamp(
+  page: Page,
+): Promise<{ groupId: string; name: string; shopName: string }> {
+  await page.goto('/e2e/harness/index.html');
+  await page
+    .getByRole('button', { name: 'Store a seller copy with warehouses and a switched-off lamp', exact: true })
+    .tap();
+  const result = page.getByTestId('harness-result');
+  await expect(result).not.toHaveText('');
+  const lamp = JSON.parse((await result.textContent()) ?? '') as {
+    groupId: string;
+    name: string;
+    shopName: string;
+  };
+  await openApp(page);
+  return lamp;
+}
+
 /** Starts the app signed in with an existing session, as a restart with it would, on its main page. */
 export async function startWithSession(page: Page, session: string): Promise<void> {
   await page.goto('/e2e/harness/index.html');

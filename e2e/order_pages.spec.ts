@@ -201,11 +201,20 @@ test('the buyer tracks and cancels a placed order; the page closes 3 s after "Or
   await page.keyboard.press('Escape');
   await expect(tracker).toHaveCount(0);
 
-  // A cancel the backend refuses keeps the page, its order and its actions.
-  await post(page.request, null, '/__test/fault', {
-    fault: { kind: 'errorCode', code: 409, message: 'This order cannot be cancelled now' },
-    path: '/order/cancel-order',
-  });
+  // A cancel the backend refuses keeps the page, its order and its actions. The refusal comes to this page
+  // only: a fault queued on the shared backend would be taken by whichever test cancels first.
+  await page.route(
+    (url) => url.pathname === '/order/cancel-order',
+    (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          header: { error: true, errorCode: 409, errorMessage: 'This order cannot be cancelled now' },
+          body: null,
+        }),
+      }),
+    { times: 1 },
+  );
   await screen.getByRole('button', { name: 'Cancel Order' }).tap();
   await sheetWith(page, 'Are you sure you want to cancel this order?')
     .getByRole('button', { name: 'Confirm Cancel Order' })

@@ -108,6 +108,46 @@ test.describe('the orders and refunds tab', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a buyer who has just placed an order finds it in the tab without a pull', async ({ page }) => {
+    await page.goto('/e2e/harness/index.html');
+    await page.getByRole('button', { name: 'Store a buyer copy for checkout', exact: true }).tap();
+    await expect(page.getByTestId('harness-result')).not.toBeEmpty();
+    await page.goto('/');
+    await mainPage(page).waitFor();
+    await openOrdersTab(page);
+    await expect(ordersList(page)).toHaveAttribute('data-state', 'orders');
+    const count = innerTab(page, 'Orders').getByTestId('orders-count');
+    const before = Number(await count.textContent());
+    const newestBefore = await cards(page).first().getAttribute('data-id');
+
+    // Cash on delivery from the app bar's cart, then home again.
+    await mainPage(page).getByRole('tab', { name: 'Feed', exact: true }).tap();
+    await mainPage(page).getByTestId('my-app-bar').getByRole('button', { name: /^Cart/ }).tap();
+    await page
+      .locator('[data-route="CartScreen"]')
+      .getByRole('button', { name: 'Address', exact: true })
+      .tap();
+    await page.locator('[data-route="AddressScreen"]').getByRole('button', { name: 'Payment' }).tap();
+    const payment = page.locator('[data-route="PaymentScreen"]');
+    await payment.getByRole('combobox', { name: 'Payment Method' }).tap();
+    await page
+      .getByRole('listbox', { name: 'Payment Method' })
+      .getByRole('option', { name: 'Cash on Delivery', exact: true })
+      .tap();
+    await payment.getByRole('button', { name: 'Place Order' }).tap();
+    const thanks = page.locator('[data-route="ThankyouScreen"]');
+    await expect(thanks.getByRole('heading', { name: 'Order Placed' })).toBeVisible();
+    await thanks.getByRole('button', { name: 'Back To Home' }).tap();
+    await expect(mainPage(page)).toBeVisible();
+
+    await openOrdersTab(page);
+    await expect(count).toHaveText(String(before + 1));
+    await expect(ordersList(page)).toHaveAttribute('data-count', String(before + 1));
+    // Newest first: the order just placed.
+    await expect(cards(page).first()).not.toHaveAttribute('data-id', newestBefore!);
+    await expect(cards(page).first()).toContainText('Order Placed');
+  });
+
   test('the buyer sees the refund requests with their expiry and filter', async ({ page }) => {
     await startAs(page, 'Store a buyer copy');
     await openOrdersTab(page);

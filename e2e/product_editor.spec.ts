@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
-import { closeMessageSheet, collectConsoleErrors, expectAccessible, openApp } from './helpers';
+import { closeMessageSheet, collectConsoleErrors, expectAccessible, startWithLamp } from './helpers';
 
 const media = (name: string) => join(import.meta.dirname, '..', 'devserver', 'media', name);
 const editor = (page: Page) => page.locator('[data-route="AddProduct"]');
@@ -13,19 +13,6 @@ const titleField = (page: Page) => editor(page).getByRole('textbox', { name: 'Ti
 /** A section heading of the editor, named with its mark of completion. */
 const section = (page: Page, title: string) =>
   editor(page).getByRole('button', { name: new RegExp(`^(Complete|Incomplete) ${title}$`) });
-
-/** Starts on a private seller copy with saved warehouse addresses; answers its switched-off lamp. */
-async function startAsSeller(page: Page): Promise<{ groupId: string; name: string }> {
-  await page.goto('/e2e/harness/index.html');
-  await page
-    .getByRole('button', { name: 'Store a seller copy with warehouses and a switched-off lamp', exact: true })
-    .tap();
-  const result = page.getByTestId('harness-result');
-  await expect(result).not.toHaveText('');
-  const lamp = JSON.parse((await result.textContent()) ?? '') as { groupId: string; name: string };
-  await openApp(page);
-  return lamp;
-}
 
 async function openMarketplaceTab(page: Page): Promise<void> {
   await page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Marketplace' }).tap();
@@ -102,7 +89,7 @@ test.describe('the product editor', () => {
     page,
   }) => {
     const errors = collectConsoleErrors(page);
-    await startAsSeller(page);
+    await startWithLamp(page);
     await openMarketplaceTab(page);
     await openNewProduct(page);
     await expect(section(page, 'Product Details')).toHaveAttribute('aria-expanded', 'true');
@@ -112,8 +99,7 @@ test.describe('the product editor', () => {
     await expect(editor(page).getByRole('button', { name: 'Create Product' })).toHaveCount(0);
     await expectAccessible(page, '[data-route="AddProduct"]');
 
-    // Copies share the sample shop: the title carries a number of its own.
-    const title = `Shirt ${Date.now() % 100_000}`;
+    const title = 'Everyday Shirt';
     await fillDetails(page, title);
     await expect(addVariation).toBeEnabled();
     await expect(section(page, 'Product Details')).toHaveAccessibleName('Complete Product Details');
@@ -186,7 +172,7 @@ test.describe('the product editor', () => {
   test("keeps a new product as its profile's draft when left with back; another profile is not offered it", async ({
     page,
   }) => {
-    await startAsSeller(page);
+    const lamp = await startWithLamp(page);
     await openMarketplaceTab(page);
     await openNewProduct(page);
     // No draft yet: an empty form without a word.
@@ -204,18 +190,18 @@ test.describe('the product editor', () => {
     await page.goBack();
     await expect(editor(page)).toHaveCount(0);
 
-    await switchProfile(page, 'Lahore Lamps & Co');
+    await switchProfile(page, "Omar's Threads");
     await openMarketplaceTab(page);
     await openNewProduct(page);
     await expect(editor(page).getByRole('combobox', { name: 'Category' })).toBeVisible();
     await expect(titleField(page)).toHaveValue('');
     await expect(page.getByText('Changes from draft retrieved')).toHaveCount(0);
-    await titleField(page).fill('Lamp Draft');
+    await titleField(page).fill('Other Draft');
     await page.goBack();
     await expect(toast(page)).toHaveText('Your progress has been saved to drafts');
 
     // Each profile gets back its own.
-    await switchProfile(page, "Omar's Threads");
+    await switchProfile(page, lamp.shopName);
     await openMarketplaceTab(page);
     await openNewProduct(page);
     await expect(titleField(page)).toHaveValue('Draft Shirt');
@@ -230,7 +216,7 @@ test.describe('the product editor', () => {
   test('edits a product keeping its warehouse and its switched-off state; back asks first', async ({
     page,
   }) => {
-    const lamp = await startAsSeller(page);
+    const lamp = await startWithLamp(page);
     const variantName = `${lamp.name} - gold`;
     await openMarketplaceTab(page);
     await sellerTab(page)
@@ -298,7 +284,7 @@ test.describe('the product editor', () => {
   test('a variation sheet with something typed asks before it is closed unsaved and keeps it on "No"', async ({
     page,
   }) => {
-    await startAsSeller(page);
+    await startWithLamp(page);
     await openMarketplaceTab(page);
     await openNewProduct(page);
     await section(page, 'Variation').tap();

@@ -128,6 +128,57 @@ test.describe('the results of a scan', () => {
     expect(errors).toEqual([]);
   });
 
+  test('on a slow phone, taps on "Save" while its sheet slides out save once; home opens after the sheet', async ({
+    page,
+  }) => {
+    test.slow();
+    const errors = collectConsoleErrors(page);
+    const token = await signInAsOwnBuyer(page);
+    await openResults(page);
+    await boxesShown(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await results(page).getByRole('button', { name: 'Save', exact: true }).tap();
+    const save = dialog(page, 'Save Body Measurements');
+    await sheetAtRest(save);
+    await save.getByRole('textbox', { name: 'Profile Name' }).fill('Slow phone');
+    let adds = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/auth/add-measurement')) adds++;
+    });
+    // A tap every frame until the home page shows, noting the taps that came after the save had
+    // answered (the spinner gone, the sheet on its way out) and whether a sheet was left when home showed.
+    const seen = save.getByRole('button', { name: 'Save', exact: true }).evaluate(
+      (button) =>
+        new Promise<{ late: number; sheetsAtHome: number }>((resolve) => {
+          let late = 0;
+          let answered = false;
+          const tick = () => {
+            if (document.querySelector('[data-page="MainPage"]')) {
+              resolve({ late, sheetsAtHome: document.querySelectorAll('ion-modal.kolvo-sheet').length });
+              return;
+            }
+            if (button.isConnected) {
+              const busy = button.getAttribute('aria-busy') === 'true';
+              if (busy) answered = true;
+              else if (answered) late++;
+              (button as HTMLButtonElement).click();
+            }
+            requestAnimationFrame(tick);
+          };
+          tick();
+        }),
+    );
+    const { late, sheetsAtHome } = await seen;
+    await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(late).toBeGreaterThan(0);
+    expect(sheetsAtHome).toBe(0);
+    expect(adds).toBe(1);
+    expect(await savedProfiles(page.request, token)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
   test('the edit dialog stores a submitted value, needs a name and stays open on a refused save', async ({
     page,
   }) => {

@@ -7,6 +7,7 @@ import {
   expectAccessible,
   openApp,
   pullToRefresh,
+  startWithLamp,
 } from './helpers';
 
 /* The seller's own products: the list, a product's page as its owner sees it, and the editor. */
@@ -23,11 +24,16 @@ const media = (name: string) => join(import.meta.dirname, '..', 'devserver', 'me
 const section = (page: Page, title: string) =>
   editor(page).getByRole('button', { name: new RegExp(`^(Complete|Incomplete) ${title}$`) });
 
-/** Signs in with a fresh session of the sample seller, as a newcomer following the README does. */
-async function startAsSampleSeller(page: Page): Promise<void> {
+/** Starts on a seller copy that opens on a shop of its own, with two saved warehouses, "Lahore Store" last. */
+async function startOnOwnShop(page: Page): Promise<void> {
   await page.goto('/e2e/harness/index.html');
-  await page.getByRole('button', { name: 'Sign in as a fresh seller', exact: true }).tap();
-  await expect(page.getByTestId('harness-result')).toHaveText(/"seller"/);
+  await page
+    .getByRole('button', {
+      name: 'Store a seller copy with a shop of its own and two warehouses',
+      exact: true,
+    })
+    .tap();
+  await expect(page.getByTestId('harness-result')).toHaveText(/"shopName"/);
   await openApp(page);
 }
 
@@ -72,19 +78,6 @@ async function typeVariation(page: Page, color: string): Promise<void> {
     await form(page).getByRole('textbox', { name: label, exact: true }).fill(value);
   }
   await form(page).getByRole('combobox', { name: 'Color' }).fill(color);
-}
-
-/** Starts on a private seller copy; answers its switched-off lamp. */
-async function startWithLamp(page: Page): Promise<{ groupId: string; name: string }> {
-  await page.goto('/e2e/harness/index.html');
-  await page
-    .getByRole('button', { name: 'Store a seller copy with warehouses and a switched-off lamp', exact: true })
-    .tap();
-  const result = page.getByTestId('harness-result');
-  await expect(result).not.toHaveText('');
-  const lamp = JSON.parse((await result.textContent()) ?? '') as { groupId: string; name: string };
-  await openApp(page);
-  return lamp;
 }
 
 async function openMarketplaceTab(page: Page): Promise<void> {
@@ -153,16 +146,15 @@ test.describe("the seller's products", () => {
     page,
   }) => {
     const errors = collectConsoleErrors(page);
-    await startAsSampleSeller(page);
+    await startOnOwnShop(page);
     await openMarketplaceTab(page);
-    // The sample shop is shared by tests: the title carries a number of its own.
-    const title = `Shirt ${Date.now() % 100_000}`;
+    const title = 'Weekend Shirt';
     await startProduct(page, title);
     await pick(form(page), page, 'Cover Image', ['sample_1.png']);
     await pick(form(page), page, 'Images or videos', ['sample_2.png']);
     await typeVariation(page, 'red');
     await form(page).getByRole('button', { name: 'Delivery Details' }).tap();
-    // The sample shop's last saved warehouse is chosen at once.
+    // The shop's last saved warehouse is chosen at once.
     await expect(form(page).getByRole('combobox', { name: 'Default Warehouse Address' })).toHaveValue(
       'Lahore Store',
     );
@@ -207,7 +199,7 @@ test.describe("the seller's products", () => {
   }) => {
     const errors = collectConsoleErrors(page);
     const sheetFile = await (await request.get(`${backendUrl}/__test/bulk-sample-with-faults.xlsx`)).body();
-    await startAsSampleSeller(page);
+    await startOnOwnShop(page);
     await openMarketplaceTab(page);
     await page.getByTestId('seller-header').getByRole('button', { name: 'Bulk upload' }).tap();
     const chooser = page.waitForEvent('filechooser');

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectConsoleErrors, expectAccessible, pickDay, png } from './helpers';
 
-const backend = `http://localhost:${process.env.E2E_BACKEND_PORT ?? 4310}`;
-
 async function tap(page: Page, label: string): Promise<unknown> {
   const result = page.getByTestId('harness-result');
   await page.getByRole('button', { name: label, exact: true }).tap();
@@ -27,15 +25,17 @@ test('a new user fills the profile and the interests and lands on the main page'
   await openProfilePageAsNewUser(page);
   const profile = page.locator('[data-route="ProfileInfoScreen"]');
 
-  // A failed upload says so and lets the user pick again.
-  await fetch(`${backend}/__test/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      fault: { kind: 'rawJson', body: { header: { error: false }, body: {} } },
-      path: '/upload-asset',
-    }),
-  });
+  // A failed upload says so and lets the user pick again. The bad answer comes to this page only: a fault
+  // queued on the shared backend would be taken by whichever test uploads first.
+  await page.route(
+    (url) => url.pathname === '/upload-asset',
+    (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ header: { error: false }, body: {} }),
+      }),
+    { times: 1 },
+  );
   const picture = { name: 'me.png', mimeType: 'image/png', buffer: png(1600, 1200) };
   await profile.getByTestId('avatar-file-input').setInputFiles(picture);
   await expect(page.getByText('Oops, error uploading media to contentful')).toBeVisible();

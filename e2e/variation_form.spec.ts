@@ -66,11 +66,11 @@ async function openForm(page: Page, { addresses = true } = {}): Promise<string[]
   return ids;
 }
 
-/** As a fresh seller with a switched-off shirt of two variants, opens its first in the editor's form. */
+/** As a seller on a shop of its own with a switched-off shirt of two variants, opens its first in the form. */
 async function openSavedVariant(page: Page): Promise<Shirt> {
   const shirt = (await signIn(
     page,
-    'Sign in as a fresh seller with three saved addresses and a shirt',
+    'Sign in as a seller copy on a shop of its own with three saved addresses and a shirt',
     /"groupId"/,
   )) as Shirt;
   await sellerTab(page)

@@ -126,6 +126,19 @@ export async function measureOrders(
         await page.getByTestId('my-app-bar').waitFor({ timeout: 60_000 });
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         figures.taps.push(...(await postTaps(page)));
+        // BENCH_ORDERS_TRACE=<file> writes a Chrome trace of the first run's tap and fling, to say where their time goes.
+        const trace = run === 0 ? process.env.BENCH_ORDERS_TRACE : undefined;
+        if (trace)
+          await browser.startTracing(page, {
+            path: trace,
+            categories: [
+              'devtools.timeline',
+              'disabled-by-default-devtools.timeline',
+              'disabled-by-default-v8.cpu_profiler',
+              'v8.execute',
+              'blink.user_timing',
+            ],
+          });
         const tab = page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Orders' });
         const ms = await timedTap(page, tab, () =>
           page.waitForFunction('window.__ordersBench.cards !== undefined', null, { timeout: 60_000 }),
@@ -137,6 +150,7 @@ export async function measureOrders(
           figures.orders = (await page.evaluate(_fling)) as number;
           figures.longestTaskMs = (await page.evaluate('window.__ordersBench.longest')) as number;
         }
+        if (trace) await browser.stopTracing();
       } catch (error) {
         console.log('  (orders run not measured: ' + String(error).split('\n')[0] + ')');
       } finally {

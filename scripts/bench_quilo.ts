@@ -71,7 +71,14 @@ function _median(values: number[]): number | null {
 }
 
 async function _detector(browser: Browser, appUrl: string): Promise<{ ms: number | null; frames: number }> {
-  const page = await _phone(browser, appUrl, false);
+  let page: Page;
+  try {
+    page = await _phone(browser, appUrl, false);
+  } catch (error) {
+    // A run that never reached the camera step is reported as unmeasured; the other parts still count.
+    console.log('  (body model not measured: ' + String(error).split('\n')[0] + ')');
+    return { ms: null, frames: 0 };
+  }
   try {
     await page.waitForFunction(
       `performance.getEntriesByName('pose detection').length > ${_frames}`,
@@ -89,7 +96,13 @@ async function _detector(browser: Browser, appUrl: string): Promise<{ ms: number
 }
 
 async function _successToBoxes(browser: Browser, scriptedUrl: string): Promise<number | null> {
-  const page = await _phone(browser, scriptedUrl, true);
+  let page: Page;
+  try {
+    page = await _phone(browser, scriptedUrl, true);
+  } catch (error) {
+    console.log('  (not measured: ' + String(error).split('\n')[0] + ')');
+    return null;
+  }
   const pose = (name: string) =>
     page.getByRole('group', { name: 'Scripted pose' }).getByRole('button', { name, exact: true }).tap();
   try {

@@ -182,6 +182,7 @@ export function registerProductTestRoutes(router: Router, state: DevState): void
         group_id: groupId,
         post_id: postId,
         marketplace_id: shopId,
+        marketplace_name: shopName,
         variant_ids: variants.map((v) => v.id),
       });
     },

@@ -8,7 +8,7 @@ import { MyRoutes } from '../../src/views/routes/my_routes';
 import type { HarnessAction } from './harness_action';
 
 /** Signs in with a session already made (a copy the test set up), as the app's start would. */
-async function _signInWith(accessToken: string) {
+export async function signInWith(accessToken: string) {
   await platform.secureStore.set('accessToken', accessToken);
   await EndpointProvider.getServer();
   await appRegistry().read(UserProvider).registerDevice();
@@ -36,7 +36,7 @@ export const actions: HarnessAction[] = [
   {
     // The test has put a copy's session under "e2e-session".
     label: 'Sign in with the named session',
-    run: () => _signInWith(localStorage.getItem('e2e-session') ?? ''),
+    run: () => signInWith(localStorage.getItem('e2e-session') ?? ''),
   },
   { label: 'Sign in as a fresh seller', run: () => freshSession('seller') },
   {

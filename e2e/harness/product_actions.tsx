@@ -24,12 +24,14 @@ type _Values = [string, string][];
  * Stores the session of a private copy of a sample account whose home feed opens on a product of a shop
  * made for the test; the result names the session and the product for the test's own checks.
  */
-async function _storeWithProduct(
+export async function storeWithProduct(
   key: 'buyer' | 'seller',
   variants: { values: _Values; stock?: number; ar?: boolean; active?: boolean; condition?: string }[],
-  { owner = false, sizeChart = false } = {},
-): Promise<{ token: string; groupId: string; variantIds: string[] }> {
-  const { accessToken } = (await _post('/__test/account-copy', { key })) as { accessToken: string };
+  { owner = false, sizeChart = false, addresses = true } = {},
+): Promise<{ token: string; groupId: string; variantIds: string[]; shop: string; shopName: string }> {
+  const { accessToken } = (await _post('/__test/account-copy', { key, addresses })) as {
+    accessToken: string;
+  };
   const made = await _post(
     '/__test/own-product',
     {
@@ -40,7 +42,13 @@ async function _storeWithProduct(
     accessToken,
   );
   await platform.secureStore.set('accessToken', accessToken);
-  return { token: accessToken, groupId: String(made.group_id), variantIds: made.variant_ids as string[] };
+  return {
+    token: accessToken,
+    groupId: String(made.group_id),
+    variantIds: made.variant_ids as string[],
+    shop: String(made.marketplace_id),
+    shopName: String(made.marketplace_name),
+  };
 }
 
 const _redBlue: { values: _Values }[] = [
@@ -67,12 +75,12 @@ const _redBlue: { values: _Values }[] = [
 export const actions: HarnessAction[] = [
   {
     label: 'Store a buyer copy with a colour and size product',
-    run: () => _storeWithProduct('buyer', _redBlue, { sizeChart: true }),
+    run: () => storeWithProduct('buyer', _redBlue, { sizeChart: true }),
   },
   {
     label: 'Store a buyer copy with a product with switched-off variants',
     run: () =>
-      _storeWithProduct('buyer', [
+      storeWithProduct('buyer', [
         {
           values: [
             ['Color', 'Green'],
@@ -93,7 +101,7 @@ export const actions: HarnessAction[] = [
   {
     label: 'Store a buyer copy with a product new and refurbished',
     run: () =>
-      _storeWithProduct(
+      storeWithProduct(
         'buyer',
         ['M', 'L'].flatMap((size) => [
           {
@@ -114,18 +122,18 @@ export const actions: HarnessAction[] = [
   },
   {
     label: 'Store a buyer copy with a sold-out product',
-    run: () => _storeWithProduct('buyer', [{ values: [['Color', 'Red']], stock: 0, ar: true }]),
+    run: () => storeWithProduct('buyer', [{ values: [['Color', 'Red']], stock: 0, ar: true }]),
   },
   {
     label: 'Store a buyer copy with a product to try on',
-    run: () => _storeWithProduct('buyer', [{ values: [['Color', 'Red']], ar: true }]),
+    run: () => storeWithProduct('buyer', [{ values: [['Color', 'Red']], ar: true }]),
   },
   {
     label: 'Store a buyer copy with a product without variants',
-    run: () => _storeWithProduct('buyer', []),
+    run: () => storeWithProduct('buyer', []),
   },
   {
     label: 'Store a shop owner copy with a product of its own',
-    run: () => _storeWithProduct('buyer', _redBlue, { owner: true }),
+    run: () => storeWithProduct('buyer', _redBlue, { owner: true }),
   },
 ];

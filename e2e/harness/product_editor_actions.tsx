@@ -1,6 +1,5 @@
-import { platform } from '../../src/platform/platform';
 import { settings } from '../../src/settings';
-import { storeCopy } from './feed_actions';
+import { storeWithProduct } from './product_actions';
 import type { HarnessAction } from './harness_action';
 
 export type Json = Record<string, unknown>;
@@ -34,17 +33,37 @@ async function _address(token: string, shop: string, alias: string): Promise<str
 }
 
 /**
- * A seller copy whose two shops have saved addresses ("Shop Front" last), and a switched-off product of
- * its own shop that ships from "Back Store". Copies share the sample shop, so the product's name carries
- * a number of its own. Answers the group's id and its name.
+ * A seller copy that opens on a shop of its own (with one kurta), its session stored for the next start:
+ * what a test adds there lists nowhere the sample shop is listed. The copy keeps the sample's shops too.
  */
-async function _sellerWithWarehouses(): Promise<{ groupId: string; name: string }> {
+export async function sellerWithOwnShop(): Promise<{ token: string; shop: string; shopName: string }> {
+  const { token, shop, shopName } = await storeWithProduct('seller', [{ values: [] }], {
+    owner: true,
+    addresses: false,
+  });
+  return { token, shop, shopName };
+}
+
+/** A seller copy on a shop of its own with two saved warehouses, "Lahore Store" last. */
+async function _sellerWithOwnWarehouses(): Promise<{ shopName: string }> {
+  const { token, shop, shopName } = await sellerWithOwnShop();
+  await _address(token, shop, 'Karachi Depot');
+  await _address(token, shop, 'Lahore Store');
+  return { shopName };
+}
+
+/**
+ * A seller copy on a shop of its own with saved addresses ("Shop Front" last), another shop with one of
+ * its own, and a switched-off product of its shop that ships from "Back Store". Answers the group's id,
+ * its name and the shop's name.
+ */
+async function _sellerWithWarehouses(): Promise<{ groupId: string; name: string; shopName: string }> {
   const lamp = `Lamp ${Date.now() % 100_000}${Math.floor(Math.random() * 10)}`;
-  await storeCopy({ key: 'seller', addresses: false });
-  const token = (await platform.secureStore.get('accessToken')) ?? '';
-  const backStore = await _address(token, 'm-owned', 'Back Store');
-  await _address(token, 'm-owned', 'Shop Front');
+  const { token, shop, shopName } = await sellerWithOwnShop();
+  const backStore = await _address(token, shop, 'Back Store');
+  await _address(token, shop, 'Shop Front');
   await _address(token, 'm-admin', 'Lamp Hall');
+  // A picture of the seeded catalogue, read from the sample shop the copy still holds.
   const list = await callBackend(`/marketplace/get-product-list?${_tail('m-owned')}`, token);
   const picture = String((list.products as Json[])[0].thumbnail);
   const variant = {
@@ -86,7 +105,7 @@ async function _sellerWithWarehouses(): Promise<{ groupId: string; name: string 
     variations: [{ name: 'Color', value: 'gold' }],
   };
   const made = await callBackend(
-    `/product/add-product-variations?${_tail('m-owned')}&marketplace_id=m-owned`,
+    `/product/add-product-variations?${_tail(shop)}&marketplace_id=${shop}`,
     token,
     {
       product_group: {
@@ -97,16 +116,17 @@ async function _sellerWithWarehouses(): Promise<{ groupId: string; name: string 
         custom: false,
         size_chart: '',
         category: 'sc-lamps',
-        marketplace: 'm-owned',
+        marketplace: shop,
         products: [variant],
       },
     },
   );
   const groupId = String((made.product_group as Json)._id);
-  await callBackend(`/product/status-product-group?${_tail('m-owned')}&id=${groupId}&status=false`, token);
-  return { groupId, name: lamp };
+  await callBackend(`/product/status-product-group?${_tail(shop)}&id=${groupId}&status=false`, token);
+  return { groupId, name: lamp, shopName };
 }
 
 export const actions: HarnessAction[] = [
   { label: 'Store a seller copy with warehouses and a switched-off lamp', run: _sellerWithWarehouses },
+  { label: 'Store a seller copy with a shop of its own and two warehouses', run: _sellerWithOwnWarehouses },
 ];

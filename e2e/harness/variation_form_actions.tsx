@@ -3,14 +3,14 @@ import { appRegistry } from '../../src/controllers/my_providers';
 import { UserProvider } from '../../src/controllers/user_provider';
 import type { AddressModel } from '../../src/models/address_model';
 import { platform } from '../../src/platform/platform';
-import { freshSession } from './address_notification_actions';
+import { freshSession, signInWith } from './address_notification_actions';
 import type { HarnessAction } from './harness_action';
-import { callBackend, type Json } from './product_editor_actions';
+import { callBackend, sellerWithOwnShop, type Json } from './product_editor_actions';
 
-/* Sellers for the variation form's tests: fresh copies with saved addresses, and one with a saved shirt. */
+/* Sellers for the variation form's tests: fresh sessions with saved addresses, and a copy with a saved shirt. */
 
-async function _sellerWithAddresses() {
-  await freshSession('seller', { addresses: false });
+async function _sellerWithAddresses(start = () => freshSession('seller', { addresses: false })) {
+  await start();
   const profile = appRegistry().read(UserProvider).selectedProfile;
   const addresses = appRegistry().read(AddressProvider);
   const saved: AddressModel[] = [];
@@ -33,15 +33,16 @@ async function _call(path: string, body?: unknown): Promise<Json> {
 }
 
 /**
- * The fresh seller with its three addresses and a switched-off shirt of two variants: "red - xl", which
- * ships from the first address, and "blue - m". Copies share the sample shop, so the shirt's name carries a
- * number of its own. Answers the addresses' ids, the group's, its variants' and their media.
+ * A seller copy on a shop of its own with three addresses and a switched-off shirt of two variants:
+ * "red - xl", which ships from the first address, and "blue - m". Answers the addresses' ids, the
+ * group's, its variants' and their media.
  */
 async function _sellerWithShirt() {
-  const addressIds = await _sellerWithAddresses();
+  const addressIds = await _sellerWithAddresses(async () => signInWith((await sellerWithOwnShop()).token));
   const shop = appRegistry().read(UserProvider).selectedProfile.id;
   const tail = `recipient=seller&recipient_id=${shop}`;
-  const list = await _call(`/marketplace/get-product-list?${tail}`);
+  // Pictures of the seeded catalogue, read from the sample shop the copy still holds.
+  const list = await _call(`/marketplace/get-product-list?recipient=seller&recipient_id=m-owned`);
   // Two different pictures of the seeded catalogue (copies may have added uploads of their own).
   const pictures = [
     ...new Set(
@@ -120,6 +121,9 @@ async function _sellerWithShirt() {
 }
 
 export const actions: HarnessAction[] = [
-  { label: 'Sign in as a fresh seller with three saved addresses', run: _sellerWithAddresses },
-  { label: 'Sign in as a fresh seller with three saved addresses and a shirt', run: _sellerWithShirt },
+  { label: 'Sign in as a fresh seller with three saved addresses', run: () => _sellerWithAddresses() },
+  {
+    label: 'Sign in as a seller copy on a shop of its own with three saved addresses and a shirt',
+    run: _sellerWithShirt,
+  },
 ];

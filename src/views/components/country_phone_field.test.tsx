@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextController } from '../../controllers/text_controller';
 import { CountryPhoneField } from './country_phone_field';
 import { globalContext } from './global_context';
-import type { PhoneCheck } from './phone_countries';
+import { loadPhonePlans, type PhoneCheck } from './phone_countries';
 
 afterEach(() => {
   cleanup();
@@ -51,6 +51,16 @@ describe('CountryPhoneField', () => {
     fireEvent.click(screen.getByRole('option', { name: /United Kingdom/ }));
     expect(field.onChanged).toHaveBeenLastCalledWith('+443004445556');
     expect(screen.getByRole('button', { name: /^Country: United Kingdom\b/ })).toBeTruthy();
+  });
+
+  it('gives the dialing code to digits typed after the plans arrived but before the field drew them', async () => {
+    const onChanged = vi.fn();
+    render(<CountryPhoneField label="Phone Number" initialCountry="PK" onChanged={onChanged} />);
+    // The field's own wait for the plans ends first; its new drawing is still to come.
+    await loadPhonePlans();
+    expect(screen.queryByText('+92')).toBeNull();
+    fireEvent.change(screen.getByLabelText('Phone Number'), { target: { value: '3004445556' } });
+    expect(onChanged).toHaveBeenLastCalledWith('+923004445556');
   });
 
   it('says nothing about text the page sets, only about what the person types', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { TextController } from '../../controllers/text_controller';
 import { h, w } from '../../utils/sizes';
+import { Space } from '../../constants/scale';
 import './country_phone_field.css';
 import {
   allCountries,
@@ -51,6 +52,9 @@ export function CountryPhoneField({
   useRecordContext('CountryPhoneField');
   const { controller, text: digits, setText } = useTextController(given ?? initialNumber);
   const [plans, setPlans] = useState<PhonePlans | null>(null);
+  // Set the moment the plans arrive: digits typed before the next render must already get the dialing
+  // code, or the number would stay without one until the next keystroke.
+  const plansNow = useRef<PhonePlans | null>(null);
   const [country, setCountry] = useState(initialCountry);
   const [picking, setPicking] = useState(false);
   const [search, setSearch] = useState('');
@@ -79,6 +83,7 @@ export function CountryPhoneField({
     let live = true;
     void loadPhonePlans().then((p) => {
       if (!live) return;
+      plansNow.current = p;
       setPlans(p);
       // Digits typed before the plans came had no dialing code yet.
       if (controller.text !== '')
@@ -133,13 +138,16 @@ export function CountryPhoneField({
             setText(next);
             typing.current = false;
             setTouched(true);
-            onChanged?.(fullNumber(plans, country, next));
+            onChanged?.(fullNumber(plansNow.current, country, next));
           }}
         />
         {trailing}
       </div>
       {error !== '' && (
-        <div role="alert" style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-error)', marginTop: h(4) }}>
+        <div
+          role="alert"
+          style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-error)', marginTop: Space.xxs }}
+        >
           {error}
         </div>
       )}
@@ -169,7 +177,7 @@ export function CountryPhoneField({
                     setPicking(false);
                     setSearch('');
                     setCountry(c.code);
-                    onChanged?.(fullNumber(plans, c.code, controller.text));
+                    onChanged?.(fullNumber(plansNow.current, c.code, controller.text));
                   }}
                 >
                   <CountryFlag code={c.code} /> <span>{c.name}</span> <span>+{c.dialCode}</span>

@@ -24,41 +24,101 @@ const _clearPx = 4;
 const _scrollKinds = ['scroll', 'touchmove', 'wheel'] as const;
 
 interface _Box {
-  left: number;
   top: number;
-  right: number;
   bottom: number;
 }
 
-function _covered(at: { x: number; y: number }, size: number, own: Element | null): boolean {
-  const box: _Box = {
-    left: at.x - _clearPx,
-    top: at.y - _clearPx,
-    right: at.x + size + _clearPx,
-    bottom: at.y + size + _clearPx,
-  };
+/**
+ * The controls lying across the button's column at `x`, each box read once: the spots along the side are
+ * then tried against these alone. Whole cards and lists that take taps are no controls to step around.
+ */
+function _columnBoxes(x: number, size: number, own: Element | null): _Box[] {
+  const left = x - _clearPx;
+  const right = x + size + _clearPx;
+  const large = (window.innerWidth * window.innerHeight) / 4;
+  const boxes: _Box[] = [];
   for (const el of document.querySelectorAll(_controls)) {
     if (own?.contains(el)) continue;
     const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0) continue;
-    // A whole card or list that takes taps is no control to step around: only what lies on it is.
-    if (r.width * r.height > (window.innerWidth * window.innerHeight) / 4) continue;
-    if (r.right <= box.left || r.left >= box.right || r.bottom <= box.top || r.top >= box.bottom) continue;
+    if (r.width === 0 || r.height === 0 || r.width * r.height > large) continue;
+    if (r.right <= left || r.left >= right) continue;
     if (!el.checkVisibility({ visibilityProperty: true })) continue;
-    return true;
+    boxes.push({ top: r.top, bottom: r.bottom });
   }
-  return false;
+  return boxes;
+}
+
+function _covered(y: number, size: number, boxes: readonly _Box[]): boolean {
+  const top = y - _clearPx;
+  const bottom = y + size + _clearPx;
+  return boxes.some((b) => b.bottom > top && b.top < bottom);
 }
 
 /** The nearest height on the same side where the button covers no control, or null when there is none. */
-function _freeSpot(at: { x: number; y: number }, size: number, own: Element | null): number | null {
+function _freeSpot(y0: number, size: number, boxes: readonly _Box[]): number | null {
   const maxY = window.innerHeight - size - _edgeGapPx;
   for (let step = 0; step * 8 <= window.innerHeight; step++)
-    for (const y of [at.y - step * 8, at.y + step * 8]) {
+    for (const y of [y0 - step * 8, y0 + step * 8]) {
       if (y < _edgeGapPx || y > maxY) continue;
-      if (!_covered({ x: at.x, y }, size, own)) return y;
+      if (!_covered(y, size, boxes)) return y;
     }
   return null;
+}
+
+/**
+ * Tells `onChange` when a control comes onto or leaves the box at `at` (or a control's box on it
+ * changes its size), without reading any layout: the browser works the overlaps out with its own
+ * rendering. Controls added later are watched as they come. The answer stops watching.
+ */
+function _watchBox(
+  at: { x: number; y: number },
+  size: number,
+  own: Element | null,
+  onChange: (anyOn: boolean) => void,
+): () => void {
+  const top = at.y - _clearPx;
+  const left = at.x - _clearPx;
+  const bottom = window.innerHeight - (at.y + size + _clearPx);
+  const right = window.innerWidth - (at.x + size + _clearPx);
+  const large = (window.innerWidth * window.innerHeight) / 4;
+  const on = new Set<Element>();
+  const intersections = new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        const r = e.boundingClientRect;
+        const i = e.intersectionRect;
+        if (e.isIntersecting && i.width > 0 && i.height > 0 && r.width * r.height <= large) on.add(e.target);
+        else on.delete(e.target);
+      }
+      onChange(on.size > 0);
+    },
+    // The root is the viewport cut down to the button's box and its margin.
+    { rootMargin: `${-top}px ${-right}px ${-bottom}px ${-left}px` },
+  );
+  const each = (node: Node, act: (el: Element) => void) => {
+    if (!(node instanceof Element)) return;
+    if (node.matches(_controls)) act(node);
+    for (const el of node.querySelectorAll(_controls)) act(el);
+  };
+  const watch = (el: Element) => {
+    if (!own?.contains(el)) intersections.observe(el);
+  };
+  const unwatch = (el: Element) => {
+    intersections.unobserve(el);
+    on.delete(el);
+  };
+  each(document.documentElement, watch);
+  const mutations = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.removedNodes) each(node, unwatch);
+      for (const node of record.addedNodes) each(node, watch);
+    }
+  });
+  mutations.observe(document.documentElement, { childList: true, subtree: true });
+  return () => {
+    mutations.disconnect();
+    intersections.disconnect();
+  };
 }
 
 interface _Drag {
@@ -96,14 +156,21 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
     if (!active || dismissed || dragging) return;
     let rest: ReturnType<typeof setTimeout> | undefined;
     let scrolling = false;
+    // Whether a control lies on the button's box, as the browser last worked it out.
+    let anyOn = false;
     // At rest, the button keeps off the controls under it: it moves along its side to the nearest free spot.
     const keepClear = () => {
       if (scrolling) return;
-      if (!_covered(at.current, size, button.current)) {
+      if (!anyOn) {
         setAside(false);
         return;
       }
-      const y = _freeSpot(at.current, size, button.current);
+      const boxes = _columnBoxes(at.current.x, size, button.current);
+      if (!_covered(at.current.y, size, boxes)) {
+        setAside(false);
+        return;
+      }
+      const y = _freeSpot(at.current.y, size, boxes);
       if (y === null) setAside(true);
       else {
         setAside(false);
@@ -122,19 +189,32 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
         keepClear();
       }, _restMs);
     };
-    // The page under it changes without scrolling too (a feed that loads, a card that opens).
-    const watch = setInterval(keepClear, 1000);
-    keepClear();
+    // The page under it changes without scrolling too (a feed that loads, a card that opens): the
+    // button hears of each control that comes onto it or leaves it, rather than looking again and again.
+    const watchBox = () =>
+      _watchBox(at.current, size, button.current, (on) => {
+        anyOn = on;
+        keepClear();
+      });
+    let stopWatching = watchBox();
+    // The box is cut out of the viewport, so a new viewport size is a new box.
+    const onResize = () => {
+      stopWatching();
+      stopWatching = watchBox();
+    };
+    window.addEventListener('resize', onResize);
     // The feed scrolls inside the toolkit's shadow roots, whose scroll events stay there: the finger and
     // the wheel that move it tell it too.
     for (const kind of _scrollKinds)
       document.addEventListener(kind, onScroll, { capture: true, passive: true });
     return () => {
       clearTimeout(rest);
-      clearInterval(watch);
+      stopWatching();
+      window.removeEventListener('resize', onResize);
       for (const kind of _scrollKinds) document.removeEventListener(kind, onScroll, { capture: true });
     };
-  }, [active, dismissed, dragging, size]);
+    // A new spot is a new box to watch.
+  }, [active, dismissed, dragging, size, position.x, position.y]);
 
   if (dismissed) return null;
 

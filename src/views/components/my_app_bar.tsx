@@ -15,6 +15,7 @@ import { useMainDrawer } from './main_drawer_context';
 import { MyIcon } from './my_icon';
 import { useOwnContext } from './own_context';
 import { UserAvatar } from './user_avatar';
+import { Space } from '../../constants/scale';
 import './buttons.css';
 
 export const guestBlockedText = 'This feature requires login. Please sign in to access this functionality.';
@@ -76,7 +77,7 @@ export function MyAppBar() {
         type="button"
         className="kolvo-icon-button"
         aria-label="Profile"
-        style={{ padding: `${h(5)} ${w(8)}`, height: '100%' }}
+        style={{ padding: `${h(5)} ${Space.xs}`, height: '100%' }}
         onPointerDown={() => {
           longPressed.current = false;
           cancelPress();

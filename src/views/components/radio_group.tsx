@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { TextFormatter } from '../../utils/text_formatter';
 import { w } from '../../utils/sizes';
 import { TextRoles } from './text_roles';
+import { Space } from '../../constants/scale';
 
 /** A row of radio buttons over texts. */
 export function RadioGroup({
@@ -19,7 +20,7 @@ export function RadioGroup({
       {options.map((option) => (
         <label
           key={option}
-          style={{ display: 'flex', alignItems: 'center', gap: w(4), minHeight: 'var(--touch-target)' }}
+          style={{ display: 'flex', alignItems: 'center', gap: Space.xxs, minHeight: 'var(--touch-target)' }}
         >
           <input
             type="radio"

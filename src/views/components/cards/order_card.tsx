@@ -1,10 +1,11 @@
-import { IonIcon } from '@ionic/react';
 import { carOutline, checkmarkCircle, closeCircle, timeOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import type { OrderCardStyle } from '../../../constants/enums';
 import type { OrderCardModel } from '../../../models/order_card_model';
 import type { RefundCardModel } from '../../../models/refund_model';
 import { settings } from '../../../settings';
 import { TextFormatter } from '../../../utils/text_formatter';
+import { InlineIcon } from '../inline_icon';
 import { MyIcon } from '../my_icon';
 import { ProductCardImage } from '../product_cards/product_card_image';
 import { cardTexts, statusIcon, type StatusIconKind } from './order_card_lines';
@@ -27,8 +28,11 @@ export interface OrderCardProps {
   elevation: number;
 }
 
-/** The list card of an order or a refund request: status, number and date over the picture and its lines. */
-export function OrderCard({ style, order, refund, onTap, elevation }: OrderCardProps) {
+/**
+ * The list card of an order or a refund request: status, number and date over the picture and its lines.
+ * Its icons are plain inline pictures, since a list builds several cards in one frame of a fling.
+ */
+export const OrderCard = memo(function OrderCard({ style, order, refund, onTap, elevation }: OrderCardProps) {
   const t = cardTexts(style, order, refund);
   const icon = statusIcon(order.status, refund?.status);
   return (
@@ -40,13 +44,9 @@ export function OrderCard({ style, order, refund, onTap, elevation }: OrderCardP
       onClick={onTap}
     >
       <span className="order-card-head">
-        <IonIcon
-          icon={_icons[icon.kind]}
-          className="order-card-status-icon"
-          data-status-icon={icon.kind}
-          style={{ color: icon.color }}
-          aria-hidden="true"
-        />
+        <span className="order-card-status-icon" data-status-icon={icon.kind} style={{ color: icon.color }}>
+          <InlineIcon icon={_icons[icon.kind]} />
+        </span>
         <span className="order-card-head-text">
           <span className="order-card-number">{`#${t.number}`}</span>
           <span className="order-card-status">{t.status}</span>
@@ -54,7 +54,7 @@ export function OrderCard({ style, order, refund, onTap, elevation }: OrderCardP
             {`${TextFormatter.dateFormat(t.date, { short: true })}  |  ${TextFormatter.timeFormat(t.date)}`}
           </span>
         </span>
-        <MyIcon name="next" size="var(--font-l)" />
+        <MyIcon name="next" size="var(--font-l)" inline />
       </span>
       <span className="order-card-divider" />
       <span className="order-card-body">
@@ -77,4 +77,4 @@ export function OrderCard({ style, order, refund, onTap, elevation }: OrderCardP
       </span>
     </button>
   );
-}
+});

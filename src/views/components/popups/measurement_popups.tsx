@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { SizeEnum, TextFieldSize, type Gender } from '../../../constants/enums';
 import { KolvoToolsProvider } from '../../../controllers/kolvo_tools_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
@@ -24,30 +24,75 @@ export function showSaveMeasurementProfilePopup(
   gender: Gender,
   context: ScreenContext | null,
 ): Promise<void> {
-  return KolvoPopup.alert(<SaveMeasurementProfilePopup gender={gender} />, context, false, 0.9, _saveTitle);
+  return _showThenHome(
+    (onSaved) => <SaveMeasurementProfilePopup gender={gender} pageContext={context} onSaved={onSaved} />,
+    context,
+    false,
+    _saveTitle,
+  );
 }
 
 /** The save dialog with the editable table of the figures. */
 export function showEditBodyMeasurementPopup(gender: Gender, context: ScreenContext | null): Promise<void> {
-  return KolvoPopup.alert(<EditBodyMeasurementPopup gender={gender} />, context, true, 0.9, _editTitle);
+  return _showThenHome(
+    (onSaved) => <EditBodyMeasurementPopup gender={gender} onSaved={onSaved} />,
+    context,
+    true,
+    _editTitle,
+  );
+}
+
+/**
+ * Shows a save dialog; once the server took the profile and the sheet has left the screen, opens the
+ * home page. Navigating while the sheet still slides out would take nodes away under it.
+ */
+async function _showThenHome(
+  dialog: (onSaved: () => void) => ReactNode,
+  context: ScreenContext | null,
+  scrollable: boolean,
+  title: string,
+): Promise<void> {
+  let saved = false;
+  await KolvoPopup.alert(
+    dialog(() => {
+      saved = true;
+    }),
+    context,
+    scrollable,
+    0.9,
+    title,
+  );
+  if (saved && context?.mounted) await MyRoutes.home(context);
 }
 
 /**
  * The save of both dialogs: stores the current figures under the name (a new profile, or the one being
- * edited), then, once the server took it, closes the dialog and opens the home page. A refused save
- * leaves the dialog open; the app's error handling has shown why.
+ * edited), then, once the server took it, closes the dialog. A refused save leaves the dialog open; the
+ * app's error handling has shown why.
  */
-function useSaveProfile(gender: Gender, name: string, context: ScreenContext) {
+function useSaveProfile(dialog: string, gender: Gender, name: string, onSaved: () => void) {
   const tools = useRead(KolvoToolsProvider);
   const sheet = useSheet();
+  const context = useOwnContext(dialog);
   const { busy, run } = useOnceAtATime();
-  const save = () =>
+  // Taken before the request and given back only when it fails: a tap while the sheet slides out,
+  // after the busy spinner has gone, must not send the profile again.
+  const taken = useRef(false);
+  const save = () => {
+    if (taken.current || (sheet && !sheet.isShown())) return;
+    taken.current = true;
     run(async () => {
-      const saved = await tools.addMeasurement(gender, name);
+      let saved = false;
+      try {
+        saved = await tools.addMeasurement(gender, name);
+      } finally {
+        if (!saved) taken.current = false;
+      }
       if (!saved || !context.mounted || (sheet && !sheet.isShown())) return;
+      onSaved();
       sheet?.close();
-      await MyRoutes.home(context);
     });
+  };
   return { busy, save };
 }
 
@@ -93,14 +138,22 @@ function Buttons({ update, busy, onConfirm }: { update: boolean; busy: boolean; 
 }
 
 /** Names a scan and saves it; an empty name is kept as it is. */
-export function SaveMeasurementProfilePopup({ gender }: { gender: Gender }) {
+export function SaveMeasurementProfilePopup({
+  gender,
+  pageContext,
+  onSaved,
+}: {
+  gender: Gender;
+  /** The page under the dialog, which the edit dialog opened from here returns to. */
+  pageContext: ScreenContext | null;
+  onSaved: () => void;
+}) {
   const tools = useRead(KolvoToolsProvider);
   const sheet = useSheet();
-  const context = useOwnContext('SaveMeasurementProfilePopup');
   // While a saved profile is being edited, the save updates it under its own name.
   const [update] = useState(() => tools.editing !== null);
   const name = useTextController(tools.editing?.name ?? '');
-  const { busy, save } = useSaveProfile(gender, name.text, context);
+  const { busy, save } = useSaveProfile('SaveMeasurementProfilePopup', gender, name.text, onSaved);
 
   return (
     <div className="measurement-popup" aria-label={_saveTitle}>
@@ -111,7 +164,7 @@ export function SaveMeasurementProfilePopup({ gender }: { gender: Gender }) {
         className="measurement-popup-link"
         onClick={() => {
           sheet?.close();
-          void showEditBodyMeasurementPopup(gender, context);
+          void showEditBodyMeasurementPopup(gender, pageContext);
         }}
       >
         Edit Body Measurements
@@ -124,12 +177,11 @@ export function SaveMeasurementProfilePopup({ gender }: { gender: Gender }) {
 }
 
 /** Names a scan, corrects its figures in the table and saves it; it needs a name. */
-export function EditBodyMeasurementPopup({ gender }: { gender: Gender }) {
+export function EditBodyMeasurementPopup({ gender, onSaved }: { gender: Gender; onSaved: () => void }) {
   const tools = useWatch(KolvoToolsProvider);
-  const context = useOwnContext('EditBodyMeasurementPopup');
   const [update] = useState(() => tools.editing !== null);
   const name = useTextController(tools.editing?.name ?? '');
-  const { busy, save } = useSaveProfile(gender, name.text, context);
+  const { busy, save } = useSaveProfile('EditBodyMeasurementPopup', gender, name.text, onSaved);
 
   return (
     <div className="measurement-popup" aria-label={_editTitle}>

@@ -18,7 +18,13 @@ import { useLoad } from '../../components/use_load';
 import { useNeverClosingBack } from '../../routes/back_guard';
 import { MyRoutes } from '../../routes/my_routes';
 import { usePageContext } from '../../routes/page_scope';
-import { buyerScreens, isSeller, sellerScreens, type MainScrollControllers } from './main_tabs';
+import {
+  buyerScreens,
+  isSeller,
+  sellerScreens,
+  usePreloadedTabs,
+  type MainScrollControllers,
+} from './main_tabs';
 import { MyNavbar } from './my_navbar';
 import { TabView } from './tab_view';
 
@@ -62,6 +68,7 @@ export function MainPage(_props: MainPageProps) {
   }
 
   useEffect(() => platform.keyboard.onVisibilityChange(setKeyboardOpen), []);
+  usePreloadedTabs(users.user !== null && !users.isGuest);
 
   // As the first page of the stack, "home" from any page above comes back here.
   const first = usePageContext() === null;

@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { ProfileType } from '../../../constants/enums';
+import { lazyPage, whenIdle } from '../../components/lazy_page';
 import type { ScrollController } from '../../components/scroll_controller';
 
 // The tab pages load beside the main page, so its own first script stays small.
@@ -19,9 +20,8 @@ const _MarketPlace = lazy(() =>
 const _LiveStream = lazy(() =>
   import('../go_live_flow/livestream_page').then((m) => ({ default: m.LiveStream })),
 );
-const _OrdersAndRefunds = lazy(() =>
-  import('../order_flow/orders_and_refunds').then((m) => ({ default: m.OrdersAndRefunds })),
-);
+const _orders = lazyPage(() => import('../order_flow/orders_and_refunds').then((m) => m.OrdersAndRefunds));
+const _OrdersAndRefunds = _orders.Page;
 const _CategoryPageRevamped = lazy(() =>
   import('../category_flow/category_page_revamped').then((m) => ({ default: m.CategoryPageRevamped })),
 );
@@ -67,6 +67,17 @@ export function sellerScreens(scroll: MainScrollControllers): MainTab[] {
     { label: 'Go-Live', bar: true, page: _lazyTab(<_LiveStream />) },
     { label: 'Orders', bar: true, page: _lazyTab(<_OrdersAndRefunds />) },
   ];
+}
+
+/**
+ * A signed-in user's Orders tab loads its code once the main page is idle, so a tap on it draws at once; a
+ * guest seldom opens it, so nothing is fetched for one.
+ */
+export function usePreloadedTabs(signedIn: boolean): void {
+  useEffect(
+    () => (signedIn ? whenIdle(() => void _orders.preload().catch(() => undefined)) : undefined),
+    [signedIn],
+  );
 }
 
 export function isSeller(type: ProfileType): boolean {

@@ -44,6 +44,7 @@ function UploadSheetContent({ onPicked }: { onPicked: (excel: string | null) => 
         <IonIcon icon={downloadOutline} aria-hidden="true" />
         Download Template
       </button>
+      {/* The design's 36-point gap above the upload button. */}
       <Gap height={h(36)} />
       <div className="upload-sheet-action">
         <NextButton

@@ -1,10 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import {
-  carOutline,
   cartOutline,
   chatbubblesOutline,
   closeCircleOutline,
-  locateOutline,
   returnDownBackOutline,
   starOutline,
 } from 'ionicons/icons';
@@ -15,7 +13,6 @@ import { useRead } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { OrderModel } from '../../../models/order_model';
 import type { ProductModel } from '../../../models/product_model';
-import { myLogger } from '../../../utils/logger';
 import { CommentSheet } from '../../components/comments/comment_sheet';
 import type { ScreenContext } from '../../components/global_context';
 import { KolvoPopup } from '../../components/kolvo_popup';
@@ -27,19 +24,14 @@ import { SecondaryNextButton } from '../../components/secondary_next_button';
 import { useSheet } from '../../components/sheet_context';
 import { MyRoutes } from '../../routes/my_routes';
 import { usePageClose } from '../../routes/page_scope';
-import {
-  ActionCard,
-  OrderDataTable,
-  OrderDetailsCard,
-  OrderIDHeader,
-  OrderTracker,
-  RateProducts,
-} from '../marketplace/widgets/order_detail_views';
+import { ActionCard, RateProducts } from '../marketplace/widgets/order_detail_views';
 import { CancelOrderPopupWidget } from './cancel_order_popup_widget';
 import { buyerOrderRows } from './order_page_rows';
 import {
+  cancelOnPage,
+  OrderPageHead,
   OrderPageState,
-  showOrderCancelled,
+  OrderPageTail,
   showShipmentInfo,
   useOneAction,
   useOrderOfPage,
@@ -130,22 +122,15 @@ export function OrderDetailsPage({ orderId }: OrderDetailsPageProps) {
   const sheet = (child: ReactNode, label: string) => void KolvoPopup.alert(child, context, true, 0.9, label);
 
   const cancel = (o: OrderModel) =>
-    once(async () => {
-      if ((await CancelOrderPopupWidget.alertButton(context)) !== true || !context.mounted) return;
-      setBusy(true);
-      try {
-        const cancelled = await orders.cancelOrder(profile, o.id, o.marketplace === null ? undefined : true);
-        if (!context.mounted) return;
-        if (cancelled) await orders.loadOrderHistory(profile);
-        if (!context.mounted) return;
-        setBusy(false);
-        // A refused cancel keeps the page and its order, with the message the request layer has shown.
-        if (cancelled) showOrderCancelled(() => closePage());
-      } catch (error) {
-        myLogger.debug(String(error));
-        if (context.mounted) setBusy(false);
-      }
-    });
+    once(() =>
+      cancelOnPage(
+        context,
+        setBusy,
+        () => orders.cancelOrder(profile, o.id, o.marketplace === null ? undefined : true),
+        () => orders.loadOrderHistory(profile),
+        () => closePage(),
+      ),
+    );
 
   const showBody = load.state === 'shown' && order && !busy;
   const rows = order ? buyerOrderRows(order) : null;
@@ -157,13 +142,7 @@ export function OrderDetailsPage({ orderId }: OrderDetailsPageProps) {
         <OrderPageState failed={load.state === 'failed'} order={showBody ? order : null}>
           {(order) => (
             <>
-              <OrderIDHeader orderNo={order.orderNo} />
-              <OrderDetailsCard order={order} />
-              <ActionCard
-                icon={locateOutline}
-                title="Track Order"
-                onTap={() => sheet(<OrderTracker order={order} />, 'Track Order')}
-              />
+              <OrderPageHead order={order} context={context} />
               <ActionCard
                 icon={chatbubblesOutline}
                 title={`Chat with ${order.shipperName}`}
@@ -193,17 +172,7 @@ export function OrderDetailsPage({ orderId }: OrderDetailsPageProps) {
                   onTap={() => sheet(<RefundProducts order={order} context={context} />, 'Refund Products')}
                 />
               )}
-              {rows!.shipmentDetails && (
-                <ActionCard
-                  icon={carOutline}
-                  title="Shipment Details"
-                  onTap={() => showShipmentInfo(context, order)}
-                />
-              )}
-              <details className="order-invoice">
-                <summary>View Order Invoice</summary>
-                <OrderDataTable order={order} />
-              </details>
+              <OrderPageTail order={order} context={context} shipmentDetails={rows!.shipmentDetails} />
             </>
           )}
         </OrderPageState>

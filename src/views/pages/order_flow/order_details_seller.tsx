@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import { call, carOutline, chatbubblesOutline, locateOutline, personOutline } from 'ionicons/icons';
+import { call, chatbubblesOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { CommentStyle, OrderStatus, SizeEnum } from '../../../constants/enums';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
@@ -22,18 +22,13 @@ import { SecondaryNextButton } from '../../components/secondary_next_button';
 import { TextPopupWidget } from '../../components/text_popup_widget';
 import { MyRoutes } from '../../routes/my_routes';
 import { useBackHandler, usePageClose } from '../../routes/page_scope';
-import {
-  ActionCard,
-  OrderDataTable,
-  OrderDetailsCard,
-  OrderIDHeader,
-  OrderTracker,
-} from '../marketplace/widgets/order_detail_views';
-import { CancelOrderPopupWidget } from './cancel_order_popup_widget';
+import { ActionCard } from '../marketplace/widgets/order_detail_views';
 import { DispatchWidget } from './dispatch_widget';
 import {
+  cancelOnPage,
+  OrderPageHead,
   OrderPageState,
-  showOrderCancelled,
+  OrderPageTail,
   showShipmentInfo,
   useOneAction,
   useOrderOfPage,
@@ -152,24 +147,18 @@ export function OrderDetailsPageSeller({ orderId }: OrderDetailsPageSellerProps)
     });
 
   const cancel = (o: OrderModel) =>
-    once(async () => {
-      if ((await CancelOrderPopupWidget.alertButton(context)) !== true || !context.mounted) return;
-      setBusy(true);
-      try {
-        const cancelled = await orders.cancelOrder(profile, o.id);
-        if (!context.mounted) return;
-        if (cancelled) {
+    once(() =>
+      cancelOnPage(
+        context,
+        setBusy,
+        () => orders.cancelOrder(profile, o.id),
+        () => {
           void load.reload();
-          await orders.loadOrderHistory(profile);
-        }
-        if (!context.mounted) return;
-        setBusy(false);
-        if (cancelled) showOrderCancelled(() => closePage());
-      } catch (error) {
-        myLogger.debug(String(error));
-        if (context.mounted) setBusy(false);
-      }
-    });
+          return orders.loadOrderHistory(profile);
+        },
+        () => closePage(),
+      ),
+    );
 
   const showBody = load.state === 'shown' && order && !busy;
   const rows = order ? sellerOrderRows(order, serverClock.now()) : null;
@@ -190,15 +179,7 @@ export function OrderDetailsPageSeller({ orderId }: OrderDetailsPageSellerProps)
         <OrderPageState failed={load.state === 'failed'} order={showBody ? order : null}>
           {(order) => (
             <>
-              <OrderIDHeader orderNo={order.orderNo} />
-              <OrderDetailsCard order={order} />
-              <ActionCard
-                icon={locateOutline}
-                title="Track Order"
-                onTap={() =>
-                  void KolvoPopup.alert(<OrderTracker order={order} />, context, true, 0.9, 'Track Order')
-                }
-              />
+              <OrderPageHead order={order} context={context} />
               <div className="order-action-card order-buyer-contact">
                 <IonIcon icon={personOutline} aria-hidden="true" />
                 <span className="order-action-title">
@@ -225,17 +206,7 @@ export function OrderDetailsPageSeller({ orderId }: OrderDetailsPageSellerProps)
                 title={`Chat with ${order.buyerName}`}
                 onTap={() => CommentSheet.show(order.id, context, CommentStyle.order)}
               />
-              {rows!.shipmentDetails && (
-                <ActionCard
-                  icon={carOutline}
-                  title="Shipment Details"
-                  onTap={() => showShipmentInfo(context, order)}
-                />
-              )}
-              <details className="order-invoice">
-                <summary>View Order Invoice</summary>
-                <OrderDataTable order={order} />
-              </details>
+              <OrderPageTail order={order} context={context} shipmentDetails={rows!.shipmentDetails} />
             </>
           )}
         </OrderPageState>

@@ -1,3 +1,4 @@
+import { carOutline, locateOutline } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { KolvoPopup } from '../../components/kolvo_popup';
 import { OrderProvider } from '../../../controllers/order_provider';
@@ -10,7 +11,16 @@ import type { ScreenContext } from '../../components/global_context';
 import { QrAlert } from '../../components/popups/qr_alert';
 import { showDialog } from '../../components/show_dialog';
 import { useLoad } from '../../components/use_load';
-import { OrderShippingDetails } from '../marketplace/widgets/order_detail_views';
+import { myLogger } from '../../../utils/logger';
+import {
+  ActionCard,
+  OrderDataTable,
+  OrderDetailsCard,
+  OrderIDHeader,
+  OrderShippingDetails,
+  OrderTracker,
+} from '../marketplace/widgets/order_detail_views';
+import { CancelOrderPopupWidget } from './cancel_order_popup_widget';
 import { qrCourier } from './order_page_rows';
 import './order_page_shared.css';
 
@@ -45,6 +55,75 @@ export function showShipmentInfo(context: ScreenContext, order: OrderModel): voi
   if (order.deliveryProvider === qrCourier)
     QrAlert.alert(context, order.deliveryOtp, order.deliveryQr, { order });
   else void KolvoPopup.alert(<OrderShippingDetails order={order} />, context, true, 0.9, 'Shipping Details');
+}
+
+/**
+ * "Cancel Order" once the person confirms: the spinner while `send` runs, then `refresh` on success and
+ * "Order cancelled". A refused cancel keeps the page and its order, with the message the request layer
+ * has shown.
+ */
+export async function cancelOnPage(
+  context: ScreenContext,
+  setBusy: (busy: boolean) => void,
+  send: () => Promise<boolean>,
+  refresh: () => Promise<unknown>,
+  closePage: () => void,
+): Promise<void> {
+  if ((await CancelOrderPopupWidget.alertButton(context)) !== true || !context.mounted) return;
+  setBusy(true);
+  try {
+    const cancelled = await send();
+    if (!context.mounted) return;
+    if (cancelled) await refresh();
+    if (!context.mounted) return;
+    setBusy(false);
+    if (cancelled) showOrderCancelled(closePage);
+  } catch (error) {
+    myLogger.debug(String(error));
+    if (context.mounted) setBusy(false);
+  }
+}
+
+/** The top of both order pages: the number, the order's card and "Track Order". */
+export function OrderPageHead({ order, context }: { order: OrderModel; context: ScreenContext }) {
+  return (
+    <>
+      <OrderIDHeader orderNo={order.orderNo} />
+      <OrderDetailsCard order={order} />
+      <ActionCard
+        icon={locateOutline}
+        title="Track Order"
+        onTap={() => void KolvoPopup.alert(<OrderTracker order={order} />, context, true, 0.9, 'Track Order')}
+      />
+    </>
+  );
+}
+
+/** The end of both order pages: "Shipment Details" where the order has them, then the invoice. */
+export function OrderPageTail({
+  order,
+  context,
+  shipmentDetails,
+}: {
+  order: OrderModel;
+  context: ScreenContext;
+  shipmentDetails: boolean;
+}) {
+  return (
+    <>
+      {shipmentDetails && (
+        <ActionCard
+          icon={carOutline}
+          title="Shipment Details"
+          onTap={() => showShipmentInfo(context, order)}
+        />
+      )}
+      <details className="order-invoice">
+        <summary>View Order Invoice</summary>
+        <OrderDataTable order={order} />
+      </details>
+    </>
+  );
 }
 
 export const cancelledCloseMs = 3000;

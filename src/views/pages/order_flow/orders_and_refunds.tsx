@@ -6,10 +6,11 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { downloadOutline, receiptOutline, returnDownBackOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { DummyData } from '../../../constants/dummy_data';
 import { OrderCardStyle, ProfileType } from '../../../constants/enums';
+import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { OrderProvider } from '../../../controllers/order_provider';
 import { RefundProvider } from '../../../controllers/refund_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
@@ -29,6 +30,8 @@ import { RefundRequestList } from '../refund_flow/refund_request_list';
 import './orders_and_refunds.css';
 
 const _placeholders = 7;
+/** The main page's tab this page is. */
+const _ownTab = 4;
 
 /** The IonContent's scrolling element once it exists, for the virtual list to follow. */
 function useScrollElement(content: React.RefObject<HTMLIonContentElement | null>): HTMLElement | null {
@@ -60,6 +63,23 @@ function Refresher({ onRefresh }: { onRefresh: () => Promise<void> }) {
   );
 }
 
+/** One row of the order list; a row whose entry did not change is not built again as the list scrolls. */
+const OrderEntry = memo(function OrderEntry({
+  order,
+  style,
+  onOpen,
+}: {
+  order: OrderCardModel;
+  style: OrderCardStyle;
+  onOpen: (id: string) => void;
+}) {
+  return (
+    <div className="orders-entry">
+      <OrderCard style={style} order={order} elevation={5} onTap={() => onOpen(order.id)} />
+    </div>
+  );
+});
+
 function OrderList({
   orders,
   seller,
@@ -75,8 +95,11 @@ function OrderList({
   const content = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollElement(content);
   const style = seller ? OrderCardStyle.sellerOrderDetails : OrderCardStyle.buyerOrderDetails;
-  const open = (id: string) =>
-    void (seller ? MyRoutes.orderDetailsSeller(context, id) : MyRoutes.orderDetails(context, id));
+  const open = useCallback(
+    (id: string) =>
+      void (seller ? MyRoutes.orderDetailsSeller(context, id) : MyRoutes.orderDetails(context, id)),
+    [seller, context],
+  );
   if (!loading && orders.length === 0) {
     // Still pulled to refresh: what comes in meanwhile must be able to show.
     return (
@@ -118,11 +141,7 @@ function OrderList({
             totalCount={orders.length}
             computeItemKey={(i) => orders[i]?.id ?? i}
             increaseViewportBy={600}
-            itemContent={(i) => (
-              <div className="orders-entry">
-                <OrderCard style={style} order={orders[i]} elevation={5} onTap={() => open(orders[i].id)} />
-              </div>
-            )}
+            itemContent={(i) => <OrderEntry order={orders[i]} style={style} onOpen={open} />}
           />
         )
       )}
@@ -184,17 +203,19 @@ export function OrdersAndRefunds() {
   const profile = users.selectedProfile;
   const seller = profile.type === ProfileType.seller;
   const [tab, setTab] = useState(0);
+  // The header and tabs draw with the tap that opens the page and its loads start then; the lists follow in
+  // a render of their own, so the tap's frame does not wait for them.
+  const listsShown = useDeferredValue(true, false);
 
-  const needed =
+  // Lists to load afresh (none held) or to read again in full (a status filter chosen).
+  const needsLoad = () =>
     orderHolder.allOrders.length === 0 ||
     orderHolder.filters.length > 0 ||
     refundHolder.allRefunds.length === 0 ||
     refundHolder.filters.length > 0;
-  const load = useLoad(
-    () => Promise.all([orderHolder.loadOrderHistory(profile), refundHolder.viewAllRefundRequests(profile)]),
-    profile.id,
-    { needed },
-  );
+  const loadBoth = () =>
+    Promise.all([orderHolder.loadOrderHistory(profile), refundHolder.viewAllRefundRequests(profile)]);
+  const load = useLoad(loadBoth, profile.id, { needed: needsLoad() });
   // A second pull or tap while one runs starts nothing.
   const refreshing = useRef<Promise<void> | null>(null);
   const refresh = () => {
@@ -203,6 +224,31 @@ export function OrdersAndRefunds() {
     });
     return refreshing.current;
   };
+  // Shown again, the tab reads its lists again: an order placed or changed meanwhile shows without a pull.
+  // The lists held stay on screen until the answers replace them.
+  const reshown = () => {
+    if (needsLoad()) return void refresh();
+    refreshing.current ??= loadBoth()
+      .then(() => undefined)
+      .finally(() => {
+        refreshing.current = null;
+      });
+  };
+  const latestReshown = useRef(reshown);
+  useEffect(() => {
+    latestReshown.current = reshown;
+  });
+  const theme = useRead(AppThemeProvider);
+  useEffect(() => {
+    let shown = theme.index === _ownTab;
+    const onTab = () => {
+      const now = theme.index === _ownTab;
+      if (now && !shown) latestReshown.current();
+      shown = now;
+    };
+    theme.addListener(onTab);
+    return () => theme.removeListener(onTab);
+  }, [theme]);
   const [exporter] = useState(() =>
     oneAtATime(async (current: typeof profile) => {
       const answer = await TextPopupWidget.alertButton(
@@ -264,7 +310,7 @@ export function OrdersAndRefunds() {
         role="tabpanel"
         aria-labelledby={`orders-tab-${tab}`}
       >
-        {tab === 0 ? (
+        {!listsShown ? null : tab === 0 ? (
           <OrderList orders={orders.orders} seller={seller} loading={loading} onRefresh={refresh} />
         ) : (
           <RefundTab seller={seller} loading={loading} onRefresh={refresh} />

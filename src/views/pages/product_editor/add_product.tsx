@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/reac
 import { closeCircleOutline } from 'ionicons/icons';
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { TextFieldSize } from '../../../constants/enums';
+import { Radius, Space } from '../../../constants/scale';
 import { MediaProvider } from '../../../controllers/media_provider';
 import { ProductProvider } from '../../../controllers/product_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
@@ -12,7 +13,7 @@ import type { ProfileModel } from '../../../models/profile_model';
 import { platform } from '../../../platform/platform';
 import { myLogger } from '../../../utils/logger';
 import { PickedFile } from '../../../utils/picked_file';
-import { h, r, sp, w } from '../../../utils/sizes';
+import { h, sp, w } from '../../../utils/sizes';
 import { TextValidator } from '../../../utils/text_validator';
 import { CircularProgress } from '../../components/circular_progress';
 import { CustomPlaceholder } from '../../components/custom_placeholder';
@@ -262,7 +263,7 @@ export function AddProduct({ group = null }: AddProductProps) {
               rows={6}
               autoCapitalize="sentences"
               placeholder="Type here..."
-              style={{ ...TextRoles.bodyLarge, borderRadius: r(4) }}
+              style={{ ...TextRoles.bodyLarge, borderRadius: Radius.s }}
               onChange={(e) => {
                 description.text = e.target.value;
                 rebuild();
@@ -291,7 +292,7 @@ export function AddProduct({ group = null }: AddProductProps) {
                   isNewGroup={!isEdit}
                   onEdit={openEdit}
                 />
-                {!variant.softDelete && <Gap height={h(10)} />}
+                {!variant.softDelete && <Gap height={Space.s} />}
               </div>
             ))}
             <AddVariationButton
@@ -328,6 +329,7 @@ export function AddProduct({ group = null }: AddProductProps) {
               style={{ position: 'absolute', right: w(12) }}
               onClick={cancel}
             >
+              {/* The close glyph's own size, larger than any text step. */}
               <IonIcon icon={closeCircleOutline} aria-hidden="true" style={{ fontSize: sp(26) }} />
             </button>
           </div>
@@ -335,13 +337,7 @@ export function AddProduct({ group = null }: AddProductProps) {
       </IonHeader>
       <IonContent>{body()}</IonContent>
       {showSave && (
-        <div
-          style={{
-            padding: `${h(12)} ${w(12)} env(safe-area-inset-bottom)`,
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
+        <div className="editor-save-bar">
           <NextButton
             text={isEdit ? 'Save Changes' : 'Create Product'}
             isDisabled={uploading || saving || !detailsComplete}

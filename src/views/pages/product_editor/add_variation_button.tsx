@@ -21,6 +21,7 @@ export function AddVariationButton({ disabled, form }: { disabled: boolean; form
           void KolvoPopup.alert(<VariantSelector form={form} />, context, true, 0.9, 'Select Attribute(s)');
       }}
     >
+      {/* The plus glyph's own size, larger than any text step. */}
       <IonIcon icon={add} aria-hidden="true" style={{ fontSize: sp(24) }} />
       <span style={{ ...TextRoles.bodyMedium, color: 'inherit' }}>Add Variation</span>
     </button>

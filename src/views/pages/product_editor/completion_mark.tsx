@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, informationCircle } from 'ionicons/icons';
 import { argbToCss, MyColors } from '../../../constants/colors';
-import { sp } from '../../../utils/sizes';
+import { FontSize } from '../../../constants/scale';
 
 /** A section heading's mark: a green check once the section is complete, else an info sign. */
 export function CompletionMark({ complete }: { complete: boolean }) {
@@ -11,7 +11,7 @@ export function CompletionMark({ complete }: { complete: boolean }) {
       role="img"
       aria-label={complete ? 'Complete' : 'Incomplete'}
       style={{
-        fontSize: sp(22),
+        fontSize: FontSize.xl,
         flexShrink: 0,
         color: complete ? argbToCss(MyColors.lightSuccess) : 'var(--kolvo-secondary)',
       }}

@@ -34,6 +34,7 @@ export function CollapsibleSection({
           <span style={TextRoles.titleMedium}>{title}</span>
           {subtitle !== undefined && <span style={TextRoles.bodySmall}>{subtitle}</span>}
         </span>
+        {/* The chevron glyph's own size, larger than any text step. */}
         <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" style={{ fontSize: sp(24) }} />
       </button>
       <div className="variation-section-body" hidden={!open}>

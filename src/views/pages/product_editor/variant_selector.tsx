@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
+import { Space } from '../../../constants/scale';
 import { ProductProvider } from '../../../controllers/product_provider';
 import { useRead } from '../../../controllers/registry';
-import { h, sp, w } from '../../../utils/sizes';
+import { sp } from '../../../utils/sizes';
 import { Gap } from '../../components/gap';
 import { KolvoPopup } from '../../components/kolvo_popup';
 import { MyIcon } from '../../components/my_icon';
@@ -10,6 +11,7 @@ import { useSheet } from '../../components/sheet_context';
 import { TextRoles } from '../../components/text_roles';
 import { usePageContext } from '../../routes/page_scope';
 import { CheckboxRow } from './form_controls';
+import './product_editor.css';
 
 /** The attributes a variation may carry, in the order they are offered. */
 export const variationAttributes = ['Color', 'Size', 'Model'] as const;
@@ -33,8 +35,8 @@ export function VariantSelector({ form }: { form: ReactNode }) {
   };
 
   return (
-    <div style={{ width: '100%', padding: `0 ${w(20)}` }} data-testid="variant-selector">
-      <h2 style={{ ...TextRoles.titleMedium, margin: `${h(10)} 0`, textAlign: 'center' }}>
+    <div className="variant-selector" data-testid="variant-selector">
+      <h2 style={{ ...TextRoles.titleMedium, margin: `${Space.s} 0`, textAlign: 'center' }}>
         Select Attribute(s)
       </h2>
       {variationAttributes.map((name) => (
@@ -46,7 +48,7 @@ export function VariantSelector({ form }: { form: ReactNode }) {
         />
       ))}
       <hr style={{ border: 'none', borderTop: '1px solid var(--kolvo-secondary)' }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+      <div className="variant-selector-note">
         <MyIcon name="information" size={sp(20)} color="var(--kolvo-primary)" />
         <p
           style={{
@@ -61,7 +63,7 @@ export function VariantSelector({ form }: { form: ReactNode }) {
           Image, discount, price, and quantity are mandatory. Videos are optional
         </p>
       </div>
-      <Gap height={h(16)} />
+      <Gap height={Space.m} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <NextButton text={chosen.length === 0 ? 'Skip' : 'Add Attribute(s)'} onPressed={next} />
       </div>

@@ -1,10 +1,10 @@
 import { ProfileType } from '../../../constants/enums';
+import { Space } from '../../../constants/scale';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { ScreenContext } from '../../components/global_context';
 import { Gap } from '../../components/gap';
-import { h } from '../../../utils/sizes';
 import '../../components/text_roles.css';
 import './main_profile_page.css';
 import { ManageAdminsTile } from './manage_admins_tile';
@@ -33,7 +33,7 @@ export function NavigationCards({ profileType }: { profileType: ProfileType }) {
       {entries.map((entry) => (
         <MenuEntryView key={entry.title} entry={entry} context={context} />
       ))}
-      <Gap height={h(20)} />
+      <Gap height={Space.l} />
     </nav>
   );
 }

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/reac
 import { searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { TextFieldSize } from '../../../constants/enums';
+import { Space } from '../../../constants/scale';
 import { AddressProvider } from '../../../controllers/address_provider';
 import type { TextController } from '../../../controllers/text_controller';
 import { useRead, useWatch } from '../../../controllers/registry';
@@ -283,7 +284,7 @@ export function ViewEditAddress({ address = null }: ViewEditAddressProps) {
               onChanged={() => rebuild((n) => n + 1)}
             />
             <div className="edit-address-map">{pinReady && <MyMap enableGestures />}</div>
-            <Gap height={h(4)} />
+            <Gap height={Space.xxs} />
             <NextButton
               text={`${isNewAddress ? 'Create' : 'Save'} Address`}
               isLoading={isSaving}
@@ -291,7 +292,7 @@ export function ViewEditAddress({ address = null }: ViewEditAddressProps) {
                 if (!isSaving) void save();
               }}
             />
-            <Gap height={h(20)} />
+            <Gap height={Space.l} />
           </div>
         )}
       </IonContent>

@@ -1,6 +1,6 @@
+import { Space } from '../../../../constants/scale';
 import { SellerDashboardProvider } from '../../../../controllers/seller_dashboard_provider';
 import { useWatch } from '../../../../controllers/registry';
-import { h } from '../../../../utils/sizes';
 import { Gap } from '../../../components/gap';
 import { MapChart } from '../../../components/map/map_chart';
 import { TextRoles } from '../../../components/text_roles';
@@ -35,7 +35,7 @@ export function SellerInsightsCharts() {
       <h2 className="dashboard-card-title" style={TextRoles.titleMedium}>
         Insights
       </h2>
-      <Gap height={h(20)} />
+      <Gap height={Space.l} />
       <p style={TextRoles.bodySmall}>Most sales with respect to:</p>
       <div className="dashboard-insights-row">
         <SellerGenderChart />

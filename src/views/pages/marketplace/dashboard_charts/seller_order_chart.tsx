@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { OrderStatus } from '../../../../constants/enums';
+import { FontSize } from '../../../../constants/scale';
 import { SellerDashboardProvider } from '../../../../controllers/seller_dashboard_provider';
 import { useWatch } from '../../../../controllers/registry';
 import { logBarLength } from '../../../../utils/chart_scales';
-import { h, sp } from '../../../../utils/sizes';
+import { h } from '../../../../utils/sizes';
 import { TextFormatter } from '../../../../utils/text_formatter';
 import { TextRoles } from '../../../components/text_roles';
 import { NoDataCard } from './no_data_card';
@@ -52,7 +53,7 @@ export function SellerOrderChart() {
                 className={chosen ? 'dashboard-order-bar selected' : 'dashboard-order-bar'}
                 style={{ height: h(length) }}
               />
-              <span style={{ ...TextRoles.bodySmall, fontSize: sp(12) }}>
+              <span style={{ ...TextRoles.bodySmall, fontSize: FontSize.xs }}>
                 {TextFormatter.capitalisedFirst(entry.status.name)}
               </span>
             </div>
