@@ -19,8 +19,6 @@ import { settings } from '../settings';
 import {
   CameraMode,
   CancelledBy,
-  DeliveryPaymentOption,
-  DeliveryType,
   Gender,
   KolvoTools,
   MarketplaceRole,
@@ -31,6 +29,7 @@ import {
   ProfileType,
   RefundStatus,
 } from './enums';
+import { defaultDeliveryPlans as _deliveryPlans, type SampleDeliveryPlan } from './delivery_plans';
 
 export interface SamplePostProduct {
   id: string;
@@ -62,14 +61,6 @@ export interface SamplePost {
   marketplaceName: string;
   marketplaceId: string;
   authorImage: string;
-}
-
-export interface SampleDeliveryPlan {
-  name: DeliveryType;
-  description: string;
-  paymentOption: DeliveryPaymentOption;
-  price: number;
-  provider: string;
 }
 
 export interface SampleProduct {
@@ -130,23 +121,6 @@ function _once<T>(make: () => T): () => T {
     return value as T;
   };
 }
-
-const _deliveryPlans = _once<SampleDeliveryPlan[]>(() => [
-  {
-    name: DeliveryType.standard,
-    description: '2-5 days delivery',
-    paymentOption: DeliveryPaymentOption.free,
-    price: 0,
-    provider: 'tcs',
-  },
-  {
-    name: DeliveryType.express,
-    description: 'One day delivery',
-    paymentOption: DeliveryPaymentOption.fixed,
-    price: 100,
-    provider: 'loade',
-  },
-]);
 
 const _address = _once(
   () =>

@@ -8,6 +8,7 @@ import { platform } from '../platform/platform';
 import { myLogger } from '../utils/logger';
 import { TextFormatter } from '../utils/text_formatter';
 import { ChangeNotifier } from './change_notifier';
+import { provideEntry } from './registry';
 
 /** What the provider needs of the map on screen: moving its camera. */
 export interface MapCamera {
@@ -244,3 +245,5 @@ export class AddressProvider extends ChangeNotifier {
     this.moveLocation();
   }
 }
+
+provideEntry('AddressProvider', AddressProvider, () => new AddressProvider());

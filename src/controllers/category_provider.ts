@@ -5,6 +5,7 @@ import { SubCategoryModel } from '../models/sub_category_model';
 import { CategoryService } from '../network_layer/category_service';
 import { myLogger } from '../utils/logger';
 import { ChangeNotifier } from './change_notifier';
+import { provideEntry } from './registry';
 
 /**
  * Puts each reply entry's sub-categories into the category of its `_id`, in place (so every list holding
@@ -95,3 +96,5 @@ export class CategoryProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+provideEntry('CategoryProvider', CategoryProvider, () => new CategoryProvider());

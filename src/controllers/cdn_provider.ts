@@ -4,6 +4,7 @@ import { StartService } from '../network_layer/start_service';
 import { myLogger } from '../utils/logger';
 import { uploadDataUrl, uploadFileName } from '../utils/upload_naming';
 import { ChangeNotifier } from './change_notifier';
+import { provideEntry } from './registry';
 
 /** Turns bytes into an upload of the asset endpoint; it holds no state. */
 export class CDNProvider extends ChangeNotifier {
@@ -29,3 +30,5 @@ export class CDNProvider extends ChangeNotifier {
     }
   }
 }
+
+provideEntry('CDNProvider', CDNProvider, () => new CDNProvider());

@@ -10,6 +10,7 @@ import { sessionToken } from '../network_layer/session_token';
 import { myLogger } from '../utils/logger';
 import { ChangeNotifier } from './change_notifier';
 import { boundedJson } from '../utils/bounded_json';
+import { provideEntry } from './registry';
 
 /** The mark around a picked name in the composer's text. */
 export const mentionMarker = '\u200E';
@@ -258,3 +259,5 @@ export class CommentProvider extends ChangeNotifier {
     return this.comments.filter((c) => c.parent === null);
   }
 }
+
+provideEntry('CommentProvider', CommentProvider, () => new CommentProvider());

@@ -5,6 +5,7 @@ import { ProfileService } from '../network_layer/profile_service';
 import { UserService } from '../network_layer/user_service';
 import type { LensDirection } from '../platform/camera';
 import { ChangeNotifier } from './change_notifier';
+import { provideEntry } from './registry';
 
 export type { LensDirection };
 
@@ -119,3 +120,5 @@ export class KolvoToolsProvider extends ChangeNotifier {
 function _echo(body: unknown): unknown {
   return JsonFields.of(body, 'measurement answer').json.measurement;
 }
+
+provideEntry('KolvoToolsProvider', KolvoToolsProvider, () => new KolvoToolsProvider());

@@ -10,6 +10,7 @@ import { pageNavigator, viewerPageRoute, type ScreenContext } from '../views/rou
 import { TextController } from './text_controller';
 import { appRegistry } from './app_registry';
 import { ChangeNotifier } from './change_notifier';
+import { provideEntry } from './registry';
 
 /** One multi-streaming destination; the typed link lives here, so it survives from one go-live to the next. */
 export class SocialMediaLinks {
@@ -180,3 +181,5 @@ export class LivestreamProvider extends ChangeNotifier {
     myLogger.debug('hx Audio muted: ' + String(muted));
   }
 }
+
+provideEntry('LivestreamProvider', LivestreamProvider, () => new LivestreamProvider());

@@ -5,6 +5,7 @@ import { mediaTypeOfPath, safeNameSegment, uploadTimestamp } from '../utils/uplo
 import { showUploadFailurePopup } from '../views/routes/app_navigation';
 import { CDNProvider } from './cdn_provider';
 import { ChangeNotifier } from './change_notifier';
+import { provideEntry } from './registry';
 
 /** The media picked per picker (a space, keyed by the picker's key) until it is uploaded. */
 export class MediaProvider extends ChangeNotifier {
@@ -57,3 +58,5 @@ export class MediaProvider extends ChangeNotifier {
     }
   }
 }
+
+provideEntry('MediaProvider', MediaProvider, () => new MediaProvider());

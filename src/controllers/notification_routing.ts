@@ -1,6 +1,5 @@
 import { myLogger } from '../utils/logger';
 import { MyRoutes, type ScreenContext } from '../views/routes/app_navigation';
-import { LivestreamProvider } from './livestream_provider';
 
 /** The page a push message or a notification card opens. */
 export type NotificationRoute =
@@ -39,8 +38,9 @@ export function notificationRouteFor(key: string, id: string): NotificationRoute
 
 /** Joins a livestream room as a viewer with a holder of its own (not the app-wide one), without waiting. */
 export function joinLivestream(roomId: string, context: ScreenContext): void {
-  new LivestreamProvider()
-    .connect(roomId, context)
+  // The stream's code loads with the first join rather than with the start.
+  import('./livestream_provider')
+    .then(({ LivestreamProvider }) => new LivestreamProvider().connect(roomId, context))
     .catch((e: unknown) => myLogger.error('Livestream join failed', e));
 }
 

@@ -16,6 +16,7 @@ import { myLogger } from '../utils/logger';
 import { TextFormatter } from '../utils/text_formatter';
 import { ChangeNotifier } from './change_notifier';
 import { StatusFilters } from './status_filters';
+import { provideEntry } from './registry';
 
 /** App-wide state holder of orders: the history and its filter, the open order, couriers and their choice. */
 export class OrderProvider extends ChangeNotifier {
@@ -274,3 +275,5 @@ function _orderOf(reply: ApiResponse | null): OrderModel | null {
     return null;
   }
 }
+
+provideEntry('OrderProvider', OrderProvider, () => new OrderProvider());

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './change_notifier';
+import { provideEntry } from './registry';
 
 /** Whether "Resend OTP" is enabled; app-wide, so a new code page carries on the running wait. */
 export class OtpProvider extends ChangeNotifier {
@@ -10,3 +11,5 @@ export class OtpProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+provideEntry('OtpProvider', OtpProvider, () => new OtpProvider());

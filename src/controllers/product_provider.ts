@@ -20,6 +20,8 @@ import type {
   DashboardOrderModel,
 } from '../models/dashboard_models';
 import { ChangeNotifier } from './change_notifier';
+import { provideEntry } from './registry';
+import { UserProvider } from './user_provider';
 import { SellerDashboardProvider } from './seller_dashboard_provider';
 
 /** A spreadsheet row a bulk upload left out, numbered as the sheet shows it, and why. */
@@ -452,3 +454,10 @@ export class ProductProvider extends ChangeNotifier {
     await this._storeDrafts((await this._drafts()).without(profile.id));
   }
 }
+
+provideEntry(
+  'ProductProvider',
+  ProductProvider,
+  (r) =>
+    new ProductProvider((list) => r.read(UserProvider).setProfiles(list), r.read(SellerDashboardProvider)),
+);

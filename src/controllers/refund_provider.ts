@@ -16,6 +16,7 @@ import { uploadTimestamp } from '../utils/upload_naming';
 import { CDNProvider } from './cdn_provider';
 import { ChangeNotifier } from './change_notifier';
 import { StatusFilters } from './status_filters';
+import { provideEntry } from './registry';
 
 /** How an upload of refund pictures ended: the addresses stored (newest first), and whether all were. */
 export interface RefundUpload {
@@ -245,3 +246,5 @@ export class RefundProvider extends ChangeNotifier {
     return true;
   }
 }
+
+provideEntry('RefundProvider', RefundProvider, () => new RefundProvider());

@@ -3,7 +3,7 @@ import { AppThemeProvider } from './app_theme_provider';
 import { ChangeNotifier } from './change_notifier';
 import { myProviders, SignedInUser } from './my_providers';
 import { OrderProvider } from './order_provider';
-import { Registry, useProvider } from './registry';
+import { laterEntry, provideEntry, Registry, useProvider } from './registry';
 import { UserProvider } from './user_provider';
 import { AuthService } from '../network_layer/auth_service';
 
@@ -45,5 +45,28 @@ describe('app registry', () => {
     const theme = registry.read(AppThemeProvider);
     registry.dispose();
     expect(theme.disposed).toBe(true);
+  });
+
+  it('keeps the place of a holder whose module provides its entry later, and never makes it to peek', () => {
+    class Early extends ChangeNotifier {}
+    class Late extends ChangeNotifier {
+      constructor(readonly early: Early) {
+        super();
+      }
+    }
+    const registry = new Registry([useProvider(Early, () => new Early()), laterEntry('Late')]);
+    expect(registry.readIfCreated('Late')).toBeNull();
+    expect(() => registry.read(Late)).toThrow(/No registry entry/);
+    provideEntry('Late', Late, (r) => new Late(r.read(Early)));
+    expect(registry.readIfCreated('Late')).toBeNull();
+    expect(registry.creationLog).toEqual([]);
+    const late = registry.read(Late);
+    expect(late.early).toBe(registry.read(Early));
+    expect(registry.read(Late)).toBe(late);
+    expect(registry.readIfCreated('Late')).toBe(late);
+    expect(registry.creationLog).toEqual([0, 1]);
+    // A list made once the module has loaded holds the entry itself.
+    expect(laterEntry('Late').key).toBe(Late);
+    expect(() => provideEntry('Late', Late, (r) => new Late(r.read(Early)))).toThrow(/twice/);
   });
 });

@@ -10,6 +10,8 @@ export interface RegistryEntry<T = unknown> {
   create: (registry: Registry) => T;
   /** Holders notify; plain values and streams do not listen through React. */
   notifying: boolean;
+  /** Set on the stand-in of a holder whose module had not loaded when the list was made. */
+  later?: string;
 }
 
 /** Wraps a state holder's creation as a lazily created, listenable registry entry. */
@@ -18,6 +20,37 @@ export function useProvider<T extends ChangeNotifier>(
   create: (registry: Registry) => T,
 ): RegistryEntry<T> {
   return { key, create, notifying: true };
+}
+
+/*
+ * Holders whose module loads with a page of their own rather than with the start: the list keeps their
+ * place by name (`laterEntry`), and the module says how its holder is made (`provideEntry`) as it loads.
+ * Code that reads one imports its class, so the module, and with it the entry, is there by the first read.
+ */
+const _provided = new Map<string, RegistryEntry>();
+
+/** Fills the place `name` keeps in the list with a holder's entry; called by its module as it loads. */
+export function provideEntry<T extends ChangeNotifier>(
+  name: string,
+  key: ProviderKey<T>,
+  create: (registry: Registry) => T,
+): void {
+  if (_provided.has(name)) throw new Error(`Registry entry ${name} provided twice`);
+  _provided.set(name, { key, create, notifying: true });
+}
+
+/** The place of a holder whose module may not be loaded yet: its entry once provided, else a stand-in. */
+export function laterEntry(name: string): RegistryEntry {
+  return (
+    _provided.get(name) ?? {
+      key: Symbol(name),
+      create: () => {
+        throw new Error(`Registry entry ${name} read before its module loaded`);
+      },
+      notifying: true,
+      later: name,
+    }
+  );
 }
 
 export function valueEntry<T>(
@@ -34,17 +67,42 @@ export function valueEntry<T>(
 export class Registry {
   private readonly _entries: RegistryEntry[];
   private readonly _index = new Map<unknown, number>();
+  /** Places of holders whose modules had not loaded when the list was made, by name. */
+  private readonly _later = new Map<string, number>();
   private readonly _values = new Map<number, unknown>();
   private readonly _creating = new Set<number>();
   /** Order in which entries were actually created; read by tests. */
   readonly creationLog: number[] = [];
 
   constructor(entries: RegistryEntry[]) {
-    this._entries = entries;
+    this._entries = [...entries];
     entries.forEach((entry, i) => {
       if (this._index.has(entry.key)) throw new Error(`Registry entry listed twice at ${i}`);
       this._index.set(entry.key, i);
+      if (entry.later !== undefined) this._later.set(entry.later, i);
     });
+  }
+
+  /** The place of `key`, taking in a holder's entry its module provided since the list was made. */
+  private _place(key: unknown): number | undefined {
+    const i = this._index.get(key);
+    if (i !== undefined || this._later.size === 0) return i;
+    for (const [name, at] of this._later) {
+      const entry = _provided.get(name);
+      if (!entry || entry.key !== key) continue;
+      this._later.delete(name);
+      this._entries[at] = entry;
+      this._index.set(key, at);
+      return at;
+    }
+    return undefined;
+  }
+
+  /** The holder listed under `name` if it was created, else null; reading it never loads or makes it. */
+  readIfCreated<T>(name: string): T | null {
+    const entry = _provided.get(name);
+    const i = entry ? this._place(entry.key) : undefined;
+    return i !== undefined && this._values.has(i) ? (this._values.get(i) as T) : null;
   }
 
   get length(): number {
@@ -56,12 +114,12 @@ export class Registry {
   }
 
   isCreated(key: ProviderKey<unknown> | symbol): boolean {
-    const i = this._index.get(key);
+    const i = this._place(key);
     return i !== undefined && this._values.has(i);
   }
 
   read<T>(key: ProviderKey<T> | symbol): T {
-    const i = this._index.get(key);
+    const i = this._place(key);
     if (i === undefined)
       throw new Error(`No registry entry for ${String((key as { name?: string }).name ?? key)}`);
     if (this._values.has(i)) return this._values.get(i) as T;

@@ -12,6 +12,7 @@ import type { ProfileRef } from '../network_layer/profile_query';
 import { buildQuery, dashboardDateText } from '../network_layer/query';
 import { myLogger } from '../utils/logger';
 import { ChangeNotifier } from './change_notifier';
+import { provideEntry } from './registry';
 
 /**
  * The seller dashboard's figures with their date range: a holder of their own, so a dashboard load
@@ -123,3 +124,5 @@ export class SellerDashboardProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+provideEntry('SellerDashboardProvider', SellerDashboardProvider, () => new SellerDashboardProvider());

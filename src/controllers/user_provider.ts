@@ -17,19 +17,20 @@ import { WalletService } from '../network_layer/wallet_service';
 import { platform } from '../platform/platform';
 import { myLogger } from '../utils/logger';
 import { MyRoutes, type ScreenContext } from '../views/routes/app_navigation';
-import { AddressProvider } from './address_provider';
+import type { AddressProvider } from './address_provider';
 import { AppThemeProvider } from './app_theme_provider';
 import { CartProvider } from './cart_provider';
 import { ChangeNotifier } from './change_notifier';
-import { CommentProvider } from './comment_provider';
+import type { CommentProvider } from './comment_provider';
 import { deviceState, MyDeviceInfo, type BasicInfo } from './device_info';
 import { FollowProvider } from './follow_provider';
 import { NotificationProvider } from './notification_provider';
 import { NotificationServices } from './notification_services';
-import { OrderProvider } from './order_provider';
+import type { OrderProvider } from './order_provider';
 import { PostProvider } from './post_provider';
-import { ProductProvider } from './product_provider';
-import { RefundProvider } from './refund_provider';
+import type { ProductProvider } from './product_provider';
+import type { SellerDashboardProvider } from './seller_dashboard_provider';
+import type { RefundProvider } from './refund_provider';
 import type { ProviderKey, Registry } from './registry';
 
 /** POST /init with the gathered device data. */
@@ -104,6 +105,11 @@ export class UserProvider extends ChangeNotifier {
 
   private _read<T>(key: ProviderKey<T>): T | null {
     return this._registry ? this._registry.read(key) : null;
+  }
+
+  /** A neighbour whose module loads with its own pages: only one already made holds anything to empty. */
+  private _made<T>(name: string): T | null {
+    return this._registry?.readIfCreated<T>(name) ?? null;
   }
 
   private _follows: FollowProvider | null = null;
@@ -328,7 +334,7 @@ export class UserProvider extends ChangeNotifier {
     this._read(AppThemeProvider)?.setTab(0);
     this._clearProfileLists();
     // The live comments are heard again as the new profile.
-    this._read(CommentProvider)?.renewConnection();
+    this._made<CommentProvider>('CommentProvider')?.renewConnection();
     const posts = this._read(PostProvider);
     posts?.getFeed(1, null, profile).catch((error: unknown) => myLogger.error('Feed reload failed', error));
     // After the feed's first page is asked, so the home waits for it rather than asking again.
@@ -338,16 +344,16 @@ export class UserProvider extends ChangeNotifier {
   /** The notifications and addresses belong to the person and the profile, never to the next one. */
   private _clearAccountLists(): void {
     this._read(NotificationProvider)?.clear();
-    this._read(AddressProvider)?.clear();
+    this._made<AddressProvider>('AddressProvider')?.clear();
   }
 
   /** Empties what was loaded for the profile acted as. */
   private _clearProfileLists(): void {
     this._clearAccountLists();
-    this._read(ProductProvider)?.clearProducts();
-    this._read(ProductProvider)?.clearDashboard();
-    this._read(OrderProvider)?.clearOrders();
-    this._read(RefundProvider)?.clearRefunds();
+    this._made<ProductProvider>('ProductProvider')?.clearProducts();
+    this._made<SellerDashboardProvider>('SellerDashboardProvider')?.clearDashboard();
+    this._made<OrderProvider>('OrderProvider')?.clearOrders();
+    this._made<RefundProvider>('RefundProvider')?.clearRefunds();
     this._read(PostProvider)?.clearAccountLists();
   }
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './change_notifier';
+import { provideEntry } from './registry';
 
 /** The feed videos' one mute flag; the players set their own volumes from it. */
 export class VideoProvider extends ChangeNotifier {
@@ -18,3 +19,5 @@ export class VideoProvider extends ChangeNotifier {
     this.isMuted = value;
   }
 }
+
+provideEntry('VideoProvider', VideoProvider, () => new VideoProvider());

@@ -7,6 +7,7 @@ import { profileTail } from '../network_layer/profile_query';
 import { WalletService } from '../network_layer/wallet_service';
 import { isJsonObject } from '../network_layer/api_response';
 import { ChangeNotifier } from './change_notifier';
+import { provideEntry } from './registry';
 
 export type TopupStatus = 'paid' | 'declined' | 'pending';
 
@@ -70,3 +71,5 @@ export class WalletProvider extends ChangeNotifier {
     return status === 'paid' || status === 'declined' || status === 'pending' ? status : null;
   }
 }
+
+provideEntry('WalletProvider', WalletProvider, () => new WalletProvider());

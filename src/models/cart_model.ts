@@ -1,11 +1,11 @@
-import { DummyData } from '../constants/dummy_data';
+import { defaultDeliveryPlans } from '../constants/delivery_plans';
 import { DeliveryPlanModel } from './delivery_plan_model';
 import { JsonFields } from './json_fields';
 import { ProductModel } from './product_model';
 
 /** The plan of a line that arrives without one: the first default plan, the standard one. */
 export function fallbackDeliveryPlan(): DeliveryPlanModel {
-  const p = DummyData.deliveryPlans[0];
+  const p = defaultDeliveryPlans()[0];
   return new DeliveryPlanModel(p.name, p.description, p.paymentOption, p.price, p.provider, 0);
 }
 

@@ -1,9 +1,8 @@
 import { CommentStyle } from '../../../constants/enums';
 import { MyStrings } from '../../../constants/strings';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
-import { LivestreamProvider } from '../../../controllers/livestream_provider';
 import { appRegistry } from '../../../controllers/app_registry';
-import { ProductProvider } from '../../../controllers/product_provider';
+import type { LivestreamProvider } from '../../../controllers/livestream_provider';
 import type { PostModel } from '../../../models/post_model';
 import { platform } from '../../../platform/platform';
 import { myLogger } from '../../../utils/logger';
@@ -18,9 +17,11 @@ export function openPostComments(post: PostModel, context: ScreenContext): void 
 
 /** Counts the share on the backend without waiting, then opens the system share sheet. */
 export async function sharePost(post: PostModel, method = 'post'): Promise<void> {
-  void appRegistry()
-    .read(ProductProvider)
-    .shareProduct(post.productGroup, method, post.id)
+  // The product holder's code loads with the first share, not with the feed.
+  import('../../../controllers/product_provider')
+    .then(({ ProductProvider }) =>
+      appRegistry().read(ProductProvider).shareProduct(post.productGroup, method, post.id),
+    )
     .catch((e: unknown) => myLogger.error('Share not counted', e));
   await platform.launcher.share(MyStrings.shareProduct(post.title, post.productGroup));
 }
@@ -37,8 +38,16 @@ export async function joinLivestream(post: PostModel, context: ScreenContext): P
 export async function joinLivestreamRoom(roomId: string, context: ScreenContext): Promise<void> {
   const registry = appRegistry();
   const theme = registry.read(AppThemeProvider);
-  const streams = registry.read(LivestreamProvider);
   theme.setShowLoader(true);
+  let streams: LivestreamProvider;
+  try {
+    // The stream's code loads with the first join, under the loader.
+    streams = registry.read((await import('../../../controllers/livestream_provider')).LivestreamProvider);
+  } catch (error) {
+    myLogger.error('Livestream join failed', error);
+    theme.setShowLoader(false);
+    return;
+  }
   let on = true;
   const off = () => {
     if (!on) return;
