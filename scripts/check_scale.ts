@@ -84,21 +84,11 @@ function _stylesheets(folder: string): string[] {
   });
 }
 
-/** Folders whose stylesheets are still being moved onto the scale; each leaves this list once it is. */
-export const notYetOnTheScale: string[] = [
-  'src/views/pages/category_flow/',
-  'src/views/pages/go_live_flow/',
-  'src/views/pages/homepage_flow/',
-  'src/views/pages/kolvo_tools_flow/',
-  'src/views/pages/login_flow/',
-];
-
 function main(): void {
   const root = fileURLToPath(new URL('..', import.meta.url));
   let count = 0;
   for (const path of _stylesheets(join(root, 'src'))) {
     const name = relative(root, path);
-    if (notYetOnTheScale.some((folder) => name.startsWith(folder))) continue;
     for (const { line, declaration } of offScaleDeclarations(readFileSync(path, 'utf8'))) {
       console.error(`${name}:${line}: ${declaration} is off the scale; use a step or say why beside it`);
       count++;

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { h, w } from '../../utils/sizes';
+import { w } from '../../utils/sizes';
 import { TextRoles } from './text_roles';
 import { useRecordContext } from './use_record_context';
+import { Space } from '../../constants/scale';
 
 export interface ActiveBannerCardProps {
   card: ReactNode;
@@ -21,7 +22,7 @@ export function ActiveBannerCard({ card, isActive, showBanner }: ActiveBannerCar
           position: 'absolute',
           top: 0,
           left: 0,
-          padding: `${h(4)} ${w(8)}`,
+          padding: `${Space.xxs} ${Space.xs}`,
           background: isActive ? 'var(--kolvo-error)' : 'var(--kolvo-secondary)',
         }}
       >

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { TextController } from '../../controllers/text_controller';
 import { h, w } from '../../utils/sizes';
+import { Space } from '../../constants/scale';
 import './country_phone_field.css';
 import {
   allCountries,
@@ -143,7 +144,10 @@ export function CountryPhoneField({
         {trailing}
       </div>
       {error !== '' && (
-        <div role="alert" style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-error)', marginTop: h(4) }}>
+        <div
+          role="alert"
+          style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-error)', marginTop: Space.xxs }}
+        >
           {error}
         </div>
       )}

@@ -4,7 +4,8 @@ import { argbToCss } from '../../constants/colors';
 import { Themes } from '../../constants/themes';
 import { myLogger } from '../../utils/logger';
 import type { UserFeedback } from '../../utils/problem_report';
-import { h, r, sp, w } from '../../utils/sizes';
+import { sp } from '../../utils/sizes';
+import { FontSize, Radius, Space } from '../../constants/scale';
 
 /** Image pixels per screen point of the screenshot. */
 const _pixelRatio = 3;
@@ -211,7 +212,7 @@ export function FeedbackPanel({ screenshot, onSubmit, onClose }: FeedbackPanelPr
         fontFamily: Themes.light.fontFamily,
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: w(4) }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: Space.xxs }}>
         <button
           type="button"
           aria-label="Close"
@@ -222,7 +223,7 @@ export function FeedbackPanel({ screenshot, onSubmit, onClose }: FeedbackPanelPr
             color: argbToCss(_colors.onSurface),
             fontSize: sp(24),
             lineHeight: 1,
-            padding: w(8),
+            padding: Space.xs,
           }}
         >
           ×
@@ -261,7 +262,7 @@ export function FeedbackPanel({ screenshot, onSubmit, onClose }: FeedbackPanelPr
           />
         </div>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), padding: w(16) }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: Space.xs, padding: Space.m }}>
         <textarea
           aria-label="What's wrong?"
           placeholder="What's wrong?"
@@ -270,12 +271,12 @@ export function FeedbackPanel({ screenshot, onSubmit, onClose }: FeedbackPanelPr
           onChange={(event) => setText(event.target.value)}
           style={{
             resize: 'none',
-            padding: w(8),
-            borderRadius: r(8),
+            padding: Space.xs,
+            borderRadius: Radius.m,
             border: `1px solid ${argbToCss(_colors.secondary)}`,
             background: argbToCss(_colors.background),
             color: argbToCss(_colors.onBackground),
-            fontSize: sp(14),
+            fontSize: FontSize.s,
             fontFamily: 'inherit',
           }}
         />
@@ -286,11 +287,11 @@ export function FeedbackPanel({ screenshot, onSubmit, onClose }: FeedbackPanelPr
           style={{
             alignSelf: 'flex-end',
             border: 'none',
-            borderRadius: r(8),
-            padding: `${h(10)} ${w(20)}`,
+            borderRadius: Radius.m,
+            padding: `${Space.xs} ${Space.l}`,
             background: argbToCss(_colors.primary),
             color: argbToCss(_colors.onPrimary),
-            fontSize: sp(14),
+            fontSize: FontSize.s,
           }}
         >
           Submit

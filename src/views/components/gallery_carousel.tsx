@@ -12,6 +12,7 @@ import { PhotoView } from './photo_view';
 import { useRecordContext } from './use_record_context';
 import { useZoomDragGuard } from './zoom_drag_guard';
 import { VideoView } from './video_view';
+import { Space } from '../../constants/scale';
 
 export interface GalleryCarouselProps {
   videos: string[];
@@ -201,7 +202,7 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
           height: w(100),
           overflowX: 'auto',
           display: 'flex',
-          padding: `0 ${w(20)}`,
+          padding: `0 ${Space.l}`,
           touchAction: 'pan-x',
         }}
       >
@@ -219,7 +220,7 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
               width: w(100),
               height: w(100),
               margin: 5,
-              padding: w(5),
+              padding: Space.xxs,
               boxSizing: 'border-box',
               flexShrink: 0,
             }}

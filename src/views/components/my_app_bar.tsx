@@ -15,6 +15,7 @@ import { useMainDrawer } from './main_drawer_context';
 import { MyIcon } from './my_icon';
 import { useOwnContext } from './own_context';
 import { UserAvatar } from './user_avatar';
+import { Space } from '../../constants/scale';
 import './buttons.css';
 
 export const guestBlockedText = 'This feature requires login. Please sign in to access this functionality.';
@@ -76,7 +77,7 @@ export function MyAppBar() {
         type="button"
         className="kolvo-icon-button"
         aria-label="Profile"
-        style={{ padding: `${h(5)} ${w(8)}`, height: '100%' }}
+        style={{ padding: `${Space.xxs} ${Space.xs}`, height: '100%' }}
         onPointerDown={() => {
           longPressed.current = false;
           cancelPress();
@@ -102,7 +103,7 @@ export function MyAppBar() {
         className="kolvo-icon-button"
         aria-label="Tools"
         style={{
-          padding: `0 ${w(5)}`,
+          padding: `0 ${Space.xxs}`,
           minWidth: 'var(--touch-target)',
           alignSelf: 'stretch',
           color: foreground,
@@ -116,7 +117,7 @@ export function MyAppBar() {
         className="kolvo-icon-button"
         aria-label={badgedName('Notifications', unread, 'unread')}
         style={{
-          padding: `0 ${w(5)}`,
+          padding: `0 ${Space.xxs}`,
           minWidth: 'var(--touch-target)',
           alignSelf: 'stretch',
           color: foreground,
@@ -134,7 +135,7 @@ export function MyAppBar() {
           className="kolvo-icon-button"
           aria-label={badgedName('Cart', cartCount, 'items')}
           style={{
-            padding: `0 ${w(5)}`,
+            padding: `0 ${Space.xxs}`,
             minWidth: 'var(--touch-target)',
             alignSelf: 'stretch',
             color: foreground,

@@ -2,13 +2,14 @@ import { UserProvider } from '../../controllers/user_provider';
 import { useWatch } from '../../controllers/registry';
 import type { ProfileModel } from '../../models/profile_model';
 import { TextFormatter } from '../../utils/text_formatter';
-import { h, sp, w } from '../../utils/sizes';
+import { w } from '../../utils/sizes';
 import { ProfilePicture } from '../pages/profile_page_flow/profile_circle';
 import type { ScreenContext } from './global_context';
 import { KolvoPopup } from './kolvo_popup';
 import { useSheet } from './sheet_context';
 import { TextRoles } from './text_roles';
 import { useRecordContext } from './use_record_context';
+import { FontSize, Space } from '../../constants/scale';
 
 export interface ProfileSelectorProps {
   /** After a switch, close the page that opened the sheet as well. */
@@ -32,7 +33,9 @@ export function ProfileSelectorContent({ closeTwice, closeUnder }: ProfileSelect
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(10), padding: `${h(10)} ${w(20)}` }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', gap: Space.xs, padding: `${Space.xs} ${Space.l}` }}
+    >
       <h2 style={TextRoles.titleMedium}>Select a Profile</h2>
       <div role="radiogroup" aria-label="Profiles" style={{ overflowY: 'auto', overscrollBehavior: 'auto' }}>
         {users.profiles.map((profile) => {
@@ -44,8 +47,8 @@ export function ProfileSelectorContent({ closeTwice, closeUnder }: ProfileSelect
               style={{
                 display: 'flex',
                 alignItems: 'center',
-                gap: w(12),
-                padding: `${h(8)} 0`,
+                gap: Space.s,
+                padding: `${Space.xs} 0`,
                 cursor: 'pointer',
               }}
             >
@@ -57,7 +60,7 @@ export function ProfileSelectorContent({ closeTwice, closeUnder }: ProfileSelect
                 <span
                   style={{
                     ...TextRoles.bodyLarge,
-                    fontSize: sp(16),
+                    fontSize: FontSize.m,
                     width: '40vw',
                     whiteSpace: 'nowrap',
                     overflow: 'hidden',

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { TextFormatter } from '../../utils/text_formatter';
-import { w } from '../../utils/sizes';
 import { TextRoles } from './text_roles';
+import { Space } from '../../constants/scale';
 
 /** A row of radio buttons over texts. */
 export function RadioGroup({
@@ -15,11 +15,11 @@ export function RadioGroup({
 }) {
   const [selected, setSelected] = useState(initial);
   return (
-    <div role="radiogroup" style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+    <div role="radiogroup" style={{ display: 'flex', alignItems: 'center', gap: Space.xs }}>
       {options.map((option) => (
         <label
           key={option}
-          style={{ display: 'flex', alignItems: 'center', gap: w(4), minHeight: 'var(--touch-target)' }}
+          style={{ display: 'flex', alignItems: 'center', gap: Space.xxs, minHeight: 'var(--touch-target)' }}
         >
           <input
             type="radio"

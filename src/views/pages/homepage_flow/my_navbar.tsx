@@ -16,6 +16,7 @@ import { MyIcon } from '../../components/my_icon';
 import { useOwnContext } from '../../components/own_context';
 import type { ScrollController } from '../../components/scroll_controller';
 import { isSeller } from './main_tabs';
+import { FontSize } from '../../../constants/scale';
 
 /** One item of the bottom bar. */
 export interface NavBarItems {
@@ -151,7 +152,7 @@ export function MyNavbar({ feedScroll }: { feedScroll: ScrollController }) {
           >
             {selected ? item.selected : item.icon}
             {selected && (
-              <span style={{ fontSize: sp(12), fontFamily: 'var(--kolvo-font-family), sans-serif' }}>
+              <span style={{ fontSize: FontSize.xs, fontFamily: 'var(--kolvo-font-family), sans-serif' }}>
                 {item.label}
               </span>
             )}

@@ -9,7 +9,6 @@ import { UserAuthProvider } from '../../../controllers/user_auth_provider';
 import { UserProvider } from '../../../controllers/user_provider';
 import { AuthService } from '../../../network_layer/auth_service';
 import { myLogger } from '../../../utils/logger';
-import { h, w } from '../../../utils/sizes';
 import type { ScreenContext } from '../../components/global_context';
 import { KolvoLogo } from '../../components/kolvo_logo';
 import { MyBackButton } from '../../components/my_back_button';
@@ -23,6 +22,7 @@ import { MyRoutes } from '../../routes/my_routes';
 import { useBackHandler, usePageClose, usePageContext } from '../../routes/page_scope';
 import { OtpCodeField, otpLength } from './otp_code_field';
 import { firebaseErrorCode, pageAfterLogin } from './phone_sign_in';
+import { Space } from '../../../constants/scale';
 
 export interface OTPScreenProps {
   /** Firebase's verification id; "" on the own SMS road. */
@@ -201,11 +201,11 @@ export function OTPScreen({ verificationId, phoneNumber, ownCode }: OTPScreenPro
       <IonContent>
         <div
           style={{
-            padding: `0 ${w(20)}`,
+            padding: `0 ${Space.l}`,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            gap: h(12),
+            gap: Space.s,
             textAlign: 'center',
           }}
         >
@@ -245,7 +245,7 @@ export function OTPScreen({ verificationId, phoneNumber, ownCode }: OTPScreenPro
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(8)} 0 ${h(20)}` }}>
+        <div style={{ display: 'flex', justifyContent: 'center', padding: `${Space.xs} 0 ${Space.l}` }}>
           <NextButton
             text="Verify OTP"
             size={SizeEnum.large}

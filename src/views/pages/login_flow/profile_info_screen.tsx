@@ -5,7 +5,7 @@ import { SizeEnum, TextFieldSize, type Gender } from '../../../constants/enums';
 import { useRead } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { myLogger } from '../../../utils/logger';
-import { h, w } from '../../../utils/sizes';
+import { h } from '../../../utils/sizes';
 import { TextFormatter } from '../../../utils/text_formatter';
 import { TextValidator } from '../../../utils/text_validator';
 import { CameraCircleAvatar, CameraCircleAvatarStyle } from '../../components/camera_circle_avatar';
@@ -23,6 +23,7 @@ import { TextRoles } from '../../components/text_roles';
 import { useRecordContext } from '../../components/use_record_context';
 import { MyRoutes } from '../../routes/my_routes';
 import { usePageContext } from '../../routes/page_scope';
+import { Space } from '../../../constants/scale';
 import './profile_info_screen.css';
 
 /** The days the date of birth may be: 1 January 100 years back to 1 January next year. */
@@ -88,7 +89,9 @@ export function ProfileInfoScreen() {
   return (
     <IonPage data-route="ProfileInfoScreen">
       <IonContent ref={content}>
-        <div style={{ padding: `${h(10)} ${w(20)} ${h(110)}`, display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{ padding: `${Space.xs} ${Space.l} ${h(110)}`, display: 'flex', flexDirection: 'column' }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <MyBackButton />
             <KolvoLogo size={{ width: 131, height: 61 }} />

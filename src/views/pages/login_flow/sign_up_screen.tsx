@@ -7,7 +7,7 @@ import { UserAuthProvider } from '../../../controllers/user_auth_provider';
 import { UserProvider } from '../../../controllers/user_provider';
 import { AuthService, type AuthUser } from '../../../network_layer/auth_service';
 import { myLogger, printLine } from '../../../utils/logger';
-import { h, w } from '../../../utils/sizes';
+import { h } from '../../../utils/sizes';
 import { recordContext, type ScreenContext } from '../../components/global_context';
 import { KolvoLogo } from '../../components/kolvo_logo';
 import { NextButton } from '../../components/next_button';
@@ -24,6 +24,7 @@ import {
   waitForVerification,
   type VerificationOutcome,
 } from './phone_sign_in';
+import { Space } from '../../../constants/scale';
 
 export interface SignUpScreenProps {
   /** Whether the person may close the page (false after logout: no way back). */
@@ -179,7 +180,7 @@ export function SignUpScreen({ canPop }: SignUpScreenProps) {
         </div>
       </IonHeader>
       <IonContent>
-        <div style={{ padding: `0 ${w(20)}`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+        <div style={{ padding: `0 ${Space.l}`, display: 'flex', flexDirection: 'column', gap: Space.s }}>
           <h2 style={{ ...TextRoles.titleLarge, textAlign: 'center' }}>Continue with phone</h2>
           <p style={TextRoles.bodyLarge}>
             Please enter a valid phone number to continue using the application
@@ -201,8 +202,8 @@ export function SignUpScreen({ canPop }: SignUpScreenProps) {
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            gap: h(8),
-            padding: `${h(8)} ${w(20)} ${h(20)}`,
+            gap: Space.xs,
+            padding: `${Space.xs} ${Space.l} ${Space.l}`,
           }}
         >
           <button

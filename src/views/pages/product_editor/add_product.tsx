@@ -337,13 +337,7 @@ export function AddProduct({ group = null }: AddProductProps) {
       </IonHeader>
       <IonContent>{body()}</IonContent>
       {showSave && (
-        <div
-          style={{
-            padding: `${Space.s} ${Space.s} env(safe-area-inset-bottom)`,
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
+        <div className="editor-save-bar">
           <NextButton
             text={isEdit ? 'Save Changes' : 'Create Product'}
             isDisabled={uploading || saving || !detailsComplete}

@@ -1,6 +1,7 @@
 import { Space } from '../../../constants/scale';
 import { showDialog } from '../../components/show_dialog';
 import { TextRoles } from '../../components/text_roles';
+import './product_editor.css';
 
 const _title = 'Edit Product';
 
@@ -8,12 +9,12 @@ const _title = 'Edit Product';
 export async function confirmLeavingEdit(): Promise<boolean> {
   const answer = await showDialog<boolean>(
     (close) => (
-      <div style={{ padding: `${Space.l} ${Space.l} ${Space.s}` }}>
+      <div className="editor-dialog">
         <h2 style={{ ...TextRoles.titleMedium, margin: 0 }}>{_title}</h2>
         <p style={{ ...TextRoles.bodyLarge, margin: `${Space.s} 0` }}>
           Are you sure you want to go back, your changes will be discarded.
         </p>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: Space.s }}>
+        <div className="editor-dialog-actions">
           <button type="button" className="editor-dialog-button" onClick={() => close(false)}>
             No
           </button>

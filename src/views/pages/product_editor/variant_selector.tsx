@@ -11,6 +11,7 @@ import { useSheet } from '../../components/sheet_context';
 import { TextRoles } from '../../components/text_roles';
 import { usePageContext } from '../../routes/page_scope';
 import { CheckboxRow } from './form_controls';
+import './product_editor.css';
 
 /** The attributes a variation may carry, in the order they are offered. */
 export const variationAttributes = ['Color', 'Size', 'Model'] as const;
@@ -34,7 +35,7 @@ export function VariantSelector({ form }: { form: ReactNode }) {
   };
 
   return (
-    <div style={{ width: '100%', padding: `0 ${Space.l}` }} data-testid="variant-selector">
+    <div className="variant-selector" data-testid="variant-selector">
       <h2 style={{ ...TextRoles.titleMedium, margin: `${Space.s} 0`, textAlign: 'center' }}>
         Select Attribute(s)
       </h2>
@@ -47,7 +48,7 @@ export function VariantSelector({ form }: { form: ReactNode }) {
         />
       ))}
       <hr style={{ border: 'none', borderTop: '1px solid var(--kolvo-secondary)' }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: Space.xs }}>
+      <div className="variant-selector-note">
         <MyIcon name="information" size={sp(20)} color="var(--kolvo-primary)" />
         <p
           style={{

@@ -1,10 +1,8 @@
 import { useId } from 'react';
 import { DeliveryPaymentOption, DeliveryType, TextFieldSize } from '../../../constants/enums';
-import { Space } from '../../../constants/scale';
 import type { TextController } from '../../../controllers/text_controller';
 import type { DeliveryProviderModel } from '../../../models/delivery_provider_model';
 import { myLogger } from '../../../utils/logger';
-import { w } from '../../../utils/sizes';
 import { TextValidator } from '../../../utils/text_validator';
 import { MyDropDownMenu } from '../../components/my_drop_down_menu';
 import { MyTextField } from '../../components/my_text_field';
@@ -12,6 +10,7 @@ import { TextRoles } from '../../components/text_roles';
 import { useTextController } from '../../components/use_text_controller';
 import { CheckboxRow, RadioRow } from './form_controls';
 import { decimalFormatter } from './variation_fields';
+import './add_product_form.css';
 
 /** What a delivery type holds besides its two typed fees. */
 export interface DeliveryTypeState {
@@ -107,7 +106,7 @@ function Pricing({
                 initialSelection={state.provider?.id ?? ''}
                 leadingIcon={
                   state.provider ? (
-                    <img src={state.provider.logo} alt="" style={{ width: w(15), padding: Space.xxs }} />
+                    <img src={state.provider.logo} alt="" className="variation-provider-logo" />
                   ) : undefined
                 }
                 onSelected={(id) => {

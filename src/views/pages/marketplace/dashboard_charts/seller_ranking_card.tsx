@@ -2,20 +2,15 @@ import { IonIcon } from '@ionic/react';
 import { podiumOutline } from 'ionicons/icons';
 import { SellerDashboardProvider } from '../../../../controllers/seller_dashboard_provider';
 import { useWatch } from '../../../../controllers/registry';
-import { sp } from '../../../../utils/sizes';
 import { TextRoles } from '../../../components/text_roles';
+import './dashboard_charts.css';
 
 /** The trust score: the seller's status and ratings. */
 export function SellerRankingCard() {
   const products = useWatch(SellerDashboardProvider);
   return (
     <section className="dashboard-card dashboard-ranking" aria-label="Trust Score" data-testid="trust-score">
-      <IonIcon
-        icon={podiumOutline}
-        aria-hidden="true"
-        // The podium glyph's own size, larger than any text step.
-        style={{ fontSize: sp(35), color: 'var(--dashboard-blue)' }}
-      />
+      <IonIcon icon={podiumOutline} aria-hidden="true" className="dashboard-ranking-icon" />
       <div className="dashboard-ranking-column">
         <span style={TextRoles.bodyMedium}>Trust Score</span>
         <span style={TextRoles.bodySmall} data-testid="seller-status">
