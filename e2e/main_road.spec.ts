@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectConsoleErrors, expectAccessible, fingerDrag } from './helpers';
+import { collectConsoleErrors, expectAccessible, finger, fingerDrag } from './helpers';
 
 const buyerTabs = ['Feed', 'Search', 'Watch', 'Categories', 'Orders'];
 const sellerTabs = ['Feed', 'Search', 'Marketplace', 'Go-Live', 'Orders'];
@@ -206,6 +206,26 @@ test.describe('on the main page as a guest', () => {
     await fingerDrag(page, { x: Math.round(box.x + box.width - 20), y }, { x: Math.round(box.x + 20), y });
     await expectSelected(page, 'Search');
     await expect(appBar(page)).toHaveCount(0);
+  });
+
+  test('on a slow phone, a swipe with a pause in it changes the tab', async ({ page }) => {
+    test.slow();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    const view = page.getByTestId('tab-view');
+    const box = (await view.boundingBox())!;
+    const y = Math.round(box.y + box.height / 2);
+    const f = await finger(page);
+    await f.down({ x: Math.round(box.x + box.width - 20), y });
+    await f.move({ x: Math.round(box.x + box.width / 2), y }, 5);
+    // The finger holds still mid-drag for longer than the strip's quiet spell, then goes on: the pause is
+    // the gesture's own, not a wait for the app.
+    await page.waitForTimeout(400);
+    await f.move({ x: Math.round(box.x + 20), y }, 5);
+    await f.up();
+    await f.release();
+    await expectSelected(page, 'Search');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   });
 
   test('on a slow phone, a tap on each tab in turn selects it and shows its page', async ({ page }) => {

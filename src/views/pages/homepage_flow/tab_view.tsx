@@ -11,6 +11,10 @@ export interface TabViewProps {
 // Chromium reports the end of a scroll; elsewhere a short quiet spell stands for it.
 const _settleMs = 150;
 
+function _isTouch(event: Event): boolean {
+  return (event as PointerEvent).pointerType === 'touch';
+}
+
 /**
  * The main page's tabs side by side in a horizontal scroll-snap strip: a swipe moves between them, and
  * a change of `index` slides the strip. A tab is built when it is first shown and then kept, so its
@@ -79,10 +83,12 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     if (!el) return;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let scrolledByPerson = false;
+    // A finger still on the strip: a pause in its drag (or in a busy phone's scroll events) is no rest.
+    let fingerDown = false;
     const settled = () => {
       if (timer !== null) clearTimeout(timer);
       timer = null;
-      if (width.current === 0) return;
+      if (width.current === 0 || fingerDown) return;
       if (sliding.current !== null) {
         if (Math.abs(el.scrollLeft - sliding.current) > 1) return;
         sliding.current = null;
@@ -107,16 +113,25 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
       timer = setTimeout(settled, _settleMs);
     };
     // A touch, a wheel or a key takes the view over from a slide.
-    const takeOver = () => {
+    const takeOver = (event: Event) => {
       sliding.current = null;
       person.current = true;
       scrolledByPerson = false;
+      if (event.type === 'touchstart') fingerDown = true;
     };
     // A tap or a key press inside a tab that moved nothing is no swipe: a later re-snap must not count as one.
-    // The strip's own scroll can follow the lift by a frame or two, so the check waits a little.
-    const release = () => {
+    // The strip's own scroll can follow the lift by a frame or two, and on a busy phone its scroll events
+    // wait for the next frame, so the check waits a little and then for a frame.
+    const release = (event: Event) => {
+      // A touch scroll cancels the pointer while the finger stays down: only the touch's end lifts it.
+      if (event.type.startsWith('pointer') && _isTouch(event)) return;
+      if (event.type.startsWith('touch')) fingerDown = false;
       setTimeout(() => {
-        if (!scrolledByPerson) person.current = false;
+        requestAnimationFrame(() => {
+          if (!scrolledByPerson) person.current = false;
+          // The drag came to rest before the lift: nothing more will scroll, so this is its rest.
+          else if (timer === null && !fingerDown) settled();
+        });
       }, _settleMs);
     };
     const takers = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
