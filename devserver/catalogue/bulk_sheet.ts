@@ -109,9 +109,13 @@ function _row(
 export const maxUnpackedBytes = 40 * 1024 * 1024;
 export const maxSharedStringsBytes = 8 * 1024 * 1024;
 const _maxEntries = 2000;
-/** A sheet that takes longer than this to read (once the reader has loaded), or more memory than it has, is refused. */
-export const bulkReadTimeoutMs = 1500;
-const _readerMemoryMb = 192;
+/**
+ * A sheet that takes longer than this to read (once the reader has loaded), or more memory than it has, is
+ * refused. The time is wall time, so it leaves room for a busy machine (a sheet read up to its row limit took
+ * nearly 3 s under a heavy load); the memory limit is what stops a text that unpacks to a hundred megabytes.
+ */
+export const bulkReadTimeoutMs = 5000;
+const _readerMemoryMb = 96;
 const _startTimeoutMs = 30_000;
 
 /**

@@ -299,10 +299,18 @@ describe('PostProvider lists', () => {
     posts.marketplacePosts = [posts.homeFeed[1]];
     let told = 0;
     posts.addListener(() => (told += 1));
+    // Only the post itself redraws: the lists are as they were.
+    let listTold = 0;
+    posts.lists.home.addListener(() => (listTold += 1));
+    const postTold: string[] = [];
+    posts.changes.subscribe(post.id, () => postTold.push(post.id));
+    posts.changes.subscribe(posts.homeFeed[1].id, () => postTold.push(posts.homeFeed[1].id));
+    const revision = posts.changes.revision(post.id);
     posts.updateCommentCount(post.id, 1);
     posts.updateCommentCount(post.id, 7, { set: true, notify: false });
     posts.updateCommentCount(posts.homeFeed[1].id + '-none', 1);
     expect([post.commentsCount, told, before >= 0]).toEqual([7, 1, true]);
+    expect([listTold, postTold, posts.changes.revision(post.id)]).toEqual([0, [post.id], revision + 1]);
     posts.blockPosts({ postId: post.id, marketplaceId: posts.homeFeed[1].marketplaceId });
     expect(posts.homeFeed.some((p) => p.id === post.id)).toBe(false);
     expect(posts.marketplacePosts).toHaveLength(1);

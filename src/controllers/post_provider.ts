@@ -5,6 +5,7 @@ import { PostModel } from '../models/post_model';
 import type { ProfileRef } from '../network_layer/profile_query';
 import { CategoryFeedProvider } from './category_feed_provider';
 import { ChangeNotifier } from './change_notifier';
+import { PostChanges } from './post_changes';
 import { FeedDetailsProvider } from './feed_details_provider';
 import { HomeFeedProvider } from './home_feed_provider';
 import type { ListPaging, PagedList } from './post_pages';
@@ -101,6 +102,8 @@ export class PostProvider extends ChangeNotifier {
   readonly lists: PostLists;
   /** Set while one operation changes several holders: the door then notifies once, at its end. */
   private _batch: { told: boolean } | null = null;
+  /** Changes to one post in place, for what shows that post alone. */
+  readonly changes = new PostChanges();
 
   /**
    * `reactPost` sends a like and gives whether the server took it; the registry wires it to the user
@@ -288,22 +291,22 @@ export class PostProvider extends ChangeNotifier {
     return this.lists.reels.cacheNext5Videos();
   }
 
-  /** Sets (`set`) or adds to the comment count of the post in the home, category and search lists. */
+  /**
+   * Sets (`set`) or adds to the comment count of the post in the home, category and search lists. The
+   * post's own listeners (`changes`) and the door's are told; the lists themselves did not change.
+   */
   updateCommentCount(postId: string, count: number, { notify = true, set = false } = {}): void {
     const { home, category, search } = this.lists;
-    const holders: [ChangeNotifier, PostModel[]][] = [
-      [home, home.homeFeed],
-      [category, category.categoryFeed],
-      [search, search.searchResults],
-    ];
-    this._together(() => {
-      for (const [holder, list] of holders) {
-        const post = list.find((p) => p.id === postId);
-        if (!post) continue;
-        post.commentsCount = set ? count : post.commentsCount + count;
-        if (notify) holder.notifyListeners();
-      }
-    });
+    let found = false;
+    for (const list of [home.homeFeed, category.categoryFeed, search.searchResults]) {
+      const post = list.find((p) => p.id === postId);
+      if (!post) continue;
+      post.commentsCount = set ? count : post.commentsCount + count;
+      found = true;
+    }
+    if (!found || !notify) return;
+    this.changes.changed(postId);
+    this._relay();
   }
 
   /** Removes a post (by id, when given) or a marketplace's posts from every list. */

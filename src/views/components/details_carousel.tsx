@@ -3,13 +3,14 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { pause, play } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { argbToCss, MyColors } from '../../constants/colors';
-import { h, r, sp, w } from '../../utils/sizes';
+import { h, sp, w } from '../../utils/sizes';
 import { useCarouselVideos } from './carousel_videos';
 import { PhotoView } from './photo_view';
 import { PageDots } from './page_dots';
 import { useRecordContext } from './use_record_context';
 import { useZoomDragGuard } from './zoom_drag_guard';
 import { VideoView } from './video_view';
+import { Radius } from '../../constants/scale';
 
 /** What the carousel reads of a product: its media. */
 export interface ProductMediaSource {
@@ -48,7 +49,7 @@ export function DetailsCarousel({ product }: { product: ProductMediaSource }) {
                 style={{
                   width: '100%',
                   height: '100%',
-                  borderRadius: r(5),
+                  borderRadius: Radius.s,
                   overflow: 'hidden',
                   position: 'relative',
                 }}

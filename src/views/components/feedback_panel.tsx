@@ -4,7 +4,7 @@ import { argbToCss } from '../../constants/colors';
 import { Themes } from '../../constants/themes';
 import { myLogger } from '../../utils/logger';
 import type { UserFeedback } from '../../utils/problem_report';
-import { h, sp } from '../../utils/sizes';
+import { sp } from '../../utils/sizes';
 import { FontSize, Radius, Space } from '../../constants/scale';
 
 /** Image pixels per screen point of the screenshot. */
@@ -288,7 +288,7 @@ export function FeedbackPanel({ screenshot, onSubmit, onClose }: FeedbackPanelPr
             alignSelf: 'flex-end',
             border: 'none',
             borderRadius: Radius.m,
-            padding: `${h(10)} ${Space.l}`,
+            padding: `${Space.xs} ${Space.l}`,
             background: argbToCss(_colors.primary),
             color: argbToCss(_colors.onPrimary),
             fontSize: FontSize.s,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { h, w } from '../../utils/sizes';
+import { w } from '../../utils/sizes';
 import type { SheetOptions } from './global_context';
+import { Space } from '../../constants/scale';
 
 /** The sheet of the message, guest and confirmation popups: not closed by a tap outside. */
 export function fixedSheetOptions(label: string, { toolkitBackground = false } = {}): SheetOptions {
@@ -18,7 +19,7 @@ export function fixedSheetOptions(label: string, { toolkitBackground = false } =
 /** Their content: padded, a column centred and only as tall as its children. */
 export function FixedSheetFrame({ children }: { children: ReactNode }) {
   return (
-    <div style={{ padding: `${h(15)} ${w(30)}` }}>
+    <div style={{ padding: `${Space.m} ${w(30)}` }}>
       <div className="kolvo-sheet-column">{children}</div>
     </div>
   );

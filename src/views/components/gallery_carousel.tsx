@@ -220,7 +220,7 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
               width: w(100),
               height: w(100),
               margin: 5,
-              padding: w(5),
+              padding: Space.xxs,
               boxSizing: 'border-box',
               flexShrink: 0,
             }}

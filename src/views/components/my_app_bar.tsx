@@ -77,7 +77,7 @@ export function MyAppBar() {
         type="button"
         className="kolvo-icon-button"
         aria-label="Profile"
-        style={{ padding: `${h(5)} ${Space.xs}`, height: '100%' }}
+        style={{ padding: `${Space.xxs} ${Space.xs}`, height: '100%' }}
         onPointerDown={() => {
           longPressed.current = false;
           cancelPress();
@@ -103,7 +103,7 @@ export function MyAppBar() {
         className="kolvo-icon-button"
         aria-label="Tools"
         style={{
-          padding: `0 ${w(5)}`,
+          padding: `0 ${Space.xxs}`,
           minWidth: 'var(--touch-target)',
           alignSelf: 'stretch',
           color: foreground,
@@ -117,7 +117,7 @@ export function MyAppBar() {
         className="kolvo-icon-button"
         aria-label={badgedName('Notifications', unread, 'unread')}
         style={{
-          padding: `0 ${w(5)}`,
+          padding: `0 ${Space.xxs}`,
           minWidth: 'var(--touch-target)',
           alignSelf: 'stretch',
           color: foreground,
@@ -135,7 +135,7 @@ export function MyAppBar() {
           className="kolvo-icon-button"
           aria-label={badgedName('Cart', cartCount, 'items')}
           style={{
-            padding: `0 ${w(5)}`,
+            padding: `0 ${Space.xxs}`,
             minWidth: 'var(--touch-target)',
             alignSelf: 'stretch',
             color: foreground,

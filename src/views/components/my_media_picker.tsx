@@ -11,6 +11,7 @@ import { MediaThumbNailBox } from './media_thumbnail_box';
 import { galleryOpening, isVideoPath, videosFirst } from './media_picks';
 import { MyRoutes } from '../routes/my_routes';
 import { usePageContext } from '../routes/page_scope';
+import { Radius, Space } from '../../constants/scale';
 
 export interface MyMediaPickerProps {
   /** The owner's key; its text names the picks' space in `MediaProvider`. */
@@ -98,7 +99,7 @@ export function MyMediaPicker({ spaceKey, maxCount, allowVideo, tileSize }: MyMe
             <div
               key={`${i}:${path}`}
               data-testid="picked-item"
-              style={{ position: 'relative', marginRight: w(10), flexShrink: 0, alignSelf: 'flex-start' }}
+              style={{ position: 'relative', marginRight: Space.xs, flexShrink: 0, alignSelf: 'flex-start' }}
             >
               <div role="button" aria-label="Open in gallery" onClick={() => openGallery(pageContext, path)}>
                 <MediaThumbNailBox path={path} radius={12} size={tileSize} />
@@ -139,7 +140,7 @@ export function MyMediaPicker({ spaceKey, maxCount, allowVideo, tileSize }: MyMe
                     padding: 0,
                     background: 'transparent',
                     border: '1px solid var(--kolvo-on-primary)',
-                    borderRadius: `${r(5)} 0 ${r(5)} 0`,
+                    borderRadius: `${Radius.s} 0 ${Radius.s} 0`,
                     display: 'grid',
                     placeItems: 'center',
                   }}

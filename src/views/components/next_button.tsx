@@ -1,11 +1,12 @@
 import type { CSSProperties } from 'react';
 import { Effects } from '../../constants/effects';
 import { SizeEnum, sizeEnumWidth } from '../../constants/enums';
-import { h, r, sp, w } from '../../utils/sizes';
+import { h, sp, w } from '../../utils/sizes';
 import { CircularProgress } from './circular_progress';
 import { MyIcon } from './my_icon';
 import { TextRoles } from './text_roles';
 import { useRecordContext } from './use_record_context';
+import { Radius } from '../../constants/scale';
 import './buttons.css';
 
 export interface NextButtonProps {
@@ -45,7 +46,7 @@ export function NextButton({
     // A narrower box around the button narrows it, as the confirmation row's boxes do.
     maxWidth: '100%',
     height: h(height),
-    borderRadius: r(10),
+    borderRadius: Radius.m,
     boxShadow: Effects.buttonElevation.boxShadow,
     color: foreground,
     background,

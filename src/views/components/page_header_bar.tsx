@@ -1,9 +1,10 @@
 import type { IconName } from '../../constants/icon_names';
-import { h, w } from '../../utils/sizes';
+import { w } from '../../utils/sizes';
 import { MyBackButton } from './my_back_button';
 import { MyInfoButton } from './my_info_button';
 import { TextRoles } from './text_roles';
 import { useRecordContext } from './use_record_context';
+import { Space } from '../../constants/scale';
 
 export interface PageHeaderBarProps {
   title: string;
@@ -34,7 +35,7 @@ export function PageHeaderBar({
     <div
       style={{
         background: 'transparent',
-        padding: `${h(10)} ${w(15)} 0`,
+        padding: `${Space.xs} ${Space.m} 0`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',

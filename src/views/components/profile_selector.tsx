@@ -2,7 +2,7 @@ import { UserProvider } from '../../controllers/user_provider';
 import { useWatch } from '../../controllers/registry';
 import type { ProfileModel } from '../../models/profile_model';
 import { TextFormatter } from '../../utils/text_formatter';
-import { h, w } from '../../utils/sizes';
+import { w } from '../../utils/sizes';
 import { ProfilePicture } from '../pages/profile_page_flow/profile_circle';
 import type { ScreenContext } from './global_context';
 import { KolvoPopup } from './kolvo_popup';
@@ -33,7 +33,9 @@ export function ProfileSelectorContent({ closeTwice, closeUnder }: ProfileSelect
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(10), padding: `${h(10)} ${Space.l}` }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', gap: Space.xs, padding: `${Space.xs} ${Space.l}` }}
+    >
       <h2 style={TextRoles.titleMedium}>Select a Profile</h2>
       <div role="radiogroup" aria-label="Profiles" style={{ overflowY: 'auto', overscrollBehavior: 'auto' }}>
         {users.profiles.map((profile) => {

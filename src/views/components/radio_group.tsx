@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { TextFormatter } from '../../utils/text_formatter';
-import { w } from '../../utils/sizes';
 import { TextRoles } from './text_roles';
 import { Space } from '../../constants/scale';
 
@@ -16,7 +15,7 @@ export function RadioGroup({
 }) {
   const [selected, setSelected] = useState(initial);
   return (
-    <div role="radiogroup" style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+    <div role="radiogroup" style={{ display: 'flex', alignItems: 'center', gap: Space.xs }}>
       {options.map((option) => (
         <label
           key={option}

@@ -1,8 +1,9 @@
 import { Effects } from '../../constants/effects';
 import { SizeEnum, sizeEnumWidth } from '../../constants/enums';
-import { h, r, w } from '../../utils/sizes';
+import { h, w } from '../../utils/sizes';
 import { TextRoles } from './text_roles';
 import { useRecordContext } from './use_record_context';
+import { Radius } from '../../constants/scale';
 import './buttons.css';
 
 export interface SecondaryNextButtonProps {
@@ -35,7 +36,7 @@ export function SecondaryNextButton({
         width: w(sizeEnumWidth(size)),
         maxWidth: '100%',
         height: h(height),
-        borderRadius: r(10),
+        borderRadius: Radius.m,
         boxShadow: Effects.buttonElevation.boxShadow,
         background: 'var(--kolvo-background)',
         color: 'var(--kolvo-on-background)',

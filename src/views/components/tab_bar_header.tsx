@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { w } from '../../utils/sizes';
 import { TextRoles } from './text_roles';
 import { useRecordContext } from './use_record_context';
+import { Space } from '../../constants/scale';
 import './headers.css';
 
 export interface TabBarHeaderProps {
@@ -16,7 +16,7 @@ export interface TabBarHeaderProps {
 export function TabBarHeader({ title, subtitle, trailingText, trailing, onTap }: TabBarHeaderProps) {
   useRecordContext('TabBarHeader');
   return (
-    <div style={{ padding: `0 ${w(10)}` }}>
+    <div style={{ padding: `0 ${Space.xs}` }}>
       <div
         role="button"
         tabIndex={0}

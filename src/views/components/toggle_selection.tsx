@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { gridOutline, serverOutline } from 'ionicons/icons';
 import { Effects } from '../../constants/effects';
-import { h } from '../../utils/sizes';
 import { Space } from '../../constants/scale';
 
 /** The grid/list toggle; its look follows `isGrid` as the page passes it. */
@@ -13,7 +12,7 @@ export function ToggleSelection({
   onChanged: (grid: boolean) => void;
 }) {
   const segment = (selected: boolean, radius: string) => ({
-    padding: `${h(7)} ${Space.s}`,
+    padding: `${Space.xs} ${Space.s}`,
     border: 'none',
     borderRadius: radius,
     background: selected ? 'var(--kolvo-secondary)' : 'var(--kolvo-surface)',

@@ -8,6 +8,7 @@ import { myLogger } from '../../utils/logger';
 export type VideoSource = 'network' | 'cache';
 
 const _events = ['play', 'pause', 'ended', 'timeupdate', 'loadeddata', 'volumechange'] as const;
+const _byElement = new WeakMap<Element, VideoPlayer>();
 
 export class VideoPlayer {
   readonly element: HTMLVideoElement;
@@ -29,6 +30,12 @@ export class VideoPlayer {
     if (source === 'cache') this._objectUrl = src;
     this.element.src = src;
     for (const name of _events) this.element.addEventListener(name, this._notify);
+    _byElement.set(this.element, this);
+  }
+
+  /** The player that made this element, so a list can start and stop its players from the page itself. */
+  static of(element: Element): VideoPlayer | null {
+    return _byElement.get(element) ?? null;
   }
 
   static network(url: string): VideoPlayer {

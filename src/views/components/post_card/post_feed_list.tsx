@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { FeedType } from '../../../constants/enums';
+import type { PostChanges } from '../../../controllers/post_changes';
 import { listHolderOf, PostProvider } from '../../../controllers/post_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
@@ -14,6 +14,7 @@ import { feedListSource, type FeedListSource } from './feed_list_source';
 import { PostCard, PostCardSkeleton } from './post_card';
 import { FeedListFooter } from './reaction_bar';
 import { RowTurns } from './row_turns';
+import { WindowedRows } from './windowed_rows';
 import './post_card.css';
 
 export interface PostFeedListProps {
@@ -29,50 +30,43 @@ export interface PostFeedListProps {
   source?: FeedListSource;
 }
 
-interface _ListState {
-  hasMore: boolean;
-  loadingMore: boolean;
-  turns: RowTurns;
-}
-
 const _skeletonRows = 10;
 // Rows are kept drawn this far beyond the visible part, so pictures are ready before they scroll in.
 const _overscan = { top: 200, bottom: 600 };
 
-function ListFooter({ context }: { context?: _ListState }) {
-  if (!context) return null;
-  if (!context.hasMore) return <p className="feed-list-end">Looks like you&apos;re all caught up.</p>;
-  return context.loadingMore ? <FeedListFooter /> : <div style={{ height: 1 }} />;
+function ListFooter({ hasMore, loadingMore }: { hasMore: boolean; loadingMore: boolean }) {
+  if (!hasMore) return <p className="feed-list-end">Looks like you&apos;re all caught up.</p>;
+  return loadingMore ? <FeedListFooter /> : <div style={{ height: 1 }} />;
 }
 
-// During a fast fling rows are drawn as light placeholders of their measured height, so passing rows cost
-// no pictures, videos or text layout; the real rows come back as the list slows down. The list's velocity
-// is the distance scrolled between its samples, taken at most every 100 ms: in at about 2,000 px/s, out
-// below about 300 px/s.
-const _scrollSeek = {
-  enter: (velocity: number) => Math.abs(velocity) > 200,
-  exit: (velocity: number) => Math.abs(velocity) < 30,
-};
-
+// A row waiting its turn, or passed in a fast fling: a light stand-in of its expected height, with no
+// pictures, videos or text layout.
 function FlingPlaceholder({ height }: { height: number }) {
   return <div className="post-fling-placeholder" style={{ height }} aria-hidden="true" />;
 }
 
 /**
- * One row. The virtual list asks for its rows again at every scroll step; a row is drawn again only when
- * the feed list itself is (`listDrawing` is new each time), as posts change in place.
+ * One row, drawn again when the feed list itself is (`listDrawing` is new each time), as posts change in
+ * place, and when its own post tells a change (`changes`) that left the list as it was.
  */
 const PostRow = memo(function PostRow({
   post,
   disableMarketplaceTap,
   turns,
+  changes,
 }: {
   post: PostModel;
   disableMarketplaceTap: boolean;
   turns: RowTurns;
+  changes: PostChanges;
   listDrawing: object;
 }) {
   const [drawn, setDrawn] = useState(() => turns.mayDraw());
+  const listen = useCallback(
+    (onChange: () => void) => changes.subscribe(post.id, onChange),
+    [changes, post.id],
+  );
+  useSyncExternalStore(listen, () => changes.revision(post.id));
   useEffect(() => {
     if (!drawn) return turns.wait(() => setDrawn(true));
   }, [drawn, turns]);
@@ -154,12 +148,6 @@ export function PostFeedList({
   const [turns] = useState(() => new RowTurns());
 
   useEffect(() => {
-    if (!scrollParent) return;
-    scrollParent.addEventListener('scroll', turns.noteScroll, { passive: true });
-    return () => scrollParent.removeEventListener('scroll', turns.noteScroll);
-  }, [scrollParent, turns]);
-
-  useEffect(() => {
     loader.show(true);
     return () => {
       loader.show(false);
@@ -201,22 +189,23 @@ export function PostFeedList({
 
   return (
     <div data-testid="post-feed-list" data-state="posts" data-count={rows.length}>
-      <Virtuoso<unknown, _ListState>
-        customScrollParent={scrollParent}
-        totalCount={rows.length}
-        computeItemKey={(i) => rows[i]?.id ?? i}
-        increaseViewportBy={_overscan}
-        context={{ hasMore, loadingMore, turns }}
-        components={{ Footer: ListFooter, ScrollSeekPlaceholder: FlingPlaceholder }}
-        scrollSeekConfiguration={_scrollSeek}
-        endReached={() => {
+      <WindowedRows
+        scrollParent={scrollParent}
+        count={rows.length}
+        keyOf={(i) => rows[i].id}
+        heightOf={(i) => turns.expectedHeight(rows[i].id)}
+        overscan={_overscan}
+        footer={<ListFooter hasMore={hasMore} loadingMore={loadingMore} />}
+        onScroll={(top) => turns.noteScroll(top)}
+        onEndReached={() => {
           if (list.paging().hasMore) void loader.run(list);
         }}
-        itemContent={(i) => (
+        renderRow={(i) => (
           <PostRow
             post={rows[i]}
             disableMarketplaceTap={disableMarketplaceTap}
             turns={turns}
+            changes={posts.changes}
             listDrawing={listDrawing}
           />
         )}

@@ -3,12 +3,19 @@ import { flushSync } from 'react-dom';
 /** How long after its last scroll a list still counts as moving. */
 const _movingMs = 1000;
 const _defaultHeight = 600;
+// A fling is measured in px per 100 ms over samples at least that far apart: fast from about 2,000 px/s,
+// slow again below about 300 px/s or once the list stands still this long.
+const _sampleMs = 100;
+const _fastIn = 200;
+const _fastOut = 30;
+const _stillMs = 100;
 
 /**
  * While a list moves, the rows it brings take turns: the first new row of a frame is drawn at once, any
  * other waits as a stand-in of its expected height and is drawn after a later frame, one a frame. A frame
  * that brings several rows (a fling coming to rest, a jump) so lays out one new post, not all of them. A
- * list at rest (its first page, a page that arrives while nobody scrolls) draws its rows at once.
+ * list at rest (its first page, a page that arrives while nobody scrolls) draws its rows at once. During a
+ * fast fling no row takes a turn: passing rows stay light stand-ins, and rows already drawn stay as they are.
  */
 export class RowTurns {
   private _lastScroll = -Infinity;
@@ -19,14 +26,37 @@ export class RowTurns {
   private _heightSum = 0;
   private _observer: ResizeObserver | null = null;
   private readonly _observed = new WeakMap<Element, string>();
+  private _sampleAt = -Infinity;
+  private _sampleTop = 0;
+  private _fast = false;
+  private _still: ReturnType<typeof setTimeout> | null = null;
 
-  /** The list's scroll view moved. */
-  readonly noteScroll = (): void => {
-    this._lastScroll = performance.now();
-  };
+  /** The list's scroll view moved to `top`. */
+  noteScroll(top: number): void {
+    const now = performance.now();
+    this._lastScroll = now;
+    const since = now - this._sampleAt;
+    if (since >= _sampleMs) {
+      // A first move after a pause starts a new measure.
+      if (since < 5 * _sampleMs) {
+        const velocity = (Math.abs(top - this._sampleTop) * _sampleMs) / since;
+        this._setFast(this._fast ? velocity >= _fastOut : velocity > _fastIn);
+      }
+      this._sampleAt = now;
+      this._sampleTop = top;
+    }
+    if (this._still !== null) clearTimeout(this._still);
+    this._still = this._fast ? setTimeout(() => this._setFast(false), _stillMs) : null;
+  }
+
+  /** Whether the list flings fast (its new rows wait). */
+  get fast(): boolean {
+    return this._fast;
+  }
 
   /** Whether a row mounting now is drawn at once; when not, it waits its turn (`wait`). */
   mayDraw(): boolean {
+    if (this._fast) return false;
     if (performance.now() - this._lastScroll > _movingMs) return true;
     if (this._taken) return false;
     this._taken = true;
@@ -68,12 +98,22 @@ export class RowTurns {
     return () => this._observer?.unobserve(element);
   }
 
-  // After each frame: the turn is free again, and the next waiting row takes it.
+  private _setFast(fast: boolean): void {
+    if (fast === this._fast) return;
+    this._fast = fast;
+    if (!fast && this._waiting.length > 0) this._loop();
+  }
+
+  // After each frame: the turn is free again, and the next waiting row takes it (none while the list flings).
   private _loop(): void {
-    if (this._looping) return;
+    if (this._looping || this._fast) return;
     this._looping = true;
     const afterFrame = () => {
       this._taken = false;
+      if (this._fast) {
+        this._looping = false;
+        return;
+      }
       const next = this._waiting.shift();
       if (next) {
         this._taken = true;

@@ -89,7 +89,9 @@ export function ProfileInfoScreen() {
   return (
     <IonPage data-route="ProfileInfoScreen">
       <IonContent ref={content}>
-        <div style={{ padding: `${h(10)} ${Space.l} ${h(110)}`, display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{ padding: `${Space.xs} ${Space.l} ${h(110)}`, display: 'flex', flexDirection: 'column' }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <MyBackButton />
             <KolvoLogo size={{ width: 131, height: 61 }} />

@@ -1,5 +1,6 @@
-import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import type { PostModel } from '../../../models/post_model';
+import { VideoPlayer } from '../../components/video_player';
 import type { ReelActions } from './reel_action_bar';
 import { ReelsPage } from './reels_page';
 import { swipeLanding } from './reel_rules';
@@ -44,6 +45,22 @@ const ReelSlide = memo(function ReelSlide({ reel, index, built, active, actions 
   );
 });
 
+/** A frame the video presents may be late or never come (a reel held paused): this long at most. */
+const _firstFrameWaitMs = 300;
+
+/** Runs `then` once the video has presented a frame, or after a while without one. */
+function afterFirstFrame(video: HTMLVideoElement, then: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    then();
+  };
+  const timer = setTimeout(once, _firstFrameWaitMs);
+  if ('requestVideoFrameCallback' in video) video.requestVideoFrameCallback(once);
+}
+
 /**
  * The reels one screen at a time in a vertical scroll-snap strip: the browser's compositor moves it under
  * a finger and glides it to the next reel, so a swipe paints nothing but the strip. Only a few slides
@@ -53,30 +70,54 @@ const ReelSlide = memo(function ReelSlide({ reel, index, built, active, actions 
 export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefresh }: ReelsViewerProps) {
   const strip = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(startIndex);
-  // The reel reached plays at once; building its new neighbour (and releasing the far one) follows.
-  const builtAround = useDeferredValue(selected);
-  const latest = useRef({ onIndexChanged, onRefresh, selected, count: reels.length });
+  // Building the new neighbour (and releasing the far one) follows the landing's own render.
+  const [builtAround, setBuiltAround] = useState(startIndex);
   useEffect(() => {
-    latest.current = { onIndexChanged, onRefresh, selected, count: reels.length };
+    if (builtAround !== selected) startTransition(() => setBuiltAround(selected));
+  }, [builtAround, selected]);
+  const latest = useRef({ onIndexChanged, onRefresh, count: reels.length });
+  useEffect(() => {
+    latest.current = { onIndexChanged, onRefresh, count: reels.length };
   });
+  // The reel chosen, ahead of the render that shows it.
+  const chosen = useRef(startIndex);
 
   useEffect(() => {
     const el = strip.current;
     if (!el) return;
     // The strip's height as last laid out, from a size observer so that nothing forces a layout.
     let height = 0;
+    let live = true;
+    // The reel reached starts and the one left stops at once, straight on their players; the render
+    // that follows (the pages' state, the strip's window) is not urgent, so it waits behind the next
+    // reel's first frame instead of holding it.
     const select = (i: number) => {
-      if (i === latest.current.selected) return;
-      latest.current.selected = i;
-      setSelected(i);
-      latest.current.onIndexChanged(i);
+      if (i === chosen.current) return;
+      chosen.current = i;
+      let started: HTMLVideoElement | null = null;
+      for (const video of el.querySelectorAll('.reels-slide video')) {
+        const player = VideoPlayer.of(video);
+        const at = video.closest<HTMLElement>('.reels-slide')?.dataset.index;
+        if (!player || at === undefined) continue;
+        if (Number(at) === i) {
+          void player.play();
+          started = player.element;
+        } else player.pause();
+      }
+      const land = () => {
+        if (!live || chosen.current !== i) return;
+        startTransition(() => setSelected(i));
+        latest.current.onIndexChanged(i);
+      };
+      if (started) afterFirstFrame(started, land);
+      else land();
     };
     const last = () => Math.max(latest.current.count - 1, 0);
     const observer = new ResizeObserver((entries) => {
       const next = entries[entries.length - 1].contentRect.height;
       if (next === height || next === 0) return;
       height = next;
-      el.scrollTop = latest.current.selected * next;
+      el.scrollTop = chosen.current * next;
     });
     observer.observe(el);
 
@@ -101,7 +142,7 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
     const start = (y: number, mouse: boolean) => {
       drag.down = true;
       drag.mouse = mouse;
-      drag.from = latest.current.selected;
+      drag.from = chosen.current;
       drag.startY = drag.lastY = y;
       drag.startTop = el.scrollTop;
       gliding = null;
@@ -177,6 +218,7 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', settled);
     return () => {
+      live = false;
       observer.disconnect();
       if (quiet !== null) clearTimeout(quiet);
       el.removeEventListener('touchstart', onTouchStart);

@@ -1,0 +1,109 @@
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { rowSpan, sameSpan, type RowSpan } from './row_span';
+
+export interface WindowedRowsProps {
+  /** The page's scroll view the rows are a section of. */
+  scrollParent: HTMLElement;
+  count: number;
+  keyOf(index: number): string;
+  /** The height a row not in the document takes (its last measured one, else a guess). */
+  heightOf(index: number): number;
+  renderRow(index: number): ReactNode;
+  /** Rows are kept drawn this far beyond the visible part, px. */
+  overscan: { top: number; bottom: number };
+  footer: ReactNode;
+  /** The last row came into the drawn part. */
+  onEndReached(): void;
+  /** Each move of the scroll view, with its position. */
+  onScroll(top: number): void;
+}
+
+/**
+ * A long list drawn only near the screen: the rows around the visible part are in the document, the others
+ * are two spacers of their heights. The list reads its position once per scroll event, before it changes
+ * anything, so a frame lays the page out once; row heights come from a size observer.
+ */
+export function WindowedRows({
+  scrollParent,
+  count,
+  keyOf,
+  heightOf,
+  renderRow,
+  overscan,
+  footer,
+  onEndReached,
+  onScroll,
+}: WindowedRowsProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [span, setSpan] = useState<RowSpan>(() =>
+    rowSpan(count, heightOf, -overscan.top, window.innerHeight + overscan.bottom),
+  );
+  // What the handlers read: the latest props without subscribing again at each render.
+  const latest = useRef({ count, heightOf, overscan, onEndReached, onScroll, span });
+  useLayoutEffect(() => {
+    latest.current = { count, heightOf, overscan, onEndReached, onScroll, span };
+  });
+
+  const place = useRef<(now: boolean) => void>(() => {});
+
+  useLayoutEffect(() => {
+    const wanted = (): RowSpan | null => {
+      const list = box.current;
+      if (!list) return null;
+      const { count, heightOf, overscan } = latest.current;
+      const view = scrollParent.getBoundingClientRect();
+      const at = view.top - list.getBoundingClientRect().top;
+      return rowSpan(count, heightOf, at - overscan.top, at + view.height + overscan.bottom);
+    };
+    place.current = (now: boolean) => {
+      const next = wanted();
+      if (!next || sameSpan(next, latest.current.span)) return;
+      latest.current.span = next;
+      // In the scroll event, so the frame that shows the position has its rows.
+      if (now) flushSync(() => setSpan(next));
+      else setSpan(next);
+    };
+    const scrolled = () => {
+      latest.current.onScroll(scrollParent.scrollTop);
+      place.current(true);
+    };
+    // Rows measured anew or the view resized: read in the observer, after the layout it reports.
+    const sizes = new ResizeObserver(() => place.current(false));
+    if (box.current) sizes.observe(box.current);
+    sizes.observe(scrollParent);
+    scrollParent.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      place.current = () => {};
+      scrollParent.removeEventListener('scroll', scrolled);
+      sizes.disconnect();
+    };
+  }, [scrollParent]);
+
+  // A page that arrives or leaves changes the rows after the drawn ones.
+  useLayoutEffect(() => place.current(false), [count]);
+
+  const notified = useRef(-1);
+  useEffect(() => {
+    if (count === 0 || span.end < count) {
+      notified.current = -1;
+      return;
+    }
+    if (notified.current === count) return;
+    notified.current = count;
+    latest.current.onEndReached();
+  }, [span.end, count]);
+
+  const rows: ReactNode[] = [];
+  for (let i = span.start; i < Math.min(span.end, count); i++) {
+    rows.push(<Fragment key={keyOf(i)}>{renderRow(i)}</Fragment>);
+  }
+  return (
+    <div ref={box}>
+      <div style={{ height: span.before }} />
+      {rows}
+      <div style={{ height: span.after }} />
+      {footer}
+    </div>
+  );
+}
