@@ -107,14 +107,28 @@ test('the report from the drawer pictures the screen as it looks: outline icons,
 }) => {
   await page.goto('/');
   await page.locator('[data-page="MainPage"]').waitFor();
+  // The drawer reads the profile afresh as it opens and draws again with the answer: the screen is
+  // pictured twice, before and after the tap, so nothing may still be on its way in between.
+  const refreshed = page.waitForResponse((r) => new URL(r.url()).pathname === '/auth/profile');
   await page.getByTestId('my-app-bar').getByRole('button', { name: 'Profile' }).tap();
   const drawer = page.getByRole('complementary', { name: 'Profile drawer' });
   await drawer.getByLabel('Weather').waitFor();
+  await refreshed;
   // Every group open, so the drawer scrolls.
   for (const group of ['Account', 'Account Settings and Privacy', 'Help & Support'])
     await drawer.getByRole('button', { name: group, exact: true }).tap();
   await expect(drawer.getByRole('button', { name: 'Report a Bug' })).toBeInViewport();
   await expectAccessible(page);
+  // The opened groups' text and icons drawn in full: a font or an icon still loading would come in
+  // between the two pictures.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await expect
+    .poll(() =>
+      drawer
+        .locator('ion-icon')
+        .evaluateAll((all) => all.every((icon) => icon.shadowRoot?.querySelector('svg'))),
+    )
+    .toBe(true);
 
   const frame = (await drawer.boundingBox())!;
   const icons = await drawer.locator('ion-icon').evaluateAll((all) =>

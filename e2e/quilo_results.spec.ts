@@ -146,22 +146,30 @@ test.describe('the results of a scan', () => {
     page.on('request', (r) => {
       if (r.url().includes('/auth/add-measurement')) adds++;
     });
-    // A tap every frame until the home page shows, noting the taps that came after the save had
-    // answered (the spinner gone, the sheet on its way out) and whether a sheet was left when home showed.
+    // A tap every frame until the home page shows, noting the taps that came once the save had answered
+    // (the sheet on its way out), and how many sheets were still on screen (not yet hidden by the toolkit)
+    // when the page stack first changed.
     const seen = save.getByRole('button', { name: 'Save', exact: true }).evaluate(
       (button) =>
-        new Promise<{ late: number; sheetsAtHome: number }>((resolve) => {
+        new Promise<{ late: number; sheetsAtPageChange: number | null }>((resolve) => {
           let late = 0;
-          let answered = false;
+          let sheetsAtPageChange: number | null = null;
+          const stack = new MutationObserver(() => {
+            sheetsAtPageChange = document.querySelectorAll(
+              'ion-modal.kolvo-sheet:not(.overlay-hidden)',
+            ).length;
+            stack.disconnect();
+          });
+          stack.observe(document.querySelector('ion-nav')!, { childList: true });
+          const answered = () =>
+            performance.getEntriesByType('resource').some((e) => e.name.includes('/auth/add-measurement'));
           const tick = () => {
             if (document.querySelector('[data-page="MainPage"]')) {
-              resolve({ late, sheetsAtHome: document.querySelectorAll('ion-modal.kolvo-sheet').length });
+              resolve({ late, sheetsAtPageChange });
               return;
             }
             if (button.isConnected) {
-              const busy = button.getAttribute('aria-busy') === 'true';
-              if (busy) answered = true;
-              else if (answered) late++;
+              if (answered()) late++;
               (button as HTMLButtonElement).click();
             }
             requestAnimationFrame(tick);
@@ -169,11 +177,11 @@ test.describe('the results of a scan', () => {
           tick();
         }),
     );
-    const { late, sheetsAtHome } = await seen;
+    const { late, sheetsAtPageChange } = await seen;
     await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     expect(late).toBeGreaterThan(0);
-    expect(sheetsAtHome).toBe(0);
+    expect(sheetsAtPageChange).toBe(0);
     expect(adds).toBe(1);
     expect(await savedProfiles(page.request, token)).toHaveLength(1);
     expect(errors).toEqual([]);

@@ -98,7 +98,7 @@ export class Registry {
     return undefined;
   }
 
-  /** The holder listed under `name` if it was created, else null; reading it never loads or makes it. */
+  /** The holder of the `laterEntry` place `name` if it was created, else null; never loads or makes it. */
   readIfCreated<T>(name: string): T | null {
     const entry = _provided.get(name);
     const i = entry ? this._place(entry.key) : undefined;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Radius } from '../../constants/scale';
 
 export interface BadgeIconProps {
   /** The count shown; the badge shows only from 1 up. */
@@ -30,7 +31,7 @@ export function BadgeIcon({ count, label, children }: BadgeIconProps) {
             height: 16,
             padding: 1,
             boxSizing: 'border-box',
-            borderRadius: 8,
+            borderRadius: Radius.m,
             background: 'var(--kolvo-error)',
             color: 'var(--kolvo-on-error)',
             fontSize: 11,

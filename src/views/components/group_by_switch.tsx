@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { h, w } from '../../utils/sizes';
 import { useRecordContext } from './use_record_context';
+import { Radius } from '../../constants/scale';
 
 /** A small animated on/off switch; it keeps its own state after creation. */
 export function GroupBySwitch({
@@ -28,7 +29,7 @@ export function GroupBySwitch({
         position: 'relative',
         width: w(46),
         height: h(25),
-        borderRadius: '999px',
+        borderRadius: Radius.round,
         border: 'none',
         padding: 0,
         background: on ? 'var(--kolvo-tertiary)' : 'var(--kolvo-secondary)',
@@ -43,7 +44,7 @@ export function GroupBySwitch({
           transform: 'translateY(-50%)',
           width: w(15),
           height: h(15),
-          borderRadius: '50%',
+          borderRadius: Radius.round,
           background: 'var(--kolvo-on-primary)',
           transition: 'left 200ms',
         }}

@@ -5,6 +5,7 @@ import { platform } from '../../platform/platform';
 import { r, w } from '../../utils/sizes';
 import { CircularProgress } from './circular_progress';
 import { isNetworkPath, isVideoPath } from './media_picks';
+import './media_thumbnail_box.css';
 
 /** Where a picture or video element loads a picked path or a network address from. */
 export function mediaSourceOf(path: string): string {
@@ -27,24 +28,25 @@ export function NetworkPicture({
   strokeWidth?: number;
 }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  // Styled by class, not inline: lists build many of these in one frame.
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className="network-picture">
       {state !== 'failed' && (
         <img
           src={url}
           alt=""
           loading="lazy"
           draggable={false}
+          className={`network-picture-${fit}`}
           onLoad={(e) => {
             setState('shown');
             onLoaded?.(e.currentTarget);
           }}
           onError={() => setState('failed')}
-          style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
         />
       )}
       {state !== 'shown' && (
-        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <div className="network-picture-over">
           {state === 'loading' ? (
             <CircularProgress size="24px" color={spinnerColor} strokeWidth={strokeWidth} />
           ) : (

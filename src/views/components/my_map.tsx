@@ -14,6 +14,7 @@ import { myLogger } from '../../utils/logger';
 import { r } from '../../utils/sizes';
 import { openLeafletMap } from './map/leaflet_map';
 import { useRecordContext } from './use_record_context';
+import { Radius } from '../../constants/scale';
 
 export interface MyMapProps {
   /** Panning, zooming and the my-location button. */
@@ -138,7 +139,7 @@ export function MyMap({ enableGestures }: MyMapProps) {
             zIndex: 500,
             width: 40,
             height: 40,
-            borderRadius: 20,
+            borderRadius: Radius.round,
             border: 'none',
             background: 'var(--kolvo-on-primary)',
             color: 'var(--kolvo-primary)',

@@ -8,6 +8,7 @@ import { GuestPopupAlert } from './guest_popup_alert';
 import { KolvoPopup } from './kolvo_popup';
 import { SheetContext, type SheetHandle } from './sheet_context';
 import { ToastLayer } from './show_toast';
+import { Space } from '../../constants/scale';
 import './overlay_host.css';
 
 interface _Entry {
@@ -222,7 +223,7 @@ function SheetView({ entry, onGone }: { entry: _Entry; onGone: () => void }) {
           className={options.scrollable ? 'kolvo-sheet-scroll' : 'kolvo-sheet-fixed'}
           // A scrolling sheet takes the keyboard's focus, so its arrows can scroll it.
           tabIndex={options.scrollable ? 0 : undefined}
-          style={options.showHandle ? { paddingTop: '20px' } : undefined}
+          style={options.showHandle ? { paddingTop: Space.l } : undefined}
         >
           {entry.render(control.close)}
         </div>

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { useKeyboardInset } from './keyboard_inset';
+import { Space } from '../../constants/scale';
 
 interface _Toast {
   id: number;
@@ -66,7 +67,7 @@ export function ToastLayer() {
       <span
         style={{
           maxWidth: '80vw',
-          padding: '8px 16px',
+          padding: `${Space.xs} ${Space.m}`,
           borderRadius: '20px',
           background: 'rgba(0, 0, 0, 0.7)',
           color: '#ffffff',

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { OtpProvider } from '../../controllers/otp_provider';
 import { useRead } from '../../controllers/registry';
 import { TextRoles } from './text_roles';
+import { Radius } from '../../constants/scale';
 
 /** Seconds before a new one-time code may be asked for. */
 export const resendWaitSeconds = 120;
@@ -57,7 +58,7 @@ export function TimerBoxWidget({ ticker = _secondTicker }: TimerBoxWidgetProps) 
       role="timer"
       style={{
         width: 70,
-        borderRadius: 5,
+        borderRadius: Radius.s,
         background: 'none',
         display: 'flex',
         justifyContent: 'center',

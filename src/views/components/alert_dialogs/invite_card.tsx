@@ -9,6 +9,7 @@ import { NextButton } from '../next_button';
 import { SecondaryNextButton } from '../secondary_next_button';
 import { useSheet } from '../sheet_context';
 import { TextRoles } from '../text_roles';
+import { FontSize } from '../../../constants/scale';
 import './invite_card.css';
 
 /**
@@ -31,7 +32,7 @@ export function InviteCardContent({ invite, compact }: { invite: InviteModel; co
       <Gap height={h(compact ? 16 : 32)} />
       <p
         className="invite-content-text"
-        style={compact ? { ...TextRoles.bodySmall, fontSize: '12px' } : TextRoles.bodySmall}
+        style={compact ? { ...TextRoles.bodySmall, fontSize: FontSize.xs } : TextRoles.bodySmall}
       >
         {`${invite.marketplaceName} wants to add you as an ${role} on their store.`}
       </p>

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { heart, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { PostProvider } from '../../../controllers/post_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
@@ -91,10 +91,13 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
       made.addListener(onChange);
       startedAt = Date.now();
       made.setLooping(true);
-      setPlayer(made);
-      setPhase('opened');
+      // Building the page is not urgent: it yields to a finger and to the frames of the reel on screen.
+      startTransition(() => {
+        setPlayer(made);
+        setPhase('opened');
+      });
       requestAnimationFrame(() => {
-        if (!gone) setPhase('ready');
+        if (!gone) startTransition(() => setPhase('ready'));
       });
     };
     void initializePlayer();
@@ -105,9 +108,14 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
           'Moments',
           momentsEvent(reel, reelUrl, watchedCount, startedAt, Date.now()),
         );
-      opened?.pause();
-      opened?.dispose();
+      // Stopped now; its release (the decoder, the file's address) in a task of its own, not in the
+      // render that let the page go.
+      const released = opened;
       opened = null;
+      if (released) {
+        released.pause();
+        setTimeout(() => released.dispose(), 0);
+      }
     };
   }, [reel, reelUrl]);
 

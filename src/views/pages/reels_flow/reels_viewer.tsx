@@ -95,14 +95,14 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
       if (i === chosen.current) return;
       chosen.current = i;
       let started: HTMLVideoElement | null = null;
-      for (const video of el.querySelectorAll('.reels-slide video')) {
+      for (const video of el.querySelectorAll<HTMLVideoElement>('.reels-slide video')) {
         const player = VideoPlayer.of(video);
         const at = video.closest<HTMLElement>('.reels-slide')?.dataset.index;
         if (!player || at === undefined) continue;
         if (Number(at) === i) {
           void player.play();
           started = player.element;
-        } else player.pause();
+        } else if (!video.paused) player.pause();
       }
       const land = () => {
         if (!live || chosen.current !== i) return;
