@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { argbToCss, MyColors, readableTextOn } from '../../../constants/colors';
+import { argbToCss, MyColors } from '../../../constants/colors';
 import { SizeEnum } from '../../../constants/enums';
 import { OrderProvider } from '../../../controllers/order_provider';
 import { SellerDashboardProvider } from '../../../controllers/seller_dashboard_provider';
@@ -18,7 +18,7 @@ import { useOwnContext } from '../../components/own_context';
 import { PageHeaderBar } from '../../components/page_header_bar';
 import { DateRangeFilterPopup } from '../../components/popups/date_range_filter_popup';
 import { TextPopupWidget } from '../../components/text_popup_widget';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import { useLoad } from '../../components/use_load';
 import { SellerInsightsCharts } from './dashboard_charts/seller_insights_charts';
 import { SellerInventoryChart } from './dashboard_charts/seller_inventory_chart';
@@ -36,8 +36,8 @@ export function WalletBalanceCard() {
     <div className="dashboard-card dashboard-top-card" data-testid="wallet-balance">
       <MyIcon name="refund" size={sp(35)} color={_blue} />
       <div className="dashboard-top-text">
-        <span style={TextRoles.bodySmall}>Balance</span>
-        <span style={TextRoles.titleSmall} data-testid="balance">
+        <span className="text-body-small">Balance</span>
+        <span className="text-title-small" data-testid="balance">
           PKR {TextFormatter.getNumberString(Math.trunc(balance))}
         </span>
       </div>
@@ -70,9 +70,7 @@ export function WalletExportCard() {
       }
     >
       <MyIcon name="export" size={sp(35)} color={_blue} />
-      <span className="dashboard-two-lines" style={TextRoles.bodySmall}>
-        Export all data/Report
-      </span>
+      <span className="dashboard-two-lines text-body-small">Export all data/Report</span>
     </button>
   );
 }
@@ -99,10 +97,8 @@ export function DashboardPage() {
           className="dashboard-page"
           data-page="DashboardPage"
           data-state={state}
-          style={{
-            ['--dashboard-blue' as string]: _blue,
-            ['--dashboard-on-blue' as string]: argbToCss(readableTextOn(MyColors.kolvoBlue)),
-          }}
+          // The blue of the colour table, shared by the icons and the stylesheet.
+          style={{ ['--dashboard-blue' as string]: _blue }}
         >
           <PageHeaderBar
             title="Dashboard"
@@ -112,16 +108,14 @@ export function DashboardPage() {
           />
           {state === 'loading' && (
             <div className="dashboard-centre">
-              <p className="dashboard-loading-text" style={{ ...TextRoles.bodyLarge, textAlign: 'center' }}>
-                Creating your Dashboards, please wait.
-              </p>
+              <p className="dashboard-loading-text text-body-large">Creating your Dashboards, please wait.</p>
               <CircularProgress size="50px" color="var(--kolvo-primary)" />
             </div>
           )}
           {state === 'failed' && (
             <div className="dashboard-centre dashboard-error" role="alert">
               <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-              <p style={TextRoles.bodyLarge}>The dashboard could not be loaded.</p>
+              <p className="text-body-large">The dashboard could not be loaded.</p>
               <NextButton text="Try again" size={SizeEnum.small} onPressed={() => void dashboard.reload()} />
             </div>
           )}

@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/reac
 import { closeCircleOutline } from 'ionicons/icons';
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { TextFieldSize } from '../../../constants/enums';
-import { Radius, Space } from '../../../constants/scale';
+import { Space } from '../../../constants/scale';
 import { MediaProvider } from '../../../controllers/media_provider';
 import { ProductProvider } from '../../../controllers/product_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
@@ -13,7 +13,7 @@ import type { ProfileModel } from '../../../models/profile_model';
 import { platform } from '../../../platform/platform';
 import { myLogger } from '../../../utils/logger';
 import { PickedFile } from '../../../utils/picked_file';
-import { h, sp, w } from '../../../utils/sizes';
+import { h } from '../../../utils/sizes';
 import { TextValidator } from '../../../utils/text_validator';
 import { CircularProgress } from '../../components/circular_progress';
 import { CustomPlaceholder } from '../../components/custom_placeholder';
@@ -24,7 +24,6 @@ import { MyTextField } from '../../components/my_text_field';
 import { NextButton } from '../../components/next_button';
 import { showToast } from '../../components/show_toast';
 import { TextFieldLabel } from '../../components/text_field_label';
-import { TextRoles } from '../../components/text_roles';
 import { useRecordContext } from '../../components/use_record_context';
 import { useTextController } from '../../components/use_text_controller';
 import { useLoad } from '../../components/use_load';
@@ -36,6 +35,7 @@ import { confirmLeavingEdit } from './confirm_leaving_edit';
 import { CompletionMark } from './completion_mark';
 import { CheckboxRow, CollapsibleSection } from './form_controls';
 import { ProductVariationCard } from './product_variation_card';
+import '../../components/text_roles.css';
 import './product_editor.css';
 
 export interface AddProductProps {
@@ -217,14 +217,14 @@ export function AddProduct({ group = null }: AddProductProps) {
   const body = () => {
     if (uploading) {
       return (
-        <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <div className="editor-centre">
           <CircularProgress size={h(40)} color="var(--kolvo-primary)" />
         </div>
       );
     }
     if (saving) {
       return (
-        <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <div className="editor-centre">
           <CustomPlaceholder gifAsset="assets/images/ai.gif" text="AI's at work, crafting post for you! 🤖" />
         </div>
       );
@@ -253,27 +253,26 @@ export function AddProduct({ group = null }: AddProductProps) {
               showError={title.text === ''}
               onChanged={rebuild}
             />
-            <label htmlFor={descriptionId} style={{ width: '90vw' }}>
+            <label htmlFor={descriptionId} className="editor-wide">
               <TextFieldLabel label="Description" enabled isRequired={false} hasError={false} />
             </label>
             <textarea
               id={descriptionId}
-              className="editor-description"
+              className="editor-description text-body-large"
               value={description.text}
               rows={6}
               autoCapitalize="sentences"
               placeholder="Type here..."
-              style={{ ...TextRoles.bodyLarge, borderRadius: Radius.s }}
               onChange={(e) => {
                 description.text = e.target.value;
                 rebuild();
               }}
             />
-            <div style={{ width: '90vw' }}>
+            <div className="editor-wide">
               <CheckboxRow label="Is your product custom made?" checked={custom} onChanged={setCustom} />
             </div>
-            <p style={{ ...TextRoles.bodyLarge, width: '90vw', margin: 0 }}>Size Chart:</p>
-            <div style={{ width: '90vw' }}>
+            <p className="text-body-large editor-wide">Size Chart:</p>
+            <div className="editor-wide">
               <MyMediaPicker spaceKey={sizeChartKey} maxCount={1} allowVideo={false} tileSize={90} />
             </div>
           </div>
@@ -285,7 +284,7 @@ export function AddProduct({ group = null }: AddProductProps) {
         >
           <div className="editor-section-body">
             {variations.map((variant, i) => (
-              <div key={`${variant.id}-${i}`} style={{ width: '100%' }}>
+              <div key={`${variant.id}-${i}`} className="editor-variation">
                 <ProductVariationCard
                   variant={variant}
                   groupTitle={title.text}
@@ -318,19 +317,15 @@ export function AddProduct({ group = null }: AddProductProps) {
     <IonPage data-route="AddProduct">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <div
-            style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}
-          >
-            <h1 style={{ ...TextRoles.titleLarge, margin: 0 }}>{isEdit ? 'Edit Product' : 'Add Product'}</h1>
+          <div className="editor-header">
+            <h1 className="text-title-large">{isEdit ? 'Edit Product' : 'Add Product'}</h1>
             <button
               type="button"
-              className="kolvo-icon-button"
+              className="kolvo-icon-button editor-cancel"
               aria-label="Cancel"
-              style={{ position: 'absolute', right: w(12) }}
               onClick={cancel}
             >
-              {/* The close glyph's own size, larger than any text step. */}
-              <IonIcon icon={closeCircleOutline} aria-hidden="true" style={{ fontSize: sp(26) }} />
+              <IonIcon icon={closeCircleOutline} aria-hidden="true" />
             </button>
           </div>
         </IonToolbar>

@@ -25,7 +25,7 @@ import { RadioGroup } from '../../components/radio_group';
 import { SecondaryNextButton } from '../../components/secondary_next_button';
 import { useSheet } from '../../components/sheet_context';
 import { confirmLeavingEdit } from './confirm_leaving_edit';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import { useTextController } from '../../components/use_text_controller';
 import { useLoad } from '../../components/use_load';
 import {
@@ -422,7 +422,7 @@ export function AddProductForm({
     return (
       <div className="variation-progress" role="status">
         <CircularProgress size={w(36)} color="var(--kolvo-primary)" />
-        <span style={TextRoles.bodyLarge}>{`${progress}% uploaded`}</span>
+        <span className="text-body-large">{`${progress}% uploaded`}</span>
       </div>
     );
   }
@@ -436,15 +436,15 @@ export function AddProductForm({
     >
       <CollapsibleSection title="Variant" initiallyOpen>
         <div role="group" aria-label="Cover Image">
-          <p style={TextRoles.bodyLarge}>Cover Image:</p>
+          <p className="text-body-large">Cover Image:</p>
           <MyMediaPicker spaceKey={coverKey} maxCount={1} allowVideo={false} tileSize={90} />
         </div>
         <div role="group" aria-label="Images or videos">
-          <p style={TextRoles.bodyLarge}>Image(s) Or Video(s):</p>
+          <p className="text-body-large">Image(s) Or Video(s):</p>
           <MyMediaPicker spaceKey={mediaKey} maxCount={10} allowVideo tileSize={90} />
         </div>
         <div role="group" aria-label="Condition" className="variation-condition">
-          <p style={TextRoles.bodyLarge}>Condition:</p>
+          <p className="text-body-large">Condition:</p>
           <RadioGroup
             initial={condition.name.toLowerCase()}
             options={_conditions}
@@ -459,7 +459,7 @@ export function AddProductForm({
         {_numberRows.map((row) => (
           <div key={row[0].key} className="variation-field-row">
             {row.map((field, i) => (
-              <div key={field.key} style={{ flex: i + 1, minWidth: 0 }}>
+              <div key={field.key} className="variation-number-field" style={{ flex: i + 1 }}>
                 <NumberInput
                   field={field}
                   size={i === 0 ? TextFieldSize.small : TextFieldSize.medium}

@@ -1,11 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { sp } from '../../../utils/sizes';
 import { KolvoPopup } from '../../components/kolvo_popup';
-import { TextRoles } from '../../components/text_roles';
 import { usePageContext } from '../../routes/page_scope';
 import { VariantSelector } from './variant_selector';
+import '../../components/text_roles.css';
 import './product_editor.css';
 
 /** Opens the attribute choice, which leads on to the given empty variation form. */
@@ -21,9 +20,8 @@ export function AddVariationButton({ disabled, form }: { disabled: boolean; form
           void KolvoPopup.alert(<VariantSelector form={form} />, context, true, 0.9, 'Select Attribute(s)');
       }}
     >
-      {/* The plus glyph's own size, larger than any text step. */}
-      <IonIcon icon={add} aria-hidden="true" style={{ fontSize: sp(24) }} />
-      <span style={{ ...TextRoles.bodyMedium, color: 'inherit' }}>Add Variation</span>
+      <IonIcon icon={add} aria-hidden="true" />
+      <span className="text-body-medium">Add Variation</span>
     </button>
   );
 }

@@ -5,6 +5,7 @@ import { useWatch } from '../../../controllers/registry';
 import { myLogger } from '../../../utils/logger';
 import { MyDropDownMenu } from '../../components/my_drop_down_menu';
 import { useLoad } from '../../components/use_load';
+import './product_editor.css';
 
 export interface CategoriesFieldProps {
   /** The page's category id; none when nothing is chosen. */
@@ -28,7 +29,7 @@ export function CategoriesField({ categoryId, onChanged }: CategoriesFieldProps)
   );
 
   if (load.state === 'loading') {
-    return <IonProgressBar type="indeterminate" aria-label="Loading categories" style={{ width: '90vw' }} />;
+    return <IonProgressBar type="indeterminate" aria-label="Loading categories" className="editor-wide" />;
   }
 
   let initial = '';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, informationCircle } from 'ionicons/icons';
 import { argbToCss, MyColors } from '../../../constants/colors';
-import { FontSize } from '../../../constants/scale';
+import './product_editor.css';
 
 /** A section heading's mark: a green check once the section is complete, else an info sign. */
 export function CompletionMark({ complete }: { complete: boolean }) {
@@ -10,11 +10,8 @@ export function CompletionMark({ complete }: { complete: boolean }) {
       icon={complete ? checkmarkCircle : informationCircle}
       role="img"
       aria-label={complete ? 'Complete' : 'Incomplete'}
-      style={{
-        fontSize: FontSize.xl,
-        flexShrink: 0,
-        color: complete ? argbToCss(MyColors.lightSuccess) : 'var(--kolvo-secondary)',
-      }}
+      className="completion-mark"
+      style={{ color: complete ? argbToCss(MyColors.lightSuccess) : 'var(--kolvo-secondary)' }}
     />
   );
 }

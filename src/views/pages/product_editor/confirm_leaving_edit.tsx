@@ -1,6 +1,5 @@
-import { Space } from '../../../constants/scale';
 import { showDialog } from '../../components/show_dialog';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import './product_editor.css';
 
 const _title = 'Edit Product';
@@ -10,8 +9,8 @@ export async function confirmLeavingEdit(): Promise<boolean> {
   const answer = await showDialog<boolean>(
     (close) => (
       <div className="editor-dialog">
-        <h2 style={{ ...TextRoles.titleMedium, margin: 0 }}>{_title}</h2>
-        <p style={{ ...TextRoles.bodyLarge, margin: `${Space.s} 0` }}>
+        <h2 className="text-title-medium">{_title}</h2>
+        <p className="text-body-large editor-dialog-text">
           Are you sure you want to go back, your changes will be discarded.
         </p>
         <div className="editor-dialog-actions">

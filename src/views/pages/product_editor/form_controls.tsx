@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { sp } from '../../../utils/sizes';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import './add_product_form.css';
 
 /** A heading that opens and closes its section; the contents stay mounted (and keep their state) when closed. */
@@ -31,11 +30,14 @@ export function CollapsibleSection({
       >
         {leading}
         <span className="variation-section-title">
-          <span style={TextRoles.titleMedium}>{title}</span>
-          {subtitle !== undefined && <span style={TextRoles.bodySmall}>{subtitle}</span>}
+          <span className="text-title-medium">{title}</span>
+          {subtitle !== undefined && <span className="text-body-small">{subtitle}</span>}
         </span>
-        {/* The chevron glyph's own size, larger than any text step. */}
-        <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" style={{ fontSize: sp(24) }} />
+        <IonIcon
+          icon={open ? chevronUp : chevronDown}
+          aria-hidden="true"
+          className="variation-section-chevron"
+        />
       </button>
       <div className="variation-section-body" hidden={!open}>
         {children}
@@ -55,7 +57,7 @@ export function CheckboxRow({
   onChanged: (checked: boolean) => void;
 }) {
   return (
-    <label className="variation-check-row" style={TextRoles.bodyLarge}>
+    <label className="variation-check-row text-body-large">
       <span>{label}</span>
       <input type="checkbox" checked={checked} onChange={(e) => onChanged(e.target.checked)} />
     </label>
@@ -75,7 +77,7 @@ export function RadioRow({
   onChosen: () => void;
 }) {
   return (
-    <label className="variation-radio-row" style={TextRoles.bodyLarge}>
+    <label className="variation-radio-row text-body-large">
       <input type="radio" name={name} checked={checked} onChange={onChosen} />
       <span>{label}</span>
     </label>

@@ -8,7 +8,7 @@ import { myLogger } from '../../../utils/logger';
 import { TextFormatter } from '../../../utils/text_formatter';
 import { GroupBySwitch } from '../../components/group_by_switch';
 import { ProductCardImage } from '../../components/product_cards/product_card_image';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import './product_editor.css';
 
 export interface ProductVariationCardProps {
@@ -40,14 +40,14 @@ function _CardAction({
   return (
     <button type="button" className={`variation-card-action${danger ? ' danger' : ''}`} onClick={onTap}>
       <IonIcon icon={icon} aria-hidden="true" />
-      <span style={{ ...TextRoles.bodyMedium, color: 'inherit' }}>{label}</span>
+      <span className="text-body-medium">{label}</span>
     </button>
   );
 }
 
 export function buildVariationRow(label: string, value: string): ReactNode {
   return (
-    <p key={label} className="variation-card-row" style={TextRoles.bodyMedium}>
+    <p key={label} className="variation-card-row text-body-medium">
       <b>{label}</b>
       {value}
     </p>
@@ -70,16 +70,14 @@ export function ProductVariationCard({ variant, isNewGroup, onEdit }: ProductVar
     <div className="variation-card" data-testid="variation-card" aria-label={variant.name} role="group">
       <div className="variation-card-top">
         <ProductCardImage url={variant.thumbnail === '' ? null : variant.thumbnail} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <p className="variation-card-name" style={TextRoles.titleSmall}>
-            {variant.name}
-          </p>
+        <div className="variation-card-text">
+          <p className="variation-card-name text-title-small">{variant.name}</p>
           {buildVariationRow('Price:', `Rs. ${variant.price}`)}
           {variantBuilder(variant)}
         </div>
         {!isNewGroup && (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span style={TextRoles.bodySmall}>Active</span>
+          <div className="variation-card-active">
+            <span className="text-body-small">Active</span>
             <GroupBySwitch
               label={`Active: ${variant.name}`}
               value={variant.active}

@@ -8,9 +8,9 @@ import { KolvoPopup } from '../../components/kolvo_popup';
 import { MyIcon } from '../../components/my_icon';
 import { NextButton } from '../../components/next_button';
 import { useSheet } from '../../components/sheet_context';
-import { TextRoles } from '../../components/text_roles';
 import { usePageContext } from '../../routes/page_scope';
 import { CheckboxRow } from './form_controls';
+import '../../components/text_roles.css';
 import './product_editor.css';
 
 /** The attributes a variation may carry, in the order they are offered. */
@@ -36,9 +36,7 @@ export function VariantSelector({ form }: { form: ReactNode }) {
 
   return (
     <div className="variant-selector" data-testid="variant-selector">
-      <h2 style={{ ...TextRoles.titleMedium, margin: `${Space.s} 0`, textAlign: 'center' }}>
-        Select Attribute(s)
-      </h2>
+      <h2 className="text-title-medium variant-selector-title">Select Attribute(s)</h2>
       {variationAttributes.map((name) => (
         <CheckboxRow
           key={name}
@@ -47,27 +45,18 @@ export function VariantSelector({ form }: { form: ReactNode }) {
           onChanged={() => setChosen((list) => toggledAttributes(list, name))}
         />
       ))}
-      <hr style={{ border: 'none', borderTop: '1px solid var(--kolvo-secondary)' }} />
+      <hr className="variant-selector-rule" />
       <div className="variant-selector-note">
         <MyIcon name="information" size={sp(20)} color="var(--kolvo-primary)" />
-        <p
-          style={{
-            ...TextRoles.bodyMedium,
-            margin: 0,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+        <p className="text-body-medium variant-selector-note-text">
           Image, discount, price, and quantity are mandatory. Videos are optional
         </p>
       </div>
       <Gap height={Space.m} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div className="variant-selector-actions">
         <NextButton text={chosen.length === 0 ? 'Skip' : 'Add Attribute(s)'} onPressed={next} />
       </div>
-      <div style={{ height: 'env(safe-area-inset-bottom)' }} />
+      <div className="variant-selector-foot" />
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { myLogger } from '../../../utils/logger';
 import { TextValidator } from '../../../utils/text_validator';
 import { MyDropDownMenu } from '../../components/my_drop_down_menu';
 import { MyTextField } from '../../components/my_text_field';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import { useTextController } from '../../components/use_text_controller';
 import { CheckboxRow, RadioRow } from './form_controls';
 import { decimalFormatter } from './variation_fields';
@@ -41,7 +41,7 @@ function FeeField({
 }) {
   const { text } = useTextController(controller);
   return (
-    <div style={{ flex: 1, minWidth: 0 }}>
+    <div className="variation-fee-field">
       <MyTextField
         size={TextFieldSize.small}
         label={label}
@@ -85,7 +85,7 @@ function Pricing({
           />
           {state.option === option && option === DeliveryPaymentOption.fixed && (
             <div className="variation-pricing-detail">
-              <p style={TextRoles.bodySmall}>
+              <p className="text-body-small">
                 Specify the delivery fee for one item (base price) and the additional fee for each extra item.
                 This allows you to customize charges based on the quantity ordered.
               </p>
@@ -97,7 +97,7 @@ function Pricing({
           )}
           {state.option === option && option === DeliveryPaymentOption.variable && (
             <div className="variation-pricing-detail">
-              <p style={TextRoles.bodySmall}>Please select a delivery provider for cost estimation</p>
+              <p className="text-body-small">Please select a delivery provider for cost estimation</p>
               <MyDropDownMenu
                 key={`${type.name}-${own.length}`}
                 label="Providers"
@@ -149,7 +149,7 @@ export function VariationDeliveryDetails(p: VariationDeliveryDetailsProps) {
           p.onAllowCod(allow);
         }}
       />
-      <h3 style={TextRoles.titleSmall}>Delivery Type</h3>
+      <h3 className="text-title-small">Delivery Type</h3>
       {DeliveryType.values.map((type) => {
         const state = type === DeliveryType.standard ? p.standard : p.express;
         return (

@@ -4,7 +4,7 @@ import { refundReasons } from '../../../constants/refund_reasons';
 import type { TextController } from '../../../controllers/text_controller';
 import { myLogger } from '../../../utils/logger';
 import { MyTextField, digitsOnlyFormatter } from '../../components/my_text_field';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import { useTextController } from '../../components/use_text_controller';
 import { CheckboxRow, CollapsibleSection } from './form_controls';
 import { refundDaysMessage, toggleReason } from './delivery_settings';
@@ -42,7 +42,7 @@ export function VariationRefundDetails(p: VariationRefundDetailsProps) {
       />
       {p.refundable && (
         <div className="variation-refund-terms">
-          <p style={TextRoles.bodyMedium} className="variation-three-lines">
+          <p className="text-body-medium variation-three-lines">
             If refunds are allowed, then within how many days after delivery date?
           </p>
           <MyTextField
@@ -68,18 +68,17 @@ export function VariationRefundDetails(p: VariationRefundDetailsProps) {
               />
             ))}
           </CollapsibleSection>
-          <label htmlFor={policyId} style={TextRoles.bodyLarge}>
+          <label htmlFor={policyId} className="text-body-large">
             Other Refund Policy
           </label>
           <textarea
             id={policyId}
-            className="variation-refund-policy"
+            className="variation-refund-policy text-body-large"
             placeholder="Type here..."
             rows={6}
             autoCapitalize="sentences"
             value={policy}
             onChange={(e) => setPolicy(e.target.value)}
-            style={TextRoles.bodyLarge}
           />
         </div>
       )}

@@ -3,7 +3,7 @@ import { argbToCss, chartPalette } from '../../../../constants/colors';
 import { SellerDashboardProvider } from '../../../../controllers/seller_dashboard_provider';
 import { useWatch } from '../../../../controllers/registry';
 import { hourAngle, peakHourArcs } from '../../../../utils/chart_scales';
-import { TextRoles } from '../../../components/text_roles';
+import '../../../components/text_roles.css';
 import { ChartLegendPill } from './chart_legend_pill';
 
 // The drawing is on the 130-point square of the design; the SVG scales it to the block.
@@ -99,7 +99,7 @@ export function ClockChart() {
   const half = products.amPm.toUpperCase();
   return (
     <div className="dashboard-block" data-testid="peak-hours">
-      <h3 style={TextRoles.titleSmall}>Peak Hours</h3>
+      <h3 className="text-title-small">Peak Hours</h3>
       <div
         className="dashboard-clock"
         role="img"
@@ -109,8 +109,8 @@ export function ClockChart() {
         <svg viewBox={`0 0 ${_side} ${_side}`} aria-hidden="true">
           <_ClockFace now={now} />
         </svg>
-        <div className="dashboard-clock-badge" aria-hidden="true" style={TextRoles.bodySmall}>
-          <span style={{ color: 'inherit' }}>{half}</span>
+        <div className="dashboard-clock-badge text-body-small" aria-hidden="true">
+          <span>{half}</span>
         </div>
         <svg viewBox={`0 0 ${_side} ${_side}`} aria-hidden="true">
           <defs>

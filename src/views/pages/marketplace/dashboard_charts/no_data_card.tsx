@@ -1,5 +1,5 @@
 import { h } from '../../../../utils/sizes';
-import { TextRoles } from '../../../components/text_roles';
+import '../../../components/text_roles.css';
 import './dashboard_charts.css';
 
 export interface NoDataCardProps {
@@ -18,7 +18,7 @@ export function NoDataCard({ height, width, raised }: NoDataCardProps) {
       data-testid="no-data-card"
       style={{ height: h(height), width }}
     >
-      <p style={TextRoles.bodyMedium}>No data to show</p>
+      <p className="text-body-medium">No data to show</p>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { useWatch } from '../../../../controllers/registry';
 import type { DashboardAgeModel } from '../../../../models/dashboard_models';
 import { ageAxis, ageLabel, keptAges } from '../../../../utils/chart_scales';
 import { w } from '../../../../utils/sizes';
-import { TextRoles } from '../../../components/text_roles';
+import '../../../components/text_roles.css';
 import { NoDataCard } from './no_data_card';
 import { useChart } from './use_chart';
 
@@ -77,7 +77,7 @@ export function SellerAgeChart() {
   if (kept.length === 0) return <NoDataCard height={220} width={w(180)} raised={false} />;
   return (
     <div className="dashboard-block" data-testid="age-chart">
-      <h3 style={TextRoles.titleSmall}>Age</h3>
+      <h3 className="text-title-small">Age</h3>
       <AgeBars kept={kept} />
     </div>
   );

@@ -6,7 +6,7 @@ import { useWatch } from '../../../../controllers/registry';
 import { genderColours, genderSlices, type GenderSlice } from '../../../../utils/chart_scales';
 import { w } from '../../../../utils/sizes';
 import { TextFormatter } from '../../../../utils/text_formatter';
-import { TextRoles } from '../../../components/text_roles';
+import '../../../components/text_roles.css';
 import { ChartLegendPill } from './chart_legend_pill';
 import { NoDataCard } from './no_data_card';
 import { useChart } from './use_chart';
@@ -64,7 +64,7 @@ export function SellerGenderChart() {
   if (slices.length === 0) return <NoDataCard height={220} width={w(180)} raised={false} />;
   return (
     <div className="dashboard-block" data-testid="gender-chart">
-      <h3 style={TextRoles.titleSmall}>Gender</h3>
+      <h3 className="text-title-small">Gender</h3>
       <GenderDonut slices={slices} />
       <div className="dashboard-legend">
         <ChartLegendPill colour={genderColours.male} label="Male" />

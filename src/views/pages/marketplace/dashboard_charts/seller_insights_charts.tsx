@@ -3,7 +3,7 @@ import { SellerDashboardProvider } from '../../../../controllers/seller_dashboar
 import { useWatch } from '../../../../controllers/registry';
 import { Gap } from '../../../components/gap';
 import { MapChart } from '../../../components/map/map_chart';
-import { TextRoles } from '../../../components/text_roles';
+import '../../../components/text_roles.css';
 import { ClockChart } from './clock_chart';
 import { SellerAgeChart } from './seller_age_chart';
 import { SellerGenderChart } from './seller_gender_chart';
@@ -11,8 +11,8 @@ import { SellerGenderChart } from './seller_gender_chart';
 export function ComingSoonInsight() {
   return (
     <div className="dashboard-block">
-      <h3 style={TextRoles.titleSmall}>Deals vs regular</h3>
-      <p style={{ ...TextRoles.bodyMedium, margin: 'auto 0' }}>Coming Soon</p>
+      <h3 className="text-title-small">Deals vs regular</h3>
+      <p className="text-body-medium dashboard-coming-soon">Coming Soon</p>
     </div>
   );
 }
@@ -22,7 +22,7 @@ export function SellerMapChart() {
   const cityGroup = useWatch(SellerDashboardProvider).cityGroup;
   return (
     <div className="dashboard-map-block">
-      <h3 style={TextRoles.titleSmall}>Location</h3>
+      <h3 className="text-title-small">Location</h3>
       <MapChart cities={cityGroup} className="dashboard-map" />
     </div>
   );
@@ -32,11 +32,9 @@ export function SellerMapChart() {
 export function SellerInsightsCharts() {
   return (
     <section className="dashboard-card dashboard-insights" aria-label="Insights">
-      <h2 className="dashboard-card-title" style={TextRoles.titleMedium}>
-        Insights
-      </h2>
+      <h2 className="dashboard-card-title text-title-medium">Insights</h2>
       <Gap height={Space.l} />
-      <p style={TextRoles.bodySmall}>Most sales with respect to:</p>
+      <p className="text-body-small">Most sales with respect to:</p>
       <div className="dashboard-insights-row">
         <SellerGenderChart />
         <ClockChart />

@@ -3,7 +3,7 @@ import { SellerDashboardProvider } from '../../../../controllers/seller_dashboar
 import { useWatch } from '../../../../controllers/registry';
 import { logBarLength } from '../../../../utils/chart_scales';
 import { r, w } from '../../../../utils/sizes';
-import { TextRoles } from '../../../components/text_roles';
+import '../../../components/text_roles.css';
 import { useOwnContext } from '../../../components/own_context';
 import { MyRoutes } from '../../../routes/my_routes';
 import { NoDataCard } from './no_data_card';
@@ -25,9 +25,7 @@ export function SellerInventoryChart() {
   const counts = topSelling.map((entry) => entry.soldCount);
   return (
     <section className="dashboard-card dashboard-inventory" aria-label="Top Selling Products">
-      <h2 className="dashboard-card-title" style={TextRoles.titleMedium}>
-        Top Selling Products
-      </h2>
+      <h2 className="dashboard-card-title text-title-medium">Top Selling Products</h2>
       <div className="dashboard-inventory-rows" data-testid="top-selling-bars">
         {topSelling.map((entry, i) => {
           const colour = chartPaletteColour(i);
@@ -53,8 +51,8 @@ export function SellerInventoryChart() {
                 }}
               >
                 <span
-                  className="dashboard-two-lines"
-                  style={{ ...TextRoles.bodySmall, color: argbToCss(readableTextOn(colour)) }}
+                  className="dashboard-two-lines text-body-small"
+                  style={{ color: argbToCss(readableTextOn(colour)) }}
                 >
                   {text}
                 </span>

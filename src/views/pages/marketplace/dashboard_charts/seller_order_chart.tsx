@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { OrderStatus } from '../../../../constants/enums';
-import { FontSize } from '../../../../constants/scale';
 import { SellerDashboardProvider } from '../../../../controllers/seller_dashboard_provider';
 import { useWatch } from '../../../../controllers/registry';
 import { logBarLength } from '../../../../utils/chart_scales';
 import { h } from '../../../../utils/sizes';
 import { TextFormatter } from '../../../../utils/text_formatter';
-import { TextRoles } from '../../../components/text_roles';
+import '../../../components/text_roles.css';
 import { NoDataCard } from './no_data_card';
 
 const _cardWidth = 'calc(385.22 * var(--w) * 1px)';
@@ -19,17 +18,14 @@ export function SellerOrderChart() {
   const counts = basicData.map((entry) => entry.count);
   return (
     <section className="dashboard-card dashboard-orders" aria-label="Orders">
-      <h2 className="dashboard-card-title" style={TextRoles.titleMedium}>
-        Orders
-      </h2>
+      <h2 className="dashboard-card-title text-title-medium">Orders</h2>
       <div className="dashboard-chips" role="group" aria-label="Order status">
         {OrderStatus.values.map((status) => (
           <button
             key={status.name}
             type="button"
-            className="dashboard-chip"
+            className="dashboard-chip text-body-small"
             aria-pressed={status === selected}
-            style={TextRoles.bodySmall}
             onClick={() => setSelected(status)}
           >
             {TextFormatter.capitalisedFirst(status.name)}
@@ -48,12 +44,12 @@ export function SellerOrderChart() {
               data-count={entry.count}
               data-length={length}
             >
-              <span style={TextRoles.bodySmall}>{chosen ? entry.count : ''}</span>
+              <span className="text-body-small">{chosen ? entry.count : ''}</span>
               <div
                 className={chosen ? 'dashboard-order-bar selected' : 'dashboard-order-bar'}
                 style={{ height: h(length) }}
               />
-              <span style={{ ...TextRoles.bodySmall, fontSize: FontSize.xs }}>
+              <span className="text-body-small dashboard-order-label">
                 {TextFormatter.capitalisedFirst(entry.status.name)}
               </span>
             </div>

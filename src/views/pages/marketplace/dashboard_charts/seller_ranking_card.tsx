@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { podiumOutline } from 'ionicons/icons';
 import { SellerDashboardProvider } from '../../../../controllers/seller_dashboard_provider';
 import { useWatch } from '../../../../controllers/registry';
-import { TextRoles } from '../../../components/text_roles';
+import '../../../components/text_roles.css';
 import './dashboard_charts.css';
 
 /** The trust score: the seller's status and ratings. */
@@ -12,12 +12,12 @@ export function SellerRankingCard() {
     <section className="dashboard-card dashboard-ranking" aria-label="Trust Score" data-testid="trust-score">
       <IonIcon icon={podiumOutline} aria-hidden="true" className="dashboard-ranking-icon" />
       <div className="dashboard-ranking-column">
-        <span style={TextRoles.bodyMedium}>Trust Score</span>
-        <span style={TextRoles.bodySmall} data-testid="seller-status">
+        <span className="text-body-medium">Trust Score</span>
+        <span className="text-body-small" data-testid="seller-status">
           {products.sellerStatus}
         </span>
       </div>
-      <span style={TextRoles.titleLarge} data-testid="ratings">
+      <span className="text-title-large" data-testid="ratings">
         {products.ratings}%
       </span>
     </section>

@@ -217,12 +217,7 @@ export function TrackingStep({
           </>
         )}
       </span>
-      <IonIcon
-        icon={checkmarkCircle}
-        className="tracking-step-icon"
-        style={{ color: done ? '#0B97F9' : 'var(--kolvo-secondary)' }}
-        aria-hidden="true"
-      />
+      <IonIcon icon={checkmarkCircle} className="tracking-step-icon" aria-hidden="true" />
       <span className="tracking-step-text">
         <span className="tracking-step-title">{title}</span>
         {subtitle !== undefined && <span className="tracking-step-subtitle">{subtitle}</span>}
