@@ -108,8 +108,7 @@ export function OrderDetailsPageSeller({ orderId }: OrderDetailsPageSellerProps)
     });
   };
 
-  const dispatch = (o: OrderModel, closeSheet: () => void) => {
-    closeSheet();
+  const dispatch = (o: OrderModel) =>
     void serverAction(
       async () => {
         const result = await orders.dispatchOrder(o.id, profile);
@@ -119,16 +118,27 @@ export function OrderDetailsPageSeller({ orderId }: OrderDetailsPageSellerProps)
       { body: 'Dispatch service not available at the moment.', title: 'Order not dispatched' },
       () => void MyRoutes.thankyou(context, true, OrderStatus.dispatched),
     );
-  };
 
-  const openDispatch = (o: OrderModel) =>
+  // The dispatch goes once the sheet has left the screen and history: a page opened while the sheet
+  // still steps history back would be closed again by that step.
+  const openDispatch = (o: OrderModel) => {
+    let confirmed = false;
     void KolvoPopup.alert(
-      <DispatchSheet order={o} onConfirm={(close) => dispatch(o, close)} />,
+      <DispatchSheet
+        order={o}
+        onConfirm={(close) => {
+          confirmed = true;
+          close();
+        }}
+      />,
       context,
       true,
       0.9,
       'Dispatch',
-    );
+    ).then(() => {
+      if (confirmed && context.mounted) dispatch(o);
+    });
+  };
 
   const selfDelivery = (o: OrderModel) =>
     serverAction(() => orders.selfOrderDelivery(profile, o.deliveryServiceId), {
