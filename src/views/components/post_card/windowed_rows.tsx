@@ -53,6 +53,8 @@ export function WindowedRows({
       if (!list) return null;
       const { count, heightOf, overscan } = latest.current;
       const view = scrollParent.getBoundingClientRect();
+      // A page hidden under another keeps its rows for its return.
+      if (view.height === 0) return null;
       const at = view.top - list.getBoundingClientRect().top;
       return rowSpan(count, heightOf, at - overscan.top, at + view.height + overscan.bottom);
     };
