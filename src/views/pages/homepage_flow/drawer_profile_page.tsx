@@ -19,7 +19,7 @@ import { MyIcon } from '../../components/my_icon';
 import { useOwnContext } from '../../components/own_context';
 import { useLoad } from '../../components/use_load';
 import { ProfileSelector } from '../../components/profile_selector';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import { MyRoutes } from '../../routes/my_routes';
 import { ManageAdminsTile } from '../profile_page_flow/manage_admins_tile';
 import { runMenuEntry, showGuestPrompt } from '../profile_page_flow/menu_actions';
@@ -45,25 +45,20 @@ export const greetings: readonly string[] = [
   'Salam, ',
 ];
 
-// The weather sits on the primary colour at the top of the header's gradient.
-const _onPrimary = { color: 'var(--kolvo-on-primary)' } as const;
-
 function WeatherHeader({ weather }: { weather: CurrentWeather | null }) {
   if (!weather) return <div className="drawer-weather-empty" />;
   const icon = weatherIconUrl(settings.weatherIconHost, weather);
   return (
     <div aria-label="Weather" className="drawer-weather">
       <div className="drawer-column">
-        <span style={{ ...TextRoles.titleMedium, ..._onPrimary }}>{weather.areaName ?? ''}</span>
-        <span style={{ ...TextRoles.bodyMedium, ..._onPrimary }}>{weatherTimeText(new Date())}</span>
-        <span style={{ ...TextRoles.titleLarge, ..._onPrimary, fontSize: sp(40) }}>
-          {celsiusText(weather.temperatureKelvin)}
-        </span>
+        <span className="text-title-medium">{weather.areaName ?? ''}</span>
+        <span className="text-body-medium">{weatherTimeText(new Date())}</span>
+        <span className="text-title-large drawer-temperature">{celsiusText(weather.temperatureKelvin)}</span>
       </div>
       <div className="drawer-weather-picture">
         {icon !== null && <img src={icon} alt="" />}
         {icon !== null && (
-          <span style={{ ...TextRoles.bodyMedium, ..._onPrimary }}>
+          <span className="text-body-medium">
             {TextFormatter.capitalisedFirst(weather.description ?? '')}
           </span>
         )}
@@ -116,13 +111,12 @@ function ProfileSwitcher({ context }: { context: ScreenContext }) {
 function WelcomeWidget({ profile, user }: { profile: ProfileModel; user: UserModel | null }) {
   // Picked once for the block's life: each opening of the drawer may greet differently.
   const [greeting] = useState(() => greetings[Math.floor(Math.random() * greetings.length)]);
-  const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <div className="drawer-welcome">
-      <h2 style={{ ...TextRoles.titleLarge, ...oneLine }}>{`${greeting}${profile.name}!`}</h2>
-      <span style={TextRoles.bodyLarge}>{getHeadline(profile)}</span>
+      <h2 className="text-title-large drawer-one-line">{`${greeting}${profile.name}!`}</h2>
+      <span className="text-body-large">{getHeadline(profile)}</span>
       {!user?.isGuest && (
-        <span style={{ ...TextRoles.bodyMedium, ...oneLine }}>{`${profile.email} | ${profile.phoneNo}`}</span>
+        <span className="text-body-medium drawer-one-line">{`${profile.email} | ${profile.phoneNo}`}</span>
       )}
     </div>
   );
@@ -133,18 +127,8 @@ function MenuCard({ amount, onTap }: { amount: string; onTap: () => void }) {
     <button type="button" onClick={onTap} className="drawer-wallet-card">
       <MyIcon name="wallet" size={sp(28)} color="var(--kolvo-primary)" />
       <span className="drawer-wallet-texts">
-        <span style={{ ...TextRoles.titleSmall, color: 'var(--kolvo-secondary)' }}>My Wallet</span>
-        <span
-          style={{
-            ...TextRoles.titleMedium,
-            maxWidth: '150px',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {amount}
-        </span>
+        <span className="text-title-small drawer-wallet-title">My Wallet</span>
+        <span className="text-title-medium drawer-one-line drawer-wallet-amount">{amount}</span>
       </span>
       <span className="drawer-turned">
         <MyIcon name="topUp" size={sp(22)} color="var(--kolvo-primary)" />
@@ -163,8 +147,7 @@ function MenuGroupTile({ group, context }: { group: MenuGroup; context: ScreenCo
         type="button"
         aria-expanded={expanded}
         onClick={() => setExpanded((e) => !e)}
-        className="drawer-group-title"
-        style={TextRoles.titleMedium}
+        className="drawer-group-title text-title-medium"
       >
         {group.title}
       </button>
@@ -180,7 +163,7 @@ function MenuGroupTile({ group, context }: { group: MenuGroup; context: ScreenCo
               className="drawer-entry"
             >
               <MenuIcon icon={entry.icon} size={sp(24)} color={menuColor(entry.color)} />
-              <span style={TextRoles.bodyLarge}>{entry.title}</span>
+              <span className="text-body-large">{entry.title}</span>
             </button>
           ),
         )}
@@ -193,7 +176,7 @@ function MenuTiles({ profile, context }: { profile: ProfileModel; context: Scree
   const own = isOwnMarketplace(profile, users.user?.marketplace ?? '');
   return (
     <div>
-      {profile.type === ProfileType.guest && <p style={TextRoles.titleMedium}>{guestMenuNote}</p>}
+      {profile.type === ProfileType.guest && <p className="text-title-medium">{guestMenuNote}</p>}
       {drawerMenuGroups({ type: profile.type, ownMarketplace: own }).map((group) => (
         <MenuGroupTile key={group.title} group={group} context={context} />
       ))}
@@ -248,7 +231,7 @@ export function DrawerProfilePage() {
         >
           <IonIcon aria-hidden="true" icon={logOutOutline} />
         </button>
-        <span style={TextRoles.bodyMedium}>{buildText(theme.packageInfo?.version)}</span>
+        <span className="text-body-medium">{buildText(theme.packageInfo?.version)}</span>
         <button
           type="button"
           aria-label={light ? 'Dark Mode' : 'Light Mode'}
