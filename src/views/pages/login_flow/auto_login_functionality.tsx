@@ -4,14 +4,14 @@ import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import type { StartRest } from '../../../controllers/auto_login';
 import { useRead, useRegistry } from '../../../controllers/registry';
 import { myLogger } from '../../../utils/logger';
-import { centredColumn } from '../../components/centred_column';
 import { CircularProgress } from '../../components/circular_progress';
 import { KolvoLogo } from '../../components/kolvo_logo';
 import { MySafeArea } from '../../components/my_safe_area';
 import { useOwnContext } from '../../components/own_context';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import { useFirstPageBack } from '../../routes/back_guard';
 import { takeStartRoad } from './start_road';
+import './auto_login_functionality.css';
 
 export const startFailedText = 'An error occurred. Please try again later.';
 
@@ -31,7 +31,7 @@ function Running() {
     <IonPage data-page="AutoLoginFunctionality">
       <MySafeArea
         child={
-          <div style={{ ...centredColumn, gap: 16, background: 'var(--kolvo-background)' }}>
+          <div className="kolvo-start-column kolvo-start-backdrop">
             <KolvoLogo size={{ width: 182, height: 84 }} />
             <CircularProgress size="36px" color="var(--kolvo-primary)" strokeWidth={3} />
           </div>
@@ -77,16 +77,8 @@ export function AutoLoginFunctionality() {
       <IonPage data-page="AutoLoginFunctionality">
         <MySafeArea
           child={
-            <div
-              style={{
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: 'var(--kolvo-background)',
-              }}
-            >
-              <p role="alert" style={{ ...TextRoles.bodyLarge, margin: 16, textAlign: 'center' }}>
+            <div className="kolvo-start-failed kolvo-start-backdrop">
+              <p role="alert" className="text-body-large kolvo-start-failed-text">
                 {`${startFailedText}\n\n${_errorText(display.error)}`}
               </p>
             </div>

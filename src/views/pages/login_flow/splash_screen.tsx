@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { centredColumn } from '../../components/centred_column';
 import { KolvoLogo } from '../../components/kolvo_logo';
 import { useOwnContext } from '../../components/own_context';
 import { useFirstPageBack } from '../../routes/back_guard';
 import { AutoLoginFunctionality } from './auto_login_functionality';
+import './auto_login_functionality.css';
 
 /** The first page of every run: the logo, then the automatic sign-in in its place. */
 export function SplashScreen() {
@@ -22,9 +22,9 @@ export function SplashScreen() {
     <IonPage data-page="SplashScreen">
       <IonContent>
         {/* Drawn as the sign-in page that replaces it (the logo over its progress ring's room). */}
-        <div style={{ ...centredColumn, gap: 16 }}>
+        <div className="kolvo-start-column">
           <KolvoLogo size={{ width: 182, height: 84 }} />
-          <div style={{ width: 36, height: 36 }} aria-hidden="true" />
+          <div className="kolvo-start-spinner-room" aria-hidden="true" />
         </div>
       </IonContent>
     </IonPage>
