@@ -1,9 +1,10 @@
 import { SizeEnum } from '../../../constants/enums';
 import { NextButton } from '../../components/next_button';
 import { SecondaryNextButton } from '../../components/secondary_next_button';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import { MyRoutes } from '../../routes/my_routes';
 import { usePageContext } from '../../routes/page_scope';
+import './my_interests.css';
 
 export interface InterestFooterProps {
   signup: boolean;
@@ -18,8 +19,8 @@ export function InterestFooter({ signup, onSave }: InterestFooterProps) {
       <hr />
       {signup ? (
         <>
-          <p style={{ ...TextRoles.bodySmall }}>Update anytime from profile</p>
-          <div style={{ display: 'flex', gap: '16px', justifyContent: 'center', width: '100%' }}>
+          <p className="text-body-small">Update anytime from profile</p>
+          <div className="kolvo-interest-footer-buttons">
             <SecondaryNextButton
               text="Skip"
               size={SizeEnum.small}
