@@ -14,7 +14,7 @@ import { CustomPlaceholder } from '../../components/custom_placeholder';
 import { Gap } from '../../components/gap';
 import type { ScreenContext } from '../../components/global_context';
 import { PageHeaderBar } from '../../components/page_header_bar';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import { useRecordContext } from '../../components/use_record_context';
 import { useLoad } from '../../components/use_load';
 import { MyRoutes } from '../../routes/my_routes';
@@ -114,8 +114,8 @@ export function MyInterests({ signup = true, isGuest = false }: MyInterestsProps
   return (
     <IonPage data-route="MyInterests">
       <IonContent>
-        <div style={{ height: '70px', display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1 }}>
+        <div className="kolvo-interests-top">
+          <div className="kolvo-interests-top-bar">
             <PageHeaderBar
               title="Your Interests"
               onBack={() => {
@@ -131,9 +131,9 @@ export function MyInterests({ signup = true, isGuest = false }: MyInterestsProps
             <IonIcon aria-hidden="true" icon={sparklesOutline} />
           </span>
           <Gap height={h(12)} />
-          <h2 style={{ ...TextRoles.titleMedium, textAlign: 'center' }}>Choose Your Interests</h2>
+          <h2 className="text-title-medium kolvo-interests-centred">Choose Your Interests</h2>
           <Gap height={h(6)} />
-          <p style={{ ...TextRoles.bodyMedium, textAlign: 'center' }}>Get personalized shopping experience</p>
+          <p className="text-body-medium kolvo-interests-centred">Get personalized shopping experience</p>
           <Gap height={h(20)} />
           {loading ? (
             <CircularProgress size="36px" color="var(--kolvo-primary)" />
