@@ -1,16 +1,16 @@
 import { SizeEnum } from '../../constants/enums';
-import { w } from '../../utils/sizes';
 import { NextButton } from './next_button';
+import './confirmation_button_row.css';
 
 /** "Cancel" and "Confirm" of the confirmation sheets; `close` answers false or true. */
 export function ConfirmationButtonRow({ close }: { close: (value: boolean) => void }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', alignSelf: 'stretch' }}>
-      <div style={{ width: w(140), display: 'flex' }}>
+    <div className="confirmation-button-row">
+      <div className="confirmation-button-slot">
         <NextButton text="Cancel" size={SizeEnum.small} inverted onPressed={() => close(false)} />
       </div>
-      <div style={{ width: w(10), flexShrink: 0 }} />
-      <div style={{ width: w(140), display: 'flex' }}>
+      <div className="confirmation-button-gap" />
+      <div className="confirmation-button-slot">
         <NextButton text="Confirm" size={SizeEnum.small} onPressed={() => close(true)} />
       </div>
     </div>

@@ -3,20 +3,20 @@ import { myLogger } from '../../utils/logger';
 import { Gap } from './gap';
 import { NextButton } from './next_button';
 import { useSheet } from './sheet_context';
-import { TextRoles } from './text_roles';
-import { Space } from '../../constants/scale';
+import './text_roles.css';
+import './error_popup_widget.css';
 
 /** The error sheet's content: "Oops!", the message and a button that closes the sheet. */
 export function ErrorPopupWidget({ message }: { message: string }) {
   const sheet = useSheet();
   return (
-    <div className="kolvo-sheet-column" style={{ padding: `0 ${Space.m}`, alignSelf: 'stretch' }}>
-      <h2 style={{ ...TextRoles.titleLarge, textAlign: 'center' }}>Oops!</h2>
+    <div className="kolvo-sheet-column error-popup">
+      <h2 className="text-title-large error-popup-title">Oops!</h2>
       <Gap height={h(20)} />
-      <p style={{ ...TextRoles.bodyLarge, textAlign: 'left', maxWidth: '100%' }}>{message}</p>
+      <p className="text-body-large error-popup-message">{message}</p>
       <Gap height={h(10)} />
       {/* The space of one text line. */}
-      <div aria-hidden="true" style={{ ...TextRoles.bodyLarge, alignSelf: 'stretch' }}>
+      <div aria-hidden="true" className="text-body-large error-popup-line">
         {'\u00a0'}
       </div>
       <Gap height={h(20)} />

@@ -7,7 +7,7 @@ import { NotificationProvider } from '../../controllers/notification_provider';
 import { useWatch } from '../../controllers/registry';
 import { UserProvider } from '../../controllers/user_provider';
 import { ErrorHandler } from '../../network_layer/errors/error_handler';
-import { h, sp, w } from '../../utils/sizes';
+import { h, sp } from '../../utils/sizes';
 import { MyRoutes } from '../routes/my_routes';
 import { BadgeIcon, badgedName } from './badge_icon';
 import { KolvoPopup } from './kolvo_popup';
@@ -15,8 +15,8 @@ import { useMainDrawer } from './main_drawer_context';
 import { MyIcon } from './my_icon';
 import { useOwnContext } from './own_context';
 import { UserAvatar } from './user_avatar';
-import { Space } from '../../constants/scale';
 import './buttons.css';
+import './my_app_bar.css';
 
 export const guestBlockedText = 'This feature requires login. Please sign in to access this functionality.';
 
@@ -38,7 +38,6 @@ export function MyAppBar() {
 
   const profile = users.selectedProfile;
   const guest = profile.type === ProfileType.guest;
-  const foreground = dark ? 'var(--kolvo-on-surface)' : 'var(--kolvo-on-primary)';
 
   const guestBlocked = (action: () => void) => () => {
     if (guest) void ErrorHandler.showGuestPopup(context, guestBlockedText);
@@ -62,22 +61,11 @@ export function MyAppBar() {
   };
 
   return (
-    <header
-      data-testid="my-app-bar"
-      style={{
-        height: myAppBarHeight,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        background: dark ? 'var(--kolvo-surface)' : 'var(--kolvo-primary)',
-        color: foreground,
-      }}
-    >
+    <header data-testid="my-app-bar" className={dark ? 'my-app-bar my-app-bar-dark' : 'my-app-bar'}>
       <button
         type="button"
-        className="kolvo-icon-button"
+        className="kolvo-icon-button my-app-bar-profile"
         aria-label="Profile"
-        style={{ padding: `${Space.xxs} ${Space.xs}`, height: '100%' }}
         onPointerDown={() => {
           longPressed.current = false;
           cancelPress();
@@ -93,53 +81,35 @@ export function MyAppBar() {
           if (!longPressed.current) drawer.open();
         }}
       >
-        <span style={{ display: 'flex', width: h(40), height: h(40) }}>
+        <span className="my-app-bar-avatar">
           <UserAvatar imageUrl={profile.avatar} small={false} />
         </span>
       </button>
-      <div style={{ flex: 1 }} />
+      <div className="my-app-bar-gap" />
       <button
         type="button"
-        className="kolvo-icon-button"
+        className="kolvo-icon-button my-app-bar-action"
         aria-label="Tools"
-        style={{
-          padding: `0 ${Space.xxs}`,
-          minWidth: 'var(--touch-target)',
-          alignSelf: 'stretch',
-          color: foreground,
-        }}
         onClick={guestBlocked(() => MyRoutes.kolvoAiTools(context))}
       >
         <MyIcon name="tools" size={sp(48)} />
       </button>
       <button
         type="button"
-        className="kolvo-icon-button"
+        className="kolvo-icon-button my-app-bar-action"
         aria-label={badgedName('Notifications', unread, 'unread')}
-        style={{
-          padding: `0 ${Space.xxs}`,
-          minWidth: 'var(--touch-target)',
-          alignSelf: 'stretch',
-          color: foreground,
-        }}
         onClick={guestBlocked(() => void MyRoutes.myNotifications(context))}
       >
         <BadgeIcon count={unread} label="unread">
           <MyIcon name="notifications" size={sp(23)} />
         </BadgeIcon>
       </button>
-      <div style={{ width: w(5) }} />
+      <div className="my-app-bar-space" />
       {profile.type === ProfileType.seller ? null : (
         <button
           type="button"
-          className="kolvo-icon-button"
+          className="kolvo-icon-button my-app-bar-action"
           aria-label={badgedName('Cart', cartCount, 'items')}
-          style={{
-            padding: `0 ${Space.xxs}`,
-            minWidth: 'var(--touch-target)',
-            alignSelf: 'stretch',
-            color: foreground,
-          }}
           onClick={() => void MyRoutes.cart(context)}
         >
           <BadgeIcon count={cartCount} label="in cart">

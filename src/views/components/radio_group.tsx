@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { TextFormatter } from '../../utils/text_formatter';
-import { TextRoles } from './text_roles';
-import { Space } from '../../constants/scale';
+import './text_roles.css';
+import './radio_group.css';
 
 /** A row of radio buttons over texts. */
 export function RadioGroup({
@@ -15,12 +15,9 @@ export function RadioGroup({
 }) {
   const [selected, setSelected] = useState(initial);
   return (
-    <div role="radiogroup" style={{ display: 'flex', alignItems: 'center', gap: Space.xs }}>
+    <div role="radiogroup" className="radio-group">
       {options.map((option) => (
-        <label
-          key={option}
-          style={{ display: 'flex', alignItems: 'center', gap: Space.xxs, minHeight: 'var(--touch-target)' }}
-        >
+        <label key={option} className="radio-group-option">
           <input
             type="radio"
             value={option}
@@ -29,9 +26,9 @@ export function RadioGroup({
               setSelected(option);
               onChanged(option ?? '');
             }}
-            style={{ accentColor: 'var(--kolvo-primary)', margin: '0 var(--space-m)' }}
+            className="radio-group-input"
           />
-          <span style={TextRoles.bodyLarge}>{TextFormatter.capitalisedFirst(option)}</span>
+          <span className="text-body-large">{TextFormatter.capitalisedFirst(option)}</span>
         </label>
       ))}
     </div>
