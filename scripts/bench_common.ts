@@ -86,3 +86,12 @@ export function printTaps(taps: TapFigure[], indent = '  '): void {
     );
   }
 }
+
+/** What a bench's Chrome trace records: the main thread's tasks, the JS sampler and user timings. */
+export const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink.user_timing',
+];

@@ -6,7 +6,14 @@
  * does not have.
  */
 import { chromium, type Page } from '@playwright/test';
-import { median, printTaps, timedTap, watchInteractions, type TapFigure } from './bench_common';
+import {
+  median,
+  printTaps,
+  timedTap,
+  traceCategories,
+  watchInteractions,
+  type TapFigure,
+} from './bench_common';
 
 export interface OrderFigures {
   tapToCardsMs: number[];
@@ -131,13 +138,7 @@ export async function measureOrders(
         if (trace)
           await browser.startTracing(page, {
             path: trace,
-            categories: [
-              'devtools.timeline',
-              'disabled-by-default-devtools.timeline',
-              'disabled-by-default-v8.cpu_profiler',
-              'v8.execute',
-              'blink.user_timing',
-            ],
+            categories: traceCategories,
           });
         const tab = page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Orders' });
         const ms = await timedTap(page, tab, () =>

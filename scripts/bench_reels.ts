@@ -5,7 +5,7 @@
  * 412 x 892, 4x CPU throttling. Page scripts are texts: tsx would wrap functions in helpers the page lacks.
  */
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { printTaps, timedTap, watchInteractions, type TapFigure } from './bench_common';
+import { printTaps, timedTap, traceCategories, watchInteractions, type TapFigure } from './bench_common';
 
 export interface ReelFigures {
   swipeToFrameMs: number[];
@@ -127,13 +127,7 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
         if (trace)
           await browser.startTracing(page, {
             path: trace,
-            categories: [
-              'devtools.timeline',
-              'disabled-by-default-devtools.timeline',
-              'disabled-by-default-v8.cpu_profiler',
-              'v8.execute',
-              'blink.user_timing',
-            ],
+            categories: traceCategories,
           });
         await cdp.send('Performance.enable');
         await page.evaluate('window.__reelBench.longest = 0');
