@@ -39,19 +39,23 @@ const _rowGuess = 250;
 /** The main page's tab this page is. */
 const _ownTab = 4;
 
-/** The IonContent's scrolling element once it exists, for the windowed list to follow. */
-function useScrollElement(content: React.RefObject<HTMLIonContentElement | null>): HTMLElement | null {
+/**
+ * The IonContent's scrolling element once it exists, for the windowed list to follow; the callback is the
+ * IonContent's ref, so a list that replaces an empty view finds it too.
+ */
+function useScrollElement(): [(content: HTMLIonContentElement | null) => void, HTMLElement | null] {
   const [element, setElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
+  const attach = useCallback((content: HTMLIonContentElement | null) => {
+    if (!content) return;
     let live = true;
-    void content.current?.getScrollElement().then((el) => {
+    void content.getScrollElement().then((el) => {
       if (live) setElement(el);
     });
     return () => {
       live = false;
     };
-  }, [content]);
-  return element;
+  }, []);
+  return [attach, element];
 }
 
 function Refresher({ onRefresh }: { onRefresh: () => Promise<void> }) {
@@ -110,8 +114,7 @@ function OrderList({
   onRefresh: () => Promise<void>;
 }) {
   const context = useOwnContext('OrderList');
-  const content = useRef<HTMLIonContentElement>(null);
-  const scrollParent = useScrollElement(content);
+  const [content, scrollParent] = useScrollElement();
   const [turns] = useState(() => new RowTurns(_rowGuess));
   const style = seller ? OrderCardStyle.sellerOrderDetails : OrderCardStyle.buyerOrderDetails;
   const open = useCallback(
