@@ -14,7 +14,10 @@ const harness = process.env.E2E_HARNESS === '1';
  * page's and the Feed tab's code, which every start shows: listed here, their links are not added one by
  * one (about 45 of them) in the task that begins the start-up.
  */
-const _startPages = ['/src/views/pages/homepage_flow/main_page.tsx', '/src/views/pages/homepage_flow/homepage.tsx'];
+const _startPages = [
+  '/src/views/pages/homepage_flow/main_page.tsx',
+  '/src/views/pages/homepage_flow/homepage.tsx',
+];
 
 function preloadStartChunk(): Plugin {
   return {
@@ -28,7 +31,6 @@ function preloadStartChunk(): Plugin {
         );
         if (!start || start.type !== 'chunk') return [];
         const bundle = ctx.bundle;
-        const entry = (file: string) => bundle[file]?.type === 'chunk' && bundle[file].isEntry;
         // A plugin's web part shipped in the start chunk is still reached through a facade chunk of its
         // own, which holds no module: preloaded, its first call does not wait for a fetch.
         const facade = (file: string) => {
