@@ -21,19 +21,12 @@ export class VideoPlayer {
     readonly url: string,
     readonly source: VideoSource,
     src: string,
-    reused?: HTMLVideoElement,
   ) {
-    if (reused) {
-      // The element's last player lets it go: its listeners and file address, not the element.
-      _byElement.get(reused)?._handOver();
-      this.element = reused;
-    } else {
-      this.element = document.createElement('video');
-      this.element.playsInline = true;
-      this.element.preload = 'auto';
-      this.element.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block';
-    }
+    this.element = document.createElement('video');
+    this.element.playsInline = true;
+    this.element.preload = 'auto';
     this.element.dataset.source = source;
+    this.element.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block';
     if (source === 'cache') this._objectUrl = src;
     this.element.src = src;
     for (const name of _events) this.element.addEventListener(name, this._notify);
@@ -45,16 +38,12 @@ export class VideoPlayer {
     return _byElement.get(element) ?? null;
   }
 
-  /**
-   * `reused` is an element an earlier player made: the new player takes it over where it stands in the
-   * page, so showing the next video adds no element (and no layer) to the page.
-   */
-  static network(url: string, reused?: HTMLVideoElement): VideoPlayer {
-    return new VideoPlayer(url, 'network', url, reused);
+  static network(url: string): VideoPlayer {
+    return new VideoPlayer(url, 'network', url);
   }
 
-  static file(info: FileInfo, reused?: HTMLVideoElement): VideoPlayer {
-    return new VideoPlayer(info.originalUrl, 'cache', URL.createObjectURL(info.file), reused);
+  static file(info: FileInfo): VideoPlayer {
+    return new VideoPlayer(info.originalUrl, 'cache', URL.createObjectURL(info.file));
   }
 
   get released(): boolean {
@@ -131,14 +120,6 @@ export class VideoPlayer {
 
   removeListener(listener: () => void): void {
     this._listeners.delete(listener);
-  }
-
-  private _handOver(): void {
-    if (this._released) return;
-    this._released = true;
-    this._listeners.clear();
-    for (const name of _events) this.element.removeEventListener(name, this._notify);
-    if (this._objectUrl) URL.revokeObjectURL(this._objectUrl);
   }
 
   /** Stops the download and frees the decoder and any cached file's address. */

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { heart, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
-import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { PostProvider } from '../../../controllers/post_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
@@ -10,6 +10,7 @@ import { platform } from '../../../platform/platform';
 import { cacheNetworkFile, checkCacheFor } from '../../../utils/file_cache';
 import { myLogger } from '../../../utils/logger';
 import { VideoPlayer } from '../../components/video_player';
+import { VideoView } from '../../components/video_view';
 import { ReelActionBar, type ReelActions } from './reel_action_bar';
 import { ReelDetailsBox } from './reel_details_box';
 import { momentsEvent, playableReelUrl } from './reel_rules';
@@ -57,15 +58,10 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
   const [, repaint] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   const progress = useRef<HTMLDivElement>(null);
-  const videoHost = useRef<HTMLDivElement>(null);
-  // The last reel's player, stopped: the next reel's player takes its element over where it stands.
-  const kept = useRef<VideoPlayer | null>(null);
   const muted = videos.isMuted;
 
   useEffect(() => {
     if (!playableReelUrl(reelUrl)) return;
-    const playing = box.current;
-    const bar = progress.current;
     let gone = false;
     let opened: VideoPlayer | null = null;
     let startedAt: number | null = null;
@@ -88,9 +84,7 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
 
       if (gone) return;
       myLogger.debug(cached ? 'Video is cached already' : 'Video is not cached');
-      const reused = kept.current?.element;
-      kept.current = null;
-      const made = cached ? VideoPlayer.file(cached, reused) : VideoPlayer.network(reelUrl, reused);
+      const made = cached ? VideoPlayer.file(cached) : VideoPlayer.network(reelUrl);
       opened = made;
       try {
         await made.initialize();
@@ -125,37 +119,18 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
           'Moments',
           momentsEvent(reel, reelUrl, watchedCount, startedAt, Date.now()),
         );
-      // Stopped now and kept for the next reel; one kept before and never taken over is released in a
-      // task of its own, not in the render that let the reel go.
-      const stopped = opened;
+      // Stopped now; its release (the decoder, the file's address) in a task of its own, not in the
+      // render that let the page go.
+      const released = opened;
       opened = null;
-      if (stopped) {
-        stopped.pause();
-        const unused = kept.current;
-        kept.current = stopped;
-        if (unused) setTimeout(() => unused.dispose(), 0);
+      if (released) {
+        released.pause();
+        setTimeout(() => released.dispose(), 0);
       }
-      playing?.removeAttribute('data-playing');
-      if (bar) bar.style.transform = '';
+      box.current?.removeAttribute('data-playing');
+      if (progress.current) progress.current.style.transform = '';
     };
   }, [reel, reelUrl]);
-
-  // The page goes: the player kept goes too (after the cleanup above, which runs first).
-  useEffect(
-    () => () => {
-      const last = kept.current;
-      kept.current = null;
-      if (last) setTimeout(() => last.dispose(), 0);
-    },
-    [],
-  );
-
-  // The video shows in its box once ready; an element taken over is already there and stays.
-  useLayoutEffect(() => {
-    const host = videoHost.current;
-    if (host && player && phase === 'ready' && player.element.parentNode !== host)
-      host.append(player.element);
-  }, [player, phase]);
 
   useEffect(() => {
     player?.setVolume(muted ? 0 : 1);
@@ -242,11 +217,9 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
         onPointerCancel={onPressEnd}
         onContextMenu={(e) => e.preventDefault()}
       >
-        <div
-          ref={videoHost}
-          className="reel-video"
-          style={ready ? { aspectRatio: String(player.aspectRatio) } : undefined}
-        />
+        <div className="reel-video" style={ready ? { aspectRatio: String(player.aspectRatio) } : undefined}>
+          {ready && <VideoView player={player} />}
+        </div>
       </div>
       <div className="reel-pops" aria-live="polite">
         {pops.heart && (
