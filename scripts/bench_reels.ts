@@ -7,18 +7,9 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { printTaps, timedTap, traceCategories, watchInteractions, type TapFigure } from './bench_common';
 
-interface FrameTimes {
-  shown: number;
-  callback: number;
-}
-
 export interface ReelFigures {
-  /** To the first frame's time on screen. */
   swipeToFrameMs: number[];
   bareToFrameMs: number[];
-  /** To the video frame callback that reports it, in the page's next frame. */
-  swipeToCallbackMs: number[];
-  bareToCallbackMs: number[];
   longestTaskMs: number;
   maxVideos: number;
   heapAfterMb: number;
@@ -36,21 +27,17 @@ const _watch = `(() => {
   }).observe({ type: 'longtask', buffered: true });
 })();`;
 
-// Watches the reel at index i, still paused, for the first frame it presents once playing; after the swipe
-// that plays it, `_firstFrame` gives the time from the swipe's release to the moment that frame was to be on
-// screen (the compositor shows a video's frames even while the page's own thread is busy), and to the
-// callback in the page's next frame.
-const _watchFirstFrame = (i: number) => `(() => {
-  const video = document.querySelector('.reels-slide[data-index="${i}"] video');
-  window.__firstFrame = new Promise((resolve) => {
-    const frame = (now, meta) => {
-      if (video.paused || window.__swipeEnd === undefined) return video.requestVideoFrameCallback(frame);
-      resolve({ shown: meta.expectedDisplayTime - window.__swipeEnd, callback: now - window.__swipeEnd });
-    };
-    video.requestVideoFrameCallback(frame);
-  });
-})()`;
-const _firstFrame = 'window.__firstFrame';
+// After the swipe's release: the time until the reel at index i presents a frame while playing.
+const _firstFrameAfter = (i: number) => `new Promise((resolve) => {
+  const t0 = window.__swipeEnd;
+  const look = () => {
+    const video = document.querySelector('.reels-slide[data-index="${i}"] video');
+    if (!video || video.paused) return requestAnimationFrame(look);
+    video.requestVideoFrameCallback((now) => resolve(now - t0));
+  };
+  look();
+})`;
+
 const _bare = `<!doctype html><html><body style="margin:0;background:#000">
 <video id="v" playsinline muted style="width:100%;height:90vh;object-fit:contain"></video></body></html>`;
 
@@ -62,9 +49,7 @@ const _barePlay = (url: string) => `(async () => {
   await new Promise((r) => video.addEventListener('loadeddata', r, { once: true }));
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   const t0 = performance.now();
-  const frame = new Promise((resolve) =>
-    video.requestVideoFrameCallback((now, meta) => resolve({ shown: meta.expectedDisplayTime - t0, callback: now - t0 })),
-  );
+  const frame = new Promise((resolve) => video.requestVideoFrameCallback((now) => resolve(now - t0)));
   void video.play();
   return frame;
 })()`;
@@ -92,8 +77,6 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
   const figures: ReelFigures = {
     swipeToFrameMs: [],
     bareToFrameMs: [],
-    swipeToCallbackMs: [],
-    bareToCallbackMs: [],
     longestTaskMs: 0,
     maxVideos: 0,
     heapAfterMb: 0,
@@ -135,12 +118,8 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
       await swipeUp(page, cdp);
       await at(page, 1);
       await page.waitForSelector('.reels-slide[data-index="2"] [data-source="cache"]', { timeout: 60_000 });
-      await page.evaluate('delete window.__swipeEnd');
-      await page.evaluate(_watchFirstFrame(2));
       await swipeUp(page, cdp);
-      const app = (await page.evaluate(_firstFrame)) as FrameTimes;
-      figures.swipeToFrameMs.push(app.shown);
-      figures.swipeToCallbackMs.push(app.callback);
+      figures.swipeToFrameMs.push((await page.evaluate(_firstFrameAfter(2))) as number);
 
       if (run === 0) {
         // BENCH_REELS_TRACE=<file> writes a Chrome trace of the fifty swipes, to say where their time goes.
@@ -190,9 +169,7 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bareUrl);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const bare = (await page.evaluate(_barePlay(url2))) as FrameTimes;
-      figures.bareToFrameMs.push(bare.shown);
-      figures.bareToCallbackMs.push(bare.callback);
+      figures.bareToFrameMs.push((await page.evaluate(_barePlay(url2))) as number);
       await context.close();
     }
   } finally {
@@ -213,11 +190,6 @@ export function printReelFigures(f: ReelFigures, median: (v: number[]) => number
     `    bare page, same cached file            ${bare.toFixed(0)} ms (runs: ${runs(f.bareToFrameMs)})`,
   );
   console.log(`    ratio                                  ${(app / bare).toFixed(2)} (target ≤ 1.5)`);
-  const appCallback = median(f.swipeToCallbackMs);
-  const bareCallback = median(f.bareToCallbackMs);
-  console.log(
-    `    to the frame callback: ${appCallback.toFixed(0)} | ${bareCallback.toFixed(0)} ms, ratio ${(appCallback / bareCallback).toFixed(2)}`,
-  );
   console.log(`    ${f.swipes} swipes: longest task        ${f.longestTaskMs.toFixed(0)} ms (target ≤ 50)`);
   if (f.lostSwipes > 0)
     console.log(`    swipes not taken, made again           ${f.lostSwipes} (target ≤ 0)`);

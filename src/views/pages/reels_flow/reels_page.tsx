@@ -14,7 +14,7 @@ import { VideoView } from '../../components/video_view';
 import { ReelActionBar, type ReelActions } from './reel_action_bar';
 import { ReelDetailsBox } from './reel_details_box';
 import { momentsEvent, playableReelUrl } from './reel_rules';
-import { ReelNotFound } from './reel_skeleton';
+import { ReelNotFound, ReelSkeleton } from './reel_skeleton';
 
 /** How long the like, mute and unmute signs stay. */
 const _popMs = 400;
@@ -31,30 +31,19 @@ export interface ReelsPageProps {
   actions: ReelActions;
 }
 
-const _noPops = { heart: false, muted: false, unmuted: false };
-
 /**
  * One reel: its video from the file cache (or streamed and then cached), looping while on screen; a tap
  * mutes or unmutes every video, a double tap likes, a long press pauses. It reports its visit as
- * "Moments" when it goes and releases its player then. The viewer hands a page on to another reel
- * instead of building a new one: its nodes stay and only the reel's own texts and video change.
+ * "Moments" when it goes and releases its player then.
  */
 export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
   const videos = useWatch(VideoProvider);
   const users = useRead(UserProvider);
   const posts = useRead(PostProvider);
-  const reelUrl = reel.videos?.[0] ?? '';
+  const [reelUrl] = useState(() => reel.videos?.[0] ?? '');
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const [phase, setPhase] = useState<_Phase>('placeholder');
-  const [pops, setPops] = useState(_noPops);
-  // Handed on to another reel: nothing of the last one's video or signs stays.
-  const [shown, setShown] = useState(reel);
-  if (shown !== reel) {
-    setShown(reel);
-    setPlayer(null);
-    setPhase('placeholder');
-    setPops(_noPops);
-  }
+  const [pops, setPops] = useState({ heart: false, muted: false, unmuted: false });
   const [, repaint] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   const progress = useRef<HTMLDivElement>(null);
@@ -127,8 +116,6 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
         released.pause();
         setTimeout(() => released.dispose(), 0);
       }
-      box.current?.removeAttribute('data-playing');
-      if (progress.current) progress.current.style.transform = '';
     };
   }, [reel, reelUrl]);
 
@@ -202,23 +189,22 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
   };
 
   if (phase === 'error') return <ReelNotFound />;
-  const ready = player !== null && phase === 'ready';
-  // The page's nodes stay the same while its video opens, so a reel handed on changes texts, not nodes.
+  if (!player || phase !== 'ready') return <ReelSkeleton />;
   return (
-    <div className={ready ? 'reel-page' : 'reel-page opening'} data-testid="reel-page" data-reel={reel.id}>
+    <div className="reel-page" data-testid="reel-page" data-reel={reel.id}>
       <div
         ref={box}
         className="reel-video-block"
-        data-testid={ready ? 'reel-video' : undefined}
-        data-source={ready ? player.source : undefined}
+        data-testid="reel-video"
+        data-source={player.source}
         onClick={onTap}
         onPointerDown={onPressStart}
         onPointerUp={onPressEnd}
         onPointerCancel={onPressEnd}
         onContextMenu={(e) => e.preventDefault()}
       >
-        <div className="reel-video" style={ready ? { aspectRatio: String(player.aspectRatio) } : undefined}>
-          {ready && <VideoView player={player} />}
+        <div className="reel-video" style={{ aspectRatio: String(player.aspectRatio) }}>
+          <VideoView player={player} />
         </div>
       </div>
       <div className="reel-pops" aria-live="polite">

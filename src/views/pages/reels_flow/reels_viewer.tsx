@@ -7,7 +7,6 @@ import { swipeLanding } from './reel_rules';
 
 /** How far from the reel on screen pages are kept built (their players opened, paused). */
 const _keptAround = 1;
-const _builtSlots = 2 * _keptAround + 1;
 /** The slides kept in the page behind and ahead of the reel on screen (empty but for their file's address). */
 const _slidesBehind = 2;
 const _slidesAhead = 5;
@@ -235,39 +234,18 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
 
   const from = Math.max(0, Math.min(selected, builtAround) - _slidesBehind);
   const to = Math.min(reels.length - 1, Math.max(selected, builtAround) + _slidesAhead);
-  // The built pages are a fixed set of slides, each the slot its index falls in: a swipe hands the page
-  // left behind on to the new neighbour instead of building one, and the set comes first in slot order
-  // so that its nodes never move.
-  const around = Math.abs(selected - builtAround) <= _keptAround ? builtAround : selected;
-  const builtFrom = Math.max(0, around - _keptAround);
-  const builtTo = Math.min(reels.length - 1, around + _keptAround);
   const slides = [];
-  for (let slot = 0; slot < _builtSlots; slot++) {
-    const i = builtFrom + ((slot - (builtFrom % _builtSlots) + _builtSlots) % _builtSlots);
-    if (i > builtTo) continue;
+  for (let i = from; i <= to; i++)
     slides.push(
       <ReelSlide
-        key={`built-${slot}`}
+        key={reels[i].id}
         reel={reels[i]}
         index={i}
-        built
+        built={Math.abs(i - builtAround) <= _keptAround || i === selected}
         active={i === selected}
         actions={actions}
       />,
     );
-  }
-  for (let i = from; i <= to; i++)
-    if (i < builtFrom || i > builtTo)
-      slides.push(
-        <ReelSlide
-          key={reels[i].id}
-          reel={reels[i]}
-          index={i}
-          built={false}
-          active={false}
-          actions={actions}
-        />,
-      );
   // The strip takes the keyboard's focus, so the arrow keys move between reels too.
   return (
     <div className="reels-viewer" ref={strip} data-testid="reels-viewer" data-index={selected} tabIndex={0}>
