@@ -4,8 +4,8 @@ import { rowSpan, sameSpan, type RowSpan } from './row_span';
 import { layOutNow } from './row_turns';
 
 export interface WindowedRowsProps {
-  /** The page's scroll view the rows are a section of. */
-  scrollParent: HTMLElement;
+  /** The page's scroll view the rows are a section of; until it is known, the rows of the first screen. */
+  scrollParent: HTMLElement | null;
   count: number;
   keyOf(index: number): string;
   /** The height a row not in the document takes (its last measured one, else a guess). */
@@ -13,9 +13,9 @@ export interface WindowedRowsProps {
   renderRow(index: number): ReactNode;
   /** Rows are kept drawn this far beyond the visible part, px. */
   overscan: { top: number; bottom: number };
-  footer: ReactNode;
+  footer?: ReactNode;
   /** The last row came into the drawn part. */
-  onEndReached(): void;
+  onEndReached?(): void;
   /** Each move of the scroll view, with its position. */
   onScroll(top: number): void;
 }
@@ -55,6 +55,7 @@ export function WindowedRows({
   });
 
   useLayoutEffect(() => {
+    if (!scrollParent) return;
     const wanted = (): RowSpan | null => {
       const list = box.current;
       if (!list) return null;
@@ -105,7 +106,7 @@ export function WindowedRows({
     }
     if (notified.current === count) return;
     notified.current = count;
-    latest.current.onEndReached();
+    latest.current.onEndReached?.();
   }, [span.end, count]);
 
   const rows: ReactNode[] = [];
