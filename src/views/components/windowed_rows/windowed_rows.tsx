@@ -36,9 +36,8 @@ export function WindowedRows({
   onScroll,
 }: WindowedRowsProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [span, setSpan] = useState<RowSpan>(() =>
-    rowSpan(count, heightOf, -overscan.top, window.innerHeight + overscan.bottom),
-  );
+  // The first render builds the first screen's rows only; the rows beyond it follow once it is laid out.
+  const [span, setSpan] = useState<RowSpan>(() => rowSpan(count, heightOf, 0, window.innerHeight));
   // What the handlers read: the latest props without subscribing again at each render.
   const latest = useRef({ count, heightOf, overscan, onEndReached, onScroll, span });
   useLayoutEffect(() => {
