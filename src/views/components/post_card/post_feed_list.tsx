@@ -37,7 +37,7 @@ const _overscan = { top: 200, bottom: 600 };
 
 function ListFooter({ hasMore, loadingMore }: { hasMore: boolean; loadingMore: boolean }) {
   if (!hasMore) return <p className="feed-list-end">Looks like you&apos;re all caught up.</p>;
-  return loadingMore ? <FeedListFooter /> : <div style={{ height: 1 }} />;
+  return loadingMore ? <FeedListFooter /> : <div className="feed-list-tail" />;
 }
 
 // A row waiting its turn, or passed in a fast fling: a light stand-in of its expected height, with no
