@@ -122,8 +122,21 @@ export async function measureLive(appUrl: string, runs: number): Promise<LiveFig
           .first()
           .waitFor({ timeout: _stepMs });
         await page.mouse.move(206, 500);
-        for (let n = 0; n < 60 && (await post.count()) === 0; n++) await page.mouse.wheel(0, 600);
-        if ((await post.count()) === 0) throw new Error('no live post in the first 60 turns of the feed');
+        // Turned on while the feed loads its next pages, for as long as a step may take.
+        const until = Date.now() + _stepMs;
+        let turns = 0;
+        for (; Date.now() < until && (await post.count()) === 0; turns++) await page.mouse.wheel(0, 600);
+        if ((await post.count()) === 0) {
+          const list = page.locator('[data-testid="post-feed-list"]').first();
+          const [count, state] = await Promise.all([
+            list.getAttribute('data-count'),
+            list.getAttribute('data-state'),
+          ]);
+          throw new Error(
+            `no live post in the feed after ${turns} turns of the wheel (${_stepMs / 1000} s; ` +
+              `the feed ${state ?? '?'} with ${count ?? '?'} posts)`,
+          );
+        }
         await post.evaluate("(e) => e.scrollIntoView({ block: 'center' })");
         // The feed stops gliding before the tap, as a person's finger would wait.
         await page.waitForTimeout(500);

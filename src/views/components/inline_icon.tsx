@@ -41,11 +41,6 @@ function _load(icon: string): Promise<void> {
   return loading;
 }
 
-/** Makes the drawings of `icons` ready ahead of their first use (a page's code loaded while the app is idle). */
-export function prepareInlineIcons(icons: readonly string[]): void {
-  for (const icon of icons) if (_drawing(icon) === undefined) void _load(icon);
-}
-
 export interface InlineIconProps {
   icon: string;
   className?: string;

@@ -1,12 +1,11 @@
 import { carOutline, checkmarkCircle, closeCircle, timeOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { OrderCardStyle } from '../../../constants/enums';
-import { myIconGlyph } from '../../../constants/icons';
 import type { OrderCardModel } from '../../../models/order_card_model';
 import type { RefundCardModel } from '../../../models/refund_model';
 import { settings } from '../../../settings';
 import { TextFormatter } from '../../../utils/text_formatter';
-import { InlineIcon, prepareInlineIcons } from '../inline_icon';
+import { InlineIcon } from '../inline_icon';
 import { MyIcon } from '../my_icon';
 import { ProductCardImage } from '../product_cards/product_card_image';
 import { cardTexts, statusIcon, type StatusIconKind } from './order_card_lines';
@@ -18,12 +17,6 @@ const _icons: Record<StatusIconKind, string> = {
   refused: closeCircle,
   dispatched: carOutline,
 };
-
-/** Readies the cards' icons, so the first cards a list draws parse none. */
-export function prepareOrderCards(): void {
-  const next = myIconGlyph('next')?.icon;
-  prepareInlineIcons([...Object.values(_icons), ...(next ? [next] : [])]);
-}
 
 export interface OrderCardProps {
   style: OrderCardStyle;

@@ -1,6 +1,7 @@
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { rowSpan, sameSpan, type RowSpan } from './row_span';
+import { layOutNow } from './row_turns';
 
 export interface WindowedRowsProps {
   /** The page's scroll view the rows are a section of; until it is known, the rows of the first screen. */
@@ -36,8 +37,9 @@ export function WindowedRows({
   onScroll,
 }: WindowedRowsProps) {
   const box = useRef<HTMLDivElement>(null);
-  // The first render builds the first screen's rows only; the rows beyond it follow once it is laid out.
-  const [span, setSpan] = useState<RowSpan>(() => rowSpan(count, heightOf, 0, window.innerHeight));
+  const [span, setSpan] = useState<RowSpan>(() =>
+    rowSpan(count, heightOf, -overscan.top, window.innerHeight + overscan.bottom),
+  );
   // What the handlers read: the latest props without subscribing again at each render.
   const latest = useRef({ count, heightOf, overscan, onEndReached, onScroll, span });
   useLayoutEffect(() => {
@@ -45,6 +47,12 @@ export function WindowedRows({
   });
 
   const place = useRef<(now: boolean) => void>(() => {});
+  const scrolling = useRef(false);
+  // Rows changed outside a scroll event (a size observed, a page arriving): laid out in this task, not in
+  // the next frame's.
+  useLayoutEffect(() => {
+    if (!scrolling.current) layOutNow(box.current);
+  });
 
   useLayoutEffect(() => {
     if (!scrollParent) return;
@@ -68,7 +76,12 @@ export function WindowedRows({
     };
     const scrolled = () => {
       latest.current.onScroll(scrollParent.scrollTop);
-      place.current(true);
+      scrolling.current = true;
+      try {
+        place.current(true);
+      } finally {
+        scrolling.current = false;
+      }
     };
     // Rows measured anew or the view resized: read in the observer, after the layout it reports.
     const sizes = new ResizeObserver(() => place.current(false));

@@ -16,10 +16,9 @@ import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { OrderCardModel } from '../../../models/order_card_model';
 import { oneAtATime } from '../../../utils/one_at_a_time';
-import { OrderCard, prepareOrderCards } from '../../components/cards/order_card';
+import { OrderCard } from '../../components/cards/order_card';
 import { EmptyScreen } from '../../components/empty_screen';
 import { Filter } from '../../components/filter';
-import { whenIdle } from '../../components/lazy_page';
 import { useOwnContext } from '../../components/own_context';
 import { Skeleton } from '../../components/skeleton';
 import { TabBarHeader } from '../../components/tab_bar_header';
@@ -39,13 +38,6 @@ const _overscan = { top: 200, bottom: 600 };
 const _rowGuess = 250;
 /** The main page's tab this page is. */
 const _ownTab = 4;
-
-// This code loads ahead of the tab's first tap (at idle): what its first render and cards would otherwise make
-// in the tap (the sample entries the holders and placeholders start with, the cards' icons) is made then.
-whenIdle(() => {
-  void [DummyData.order, DummyData.orderCard, DummyData.refundCard];
-  prepareOrderCards();
-});
 
 /**
  * The IonContent's scrolling element once it exists, for the windowed list to follow; the callback is the
