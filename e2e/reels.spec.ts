@@ -213,8 +213,23 @@ test.describe('the Watch tab', () => {
     }
     const before = Number(await count.textContent());
     const liked = page.waitForRequest((r) => r.url().includes('/homepage/add-reaction'));
+    // The heart shows for a moment only: watch for it from before the taps, so a busy machine
+    // cannot look after it has gone.
+    await page.evaluate(() => {
+      const seen = window as unknown as { heartSeen?: boolean };
+      seen.heartSeen = false;
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="reel-heart"]')) {
+          seen.heartSeen = true;
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
     await reelVideo(page, 0).dblclick();
-    await expect(page.getByTestId('reel-heart')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { heartSeen?: boolean }).heartSeen))
+      .toBe(true);
     await expectAccessible(page);
     expect((await liked).postDataJSON()).toMatchObject({ reacted: true });
     await expect(bar.getByRole('button', { name: 'Unlike' })).toBeVisible();
