@@ -1,5 +1,8 @@
-/** A load run while nothing else wants the main thread, such as a page's code fetched ahead of its tap. */
-export type IdleLoad = () => Promise<unknown>;
+/**
+ * A load run while nothing else wants the main thread, such as a page's code fetched ahead of its tap. It
+ * may answer further loads, its pieces, which run next, each in an idle callback of its own.
+ */
+export type IdleLoad = () => Promise<unknown> | void;
 
 export interface IdleLoadOptions {
   /** Where a person's fingers and scrolls are seen; the document when there is one. */
@@ -26,13 +29,14 @@ const _downs = ['touchstart', 'pointerdown'] as const;
 const _ups = ['touchend', 'touchcancel', 'pointerup', 'pointercancel'] as const;
 
 /**
- * Runs `loads` one after another, each in an idle callback of its own once the one before has settled, and
+ * Runs `first` (and the pieces they answer) one after another, each in an idle callback of its own once the
+ * one before has settled, and
  * none while a finger is down or anything on the page scrolls (a swipe or fling must not meet a load's
  * task). The first waits for `ready` (the page drawn) or `readyTimeoutMs`, whichever comes first. A failed
  * load is left to its page's own import. The answer stops the loads not yet started.
  */
 export function loadWhenIdle(
-  loads: readonly IdleLoad[],
+  first: readonly IdleLoad[],
   ready: Promise<unknown> = Promise.resolve(),
   {
     events = typeof document === 'undefined' ? null : document,
@@ -40,6 +44,7 @@ export function loadWhenIdle(
     readyTimeoutMs = 8000,
   }: IdleLoadOptions = {},
 ): () => void {
+  const loads = [...first];
   let stopped = false;
   let cancel: (() => void) | null = null;
   // Fingers on the screen (from the touch events) and a mouse or pen button held down.
@@ -92,12 +97,15 @@ export function loadWhenIdle(
       }
       let settled: Promise<unknown>;
       try {
-        settled = loads[i]();
+        settled = Promise.resolve(loads[i]());
       } catch {
         settled = Promise.resolve();
       }
       settled.then(
-        () => next(i + 1),
+        (more) => {
+          if (Array.isArray(more)) loads.splice(i + 1, 0, ...(more as IdleLoad[]));
+          next(i + 1);
+        },
         () => next(i + 1),
       );
     });

@@ -3,6 +3,7 @@ import { ProfileType } from '../../../constants/enums';
 import { HomeFeedProvider } from '../../../controllers/home_feed_provider';
 import { useRead } from '../../../controllers/registry';
 import { loadWhenIdle, type IdleLoad } from '../../../utils/idle_loads';
+import { pageFiles, preloadPageFile } from '../../../utils/page_files';
 import { lazyPage } from '../../components/lazy_page';
 import type { ScrollController } from '../../components/scroll_controller';
 import { MyRoutes } from '../../routes/my_routes';
@@ -73,15 +74,35 @@ export function sellerScreens(scroll: MainScrollControllers): MainTab[] {
 }
 
 /**
+ * A page's code in pieces: its files added one at a time, then its import, which then adds nothing and
+ * runs the modules.
+ */
+function _inPieces(module: string, load: () => Promise<unknown>): IdleLoad {
+  return async () => [...(await pageFiles(module)).map((f) => () => preloadPageFile(f)), load];
+}
+
+const _pages = 'src/views/pages/';
+
+/**
  * The code a first tap beside the feed opens, in the order a person most likely taps: a product of the
  * feed, then the tabs. A guest seldom opens the Orders tab, so its code is fetched for a signed-in user only.
  */
 function _preloads(signedIn: boolean, seller: boolean): IdleLoad[] {
-  const tabs = seller ? [_searchPosts, _marketPlace, _liveStream] : [_watchReels, _categories, _searchMain];
+  const tabs: [string, { preload(): Promise<void> }][] = seller
+    ? [
+        ['search_flow/search_posts_page', _searchPosts],
+        ['marketplace/market_place', _marketPlace],
+        ['go_live_flow/livestream_page', _liveStream],
+      ]
+    : [
+        ['reels_flow/watch_reels_page', _watchReels],
+        ['category_flow/category_page_revamped', _categories],
+        ['search_flow/search_main_page', _searchMain],
+      ];
+  if (signedIn) tabs.push(['order_flow/orders_and_refunds', _orders]);
   return [
-    () => MyRoutes.preloadProductDetails(),
-    ...tabs.map((t) => () => t.preload()),
-    ...(signedIn ? [() => _orders.preload()] : []),
+    _inPieces(`${_pages}product_flow/product_details.tsx`, () => MyRoutes.preloadProductDetails()),
+    ...tabs.map(([path, page]) => _inPieces(`${_pages}${path}.tsx`, () => page.preload())),
   ];
 }
 
