@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface TabViewProps {
   pages: readonly ReactNode[];
@@ -34,6 +34,9 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     (i) => i >= 0 && i < pages.length && !built.has(i),
   );
   if (wanted.length > 0) setBuilt(new Set([...built, ...wanted]));
+  // A tab is first built after the tap or drag that asked for it has been drawn, in a render that yields
+  // to the browser: the tab bar answers the tap at once, and a page's build never holds a frame back.
+  const drawn = useDeferredValue(built);
   // The strip's width as last laid out, read from a size observer so that nothing forces a layout.
   const width = useRef(0);
   // Where the view slides to after a change of `index` (or a new size); a pause on the way (a busy
@@ -182,7 +185,7 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
               i === index || i === near || (moving && Math.abs(i - near) <= 1) ? 'visible' : 'hidden',
           }}
         >
-          {built.has(i) ? page : null}
+          {drawn.has(i) ? page : null}
         </section>
       ))}
     </div>
