@@ -30,13 +30,13 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
   // (a slide to a tapped tab builds none on its way). Tabs not drawn keep their state.
   const [near, setNear] = useState(index);
   const [moving, setMoving] = useState<false | 'finger' | 'slide'>(false);
-  const wanted = (moving === 'finger' ? [near - 1, near, near + 1] : [index]).filter(
+  // A tapped tab is first built after the tap has been drawn, in a render that yields to the browser: the
+  // tab bar answers the tap at once, and the page's build holds no frame back.
+  const tapped = useDeferredValue(index);
+  const wanted = (moving === 'finger' ? [near - 1, near, near + 1] : [tapped]).filter(
     (i) => i >= 0 && i < pages.length && !built.has(i),
   );
   if (wanted.length > 0) setBuilt(new Set([...built, ...wanted]));
-  // A tab is first built after the tap or drag that asked for it has been drawn, in a render that yields
-  // to the browser: the tab bar answers the tap at once, and a page's build never holds a frame back.
-  const drawn = useDeferredValue(built);
   // The strip's width as last laid out, read from a size observer so that nothing forces a layout.
   const width = useRef(0);
   // Where the view slides to after a change of `index` (or a new size); a pause on the way (a busy
@@ -185,7 +185,7 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
               i === index || i === near || (moving && Math.abs(i - near) <= 1) ? 'visible' : 'hidden',
           }}
         >
-          {drawn.has(i) ? page : null}
+          {built.has(i) ? page : null}
         </section>
       ))}
     </div>
