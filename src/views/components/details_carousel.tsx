@@ -3,14 +3,14 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { pause, play } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { argbToCss, MyColors } from '../../constants/colors';
-import { h, sp, w } from '../../utils/sizes';
+import { h } from '../../utils/sizes';
 import { useCarouselVideos } from './carousel_videos';
 import { PhotoView } from './photo_view';
 import { PageDots } from './page_dots';
 import { useRecordContext } from './use_record_context';
 import { useZoomDragGuard } from './zoom_drag_guard';
 import { VideoView } from './video_view';
-import { Radius } from '../../constants/scale';
+import './details_carousel.css';
 
 /** What the carousel reads of a product: its media. */
 export interface ProductMediaSource {
@@ -41,48 +41,23 @@ export function DetailsCarousel({ product }: { product: ProductMediaSource }) {
 
   return (
     <div>
-      <div ref={emblaRef} style={{ overflow: 'hidden', height: '30vh' }} data-testid="details-carousel">
-        <div style={{ display: 'flex', height: '100%' }}>
+      <div ref={emblaRef} className="details-viewport" data-testid="details-carousel">
+        <div className="details-track">
           {Array.from({ length: pages }, (_, i) => (
-            <div key={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
-              <div
-                style={{
-                  width: '100%',
-                  height: '100%',
-                  borderRadius: Radius.s,
-                  overflow: 'hidden',
-                  position: 'relative',
-                }}
-              >
+            <div key={i} className="details-page">
+              <div className="details-frame">
                 {i < videosLength ? (
                   <>
-                    <div
-                      style={{
-                        height: '100%',
-                        aspectRatio: String(players[i].aspectRatio),
-                        margin: '0 auto',
-                      }}
-                    >
+                    <div className="details-video" style={{ aspectRatio: String(players[i].aspectRatio) }}>
                       <VideoView player={players[i]} />
                     </div>
                     <button
                       type="button"
                       aria-label={players[i].isPlaying ? 'Pause' : 'Play'}
                       onClick={() => void playPauseVideo(i)}
-                      style={{
-                        position: 'absolute',
-                        right: w(10),
-                        bottom: w(10),
-                        background: 'transparent',
-                        border: 'none',
-                        color: 'var(--kolvo-on-primary)',
-                      }}
+                      className="details-play"
                     >
-                      <IonIcon
-                        aria-hidden="true"
-                        icon={players[i].isPlaying ? pause : play}
-                        style={{ fontSize: sp(30) }}
-                      />
+                      <IonIcon aria-hidden="true" icon={players[i].isPlaying ? pause : play} />
                     </button>
                   </>
                 ) : (
@@ -93,9 +68,9 @@ export function DetailsCarousel({ product }: { product: ProductMediaSource }) {
           ))}
         </div>
       </div>
-      <div style={{ height: h(20) }} />
+      <div className="details-gap" />
       {pages > 1 && (
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div className="details-dots">
           <PageDots
             count={pages}
             current={currentIndex}

@@ -3,7 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { myLogger } from '../../utils/logger';
-import { h, sp, w } from '../../utils/sizes';
+import { h } from '../../utils/sizes';
 import { useCarouselVideos } from './carousel_videos';
 import { MediaThumbNailBox, mediaSourceOf } from './media_thumbnail_box';
 import { isNetworkPath } from './media_picks';
@@ -12,7 +12,7 @@ import { PhotoView } from './photo_view';
 import { useRecordContext } from './use_record_context';
 import { useZoomDragGuard } from './zoom_drag_guard';
 import { VideoView } from './video_view';
-import { Space } from '../../constants/scale';
+import './gallery_carousel.css';
 
 export interface GalleryCarouselProps {
   videos: string[];
@@ -20,8 +20,6 @@ export interface GalleryCarouselProps {
   /** The page shown first (its dot is the current one). */
   initialIndex?: number;
 }
-
-const _fade = (visible: boolean) => ({ opacity: visible ? 1 : 0, transition: 'opacity 1s' });
 
 /** The gallery's pages (videos, then pictures) with dots and a strip of thumbnails that jumps to a page. */
 export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCarouselProps) {
@@ -62,18 +60,11 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
     if (index < videosLength) {
       const player = players[index];
       const playing = player.isPlaying;
+      // The controls fade out while the video plays.
+      const faded = playing ? ' gallery-control-faded' : '';
       return (
-        <div
-          style={{
-            position: 'relative',
-            width: '100%',
-            height: '100%',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-          onClick={() => setShowControls((s) => !s)}
-        >
-          <div style={{ width: '100%', aspectRatio: String(player.aspectRatio), maxHeight: '100%' }}>
+        <div className="gallery-video-page" onClick={() => setShowControls((s) => !s)}>
+          <div className="gallery-video" style={{ aspectRatio: String(player.aspectRatio) }}>
             <VideoView player={player} />
           </div>
           {showControls && (
@@ -88,16 +79,9 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
                     if (player.volume === 0) setIsMuted(true);
                   });
                 }}
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  background: 'transparent',
-                  border: 'none',
-                  color: 'var(--kolvo-on-primary)',
-                  ..._fade(!playing),
-                }}
+                className={`gallery-control gallery-play${faded}`}
               >
-                <IonIcon aria-hidden="true" icon={playing ? pause : play} style={{ fontSize: sp(70) }} />
+                <IonIcon aria-hidden="true" icon={playing ? pause : play} />
               </button>
               <button
                 type="button"
@@ -107,21 +91,9 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
                   player.setVolume(isMuted ? 1 : 0);
                   setIsMuted(!isMuted);
                 }}
-                style={{
-                  position: 'absolute',
-                  top: h(0.5),
-                  right: w(0.5),
-                  background: 'transparent',
-                  border: 'none',
-                  color: 'var(--kolvo-on-primary)',
-                  ..._fade(!playing),
-                }}
+                className={`gallery-control gallery-mute${faded}`}
               >
-                <IonIcon
-                  aria-hidden="true"
-                  icon={isMuted ? volumeMute : volumeHigh}
-                  style={{ fontSize: sp(30) }}
-                />
+                <IonIcon aria-hidden="true" icon={isMuted ? volumeMute : volumeHigh} />
               </button>
             </>
           )}
@@ -139,27 +111,15 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
         />
       );
     }
-    return (
-      <img
-        src={mediaSourceOf(path)}
-        alt=""
-        draggable={false}
-        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-      />
-    );
+    return <img src={mediaSourceOf(path)} alt="" draggable={false} className="gallery-picture" />;
   };
 
   const strip = [...videos.slice(0, videosLength), ...images.slice(0, imagesLength)];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', width: '100%' }}>
-      <div style={{ position: 'relative' }}>
-        <div
-          ref={emblaRef}
-          // Finger drags stay with the page: sideways they turn it, downwards they close the gallery.
-          style={{ overflow: 'hidden', height: h(500), touchAction: 'none' }}
-          data-testid="gallery-carousel"
-        >
-          <div style={{ display: 'flex', height: '100%' }}>
+    <div className="gallery">
+      <div className="gallery-stage">
+        <div ref={emblaRef} className="gallery-viewport" data-testid="gallery-carousel">
+          <div className="gallery-track">
             {Array.from({ length: pages }, (_, i) => (
               <div
                 key={i}
@@ -167,24 +127,14 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
                 data-current={i === currentIndex}
                 data-kind={i < videosLength ? 'video' : 'picture'}
                 data-path={i < videosLength ? videos[i] : images[i - videosLength]}
-                style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+                className="gallery-page"
               >
                 {page(i)}
               </div>
             ))}
           </div>
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            bottom: h(10),
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <div className="gallery-dots">
           <PageDots
             count={pages}
             current={currentIndex}
@@ -195,17 +145,8 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
           />
         </div>
       </div>
-      <div style={{ height: h(20) }} />
-      <div
-        data-testid="thumbnail-strip"
-        style={{
-          height: w(100),
-          overflowX: 'auto',
-          display: 'flex',
-          padding: `0 ${Space.l}`,
-          touchAction: 'pan-x',
-        }}
-      >
+      <div className="gallery-gap" />
+      <div data-testid="thumbnail-strip" className="gallery-strip">
         {strip.map((path, i) => (
           <div
             key={i}
@@ -216,14 +157,7 @@ export function GalleryCarousel({ videos, images, initialIndex = 0 }: GalleryCar
               emblaApi?.scrollTo(i);
               setCurrentIndex(i);
             }}
-            style={{
-              width: w(100),
-              height: w(100),
-              margin: 5,
-              padding: Space.xxs,
-              boxSizing: 'border-box',
-              flexShrink: 0,
-            }}
+            className="gallery-thumbnail"
           >
             <MediaThumbNailBox path={path} radius={10} size={90} />
           </div>

@@ -50,7 +50,11 @@ export function NetworkPicture({
           {state === 'loading' ? (
             <CircularProgress size="24px" color={spinnerColor} strokeWidth={strokeWidth} />
           ) : (
-            <IonIcon icon={alertCircleOutline} aria-label="Picture not loaded" style={{ fontSize: '24px' }} />
+            <IonIcon
+              icon={alertCircleOutline}
+              aria-label="Picture not loaded"
+              className="network-picture-failed"
+            />
           )}
         </div>
       )}
@@ -86,15 +90,11 @@ export function VideoThumnailBox({ videoPath }: { videoPath: string }) {
   }, [videoPath]);
 
   return (
-    <div
-      data-testid="video-thumbnail"
-      data-loading={isLoading}
-      style={{ width: w(90), height: w(90), display: 'grid', placeItems: 'center', overflow: 'hidden' }}
-    >
+    <div data-testid="video-thumbnail" data-loading={isLoading} className="video-thumbnail">
       {isLoading ? (
         <CircularProgress size="28px" color="var(--kolvo-primary)" strokeWidth={4} />
       ) : thumbnailPath ? (
-        <img src={thumbnailPath} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        <img src={thumbnailPath} alt="" />
       ) : null}
     </div>
   );
@@ -117,14 +117,16 @@ export function MediaThumbNailBox({ path, radius, size }: { path: string; radius
         alt=""
         draggable={false}
         onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-        style={{ width: w(size), height: w(size), objectFit: 'cover', display: 'block' }}
+        className="media-thumbnail-picture"
+        style={{ width: w(size), height: w(size) }}
       />
     );
   return (
     <div
       data-testid="media-thumbnail"
       data-path={path}
-      style={{ borderRadius: r(radius), overflow: 'hidden' }}
+      className="media-thumbnail"
+      style={{ borderRadius: r(radius) }}
     >
       {content}
     </div>

@@ -5,13 +5,13 @@ import { useRead, useWatch } from '../../controllers/registry';
 import { platform } from '../../platform/platform';
 import type { PickedMedia } from '../../platform/media_picker';
 import { myLogger } from '../../utils/logger';
-import { r, sp, w } from '../../utils/sizes';
+import { w } from '../../utils/sizes';
 import { globalContext, type ScreenContext } from './global_context';
 import { MediaThumbNailBox } from './media_thumbnail_box';
 import { galleryOpening, isVideoPath, videosFirst } from './media_picks';
 import { MyRoutes } from '../routes/my_routes';
 import { usePageContext } from '../routes/page_scope';
-import { Radius, Space } from '../../constants/scale';
+import './my_media_picker.css';
 
 export interface MyMediaPickerProps {
   /** The owner's key; its text names the picks' space in `MediaProvider`. */
@@ -66,41 +66,26 @@ export function MyMediaPicker({ spaceKey, maxCount, allowVideo, tileSize }: MyMe
   };
 
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start' }} data-testid="media-picker">
-      <div style={{ width: w(20), flexShrink: 0 }} />
+    <div className="media-picker" data-testid="media-picker">
+      <div className="media-picker-lead" />
       {mediaFilePaths.length < maxCount && (
         <>
           <button
             type="button"
             aria-label="Add media"
             onClick={() => void pick()}
-            style={{
-              width: w(tileSize),
-              height: w(tileSize),
-              borderRadius: r(12),
-              border: 'none',
-              padding: 0,
-              flexShrink: 0,
-              background: 'var(--kolvo-primary)',
-              color: 'var(--kolvo-on-primary)',
-              display: 'grid',
-              placeItems: 'center',
-              cursor: 'pointer',
-            }}
+            className="media-picker-add"
+            style={{ width: w(tileSize), height: w(tileSize) }}
           >
-            <IonIcon icon={add} aria-hidden="true" style={{ fontSize: '24px' }} />
+            <IonIcon icon={add} aria-hidden="true" />
           </button>
-          <div style={{ width: w(10), flexShrink: 0 }} />
+          <div className="media-picker-gap" />
         </>
       )}
       {mediaFilePaths.length > 0 && (
-        <div style={{ width: '70vw', overflowX: 'auto', display: 'flex' }}>
+        <div className="media-picker-row">
           {mediaFilePaths.map((path, i) => (
-            <div
-              key={`${i}:${path}`}
-              data-testid="picked-item"
-              style={{ position: 'relative', marginRight: Space.xs, flexShrink: 0, alignSelf: 'flex-start' }}
-            >
+            <div key={`${i}:${path}`} data-testid="picked-item" className="media-picker-item">
               <div role="button" aria-label="Open in gallery" onClick={() => openGallery(pageContext, path)}>
                 <MediaThumbNailBox path={path} radius={12} size={tileSize} />
               </div>
@@ -108,48 +93,18 @@ export function MyMediaPicker({ spaceKey, maxCount, allowVideo, tileSize }: MyMe
                 type="button"
                 aria-label="Remove"
                 onClick={() => provider.removeMedia(spaceKey, path)}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  right: 0,
-                  width: sp(24),
-                  height: sp(24),
-                  borderRadius: r(20),
-                  border: 'none',
-                  padding: 0,
-                  background: 'var(--kolvo-surface)',
-                  display: 'grid',
-                  placeItems: 'center',
-                }}
+                className="media-picker-remove"
               >
-                <IonIcon
-                  icon={close}
-                  aria-hidden="true"
-                  style={{ fontSize: sp(20), color: 'var(--kolvo-primary)' }}
-                />
+                <IonIcon icon={close} aria-hidden="true" />
               </button>
               {isVideoPath(path) && (
                 <button
                   type="button"
                   aria-label="Play video"
                   onClick={() => openGallery(pageContext, path)}
-                  style={{
-                    position: 'absolute',
-                    left: w(30),
-                    bottom: w(30),
-                    padding: 0,
-                    background: 'transparent',
-                    border: '1px solid var(--kolvo-on-primary)',
-                    borderRadius: `${Radius.s} 0 ${Radius.s} 0`,
-                    display: 'grid',
-                    placeItems: 'center',
-                  }}
+                  className="media-picker-play"
                 >
-                  <IonIcon
-                    icon={playCircleOutline}
-                    aria-hidden="true"
-                    style={{ fontSize: sp(32), color: 'var(--kolvo-on-primary)' }}
-                  />
+                  <IonIcon icon={playCircleOutline} aria-hidden="true" />
                 </button>
               )}
             </div>

@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { NetworkPicture } from './media_thumbnail_box';
+import './photo_view.css';
 
 export interface PhotoViewProps {
   url: string;
@@ -90,20 +91,12 @@ export function PhotoView({ url, spinnerColor, onZoomChange, pageScrolls = true 
       onPointerUp={up}
       onPointerCancel={up}
       onWheel={(e) => apply({ ...live.current, scale: live.current.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1) })}
-      style={{
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        touchAction: view.scale > 1.01 || !pageScrolls ? 'none' : 'pan-y',
-      }}
+      className="photo-view"
+      style={{ touchAction: view.scale > 1.01 || !pageScrolls ? 'none' : 'pan-y' }}
     >
       <div
-        style={{
-          width: '100%',
-          height: '100%',
-          transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
-          transformOrigin: 'center',
-        }}
+        className="photo-view-zoom"
+        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
       >
         <NetworkPicture
           url={url}

@@ -5,15 +5,14 @@ import { useRead } from '../../controllers/registry';
 import { platform } from '../../platform/platform';
 import { cacheNetworkFile, checkCacheFor } from '../../utils/file_cache';
 import { myLogger } from '../../utils/logger';
-import { h, sp, w } from '../../utils/sizes';
 import { CircularProgress } from './circular_progress';
 import { InlineIcon } from './inline_icon';
 import { VideoPlayer } from './video_player';
 import { VideoView } from './video_view';
+import './video_box.css';
 
 /** The share of the box that must be in view for it to hold a player. */
 export const videoVisibleFraction = 0.55;
-const _aspectRatio = 0.5625;
 // Reports on both sides of the play threshold, and along the way.
 const _thresholds = [0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.54, videoVisibleFraction, 0.6, 0.7, 0.8, 0.9, 1];
 
@@ -143,19 +142,14 @@ export function VideoBox({ url }: { url: string }) {
       ref={box}
       data-testid="video-box"
       data-state={playing ? 'playing' : view.hasPlayer ? 'preparing' : 'idle'}
-      style={{ position: 'relative', width: '100%', aspectRatio: String(_aspectRatio), background: '#000' }}
+      className="video-box"
     >
       {playing ? (
         <VideoView player={playing} />
       ) : thumbnailPath ? (
-        <img
-          src={thumbnailPath}
-          alt=""
-          data-testid="video-box-thumbnail"
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
+        <img src={thumbnailPath} alt="" data-testid="video-box-thumbnail" className="video-box-thumbnail" />
       ) : (
-        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <div className="video-box-loading">
           <CircularProgress size="32px" color="var(--kolvo-on-primary)" strokeWidth={4} />
         </div>
       )}
@@ -163,17 +157,9 @@ export function VideoBox({ url }: { url: string }) {
         type="button"
         aria-label={isMuted ? 'Unmute' : 'Mute'}
         onClick={toggleMute}
-        style={{
-          position: 'absolute',
-          top: h(0.5),
-          right: w(0.5),
-          background: 'transparent',
-          border: 'none',
-          padding: 4,
-          color: 'var(--kolvo-on-primary)',
-        }}
+        className="video-box-mute"
       >
-        <InlineIcon icon={isMuted ? volumeMute : volumeHigh} style={{ fontSize: sp(30) }} />
+        <InlineIcon icon={isMuted ? volumeMute : volumeHigh} />
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { VideoPlayer } from './video_player';
+import './video_view.css';
 
 /** Shows a player's video element inside this box. */
 export function VideoView({ player }: { player: VideoPlayer }) {
@@ -10,5 +11,5 @@ export function VideoView({ player }: { player: VideoPlayer }) {
     host.append(player.element);
     return () => player.element.remove();
   }, [player]);
-  return <div ref={box} style={{ width: '100%', height: '100%' }} />;
+  return <div ref={box} className="video-view" />;
 }

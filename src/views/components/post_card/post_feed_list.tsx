@@ -13,8 +13,9 @@ import type { ScrollController } from '../scroll_controller';
 import { feedListSource, type FeedListSource } from './feed_list_source';
 import { PostCard, PostCardSkeleton } from './post_card';
 import { FeedListFooter } from './reaction_bar';
-import { RowTurns } from './row_turns';
-import { WindowedRows } from './windowed_rows';
+import { RowTurns } from '../windowed_rows/row_turns';
+import { TurnRow } from '../windowed_rows/turn_row';
+import { WindowedRows } from '../windowed_rows/windowed_rows';
 import './post_card.css';
 
 export interface PostFeedListProps {
@@ -61,25 +62,16 @@ const PostRow = memo(function PostRow({
   changes: PostChanges;
   listDrawing: object;
 }) {
-  const [drawn, setDrawn] = useState(() => turns.mayDraw());
   const listen = useCallback(
     (onChange: () => void) => changes.subscribe(post.id, onChange),
     [changes, post.id],
   );
   useSyncExternalStore(listen, () => changes.revision(post.id));
-  useEffect(() => {
-    if (!drawn) return turns.wait(() => setDrawn(true));
-  }, [drawn, turns]);
-  const watch = useCallback(
-    (element: HTMLDivElement | null) => (element ? turns.watchHeight(element, post.id) : undefined),
-    [turns, post.id],
-  );
-  if (!drawn) return <FlingPlaceholder height={turns.expectedHeight(post.id)} />;
   return (
-    <div ref={watch}>
+    <TurnRow turns={turns} id={post.id} standIn={(height) => <FlingPlaceholder height={height} />}>
       <PostCard post={post} disableMarketplaceTap={disableMarketplaceTap} />
       <div className="post-divider" />
-    </div>
+    </TurnRow>
   );
 });
 

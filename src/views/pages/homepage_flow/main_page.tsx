@@ -27,6 +27,7 @@ import {
 } from './main_tabs';
 import { MyNavbar } from './my_navbar';
 import { TabView } from './tab_view';
+import './main_page.css';
 
 export interface MainPageProps {
   /** The tab its creator asks for; the page shows the app-wide current tab regardless. */
@@ -110,15 +111,7 @@ export function MainPage(_props: MainPageProps) {
   return (
     <IonPage data-page="MainPage" data-tab={currentIndex} data-links={links.state}>
       <MainDrawerContext.Provider value={drawer}>
-        <div
-          data-testid="main-frame"
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            background: 'var(--kolvo-background)',
-          }}
-        >
+        <div data-testid="main-frame" className="kolvo-main-frame">
           {showsAppBar(currentIndex, seller) && <MyAppBar />}
           <TabView pages={tabs.map((t) => t.page)} index={currentIndex} onSwiped={onSwiped} />
           {!keyboardOpen && <MyNavbar feedScroll={scroll.feed} />}
@@ -127,20 +120,12 @@ export function MainPage(_props: MainPageProps) {
           <div
             data-testid="drawer-backdrop"
             onClick={() => setDrawerOpen(false)}
-            style={{ position: 'absolute', inset: 0, zIndex: 9500, background: 'rgba(0, 0, 0, 0.4)' }}
+            className="kolvo-main-drawer-backdrop"
           >
             <aside
               aria-label="Profile drawer"
               onClick={(e) => e.stopPropagation()}
-              style={{
-                position: 'absolute',
-                top: 0,
-                bottom: 0,
-                left: 0,
-                width: '85%',
-                overflowY: 'auto',
-                background: 'var(--kolvo-background)',
-              }}
+              className="kolvo-main-drawer"
             >
               <Suspense fallback={null}>
                 <DrawerProfilePage />
@@ -157,7 +142,7 @@ export function MainPage(_props: MainPageProps) {
                 alt=""
                 data-asset={_mascotPicture}
                 draggable={false}
-                style={{ width: '100%', height: '100%', display: 'block' }}
+                className="kolvo-main-mascot"
               />
             ) : null
           }

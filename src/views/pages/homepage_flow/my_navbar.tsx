@@ -16,7 +16,7 @@ import { MyIcon } from '../../components/my_icon';
 import { useOwnContext } from '../../components/own_context';
 import type { ScrollController } from '../../components/scroll_controller';
 import { isSeller } from './main_tabs';
-import { FontSize } from '../../../constants/scale';
+import './my_navbar.css';
 
 /** One item of the bottom bar. */
 export interface NavBarItems {
@@ -38,21 +38,16 @@ function _glyph(name: IconName): ReactNode {
 function _feedFilled(tinted: boolean): ReactNode {
   const url = assetUrl(_feedPicture);
   if (!tinted) {
-    return <img src={url} alt="" data-asset={_feedPicture} style={{ width: _iconSize, height: _iconSize }} />;
+    return <img src={url} alt="" data-asset={_feedPicture} className="kolvo-navbar-icon" />;
   }
   const mask = `url("${url}") center / contain no-repeat`;
   return (
     <span
       aria-hidden="true"
       data-asset={_feedPicture}
-      style={{
-        display: 'inline-block',
-        width: _iconSize,
-        height: _iconSize,
-        background: 'var(--kolvo-primary)',
-        mask,
-        WebkitMask: mask,
-      }}
+      className="kolvo-navbar-icon kolvo-navbar-icon-tinted"
+      // The picture's address is the app's own at run time.
+      style={{ mask, WebkitMask: mask }}
     />
   );
 }
@@ -62,7 +57,7 @@ function _item(label: string, icon: ReactNode, selected: ReactNode): NavBarItems
 }
 
 function _watch(): ReactNode {
-  return <IonIcon icon={tvOutline} aria-hidden="true" style={{ fontSize: _iconSize }} />;
+  return <IonIcon icon={tvOutline} aria-hidden="true" className="kolvo-navbar-watch" />;
 }
 
 export function buyerItems(): NavBarItems[] {
@@ -112,14 +107,7 @@ export function MyNavbar({ feedScroll }: { feedScroll: ScrollController }) {
     <nav
       role="tablist"
       aria-label="Main tabs"
-      style={{
-        display: 'flex',
-        flexShrink: 0,
-        height: 56,
-        background: dark ? 'var(--kolvo-surface)' : 'var(--kolvo-on-primary)',
-        boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.12)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
+      className={dark ? 'kolvo-navbar kolvo-navbar-dark' : 'kolvo-navbar'}
     >
       {items.map((item, i) => {
         const selected = i === index;
@@ -131,31 +119,10 @@ export function MyNavbar({ feedScroll }: { feedScroll: ScrollController }) {
             aria-selected={selected}
             aria-label={item.label}
             onClick={() => tap(i)}
-            style={{
-              flex: '1 1 0',
-              minWidth: 0,
-              border: 'none',
-              background: 'transparent',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 2,
-              cursor: 'pointer',
-              color: selected
-                ? dark
-                  ? 'var(--kolvo-on-surface)'
-                  : 'var(--kolvo-primary)'
-                : 'var(--kolvo-secondary)',
-              WebkitTapHighlightColor: 'transparent',
-            }}
+            className="kolvo-navbar-tab"
           >
             {selected ? item.selected : item.icon}
-            {selected && (
-              <span style={{ fontSize: FontSize.xs, fontFamily: 'var(--kolvo-font-family), sans-serif' }}>
-                {item.label}
-              </span>
-            )}
+            {selected && <span className="kolvo-navbar-label">{item.label}</span>}
           </button>
         );
       })}

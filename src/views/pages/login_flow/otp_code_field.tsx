@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { TextController } from '../../../controllers/text_controller';
 import { platform } from '../../../platform/platform';
 import { myLogger } from '../../../utils/logger';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import { useTextController } from '../../components/use_text_controller';
 import { codeFromClipboard } from './phone_sign_in';
 import './otp_code_field.css';
@@ -61,12 +61,7 @@ export function OtpCodeField({ controller, onClipboardCode }: OtpCodeFieldProps)
     <div className="kolvo-otp-field">
       <div className="kolvo-otp-boxes" aria-hidden>
         {boxes.map((c, i) => (
-          <span
-            key={i}
-            className="kolvo-otp-box"
-            data-filled={c !== '' || undefined}
-            style={{ ...TextRoles.titleMedium, width: 30, height: 60 }}
-          >
+          <span key={i} className="kolvo-otp-box text-title-medium" data-filled={c !== '' || undefined}>
             {c}
           </span>
         ))}

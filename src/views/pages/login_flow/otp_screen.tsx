@@ -15,14 +15,14 @@ import { MyBackButton } from '../../components/my_back_button';
 import { NextButton } from '../../components/next_button';
 import { PopupAlert } from '../../components/popup_alert';
 import { SecondaryNextButton } from '../../components/secondary_next_button';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import { TimerBoxWidget } from '../../components/timer_box_widget';
 import { useRecordContext } from '../../components/use_record_context';
 import { MyRoutes } from '../../routes/my_routes';
 import { useBackHandler, usePageClose, usePageContext } from '../../routes/page_scope';
 import { OtpCodeField, otpLength } from './otp_code_field';
 import { firebaseErrorCode, pageAfterLogin } from './phone_sign_in';
-import { Space } from '../../../constants/scale';
+import './otp_screen.css';
 
 export interface OTPScreenProps {
   /** Firebase's verification id; "" on the own SMS road. */
@@ -183,43 +183,22 @@ export function OTPScreen({ verificationId, phoneNumber, ownCode }: OTPScreenPro
   return (
     <IonPage data-route="OTPScreen">
       <IonHeader className="ion-no-border">
-        <div
-          style={{
-            height: 120,
-            paddingTop: 15,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'flex-start',
-            justifyContent: 'space-between',
-          }}
-        >
+        <div className="kolvo-otp-top">
           <MyBackButton color="var(--kolvo-primary)" onBack={() => closePage()} />
           <KolvoLogo size={{ width: 131, height: 61 }} />
-          <div style={{ width: 60 }} />
+          <div className="kolvo-otp-top-end" />
         </div>
       </IonHeader>
       <IonContent>
-        <div
-          style={{
-            padding: `0 ${Space.l}`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: Space.s,
-            textAlign: 'center',
-          }}
-        >
-          <h2 style={TextRoles.titleLarge}>{'Verify ' + phoneNumber}</h2>
-          <p style={TextRoles.bodyLarge}>
+        <div className="kolvo-otp-body">
+          <h2 className="text-title-large">{'Verify ' + phoneNumber}</h2>
+          <p className="text-body-large">
             Check your SMS for a One Time Password sent by the Kolvo Team to verify your number and log in to
             the Kolvo App.
           </p>
-          <p style={TextRoles.titleSmall}>Enter 6 digit code</p>
+          <p className="text-title-small">Enter 6 digit code</p>
           <OtpCodeField controller={controller} onClipboardCode={(code) => (clipboardCode.current = code)} />
-          <p
-            role={invalid ? 'alert' : undefined}
-            style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-error)' }}
-          >
+          <p role={invalid ? 'alert' : undefined} className="text-body-small kolvo-otp-error">
             {invalid ? 'Invalid OTP' : ' '}
           </p>
           {!otp.resendOtp && <TimerBoxWidget />}
@@ -230,13 +209,7 @@ export function OTPScreen({ verificationId, phoneNumber, ownCode }: OTPScreenPro
           />
           <button
             type="button"
-            style={{
-              ...TextRoles.bodyLarge,
-              background: 'none',
-              border: 'none',
-              textDecoration: 'underline',
-              cursor: 'pointer',
-            }}
+            className="text-body-large kolvo-otp-wrong-number"
             onClick={() => closePage()}
           >
             Wrong Number?
@@ -245,7 +218,7 @@ export function OTPScreen({ verificationId, phoneNumber, ownCode }: OTPScreenPro
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div style={{ display: 'flex', justifyContent: 'center', padding: `${Space.xs} 0 ${Space.l}` }}>
+        <div className="kolvo-otp-actions">
           <NextButton
             text="Verify OTP"
             size={SizeEnum.large}

@@ -19,11 +19,10 @@ import { MyBackButton } from '../../components/my_back_button';
 import { MyTextField } from '../../components/my_text_field';
 import { useTextController } from '../../components/use_text_controller';
 import { NextButton } from '../../components/next_button';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import { useRecordContext } from '../../components/use_record_context';
 import { MyRoutes } from '../../routes/my_routes';
 import { usePageContext } from '../../routes/page_scope';
-import { Space } from '../../../constants/scale';
 import './profile_info_screen.css';
 
 /** The days the date of birth may be: 1 January 100 years back to 1 January next year. */
@@ -89,22 +88,20 @@ export function ProfileInfoScreen() {
   return (
     <IonPage data-route="ProfileInfoScreen">
       <IonContent ref={content}>
-        <div
-          style={{ padding: `${Space.xs} ${Space.l} ${h(110)}`, display: 'flex', flexDirection: 'column' }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div className="kolvo-profile-form">
+          <div className="kolvo-profile-top">
             <MyBackButton />
             <KolvoLogo size={{ width: 131, height: 61 }} />
-            <div style={{ width: '60px' }} />
+            <div className="kolvo-profile-top-end" />
           </div>
           <Gap height={h(20)} />
-          <h1 style={{ ...TextRoles.titleLarge }}>Profile Info</h1>
+          <h1 className="text-title-large">Profile Info</h1>
           <Gap height={h(8)} />
-          <p style={{ ...TextRoles.bodyMedium }}>
+          <p className="text-body-medium">
             Your name and your profile photo will help buyers and sellers identify who you are
           </p>
           <Gap height={h(20)} />
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div className="kolvo-profile-photo">
             <CameraCircleAvatar
               avatarUrl=""
               uploadFolder="ProfilePicture"
@@ -113,7 +110,7 @@ export function ProfileInfoScreen() {
               onUploaded={setPictureUrl}
             />
             <Gap height={h(8)} />
-            <p style={{ ...TextRoles.bodyMedium }}>Profile Photo</p>
+            <p className="text-body-medium">Profile Photo</p>
           </div>
           <Gap height={h(20)} />
           <MyTextField

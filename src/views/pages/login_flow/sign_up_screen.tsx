@@ -7,12 +7,11 @@ import { UserAuthProvider } from '../../../controllers/user_auth_provider';
 import { UserProvider } from '../../../controllers/user_provider';
 import { AuthService, type AuthUser } from '../../../network_layer/auth_service';
 import { myLogger, printLine } from '../../../utils/logger';
-import { h } from '../../../utils/sizes';
 import { recordContext, type ScreenContext } from '../../components/global_context';
 import { KolvoLogo } from '../../components/kolvo_logo';
 import { NextButton } from '../../components/next_button';
 import { PopupAlert } from '../../components/popup_alert';
-import { TextRoles } from '../../components/text_roles';
+import '../../components/text_roles.css';
 import { useRecordContext } from '../../components/use_record_context';
 import { MyRoutes } from '../../routes/my_routes';
 import { useBackHandler, usePageClose, usePageContext } from '../../routes/page_scope';
@@ -24,7 +23,7 @@ import {
   waitForVerification,
   type VerificationOutcome,
 } from './phone_sign_in';
-import { Space } from '../../../constants/scale';
+import './sign_up_screen.css';
 
 export interface SignUpScreenProps {
   /** Whether the person may close the page (false after logout: no way back). */
@@ -167,26 +166,18 @@ export function SignUpScreen({ canPop }: SignUpScreenProps) {
   return (
     <IonPage data-route="SignUpScreen" data-can-pop={canPop}>
       <IonHeader className="ion-no-border">
-        <div
-          style={{
-            height: 120,
-            display: 'flex',
-            justifyContent: 'center',
-            paddingTop: 15,
-            boxSizing: 'border-box',
-          }}
-        >
+        <div className="kolvo-signup-top">
           <KolvoLogo size={{ width: 131, height: 61 }} />
         </div>
       </IonHeader>
       <IonContent>
-        <div style={{ padding: `0 ${Space.l}`, display: 'flex', flexDirection: 'column', gap: Space.s }}>
-          <h2 style={{ ...TextRoles.titleLarge, textAlign: 'center' }}>Continue with phone</h2>
-          <p style={TextRoles.bodyLarge}>
+        <div className="kolvo-signup-body">
+          <h2 className="text-title-large kolvo-signup-title">Continue with phone</h2>
+          <p className="text-body-large">
             Please enter a valid phone number to continue using the application
           </p>
-          <p style={TextRoles.bodySmall}>You will receive an OTP via SMS to confirm your identity.</p>
-          <div style={{ height: h(10) }} />
+          <p className="text-body-small">You will receive an OTP via SMS to confirm your identity.</p>
+          <div className="kolvo-signup-space" />
           <CountryPhoneField
             label="Phone Number"
             controller={phoneController}
@@ -197,25 +188,10 @@ export function SignUpScreen({ canPop }: SignUpScreenProps) {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: Space.xs,
-            padding: `${Space.xs} ${Space.l} ${Space.l}`,
-          }}
-        >
+        <div className="kolvo-signup-actions">
           <button
             type="button"
-            className="kolvo-text-button"
-            style={{
-              ...TextRoles.bodyLarge,
-              background: 'none',
-              border: 'none',
-              cursor: 'pointer',
-              padding: 8,
-            }}
+            className="kolvo-text-button text-body-large kolvo-signup-guest"
             onClick={waiting ? undefined : () => void continueAsGuest()}
           >
             {waiting ? 'Please wait...' : 'Continue as Guest'}

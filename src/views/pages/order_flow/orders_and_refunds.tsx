@@ -7,7 +7,6 @@ import {
 } from '@ionic/react';
 import { downloadOutline, receiptOutline, returnDownBackOutline } from 'ionicons/icons';
 import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { DummyData } from '../../../constants/dummy_data';
 import { OrderCardStyle, ProfileType } from '../../../constants/enums';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
@@ -25,27 +24,38 @@ import { Skeleton } from '../../components/skeleton';
 import { TabBarHeader } from '../../components/tab_bar_header';
 import { TextPopupWidget } from '../../components/text_popup_widget';
 import { useLoad } from '../../components/use_load';
+import { RowTurns } from '../../components/windowed_rows/row_turns';
+import { TurnRow } from '../../components/windowed_rows/turn_row';
+import { WindowedRows } from '../../components/windowed_rows/windowed_rows';
 import { MyRoutes } from '../../routes/my_routes';
 import { RefundRequestList } from '../refund_flow/refund_request_list';
 import './orders_and_refunds.css';
 
 const _placeholders = 7;
+// Rows are kept drawn this far beyond the visible part, so pictures are ready before they scroll in.
+const _overscan = { top: 200, bottom: 600 };
+/** An order row's height (card and gap) before one is measured, px. */
+const _rowGuess = 250;
 /** The main page's tab this page is. */
 const _ownTab = 4;
 
-/** The IonContent's scrolling element once it exists, for the virtual list to follow. */
-function useScrollElement(content: React.RefObject<HTMLIonContentElement | null>): HTMLElement | null {
+/**
+ * The IonContent's scrolling element once it exists, for the windowed list to follow; the callback is the
+ * IonContent's ref, so a list that replaces an empty view finds it too.
+ */
+function useScrollElement(): [(content: HTMLIonContentElement | null) => void, HTMLElement | null] {
   const [element, setElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
+  const attach = useCallback((content: HTMLIonContentElement | null) => {
+    if (!content) return;
     let live = true;
-    void content.current?.getScrollElement().then((el) => {
+    void content.getScrollElement().then((el) => {
       if (live) setElement(el);
     });
     return () => {
       live = false;
     };
-  }, [content]);
-  return element;
+  }, []);
+  return [attach, element];
 }
 
 function Refresher({ onRefresh }: { onRefresh: () => Promise<void> }) {
@@ -63,20 +73,32 @@ function Refresher({ onRefresh }: { onRefresh: () => Promise<void> }) {
   );
 }
 
+// A row waiting its turn, or passed in a fast fling: a light stand-in of its expected height.
+function OrderStandIn({ height }: { height: number }) {
+  return <div className="orders-entry orders-entry-stand-in" style={{ height }} aria-hidden="true" />;
+}
+
 /** One row of the order list; a row whose entry did not change is not built again as the list scrolls. */
 const OrderEntry = memo(function OrderEntry({
   order,
   style,
+  turns,
   onOpen,
 }: {
   order: OrderCardModel;
   style: OrderCardStyle;
+  turns: RowTurns;
   onOpen: (id: string) => void;
 }) {
   return (
-    <div className="orders-entry">
+    <TurnRow
+      turns={turns}
+      id={order.id}
+      className="orders-entry"
+      standIn={(height) => <OrderStandIn height={height} />}
+    >
       <OrderCard style={style} order={order} elevation={5} onTap={() => onOpen(order.id)} />
-    </div>
+    </TurnRow>
   );
 });
 
@@ -92,8 +114,8 @@ function OrderList({
   onRefresh: () => Promise<void>;
 }) {
   const context = useOwnContext('OrderList');
-  const content = useRef<HTMLIonContentElement>(null);
-  const scrollParent = useScrollElement(content);
+  const [content, scrollParent] = useScrollElement();
+  const [turns] = useState(() => new RowTurns(_rowGuess));
   const style = seller ? OrderCardStyle.sellerOrderDetails : OrderCardStyle.buyerOrderDetails;
   const open = useCallback(
     (id: string) =>
@@ -135,15 +157,15 @@ function OrderList({
           ))}
         </Skeleton>
       ) : (
-        scrollParent && (
-          <Virtuoso
-            customScrollParent={scrollParent}
-            totalCount={orders.length}
-            computeItemKey={(i) => orders[i]?.id ?? i}
-            increaseViewportBy={600}
-            itemContent={(i) => <OrderEntry order={orders[i]} style={style} onOpen={open} />}
-          />
-        )
+        <WindowedRows
+          scrollParent={scrollParent}
+          count={orders.length}
+          keyOf={(i) => orders[i].id}
+          heightOf={(i) => turns.expectedHeight(orders[i].id)}
+          overscan={_overscan}
+          onScroll={(top) => turns.noteScroll(top)}
+          renderRow={(i) => <OrderEntry order={orders[i]} style={style} turns={turns} onOpen={open} />}
+        />
       )}
     </IonContent>
   );

@@ -3,8 +3,8 @@ import { flushSync } from 'react-dom';
 import { rowSpan, sameSpan, type RowSpan } from './row_span';
 
 export interface WindowedRowsProps {
-  /** The page's scroll view the rows are a section of. */
-  scrollParent: HTMLElement;
+  /** The page's scroll view the rows are a section of; until it is known, the rows of the first screen. */
+  scrollParent: HTMLElement | null;
   count: number;
   keyOf(index: number): string;
   /** The height a row not in the document takes (its last measured one, else a guess). */
@@ -12,9 +12,9 @@ export interface WindowedRowsProps {
   renderRow(index: number): ReactNode;
   /** Rows are kept drawn this far beyond the visible part, px. */
   overscan: { top: number; bottom: number };
-  footer: ReactNode;
+  footer?: ReactNode;
   /** The last row came into the drawn part. */
-  onEndReached(): void;
+  onEndReached?(): void;
   /** Each move of the scroll view, with its position. */
   onScroll(top: number): void;
 }
@@ -48,6 +48,7 @@ export function WindowedRows({
   const place = useRef<(now: boolean) => void>(() => {});
 
   useLayoutEffect(() => {
+    if (!scrollParent) return;
     const wanted = (): RowSpan | null => {
       const list = box.current;
       if (!list) return null;
@@ -93,7 +94,7 @@ export function WindowedRows({
     }
     if (notified.current === count) return;
     notified.current = count;
-    latest.current.onEndReached();
+    latest.current.onEndReached?.();
   }, [span.end, count]);
 
   const rows: ReactNode[] = [];

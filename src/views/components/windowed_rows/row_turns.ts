@@ -2,7 +2,6 @@ import { flushSync } from 'react-dom';
 
 /** How long after its last scroll a list still counts as moving. */
 const _movingMs = 1000;
-const _defaultHeight = 600;
 // A fling is measured in px per 100 ms over samples at least that far apart: fast from about 2,000 px/s,
 // slow again below about 300 px/s or once the list stands still this long.
 const _sampleMs = 100;
@@ -13,7 +12,7 @@ const _stillMs = 100;
 /**
  * While a list moves, the rows it brings take turns: the first new row of a frame is drawn at once, any
  * other waits as a stand-in of its expected height and is drawn after a later frame, one a frame. A frame
- * that brings several rows (a fling coming to rest, a jump) so lays out one new post, not all of them. A
+ * that brings several rows (a fling coming to rest, a jump) so lays out one new row, not all of them. A
  * list at rest (its first page, a page that arrives while nobody scrolls) draws its rows at once. During a
  * fast fling no row takes a turn: passing rows stay light stand-ins, and rows already drawn stay as they are.
  */
@@ -30,6 +29,9 @@ export class RowTurns {
   private _sampleTop = 0;
   private _fast = false;
   private _still: ReturnType<typeof setTimeout> | null = null;
+
+  /** `guess`: the height of a row before any row of the list is measured. */
+  constructor(private readonly _guess = 600) {}
 
   /** The list's scroll view moved to `top`. */
   noteScroll(top: number): void {
@@ -74,15 +76,15 @@ export class RowTurns {
     };
   }
 
-  /** The height a row's stand-in takes: the post's own last height, else the rows' mean. */
-  expectedHeight(postId: string): number {
-    const known = this._heights.get(postId);
+  /** The height a row's stand-in takes: the row's own last height, else the rows' mean. */
+  expectedHeight(id: string): number {
+    const known = this._heights.get(id);
     if (known !== undefined) return known;
-    return this._heights.size > 0 ? this._heightSum / this._heights.size : _defaultHeight;
+    return this._heights.size > 0 ? this._heightSum / this._heights.size : this._guess;
   }
 
   /** Keeps the drawn row's height while it is in the document; returns the cleanup. */
-  watchHeight(element: Element, postId: string): () => void {
+  watchHeight(element: Element, id: string): () => void {
     if (typeof ResizeObserver === 'undefined') return () => {};
     this._observer ??= new ResizeObserver((entries) => {
       for (const entry of entries) {
@@ -93,7 +95,7 @@ export class RowTurns {
         this._heights.set(id, height);
       }
     });
-    this._observed.set(element, postId);
+    this._observed.set(element, id);
     this._observer.observe(element);
     return () => this._observer?.unobserve(element);
   }
