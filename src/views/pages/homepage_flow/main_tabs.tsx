@@ -84,8 +84,9 @@ function _inPieces(module: string, load: () => Promise<unknown>): IdleLoad {
 const _pages = 'src/views/pages/';
 
 /**
- * The code a first tap beside the feed opens, in the order a person most likely taps: a product of the
- * feed, then the tabs. A guest seldom opens the Orders tab, so its code is fetched for a signed-in user only.
+ * The code a first tap beside the feed opens, in the order a person most likely taps: a signed-in user's
+ * orders, a product of the feed, then the tabs. A guest seldom opens the Orders tab, so its code is fetched
+ * for a signed-in user only.
  */
 function _preloads(signedIn: boolean, seller: boolean): IdleLoad[] {
   const tabs: [string, { preload(): Promise<void> }][] = seller
@@ -99,8 +100,9 @@ function _preloads(signedIn: boolean, seller: boolean): IdleLoad[] {
         ['category_flow/category_page_revamped', _categories],
         ['search_flow/search_main_page', _searchMain],
       ];
-  if (signedIn) tabs.push(['order_flow/orders_and_refunds', _orders]);
+  const orders = _inPieces(`${_pages}order_flow/orders_and_refunds.tsx`, () => _orders.preload());
   return [
+    ...(signedIn ? [orders] : []),
     _inPieces(`${_pages}product_flow/product_details.tsx`, () => MyRoutes.preloadProductDetails()),
     ...tabs.map(([path, page]) => _inPieces(`${_pages}${path}.tsx`, () => page.preload())),
   ];
