@@ -109,33 +109,40 @@ function pageFilesList(): Plugin {
   return {
     name: 'page-files-list',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = new Map<string, OutputChunk>();
-      for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c);
-      const closure = (from: OutputChunk, into = new Set<string>()) => {
-        if (into.has(from.fileName)) return into;
-        into.add(from.fileName);
-        for (const f of from.imports) {
-          const c = chunks.get(f);
-          if (c) closure(c, into);
+    // After the build's own hooks, so that the chunks holding only stylesheets are gone from the list.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map<string, OutputChunk>();
+        for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c);
+        const closure = (from: OutputChunk, into = new Set<string>()) => {
+          if (into.has(from.fileName)) return into;
+          into.add(from.fileName);
+          for (const f of from.imports) {
+            const c = chunks.get(f);
+            if (c) closure(c, into);
+          }
+          return into;
+        };
+        const start = new Set<string>();
+        for (const c of chunks.values())
+          if (c.isEntry || c.facadeModuleId?.endsWith('/src/start_app.tsx')) closure(c, start);
+        const pagesDir = resolve(import.meta.dirname, 'src/views/pages') + '/';
+        const pages: Record<string, string[]> = {};
+        for (const c of chunks.values()) {
+          if (!c.isDynamicEntry || !c.facadeModuleId?.startsWith(pagesDir)) continue;
+          const files: string[] = [];
+          for (const f of closure(c)) {
+            if (start.has(f)) continue;
+            const chunk = chunks.get(f);
+            // A chunk of stylesheets only is no file of its own: its importers load its stylesheets.
+            const cssOnly = chunk !== undefined && chunk.moduleIds.every((id) => /\.css($|\?)/.test(id));
+            files.push(...(chunk?.viteMetadata?.importedCss ?? []), ...(cssOnly ? [] : [f]));
+          }
+          pages[relative(import.meta.dirname, c.facadeModuleId)] = [...new Set(files)];
         }
-        return into;
-      };
-      const start = new Set<string>();
-      for (const c of chunks.values())
-        if (c.isEntry || c.facadeModuleId?.endsWith('/src/start_app.tsx')) closure(c, start);
-      const pagesDir = resolve(import.meta.dirname, 'src/views/pages') + '/';
-      const pages: Record<string, string[]> = {};
-      for (const c of chunks.values()) {
-        if (!c.isDynamicEntry || !c.facadeModuleId?.startsWith(pagesDir)) continue;
-        const files: string[] = [];
-        for (const f of closure(c)) {
-          if (start.has(f)) continue;
-          files.push(...(chunks.get(f)?.viteMetadata?.importedCss ?? []), f);
-        }
-        pages[relative(import.meta.dirname, c.facadeModuleId)] = [...new Set(files)];
-      }
-      this.emitFile({ type: 'asset', fileName: 'page-files.json', source: JSON.stringify(pages) });
+        this.emitFile({ type: 'asset', fileName: 'page-files.json', source: JSON.stringify(pages) });
+      },
     },
   };
 }
