@@ -8,22 +8,6 @@ export interface LazyPage<P extends object> {
   preload(): Promise<void>;
 }
 
-// A hidden page paints no frame: then a short wait stands for the paint.
-const _paintWaitMs = 100;
-
-function _afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, _paintWaitMs);
-    if (typeof requestAnimationFrame !== 'function') return;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(timer);
-        resolve();
-      }, 0),
-    );
-  });
-}
-
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -36,13 +20,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       },
     ));
   // React's own lazy page shows its fallback a while longer than it takes to load, so a loaded page skips it.
-  // Drawn before its code is there (a tap on it), the page starts the load after the tap's own paint: the
-  // build tool's loader adds the page's files to the document, which would hold the tap's feedback back.
-  const Lazy = lazy(() =>
-    _afterPaint()
-      .then(start)
-      .then((page) => ({ default: page })),
-  );
+  const Lazy = lazy(() => start().then((page) => ({ default: page })));
   function Page(props: P) {
     // Decided once, so a page drawn through the lazy one is never rebuilt when the code arrives.
     const [Shown] = useState<ComponentType<P>>(() => loaded ?? Lazy);
