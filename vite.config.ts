@@ -11,8 +11,15 @@ const harness = process.env.E2E_HARNESS === '1';
 
 /**
  * The page paints its own splash while the app's chunk loads (src/main.tsx imports it late); this starts
- * that download with the page's, instead of after the first script has run.
+ * that download with the page's, instead of after the first script has run. So it does for the main
+ * page's and the Feed tab's code, which every start shows: listed here, their links are not added one by
+ * one (about 45 of them) in the task that begins the start-up.
  */
+const _startPages = [
+  '/src/views/pages/homepage_flow/main_page.tsx',
+  '/src/views/pages/homepage_flow/homepage.tsx',
+];
+
 function preloadStartChunk(): Plugin {
   return {
     name: 'preload-start-chunk',
@@ -25,7 +32,6 @@ function preloadStartChunk(): Plugin {
         );
         if (!start || start.type !== 'chunk') return [];
         const bundle = ctx.bundle;
-        const entry = (file: string) => bundle[file]?.type === 'chunk' && bundle[file].isEntry;
         // A plugin's web part shipped in the start chunk is still reached through a facade chunk of its
         // own, which holds no module: preloaded, its first call does not wait for a fetch.
         const facade = (file: string) => {
@@ -34,12 +40,24 @@ function preloadStartChunk(): Plugin {
             c?.type === 'chunk' && c.moduleIds.length === 0 && c.imports.every((f) => f === start.fileName)
           );
         };
-        const files = [
-          start.fileName,
-          ...start.imports.filter((f) => !entry(f)),
-          ...start.dynamicImports.filter(facade),
-        ];
-        return files.map((file) => ({
+        // A chunk with every chunk it imports statically, each once.
+        const withImports = (file: string, into: Set<string>) => {
+          const c = bundle[file];
+          if (into.has(file) || c?.type !== 'chunk' || c.isEntry) return;
+          into.add(file);
+          for (const f of c.imports) withImports(f, into);
+        };
+        const files = new Set<string>();
+        withImports(start.fileName, files);
+        for (const f of start.dynamicImports.filter(facade)) files.add(f);
+        for (const page of _startPages) {
+          const chunk = Object.values(bundle).find(
+            (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(page),
+          );
+          if (!chunk) throw new Error(`No chunk of its own for ${page}`);
+          withImports(chunk.fileName, files);
+        }
+        return [...files].map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
           injectTo: 'head' as const,

@@ -18,6 +18,8 @@ export type Fault =
 interface _Queued {
   fault: Fault;
   path?: string;
+  /** Only requests of this session take it. */
+  session?: string;
   remaining: number;
 }
 
@@ -25,9 +27,12 @@ export class Faults {
   private _queue: _Queued[] = [];
   private _delayMs = 0;
 
-  /** Queues a fault for the next matching request(s); `times` may be Infinity. */
-  next(fault: Fault, opts: { path?: string; times?: number } = {}): void {
-    this._queue.push({ fault, path: opts.path, remaining: opts.times ?? 1 });
+  /**
+   * Queues a fault for the next matching request(s): to `path` when given, of `session` when given;
+   * `times` may be Infinity.
+   */
+  next(fault: Fault, opts: { path?: string; session?: string; times?: number } = {}): void {
+    this._queue.push({ fault, path: opts.path, session: opts.session, remaining: opts.times ?? 1 });
   }
 
   /** Makes every request of this server wait this long before it is handled. */
@@ -44,9 +49,11 @@ export class Faults {
     this._delayMs = 0;
   }
 
-  /** The fault for a request to this path, used up by one; null when none is queued for it. */
-  take(path: string): Fault | null {
-    const i = this._queue.findIndex((q) => q.path === undefined || q.path === path);
+  /** The fault for a request to this path (of this session), used up by one; null when none is queued for it. */
+  take(path: string, session: string | null = null): Fault | null {
+    const i = this._queue.findIndex(
+      (q) => (q.path === undefined || q.path === path) && (q.session === undefined || q.session === session),
+    );
     if (i === -1) return null;
     const queued = this._queue[i];
     queued.remaining -= 1;

@@ -216,7 +216,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   registerUploadRoutes(router, state);
   registerMediaRoutes(router);
   registerTryOnRoutes(router, state);
-  if (testRoutes) registerTestRoutes(router, faults);
+  if (testRoutes) registerTestRoutes(router, faults, (headers) => state.accounts.bearerOf(headers));
   if (testRoutes) registerCommentTestRoutes(router, state);
   if (testRoutes) registerOtpTestRoutes(router, state);
   registerAddressRoutes(router, state);
@@ -271,7 +271,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       }
       if (tooDeep) return fail(res, 400, 'The body is nested too deeply');
       if (faults.delayMs > 0) await _sleep(faults.delayMs);
-      const fault = faults.take(url.pathname);
+      const fault = faults.take(url.pathname, state.accounts.bearerOf(headers));
       if (fault?.kind === 'slow') await _sleep(fault.ms);
       if (fault && _answerFault(fault, req, res)) return;
       await router.dispatch({ req, res, method, path: url.pathname, query, headers, bodyText: body.text });

@@ -450,6 +450,8 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
  * `expectAccessible` on a page whose clock the test holds still: axe works through its rules on timers, so the
  * clock moves on in steps of 10 ms until the check is done (a few dozen ms, far less than a toast's second);
  * each step runs the timers axe sets within it, so a busy machine needs few round trips.
+ * A step moves the clock of every page of the context, and axe ends its check in a blank page of its own that
+ * it closes: a step that meets that page closing fails and is simply taken again.
  */
 export async function expectAccessibleOnHeldClock(page: Page, include?: string): Promise<void> {
   let done = false;
@@ -458,7 +460,11 @@ export async function expectAccessibleOnHeldClock(page: Page, include?: string):
     () => (done = true),
     () => (done = true),
   );
-  while (!done) await page.clock.runFor(10);
+  while (!done) {
+    await page.clock.runFor(10).catch((error: unknown) => {
+      if (page.isClosed()) throw error;
+    });
+  }
   await check;
 }
 

@@ -199,6 +199,8 @@ test.describe('on the main page as a guest', () => {
   });
 
   test('a swipe in the tab view changes the tab', async ({ page }) => {
+    // The finger comes once the feed is there, as a person's would: not while the page still builds it.
+    await expect(page.getByTestId('post-feed-list')).toHaveAttribute('data-state', 'posts');
     const view = page.getByTestId('tab-view');
     const box = await view.boundingBox();
     if (!box) throw new Error('The tab view has no box');

@@ -12,7 +12,7 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { preview } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { startAuthEmulator, type RunningEmulator } from './auth_emulator_process';
-import { loadLine, median } from './bench_common';
+import { loadLine, median, runPart } from './bench_common';
 import { measureFeed, printFeedFigures } from './bench_feed';
 import { measureOrders, printOrderFigures } from './bench_orders';
 import { measureProduct, printProductFigures } from './bench_product';
@@ -32,6 +32,11 @@ const portAt = (offset: number) => (portBase === null ? 0 : portBase + offset);
 /** BENCH_ONLY=start,feed,... runs only those benches (start, feed, product, reels, orders, search, live, quilo). */
 const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const wanted = (name: string) => only === null || only.has(name);
+/*
+ * BENCH_PART_MINUTES: how long one part may take (default 4 minutes a run, at least 10) before it counts as
+ * failed and the next part starts.
+ */
+const partLimitMs = Number(process.env.BENCH_PART_MINUTES ?? Math.max(10, 4 * runs)) * 60_000;
 const root = resolve(import.meta.dirname, '..');
 const appDir = join(root, '.bench/app');
 const floorDir = join(root, '.bench/floor');
@@ -380,26 +385,49 @@ async function main(): Promise<void> {
     const floorUrl = floorServer.resolvedUrls!.local[0];
     backend.allowOrigin(appUrl);
     backend.allowOrigin(floorUrl);
-    const floorFirst = wanted('start') || wanted('product') ? await measureStart(appUrl, floorUrl) : null;
-    if (wanted('feed')) printFeedFigures(await measureFeed(appUrl, runs), median, loadLine());
-    if (wanted('product'))
-      printProductFigures(await measureProduct(appUrl, runs), floorFirst, median, loadLine());
-    if (wanted('reels')) printReelFigures(await measureReels(appUrl, runs), median, loadLine());
-    if (wanted('orders')) printOrderFigures(await measureOrders(appUrl, backend.origin, runs), loadLine());
-    if (wanted('search')) printSearchFigures(await measureSearch(appUrl, runs), median, loadLine());
-    if (wanted('live')) printLiveFigures(await measureLive(appUrl, runs), median, loadLine());
-    if (wanted('quilo')) {
-      build(quiloDir, [], { ...env, VITE_POSE_SOURCE: 'scripted' });
-      const quiloServer = await preview({
-        root,
-        build: { outDir: quiloDir },
-        preview: { port: portAt(8), strictPort: portBase !== null },
+    // The product figures are read against the floor's first render, which the start part measures.
+    let floorFirst: number | null = null;
+    if (wanted('start') || wanted('product'))
+      await runPart('start', partLimitMs, async () => {
+        floorFirst = await measureStart(appUrl, floorUrl);
       });
-      servers.push(quiloServer);
-      const quiloUrl = quiloServer.resolvedUrls!.local[0];
-      backend.allowOrigin(quiloUrl);
-      printQuiloFigures(await measureQuilo(appUrl, quiloUrl, runs), median, loadLine());
-    }
+    if (wanted('feed'))
+      await runPart('feed', partLimitMs, async () =>
+        printFeedFigures(await measureFeed(appUrl, runs), median, loadLine()),
+      );
+    if (wanted('product'))
+      await runPart('product', partLimitMs, async () =>
+        printProductFigures(await measureProduct(appUrl, runs), floorFirst, median, loadLine()),
+      );
+    if (wanted('reels'))
+      await runPart('reels', partLimitMs, async () =>
+        printReelFigures(await measureReels(appUrl, runs), median, loadLine()),
+      );
+    if (wanted('orders'))
+      await runPart('orders', partLimitMs, async () =>
+        printOrderFigures(await measureOrders(appUrl, backend.origin, runs), loadLine()),
+      );
+    if (wanted('search'))
+      await runPart('search', partLimitMs, async () =>
+        printSearchFigures(await measureSearch(appUrl, runs), median, loadLine()),
+      );
+    if (wanted('live'))
+      await runPart('live', partLimitMs, async () =>
+        printLiveFigures(await measureLive(appUrl, runs), median, loadLine()),
+      );
+    if (wanted('quilo'))
+      await runPart('quilo', partLimitMs, async () => {
+        build(quiloDir, [], { ...env, VITE_POSE_SOURCE: 'scripted' });
+        const quiloServer = await preview({
+          root,
+          build: { outDir: quiloDir },
+          preview: { port: portAt(8), strictPort: portBase !== null },
+        });
+        servers.push(quiloServer);
+        const quiloUrl = quiloServer.resolvedUrls!.local[0];
+        backend.allowOrigin(quiloUrl);
+        printQuiloFigures(await measureQuilo(appUrl, quiloUrl, runs), median, loadLine());
+      });
   } finally {
     for (const server of servers) await server.close();
     await backend.close();
@@ -407,7 +435,11 @@ async function main(): Promise<void> {
   }
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+// A part given up on may leave a handle open; the bench still ends, failed if a part failed.
+void main().then(
+  () => process.exit(),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

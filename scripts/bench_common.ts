@@ -4,7 +4,7 @@
  * does not have.
  */
 import { loadavg } from 'node:os';
-import type { Locator, Page } from '@playwright/test';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -95,3 +95,45 @@ export const traceCategories = [
   'v8.execute',
   'blink.user_timing',
 ];
+
+/** `work`, or an error naming `what` once `ms` have gone by without it: a bench step never waits forever. */
+export async function within<T>(what: string, ms: number, work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: not done within ${(ms / 1000).toFixed(0)} s`)), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Runs one part of the bench within `limitMs`. A part that fails or runs out of time says so and its
+ * browsers are closed (which ends whatever it still waits for), so the parts after it still run; the bench
+ * then ends with a failure. Each part launches its own Chromium through `chromium.launch`, which is watched
+ * while the part runs.
+ */
+export async function runPart(name: string, limitMs: number, part: () => Promise<void>): Promise<boolean> {
+  const launch = chromium.launch.bind(chromium);
+  const launched: Browser[] = [];
+  chromium.launch = async (options) => {
+    const browser = await launch(options);
+    launched.push(browser);
+    return browser;
+  };
+  try {
+    await within(`the ${name} part`, limitMs, part());
+    return true;
+  } catch (error) {
+    console.log(`\n${name}: not measured: ${String(error).split('\n')[0]}`);
+    process.exitCode = 1;
+    return false;
+  } finally {
+    chromium.launch = launch;
+    for (const browser of launched) {
+      if (browser.isConnected()) await within('closing its browser', 30_000, browser.close()).catch(() => {});
+    }
+  }
+}

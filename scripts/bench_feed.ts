@@ -6,13 +6,15 @@
  * page does not have.
  */
 import { chromium, type Page } from '@playwright/test';
-import { printTaps, timedTap, watchInteractions, type TapFigure } from './bench_common';
+import { printTaps, timedTap, traceCategories, watchInteractions, type TapFigure } from './bench_common';
 
 export interface FeedFigures {
   /** From the main page on screen to the first post card picture drawn. */
   firstPictureMs: number | null;
   mainMs: number | null;
   longestTaskMs: number;
+  /** How many of the fling's tasks took 50 ms or more. */
+  longTasks: number;
   maxDomNodes: number;
   heapAfterMb: number;
   posts: number;
@@ -20,14 +22,21 @@ export interface FeedFigures {
 }
 
 const _watch = `(() => {
-  const seen = { longest: 0, maxNodes: 0 };
+  const seen = { longest: 0, longTasks: 0, maxNodes: 0 };
   window.__feedBench = seen;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) seen.longest = Math.max(seen.longest, e.duration);
+    for (const e of list.getEntries()) {
+      seen.longest = Math.max(seen.longest, e.duration);
+      seen.longTasks++;
+    }
   }).observe({ type: 'longtask', buffered: true });
-  new MutationObserver(() => {
-    if (seen.main === undefined && document.querySelector('[data-page="MainPage"]')) seen.main = performance.now();
-  }).observe(document, { subtree: true, childList: true, attributes: true });
+  // Watches only until the main page shows: a record of every change after it would weigh on the fling.
+  const pages = new MutationObserver(() => {
+    if (!document.querySelector('[data-page="MainPage"]')) return;
+    seen.main = performance.now();
+    pages.disconnect();
+  });
+  pages.observe(document, { subtree: true, childList: true, attributes: true });
   document.addEventListener('load', (e) => {
     const t = e.target;
     if (seen.picture === undefined && t instanceof HTMLImageElement && t.closest('.post-card-media-area')) {
@@ -43,6 +52,7 @@ const _fling = (want: number) => `(async () => {
   const list = () => document.querySelector('[data-testid="post-feed-list"]');
   const seen = window.__feedBench;
   seen.longest = 0;
+  seen.longTasks = 0;
   await new Promise((resolve) => {
     const step = () => {
       seen.maxNodes = Math.max(seen.maxNodes, document.getElementsByTagName('*').length);
@@ -89,14 +99,22 @@ export async function measureFeed(appUrl: string, runs: number, wantPosts = 1000
       });
       const marks = (await page.evaluate('window.__feedBench')) as { main?: number; picture?: number };
       // The fling runs only once (a long one); the first-picture figure comes from every run.
-      let fling = { longest: 0, maxNodes: 0, heap: 0, posts: 0 };
+      let fling = { longest: 0, longTasks: 0, maxNodes: 0, heap: 0, posts: 0 };
       if (i === 0) {
+        // BENCH_FEED_TRACE=<file> writes a Chrome trace of the fling, to say where its time goes.
+        const trace = process.env.BENCH_FEED_TRACE;
+        if (trace) await browser.startTracing(page, { path: trace, categories: traceCategories });
         const posts = (await page.evaluate(_fling(wantPosts))) as number;
+        if (trace) await browser.stopTracing();
         await cdp.send('HeapProfiler.collectGarbage');
         const metrics = await cdp.send('Performance.getMetrics');
         const heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-        const seen = (await page.evaluate('window.__feedBench')) as { longest: number; maxNodes: number };
-        fling = { longest: seen.longest, maxNodes: seen.maxNodes, heap, posts };
+        const seen = (await page.evaluate('window.__feedBench')) as {
+          longest: number;
+          longTasks: number;
+          maxNodes: number;
+        };
+        fling = { longest: seen.longest, longTasks: seen.longTasks, maxNodes: seen.maxNodes, heap, posts };
       }
       // The fling's run has left the top of the feed; the taps are timed in the other runs.
       const taps =
@@ -111,6 +129,7 @@ export async function measureFeed(appUrl: string, runs: number, wantPosts = 1000
         firstPictureMs:
           marks.main !== undefined && marks.picture !== undefined ? marks.picture - marks.main : null,
         longestTaskMs: fling.longest,
+        longTasks: fling.longTasks,
         maxDomNodes: fling.maxNodes,
         heapAfterMb: fling.heap / 1024 / 1024,
         posts: fling.posts,
@@ -144,6 +163,7 @@ export function printFeedFigures(
   );
   console.log(`  fling through ${first.posts} posts:`);
   console.log(`    longest task     ${first.longestTaskMs.toFixed(1)} ms (target ≤ 50)`);
+  console.log(`    long tasks       ${first.longTasks} of 50 ms or more`);
   console.log(`    max DOM nodes    ${first.maxDomNodes} (target ≤ 2000, whatever the length)`);
   console.log(`    JS heap after    ${first.heapAfterMb.toFixed(1)} MB (target ≤ 20)`);
   printTaps(figures.flatMap((f) => f.taps));

@@ -6,6 +6,7 @@
  * wrap functions in helpers the page does not have.
  */
 import { chromium, type Page } from '@playwright/test';
+import { within } from './bench_common';
 
 export interface LiveFigures {
   tapToFrameMs: number | null;
@@ -22,16 +23,55 @@ const _watch = `(() => {
   }).observe({ type: 'longtask', buffered: true });
 })();`;
 
-// The time from `start` until a video under `selector` presents a frame.
+// How long one step may take: a stream that never joins, or a swipe that did not land, must not hold the bench.
+const _stepMs = 45_000;
+
+// The time from `start` until a video under `selector` presents a frame; the page stops looking after a step's time.
 const _frameAfter = (selector: string, start: string) => `new Promise((resolve) => {
   const t0 = ${start};
+  const until = performance.now() + ${_stepMs};
   const look = () => {
+    if (performance.now() > until) return;
     const video = document.querySelector(${JSON.stringify(selector)});
     if (!video || video.readyState < 2) return requestAnimationFrame(look);
     video.requestVideoFrameCallback((now) => resolve(now - t0));
   };
   look();
 })`;
+
+/** The time from `start` until the stream at `index` of the Live tab (or the viewer page's) presents a frame. */
+async function frameOf(page: Page, what: string, selector: string, start: string): Promise<number> {
+  try {
+    return (await within(
+      `the first frame of ${what}`,
+      _stepMs,
+      page.evaluate(_frameAfter(selector, start)),
+    )) as number;
+  } catch (error) {
+    const seen = await within('a look at the page', 5_000, page.evaluate(_whatIsShown(selector))).catch(
+      () => null,
+    );
+    throw new Error(`${String(error).split('\n')[0]} (${String(seen ?? 'the page does not answer')})`, {
+      cause: error,
+    });
+  }
+}
+
+// What the page shows instead of a frame: its route and the video's state, for the failure's message.
+const _whatIsShown = (selector: string) => `(() => {
+  const pages = [...document.querySelectorAll('[data-page], [data-route]')]
+    .filter((e) => !e.closest('.ion-page-hidden'))
+    .map((e) => e.getAttribute('data-page') ?? e.getAttribute('data-route'));
+  const video = document.querySelector(${JSON.stringify(selector)});
+  const state = video
+    ? 'readyState ' + video.readyState + ', networkState ' + video.networkState + (video.paused ? ', paused' : ', playing') +
+      (video.error ? ', error ' + video.error.code : '') + ', source ' + (video.currentSrc || (video.srcObject ? 'a stream' : 'none'))
+    : 'no video';
+  const loader = document.querySelector('[data-testid="my-loader"]') ? ', the loader up' : '';
+  return 'shown: ' + (pages.join(' > ') || 'no page') + loader + '; ' + state;
+})()`;
+
+const _liveReelVideo = (index: number) => `[data-testid="live-reel"][data-index="${index}"] video`;
 
 async function swipe(page: Page, up: boolean): Promise<void> {
   const [from, to] = up ? [650, 200] : [200, 650];
@@ -43,11 +83,13 @@ async function swipe(page: Page, up: boolean): Promise<void> {
   await page.mouse.up();
 }
 
-async function _timed<T>(work: () => Promise<T>): Promise<T | null> {
+async function _timed<T>(what: string, work: () => Promise<T>): Promise<T | null> {
   try {
     return await work();
   } catch (error) {
-    console.log('  (not measured: ' + String(error).split('\n')[0] + ')');
+    console.log(`  (${what} not measured: ${String(error).split('\n')[0]})`);
+    // The figures of the other runs still print; the bench ends failed.
+    process.exitCode = 1;
     return null;
   }
 }
@@ -73,18 +115,39 @@ export async function measureLive(appUrl: string, runs: number): Promise<LiveFig
       await page.goto(appUrl, { waitUntil: 'commit' });
       await page.locator('[data-page="MainPage"]').waitFor({ timeout: 60_000 });
 
-      const tapToFrameMs = await _timed(async () => {
+      const tapToFrameMs = await _timed(`run ${i + 1}, the live post`, async () => {
         const post = page.locator('article.post-card[data-post-type="livestream"]').first();
+        await page
+          .locator('[data-testid="post-feed-list"][data-state="posts"]')
+          .first()
+          .waitFor({ timeout: _stepMs });
         await page.mouse.move(206, 500);
-        for (let n = 0; n < 60 && (await post.count()) === 0; n++) await page.mouse.wheel(0, 600);
+        // Turned on while the feed loads its next pages, for as long as a step may take.
+        const until = Date.now() + _stepMs;
+        let turns = 0;
+        for (; Date.now() < until && (await post.count()) === 0; turns++) await page.mouse.wheel(0, 600);
+        if ((await post.count()) === 0) {
+          const list = page.locator('[data-testid="post-feed-list"]').first();
+          const [count, state] = await Promise.all([
+            list.getAttribute('data-count'),
+            list.getAttribute('data-state'),
+          ]);
+          throw new Error(
+            `no live post in the feed after ${turns} turns of the wheel (${_stepMs / 1000} s; ` +
+              `the feed ${state ?? '?'} with ${count ?? '?'} posts)`,
+          );
+        }
         await post.evaluate("(e) => e.scrollIntoView({ block: 'center' })");
         // The feed stops gliding before the tap, as a person's finger would wait.
         await page.waitForTimeout(500);
-        const box = (await post.boundingBox())!;
-        await page.touchscreen.tap(box.x + box.width / 2, Math.min(box.y + box.height / 2, 700));
-        const ms = (await page.evaluate(
-          _frameAfter('[data-page="ViewerPage"] video', 'window.__liveBench.tap'),
-        )) as number;
+        // Its play button, once it stands still where the finger lands: pictures loading above can move it.
+        await post.getByRole('button', { name: 'Play' }).tap({ timeout: _stepMs });
+        const ms = await frameOf(
+          page,
+          'the stream opened from the feed',
+          '[data-page="ViewerPage"] video',
+          'window.__liveBench.tap',
+        );
         // Leave the stream: back, then "Disconnect".
         await page.goBack();
         await page
@@ -97,22 +160,26 @@ export async function measureLive(appUrl: string, runs: number): Promise<LiveFig
 
       let swipeToFrameMs: number | null = null;
       let longestTaskMs: number | null = null;
-      await _timed(async () => {
+      await _timed(`run ${i + 1}, the Live tab`, async () => {
         await page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Watch' }).tap();
         await page.getByRole('tab', { name: '⦿ Live' }).tap();
-        await page.evaluate(
-          _frameAfter('[data-testid="live-reel"][data-index="0"] video', 'performance.now()'),
-        );
+        await frameOf(page, 'the Live tab', _liveReelVideo(0), 'performance.now()');
         await swipe(page, true);
-        swipeToFrameMs = (await page.evaluate(
-          _frameAfter('[data-testid="live-reel"][data-index="1"] video', 'window.__swipeEnd'),
-        )) as number;
+        swipeToFrameMs = await frameOf(
+          page,
+          'the next stream after a swipe',
+          _liveReelVideo(1),
+          'window.__swipeEnd',
+        );
         await page.evaluate('window.__liveBench.longest = 0');
         for (let n = 0; n < 10; n++) {
           const up = n % 2 === 1;
           await swipe(page, up);
-          await page.evaluate(
-            _frameAfter(`[data-testid="live-reel"][data-index="${up ? 1 : 0}"] video`, 'performance.now()'),
+          await frameOf(
+            page,
+            `stream ${up ? 1 : 0} after swipe ${n + 1}`,
+            _liveReelVideo(up ? 1 : 0),
+            'performance.now()',
           );
         }
         longestTaskMs = (await page.evaluate('window.__liveBench.longest')) as number;

@@ -8,15 +8,19 @@ afterEach(async () => {
   server = undefined;
 });
 
-function post(path: string, body: unknown) {
+const bearer = (session?: string): Record<string, string> =>
+  session ? { authorization: `Bearer ${session}` } : {};
+
+function post(path: string, body: unknown, session?: string) {
   return fetch(`${server!.origin}${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...bearer(session) },
     body: JSON.stringify(body),
   }).then((r) => r.json());
 }
 
-const get = (path: string) => fetch(`${server!.origin}${path}`).then((r) => r.json());
+const get = (path: string, session?: string) =>
+  fetch(`${server!.origin}${path}`, { headers: bearer(session) }).then((r) => r.json());
 
 const okHeader = { error: false, errorCode: null, errorMessage: null };
 
@@ -48,12 +52,23 @@ describe('test routes', () => {
     expect(await get('/__test/probe/a')).toEqual({ header: okHeader, body: { probe: true } });
   });
 
-  it('apply a fault as many times as asked', async () => {
+  it("apply a fault as many times as asked, to the requests of the caller's session only", async () => {
     server = await startDevServer({ port: 0, testRoutes: true });
-    await post('/__test/fault', { fault: { kind: 'errorCode', code: 405, message: 'No' }, times: 2 });
+    await post('/__test/fault', { fault: { kind: 'errorCode', code: 405, message: 'No' }, times: 2 }, 'mine');
+    // Another session's request and one without a session, on any path, do not take it.
+    expect((await get('/__test/probe', 'theirs')).header).toEqual(okHeader);
+    expect((await get('/__test/probe/a')).header).toEqual(okHeader);
     const codes = [];
-    for (let i = 0; i < 3; i++) codes.push((await get('/__test/probe')).header.errorCode);
+    for (let i = 0; i < 3; i++) codes.push((await get('/__test/probe', 'mine')).header.errorCode);
     expect(codes).toEqual([405, 405, null]);
+  });
+
+  it('keep a fault queued with a session and a path to both', async () => {
+    server = await startDevServer({ port: 0, testRoutes: true });
+    await post('/__test/fault', { fault: { kind: 'close' }, path: '/__test/probe/a' }, 'mine');
+    expect((await get('/__test/probe/a', 'theirs')).header).toEqual(okHeader);
+    expect((await get('/__test/probe/b', 'mine')).header).toEqual(okHeader);
+    await expect(get('/__test/probe/a', 'mine')).rejects.toThrow();
   });
 
   it.each([
@@ -61,6 +76,11 @@ describe('test routes', () => {
     ['an unknown kind', { fault: { kind: 'explode' } }, 'Unknown fault kind'],
     ['a path that is no text', { fault: { kind: 'close' }, path: 3 }, 'Key "path" must be string'],
     ['times below one', { fault: { kind: 'close' }, times: 0 }, 'Key "times" must be a positive integer'],
+    [
+      'a fault for any request (no path, no session)',
+      { fault: { kind: 'close' } },
+      'A fault needs a "path" or a session: it would be taken by any request',
+    ],
   ])('refuse %s', async (_name, body, message) => {
     server = await startDevServer({ port: 0, testRoutes: true });
     expect((await post('/__test/fault', body)).header).toEqual({

@@ -4,8 +4,9 @@ import type { Router } from '../router';
 
 /*
  * Routes only the browser tests use: they queue faults from the page and make a request for them to hit.
- * A probe path may carry a tag (/__test/probe/<tag>), so that tests running side by side against one
- * server do not take each other's faults.
+ * Tests run side by side against one server, so a fault queued here is only for its caller: the requests
+ * of the session that queued it, and of the path it names. A probe path may carry a tag
+ * (/__test/probe/<tag>), a key of the test's own when it has no session.
  */
 
 const _faultKinds: ReadonlySet<string> = new Set<Fault['kind']>([
@@ -24,12 +25,16 @@ function _isFault(value: unknown): value is Fault {
   return typeof kind === 'string' && _faultKinds.has(kind);
 }
 
-export function registerTestRoutes(router: Router, faults: Faults): void {
+export function registerTestRoutes(
+  router: Router,
+  faults: Faults,
+  bearerOf: (headers: Record<string, string>) => string | null,
+): void {
   router.add({
     method: 'POST',
     path: '/__test/fault',
     body: { fault: 'object' },
-    handle({ res, body }) {
+    handle({ res, body, headers }) {
       const { fault, path, times } = body as { fault: unknown; path?: unknown; times?: unknown };
       if (!_isFault(fault)) {
         fail(res, 400, 'Unknown fault kind');
@@ -43,7 +48,12 @@ export function registerTestRoutes(router: Router, faults: Faults): void {
         fail(res, 400, 'Key "times" must be a positive integer');
         return;
       }
-      faults.next(fault, { path, times });
+      const session = bearerOf(headers) ?? undefined;
+      if (path === undefined && session === undefined) {
+        fail(res, 400, 'A fault needs a "path" or a session: it would be taken by any request');
+        return;
+      }
+      faults.next(fault, { path, session, times });
       ok(res, { queued: true });
     },
   });

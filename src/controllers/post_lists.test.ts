@@ -82,13 +82,18 @@ describe('post list holders', () => {
     expect(told.door).toBe(told[holder]);
   });
 
-  it('a like tells the holders that show the post, and the door once a change', async () => {
+  it('a like tells the post, the holders that show it, and the door once a change', async () => {
     await posts.getFeed(1, null, buyer);
     for (const name of Object.keys(told) as (keyof typeof told)[]) told[name] = 0;
-    const post = posts.homeFeed[0];
+    const [post, other] = posts.homeFeed;
+    // A drawn card listens to its own post alone.
+    const cards = { post: 0, other: 0 };
+    posts.changes.subscribe(post.id, () => cards.post++);
+    posts.changes.subscribe(other.id, () => cards.other++);
     await posts.likePost(post, 'u-buyer');
     expect(toldHolders()).toEqual(['home']);
     expect(told.door).toBe(1);
+    expect(cards).toEqual({ post: 1, other: 0 });
   });
 
   it('a sign-in empties every account list and tells each of them, so their pages load afresh', async () => {

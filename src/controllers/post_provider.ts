@@ -330,8 +330,9 @@ export class PostProvider extends ChangeNotifier {
     });
   }
 
-  /** Tells the holders whose lists show the post that it changed. */
+  /** Tells what shows the post, and the holders whose lists show it, that it changed. */
   private _postChanged(postId: string): void {
+    this.changes.changed(postId);
     const { home, category, shop, reels, search } = this.lists;
     const holders: [ChangeNotifier, PostModel[]][] = [
       [home, home.homeFeed],

@@ -18,9 +18,10 @@ export const sessionToken = {
   },
 
   async store(token: string): Promise<void> {
-    const before = await platform.secureStore.get(_tokenKey);
+    // The same token again (each returning start's registration) is neither sealed nor written again.
+    if ((await platform.secureStore.get(_tokenKey)) === token) return;
     await platform.secureStore.set(_tokenKey, token);
-    if (before !== token) _announce();
+    _announce();
   },
 
   async forget(): Promise<void> {

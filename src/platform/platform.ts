@@ -12,7 +12,7 @@ import { localPerformanceRecorder, type PerformanceMonitor } from './performance
 import { httpPinger, type Pinger } from './ping';
 import { capacitorPreferences, type PreferencesStore } from './preferences';
 import { localPushBackground, type PushBackground } from './push_background';
-import { indexedDbSecureStore, type SecureStore } from './secure_store';
+import { webSecureStore, type SecureStore } from './secure_store';
 import { capacitorDeviceDetails, type DeviceDetailsSource } from './device_details';
 import { capacitorLocalNotifications, type LocalNotifications } from './local_notifications';
 import { capacitorLocation, type LocationSource } from './location';
@@ -87,7 +87,7 @@ function _defaults(): Platform {
   const script = settings.poseSource === 'scripted' ? new PoseScript() : null;
   return {
     preferences: capacitorPreferences,
-    secureStore: indexedDbSecureStore(),
+    secureStore: webSecureStore(),
     performance: localPerformanceRecorder(),
     crashReporter: localCrashReporter(),
     analytics: localAnalytics(),

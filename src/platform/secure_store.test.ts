@@ -54,4 +54,41 @@ describe('IndexedDB secure store', () => {
     const [a, b] = (await rawRecords(factory, 'db3', 'values')) as { iv: Uint8Array }[];
     expect(Buffer.from(a.iv).equals(Buffer.from(b.iv))).toBe(false);
   });
+
+  it('a read on its way when the value changes is not kept after the change', async () => {
+    const factory = new IDBFactory();
+    const store = indexedDbSecureStore({ indexedDB: factory, dbName: 'db4', channel: null });
+    await store.set('accessToken', 'old');
+    const fresh = indexedDbSecureStore({ indexedDB: factory, dbName: 'db4', channel: null });
+    const reading = fresh.get('accessToken');
+    await fresh.set('accessToken', 'new');
+    await reading;
+    expect(await fresh.get('accessToken')).toBe('new');
+    await fresh.remove('accessToken');
+    expect(await fresh.get('accessToken')).toBeNull();
+  });
+
+  it("another tab's change is read afresh, not taken from what this tab read before", async () => {
+    const factory = new IDBFactory();
+    const mine = new BroadcastChannel('secure-store-test');
+    const theirs = new BroadcastChannel('secure-store-test');
+    try {
+      const here = indexedDbSecureStore({ indexedDB: factory, dbName: 'db5', channel: mine });
+      const there = indexedDbSecureStore({ indexedDB: factory, dbName: 'db5', channel: theirs });
+      await there.set('accessToken', 't-1');
+      expect(await here.get('accessToken')).toBe('t-1');
+      for (const [change, expected] of [
+        [() => there.set('accessToken', 't-2'), 't-2'],
+        [() => there.remove('accessToken'), null],
+      ] as const) {
+        const told = new Promise((resolve) => mine.addEventListener('message', resolve, { once: true }));
+        await change();
+        await told;
+        expect(await here.get('accessToken')).toBe(expected);
+      }
+    } finally {
+      mine.close();
+      theirs.close();
+    }
+  });
 });

@@ -59,14 +59,34 @@ export interface IndexedDbSecureStoreOptions {
   dbName?: string;
   indexedDB?: IDBFactory;
   subtle?: SubtleCrypto;
+  /** Tells the stores of other tabs over the same database which values changed (default: a BroadcastChannel). */
+  channel?: Pick<BroadcastChannel, 'postMessage' | 'addEventListener'> | null;
 }
 
-/** The web store: AES-GCM ciphertext in IndexedDB under a non-extractable key. */
+// Only a page has other tabs to tell.
+function _channelFor(dbName: string): IndexedDbSecureStoreOptions['channel'] {
+  return typeof window === 'undefined' || typeof BroadcastChannel === 'undefined'
+    ? null
+    : new BroadcastChannel(`secure-store:${dbName}`);
+}
+
+/**
+ * The web store: AES-GCM ciphertext in IndexedDB under a non-extractable key. Each value read is kept
+ * for the run, so the session token (read before every request) costs IndexedDB and WebCrypto once;
+ * other tabs over the same database are told what changed and read it afresh.
+ */
 export function indexedDbSecureStore(opts: IndexedDbSecureStoreOptions = {}): SecureStore {
   const dbName = opts.dbName ?? 'kolvo-secure';
   let db: Promise<IDBDatabase> | null = null;
   let key: Promise<CryptoKey> | null = null;
   const subtle = () => opts.subtle ?? globalThis.crypto.subtle;
+  // A read still on its way when the value changes is dropped here, so it is never kept after the change.
+  const known = new Map<string, Promise<string | null>>();
+  const channel = opts.channel === undefined ? _channelFor(dbName) : opts.channel;
+  channel?.addEventListener('message', (event) => {
+    const name = (event as MessageEvent<unknown>).data;
+    if (typeof name === 'string') known.delete(name);
+  });
 
   const database = () => (db ??= _open(opts.indexedDB ?? globalThis.indexedDB, dbName));
 
@@ -95,17 +115,25 @@ export function indexedDbSecureStore(opts: IndexedDbSecureStoreOptions = {}): Se
     return key;
   };
 
+  async function read(name: string): Promise<string | null> {
+    const tx = (await database()).transaction(_valueStore, 'readonly');
+    const sealed = await _request<_Sealed | undefined>(tx.objectStore(_valueStore).get(name));
+    if (!sealed) return null;
+    const plain = await subtle().decrypt({ name: 'AES-GCM', iv: sealed.iv }, await cryptoKey(), sealed.data);
+    return new TextDecoder().decode(plain);
+  }
+
   return {
-    async get(name) {
-      const tx = (await database()).transaction(_valueStore, 'readonly');
-      const sealed = await _request<_Sealed | undefined>(tx.objectStore(_valueStore).get(name));
-      if (!sealed) return null;
-      const plain = await subtle().decrypt(
-        { name: 'AES-GCM', iv: sealed.iv },
-        await cryptoKey(),
-        sealed.data,
-      );
-      return new TextDecoder().decode(plain);
+    get(name) {
+      const pending = known.get(name);
+      if (pending) return pending;
+      const reading = read(name);
+      known.set(name, reading);
+      // A failed read is tried again next time.
+      reading.catch(() => {
+        if (known.get(name) === reading) known.delete(name);
+      });
+      return reading;
     },
     async set(name, value) {
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
@@ -116,10 +144,24 @@ export function indexedDbSecureStore(opts: IndexedDbSecureStoreOptions = {}): Se
       );
       const tx = (await database()).transaction(_valueStore, 'readwrite');
       await _request(tx.objectStore(_valueStore).put({ iv, data } satisfies _Sealed, name));
+      known.set(name, Promise.resolve(value));
+      channel?.postMessage(name);
     },
     async remove(name) {
       const tx = (await database()).transaction(_valueStore, 'readwrite');
       await _request(tx.objectStore(_valueStore).delete(name));
+      known.set(name, Promise.resolve(null));
+      channel?.postMessage(name);
     },
   };
+}
+
+let _web: SecureStore | null = null;
+
+/**
+ * The app's one web store. The entry script reads the session token through it before the app's code
+ * has loaded, so IndexedDB and WebCrypto answer while that code downloads and runs.
+ */
+export function webSecureStore(): SecureStore {
+  return (_web ??= indexedDbSecureStore());
 }

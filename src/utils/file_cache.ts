@@ -44,7 +44,7 @@ function _nextDownloads(): void {
 async function _queueReel(url: string): Promise<void> {
   const running = _running.get(url);
   if (running) return running;
-  if (await checkCacheFor(url)) return;
+  if (await platform.fileCache.isCached(url)) return;
   const again = _running.get(url);
   if (again) return again;
   return new Promise((resolve) => {

@@ -78,8 +78,10 @@ describe('FileCacheManager against the local backend', () => {
   it('downloads once, then answers from the cache until the entry expires', async () => {
     const url = `${server.origin}/media/sample_reel_2.mp4`;
     expect(await cache.getFileFromCache(url)).toBeNull();
+    expect(await cache.isCached(url)).toBe(false);
 
     const first = await cache.getSingleFile(url);
+    expect(await cache.isCached(url)).toBe(true);
     expect(first.file.type).toBe('video/mp4');
     expect(first.validTill.getTime()).toBe(now + 60_000);
     const again = await cache.getSingleFile(url);
@@ -87,6 +89,7 @@ describe('FileCacheManager against the local backend', () => {
     expect(videoHits()).toBe(1);
 
     now += 60_000;
+    expect(await cache.isCached(url)).toBe(false);
     expect(await cache.getFileFromCache(url)).toBeNull();
     await cache.getSingleFile(url);
     expect(videoHits()).toBe(2);
@@ -98,11 +101,14 @@ describe('FileCacheManager against the local backend', () => {
     expect(videoHits()).toBe(1);
   });
 
-  it('forgets an entry whose stored file has gone', async () => {
+  it.each([
+    ['reading it', (url: string) => cache.getFileFromCache(url).then((f) => f !== null)],
+    ['looking for it', (url: string) => cache.isCached(url)],
+  ])('forgets an entry whose stored file has gone, on %s', async (_, found) => {
     const url = `${server.origin}/media/sample_1.png`;
     await cache.getSingleFile(url);
     await store.delete(url);
-    expect(await cache.getFileFromCache(url)).toBeNull();
+    expect(await found(url)).toBe(false);
     expect(await (await cache.index()).call('get', url)).toBeNull();
   });
 

@@ -63,16 +63,29 @@ export class FileCacheManager {
 
   /** The cached file of a URL, without downloading; none when absent or expired. */
   async getFileFromCache(url: string): Promise<FileInfo | null> {
+    const found = await this._stored(url, (key) => this._store.read(key));
+    return found && { file: found.value, originalUrl: url, validTill: new Date(found.validTill) };
+  }
+
+  /** Whether a URL's file is cached, without reading the file (a look before a download). */
+  async isCached(url: string): Promise<boolean> {
+    return (await this._stored(url, async (key) => ((await this._store.has(key)) ? true : null))) !== null;
+  }
+
+  private async _stored<T>(
+    url: string,
+    get: (key: string) => Promise<T | null>,
+  ): Promise<{ value: T; validTill: number } | null> {
     const index = await this.index();
     const entry = await index.call('lookup', url, this._now());
     if (!entry) return null;
-    const file = await this._store.read(entry.key);
-    if (!file) {
+    const value = await get(entry.key);
+    if (value === null) {
       // The browser may evict stored files on its own; the index follows.
       await index.call('remove', url);
       return null;
     }
-    return { file, originalUrl: url, validTill: new Date(entry.validTill) };
+    return { value, validTill: entry.validTill };
   }
 
   /** The cached file, downloading and storing it first when it is not cached. */

@@ -2,6 +2,8 @@
 
 export interface FileCacheStore {
   read(key: string): Promise<Blob | null>;
+  /** Whether the file is there, without reading it. */
+  has(key: string): Promise<boolean>;
   write(key: string, file: Blob): Promise<void>;
   delete(key: string): Promise<void>;
 }
@@ -16,6 +18,9 @@ export function cacheStorageFileStore(name = 'kolvo-file-cache'): FileCacheStore
     async read(key) {
       const response = await (await open()).match(_keyBase + encodeURIComponent(key));
       return response ? response.blob() : null;
+    },
+    async has(key) {
+      return (await (await open()).match(_keyBase + encodeURIComponent(key))) !== undefined;
     },
     async write(key, file) {
       const headers = { 'Content-Type': file.type || 'application/octet-stream' };
@@ -32,6 +37,7 @@ export function memoryFileCacheStore(): FileCacheStore & { keys(): string[] } {
   const files = new Map<string, Blob>();
   return {
     read: async (key) => files.get(key) ?? null,
+    has: async (key) => files.has(key),
     write: async (key, file) => void files.set(key, file),
     delete: async (key) => void files.delete(key),
     keys: () => [...files.keys()],

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { w } from '../../utils/sizes';
-import { TextRoles } from './text_roles';
 import { useRecordContext } from './use_record_context';
-import { Space } from '../../constants/scale';
+import './active_banner_card.css';
+import './text_roles.css';
 
 export interface ActiveBannerCardProps {
   card: ReactNode;
@@ -15,21 +14,11 @@ export function ActiveBannerCard({ card, isActive, showBanner }: ActiveBannerCar
   useRecordContext('ActiveBannerCard');
   if (!showBanner) return <>{card}</>;
   return (
-    <div style={{ position: 'relative' }}>
+    <div className="active-banner">
       {card}
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          padding: `${Space.xxs} ${Space.xs}`,
-          background: isActive ? 'var(--kolvo-error)' : 'var(--kolvo-secondary)',
-        }}
-      >
-        <div style={{ width: w(100), textAlign: 'center' }}>
-          <span style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-on-secondary)' }}>
-            {isActive ? 'Active' : 'Inactive'}
-          </span>
+      <div className={isActive ? 'active-banner-ribbon active-banner-on' : 'active-banner-ribbon'}>
+        <div className="active-banner-width">
+          <span className="text-body-small active-banner-label">{isActive ? 'Active' : 'Inactive'}</span>
         </div>
       </div>
     </div>

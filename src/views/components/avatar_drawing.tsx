@@ -1,4 +1,5 @@
 import Avatar from 'boring-avatars';
+import './avatar_drawing.css';
 
 // The theme's own hues would change the drawing with the theme; a fixed palette keeps it one per name.
 const _palette = ['#0a0310', '#49007e', '#ff005b', '#ff7d10', '#ffb238'];
@@ -17,7 +18,8 @@ export function AvatarDrawing({ seed, size }: AvatarDrawingProps) {
       data-testid="avatar-drawing"
       data-seed={seed}
       aria-hidden="true"
-      style={{ display: 'block', width: size, height: size }}
+      className="avatar-drawing"
+      style={{ width: size, height: size }}
     >
       <Avatar name={seed} variant="beam" colors={_palette} size="100%" title={false} />
     </span>

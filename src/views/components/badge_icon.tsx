@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Radius } from '../../constants/scale';
+import './badge_icon.css';
 
 export interface BadgeIconProps {
   /** The count shown; the badge shows only from 1 up. */
@@ -17,27 +17,13 @@ export function badgedName(name: string, count: number, counted: string): string
 /** An icon with a count badge 5 points right of and above its top-right corner. */
 export function BadgeIcon({ count, label, children }: BadgeIconProps) {
   return (
-    <span style={{ position: 'relative', display: 'inline-flex' }}>
+    <span className="kolvo-badge-icon">
       {children}
       {count >= 1 && (
         <span
           aria-label={`${count} ${label}`}
           data-testid={`badge-${label}`}
-          style={{
-            position: 'absolute',
-            top: -5,
-            right: -5,
-            minWidth: 16,
-            height: 16,
-            padding: 1,
-            boxSizing: 'border-box',
-            borderRadius: Radius.m,
-            background: 'var(--kolvo-error)',
-            color: 'var(--kolvo-on-error)',
-            fontSize: 11,
-            lineHeight: '14px',
-            textAlign: 'center',
-          }}
+          className="kolvo-badge-icon-count"
         >
           {count}
         </span>

@@ -9,7 +9,6 @@ import { myLogger } from '../../utils/logger';
 import type { PickedFile } from '../../utils/picked_file';
 import { keepPickedImage } from '../../utils/picked_image';
 import { mediaTypeOfPath, safeNameSegment, uploadTimestamp } from '../../utils/upload_naming';
-import { h, r, w } from '../../utils/sizes';
 import { AvatarDrawing } from './avatar_drawing';
 import { CircularProgress } from './circular_progress';
 import { defaultAvatarUrl } from './default_avatar';
@@ -133,12 +132,11 @@ export function CameraCircleAvatar({
 
   const selectImage = () => input.current?.click();
 
-  const circle = { width: w(125), height: h(125), borderWidth: w(5) };
   const profile = users.selectedProfile;
 
   if (profile.type === ProfileType.guest) {
     return (
-      <div className="kolvo-avatar-circle" style={circle}>
+      <div className="kolvo-avatar-circle">
         <AvatarDrawing seed={profile.name} size="100%" />
       </div>
     );
@@ -162,13 +160,12 @@ export function CameraCircleAvatar({
 
   if (style === CameraCircleAvatarStyle.upload) {
     return (
-      <div className="kolvo-avatar-circle" style={circle}>
+      <div className="kolvo-avatar-circle">
         {pickedUrl === null ? (
           <button
             type="button"
             className="kolvo-avatar-camera-button"
             aria-label="Add profile photo"
-            style={{ padding: r(30) }}
             onClick={selectImage}
           >
             <MyIcon name="camera" size="30px" />
@@ -183,10 +180,9 @@ export function CameraCircleAvatar({
             )}
             <button
               type="button"
-              className="kolvo-avatar-overlay-button"
+              className="kolvo-avatar-overlay-button kolvo-avatar-overlay-small"
               aria-label="Change profile photo"
               aria-busy={isUploading || undefined}
-              style={{ width: '28px', height: '28px' }}
               onClick={selectImage}
             >
               <MyIcon name="camera" size="15px" />
@@ -200,17 +196,16 @@ export function CameraCircleAvatar({
 
   if (style === CameraCircleAvatarStyle.edit) {
     return (
-      <div className="kolvo-avatar-circle" style={circle}>
+      <div className="kolvo-avatar-circle">
         {renderAvatar(imageUrl)}
         {imageUrl !== '' && editable && (
           <button
             type="button"
-            className="kolvo-avatar-overlay-button"
+            className="kolvo-avatar-overlay-button kolvo-avatar-overlay-small"
             aria-label="Change profile photo"
-            style={{ width: '28px', height: '28px' }}
             onClick={selectImage}
           >
-            <IonIcon icon={pencil} style={{ fontSize: '15px' }} aria-hidden="true" />
+            <IonIcon icon={pencil} aria-hidden="true" />
           </button>
         )}
         {imageUrl === '' && isUploading && (
@@ -224,14 +219,13 @@ export function CameraCircleAvatar({
   }
 
   return (
-    <div className="kolvo-avatar-circle" style={circle}>
+    <div className="kolvo-avatar-circle">
       {renderAvatar(profile.avatar)}
       {users.profiles.length > 1 && (
         <button
           type="button"
-          className="kolvo-avatar-overlay-button"
+          className="kolvo-avatar-overlay-button kolvo-avatar-overlay-large"
           aria-label="Switch profile"
-          style={{ width: '35px', height: '35px' }}
           onClick={() => {
             onSwitch?.();
             rebuild((n) => n + 1);

@@ -1,3 +1,5 @@
+import './country_flag.css';
+
 // The flags are pictures shipped with the app, so they show whatever fonts the phone has. Each is fetched
 // only when drawn; the table holds just their addresses.
 const _flags = import.meta.glob<string>('/node_modules/flag-icons/flags/4x3/*.svg', {
@@ -18,8 +20,7 @@ export function flagUrl(code: string): string | null {
 /** A country's flag, 4:3, as high as the text around it. */
 export function CountryFlag({ code }: { code: string }) {
   const url = flagUrl(code);
-  const size = { width: '1.33em', height: '1em', flexShrink: 0, display: 'inline-block' } as const;
-  if (!url) return <span aria-hidden="true" style={{ ...size, background: 'var(--kolvo-surface)' }} />;
+  if (!url) return <span aria-hidden="true" className="kolvo-country-flag kolvo-country-flag-blank" />;
   return (
     <img
       src={url}
@@ -29,7 +30,7 @@ export function CountryFlag({ code }: { code: string }) {
       loading="lazy"
       decoding="async"
       data-flag={code.toUpperCase()}
-      style={{ ...size, objectFit: 'cover' }}
+      className="kolvo-country-flag"
     />
   );
 }

@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { TextController } from '../../controllers/text_controller';
-import { h, w } from '../../utils/sizes';
-import { Space } from '../../constants/scale';
 import './country_phone_field.css';
 import {
   allCountries,
@@ -13,7 +11,7 @@ import {
   type PhonePlans,
 } from './phone_countries';
 import { CountryFlag } from './country_flag';
-import { TextRoles } from './text_roles';
+import './text_roles.css';
 import { useRecordContext } from './use_record_context';
 import { useTextController } from './use_text_controller';
 
@@ -102,14 +100,9 @@ export function CountryPhoneField({
   const dial = plans ? dialCodeOf(plans, country) : '';
 
   return (
-    <div className="kolvo-phone-field">
-      <div
-        className="kolvo-phone-field-box"
-        style={{ borderColor: error ? 'var(--kolvo-error)' : 'var(--kolvo-secondary)', minHeight: h(56) }}
-      >
-        <span className="kolvo-phone-field-label" style={{ ...TextRoles.bodySmall, color: 'inherit' }}>
-          {label}
-        </span>
+    <div className={error ? 'kolvo-phone-field kolvo-phone-field-invalid' : 'kolvo-phone-field'}>
+      <div className="kolvo-phone-field-box">
+        <span className="kolvo-phone-field-label text-body-small">{label}</span>
         <button
           type="button"
           className="kolvo-phone-field-country"
@@ -118,12 +111,12 @@ export function CountryPhoneField({
           onClick={() => setPicking((p) => !p)}
         >
           <CountryFlag code={country} />
-          <span style={{ ...TextRoles.bodyLarge }}>{dial === '' ? '' : `+${dial}`}</span>
+          <span className="text-body-large">{dial === '' ? '' : `+${dial}`}</span>
         </button>
         <input
           aria-label={label}
           aria-invalid={error !== '' || undefined}
-          className="kolvo-phone-field-input"
+          className="kolvo-phone-field-input text-body-large"
           type="tel"
           inputMode="tel"
           autoComplete="tel-national"
@@ -131,7 +124,6 @@ export function CountryPhoneField({
           readOnly={readOnly}
           disabled={!enabled}
           tabIndex={interactive ? undefined : -1}
-          style={{ ...TextRoles.bodyLarge }}
           onChange={(event) => {
             const next = event.target.value.replace(/\D/g, '');
             typing.current = true;
@@ -144,20 +136,12 @@ export function CountryPhoneField({
         {trailing}
       </div>
       {error !== '' && (
-        <div
-          role="alert"
-          style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-error)', marginTop: Space.xxs }}
-        >
+        <div role="alert" className="kolvo-phone-field-message text-body-small">
           {error}
         </div>
       )}
       {picking && interactive && (
-        <div
-          className="kolvo-country-picker"
-          role="dialog"
-          aria-label="Choose a country"
-          style={{ width: w(372) }}
-        >
+        <div className="kolvo-country-picker" role="dialog" aria-label="Choose a country">
           <input
             className="kolvo-country-search"
             placeholder="Search country"

@@ -1,8 +1,9 @@
 import { h } from '../../utils/sizes';
 import { assetUrl } from './asset_url';
-import { centredColumn } from './centred_column';
+import './centred_column.css';
+import './custom_placeholder.css';
 import { Gap } from './gap';
-import { TextRoles } from './text_roles';
+import './text_roles.css';
 
 export interface CustomPlaceholderProps {
   /** An animated picture asset path. */
@@ -13,10 +14,10 @@ export interface CustomPlaceholderProps {
 /** Shown while the server prepares something. */
 export function CustomPlaceholder({ gifAsset, text }: CustomPlaceholderProps) {
   return (
-    <div style={centredColumn}>
+    <div className="kolvo-centred-column">
       <img src={assetUrl(gifAsset)} alt="" />
       <Gap height={h(5)} />
-      <p style={{ ...TextRoles.bodyLarge, textAlign: 'center', width: '65vw' }}>{text}</p>
+      <p className="text-body-large kolvo-centred-column-text kolvo-placeholder-text">{text}</p>
     </div>
   );
 }

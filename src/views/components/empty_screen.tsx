@@ -1,8 +1,9 @@
 import { h } from '../../utils/sizes';
 import { assetUrl } from './asset_url';
-import { centredColumn } from './centred_column';
+import './centred_column.css';
+import './empty_screen.css';
 import { Gap } from './gap';
-import { TextRoles } from './text_roles';
+import './text_roles.css';
 import { useRecordContext } from './use_record_context';
 
 export interface EmptyScreenProps {
@@ -16,11 +17,11 @@ export interface EmptyScreenProps {
 export function EmptyScreen({ title, subtitle, imageAsset }: EmptyScreenProps) {
   useRecordContext('EmptyScreen');
   return (
-    <div style={centredColumn}>
-      <img src={assetUrl(imageAsset)} alt="" style={{ maxWidth: '60vw', height: 'auto' }} />
+    <div className="kolvo-centred-column">
+      <img src={assetUrl(imageAsset)} alt="" className="kolvo-empty-screen-picture" />
       <Gap height={h(20)} />
-      <h2 style={TextRoles.titleMedium}>{title}</h2>
-      <p style={{ ...TextRoles.bodyLarge, textAlign: 'center', width: '70vw' }}>{subtitle}</p>
+      <h2 className="text-title-medium">{title}</h2>
+      <p className="text-body-large kolvo-centred-column-text kolvo-empty-screen-subtitle">{subtitle}</p>
     </div>
   );
 }

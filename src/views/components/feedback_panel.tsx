@@ -1,11 +1,9 @@
 import { toPng } from 'html-to-image';
 import { useRef, useState, type PointerEvent } from 'react';
-import { argbToCss } from '../../constants/colors';
-import { Themes } from '../../constants/themes';
+import { Themes, themeCssVariables } from '../../constants/themes';
 import { myLogger } from '../../utils/logger';
 import type { UserFeedback } from '../../utils/problem_report';
-import { sp } from '../../utils/sizes';
-import { FontSize, Radius, Space } from '../../constants/scale';
+import './feedback_panel.css';
 
 /** Image pixels per screen point of the screenshot. */
 const _pixelRatio = 3;
@@ -153,7 +151,8 @@ async function _flatten(screenshot: Screenshot, drawing: HTMLCanvasElement): Pro
   );
 }
 
-const _colors = Themes.light.colorScheme;
+// The panel draws in the light theme whatever the app's: its colour variables are set on the panel.
+const _lightTheme = { ...themeCssVariables(Themes.light), fontFamily: Themes.light.fontFamily };
 
 /** Full screen: the screenshot to draw on, a text field and the submit and close controls. */
 export function FeedbackPanel({ screenshot, onSubmit, onClose }: FeedbackPanelProps) {
@@ -198,59 +197,23 @@ export function FeedbackPanel({ screenshot, onSubmit, onClose }: FeedbackPanelPr
   };
 
   return (
-    <div
-      role="dialog"
-      aria-label="Problem report"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 2147483000,
-        display: 'flex',
-        flexDirection: 'column',
-        background: argbToCss(_colors.surface),
-        color: argbToCss(_colors.onSurface),
-        fontFamily: Themes.light.fontFamily,
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: Space.xxs }}>
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={onClose}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            color: argbToCss(_colors.onSurface),
-            fontSize: sp(24),
-            lineHeight: 1,
-            padding: Space.xs,
-          }}
-        >
+    <div role="dialog" aria-label="Problem report" className="feedback-panel" style={_lightTheme}>
+      <div className="feedback-panel-top">
+        <button type="button" aria-label="Close" onClick={onClose} className="feedback-panel-close">
           ×
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <div className="feedback-panel-stage">
         <div
-          style={{
-            position: 'relative',
-            height: '100%',
-            maxWidth: '100%',
-            aspectRatio: `${screenshot.width} / ${screenshot.height}`,
-            boxShadow: '0 0 6px rgba(0, 0, 0, 0.3)',
-          }}
+          className="feedback-panel-shot"
+          style={{ aspectRatio: `${screenshot.width} / ${screenshot.height}` }}
         >
-          <img
-            src={screenshot.url}
-            alt="Screenshot"
-            draggable={false}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-          />
+          <img src={screenshot.url} alt="Screenshot" draggable={false} />
           <canvas
             ref={canvas}
             data-testid="feedback-drawing"
             width={screenshot.width}
             height={screenshot.height}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', touchAction: 'none' }}
             onPointerDown={(event) => {
               event.currentTarget.setPointerCapture(event.pointerId);
               last.current = point(event);
@@ -262,37 +225,19 @@ export function FeedbackPanel({ screenshot, onSubmit, onClose }: FeedbackPanelPr
           />
         </div>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: Space.xs, padding: Space.m }}>
+      <div className="feedback-panel-form">
         <textarea
           aria-label="What's wrong?"
           placeholder="What's wrong?"
           value={text}
           rows={3}
           onChange={(event) => setText(event.target.value)}
-          style={{
-            resize: 'none',
-            padding: Space.xs,
-            borderRadius: Radius.m,
-            border: `1px solid ${argbToCss(_colors.secondary)}`,
-            background: argbToCss(_colors.background),
-            color: argbToCss(_colors.onBackground),
-            fontSize: FontSize.s,
-            fontFamily: 'inherit',
-          }}
         />
         <button
           type="button"
           disabled={sending}
           onClick={() => void submit()}
-          style={{
-            alignSelf: 'flex-end',
-            border: 'none',
-            borderRadius: Radius.m,
-            padding: `${Space.xs} ${Space.l}`,
-            background: argbToCss(_colors.primary),
-            color: argbToCss(_colors.onPrimary),
-            fontSize: FontSize.s,
-          }}
+          className="feedback-panel-submit"
         >
           Submit
         </button>

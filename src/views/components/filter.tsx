@@ -3,13 +3,13 @@ import { filter as filterList, funnel } from 'ionicons/icons';
 import { OrderProvider } from '../../controllers/order_provider';
 import { useWatch } from '../../controllers/registry';
 import { RefundProvider } from '../../controllers/refund_provider';
-import { sp, w } from '../../utils/sizes';
 import { OrderFilterPopup } from './order_filter_popup';
 import { useOwnContext } from './own_context';
 import { RefundFilterPopup } from './refund_filter_popup';
 import type { StatusFilterHolder } from './status_filter_sheet';
-import { TextRoles } from './text_roles';
+import './text_roles.css';
 import './buttons.css';
+import './filter.css';
 
 /** The "Filter" row above the order ("order") or refund list, opening its status filter sheet. */
 export function Filter({ kind }: { kind: string }) {
@@ -21,8 +21,8 @@ export function Filter({ kind }: { kind: string }) {
     else if (kind === 'refund') void new RefundFilterPopup().alert(context);
   };
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingRight: w(30) }}>
-      <span style={TextRoles.bodyMedium}>Filter</span>
+    <div className="kolvo-filter">
+      <span className="text-body-medium">Filter</span>
       <button
         type="button"
         className="kolvo-icon-button"
@@ -30,7 +30,7 @@ export function Filter({ kind }: { kind: string }) {
         data-filtered={chosen}
         onClick={open}
       >
-        <IonIcon icon={chosen ? funnel : filterList} aria-hidden="true" style={{ fontSize: sp(24) }} />
+        <IonIcon icon={chosen ? funnel : filterList} aria-hidden="true" className="kolvo-filter-icon" />
       </button>
     </div>
   );

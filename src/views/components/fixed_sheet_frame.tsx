@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { w } from '../../utils/sizes';
 import type { SheetOptions } from './global_context';
-import { Space } from '../../constants/scale';
+import './fixed_sheet_frame.css';
 
 /** The sheet of the message, guest and confirmation popups: not closed by a tap outside. */
 export function fixedSheetOptions(label: string, { toolkitBackground = false } = {}): SheetOptions {
@@ -19,7 +18,7 @@ export function fixedSheetOptions(label: string, { toolkitBackground = false } =
 /** Their content: padded, a column centred and only as tall as its children. */
 export function FixedSheetFrame({ children }: { children: ReactNode }) {
   return (
-    <div style={{ padding: `${Space.m} ${w(30)}` }}>
+    <div className="kolvo-fixed-sheet-frame">
       <div className="kolvo-sheet-column">{children}</div>
     </div>
   );

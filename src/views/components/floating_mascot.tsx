@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from './asset_url';
+import './floating_mascot.css';
 
 export interface DraggableFloatingButtonProps {
   /** What the button shows; none leaves it empty and deaf to touches. */
@@ -231,34 +232,17 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
       <div
         data-testid="mascot-dismiss-target"
         aria-hidden={!dragging}
+        className="mascot-dismiss-target"
         style={{
-          position: 'fixed',
-          left: '50%',
-          bottom: 0,
-          width: 160,
           height: _targetHeightPx,
-          marginLeft: -80,
-          zIndex: 9000,
-          borderTopLeftRadius: 50,
-          borderTopRightRadius: 50,
-          background: 'linear-gradient(to bottom, rgba(255, 205, 210, 0), #ffcdd2)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           transform: dragging ? 'translateY(0)' : `translateY(${_targetHeightPx}px)`,
-          transition: 'transform 200ms ease-out',
-          pointerEvents: 'none',
         }}
       >
         <img
           src={assetUrl(_closePicture)}
           alt=""
           data-asset={_closePicture}
-          style={{
-            width: overTarget ? 48 : 40,
-            height: overTarget ? 48 : 40,
-            transition: 'width 120ms, height 120ms',
-          }}
+          className={overTarget ? 'mascot-dismiss-over' : undefined}
         />
       </div>
       <div
@@ -317,14 +301,12 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
           setDragging(false);
           setOverTarget(false);
         }}
+        className="floating-mascot"
         style={{
-          position: 'fixed',
           left: position.x,
           top: position.y,
           width: size,
           height: size,
-          zIndex: 9001,
-          touchAction: 'none',
           pointerEvents: active ? 'auto' : 'none',
           cursor: active ? 'pointer' : 'default',
           transform: tuck,
@@ -332,7 +314,6 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
           transition: dragging
             ? 'none'
             : 'left 250ms ease-out, top 250ms ease-out, transform 200ms ease-out, opacity 200ms',
-          userSelect: 'none',
         }}
       >
         {child}

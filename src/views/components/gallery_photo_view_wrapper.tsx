@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, type CSSProperties } from 'react';
+import { useRef } from 'react';
 import { sp } from '../../utils/sizes';
 import { usePageClose } from '../routes/page_scope';
 import { GalleryCarousel } from './gallery_carousel';
@@ -24,21 +24,11 @@ export function GalleryPhotoViewWrapper({ images, initialIndex, videos = [] }: G
 
   return (
     <IonPage data-route="GalleryPhotoViewWrapper">
-      <IonContent style={{ '--background': '#000000' } as CSSProperties} scrollY={false}>
-        <div style={{ width: '100vw', height: '90vh', background: '#000000', position: 'relative' }}>
+      <IonContent className="gallery-screen" scrollY={false}>
+        <div className="gallery-frame">
           <div
             data-testid="gallery"
-            // The browser takes no vertical pan here, so a finger drag down reaches the handlers below
-            // instead of being cancelled after its first move.
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'grid',
-              alignItems: 'center',
-              // One column of the screen's width: a long thumbnail strip scrolls instead of widening it.
-              gridTemplateColumns: 'minmax(0, 1fr)',
-              touchAction: 'pan-x',
-            }}
+            className="gallery-drag-area"
             onPointerDown={(e) => (drag.current = { x: e.clientX, y: e.clientY, closed: false })}
             onPointerMove={(e) => {
               const d = drag.current;

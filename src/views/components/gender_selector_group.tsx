@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Gender, SizeEnum } from '../../constants/enums';
 import { NextButton } from './next_button';
 import { SecondaryNextButton } from './secondary_next_button';
+import './gender_selector_group.css';
 
 export interface GenderSelectorGroupProps {
   /** The choice at first: none on the sign-up page, the stored one when editing. */
@@ -25,7 +26,7 @@ export function GenderSelectorGroup({ initial, onChanged, otherLabel }: GenderSe
     [Gender.other, otherLabel],
   ];
   return (
-    <div role="group" aria-label="Gender" style={{ display: 'flex', justifyContent: 'space-around' }}>
+    <div role="group" aria-label="Gender" className="kolvo-gender-group">
       {options.map(([gender, label]) => {
         const toggle = () => setChosen(chosen === gender ? null : gender);
         return (

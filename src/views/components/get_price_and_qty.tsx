@@ -1,16 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { argbToCss } from '../../constants/colors';
 import type { ColorScheme, TextTheme } from '../../constants/themes';
 import { TextFormatter } from '../../utils/text_formatter';
-import { h } from '../../utils/sizes';
-
-/** One line that fades out at its end instead of wrapping. */
-export const fadingLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  maskImage: 'linear-gradient(to right, black 85%, transparent)',
-  WebkitMaskImage: 'linear-gradient(to right, black 85%, transparent)',
-};
+import './get_price_and_qty.css';
 
 /** The price after a whole-percent discount, halves rounded away from zero. */
 export function discountedPrice(price: number, discount: number): number {
@@ -29,26 +21,35 @@ export function getPriceAndQty(
 ): ReactNode {
   const amount = TextFormatter.getNumberString(discountedPrice(price, discount), { isShort: false });
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-      <div style={{ height: h(10) }} />
+    <div className="kolvo-price-qty">
+      <div className="kolvo-price-qty-space" />
       <span
         data-role="struck-price"
+        className="kolvo-price-qty-struck"
+        // The theme's text style and the error colour are the caller's.
         style={{
           ...textTheme.bodySmall,
-          margin: 0,
-          textDecoration: 'line-through',
           color: discount >= 1 ? argbToCss(colorScheme.error) : 'transparent',
-          lineHeight: `calc(0.01 * var(--sp))`,
         }}
       >
         {String(price)}
       </span>
-      <div style={{ display: 'flex', flexDirection: 'row', maxWidth: '100%' }}>
-        <span style={{ ...textTheme.titleSmall, margin: 0 }}>Rs.</span>
-        <span style={{ ...textTheme.titleSmall, margin: 0, lineHeight: 0, ...fadingLine }}>{amount}</span>
+      <div className="kolvo-price-qty-amount">
+        <span className="kolvo-price-qty-text" style={textTheme.titleSmall}>
+          Rs.
+        </span>
+        <span
+          className="kolvo-price-qty-text kolvo-price-qty-line kolvo-fading-line"
+          style={textTheme.titleSmall}
+        >
+          {amount}
+        </span>
       </div>
       {qty !== undefined && (
-        <span style={{ ...textTheme.bodySmall, margin: 0, lineHeight: 0, maxWidth: '100%', ...fadingLine }}>
+        <span
+          className="kolvo-price-qty-text kolvo-price-qty-line kolvo-price-qty-count kolvo-fading-line"
+          style={textTheme.bodySmall}
+        >
           {`x ${TextFormatter.getNumberString(qty, { isShort: false })}`}
         </span>
       )}

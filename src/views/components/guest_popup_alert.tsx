@@ -13,6 +13,7 @@ import { SecondaryNextButton } from './secondary_next_button';
 import { useSheet } from './sheet_context';
 import { SheetText } from './sheet_text';
 import { TextRoles } from './text_roles';
+import './guest_popup_alert.css';
 
 /** The next step through history, or a second at most where none comes. */
 function _historyStepped(): Promise<void> {
@@ -38,7 +39,7 @@ function GuestPromptContent({ body, context }: { body: string; context: ScreenCo
       <Gap height={h(20)} />
       <SheetText text={body} role={TextRoles.bodyLarge} align="left" />
       <Gap height={h(40)} />
-      <div style={{ display: 'flex', justifyContent: 'space-around', alignSelf: 'stretch' }}>
+      <div className="kolvo-guest-popup-buttons">
         <SecondaryNextButton
           text="Continue"
           size={SizeEnum.xSmall}

@@ -4,6 +4,7 @@ import { useWatch } from '../../controllers/registry';
 import { h, w } from '../../utils/sizes';
 import { assetUrl } from './asset_url';
 import { useRecordContext } from './use_record_context';
+import './kolvo_logo.css';
 
 export interface KolvoLogoProps {
   /** Width and height in design units. */
@@ -18,12 +19,14 @@ export function KolvoLogo({ size }: KolvoLogoProps) {
     ? 'assets/images/kolvo_logo_dark_theme.svg'
     : 'assets/images/kolvo_logo_light_theme.svg';
   return (
-    <div style={{ background: 'transparent', display: 'inline-block' }}>
+    <div className="kolvo-logo">
       <img
         src={assetUrl(picture)}
         alt="Kolvo"
         data-asset={picture}
-        style={{ display: 'block', width: w(size.width), height: h(size.height), objectFit: 'contain' }}
+        className="kolvo-logo-picture"
+        // The caller's size.
+        style={{ width: w(size.width), height: h(size.height) }}
       />
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import './dropdowns.css';
 
@@ -13,7 +13,6 @@ export interface MenuListProps {
   maxHeight: string;
   label: string;
   rowClassName?: string;
-  rowStyle?: CSSProperties;
   /** The chosen row's text and its position in `items`. */
   onChoose(item: string, index: number): void;
   onDismiss(): void;
@@ -48,7 +47,6 @@ export function MenuList({
   maxHeight,
   label,
   rowClassName,
-  rowStyle,
   onChoose,
   onDismiss,
 }: MenuListProps) {
@@ -108,7 +106,6 @@ export function MenuList({
           role="option"
           aria-selected={item === selected}
           className={`kolvo-menu-row ${rowClassName ?? ''}`}
-          style={rowStyle}
           // The field keeps its focus (and the keyboard) while a row is tapped.
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => onChoose(item, index)}

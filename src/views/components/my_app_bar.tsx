@@ -7,7 +7,7 @@ import { NotificationProvider } from '../../controllers/notification_provider';
 import { useWatch } from '../../controllers/registry';
 import { UserProvider } from '../../controllers/user_provider';
 import { ErrorHandler } from '../../network_layer/errors/error_handler';
-import { h, sp } from '../../utils/sizes';
+import { sp } from '../../utils/sizes';
 import { MyRoutes } from '../routes/my_routes';
 import { BadgeIcon, badgedName } from './badge_icon';
 import { KolvoPopup } from './kolvo_popup';
@@ -21,9 +21,6 @@ import './my_app_bar.css';
 export const guestBlockedText = 'This feature requires login. Please sign in to access this functionality.';
 
 const _longPressMs = 500;
-
-/** The bar's height as the main page lays it out. */
-export const myAppBarHeight = h(50);
 
 /** The main page's top bar: the profile's avatar, then the tools, notifications and cart. */
 export function MyAppBar() {

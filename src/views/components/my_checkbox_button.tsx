@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { sp } from '../../utils/sizes';
 import { useRecordContext } from './use_record_context';
 import './buttons.css';
 
@@ -29,7 +28,11 @@ export function MyCheckboxButton({ value, onChanged, label }: MyCheckboxButtonPr
         onChanged(next);
       }}
     >
-      <IonIcon icon={isChecked ? checkbox : squareOutline} aria-hidden="true" style={{ fontSize: sp(24) }} />
+      <IonIcon
+        icon={isChecked ? checkbox : squareOutline}
+        aria-hidden="true"
+        className="kolvo-checkbox-icon"
+      />
     </button>
   );
 }

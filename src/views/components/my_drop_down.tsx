@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useCallback, useId, useRef, useState } from 'react';
-import { h, sp } from '../../utils/sizes';
+import { h } from '../../utils/sizes';
 import { MenuList } from './menu_list';
-import { TextRoles } from './text_roles';
+import './text_roles.css';
+import './dropdowns.css';
 import { useRecordContext } from './use_record_context';
 
 export interface MyDropDownProps {
@@ -37,10 +38,8 @@ export function MyDropDown({ items, onChanged, initialValue, hasError = false, l
         aria-invalid={hasError || undefined}
         onClick={() => setOpen((o) => !o)}
       >
-        <span className="kolvo-drop-down-value" style={TextRoles.bodyLarge}>
-          {value}
-        </span>
-        <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: sp(24) }} />
+        <span className="kolvo-drop-down-value text-body-large">{value}</span>
+        <IonIcon icon={caretDown} aria-hidden="true" className="kolvo-drop-down-caret" />
       </button>
       {open && (
         <MenuList
@@ -50,7 +49,7 @@ export function MyDropDown({ items, onChanged, initialValue, hasError = false, l
           selected={value}
           maxHeight={h(250)}
           label={label ?? 'Options'}
-          rowStyle={{ ...TextRoles.bodyLarge, whiteSpace: 'nowrap' }}
+          rowClassName="text-body-large kolvo-drop-down-entry"
           onDismiss={dismiss}
           onChoose={(item, index) => {
             const next = item === '' ? initialValue : item;

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 
 import type { TextController } from '../../controllers/text_controller';
 import { w } from '../../utils/sizes';
 import { MenuList } from './menu_list';
-import { TextRoles } from './text_roles';
+import './text_roles.css';
+import './dropdowns.css';
 import { useRecordContext } from './use_record_context';
 import { useTextController } from './use_text_controller';
 
@@ -75,26 +76,23 @@ export function MyDropDownMenu({
 
   return (
     <div
-      className="kolvo-drop-down-menu"
+      className={[
+        'kolvo-drop-down-menu',
+        readOnly && 'kolvo-drop-down-menu-read-only',
+        isEmpty && 'kolvo-drop-down-menu-empty',
+      ]
+        .filter(Boolean)
+        .join(' ')}
       data-testid="drop-down-menu"
-      style={{ width: width === -1 ? '90vw' : w(width), pointerEvents: readOnly ? 'none' : undefined }}
+      // The caller's width.
+      style={{ width: width === -1 ? '90vw' : w(width) }}
     >
-      <fieldset
-        ref={box}
-        className="kolvo-drop-down-menu-box"
-        style={{
-          borderWidth: isEmpty ? w(2) : w(1),
-          borderColor: isEmpty ? 'var(--kolvo-error)' : 'var(--kolvo-secondary)',
-        }}
-      >
-        <legend style={{ ...TextRoles.bodyLarge, color: isEmpty ? 'var(--kolvo-error)' : undefined }}>
-          {label}
-        </legend>
+      <fieldset ref={box} className="kolvo-drop-down-menu-box">
+        <legend className="text-body-large">{label}</legend>
         {leadingIcon}
         <input
           ref={input}
-          className="kolvo-drop-down-menu-input"
-          style={TextRoles.bodyLarge}
+          className="kolvo-drop-down-menu-input text-body-large"
           role="combobox"
           aria-label={label}
           aria-expanded={open}
@@ -120,11 +118,11 @@ export function MyDropDownMenu({
           tabIndex={-1}
           onClick={() => (open ? setOpen(false) : openByTap())}
         >
-          <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: '24px' }} />
+          <IonIcon icon={caretDown} aria-hidden="true" className="kolvo-drop-down-menu-caret" />
         </button>
       </fieldset>
       {isEmpty && (
-        <div role="alert" style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-error)' }}>
+        <div role="alert" className="text-body-small kolvo-drop-down-menu-error">
           This field is required
         </div>
       )}

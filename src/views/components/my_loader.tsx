@@ -3,6 +3,7 @@ import { Themes } from '../../constants/themes';
 import { AppThemeProvider } from '../../controllers/app_theme_provider';
 import { useRead } from '../../controllers/registry';
 import { CircularProgress } from './circular_progress';
+import './my_loader.css';
 
 /** Full-screen loader over every page and dialog; takes the touches meant for what lies below. */
 export function MyLoader() {
@@ -14,19 +15,9 @@ export function MyLoader() {
     <div
       data-testid="my-loader"
       aria-busy="true"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        width: '100vw',
-        height: '100vh',
-        // Above Ionic's overlays, which count up from 20000.
-        zIndex: 100000,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: `rgba(${rgb}, 0.5)`,
-        pointerEvents: 'auto',
-      }}
+      className="kolvo-loader"
+      // The theme's primary, read when the loader opens.
+      style={{ background: `rgba(${rgb}, 0.5)` }}
     >
       <CircularProgress size="36px" color={`rgb(${rgb})`} strokeWidth={3} />
     </div>

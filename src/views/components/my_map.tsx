@@ -11,10 +11,9 @@ import { useWatch } from '../../controllers/registry';
 import { defaultPosition } from '../../models/lat_lng';
 import { platform } from '../../platform/platform';
 import { myLogger } from '../../utils/logger';
-import { r } from '../../utils/sizes';
 import { openLeafletMap } from './map/leaflet_map';
 import { useRecordContext } from './use_record_context';
-import { Radius } from '../../constants/scale';
+import './my_map.css';
 
 export interface MyMapProps {
   /** Panning, zooming and the my-location button. */
@@ -91,61 +90,23 @@ export function MyMap({ enableGestures }: MyMapProps) {
 
   const pin = provider.pickedLocation;
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: '35vh',
-        border: '1px solid var(--kolvo-secondary)',
-        borderRadius: r(12),
-        overflow: 'hidden',
-      }}
-    >
+    <div className="my-map">
       <div
         ref={box}
         role="application"
         aria-label="Map"
         data-pin={pin ? `${pin.latitude.toFixed(6)},${pin.longitude.toFixed(6)}` : ''}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'var(--kolvo-surface, #e8eef2)',
-          touchAction: 'none',
-        }}
+        className="my-map-canvas"
       />
-      <IonIcon
-        icon={locationSharp}
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          fontSize: 40,
-          // The pin's point, not its middle, marks the centre.
-          transform: 'translate(-50%, -100%)',
-          color: 'var(--kolvo-error)',
-          zIndex: 500,
-          pointerEvents: 'none',
-        }}
-      />
+      <IonIcon icon={locationSharp} aria-hidden="true" className="my-map-pin" />
       {enableGestures && device && (
         <button
           type="button"
           aria-label="My location"
           onClick={() => mapRef.current?.flyTo(device, 18)}
-          style={{
-            position: 'absolute',
-            right: 10,
-            bottom: 10,
-            zIndex: 500,
-            width: 40,
-            height: 40,
-            borderRadius: Radius.round,
-            border: 'none',
-            background: 'var(--kolvo-on-primary)',
-            color: 'var(--kolvo-primary)',
-          }}
+          className="my-map-locate"
         >
-          <IonIcon aria-hidden="true" icon={locateOutline} style={{ fontSize: 22 }} />
+          <IonIcon aria-hidden="true" icon={locateOutline} />
         </button>
       )}
     </div>

@@ -4,7 +4,7 @@ import type { TextController } from '../../controllers/text_controller';
 import { w } from '../../utils/sizes';
 import { TextFieldLabel } from './text_field_label';
 import { useTextController } from './use_text_controller';
-import { TextRoles } from './text_roles';
+import './text_roles.css';
 import { useRecordContext } from './use_record_context';
 import './my_text_field.css';
 
@@ -110,7 +110,6 @@ export function MyTextField({
 
   const borderColor = _borderColor(enabled, focused, hasError, showError);
   const borderWidth = _borderWidth(enabled, focused, hasError, showError);
-  const affixStyle = { ...TextRoles.bodySmall, color: 'var(--kolvo-secondary)' };
 
   return (
     <div className="kolvo-text-field" data-has-error={hasError || undefined}>
@@ -123,12 +122,12 @@ export function MyTextField({
           <TextFieldLabel label={label} enabled={enabled} isRequired={isRequired} hasError={hasError} />
         </legend>
         {prefixText !== undefined && (
-          <span className="kolvo-text-field-affix" style={affixStyle}>
+          <span className="kolvo-text-field-affix kolvo-text-field-affix-text text-body-small">
             {prefixText}
           </span>
         )}
         <input
-          className="kolvo-text-field-input"
+          className="kolvo-text-field-input text-body-large"
           type="text"
           aria-label={label}
           aria-invalid={hasError || undefined}
@@ -142,12 +141,7 @@ export function MyTextField({
           maxLength={length}
           readOnly={readOnly}
           disabled={!enabled}
-          style={{
-            ...TextRoles.bodyLarge,
-            lineHeight: `calc(1.65 * var(--h))`,
-            color: enabled ? 'var(--kolvo-primary)' : 'var(--kolvo-secondary)',
-            whiteSpace: 'nowrap',
-          }}
+          style={{ color: enabled ? 'var(--kolvo-primary)' : 'var(--kolvo-secondary)' }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onClick={onTap}
@@ -160,7 +154,7 @@ export function MyTextField({
           }}
         />
         {suffixText !== undefined && (
-          <span className="kolvo-text-field-affix" style={affixStyle}>
+          <span className="kolvo-text-field-affix kolvo-text-field-affix-text text-body-small">
             {suffixText}
           </span>
         )}
@@ -170,9 +164,10 @@ export function MyTextField({
       </fieldset>
       {hasError && (
         <div
-          className="kolvo-text-field-error"
+          className="kolvo-text-field-error text-body-small"
           role="alert"
-          style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-error)', width: w(errorLineWidth) }}
+          // The line's width follows the field's size.
+          style={{ width: w(errorLineWidth) }}
         >
           {errorText}
         </div>

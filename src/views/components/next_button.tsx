@@ -1,12 +1,10 @@
 import type { CSSProperties } from 'react';
-import { Effects } from '../../constants/effects';
 import { SizeEnum, sizeEnumWidth } from '../../constants/enums';
 import { h, sp, w } from '../../utils/sizes';
 import { CircularProgress } from './circular_progress';
 import { MyIcon } from './my_icon';
-import { TextRoles } from './text_roles';
+import './text_roles.css';
 import { useRecordContext } from './use_record_context';
-import { Radius } from '../../constants/scale';
 import './buttons.css';
 
 export interface NextButtonProps {
@@ -41,21 +39,17 @@ export function NextButton({
   useRecordContext('NextButton');
   const foreground = inverted ? 'var(--kolvo-primary)' : 'var(--kolvo-on-primary)';
   const background = backgroundColor ?? (inverted ? 'var(--kolvo-on-primary)' : 'var(--kolvo-primary)');
+  // The size and colours are the caller's.
   const style: CSSProperties = {
     width: w(sizeEnumWidth(size)),
-    // A narrower box around the button narrows it, as the confirmation row's boxes do.
-    maxWidth: '100%',
     height: h(height),
-    borderRadius: Radius.m,
-    boxShadow: Effects.buttonElevation.boxShadow,
     color: foreground,
     background,
-    justifyContent: showArrow ? 'space-between' : 'center',
   };
   return (
     <button
       type="button"
-      className="kolvo-raised-button"
+      className={showArrow ? 'kolvo-raised-button kolvo-raised-button-arrow' : 'kolvo-raised-button'}
       style={style}
       disabled={isDisabled}
       aria-busy={isLoading || undefined}
@@ -64,16 +58,11 @@ export function NextButton({
       onClick={isDisabled ? undefined : onPressed}
     >
       {isLoading ? (
-        <span className="kolvo-button-label" style={{ display: 'flex', justifyContent: 'center' }}>
+        <span className="kolvo-button-label kolvo-button-label-loading">
           <CircularProgress size={sp(24)} color="var(--kolvo-on-primary)" />
         </span>
       ) : (
-        <span
-          className="kolvo-button-label"
-          style={{ ...TextRoles.titleSmall, color: 'inherit', textAlign: showArrow ? 'start' : 'center' }}
-        >
-          {text}
-        </span>
+        <span className="kolvo-button-label text-title-small">{text}</span>
       )}
       {showArrow && <MyIcon name="next" size={sp(24)} />}
     </button>

@@ -1,5 +1,4 @@
 import { SizeEnum } from '../../constants/enums';
-import { w } from '../../utils/sizes';
 import { MyRoutes } from '../routes/my_routes';
 import { usePageContext } from '../routes/page_scope';
 import { globalContext } from './global_context';
@@ -7,6 +6,7 @@ import { MyIcon } from './my_icon';
 import { NextButton } from './next_button';
 import { useRecordContext } from './use_record_context';
 import './buttons.css';
+import './next_button_with_home.css';
 
 export interface NextButtonWithHomeProps {
   text: string;
@@ -29,7 +29,7 @@ export function NextButtonWithHome({
   useRecordContext('NextButtonWithHome');
   const page = usePageContext();
   return (
-    <div style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <div className="kolvo-next-with-home">
       <button
         type="button"
         className="kolvo-icon-button"
@@ -41,7 +41,7 @@ export function NextButtonWithHome({
       >
         <MyIcon name="home" size="24px" />
       </button>
-      <div style={{ width: w(20), flexShrink: 0 }} />
+      <div className="kolvo-next-with-home-gap" />
       <NextButton
         text={text}
         onPressed={onPressed}

@@ -2,9 +2,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 import { myLogger } from '../../utils/logger';
-import { centredColumn } from './centred_column';
+import './centred_column.css';
 import { NextButton } from './next_button';
-import { TextRoles } from './text_roles';
+import './text_roles.css';
 
 export const pageFailedText = 'Something went wrong on this page.';
 
@@ -40,8 +40,8 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, { faile
     return (
       <IonPage data-page-failed="true">
         <IonContent>
-          <div role="alert" style={centredColumn}>
-            <p style={{ ...TextRoles.titleMedium, textAlign: 'center' }}>{pageFailedText}</p>
+          <div role="alert" className="kolvo-centred-column">
+            <p className="text-title-medium kolvo-centred-column-text">{pageFailedText}</p>
             <NextButton
               text={label}
               onPressed={() => {

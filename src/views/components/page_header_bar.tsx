@@ -1,10 +1,9 @@
 import type { IconName } from '../../constants/icon_names';
-import { w } from '../../utils/sizes';
 import { MyBackButton } from './my_back_button';
 import { MyInfoButton } from './my_info_button';
-import { TextRoles } from './text_roles';
+import './text_roles.css';
 import { useRecordContext } from './use_record_context';
-import { Space } from '../../constants/scale';
+import './page_header_bar.css';
 
 export interface PageHeaderBarProps {
   title: string;
@@ -32,35 +31,16 @@ export function PageHeaderBar({
 }: PageHeaderBarProps) {
   useRecordContext('PageHeaderBar');
   return (
-    <div
-      style={{
-        background: 'transparent',
-        padding: `${Space.xs} ${Space.m} 0`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-      }}
-    >
+    <div className="kolvo-page-header">
       <MyBackButton color={color} onBack={onBack} />
-      <h1
-        style={{
-          ...TextRoles.titleLarge,
-          color: color ?? 'var(--kolvo-primary)',
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          minWidth: 0,
-          flex: '0 1 auto',
-        }}
-      >
+      <h1 className="text-title-large kolvo-page-header-title" style={color ? { color } : undefined}>
         {title}
       </h1>
       {onInfo ? (
         <MyInfoButton onPressed={onInfo} icon={infoIcon} label={infoLabel} badge={infoBadge} />
       ) : (
         // Keeps the title centred against the back button.
-        <div style={{ width: w(50), flexShrink: 0 }} />
+        <div className="kolvo-page-header-end" />
       )}
     </div>
   );

@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { usePageClose } from '../routes/page_scope';
+import './placeholder_page.css';
 
 /** One argument as readable text: enum values by their own text form, objects as JSON. */
 export function describeArgument(value: unknown): string {
@@ -38,7 +39,7 @@ export function PlaceholderPage({ name, args = {} }: { name: string; args?: obje
             </IonButton>
           </IonButtons>
           <IonTitle>
-            <h1 style={{ margin: 0, fontSize: 'inherit' }}>{name}</h1>
+            <h1 className="kolvo-placeholder-page-title">{name}</h1>
           </IonTitle>
         </IonToolbar>
       </IonHeader>

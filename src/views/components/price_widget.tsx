@@ -1,7 +1,8 @@
 import { SizeEnum } from '../../constants/enums';
 import { payablePrice } from '../../utils/price_rules';
 import { TextFormatter } from '../../utils/text_formatter';
-import { TextRoles } from './text_roles';
+import './text_roles.css';
+import './price_widget.css';
 
 export interface PriceWidgetProps {
   price: number;
@@ -25,16 +26,16 @@ export function PriceWidget({
   discountColor = 'color-mix(in srgb, var(--kolvo-tertiary, var(--kolvo-secondary)) 65%, var(--kolvo-text))',
   size = SizeEnum.small,
 }: PriceWidgetProps) {
-  const main = size === SizeEnum.large ? TextRoles.titleMedium : TextRoles.titleSmall;
+  const main = size === SizeEnum.large ? 'text-title-medium' : 'text-title-small';
   return (
     <span className="price-widget" data-testid="price-line">
-      <span
-        style={{ ...main, color, whiteSpace: 'pre' }}
-      >{`PKR ${_n(payablePrice(price, discount))}  `}</span>
+      <span className={`${main} price-widget-part`} style={{ color }}>
+        {`PKR ${_n(payablePrice(price, discount))}  `}
+      </span>
       {discount >= 1 && (
         <>
-          <s style={{ ...TextRoles.bodySmall, color, whiteSpace: 'pre' }}>{`PKR ${_n(price)}`}</s>
-          <span style={{ ...TextRoles.bodySmall, color: discountColor, whiteSpace: 'pre' }}>
+          <s className="text-body-small price-widget-part" style={{ color }}>{`PKR ${_n(price)}`}</s>
+          <span className="text-body-small price-widget-part" style={{ color: discountColor }}>
             {`  ${discount}% OFF`}
           </span>
         </>

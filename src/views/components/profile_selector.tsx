@@ -2,14 +2,13 @@ import { UserProvider } from '../../controllers/user_provider';
 import { useWatch } from '../../controllers/registry';
 import type { ProfileModel } from '../../models/profile_model';
 import { TextFormatter } from '../../utils/text_formatter';
-import { w } from '../../utils/sizes';
 import { ProfilePicture } from '../pages/profile_page_flow/profile_circle';
 import type { ScreenContext } from './global_context';
 import { KolvoPopup } from './kolvo_popup';
 import { useSheet } from './sheet_context';
-import { TextRoles } from './text_roles';
+import './text_roles.css';
 import { useRecordContext } from './use_record_context';
-import { FontSize, Space } from '../../constants/scale';
+import './profile_selector.css';
 
 export interface ProfileSelectorProps {
   /** After a switch, close the page that opened the sheet as well. */
@@ -33,40 +32,23 @@ export function ProfileSelectorContent({ closeTwice, closeUnder }: ProfileSelect
   };
 
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', gap: Space.xs, padding: `${Space.xs} ${Space.l}` }}
-    >
-      <h2 style={TextRoles.titleMedium}>Select a Profile</h2>
-      <div role="radiogroup" aria-label="Profiles" style={{ overflowY: 'auto', overscrollBehavior: 'auto' }}>
+    <div className="kolvo-profile-selector">
+      <h2 className="text-title-medium">Select a Profile</h2>
+      <div role="radiogroup" aria-label="Profiles" className="kolvo-profile-selector-list">
         {users.profiles.map((profile) => {
           const selected = profile === current;
           return (
             <label
               key={profile.id}
               data-selected={selected || undefined}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: Space.s,
-                padding: `${Space.xs} 0`,
-                cursor: 'pointer',
-              }}
+              className="kolvo-profile-selector-row"
             >
               <ProfilePicture profile={profile} size={50} />
-              <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
-                <span style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-secondary)' }}>
+              <span className="kolvo-profile-selector-texts">
+                <span className="text-body-small kolvo-profile-selector-mode">
                   {TextFormatter.capitalisedFirst(`${profile.type.name} mode`)}
                 </span>
-                <span
-                  style={{
-                    ...TextRoles.bodyLarge,
-                    fontSize: FontSize.m,
-                    width: '40vw',
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
+                <span className="text-body-large kolvo-profile-selector-name">
                   {TextFormatter.capitalisedFirst(profile.name)}
                 </span>
               </span>
@@ -76,7 +58,7 @@ export function ProfileSelectorContent({ closeTwice, closeUnder }: ProfileSelect
                 aria-label={TextFormatter.capitalisedFirst(profile.name)}
                 checked={selected}
                 onChange={() => choose(profile)}
-                style={{ accentColor: 'var(--kolvo-primary)', width: w(20), height: w(20) }}
+                className="kolvo-profile-selector-radio"
               />
             </label>
           );

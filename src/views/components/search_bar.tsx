@@ -1,7 +1,6 @@
 import type { RefObject } from 'react';
 import type { TextController } from '../../controllers/text_controller';
-import { h, w } from '../../utils/sizes';
-import { TextRoles } from './text_roles';
+import './text_roles.css';
 import { useTextController } from './use_text_controller';
 import './search_bar.css';
 
@@ -16,28 +15,17 @@ export interface SearchBarProps {
 /** The borderless input at the top of the search page. */
 export function SearchBar({ controller, focusNode, onChanged, onSubmitted }: SearchBarProps) {
   const { text, setText } = useTextController(controller);
-  const style = { ...TextRoles.titleMedium, fontWeight: 400 };
   return (
-    <div style={{ width: w(340), height: h(50), display: 'flex', alignItems: 'center' }}>
+    <div className="kolvo-search-bar-frame">
       <input
         ref={focusNode}
-        className="kolvo-search-bar"
+        className="kolvo-search-bar text-title-medium"
         type="search"
         aria-label="Search"
         placeholder="Search For Something"
         autoCapitalize="none"
         enterKeyHint="search"
         value={text}
-        style={{
-          ...style,
-          width: '100%',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          padding: 0,
-          whiteSpace: 'nowrap',
-          fontFamily: 'var(--kolvo-font-family), sans-serif',
-        }}
         onChange={(event) => {
           setText(event.target.value);
           onChanged?.(event.target.value);

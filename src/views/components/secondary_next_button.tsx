@@ -1,9 +1,7 @@
-import { Effects } from '../../constants/effects';
 import { SizeEnum, sizeEnumWidth } from '../../constants/enums';
 import { h, w } from '../../utils/sizes';
-import { TextRoles } from './text_roles';
+import './text_roles.css';
 import { useRecordContext } from './use_record_context';
-import { Radius } from '../../constants/scale';
 import './buttons.css';
 
 export interface SecondaryNextButtonProps {
@@ -28,28 +26,14 @@ export function SecondaryNextButton({
   return (
     <button
       type="button"
-      className="kolvo-raised-button"
+      className="kolvo-raised-button kolvo-secondary-button"
       disabled={!onPressed}
       aria-pressed={pressed}
       onClick={onPressed}
-      style={{
-        width: w(sizeEnumWidth(size)),
-        maxWidth: '100%',
-        height: h(height),
-        borderRadius: Radius.m,
-        boxShadow: Effects.buttonElevation.boxShadow,
-        background: 'var(--kolvo-background)',
-        color: 'var(--kolvo-on-background)',
-        border: `${w(1)} solid var(--kolvo-on-background)`,
-        justifyContent: 'center',
-      }}
+      // The caller's size.
+      style={{ width: w(sizeEnumWidth(size)), height: h(height) }}
     >
-      <span
-        className="kolvo-button-label"
-        style={{ ...TextRoles.bodyLarge, color: 'inherit', lineHeight: 0 }}
-      >
-        {text}
-      </span>
+      <span className="kolvo-button-label text-body-large">{text}</span>
     </button>
   );
 }

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { useKeyboardInset } from './keyboard_inset';
-import { Space } from '../../constants/scale';
+import './show_toast.css';
 
 interface _Toast {
   id: number;
@@ -52,32 +52,11 @@ export function ToastLayer() {
       key={toast.id}
       role="status"
       data-testid="toast"
-      style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        ...place,
-        display: 'flex',
-        justifyContent: 'center',
-        // Over sheets and the loader, and never in the way of a touch.
-        zIndex: 100001,
-        pointerEvents: 'none',
-      }}
+      className="kolvo-toast"
+      // Its place follows the keyboard.
+      style={place}
     >
-      <span
-        style={{
-          maxWidth: '80vw',
-          padding: `${Space.xs} ${Space.m}`,
-          borderRadius: '20px',
-          background: 'rgba(0, 0, 0, 0.7)',
-          color: '#ffffff',
-          fontSize: '15px',
-          textAlign: 'center',
-          whiteSpace: 'pre-wrap',
-        }}
-      >
-        {toast.message}
-      </span>
+      <span className="kolvo-toast-text">{toast.message}</span>
     </div>
   );
 }

@@ -2,14 +2,13 @@ import { SizeEnum } from '../../constants/enums';
 import type { ChangeNotifier } from '../../controllers/change_notifier';
 import { useWatch } from '../../controllers/registry';
 import type { ProviderKey } from '../../controllers/registry';
-import { h } from '../../utils/sizes';
 import { TextFormatter } from '../../utils/text_formatter';
 import { showSheet } from './global_context';
 import { MyCheckboxButton } from './my_checkbox_button';
 import { NextButton } from './next_button';
 import { PopupPillIcon } from './popup_pill_icon';
 import { SecondaryNextButton } from './secondary_next_button';
-import { TextRoles } from './text_roles';
+import './text_roles.css';
 import './status_filter_sheet.css';
 
 /** What a list's state holder offers its status filter sheet. */
@@ -35,7 +34,7 @@ function StatusFilterContent<T extends StatusFilterHolder>({
   return (
     <div className="kolvo-status-filter">
       <PopupPillIcon />
-      <h2 style={TextRoles.titleLarge}>Status</h2>
+      <h2 className="text-title-large">Status</h2>
       <div className="kolvo-status-filter-list">
         {statuses.map((status) => (
           <label key={status} className="kolvo-status-filter-row">
@@ -44,7 +43,7 @@ function StatusFilterContent<T extends StatusFilterHolder>({
               value={holder.filters.includes(status)}
               onChanged={(ticked) => (ticked ? holder.addFilter(status) : holder.removeFilter(status))}
             />
-            <span style={TextRoles.bodyLarge}>{TextFormatter.capitalisedFirst(status)}</span>
+            <span className="text-body-large">{TextFormatter.capitalisedFirst(status)}</span>
           </label>
         ))}
       </div>
@@ -69,7 +68,7 @@ function StatusFilterContent<T extends StatusFilterHolder>({
           }}
         />
       </div>
-      <div style={{ height: h(10) }} />
+      <div className="kolvo-status-filter-end" />
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { TextRoles } from './text_roles';
+import './text_roles.css';
 import { useRecordContext } from './use_record_context';
-import { Space } from '../../constants/scale';
 import './headers.css';
 
 export interface TabBarHeaderProps {
@@ -16,7 +15,7 @@ export interface TabBarHeaderProps {
 export function TabBarHeader({ title, subtitle, trailingText, trailing, onTap }: TabBarHeaderProps) {
   useRecordContext('TabBarHeader');
   return (
-    <div style={{ padding: `0 ${Space.xs}` }}>
+    <div className="kolvo-tab-bar-header-frame">
       <div
         role="button"
         tabIndex={0}
@@ -24,30 +23,19 @@ export function TabBarHeader({ title, subtitle, trailingText, trailing, onTap }:
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') onTap?.();
         }}
-        className="kolvo-tap-feedback kolvo-tab-bar-header"
-        style={{ cursor: onTap ? 'pointer' : 'default' }}
+        className={
+          onTap
+            ? 'kolvo-tap-feedback kolvo-tab-bar-header kolvo-tab-bar-header-tappable'
+            : 'kolvo-tap-feedback kolvo-tab-bar-header'
+        }
       >
-        <div
-          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-        >
-          <h2
-            style={{
-              ...TextRoles.titleLarge,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'normal',
-            }}
-          >
-            {title}
-          </h2>
+        <div className="kolvo-tab-bar-header-texts">
+          <h2 className="text-title-large kolvo-tab-bar-header-title">{title}</h2>
           {subtitle !== undefined && (
-            <div style={{ display: 'flex', justifyContent: 'space-between', alignSelf: 'stretch' }}>
-              <span style={TextRoles.bodyLarge}>{subtitle}</span>
+            <div className="kolvo-tab-bar-header-subtitle">
+              <span className="text-body-large">{subtitle}</span>
               {trailingText !== undefined && (
-                <span style={{ ...TextRoles.bodySmall, color: 'var(--kolvo-primary)' }}>{trailingText}</span>
+                <span className="text-body-small kolvo-tab-bar-header-trailing">{trailingText}</span>
               )}
             </div>
           )}

@@ -1,4 +1,5 @@
-import { TextRoles } from './text_roles';
+import './text_roles.css';
+import './text_field_label.css';
 
 export interface TextFieldLabelProps {
   label: string;
@@ -14,8 +15,10 @@ export function TextFieldLabel({ label, enabled, isRequired, hasError }: TextFie
   return (
     <span className="kolvo-text-field-label">
       {/* One line in the border's notch: a wrapped label would break the outline. */}
-      <span style={{ ...TextRoles.bodyLarge, color, whiteSpace: 'nowrap' }}>{label}</span>
-      {isRequired && <span style={{ ...TextRoles.bodyLarge, color: 'var(--kolvo-error)' }}> *</span>}
+      <span className="text-body-large kolvo-text-field-label-text" style={{ color }}>
+        {label}
+      </span>
+      {isRequired && <span className="text-body-large kolvo-text-field-label-required"> *</span>}
     </span>
   );
 }

@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
-import { h, w } from '../../utils/sizes';
+import { h } from '../../utils/sizes';
 import { ConfirmationButtonRow } from './confirmation_button_row';
 import { FixedSheetFrame, fixedSheetOptions } from './fixed_sheet_frame';
 import { Gap } from './gap';
 import { showSheet, type ScreenContext } from './global_context';
-import { pillStyle } from './popup_pill_icon';
+import './popup_pill_icon.css';
 import { SheetText } from './sheet_text';
 import { TextRoles } from './text_roles';
 
@@ -12,7 +12,7 @@ function _confirm(title: string, titleRole: CSSProperties, body: string): Promis
   return showSheet<boolean>(
     (close) => (
       <FixedSheetFrame>
-        <div aria-hidden="true" style={pillStyle(w(4))} />
+        <div aria-hidden="true" className="kolvo-pill kolvo-pill-thin" />
         <Gap height={h(25)} />
         <SheetText text={title} role={titleRole} align="center" />
         <Gap height={h(18)} />

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { h, w } from '../../utils/sizes';
-import { TextRoles } from './text_roles';
+import './text_roles.css';
 
 export interface TextWidgetPaddingProps {
   text: string;
@@ -16,7 +16,9 @@ export interface TextWidgetPaddingProps {
 export function TextWidgetPadding({ text, left, right, top, bottom, textAlign }: TextWidgetPaddingProps) {
   return (
     <div style={{ padding: `${h(top)} ${w(right)} ${h(bottom)} ${w(left)}` }}>
-      <h2 style={{ ...TextRoles.titleMedium, textAlign }}>{text}</h2>
+      <h2 className="text-title-medium" style={{ textAlign }}>
+        {text}
+      </h2>
     </div>
   );
 }

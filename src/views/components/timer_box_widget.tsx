@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { OtpProvider } from '../../controllers/otp_provider';
 import { useRead } from '../../controllers/registry';
-import { TextRoles } from './text_roles';
-import { Radius } from '../../constants/scale';
+import './text_roles.css';
+import './timer_box_widget.css';
 
 /** Seconds before a new one-time code may be asked for. */
 export const resendWaitSeconds = 120;
@@ -54,18 +54,8 @@ export function TimerBoxWidget({ ticker = _secondTicker }: TimerBoxWidgetProps) 
   }, [clock, otp]);
 
   return (
-    <div
-      role="timer"
-      style={{
-        width: 70,
-        borderRadius: Radius.s,
-        background: 'none',
-        display: 'flex',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-      }}
-    >
-      <span style={TextRoles.bodySmall}>{formatCountdown(remaining)}</span>
+    <div role="timer" className="kolvo-timer-box">
+      <span className="text-body-small">{formatCountdown(remaining)}</span>
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { gridOutline, serverOutline } from 'ionicons/icons';
-import { Effects } from '../../constants/effects';
-import { Space } from '../../constants/scale';
+import './buttons.css';
 
 /** The grid/list toggle; its look follows `isGrid` as the page passes it. */
 export function ToggleSelection({
@@ -11,21 +10,14 @@ export function ToggleSelection({
   isGrid: boolean;
   onChanged: (grid: boolean) => void;
 }) {
-  const segment = (selected: boolean, radius: string) => ({
-    padding: `${Space.xs} ${Space.s}`,
-    border: 'none',
-    borderRadius: radius,
-    background: selected ? 'var(--kolvo-secondary)' : 'var(--kolvo-surface)',
-    boxShadow: selected ? 'none' : Effects.buttonElevation.boxShadow,
-  });
   return (
-    <div style={{ display: 'flex' }}>
+    <div className="kolvo-toggle">
       <button
         type="button"
         aria-label="Grid"
         aria-pressed={isGrid}
         onClick={() => onChanged(true)}
-        style={segment(isGrid, '100px 0 0 100px')}
+        className="kolvo-toggle-segment kolvo-toggle-start"
       >
         <IonIcon aria-hidden="true" icon={gridOutline} />
       </button>
@@ -34,7 +26,7 @@ export function ToggleSelection({
         aria-label="List"
         aria-pressed={!isGrid}
         onClick={() => onChanged(false)}
-        style={segment(!isGrid, '0 100px 100px 0')}
+        className="kolvo-toggle-segment kolvo-toggle-end"
       >
         <IonIcon aria-hidden="true" icon={serverOutline} />
       </button>

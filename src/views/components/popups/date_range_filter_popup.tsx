@@ -14,7 +14,7 @@ import { MyCheckboxButton } from '../my_checkbox_button';
 import { MyTextField } from '../my_text_field';
 import { NextButton } from '../next_button';
 import { PopupPillIcon } from '../popup_pill_icon';
-import { TextRoles } from '../text_roles';
+import '../text_roles.css';
 import { useTextController } from '../use_text_controller';
 import './date_range_filter_popup.css';
 
@@ -69,7 +69,7 @@ export function DateRangeSelector() {
         const checked = range === selected;
         return (
           <div key={range.name} className="date-range-row">
-            <span style={TextRoles.bodyLarge}>{title}</span>
+            <span className="text-body-large">{title}</span>
             {/* The box starts from its value only, so it is made anew when another row is checked. */}
             <MyCheckboxButton
               key={String(checked)}
@@ -121,7 +121,7 @@ function FilterSheet({ close }: { close: () => void }) {
     <div className="date-range-sheet">
       <PopupPillIcon />
       <Gap height={h(15)} />
-      <h2 style={{ ...TextRoles.titleMedium, textAlign: 'center' }}>Filter by:</h2>
+      <h2 className="text-title-medium date-range-sheet-title">Filter by:</h2>
       <Gap height={h(10)} />
       <DateRangeSelector />
       <Gap height={h(20)} />

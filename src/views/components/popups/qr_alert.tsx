@@ -3,7 +3,7 @@ import { call } from 'ionicons/icons';
 import { useState } from 'react';
 import { platform } from '../../../platform/platform';
 import { myLogger } from '../../../utils/logger';
-import { h, w } from '../../../utils/sizes';
+import { w } from '../../../utils/sizes';
 import { assetUrl } from '../asset_url';
 import { CircularProgress } from '../circular_progress';
 import { FixedSheetFrame, fixedSheetOptions } from '../fixed_sheet_frame';
@@ -76,17 +76,16 @@ function QrAlertContent(props: {
         ) : (
           <>
             <img
-              className="qr-alert-picture"
+              className="qr-alert-picture qr-alert-missing"
               src={assetUrl('assets/images/qrNotAvailable.png')}
               alt=""
-              style={{ width: w(144), height: w(144) }}
             />
             <p className="qr-alert-proof-title">Processing</p>
             <p className="qr-alert-proof-text">QR is yet to be assign!</p>
           </>
         )}
         <NextButton text="Got it!" height={50} onPressed={props.close} />
-        <div style={{ height: h(8) }} />
+        <div className="qr-alert-end" />
       </div>
     </FixedSheetFrame>
   );

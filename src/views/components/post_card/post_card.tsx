@@ -139,11 +139,11 @@ export function PostCardSkeleton() {
       <div className="post-card-text">
         <div className="name-ratings">
           <span className="skeleton-block skeleton-avatar" />
-          <span className="skeleton-block skeleton-line" style={{ width: '45%' }} />
+          <span className="skeleton-block skeleton-line skeleton-name" />
         </div>
-        <span className="skeleton-block skeleton-line" style={{ width: '70%' }} />
-        <span className="skeleton-block skeleton-line" style={{ width: '85%' }} />
-        <span className="skeleton-block skeleton-line" style={{ width: '60%' }} />
+        <span className="skeleton-block skeleton-line skeleton-line-mid" />
+        <span className="skeleton-block skeleton-line skeleton-line-long" />
+        <span className="skeleton-block skeleton-line skeleton-line-short" />
       </div>
       <div className="post-card-media-area">
         <div className="skeleton-block skeleton-media" />

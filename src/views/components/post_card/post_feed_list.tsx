@@ -37,7 +37,7 @@ const _overscan = { top: 200, bottom: 600 };
 
 function ListFooter({ hasMore, loadingMore }: { hasMore: boolean; loadingMore: boolean }) {
   if (!hasMore) return <p className="feed-list-end">Looks like you&apos;re all caught up.</p>;
-  return loadingMore ? <FeedListFooter /> : <div style={{ height: 1 }} />;
+  return loadingMore ? <FeedListFooter /> : <div className="feed-list-tail" />;
 }
 
 // A row waiting its turn, or passed in a fast fling: a light stand-in of its expected height, with no
@@ -47,8 +47,8 @@ function FlingPlaceholder({ height }: { height: number }) {
 }
 
 /**
- * One row, drawn again when the feed list itself is (`listDrawing` is new each time), as posts change in
- * place, and when its own post tells a change (`changes`) that left the list as it was.
+ * One row, drawn again only when its post is another or tells a change in place (`changes`: a like, a
+ * comment count), so a page arriving or one post's change leaves the other drawn cards as they are.
  */
 const PostRow = memo(function PostRow({
   post,
@@ -60,7 +60,6 @@ const PostRow = memo(function PostRow({
   disableMarketplaceTap: boolean;
   turns: RowTurns;
   changes: PostChanges;
-  listDrawing: object;
 }) {
   const listen = useCallback(
     (onChange: () => void) => changes.subscribe(post.id, onChange),
@@ -165,7 +164,6 @@ export function PostFeedList({
 
   const rows = list.rows();
   const { hasMore } = list.paging();
-  const listDrawing = {};
   if (rows.length === 0) {
     return (
       <div data-testid="post-feed-list" data-state="empty">
@@ -198,7 +196,6 @@ export function PostFeedList({
             disableMarketplaceTap={disableMarketplaceTap}
             turns={turns}
             changes={posts.changes}
-            listDrawing={listDrawing}
           />
         )}
       />

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { NewProductCardStyle } from '../../../constants/enums';
 import type { ProductModel } from '../../../models/product_model';
-import { w } from '../../../utils/sizes';
 import { MyRoutes } from '../../routes/my_routes';
 import { ActiveBannerCard } from '../active_banner_card';
 import { useOwnContext } from '../own_context';
@@ -59,9 +58,9 @@ export function NewProductCard({
       onClick={open}
     >
       <div className="new-product-card-row">
-        <span style={{ width: w(15), flexShrink: 0 }} />
+        <span className="new-product-card-lead" />
         <ProductCardImage url={product.thumbnail} />
-        <span style={{ width: w(20), flexShrink: 0 }} />
+        <span className="new-product-card-gap" />
         <div className="new-product-card-column">
           <h3
             className="new-product-card-name"
@@ -83,7 +82,7 @@ export function NewProductCard({
         </div>
       </div>
       {footer}
-      <div style={{ height: 5 }} />
+      <div className="new-product-card-end" />
     </div>
   );
   return <ActiveBannerCard card={card} isActive={product.active} showBanner={showActiveBanner} />;

@@ -5,7 +5,7 @@ import { Themes, resolveBrightness } from '../../../constants/themes';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { useWatch } from '../../../controllers/registry';
 import type { ProductModel } from '../../../models/product_model';
-import { sp, w } from '../../../utils/sizes';
+import { sp } from '../../../utils/sizes';
 import { openAddToCart } from '../open_add_to_cart';
 import { MyRoutes } from '../../routes/my_routes';
 import { ActiveBannerCard } from '../active_banner_card';
@@ -39,7 +39,7 @@ export function ProductCard({ qty, style, product, showStats }: ProductCardProps
   // The whole card opens the product on a tap; its picture is the button, so no control sits in another.
   const card = (
     <div className="product-card-old" onClick={open}>
-      <span style={{ width: w(15) }} />
+      <span className="product-card-lead" />
       <button
         type="button"
         className="product-card-open"
@@ -51,7 +51,7 @@ export function ProductCard({ qty, style, product, showStats }: ProductCardProps
       >
         <ProductCardImage url={product.media.images[0] ?? null} />
       </button>
-      <span style={{ width: w(10) }} />
+      <span className="product-card-gap" />
       <div className="product-card-texts">
         {getNameAndDescription(product.description, product.name, theme.textTheme)}
         <div className="product-card-counters">
@@ -89,7 +89,7 @@ export function ProductCard({ qty, style, product, showStats }: ProductCardProps
           </button>
         )}
       </div>
-      <span style={{ width: w(10) }} />
+      <span className="product-card-gap" />
     </div>
   );
   return <ActiveBannerCard card={card} isActive={product.active} showBanner={false} />;

@@ -1,5 +1,13 @@
 import { flushSync } from 'react-dom';
 
+/**
+ * Lays the page out now, in the task that changed it: the next frame then finds the layout done, and the
+ * list's read of its position in that frame's scroll event costs nothing.
+ */
+export function layOutNow(element: Element | null | undefined): void {
+  element?.getBoundingClientRect();
+}
+
 /** How long after its last scroll a list still counts as moving. */
 const _movingMs = 1000;
 // A fling is measured in px per 100 ms over samples at least that far apart: fast from about 2,000 px/s,
@@ -119,8 +127,9 @@ export class RowTurns {
       const next = this._waiting.shift();
       if (next) {
         this._taken = true;
-        // Drawn in this task, so the next frame lays out this row alone.
+        // Drawn and laid out in this task, so the next frame has nothing of this row left to do.
         flushSync(next);
+        layOutNow(document.body);
       }
       if (this._taken || this._waiting.length > 0) requestAnimationFrame(() => setTimeout(afterFrame, 0));
       else this._looping = false;

@@ -1,6 +1,7 @@
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { rowSpan, sameSpan, type RowSpan } from './row_span';
+import { layOutNow } from './row_turns';
 
 export interface WindowedRowsProps {
   /** The page's scroll view the rows are a section of; until it is known, the rows of the first screen. */
@@ -46,6 +47,12 @@ export function WindowedRows({
   });
 
   const place = useRef<(now: boolean) => void>(() => {});
+  const scrolling = useRef(false);
+  // Rows changed outside a scroll event (a size observed, a page arriving): laid out in this task, not in
+  // the next frame's.
+  useLayoutEffect(() => {
+    if (!scrolling.current) layOutNow(box.current);
+  });
 
   useLayoutEffect(() => {
     if (!scrollParent) return;
@@ -69,7 +76,12 @@ export function WindowedRows({
     };
     const scrolled = () => {
       latest.current.onScroll(scrollParent.scrollTop);
-      place.current(true);
+      scrolling.current = true;
+      try {
+        place.current(true);
+      } finally {
+        scrolling.current = false;
+      }
     };
     // Rows measured anew or the view resized: read in the observer, after the layout it reports.
     const sizes = new ResizeObserver(() => place.current(false));

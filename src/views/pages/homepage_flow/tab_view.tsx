@@ -23,7 +23,18 @@ function _isTouch(event: Event): boolean {
 export function TabView({ pages, index, onSwiped }: TabViewProps) {
   const strip = useRef<HTMLDivElement>(null);
   // The first tab (the home) is built with the view and kept for its whole life, whichever tab opens first.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, index]));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // Another tab opened on (a restored session's) follows the view's first paint, so that paint waits
+  // neither for its code's links nor for its first render.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   // The tab nearest the strip's position, and whether the strip is moving. At rest only the shown tab is
   // drawn (a feed beside the reels would be painted and layered with every frame of theirs); while it
   // moves, the tabs on either side of its position too, built as a finger first brings them into view
@@ -34,7 +45,7 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
   // tab bar answers the tap at once, and the page's build holds no frame back.
   const tapped = useDeferredValue(index);
   const wanted = (moving === 'finger' ? [near - 1, near, near + 1] : [tapped]).filter(
-    (i) => i >= 0 && i < pages.length && !built.has(i),
+    (i) => i >= 0 && i < pages.length && !built.has(i) && painted,
   );
   if (wanted.length > 0) setBuilt(new Set([...built, ...wanted]));
   // The strip's width as last laid out, read from a size observer so that nothing forces a layout.

@@ -16,6 +16,7 @@ import {
 } from 'ionicons/icons';
 import { MyIcon } from '../../components/my_icon';
 import type { MenuIcon as MenuIconRef } from './profile_menu_entries';
+import './menu_icon.css';
 
 const _standard: Record<string, string> = {
   'location-outline': locationOutline,
@@ -39,7 +40,8 @@ export function MenuIcon({ icon, size, color }: { icon: MenuIconRef; size: strin
     <IonIcon
       icon={_standard[icon.standard]}
       aria-hidden="true"
-      style={{ fontSize: size, color, flexShrink: 0 }}
+      className="menu-icon"
+      style={{ fontSize: size, color }}
     />
   );
 }

@@ -68,7 +68,7 @@ export function ReelActionBar({ reel, actions }: { reel: PostModel; actions: Ree
   return (
     <div className="reel-action-bar" data-testid="reel-action-bar">
       <ActionButton label={liked ? 'Unlike' : 'Like'} onTap={onLikePressed}>
-        <InlineIcon icon={liked ? heart : heartOutline} style={{ color: liked ? 'red' : 'white' }} />
+        <InlineIcon icon={liked ? heart : heartOutline} className={liked ? 'reel-liked' : undefined} />
       </ActionButton>
       <span className="reel-action-count" data-testid="reel-like-count">
         {TextFormatter.getNumberString(reel.interactions.length)}

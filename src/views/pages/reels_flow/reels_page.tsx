@@ -209,7 +209,7 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
       </div>
       <div className="reel-pops" aria-live="polite">
         {pops.heart && (
-          <IonIcon aria-hidden="true" icon={heart} style={{ color: 'red' }} data-testid="reel-heart" />
+          <IonIcon aria-hidden="true" icon={heart} className="reel-heart" data-testid="reel-heart" />
         )}
         {pops.muted && <IonIcon aria-hidden="true" icon={volumeMuteOutline} data-testid="reel-muted-sign" />}
         {pops.unmuted && (

@@ -107,7 +107,7 @@ export function RefundPageBody({
               {invoice(refund)}
             </details>
           )}
-          <div style={{ height: endSpace, flexShrink: 0 }} />
+          <div className="refund-page-end" style={{ height: endSpace }} />
         </div>
       )}
     </LoadedPageBody>
