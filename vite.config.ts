@@ -1,8 +1,9 @@
+import type { OutputChunk } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, resolve } from 'node:path';
+import { dirname, relative, resolve } from 'node:path';
 
 const port = Number(process.env.PORT ?? 5173);
 // The browser tests' harness page is built beside the app only for them.
@@ -117,6 +118,53 @@ function iconPerModule(): Plugin {
   };
 }
 
+/**
+ * Lists, for each page's chunk, the files its first import adds to the document (its chunks and
+ * stylesheets beyond the start's) in `page-files.json`, so the main page can add them ahead one at a time
+ * while idle (`src/utils/page_files.ts`) instead of all at once in the task that first draws the page.
+ */
+function pageFilesList(): Plugin {
+  return {
+    name: 'page-files-list',
+    apply: 'build',
+    // After the build's own hooks, so that the chunks holding only stylesheets are gone from the list.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map<string, OutputChunk>();
+        for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c);
+        const closure = (from: OutputChunk, into = new Set<string>()) => {
+          if (into.has(from.fileName)) return into;
+          into.add(from.fileName);
+          for (const f of from.imports) {
+            const c = chunks.get(f);
+            if (c) closure(c, into);
+          }
+          return into;
+        };
+        const start = new Set<string>();
+        for (const c of chunks.values())
+          if (c.isEntry || c.facadeModuleId?.endsWith('/src/start_app.tsx')) closure(c, start);
+        const pagesDir = resolve(import.meta.dirname, 'src/views/pages') + '/';
+        const pages: Record<string, string[]> = {};
+        for (const c of chunks.values()) {
+          if (!c.isDynamicEntry || !c.facadeModuleId?.startsWith(pagesDir)) continue;
+          const files: string[] = [];
+          for (const f of closure(c)) {
+            if (start.has(f)) continue;
+            const chunk = chunks.get(f);
+            // A chunk of stylesheets only is no file of its own: its importers load its stylesheets.
+            const cssOnly = chunk !== undefined && chunk.moduleIds.every((id) => /\.css($|\?)/.test(id));
+            files.push(...(chunk?.viteMetadata?.importedCss ?? []), ...(cssOnly ? [] : [f]));
+          }
+          pages[relative(import.meta.dirname, c.facadeModuleId)] = [...new Set(files)];
+        }
+        this.emitFile({ type: 'asset', fileName: 'page-files.json', source: JSON.stringify(pages) });
+      },
+    },
+  };
+}
+
 // The body model's runtime and weights, served from the app itself so pose detection works offline.
 const poseModelDir = resolve(import.meta.dirname, 'node_modules/@mediapipe/pose');
 const poseModelFiles = [
@@ -162,7 +210,7 @@ function poseModelAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartChunk(), iconPerModule(), poseModelAssets()],
+  plugins: [react(), preloadStartChunk(), iconPerModule(), pageFilesList(), poseModelAssets()],
   server: { port, strictPort: true, host: 'localhost' },
   // Pre-bundling would move SQLite's script away from the wasm file it loads beside itself.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

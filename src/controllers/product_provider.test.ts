@@ -172,6 +172,32 @@ describe('ProductProvider: the product page', () => {
     expect(products.productGroup).toBe(before);
   });
 
+  it('a page load takes the details asked for as a finger came down, once, for the same group and owner only', async () => {
+    await products.getAllProducts(shop);
+    const [a, b] = [...new Set(products.products.map((p) => p.groupId))];
+    products.prefetchProductDetails(a, { isOwner: true });
+    // A second press on the same post asks nothing more.
+    products.prefetchProductDetails(a, { isOwner: true });
+    expect(await products.getProductDetails(a, { isOwner: true })).toBe(true);
+    expect(products.productGroup?.id).toBe(a);
+    expect(asked('/product/product-details')).toEqual([{ product_group_id: a, owner: 'true' }]);
+    // Taken once: the next load of the page asks again.
+    expect(await products.getProductDetails(a, { isOwner: true })).toBe(true);
+    expect(asked('/product/product-details')).toHaveLength(2);
+    // Pressed on one post, opened on another (or as another owner): the page asks for its own.
+    products.prefetchProductDetails(a, { isOwner: true });
+    expect(await products.getProductDetails(b, { isOwner: true })).toBe(true);
+    expect(products.productGroup?.id).toBe(b);
+    products.prefetchProductDetails(a, { isOwner: false });
+    expect(await products.getProductDetails(a, { isOwner: true })).toBe(true);
+    expect(asked('/product/product-details').slice(2)).toEqual([
+      { product_group_id: a, owner: 'true' },
+      { product_group_id: b, owner: 'true' },
+      { product_group_id: a, owner: 'false' },
+      { product_group_id: a, owner: 'true' },
+    ]);
+  });
+
   it('encodes a group id from outside as one value', async () => {
     expect(await products.getProductDetails('g1&owner=true')).toBe(false);
     expect(asked('/product/product-details')[0]).toEqual({

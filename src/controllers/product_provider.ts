@@ -4,7 +4,7 @@ import { PostModel } from '../models/post_model';
 import { ProductDrafts } from '../models/product_draft';
 import { ProductGroupModel } from '../models/product_group_model';
 import { ProductModel } from '../models/product_model';
-import { isJsonObject } from '../network_layer/api_response';
+import { isJsonObject, type ApiResponse } from '../network_layer/api_response';
 import { MarketPlaceService } from '../network_layer/marketplace_service';
 import { ProductService } from '../network_layer/product_service';
 import { profileTail, type ProfileRef } from '../network_layer/profile_query';
@@ -31,6 +31,9 @@ export interface SkippedSheetRow {
 }
 
 const _draftKey = 'product_draft';
+// A product's details asked for as a finger came down serve its page only this long after.
+const _earlyDetailsMs = 5000;
+const _fresh = (at: number) => Date.now() - at < _earlyDetailsMs;
 const _selectionLimit = 5;
 
 /** A profile's query with more pairs after it: "?recipient=..&recipient_id=..&id=..". */
@@ -100,7 +103,8 @@ export class ProductProvider extends ChangeNotifier {
    * cannot show (no group, a group without variants, a post that cannot be read), changing nothing.
    */
   async getProductDetails(groupId: string, { isOwner = false } = {}): Promise<boolean> {
-    const response = await new ProductService().getProductDetails(groupId, isOwner);
+    const response = await (this._takeEarlyDetails(groupId, isOwner) ??
+      new ProductService().getProductDetails(groupId, isOwner));
     if (!response) return false;
     let group: ProductGroupModel;
     let post: PostModel | null;
@@ -117,6 +121,34 @@ export class ProductProvider extends ChangeNotifier {
     myLogger.debug('Post: ' + String(post));
     this.notifyListeners();
     return true;
+  }
+
+  /**
+   * Starts asking for a group's details ahead of its page, as a finger comes down on its post: the page's
+   * own load, if it follows soon, takes this answer instead of asking again.
+   */
+  prefetchProductDetails(groupId: string, { isOwner = false } = {}): void {
+    const early = this._earlyDetails;
+    if (groupId === '' || (early?.groupId === groupId && early.isOwner === isOwner && _fresh(early.at)))
+      return;
+    const response = new ProductService().getProductDetails(groupId, isOwner).catch(() => null);
+    this._earlyDetails = { groupId, isOwner, at: Date.now(), response };
+  }
+
+  private _earlyDetails: {
+    groupId: string;
+    isOwner: boolean;
+    at: number;
+    response: Promise<ApiResponse | null>;
+  } | null = null;
+
+  /** The early answer for this group, taken once; none when it is for another group or too old. */
+  private _takeEarlyDetails(groupId: string, isOwner: boolean): Promise<ApiResponse | null> | null {
+    const early = this._earlyDetails;
+    this._earlyDetails = null;
+    return early?.groupId === groupId && early.isOwner === isOwner && _fresh(early.at)
+      ? early.response
+      : null;
   }
 
   /** Deletes the group; gives whether the server did. The caller reloads the list. */

@@ -28,13 +28,3 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   }
   return { Page, preload: () => start().then(() => undefined) };
 }
-
-/** Runs `task` once the page is idle (or after `timeoutMs` at the latest); the answer cancels it. */
-export function whenIdle(task: () => void, timeoutMs = 3000): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: timeoutMs });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, timeoutMs);
-  return () => clearTimeout(handle);
-}

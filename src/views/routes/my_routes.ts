@@ -16,6 +16,7 @@ import type { OrderModel } from '../../models/order_model';
 import type { ProductGroupModel } from '../../models/product_group_model';
 import type { ProductModel } from '../../models/product_model';
 import type { ScreenContext } from '../components/global_context';
+import { lazyPage } from '../components/lazy_page';
 import { showComingSoonPopup } from './coming_soon_popup';
 import { pageNavigator, type PageRoute } from './navigator';
 import { RouteHistory } from './route_history';
@@ -28,6 +29,11 @@ const _searchFlow = () => import('../pages/search_flow/search_posts_page');
 const _cartPage = () => import('../pages/checkout_flow/cart_screen');
 const _toolsPage = () => import('../pages/kolvo_tools_flow/kolvo_tools_mainpage');
 const _quiloPoseSteps = () => import('../pages/kolvo_tools_flow/quilo_flow/quilo_pose_steps');
+// The page a tap on the feed opens most: its code loads ahead while the main page is idle, and once
+// loaded the page draws on the tap without a pass through a fallback.
+const _productDetails = lazyPage(() =>
+  import('../pages/product_flow/product_details').then((m) => m.ProductDetails),
+);
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type _AnyComponent = ComponentType<any>;
@@ -57,7 +63,7 @@ const _pages = {
   FoundingTeam: _lazy(() => import('../pages/profile_page_flow/founding_team'), 'FoundingTeam'),
   MainProfilePage: _lazy(() => import('../pages/profile_page_flow/main_profile_page'), 'MainProfilePage'),
   SearchPostsPage: _lazy(_searchFlow, 'SearchPostsPage'),
-  ProductDetails: _lazy(() => import('../pages/product_flow/product_details'), 'ProductDetails'),
+  ProductDetails: _productDetails.Page,
   BuyerMarketPlace: _lazy(() => import('../pages/marketplace/buyer_marketplace'), 'BuyerMarketPlace'),
   AddProduct: _lazy(() => import('../pages/product_editor/add_product'), 'AddProduct'),
   // Its chunk carries the chart library and the map, loaded with the dashboard only.
@@ -160,6 +166,11 @@ export class MyRoutes {
     }
     myLogger.debug(`Route to ${name}`);
     MyRoutes._history.record(name);
+  }
+
+  /** Loads the product page's code ahead of its first tap. */
+  static preloadProductDetails(): Promise<void> {
+    return _productDetails.preload();
   }
 
   private static _open<N extends RouteName>(

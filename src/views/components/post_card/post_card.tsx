@@ -1,5 +1,8 @@
 import { busOutline } from 'ionicons/icons';
-import { PostType, SizeEnum } from '../../../constants/enums';
+import { PostType, ProfileType, SizeEnum } from '../../../constants/enums';
+import { ProductProvider } from '../../../controllers/product_provider';
+import { useRead } from '../../../controllers/registry';
+import { UserProvider } from '../../../controllers/user_provider';
 import type { PostModel } from '../../../models/post_model';
 import { myLogger } from '../../../utils/logger';
 import { TextFormatter } from '../../../utils/text_formatter';
@@ -70,13 +73,27 @@ export interface PostCardProps {
 export function PostCard({ post, disableMarketplaceTap }: PostCardProps) {
   const context = useOwnContext('PostCard');
   const freeDelivery = post.product?.freeDelivery === true;
+  const products = useRead(ProductProvider);
+  const users = useRead(UserProvider);
+  // A product's details are asked for as the finger comes down, so its page finds them on the way.
+  const press = () => {
+    if (post.postType !== PostType.product) return;
+    const isOwner = users.selectedProfile.type === ProfileType.seller;
+    products.prefetchProductDetails(post.productGroup, { isOwner });
+  };
   const tap = () => {
     if (post.postType === PostType.product) void MyRoutes.productDetails(context, post.productGroup);
     else if (post.postType === PostType.livestream) void joinLivestream(post, context);
     else myLogger.debug(`Post type: ${post.postType.name}`);
   };
   return (
-    <article className="post-card" data-post-id={post.id} data-post-type={post.postType.name} onClick={tap}>
+    <article
+      className="post-card"
+      data-post-id={post.id}
+      data-post-type={post.postType.name}
+      onPointerDown={press}
+      onClick={tap}
+    >
       <div className="post-card-text">
         <NameRatings
           post={post}

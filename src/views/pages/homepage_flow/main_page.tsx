@@ -69,7 +69,7 @@ export function MainPage(_props: MainPageProps) {
   }
 
   useEffect(() => platform.keyboard.onVisibilityChange(setKeyboardOpen), []);
-  usePreloadedTabs(users.user !== null && !users.isGuest);
+  usePreloadedTabs(users.user !== null && !users.isGuest, isSeller(users.selectedProfile.type));
 
   // As the first page of the stack, "home" from any page above comes back here.
   const first = usePageContext() === null;

@@ -1,30 +1,34 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { ProfileType } from '../../../constants/enums';
-import { lazyPage, whenIdle } from '../../components/lazy_page';
+import { HomeFeedProvider } from '../../../controllers/home_feed_provider';
+import { useRead } from '../../../controllers/registry';
+import { loadWhenIdle, type IdleLoad } from '../../../utils/idle_loads';
+import { pageFiles, preloadPageFile } from '../../../utils/page_files';
+import { lazyPage } from '../../components/lazy_page';
 import type { ScrollController } from '../../components/scroll_controller';
+import { MyRoutes } from '../../routes/my_routes';
 
-// The tab pages load beside the main page, so its own first script stays small.
+// The tab pages load beside the main page, so its own first script stays small. Those beside the feed
+// load ahead while the page is idle (`usePreloadedTabs`), so a first tap draws its tab at once.
 const _Homepage = lazy(() => import('./homepage').then((m) => ({ default: m.Homepage })));
-const _SearchMainPage = lazy(() =>
-  import('../search_flow/search_main_page').then((m) => ({ default: m.SearchMainPage })),
+const _searchMain = lazyPage(() => import('../search_flow/search_main_page').then((m) => m.SearchMainPage));
+const _searchPosts = lazyPage(() =>
+  import('../search_flow/search_posts_page').then((m) => m.SearchPostsPage),
 );
-const _SearchPostsPage = lazy(() =>
-  import('../search_flow/search_posts_page').then((m) => ({ default: m.SearchPostsPage })),
-);
-const _WatchReelsPage = lazy(() =>
-  import('../reels_flow/watch_reels_page').then((m) => ({ default: m.WatchReelsPage })),
-);
-const _MarketPlace = lazy(() =>
-  import('../marketplace/market_place').then((m) => ({ default: m.MarketPlace })),
-);
-const _LiveStream = lazy(() =>
-  import('../go_live_flow/livestream_page').then((m) => ({ default: m.LiveStream })),
-);
+const _watchReels = lazyPage(() => import('../reels_flow/watch_reels_page').then((m) => m.WatchReelsPage));
+const _marketPlace = lazyPage(() => import('../marketplace/market_place').then((m) => m.MarketPlace));
+const _liveStream = lazyPage(() => import('../go_live_flow/livestream_page').then((m) => m.LiveStream));
 const _orders = lazyPage(() => import('../order_flow/orders_and_refunds').then((m) => m.OrdersAndRefunds));
-const _OrdersAndRefunds = _orders.Page;
-const _CategoryPageRevamped = lazy(() =>
-  import('../category_flow/category_page_revamped').then((m) => ({ default: m.CategoryPageRevamped })),
+const _categories = lazyPage(() =>
+  import('../category_flow/category_page_revamped').then((m) => m.CategoryPageRevamped),
 );
+const _SearchMainPage = _searchMain.Page;
+const _SearchPostsPage = _searchPosts.Page;
+const _WatchReelsPage = _watchReels.Page;
+const _MarketPlace = _marketPlace.Page;
+const _LiveStream = _liveStream.Page;
+const _OrdersAndRefunds = _orders.Page;
+const _CategoryPageRevamped = _categories.Page;
 
 function _lazyTab(page: ReactNode): ReactNode {
   return <Suspense fallback={null}>{page}</Suspense>;
@@ -70,14 +74,75 @@ export function sellerScreens(scroll: MainScrollControllers): MainTab[] {
 }
 
 /**
- * A signed-in user's Orders tab loads its code once the main page is idle, so a tap on it draws at once; a
- * guest seldom opens it, so nothing is fetched for one.
+ * A page's code in pieces: its files added one at a time, then its import, which then adds nothing and
+ * runs the modules.
  */
-export function usePreloadedTabs(signedIn: boolean): void {
-  useEffect(
-    () => (signedIn ? whenIdle(() => void _orders.preload().catch(() => undefined)) : undefined),
-    [signedIn],
-  );
+function _inPieces(module: string, load: () => Promise<unknown>): IdleLoad {
+  return async () => [...(await pageFiles(module)).map((f) => () => preloadPageFile(f)), load];
+}
+
+const _pages = 'src/views/pages/';
+
+/**
+ * The code a first tap beside the feed opens, in the order a person most likely taps: a signed-in user's
+ * orders, a product of the feed, then the tabs. A guest seldom opens the Orders tab, so its code is fetched
+ * for a signed-in user only.
+ */
+function _preloads(signedIn: boolean, seller: boolean): IdleLoad[] {
+  const tabs: [string, { preload(): Promise<void> }][] = seller
+    ? [
+        ['search_flow/search_posts_page', _searchPosts],
+        ['marketplace/market_place', _marketPlace],
+        ['go_live_flow/livestream_page', _liveStream],
+      ]
+    : [
+        ['reels_flow/watch_reels_page', _watchReels],
+        ['category_flow/category_page_revamped', _categories],
+        ['search_flow/search_main_page', _searchMain],
+      ];
+  const orders = _inPieces(`${_pages}order_flow/orders_and_refunds.tsx`, () => _orders.preload());
+  return [
+    ...(signedIn ? [orders] : []),
+    _inPieces(`${_pages}product_flow/product_details.tsx`, () => MyRoutes.preloadProductDetails()),
+    ...tabs.map(([path, page]) => _inPieces(`${_pages}${path}.tsx`, () => page.preload())),
+  ];
+}
+
+/** Answers once the home feed has its first page on screen. */
+function _feedDrawn(home: HomeFeedProvider): { drawn: Promise<void>; stop(): void } {
+  let listener: (() => void) | null = null;
+  const drawn = new Promise<void>((resolve) => {
+    const check = () => {
+      if (home.homeFeed.length === 0) return;
+      stop();
+      // Drawn in the frame after the page arrived.
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+    };
+    listener = check;
+    home.addListener(check);
+    check();
+  });
+  const stop = () => {
+    if (listener) home.removeListener(listener);
+    listener = null;
+  };
+  return { drawn, stop };
+}
+
+/**
+ * Once the feed's first page is drawn, the code of the pages a first tap opens loads one page per idle
+ * moment, never while a finger is down or the page scrolls, so neither the tap nor a swipe meets it.
+ */
+export function usePreloadedTabs(signedIn: boolean, seller: boolean): void {
+  const home = useRead(HomeFeedProvider);
+  useEffect(() => {
+    const feed = _feedDrawn(home);
+    const stop = loadWhenIdle(_preloads(signedIn, seller), feed.drawn);
+    return () => {
+      feed.stop();
+      stop();
+    };
+  }, [home, signedIn, seller]);
 }
 
 export function isSeller(type: ProfileType): boolean {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface TabViewProps {
   pages: readonly ReactNode[];
@@ -41,7 +41,10 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
   // (a slide to a tapped tab builds none on its way). Tabs not drawn keep their state.
   const [near, setNear] = useState(index);
   const [moving, setMoving] = useState<false | 'finger' | 'slide'>(false);
-  const wanted = (moving === 'finger' ? [near - 1, near, near + 1] : [index]).filter(
+  // A tapped tab is first built after the tap has been drawn, in a render that yields to the browser: the
+  // tab bar answers the tap at once, and the page's build holds no frame back.
+  const tapped = useDeferredValue(index);
+  const wanted = (moving === 'finger' ? [near - 1, near, near + 1] : [tapped]).filter(
     (i) => i >= 0 && i < pages.length && !built.has(i) && painted,
   );
   if (wanted.length > 0) setBuilt(new Set([...built, ...wanted]));
