@@ -15,11 +15,6 @@ export const Effects = {
     return { borderRadius: 0, boxShadow: _shadow(opacity, -10, 40, -5) };
   },
 
-  buttonElevation: Object.freeze({
-    borderRadius: '10px',
-    boxShadow: [_shadow(0.3, 1, 2), _shadow(0.15, 2, 6, 2)].join(', '),
-  }) as BoxDecoration,
-
   cardElevation(fill: Argb | string, radius = 10): BoxDecoration {
     return {
       backgroundColor: typeof fill === 'number' ? argbToCss(fill) : fill,

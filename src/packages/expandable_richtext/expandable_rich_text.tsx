@@ -36,6 +36,8 @@ export interface ExpandableRichTextProps {
   collapseOnTextTap?: boolean;
   /** None takes the surrounding text style. */
   style?: RichTextStyle | null;
+  /** Classes of the text's own box, beside `style`. */
+  className?: string;
   maxLines?: number;
   animation?: boolean;
 }
@@ -220,7 +222,7 @@ export const ExpandableRichText = forwardRef<ExpandableRichTextState, Expandable
     const base: CSSProperties = { ..._base, ...props.style };
     // Spans inherit the text's style: each carries only what it changes.
     const link: CSSProperties = { ...props.linkStyle };
-    const styleKey = JSON.stringify(props.style ?? null);
+    const styleKey = `${props.className ?? ''}|${JSON.stringify(props.style ?? null)}`;
 
     const content = (fallback: _Tap, list: TextSegment[] = segments, raw = text): ReactNode =>
       list.length === 0 ? raw : _spans(list, propsRef, fallback);
@@ -309,6 +311,7 @@ export const ExpandableRichText = forwardRef<ExpandableRichTextState, Expandable
       >
         <div
           ref={innerRef}
+          className={props.className}
           style={measured ? base : { ...base, maxHeight: `${maxLines}lh`, overflow: 'hidden' }}
           data-expanded={expanded}
         >

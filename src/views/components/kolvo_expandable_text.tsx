@@ -15,6 +15,8 @@ export interface KolvoExpandableTextProps {
   color?: string;
   secondaryColor?: string;
   style?: CSSProperties;
+  /** A text role class (and the page's own) instead of a `style`. */
+  className?: string;
   maxLines: number;
 }
 
@@ -34,11 +36,12 @@ export function KolvoExpandableText({
   color,
   secondaryColor,
   style,
+  className,
   maxLines,
 }: KolvoExpandableTextProps) {
   // A lone left-to-right mark is how an empty text arrives; it takes no space at all.
   if (text === '\u200E') return null;
-  const base = style ?? TextRoles.bodyLarge;
+  const base = style ?? (className ? {} : TextRoles.bodyLarge);
   const shownStyle: CSSProperties = {
     ...base,
     lineHeight: 1.3,
@@ -55,6 +58,7 @@ export function KolvoExpandableText({
       collapseText="see less"
       ellipsisAsLink
       style={shownStyle}
+      className={className}
       linkStyle={{ ...TextRoles.bodyMedium, color: secondaryColor ?? 'var(--kolvo-secondary)' }}
       urlStyle={{ color: blue, textDecoration: 'underline' }}
       onUrlTap={(url) => void _openUrl(url)}

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { useEffect, useReducer } from 'react';
 import { IconNames, loadMoreIcons, myIconGlyph, type IconName } from '../../constants/icons';
 import { InlineIcon } from './inline_icon';
+import './my_icon.css';
 
 export interface MyIconProps {
   name: IconName;
@@ -34,7 +35,8 @@ export function MyIcon({ name, size, color, inline = false }: MyIconProps) {
     return (
       <span
         aria-hidden="true"
-        style={{ display: 'inline-block', width: size, height: size, flexShrink: 0 }}
+        className="kolvo-my-icon kolvo-my-icon-pending"
+        style={{ width: size, height: size }}
       />
     );
   }
@@ -45,7 +47,8 @@ export function MyIcon({ name, size, color, inline = false }: MyIconProps) {
       icon={glyph.icon}
       aria-hidden="true"
       data-glyph={IconNames[name].toString(16)}
-      style={{ fontSize: drawn, color, flexShrink: 0 }}
+      className="kolvo-my-icon"
+      style={{ fontSize: drawn, color }}
     />
   );
 }

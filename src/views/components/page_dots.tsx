@@ -1,3 +1,5 @@
+import './page_dots.css';
+
 /** A row of page dots, the current one in its own colour. */
 export function PageDots({
   count,
@@ -20,11 +22,10 @@ export function PageDots({
           key={i}
           data-testid={testId}
           data-current={i === current}
+          className="kolvo-page-dot"
           style={{
             width: size,
             height: size,
-            margin: 3,
-            borderRadius: '50%',
             background: i === current ? currentColor : 'var(--kolvo-secondary)',
           }}
         />

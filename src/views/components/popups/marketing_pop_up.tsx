@@ -3,7 +3,7 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { SizeEnum } from '../../../constants/enums';
 import type { MarketingBanner } from '../../../models/marketing_model';
-import { h, w } from '../../../utils/sizes';
+import { h } from '../../../utils/sizes';
 import { openWebAddress } from '../../../utils/web_address';
 import { Gap } from '../gap';
 import { showSheet, type ScreenContext } from '../global_context';
@@ -11,7 +11,7 @@ import { KolvoExpandableText } from '../kolvo_expandable_text';
 import { NextButton } from '../next_button';
 import { PopupPillIcon } from '../popup_pill_icon';
 import { showDialog } from '../show_dialog';
-import { TextRoles } from '../text_roles';
+import '../text_roles.css';
 import './marketing_pop_up.css';
 
 type _Choice = 'primary' | 'secondary';
@@ -39,7 +39,7 @@ function CampaignHeader({ campaign }: { campaign: MarketingBanner }) {
           visible
           maxLines={3}
           color="var(--kolvo-primary)"
-          style={TextRoles.titleLarge}
+          className="text-title-large"
         />
         {campaign.subtitle !== '' && (
           <KolvoExpandableText
@@ -47,7 +47,7 @@ function CampaignHeader({ campaign }: { campaign: MarketingBanner }) {
             visible
             maxLines={3}
             color="var(--kolvo-secondary)"
-            style={{ ...TextRoles.titleSmall, color: 'var(--kolvo-secondary)' }}
+            className="text-title-small"
           />
         )}
       </div>
@@ -66,9 +66,9 @@ function CampaignButtons({
 }) {
   const secondary = campaign.secondaryButtonText !== '';
   return (
-    <div className={dialog ? 'marketing-popup-buttons dialog' : 'marketing-popup-buttons'}>
+    <div className={`marketing-popup-buttons${dialog ? ' dialog' : ''}${secondary ? '' : ' lone'}`}>
       {secondary && (
-        <div style={dialog ? { width: w(140), maxWidth: '40%' } : undefined}>
+        <div className="marketing-popup-secondary">
           <NextButton
             text={campaign.secondaryButtonText}
             inverted
@@ -78,9 +78,7 @@ function CampaignButtons({
           />
         </div>
       )}
-      <div
-        style={dialog ? { width: w(secondary ? 280 : 600), maxWidth: secondary ? '55%' : '100%' } : undefined}
-      >
+      <div className="marketing-popup-primary">
         <NextButton
           text={campaign.primaryButtonText === '' ? 'Ok' : campaign.primaryButtonText}
           size={secondary ? SizeEnum.small : SizeEnum.large}
@@ -100,7 +98,7 @@ function CampaignDescription({ campaign }: { campaign: MarketingBanner }) {
       visible
       maxLines={5}
       color="var(--kolvo-primary)"
-      style={{ ...TextRoles.bodyLarge, textAlign: 'left' }}
+      className="text-body-large marketing-popup-description"
     />
   );
 }
