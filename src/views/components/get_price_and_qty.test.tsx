@@ -28,7 +28,8 @@ describe('getPriceAndQty', () => {
   ])('%i%% off %i: struck %s in %s, then %s', (discount, price, struck, colour, pays) => {
     const shown = priceColumn(discount, price);
     expect(shown.struck.textContent).toBe(struck);
-    expect(shown.struck.style.textDecoration).toBe('line-through');
+    // The strike-through is the stylesheet's (jsdom draws no stylesheet); the colour is the discount's.
+    expect(shown.struck.classList).toContain('kolvo-price-qty-struck');
     expect(shown.struck.style.color).toBe(colour);
     expect(shown.text).toBe(struck + pays);
   });

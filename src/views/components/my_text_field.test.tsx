@@ -77,7 +77,8 @@ describe('MyTextField', () => {
         />
       </>,
     );
-    expect(screen.getByText('*', { exact: false }).style.color).toBe('var(--kolvo-error)');
+    // Its red is the stylesheet's, which jsdom does not draw.
+    expect(screen.getByText('*', { exact: false }).classList).toContain('kolvo-text-field-label-required');
     expect(screen.getByLabelText('Full Name').getAttribute('autocapitalize')).toBe('words');
     expect(screen.getByLabelText('Date').getAttribute('autocapitalize')).toBe('sentences');
     expect(screen.queryByText('icon')).toBeNull();

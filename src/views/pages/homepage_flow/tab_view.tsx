@@ -57,6 +57,8 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
   // on another tab a swipe: the browser moves the strip on its own too (a re-snap after a tab beside is
   // built or drawn, content scrolled into view), and that must not change the tab.
   const person = useRef(false);
+  // A swipe told to the page whose new `index` has not come back yet.
+  const reported = useRef<number | null>(null);
 
   const latest = useRef({ index, onSwiped });
   useEffect(() => {
@@ -86,6 +88,7 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     if (!el || width.current === 0) return;
     const target = index * width.current;
     person.current = false;
+    reported.current = null;
     if (Math.abs(el.scrollLeft - target) > 1) {
       sliding.current = target;
       el.scrollTo({ left: target, behavior: 'smooth' });
@@ -108,16 +111,22 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
         sliding.current = null;
       }
       const at = Math.round(el.scrollLeft / width.current);
-      if (at !== latest.current.index && !person.current) {
+      // A swipe just reported is the shown tab already, though its render may still be on the way.
+      const shown = reported.current ?? latest.current.index;
+      if (at !== shown && !person.current) {
         // Not a swipe: back to the shown tab.
-        const target = latest.current.index * width.current;
+        const target = shown * width.current;
         sliding.current = target;
         el.scrollLeft = target;
         return;
       }
       person.current = false;
+      scrolledByPerson = false;
       setMoving(false);
-      if (at !== latest.current.index) latest.current.onSwiped(at);
+      if (at !== shown) {
+        reported.current = at;
+        latest.current.onSwiped(at);
+      }
     };
     const onScroll = () => {
       if (person.current) scrolledByPerson = true;
@@ -131,7 +140,20 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
       sliding.current = null;
       person.current = true;
       scrolledByPerson = false;
-      if (event.type === 'touchstart') fingerDown = true;
+      reported.current = null;
+      if (event.type === 'touchstart') {
+        fingerDown = true;
+        // A touch ends on the element it began on, even when a render has taken that element out of the
+        // strip (a feed's placeholder turning into its post): only a listener on the element itself hears it.
+        const target = event.target as EventTarget;
+        const lifted = (end: Event) => {
+          target.removeEventListener('touchend', lifted);
+          target.removeEventListener('touchcancel', lifted);
+          release(end);
+        };
+        target.addEventListener('touchend', lifted, { passive: true });
+        target.addEventListener('touchcancel', lifted, { passive: true });
+      }
     };
     // A tap or a key press inside a tab that moved nothing is no swipe: a later re-snap must not count as one.
     // The strip's own scroll can follow the lift by a frame or two, and on a busy phone its scroll events
@@ -149,7 +171,7 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
       }, _settleMs);
     };
     const takers = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
-    const releasers = ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'keyup'] as const;
+    const releasers = ['pointerup', 'pointercancel', 'keyup'] as const;
     for (const name of takers) el.addEventListener(name, takeOver, { passive: true });
     for (const name of releasers) el.addEventListener(name, release, { passive: true });
     el.addEventListener('scroll', onScroll, { passive: true });
