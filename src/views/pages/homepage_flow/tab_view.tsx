@@ -1,4 +1,5 @@
 import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import './tab_view.css';
 
 export interface TabViewProps {
   pages: readonly ReactNode[];
@@ -191,29 +192,15 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
       data-testid="tab-view"
       // Keyboard users reach the strip itself, whatever the shown tab holds: the tabs beside are not drawn.
       tabIndex={0}
-      style={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-      }}
+      className="tab-view"
     >
       {pages.map((page, i) => (
         <section
           key={i}
           role="tabpanel"
           aria-hidden={i !== index}
+          className="tab-view-panel"
           style={{
-            flex: '0 0 100%',
-            width: '100%',
-            height: '100%',
-            overflowY: 'auto',
-            scrollSnapAlign: 'start',
-            scrollSnapStop: 'always',
             contentVisibility:
               i === index || i === near || (moving && Math.abs(i - near) <= 1) ? 'visible' : 'hidden',
           }}
