@@ -177,7 +177,18 @@ test('a new buyer buys twice, the shop fulfils both, and a refund comes back int
   await card.getByRole('button', { name: 'Pay Now' }).tap();
   const provider = buyer.frameLocator('[data-route="PaymentGatewayScreen"] iframe');
   await expect(provider.getByText('PKR 3940.00')).toBeVisible();
-  await provider.getByRole('button', { name: 'Pay', exact: true }).tap();
+  // Now and then a tap on the provider's page, just shown, submits nothing: as a person would, tap again
+  // until the page sends the payment.
+  await expect(async () => {
+    const sent = buyer.waitForRequest(
+      (r) => r.url().includes('/api/acceptance/pay') && r.method() === 'POST',
+      {
+        timeout: 3000,
+      },
+    );
+    await provider.getByRole('button', { name: 'Pay', exact: true }).tap({ timeout: 3000 });
+    await sent;
+  }).toPass();
   await placed(buyer);
 
   await openTab(buyer, 'Orders');
