@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { ProfileType } from '../../../constants/enums';
 import { HomeFeedProvider } from '../../../controllers/home_feed_provider';
-import { useRead } from '../../../controllers/registry';
+import { useRead, type Registry } from '../../../controllers/registry';
 import { loadWhenIdle, type IdleLoad } from '../../../utils/idle_loads';
 import { pageFiles, preloadPageFile } from '../../../utils/page_files';
 import { lazyPage } from '../../components/lazy_page';
@@ -29,6 +29,16 @@ const _MarketPlace = _marketPlace.Page;
 const _LiveStream = _liveStream.Page;
 const _OrdersAndRefunds = _orders.Page;
 const _CategoryPageRevamped = _categories.Page;
+
+/**
+ * A tap on the Orders tab: the tab's first load starts with the tap, beside its code and its first render.
+ * The page's own module, so nothing more is fetched than the tab needs.
+ */
+export function loadOrdersAhead(registry: Registry): void {
+  void import('../order_flow/orders_and_refunds')
+    .then((m) => m.loadListsAhead(registry))
+    .catch(() => undefined);
+}
 
 function _lazyTab(page: ReactNode): ReactNode {
   return <Suspense fallback={null}>{page}</Suspense>;
