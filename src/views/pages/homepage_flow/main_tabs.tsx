@@ -32,12 +32,13 @@ const _CategoryPageRevamped = _categories.Page;
 
 /**
  * A tap on the Orders tab: the tab's first load starts with the tap, beside its code and its first render.
- * The page's own module, so nothing more is fetched than the tab needs.
+ * Its own small module, so it waits for no more code than the load needs; after the tap's task, which only
+ * moves the bars.
  */
 export function loadOrdersAhead(registry: Registry): void {
-  void import('../order_flow/orders_and_refunds')
-    .then((m) => m.loadListsAhead(registry))
-    .catch(() => undefined);
+  setTimeout(() => {
+    import('../order_flow/order_lists').then((m) => m.loadListsAhead(registry)).catch(() => undefined);
+  }, 0);
 }
 
 function _lazyTab(page: ReactNode): ReactNode {

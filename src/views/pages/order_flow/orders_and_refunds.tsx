@@ -32,8 +32,6 @@ import { RefundRequestList } from '../refund_flow/refund_request_list';
 import { listsNeeded, loadLists, notePageShown, takeListsAhead } from './order_lists';
 import './orders_and_refunds.css';
 
-export { loadListsAhead } from './order_lists';
-
 const _placeholders = 7;
 // Rows are kept drawn this far beyond the visible part, so pictures are ready before they scroll in.
 const _overscan = { top: 200, bottom: 600 };
