@@ -30,15 +30,16 @@ const _LiveStream = _liveStream.Page;
 const _OrdersAndRefunds = _orders.Page;
 const _CategoryPageRevamped = _categories.Page;
 
+const _orderLists = () => import('../order_flow/order_lists');
+
 /**
  * A tap on the Orders tab: the tab's first load starts with the tap, beside its code and its first render.
- * Its own small module, so it waits for no more code than the load needs; after the tap's task, which only
- * moves the bars.
+ * Its own small module (loaded ahead first of the tab's code), so the load waits for no more than it needs.
  */
 export function loadOrdersAhead(registry: Registry): void {
-  setTimeout(() => {
-    import('../order_flow/order_lists').then((m) => m.loadListsAhead(registry)).catch(() => undefined);
-  }, 0);
+  _orderLists()
+    .then((m) => m.loadListsAhead(registry))
+    .catch(() => undefined);
 }
 
 function _lazyTab(page: ReactNode): ReactNode {
@@ -111,9 +112,12 @@ function _preloads(signedIn: boolean, seller: boolean): IdleLoad[] {
         ['category_flow/category_page_revamped', _categories],
         ['search_flow/search_main_page', _searchMain],
       ];
-  const orders = _inPieces(`${_pages}order_flow/orders_and_refunds.tsx`, () => _orders.preload());
+  const orders = [
+    _inPieces(`${_pages}order_flow/order_lists.ts`, _orderLists),
+    _inPieces(`${_pages}order_flow/orders_and_refunds.tsx`, () => _orders.preload()),
+  ];
   return [
-    ...(signedIn ? [orders] : []),
+    ...(signedIn ? orders : []),
     _inPieces(`${_pages}product_flow/product_details.tsx`, () => MyRoutes.preloadProductDetails()),
     ...tabs.map(([path, page]) => _inPieces(`${_pages}${path}.tsx`, () => page.preload())),
   ];
