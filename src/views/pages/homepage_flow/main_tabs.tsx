@@ -34,7 +34,7 @@ const _orderLists = () => import('../order_flow/order_lists');
 
 /**
  * A tap on the Orders tab: the tab's first load starts with the tap, beside its code and its first render.
- * Its own small module (loaded ahead first of the tab's code), so the load waits for no more than it needs.
+ * Its own small module (loaded ahead before the tab's code), so the load waits for no more than it needs.
  */
 export function loadOrdersAhead(registry: Registry): void {
   _orderLists()
@@ -112,8 +112,9 @@ function _preloads(signedIn: boolean, seller: boolean): IdleLoad[] {
         ['category_flow/category_page_revamped', _categories],
         ['search_flow/search_main_page', _searchMain],
       ];
+  // The tab's load module first and at once (a few small files), so that a tap finds it run.
   const orders = [
-    _inPieces(`${_pages}order_flow/order_lists.ts`, _orderLists),
+    _orderLists,
     _inPieces(`${_pages}order_flow/orders_and_refunds.tsx`, () => _orders.preload()),
   ];
   return [
