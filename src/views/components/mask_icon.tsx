@@ -31,8 +31,22 @@ function _mask(icon: string): CSSProperties | null {
 }
 
 /** One icon, 1em square, in the text colour; an icon given by a file's address is drawn inline. */
-export function MaskIcon({ icon, style }: { icon: string; style?: CSSProperties }) {
+export function MaskIcon({
+  icon,
+  className,
+  style,
+}: {
+  icon: string;
+  className?: string;
+  style?: CSSProperties;
+}) {
   const mask = _mask(icon);
-  if (!mask) return <InlineIcon icon={icon} style={style} />;
-  return <span className="kolvo-mask-icon" aria-hidden="true" style={style ? { ...mask, ...style } : mask} />;
+  if (!mask) return <InlineIcon icon={icon} className={className} style={style} />;
+  return (
+    <span
+      className={className ? `kolvo-mask-icon ${className}` : 'kolvo-mask-icon'}
+      aria-hidden="true"
+      style={style ? { ...mask, ...style } : mask}
+    />
+  );
 }

@@ -1,10 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { downloadOutline, receiptOutline, returnDownBackOutline } from 'ionicons/icons';
 import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { DummyData } from '../../../constants/dummy_data';
@@ -19,6 +13,7 @@ import { oneAtATime } from '../../../utils/one_at_a_time';
 import { OrderCard } from '../../components/cards/order_card';
 import { EmptyScreen } from '../../components/empty_screen';
 import { Filter } from '../../components/filter';
+import { MaskIcon } from '../../components/mask_icon';
 import { useOwnContext } from '../../components/own_context';
 import { Skeleton } from '../../components/skeleton';
 import { TabBarHeader } from '../../components/tab_bar_header';
@@ -57,6 +52,20 @@ function useScrollElement(): [(content: HTMLIonContentElement | null) => void, H
     };
   }, []);
   return [attach, element];
+}
+
+/** False until the frame after the first paint: what the first screen does not need waits for it. */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
 }
 
 function Refresher({ onRefresh }: { onRefresh: () => Promise<void> }) {
@@ -117,6 +126,8 @@ function OrderList({
   const context = useOwnContext('OrderList');
   const [content, scrollParent] = useScrollElement();
   const [turns] = useState(() => new RowTurns(_rowGuess));
+  // The pull-to-refresh control is set up after the first cards are drawn, not in their frame.
+  const painted = usePainted();
   const style = seller ? OrderCardStyle.sellerOrderDetails : OrderCardStyle.buyerOrderDetails;
   const open = useCallback(
     (id: string) =>
@@ -147,7 +158,7 @@ function OrderList({
       data-state={loading ? 'loading' : 'orders'}
       data-count={orders.length}
     >
-      <Refresher onRefresh={onRefresh} />
+      {painted && <Refresher onRefresh={onRefresh} />}
       <Filter kind="order" />
       {loading ? (
         <Skeleton>
@@ -301,7 +312,7 @@ export function OrdersAndRefunds() {
             aria-label="Export Orders"
             onClick={() => void exporter.run(profile)}
           >
-            <IonIcon icon={downloadOutline} aria-hidden="true" />
+            <MaskIcon icon={downloadOutline} />
           </button>
         )}
       </div>
@@ -318,7 +329,7 @@ export function OrdersAndRefunds() {
             onClick={() => setTab(i)}
           >
             <span className="orders-tab-icon">
-              <IonIcon icon={t.icon} aria-hidden="true" />
+              <MaskIcon icon={t.icon} />
               <span className="orders-tab-count" data-testid={`${t.label.toLowerCase()}-count`}>
                 {t.count}
               </span>
