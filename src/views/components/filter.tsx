@@ -1,9 +1,9 @@
+import { IonIcon } from '@ionic/react';
 import { filter as filterList, funnel } from 'ionicons/icons';
 import { OrderProvider } from '../../controllers/order_provider';
 import { useWatch } from '../../controllers/registry';
 import { RefundProvider } from '../../controllers/refund_provider';
 import { OrderFilterPopup } from './order_filter_popup';
-import { MaskIcon } from './mask_icon';
 import { useOwnContext } from './own_context';
 import { RefundFilterPopup } from './refund_filter_popup';
 import type { StatusFilterHolder } from './status_filter_sheet';
@@ -30,7 +30,7 @@ export function Filter({ kind }: { kind: string }) {
         data-filtered={chosen}
         onClick={open}
       >
-        <MaskIcon icon={chosen ? funnel : filterList} className="kolvo-filter-icon" />
+        <IonIcon icon={chosen ? funnel : filterList} aria-hidden="true" className="kolvo-filter-icon" />
       </button>
     </div>
   );

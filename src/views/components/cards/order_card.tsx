@@ -1,12 +1,12 @@
 import { carOutline, checkmarkCircle, closeCircle, timeOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { OrderCardStyle } from '../../../constants/enums';
-import { myIconGlyph } from '../../../constants/icons';
 import type { OrderCardModel } from '../../../models/order_card_model';
 import type { RefundCardModel } from '../../../models/refund_model';
 import { settings } from '../../../settings';
 import { TextFormatter } from '../../../utils/text_formatter';
-import { MaskIcon } from '../mask_icon';
+import { InlineIcon } from '../inline_icon';
+import { MyIcon } from '../my_icon';
 import { ProductCardImage } from '../product_cards/product_card_image';
 import { cardTexts, statusIcon, type StatusIconKind } from './order_card_lines';
 import './order_card.css';
@@ -17,10 +17,6 @@ const _icons: Record<StatusIconKind, string> = {
   refused: closeCircle,
   dispatched: carOutline,
 };
-
-// The app's "next" glyph, one of its first icons, always at hand.
-const _next = myIconGlyph('next')?.icon;
-const _nextStyle = { fontSize: 'var(--font-l)' };
 
 export interface OrderCardProps {
   style: OrderCardStyle;
@@ -34,7 +30,7 @@ export interface OrderCardProps {
 
 /**
  * The list card of an order or a refund request: status, number and date over the picture and its lines.
- * Its icons are masks over the text colour, since a list builds several cards in one frame of a fling.
+ * Its icons are plain inline pictures, since a list builds several cards in one frame of a fling.
  */
 export const OrderCard = memo(function OrderCard({ style, order, refund, onTap, elevation }: OrderCardProps) {
   const t = cardTexts(style, order, refund);
@@ -49,7 +45,7 @@ export const OrderCard = memo(function OrderCard({ style, order, refund, onTap, 
     >
       <span className="order-card-head">
         <span className="order-card-status-icon" data-status-icon={icon.kind} style={{ color: icon.color }}>
-          <MaskIcon icon={_icons[icon.kind]} />
+          <InlineIcon icon={_icons[icon.kind]} />
         </span>
         <span className="order-card-head-text">
           <span className="order-card-number">{`#${t.number}`}</span>
@@ -58,7 +54,7 @@ export const OrderCard = memo(function OrderCard({ style, order, refund, onTap, 
             {`${TextFormatter.dateFormat(t.date, { short: true })}  |  ${TextFormatter.timeFormat(t.date)}`}
           </span>
         </span>
-        {_next && <MaskIcon icon={_next} style={_nextStyle} />}
+        <MyIcon name="next" size="var(--font-l)" inline />
       </span>
       <span className="order-card-divider" />
       <span className="order-card-body">

@@ -1,4 +1,10 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { downloadOutline, receiptOutline, returnDownBackOutline } from 'ionicons/icons';
 import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { DummyData } from '../../../constants/dummy_data';
@@ -13,7 +19,6 @@ import { oneAtATime } from '../../../utils/one_at_a_time';
 import { OrderCard } from '../../components/cards/order_card';
 import { EmptyScreen } from '../../components/empty_screen';
 import { Filter } from '../../components/filter';
-import { MaskIcon } from '../../components/mask_icon';
 import { useOwnContext } from '../../components/own_context';
 import { Skeleton } from '../../components/skeleton';
 import { TabBarHeader } from '../../components/tab_bar_header';
@@ -312,7 +317,7 @@ export function OrdersAndRefunds() {
             aria-label="Export Orders"
             onClick={() => void exporter.run(profile)}
           >
-            <MaskIcon icon={downloadOutline} />
+            <IonIcon icon={downloadOutline} aria-hidden="true" />
           </button>
         )}
       </div>
@@ -329,7 +334,7 @@ export function OrdersAndRefunds() {
             onClick={() => setTab(i)}
           >
             <span className="orders-tab-icon">
-              <MaskIcon icon={t.icon} />
+              <IonIcon icon={t.icon} aria-hidden="true" />
               <span className="orders-tab-count" data-testid={`${t.label.toLowerCase()}-count`}>
                 {t.count}
               </span>
