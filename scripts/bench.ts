@@ -12,7 +12,7 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { preview } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { startAuthEmulator, type RunningEmulator } from './auth_emulator_process';
-import { loadLine, median, runPart } from './bench_common';
+import { loadLine, median, runPart, traceCategories } from './bench_common';
 import { measureFeed, printFeedFigures } from './bench_feed';
 import { measureOrders, printOrderFigures } from './bench_orders';
 import { measureProduct, printProductFigures } from './bench_product';
@@ -103,7 +103,7 @@ function watchMarks(selectors: string[]): string {
         if (!el) continue;
         pending[s] = true;
         inserted[s] = performance.now();
-        requestAnimationFrame(() => setTimeout(() => { seen[s] = performance.now(); }, 0));
+        requestAnimationFrame(() => setTimeout(() => { seen[s] = performance.now(); performance.mark('shown ' + s); }, 0));
       }
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
@@ -193,7 +193,13 @@ async function measureLoad(
 }
 
 /** One run: a cold first start in a new browser context, then a reload with what the first stored. */
-async function measureRun(browser: Browser, url: string, dir: string, which: Which): Promise<RunFigures> {
+async function measureRun(
+  browser: Browser,
+  url: string,
+  dir: string,
+  which: Which,
+  trace?: string,
+): Promise<RunFigures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 }, isMobile: true });
   try {
     const page = await context.newPage();
@@ -202,7 +208,9 @@ async function measureRun(browser: Browser, url: string, dir: string, which: Whi
     await cdp.send('Performance.enable');
     const m = marks[which];
     await page.addInitScript(watchMarks([m.splash, m.main, ...(m.post ? [m.post] : [])]));
+    if (trace) await browser.startTracing(page, { path: trace, categories: traceCategories });
     const first = await measureLoad(page, cdp, which, dir, () => page.goto(url, { waitUntil: 'commit' }));
+    if (trace) await browser.stopTracing();
     // Let the first start finish what it does after its page (a guest's second registration).
     await page.waitForLoadState('networkidle').catch(() => {});
     const returning = await measureLoad(page, cdp, which, dir, () => page.reload({ waitUntil: 'commit' }));
@@ -222,7 +230,11 @@ async function measure(
   const figures = { app: [] as RunFigures[], floor: [] as RunFigures[] };
   try {
     for (let i = 0; i < runs; i++) {
-      figures.app.push(await measureRun(browser, app.url, app.dir, 'app'));
+      // BENCH_START_TRACE=<file> writes a Chrome trace of each run's first start, to <file>-<run>.json.
+      const trace = process.env.BENCH_START_TRACE
+        ? `${process.env.BENCH_START_TRACE}-${i + 1}.json`
+        : undefined;
+      figures.app.push(await measureRun(browser, app.url, app.dir, 'app', trace));
       figures.floor.push(await measureRun(browser, floor.url, floor.dir, 'floor'));
     }
   } finally {
