@@ -136,9 +136,10 @@ export class RowTurns {
       const next = this._waiting.shift();
       if (next) {
         this._taken = true;
-        // Drawn and laid out in this task, so the next frame has nothing of this row left to do.
+        // Drawn in this task and laid out in the next, both before the next frame as a rule, so that frame
+        // has nothing of this row left to do and neither task holds both shares.
         flushSync(next);
-        layOutNow(document.body);
+        setTimeout(() => layOutNow(document.body), 0);
       }
       if (this._taken || this._waiting.length > 0) requestAnimationFrame(() => setTimeout(afterFrame, 0));
       else this._looping = false;
