@@ -325,11 +325,23 @@ test('the Ovrin bubble steps aside while the feed scrolls and rests where it cov
     });
   await expect.poll(covered).toEqual([]);
   const content = page.locator('[data-tab-page="HomePage"] ion-content, .homepage-content').first();
+  // Whether the bubble stepped aside, as the page saw it: on a busy machine a look from here may come only
+  // after the bubble is back.
+  await mascot.evaluate((bubble) => {
+    const seen = window as unknown as { __wentAside?: boolean };
+    seen.__wentAside = false;
+    new MutationObserver(() => {
+      if (bubble.getAttribute('data-aside') === 'true') seen.__wentAside = true;
+    }).observe(bubble, { attributes: true, attributeFilter: ['data-aside'] });
+  });
   for (let step = 0; step < 6; step++) {
     await page.mouse.move(206, 500);
     await page.mouse.wheel(0, 230);
     // Out of the way while the feed moves (it comes back a moment after the feed stops).
-    if (step === 0) await expect(mascot).toHaveAttribute('data-aside', 'true');
+    if (step === 0)
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __wentAside?: boolean }).__wentAside))
+        .toBe(true);
     await expect.poll(covered).toEqual([]);
     await expect(mascot).toHaveAttribute('data-aside', 'false');
   }
