@@ -12,7 +12,7 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { preview } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { startAuthEmulator, type RunningEmulator } from './auth_emulator_process';
-import { loadLine, median, runPart } from './bench_common';
+import { loadLine, median, runPart, traceCategories } from './bench_common';
 import { measureFeed, printFeedFigures } from './bench_feed';
 import { measureOrders, printOrderFigures } from './bench_orders';
 import { measureProduct, printProductFigures } from './bench_product';
@@ -193,7 +193,13 @@ async function measureLoad(
 }
 
 /** One run: a cold first start in a new browser context, then a reload with what the first stored. */
-async function measureRun(browser: Browser, url: string, dir: string, which: Which): Promise<RunFigures> {
+async function measureRun(
+  browser: Browser,
+  url: string,
+  dir: string,
+  which: Which,
+  trace?: string,
+): Promise<RunFigures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 }, isMobile: true });
   try {
     const page = await context.newPage();
@@ -205,7 +211,9 @@ async function measureRun(browser: Browser, url: string, dir: string, which: Whi
     const first = await measureLoad(page, cdp, which, dir, () => page.goto(url, { waitUntil: 'commit' }));
     // Let the first start finish what it does after its page (a guest's second registration).
     await page.waitForLoadState('networkidle').catch(() => {});
+    if (trace) await browser.startTracing(page, { path: trace, categories: traceCategories });
     const returning = await measureLoad(page, cdp, which, dir, () => page.reload({ waitUntil: 'commit' }));
+    if (trace) await browser.stopTracing();
     return { first, returning };
   } finally {
     await context.close();
@@ -221,9 +229,14 @@ async function measure(
   const browser = await chromium.launch({ executablePath });
   const figures = { app: [] as RunFigures[], floor: [] as RunFigures[] };
   try {
+    // BENCH_START_TRACE=<file> writes a Chrome trace of the first run's returning starts (app, and floor beside it).
+    const trace = (i: number, which: Which) =>
+      i === 0 && process.env.BENCH_START_TRACE
+        ? process.env.BENCH_START_TRACE.replace(/(\.json)?$/, `-${which}.json`)
+        : undefined;
     for (let i = 0; i < runs; i++) {
-      figures.app.push(await measureRun(browser, app.url, app.dir, 'app'));
-      figures.floor.push(await measureRun(browser, floor.url, floor.dir, 'floor'));
+      figures.app.push(await measureRun(browser, app.url, app.dir, 'app', trace(i, 'app')));
+      figures.floor.push(await measureRun(browser, floor.url, floor.dir, 'floor', trace(i, 'floor')));
     }
   } finally {
     await browser.close();
