@@ -103,7 +103,8 @@ function watchMarks(selectors: string[]): string {
         if (!el) continue;
         pending[s] = true;
         inserted[s] = performance.now();
-        requestAnimationFrame(() => setTimeout(() => { seen[s] = performance.now(); }, 0));
+        // Also a user timing, so a trace shows where each mark fell.
+        requestAnimationFrame(() => setTimeout(() => { seen[s] = performance.now(); performance.mark('bench ' + s); }, 0));
       }
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
@@ -229,11 +230,9 @@ async function measure(
   const browser = await chromium.launch({ executablePath });
   const figures = { app: [] as RunFigures[], floor: [] as RunFigures[] };
   try {
-    // BENCH_START_TRACE=<file> writes a Chrome trace of the first run's returning starts (app, and floor beside it).
+    // BENCH_START_TRACE=<file> writes a Chrome trace of each run's returning start (app and floor, numbered).
     const trace = (i: number, which: Which) =>
-      i === 0 && process.env.BENCH_START_TRACE
-        ? process.env.BENCH_START_TRACE.replace(/(\.json)?$/, `-${which}.json`)
-        : undefined;
+      process.env.BENCH_START_TRACE?.replace(/(\.json)?$/, `-${which}-${i + 1}.json`);
     for (let i = 0; i < runs; i++) {
       figures.app.push(await measureRun(browser, app.url, app.dir, 'app', trace(i, 'app')));
       figures.floor.push(await measureRun(browser, floor.url, floor.dir, 'floor', trace(i, 'floor')));
