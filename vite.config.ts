@@ -20,6 +20,10 @@ const _startPages = [
   '/src/views/pages/homepage_flow/homepage.tsx',
 ];
 
+/** The small pictures the splash, sign-in and main pages draw, inlined in the start's table of pictures. */
+const _startPictures =
+  /\/src\/assets\/(images\/(kolvo_logo_(light|dark)_theme\.svg|ovrin_mascot\.png|close\.png|default_avatar\.svg)|icons\/feed_filled\.svg)$/;
+
 function preloadStartChunk(): Plugin {
   return {
     name: 'preload-start-chunk',
@@ -247,17 +251,26 @@ export default defineConfig({
     // The source stays ours: no maps in what is served.
     sourcemap: false,
     // Font files stay files: inlined, every face would sit in the start stylesheet, fetched or not. So do
-    // the app's pictures above 1 KB: the table of picture addresses ships with the start, and a picture
-    // inlined there (the checkout's, for one) would be carried by every start.
+    // the app's pictures: the table of picture addresses ships with the start, and a picture inlined there
+    // would be carried by every start; only the small ones the first pages draw are inlined.
     assetsInlineLimit: (file, content) =>
-      /\.woff2?$/.test(file) || (file.includes('/src/assets/') && content.length > 1024) ? false : undefined,
-    rollupOptions: harness
-      ? {
-          input: {
-            main: resolve(import.meta.dirname, 'index.html'),
-            harness: resolve(import.meta.dirname, 'e2e/harness/index.html'),
-          },
-        }
-      : undefined,
+      /\.woff2?$/.test(file) ||
+      (file.includes('/src/assets/') && (content.length > 1024 || !_startPictures.test(file)))
+        ? false
+        : undefined,
+    rollupOptions: {
+      treeshake: {
+        // A toolkit component's module only defines its element when asked: one no page uses is left out.
+        moduleSideEffects: (id: string) => !/\/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+      },
+      ...(harness
+        ? {
+            input: {
+              main: resolve(import.meta.dirname, 'index.html'),
+              harness: resolve(import.meta.dirname, 'e2e/harness/index.html'),
+            },
+          }
+        : {}),
+    },
   },
 });

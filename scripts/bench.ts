@@ -103,8 +103,7 @@ function watchMarks(selectors: string[]): string {
         if (!el) continue;
         pending[s] = true;
         inserted[s] = performance.now();
-        // Also a user timing, so a trace shows where each mark fell.
-        requestAnimationFrame(() => setTimeout(() => { seen[s] = performance.now(); performance.mark('bench ' + s); }, 0));
+        requestAnimationFrame(() => setTimeout(() => { seen[s] = performance.now(); performance.mark('shown ' + s); }, 0));
       }
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
@@ -199,7 +198,7 @@ async function measureRun(
   url: string,
   dir: string,
   which: Which,
-  trace?: string,
+  traces: { first?: string; returning?: string } = {},
 ): Promise<RunFigures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 }, isMobile: true });
   try {
@@ -209,12 +208,23 @@ async function measureRun(
     await cdp.send('Performance.enable');
     const m = marks[which];
     await page.addInitScript(watchMarks([m.splash, m.main, ...(m.post ? [m.post] : [])]));
-    const first = await measureLoad(page, cdp, which, dir, () => page.goto(url, { waitUntil: 'commit' }));
+    const traced = async <T>(path: string | undefined, load: () => Promise<T>): Promise<T> => {
+      if (!path) return load();
+      await browser.startTracing(page, { path, categories: traceCategories });
+      try {
+        return await load();
+      } finally {
+        await browser.stopTracing();
+      }
+    };
+    const first = await traced(traces.first, () =>
+      measureLoad(page, cdp, which, dir, () => page.goto(url, { waitUntil: 'commit' })),
+    );
     // Let the first start finish what it does after its page (a guest's second registration).
     await page.waitForLoadState('networkidle').catch(() => {});
-    if (trace) await browser.startTracing(page, { path: trace, categories: traceCategories });
-    const returning = await measureLoad(page, cdp, which, dir, () => page.reload({ waitUntil: 'commit' }));
-    if (trace) await browser.stopTracing();
+    const returning = await traced(traces.returning, () =>
+      measureLoad(page, cdp, which, dir, () => page.reload({ waitUntil: 'commit' })),
+    );
     return { first, returning };
   } finally {
     await context.close();
@@ -230,12 +240,18 @@ async function measure(
   const browser = await chromium.launch({ executablePath });
   const figures = { app: [] as RunFigures[], floor: [] as RunFigures[] };
   try {
-    // BENCH_START_TRACE=<file> writes a Chrome trace of each run's returning start (app and floor, numbered).
-    const trace = (i: number, which: Which) =>
-      process.env.BENCH_START_TRACE?.replace(/(\.json)?$/, `-${which}-${i + 1}.json`);
     for (let i = 0; i < runs; i++) {
-      figures.app.push(await measureRun(browser, app.url, app.dir, 'app', trace(i, 'app')));
-      figures.floor.push(await measureRun(browser, floor.url, floor.dir, 'floor', trace(i, 'floor')));
+      // BENCH_START_TRACE=<file> writes a Chrome trace of each run's first start, to <file>-<run>.json;
+      // BENCH_RETURN_TRACE=<file> one of each run's returning start, app and floor, to <file>-app-<run>.json
+      // and <file>-floor-<run>.json.
+      const first = process.env.BENCH_START_TRACE;
+      const back = process.env.BENCH_RETURN_TRACE;
+      const traces = (which: Which) => ({
+        first: first && which === 'app' ? `${first}-${i + 1}.json` : undefined,
+        returning: back ? `${back}-${which}-${i + 1}.json` : undefined,
+      });
+      figures.app.push(await measureRun(browser, app.url, app.dir, 'app', traces('app')));
+      figures.floor.push(await measureRun(browser, floor.url, floor.dir, 'floor', traces('floor')));
     }
   } finally {
     await browser.close();
