@@ -61,38 +61,11 @@ function preloadStartChunk(): Plugin {
           if (!chunk) throw new Error(`No chunk of its own for ${page}`);
           withImports(chunk.fileName, files);
         }
-        // Their stylesheets, in the order the loader would add them (a chunk's after those of the chunks it
-        // imports), as links of the page itself: the loader finds them there and adds none of its own in
-        // the start's first task. At the end of the body, they hold back no paint of the splash above them.
-        const styles = new Set<string>();
-        const seen = new Set<string>();
-        const withStyles = (file: string) => {
-          const c = bundle[file];
-          if (seen.has(file) || c?.type !== 'chunk') return;
-          seen.add(file);
-          for (const f of c.imports) withStyles(f);
-          for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css);
-        };
-        withStyles(start.fileName);
-        // The start asks for the Feed tab's code before the main page's.
-        for (const page of [..._startPages].reverse()) {
-          const chunk = Object.values(bundle).find(
-            (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(page),
-          );
-          if (chunk) withStyles(chunk.fileName);
-        }
-        return [
-          ...[...files].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...styles].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
-            injectTo: 'body' as const,
-          })),
-        ];
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
