@@ -155,6 +155,32 @@ test.describe('the Watch tab', () => {
     await playingAt(page, 5);
   });
 
+  test('a drag let go short of the next reel leaves it paused; swiped to, it plays with its sound', async ({
+    page,
+  }) => {
+    const video = (i: number) => slide(page, i).locator('video');
+    const state = (i: number) =>
+      video(i).evaluate((v: HTMLVideoElement) => ({ paused: v.paused, muted: v.muted }));
+    await page.goto('/');
+    await mainPage(page).waitFor();
+    await openWatch(page);
+    await playingAt(page, 0);
+    await expect(video(1)).toHaveCount(1);
+    // A short drag toward the next reel, then the finger lifts: the strip goes back to the first.
+    const f = await finger(page);
+    await f.down({ x: 206, y: 600 });
+    await f.move({ x: 206, y: 500 }, 10);
+    await f.up();
+    await f.release();
+    await expect(viewer(page)).toHaveAttribute('data-index', '0');
+    await expect.poll(() => state(1)).toEqual({ paused: true, muted: false });
+    await expect.poll(() => state(0)).toEqual({ paused: false, muted: false });
+    await swipeTo(page, 1);
+    await playingAt(page, 1);
+    await expect.poll(() => state(1)).toEqual({ paused: false, muted: false });
+    await expect.poll(() => state(0)).toEqual({ paused: true, muted: false });
+  });
+
   test('a tap mutes every video for a while with its sign, and the feed follows', async ({ page }) => {
     await page.goto('/');
     await mainPage(page).waitFor();

@@ -8,6 +8,8 @@ import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { printTaps, timedTap, traceCategories, watchInteractions, type TapFigure } from './bench_common';
 
 export interface ReelFigures {
+  runs: number;
+  /** Each timed swipe's and each bare play's time to the first frame. */
   swipeToFrameMs: number[];
   bareToFrameMs: number[];
   longestTaskMs: number;
@@ -27,32 +29,70 @@ const _watch = `(() => {
   }).observe({ type: 'longtask', buffered: true });
 })();`;
 
-// After the swipe's release: the time until the reel at index i presents a frame while playing.
-const _firstFrameAfter = (i: number) => `new Promise((resolve) => {
-  const t0 = window.__swipeEnd;
-  const look = () => {
-    const video = document.querySelector('.reels-slide[data-index="${i}"] video');
-    if (!video || video.paused) return requestAnimationFrame(look);
-    video.requestVideoFrameCallback((now) => resolve(now - t0));
-  };
-  look();
-})`;
+/*
+ * Both sides are read the same way: the time from a start (the swipe's release, or the bare page's `play()`)
+ * to the first frame the video presents while playing, by `requestVideoFrameCallback` on that very element,
+ * asked for before the start so the first frame cannot slip past.
+ */
+const _frameWatch = `window.__watchFirstFrame = (video, start) => new Promise((resolve) => {
+  const ask = () => video.requestVideoFrameCallback((now) => {
+    if (video.paused || now < start()) ask();
+    else resolve(now - start());
+  });
+  ask();
+});`;
 
-const _bare = `<!doctype html><html><body style="margin:0;background:#000">
-<video id="v" playsinline muted style="width:100%;height:90vh;object-fit:contain"></video></body></html>`;
+// Before the swipe's release: arms the watch on the video of the reel at index i (built, paused); answers
+// whether it plays muted, for the bare page.
+const _armFirstFrame = (i: number) => `(() => {
+  const video = document.querySelector('.reels-slide[data-index="${i}"] video');
+  window.__swipeEnd = Infinity;
+  window.__frame = window.__watchFirstFrame(video, () => window.__swipeEnd);
+  return video.muted || video.volume === 0;
+})()`;
 
-const _barePlay = (url: string) => `(async () => {
+const _bare = `<!doctype html><html><body style="margin:0;background:#000"><div id="box" style="height:90vh"></div></body></html>`;
+
+/*
+ * The bare page's samples: each a new <video> set up as a reel's player is (inline, preloaded, the same
+ * size and sound), its cached file opened and its first frame shown, then timed from play() to the first
+ * frame it presents while playing.
+ */
+const _barePlay = (url: string, samples: number, muted: boolean) => `(async () => {
+  ${_frameWatch}
   const cache = await caches.open('kolvo-file-cache');
   const hit = await cache.match('https://kolvo-file-cache.invalid/' + encodeURIComponent(${JSON.stringify(url)}));
-  const video = document.getElementById('v');
-  video.src = URL.createObjectURL(await hit.blob());
-  await new Promise((r) => video.addEventListener('loadeddata', r, { once: true }));
-  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  const t0 = performance.now();
-  const frame = new Promise((resolve) => video.requestVideoFrameCallback((now) => resolve(now - t0)));
-  void video.play();
-  return frame;
+  const file = await hit.blob();
+  const times = [];
+  for (let k = 0; k < ${samples}; k++) {
+    const video = document.createElement('video');
+    video.playsInline = true;
+    video.preload = 'auto';
+    video.loop = true;
+    video.muted = ${muted};
+    video.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block';
+    document.getElementById('box').append(video);
+    const src = URL.createObjectURL(file);
+    video.src = src;
+    await new Promise((r) => video.addEventListener('loadeddata', r, { once: true }));
+    await new Promise((r) => setTimeout(r, 300));
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const t0 = performance.now();
+    const frame = window.__watchFirstFrame(video, () => t0);
+    void video.play();
+    times.push(await frame);
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
+    video.remove();
+    URL.revokeObjectURL(src);
+  }
+  return times;
 })()`;
+
+/** The swipes whose next reel is timed in each run (each once its file is cached), and the bare page's plays. */
+const _timedSwipes = [2, 3, 4];
+const _bareSamples = 5;
 
 // A finger's swipe, sent as the phone's own touch input (the browser scrolls and snaps under it as on a phone).
 async function swipeUp(page: Page, cdp: CDPSession): Promise<void> {
@@ -68,6 +108,31 @@ async function at(page: Page, i: number, timeout = 60_000): Promise<void> {
   await page.waitForSelector(`[data-testid="reels-viewer"][data-index="${i}"]`, { timeout });
 }
 
+/**
+ * Swipes from the reel at `index` to the next and waits until it is on screen; `taken` runs once the first
+ * swipe is sent. A swipe that starts while the swiper settles is sometimes not taken (a known fault): again.
+ */
+async function swipeOn(
+  page: Page,
+  cdp: CDPSession,
+  index: number,
+  figures: ReelFigures,
+  taken?: () => Promise<void>,
+): Promise<void> {
+  await swipeUp(page, cdp);
+  await taken?.();
+  for (let again = 0; again < 3; again++) {
+    const moved = await at(page, index + 1, 10_000).then(
+      () => true,
+      () => false,
+    );
+    if (moved) break;
+    figures.lostSwipes++;
+    await swipeUp(page, cdp);
+  }
+  await at(page, index + 1);
+}
+
 export async function measureReels(appUrl: string, runs: number, swipes = 50): Promise<ReelFigures> {
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   const browser = await chromium.launch({
@@ -75,6 +140,7 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
     args: ['--autoplay-policy=no-user-gesture-required'],
   });
   const figures: ReelFigures = {
+    runs,
     swipeToFrameMs: [],
     bareToFrameMs: [],
     longestTaskMs: 0,
@@ -84,6 +150,8 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
     lostSwipes: 0,
     taps: [],
   };
+  // The bare page plays the first timed reel's file.
+  let bareUrlOf: string | null = null;
   try {
     for (let run = 0; run < runs; run++) {
       const context = await browser.newContext({
@@ -95,6 +163,7 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
       const cdp = await context.newCDPSession(page);
       await page.addInitScript(_watch);
       await page.addInitScript(watchInteractions);
+      await page.addInitScript(_frameWatch);
       await page.goto(appUrl);
       await page.locator('[data-page="MainPage"]').waitFor({ timeout: 60_000 });
       // The tab's tap at 4x, as the swipes; the reels' files then load unthrottled for the cached figure.
@@ -106,20 +175,38 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
           page.waitForSelector('.reels-slide[data-index="0"] [data-playing="true"]', { timeout: 60_000 }),
         ),
       });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      // Reel 2 is cached before it is built: wait for the first window's files.
-      const url2 = (await page.locator('.reels-slide[data-index="2"]').getAttribute('data-video'))!;
-      await page.waitForFunction(
-        `caches.open('kolvo-file-cache').then((c) => c.match('https://kolvo-file-cache.invalid/' + encodeURIComponent(${JSON.stringify(url2)}))).then(Boolean)`,
-        null,
-        { timeout: 60_000, polling: 100 },
-      );
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await swipeUp(page, cdp);
-      await at(page, 1);
-      await page.waitForSelector('.reels-slide[data-index="2"] [data-source="cache"]', { timeout: 60_000 });
-      await swipeUp(page, cdp);
-      figures.swipeToFrameMs.push((await page.evaluate(_firstFrameAfter(2))) as number);
+      // Each timed reel's file is in the cache before its slide is built: the files load unthrottled, the
+      // swipes run at 4x.
+      let index = 0;
+      let muted = false;
+      for (const i of _timedSwipes) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        const url = (await page.locator(`.reels-slide[data-index="${i}"]`).getAttribute('data-video'))!;
+        bareUrlOf ??= url;
+        await page.waitForFunction(
+          `caches.open('kolvo-file-cache').then((c) => c.match('https://kolvo-file-cache.invalid/' + encodeURIComponent(${JSON.stringify(url)}))).then(Boolean)`,
+          null,
+          { timeout: 60_000, polling: 100 },
+        );
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        for (; index < i - 1; index++) await swipeOn(page, cdp, index, figures);
+        // A reel whose player is not ready in time (or opened from the network) is swiped past untimed.
+        const source = await page
+          .locator(`.reels-slide[data-index="${i}"] [data-testid="reel-video"]`)
+          .getAttribute('data-source', { timeout: 60_000 })
+          .catch(() => null);
+        const timed = source === 'cache';
+        if (timed) muted = (await page.evaluate(_armFirstFrame(i))) as boolean;
+        await swipeOn(page, cdp, index, figures, async () => {
+          if (!timed) return;
+          // A swipe not taken starts no frame: its time is not counted.
+          const ms = (await page.evaluate(
+            'Promise.race([window.__frame, new Promise((r) => setTimeout(() => r(null), 10000))])',
+          )) as number | null;
+          if (ms !== null) figures.swipeToFrameMs.push(ms);
+        });
+        index = i;
+      }
 
       if (run === 0) {
         // BENCH_REELS_TRACE=<file> writes a Chrome trace of the fifty swipes, to say where their time goes.
@@ -131,25 +218,13 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
           });
         await cdp.send('Performance.enable');
         await page.evaluate('window.__reelBench.longest = 0');
-        let index = 2;
         for (let k = 0; k < swipes; k++) {
           // Near the end of what is loaded, the next page is on its way: swipe once it is there.
           await page.waitForSelector(`.reels-slide[data-index="${index + 1}"]`, {
             state: 'attached',
             timeout: 60_000,
           });
-          await swipeUp(page, cdp);
-          // A swipe that starts while the swiper settles is sometimes not taken (a known fault): again.
-          for (let again = 0; again < 3; again++) {
-            const moved = await at(page, index + 1, 10_000).then(
-              () => true,
-              () => false,
-            );
-            if (moved) break;
-            figures.lostSwipes++;
-            await swipeUp(page, cdp);
-          }
-          await at(page, index + 1);
+          await swipeOn(page, cdp, index, figures);
           index++;
           const videos = (await page.evaluate('document.querySelectorAll("video").length')) as number;
           figures.maxVideos = Math.max(figures.maxVideos, videos);
@@ -169,7 +244,9 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bareUrl);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      figures.bareToFrameMs.push((await page.evaluate(_barePlay(url2))) as number);
+      figures.bareToFrameMs.push(
+        ...((await page.evaluate(_barePlay(bareUrlOf!, _bareSamples, muted))) as number[]),
+      );
       await context.close();
     }
   } finally {
@@ -182,12 +259,12 @@ export function printReelFigures(f: ReelFigures, median: (v: number[]) => number
   const app = median(f.swipeToFrameMs);
   const bare = median(f.bareToFrameMs);
   const runs = (v: number[]) => v.map((x) => x.toFixed(0)).join(', ');
-  console.log(`\nWatch tab (${f.swipeToFrameMs.length} runs, 412 x 892, 4x CPU throttling, ${load}):`);
+  console.log(`\nWatch tab (${f.runs} runs, 412 x 892, 4x CPU throttling, ${load}):`);
   console.log(
-    `    swipe end → first frame, cached reel   ${app.toFixed(0)} ms (runs: ${runs(f.swipeToFrameMs)})`,
+    `    swipe end → first frame, cached reel   ${app.toFixed(0)} ms (median of: ${runs(f.swipeToFrameMs)})`,
   );
   console.log(
-    `    bare page, same cached file            ${bare.toFixed(0)} ms (runs: ${runs(f.bareToFrameMs)})`,
+    `    bare page, same cached file            ${bare.toFixed(0)} ms (median of: ${runs(f.bareToFrameMs)})`,
   );
   console.log(`    ratio                                  ${(app / bare).toFixed(2)} (target ≤ 1.5)`);
   console.log(`    ${f.swipes} swipes: longest task        ${f.longestTaskMs.toFixed(0)} ms (target ≤ 50)`);

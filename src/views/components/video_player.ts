@@ -14,6 +14,8 @@ export class VideoPlayer {
   readonly element: HTMLVideoElement;
   private _objectUrl: string | null = null;
   private _released = false;
+  /** Playing silent ahead of being shown; the sound it is to have once shown. */
+  private _preroll: { muted: boolean } | null = null;
   private readonly _listeners = new Set<() => void>();
   private readonly _notify = () => this._listeners.forEach((l) => l());
 
@@ -69,7 +71,7 @@ export class VideoPlayer {
   }
 
   get volume(): number {
-    return this.element.muted ? 0 : this.element.volume;
+    return (this._preroll?.muted ?? this.element.muted) ? 0 : this.element.volume;
   }
 
   /** Resolves once the first frame can be shown; rejects when the video cannot be read. */
@@ -84,8 +86,29 @@ export class VideoPlayer {
     });
   }
 
+  /**
+   * Starts playing silent while not yet shown (a reel a finger is bringing in), so that once shown it
+   * already has its frames going; `play` gives it its sound, `pause` stops it.
+   */
+  preroll(): void {
+    if (this._released || this._preroll || !this.element.paused) return;
+    const mine = { muted: this.element.muted };
+    this._preroll = mine;
+    this.element.muted = true;
+    this.element.play().catch(() => {
+      if (this._preroll === mine) this._endPreroll();
+    });
+  }
+
+  private _endPreroll(): void {
+    if (!this._preroll) return;
+    this.element.muted = this._preroll.muted;
+    this._preroll = null;
+  }
+
   async play(): Promise<void> {
     if (this._released) return;
+    this._endPreroll();
     try {
       await this.element.play();
     } catch (e) {
@@ -99,11 +122,13 @@ export class VideoPlayer {
 
   pause(): void {
     this.element.pause();
+    this._endPreroll();
   }
 
   setVolume(volume: number): void {
     this.element.volume = volume;
-    this.element.muted = volume === 0;
+    if (this._preroll) this._preroll.muted = volume === 0;
+    else this.element.muted = volume === 0;
   }
 
   setLooping(looping: boolean): void {

@@ -12,6 +12,8 @@ const _slidesBehind = 2;
 const _slidesAhead = 5;
 /** A mouse drag shorter than this is a click. */
 const _clickPx = 8;
+/** A drag this long toward a neighbour starts that neighbour's video, silent, before the strip lands. */
+const _prerollPx = 24;
 
 export interface ReelsViewerProps {
   reels: readonly PostModel[];
@@ -121,6 +123,25 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
     });
     observer.observe(el);
 
+    // The neighbour a drag is bringing in plays silent from early in the drag, so that once the strip
+    // lands its frames are already coming; the release starts it for real or stops it.
+    let prerolled: VideoPlayer | null = null;
+    const playerAt = (i: number) => {
+      const video = el.querySelector(`.reels-slide[data-index="${i}"] video`);
+      return video ? VideoPlayer.of(video) : null;
+    };
+    const preroll = (y: number) => {
+      if (prerolled || Math.abs(drag.startY - y) < _prerollPx) return;
+      const next = drag.from + (y < drag.startY ? 1 : -1);
+      if (next < 0 || next > last()) return;
+      prerolled = playerAt(next);
+      prerolled?.preroll();
+    };
+    const endPreroll = (to: number) => {
+      if (prerolled && prerolled !== playerAt(to)) prerolled.pause();
+      prerolled = null;
+    };
+
     // Where a release sent the strip: until it gets there, its passing positions choose nothing.
     let gliding: number | null = null;
     const glideTo = (to: number) => {
@@ -150,12 +171,14 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
     const release = () => {
       if (!drag.down) return;
       drag.down = false;
+      if (height === 0) endPreroll(drag.from);
       const dragPx = drag.startY - drag.lastY;
       // A pull past the top edge of the first reel asks for fresh reels.
       if (drag.from === 0 && el.scrollTop <= 1 && -dragPx >= height * 0.2) latest.current.onRefresh();
       if (height === 0) return;
       const landed = Math.min(Math.round(el.scrollTop / height), last());
       const to = swipeLanding(drag.from, dragPx, height, landed, last());
+      endPreroll(to);
       // A short touch drag is left to the browser's own snap; the mouse's strip does not snap while held.
       if (to !== landed || drag.mouse || Math.abs(dragPx) >= height * 0.2) glideTo(to);
     };
@@ -165,7 +188,9 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
     let touched: EventTarget | null = null;
     const onTouchMove = (e: Event) => {
       const touches = (e as TouchEvent).touches;
-      if (drag.down && !drag.mouse && touches.length > 0) drag.lastY = touches[0].clientY;
+      if (!drag.down || drag.mouse || touches.length === 0) return;
+      drag.lastY = touches[0].clientY;
+      preroll(drag.lastY);
     };
     const onTouchEnd = () => {
       untouch();
@@ -193,6 +218,7 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
       if (!drag.down || !drag.mouse || e.pointerType !== 'mouse') return;
       drag.lastY = e.clientY;
       if (Math.abs(drag.startY - e.clientY) < _clickPx && !el.classList.contains('dragged')) return;
+      preroll(e.clientY);
       el.classList.add('dragged');
       el.scrollTop = drag.startTop + drag.startY - e.clientY;
     };
