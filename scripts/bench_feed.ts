@@ -68,11 +68,13 @@ const _fling = (want: number) => `(async () => {
 })()`;
 
 /** A tab's tap, timed from its event to the next paint (a guest's Like and comments ask to sign up). */
-async function feedTaps(page: Page): Promise<TapFigure[]> {
+async function feedTaps(page: Page, trace?: string): Promise<TapFigure[]> {
   const tabs = page.getByRole('tablist', { name: 'Main tabs' });
+  const browser = trace ? page.context().browser() : null;
+  if (trace) await browser?.startTracing(page, { path: trace, categories: traceCategories });
   const categories = await timedTap(page, tabs.getByRole('tab', { name: 'Categories' }), () =>
     page.locator('[data-tab-page="CategoryPageRevamped"]').waitFor(),
-  );
+  ).finally(() => browser?.stopTracing());
   return [{ name: 'a tab (Categories)', ms: categories }];
 }
 
@@ -120,7 +122,11 @@ export async function measureFeed(appUrl: string, runs: number, wantPosts = 1000
       const taps =
         i === 0 && runs > 1
           ? []
-          : await feedTaps(page).catch((error: unknown) => {
+          : // BENCH_TAB_TRACE=<file> writes a Chrome trace of each run's Categories tap (<file>-<run>.json).
+            await feedTaps(
+              page,
+              process.env.BENCH_TAB_TRACE && `${process.env.BENCH_TAB_TRACE}-${i}.json`,
+            ).catch((error: unknown) => {
               console.log('  (feed taps not measured: ' + String(error).split('\n')[0] + ')');
               return [];
             });

@@ -5,7 +5,7 @@
  * are texts: tsx would wrap functions in helpers the page does not have.
  */
 import { chromium } from '@playwright/test';
-import { printTaps, timedTap, watchInteractions, type TapFigure } from './bench_common';
+import { printTaps, timedTap, traceCategories, watchInteractions, type TapFigure } from './bench_common';
 
 export interface ProductFigures {
   /** From the tap to the price line of the product page drawn. */
@@ -24,6 +24,8 @@ const _watch = `(() => {
   new MutationObserver(() => {
     if (seen.tap !== undefined && seen.price === undefined && document.querySelector(${JSON.stringify(_price)})) {
       seen.price = performance.now();
+      // Named in a trace of the tap.
+      performance.mark('bench: price line');
     }
   }).observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
@@ -49,10 +51,14 @@ export async function measureProduct(appUrl: string, runs: number): Promise<Prod
       await title.waitFor({ timeout: 60_000 });
       let tapToPriceMs: number | null = null;
       const taps: TapFigure[] = [];
+      // BENCH_PRODUCT_TRACE=<file> writes a Chrome trace of each run's tap (<file>-<run>.json), to say where
+      // its time goes.
+      const trace = process.env.BENCH_PRODUCT_TRACE && `${process.env.BENCH_PRODUCT_TRACE}-${i}.json`;
       try {
+        if (trace) await browser.startTracing(page, { path: trace, categories: traceCategories });
         const ms = await timedTap(page, title, () =>
           page.waitForFunction('window.__productBench.price !== undefined', null, { timeout: 30_000 }),
-        );
+        ).finally(() => (trace ? browser.stopTracing() : undefined));
         taps.push({ name: 'opening a product', ms });
         const seen = (await page.evaluate('window.__productBench')) as { tap: number; price: number };
         tapToPriceMs = seen.price - seen.tap;

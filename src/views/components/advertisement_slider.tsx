@@ -76,7 +76,20 @@ export function AdvertisementSlider({ images }: { images: string[] }) {
       if (!inView) return;
       timer = window.setTimeout(async () => {
         if (!alive || held.current || !inView) return;
-        await turnToNext(emblaApi, bannerMoveMs, fastOutSlowIn, () => !alive || held.current, enlarge);
+        const next = (emblaApi.selectedScrollSnap() + 1) % emblaApi.scrollSnapList().length;
+        // A turn under way when the strip leaves sight ends at once: its frames would cost the page in sight.
+        await turnToNext(
+          emblaApi,
+          bannerMoveMs,
+          fastOutSlowIn,
+          () => !alive || held.current || !inView,
+          enlarge,
+        );
+        if (alive && !held.current && !inView) {
+          emblaApi.scrollTo(next, true);
+          setTurns((n) => n + 1);
+          return;
+        }
         if (alive && !held.current) {
           setTurns((n) => n + 1);
           schedule();

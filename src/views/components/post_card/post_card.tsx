@@ -12,6 +12,7 @@ import { KolvoExpandableText } from '../kolvo_expandable_text';
 import { useOwnContext } from '../own_context';
 import { PriceWidget } from '../price_widget';
 import { TextRoles } from '../text_roles';
+import { LaterPart } from '../windowed_rows/turn_row';
 import { FeedMedia } from './feed_media';
 import { NameRatings } from './name_ratings';
 import { joinLivestream } from './post_actions';
@@ -125,9 +126,11 @@ export function PostCard({ post, disableMarketplaceTap }: PostCardProps) {
         )}
         {post.postType === PostType.livestream && getLivestreamTag()}
       </div>
-      <ReactionBar post={post} />
-      <div className="post-card-comments-gap" />
-      <PreviewComments post={post} />
+      <LaterPart>
+        <ReactionBar post={post} />
+        <div className="post-card-comments-gap" />
+        <PreviewComments post={post} />
+      </LaterPart>
     </article>
   );
 }

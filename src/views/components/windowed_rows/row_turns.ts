@@ -8,8 +8,6 @@ export function layOutNow(element: Element | null | undefined): void {
   element?.getBoundingClientRect();
 }
 
-/** How long after its last scroll a list still counts as moving. */
-const _movingMs = 1000;
 // A fling is measured in px per 100 ms over samples at least that far apart: fast from about 2,000 px/s,
 // slow again below about 300 px/s or once the list stands still this long.
 const _sampleMs = 100;
@@ -18,11 +16,13 @@ const _fastOut = 30;
 const _stillMs = 100;
 
 /**
- * While a list moves, the rows it brings take turns: the first new row of a frame is drawn at once, any
- * other waits as a stand-in of its expected height and is drawn after a later frame, one a frame. A frame
- * that brings several rows (a fling coming to rest, a jump) so lays out one new row, not all of them. A
- * list at rest (its first page, a page that arrives while nobody scrolls) draws its rows at once. During a
- * fast fling no row takes a turn: passing rows stay light stand-ins, and rows already drawn stay as they are.
+ * Once a list has moved, the rows it brings take turns: each waits as a stand-in of its expected height and
+ * is drawn in a task of its own after a frame, one a frame, so no frame's task (a scroll event, a page
+ * arriving) builds a row, and a frame that brings several rows (a fling coming to rest, a jump) builds none
+ * of them. A row's later part (`LaterPart`) takes the next turn after its row. Rows are kept drawn this far
+ * beyond the visible part that a turn or two is not seen. A list that has not moved yet (its first page)
+ * draws its rows at once. During a fast fling no row takes a turn: passing rows stay light stand-ins, and
+ * rows already drawn stay as they are.
  */
 export class RowTurns {
   private _lastScroll = -Infinity;
@@ -55,8 +55,18 @@ export class RowTurns {
       this._sampleAt = now;
       this._sampleTop = top;
     }
-    if (this._still !== null) clearTimeout(this._still);
-    this._still = this._fast ? setTimeout(() => this._setFast(false), _stillMs) : null;
+    // One timer for the whole fling, not one per scroll event: it looks again when it fires.
+    if (this._fast && this._still === null) this._stillCheck(_stillMs);
+  }
+
+  private _stillCheck(after: number): void {
+    this._still = setTimeout(() => {
+      this._still = null;
+      if (!this._fast) return;
+      const since = performance.now() - this._lastScroll;
+      if (since >= _stillMs) this._setFast(false);
+      else this._stillCheck(_stillMs - since);
+    }, after);
   }
 
   /** Whether the list flings fast (its new rows wait). */
@@ -66,17 +76,16 @@ export class RowTurns {
 
   /** Whether a row mounting now is drawn at once; when not, it waits its turn (`wait`). */
   mayDraw(): boolean {
-    if (this._fast) return false;
-    if (performance.now() - this._lastScroll > _movingMs) return true;
-    if (this._taken) return false;
-    this._taken = true;
-    this._loop();
-    return true;
+    return this._lastScroll === -Infinity;
   }
 
-  /** Draws the row with `draw` at its turn; the returned function gives the turn up. */
-  wait(draw: () => void): () => void {
-    this._waiting.push(draw);
+  /**
+   * Draws the row with `draw` at its turn; the returned function gives the turn up. `first`: before the
+   * rows already waiting (a drawn row's later part, so that the row is whole before the next one starts).
+   */
+  wait(draw: () => void, first = false): () => void {
+    if (first) this._waiting.unshift(draw);
+    else this._waiting.push(draw);
     this._loop();
     return () => {
       const at = this._waiting.indexOf(draw);
@@ -127,9 +136,10 @@ export class RowTurns {
       const next = this._waiting.shift();
       if (next) {
         this._taken = true;
-        // Drawn and laid out in this task, so the next frame has nothing of this row left to do.
+        // Drawn in this task and laid out in the next, both before the next frame as a rule, so that frame
+        // has nothing of this row left to do and neither task holds both shares.
         flushSync(next);
-        layOutNow(document.body);
+        setTimeout(() => layOutNow(document.body), 0);
       }
       if (this._taken || this._waiting.length > 0) requestAnimationFrame(() => setTimeout(afterFrame, 0));
       else this._looping = false;

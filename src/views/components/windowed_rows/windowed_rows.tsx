@@ -83,8 +83,26 @@ export function WindowedRows({
         scrolling.current = false;
       }
     };
-    // Rows measured anew or the view resized: read in the observer, after the layout it reports.
-    const sizes = new ResizeObserver(() => place.current(false));
+    // Rows measured anew or the view resized: read in the observer, after the layout it reports. A report
+    // with no size changed by a pixel (fractions of the spacers' sums) leaves the position to the scroll
+    // event: the view may have moved since the frame's scroll event (a script's scroll in a frame callback),
+    // and placing the rows for it here would draw them twice a frame.
+    const seen = new WeakMap<Element, { width: number; height: number }>();
+    const sizes = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const { target, contentRect } of entries) {
+        const last = seen.get(target);
+        seen.set(target, { width: contentRect.width, height: contentRect.height });
+        if (
+          !last ||
+          Math.abs(last.width - contentRect.width) >= 1 ||
+          Math.abs(last.height - contentRect.height) >= 1
+        ) {
+          changed = true;
+        }
+      }
+      if (changed) place.current(false);
+    });
     if (box.current) sizes.observe(box.current);
     sizes.observe(scrollParent);
     scrollParent.addEventListener('scroll', scrolled, { passive: true });
@@ -105,8 +123,12 @@ export function WindowedRows({
       return;
     }
     if (notified.current === count) return;
-    notified.current = count;
-    latest.current.onEndReached?.();
+    // In a task of its own: the next page's request is set up outside the frame that reached the end.
+    const timer = setTimeout(() => {
+      notified.current = count;
+      latest.current.onEndReached?.();
+    }, 0);
+    return () => clearTimeout(timer);
   }, [span.end, count]);
 
   const rows: ReactNode[] = [];

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { ProfileType } from '../../../constants/enums';
 import { HomeFeedProvider } from '../../../controllers/home_feed_provider';
-import { useRead } from '../../../controllers/registry';
+import { useRead, type Registry } from '../../../controllers/registry';
 import { loadWhenIdle, type IdleLoad } from '../../../utils/idle_loads';
 import { pageFiles, preloadPageFile } from '../../../utils/page_files';
 import { lazyPage } from '../../components/lazy_page';
@@ -29,6 +29,18 @@ const _MarketPlace = _marketPlace.Page;
 const _LiveStream = _liveStream.Page;
 const _OrdersAndRefunds = _orders.Page;
 const _CategoryPageRevamped = _categories.Page;
+
+const _orderLists = () => import('../order_flow/order_lists');
+
+/**
+ * A tap on the Orders tab: the tab's first load starts with the tap, beside its code and its first render.
+ * Its own small module (loaded ahead before the tab's code), so the load waits for no more than it needs.
+ */
+export function loadOrdersAhead(registry: Registry): void {
+  _orderLists()
+    .then((m) => m.loadListsAhead(registry))
+    .catch(() => undefined);
+}
 
 function _lazyTab(page: ReactNode): ReactNode {
   return <Suspense fallback={null}>{page}</Suspense>;
@@ -100,9 +112,13 @@ function _preloads(signedIn: boolean, seller: boolean): IdleLoad[] {
         ['category_flow/category_page_revamped', _categories],
         ['search_flow/search_main_page', _searchMain],
       ];
-  const orders = _inPieces(`${_pages}order_flow/orders_and_refunds.tsx`, () => _orders.preload());
+  // The tab's load module first and at once (a few small files), so that a tap finds it run.
+  const orders = [
+    _orderLists,
+    _inPieces(`${_pages}order_flow/orders_and_refunds.tsx`, () => _orders.preload()),
+  ];
   return [
-    ...(signedIn ? [orders] : []),
+    ...(signedIn ? orders : []),
     _inPieces(`${_pages}product_flow/product_details.tsx`, () => MyRoutes.preloadProductDetails()),
     ...tabs.map(([path, page]) => _inPieces(`${_pages}${path}.tsx`, () => page.preload())),
   ];

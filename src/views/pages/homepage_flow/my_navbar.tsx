@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { resolveBrightness } from '../../../constants/themes';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { PostProvider } from '../../../controllers/post_provider';
-import { useRead, useWatch } from '../../../controllers/registry';
+import { useRead, useRegistry, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { platform } from '../../../platform/platform';
 import { myLogger } from '../../../utils/logger';
@@ -15,7 +15,7 @@ import { recordContext } from '../../components/global_context';
 import { MyIcon } from '../../components/my_icon';
 import { useOwnContext } from '../../components/own_context';
 import type { ScrollController } from '../../components/scroll_controller';
-import { isSeller } from './main_tabs';
+import { isSeller, loadOrdersAhead } from './main_tabs';
 import './my_navbar.css';
 
 /** One item of the bottom bar. */
@@ -81,6 +81,7 @@ export function sellerItems(): NavBarItems[] {
 }
 
 const _feedScrollStepMs = 300;
+const _ordersTab = 4;
 
 /** The main page's bottom bar; a tap on the shown feed tab scrolls the feed back to its top. */
 export function MyNavbar({ feedScroll }: { feedScroll: ScrollController }) {
@@ -88,6 +89,7 @@ export function MyNavbar({ feedScroll }: { feedScroll: ScrollController }) {
   const theme = useWatch(AppThemeProvider);
   const users = useWatch(UserProvider);
   const posts = useRead(PostProvider);
+  const registry = useRegistry();
   const index = theme.index;
   const items = isSeller(users.selectedProfile.type) ? sellerItems() : buyerItems();
   const dark = resolveBrightness(theme.themeMode) === 'dark';
@@ -100,6 +102,7 @@ export function MyNavbar({ feedScroll }: { feedScroll: ScrollController }) {
     }
     if (i === 0 && index === 0) void feedScroll.animateTo(0, posts.page * _feedScrollStepMs);
     recordContext(context);
+    if (i === _ordersTab && index !== i) loadOrdersAhead(registry);
     theme.setTab(i);
   };
 

@@ -29,6 +29,7 @@ import { TurnRow } from '../../components/windowed_rows/turn_row';
 import { WindowedRows } from '../../components/windowed_rows/windowed_rows';
 import { MyRoutes } from '../../routes/my_routes';
 import { RefundRequestList } from '../refund_flow/refund_request_list';
+import { listsNeeded, loadLists, notePageShown, takeListsAhead } from './order_lists';
 import './orders_and_refunds.css';
 
 const _placeholders = 7;
@@ -229,15 +230,17 @@ export function OrdersAndRefunds() {
   // a render of their own, so the tap's frame does not wait for them.
   const listsShown = useDeferredValue(true, false);
 
-  // Lists to load afresh (none held) or to read again in full (a status filter chosen).
-  const needsLoad = () =>
-    orderHolder.allOrders.length === 0 ||
-    orderHolder.filters.length > 0 ||
-    refundHolder.allRefunds.length === 0 ||
-    refundHolder.filters.length > 0;
-  const loadBoth = () =>
-    Promise.all([orderHolder.loadOrderHistory(profile), refundHolder.viewAllRefundRequests(profile)]);
-  const load = useLoad(loadBoth, profile.id, { needed: needsLoad() });
+  const needsLoad = () => listsNeeded(orderHolder, refundHolder);
+  const loadBoth = () => loadLists(orderHolder, refundHolder, profile);
+  // The first load may have begun with the tab's tap.
+  const load = useLoad(() => takeListsAhead(profile.id) ?? loadBoth(), profile.id, {
+    needed: needsLoad(),
+  });
+  useEffect(() => {
+    // One begun for a page that had its lists after all is not taken later, by a pull.
+    takeListsAhead(profile.id);
+    return notePageShown();
+  }, [profile.id]);
   // A second pull or tap while one runs starts nothing.
   const refreshing = useRef<Promise<void> | null>(null);
   const refresh = () => {
@@ -250,11 +253,9 @@ export function OrdersAndRefunds() {
   // The lists held stay on screen until the answers replace them.
   const reshown = () => {
     if (needsLoad()) return void refresh();
-    refreshing.current ??= loadBoth()
-      .then(() => undefined)
-      .finally(() => {
-        refreshing.current = null;
-      });
+    refreshing.current ??= loadBoth().finally(() => {
+      refreshing.current = null;
+    });
   };
   const latestReshown = useRef(reshown);
   useEffect(() => {

@@ -41,6 +41,13 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
   const users = useRead(UserProvider);
   const [profile] = useState(() => users.selectedProfile);
   const [tab, setTab] = useState(0);
+  // The tabs a person has looked at: the others are built when first shown, so the render the product
+  // arrives in builds the Overview only.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const show = (i: number) => {
+    setTab(i);
+    if (!opened.has(i)) setOpened(new Set([...opened, i]));
+  };
   // The Overview tab tells of each choice, so the bottom bar follows the chosen variant at once.
   const [, setChoices] = useState(0);
 
@@ -149,13 +156,13 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
                   role="tab"
                   aria-selected={tab === i}
                   className={tab === i ? 'product-details-tab product-details-tab-on' : 'product-details-tab'}
-                  onClick={() => setTab(i)}
+                  onClick={() => show(i)}
                 >
                   <ProductDetailsTab label={label} />
                 </button>
               ))}
             </div>
-            {/* All three stay built, so the choice survives a look at another tab. */}
+            {/* Once built, a tab stays built, so the choice survives a look at another tab. */}
             <div role="tabpanel" aria-label="Overview" hidden={tab !== 0}>
               <ProductDetailsOverview
                 groupId={groupId}
@@ -166,10 +173,10 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
               />
             </div>
             <div role="tabpanel" aria-label="Description" hidden={tab !== 1}>
-              {current && <ProductDescription group={group} post={post} variant={current} />}
+              {current && opened.has(1) && <ProductDescription group={group} post={post} variant={current} />}
             </div>
             <div role="tabpanel" aria-label="Policies" hidden={tab !== 2}>
-              {current && <ProductPolicies variant={current} />}
+              {current && opened.has(2) && <ProductPolicies variant={current} />}
             </div>
           </>
         )}

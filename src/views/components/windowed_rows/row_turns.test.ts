@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RowTurns } from './row_turns';
+
+// Frames every 16 ms of fake time; the turns lay the page out through `document.body`.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+  vi.stubGlobal('requestAnimationFrame', (f: () => void) => setTimeout(f, 16));
+  vi.stubGlobal('document', { body: { getBoundingClientRect: () => ({}) } });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('RowTurns', () => {
+  it('draws the first page at once, and after the first move lets each row wait its turn', () => {
+    const turns = new RowTurns();
+    expect(turns.mayDraw()).toBe(true);
+    turns.noteScroll(10);
+    expect(turns.mayDraw()).toBe(false);
+  });
+
+  it('draws one waiting row a frame, a later part before the rows that waited longer', async () => {
+    const turns = new RowTurns();
+    turns.noteScroll(10);
+    const drawn: string[] = [];
+    turns.wait(() => drawn.push('row 1'));
+    turns.wait(() => drawn.push('row 2'));
+    // Nothing in the task that asked.
+    expect(drawn).toEqual([]);
+    await vi.advanceTimersByTimeAsync(17);
+    expect(drawn).toEqual(['row 1']);
+    turns.wait(() => drawn.push('row 1, later part'), true);
+    await vi.advanceTimersByTimeAsync(17);
+    expect(drawn).toEqual(['row 1', 'row 1, later part']);
+    await vi.advanceTimersByTimeAsync(17);
+    expect(drawn).toEqual(['row 1', 'row 1, later part', 'row 2']);
+  });
+
+  it('gives a turn up when its row leaves first', async () => {
+    const turns = new RowTurns();
+    turns.noteScroll(10);
+    const drawn: string[] = [];
+    const leave = turns.wait(() => drawn.push('row 1'));
+    turns.wait(() => drawn.push('row 2'));
+    leave();
+    await vi.advanceTimersByTimeAsync(17);
+    expect(drawn).toEqual(['row 2']);
+  });
+
+  it('draws nothing through a fast fling and goes on once the list stands still', async () => {
+    const turns = new RowTurns();
+    const drawn: string[] = [];
+    // 1,200 px a frame; the row comes once the fling is known as fast.
+    for (let top = 0; top <= 12_000; top += 1200) {
+      turns.noteScroll(top);
+      if (top === 9600) turns.wait(() => drawn.push('passed row'));
+      await vi.advanceTimersByTimeAsync(16);
+    }
+    expect(turns.fast).toBe(true);
+    expect(drawn).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(turns.fast).toBe(false);
+    expect(drawn).toEqual(['passed row']);
+  });
+});
