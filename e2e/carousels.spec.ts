@@ -43,20 +43,27 @@ test.describe('banner slider', () => {
     await expect(kit.getByTestId('banner-page')).toHaveCount(3);
     // After a first turn, so that nothing else moves the strip (the page's own slide in).
     await nextTurn(page, slider);
-    // Every frame until the next turn has ended: its time and where each page stands.
-    const frames = await slider.evaluate(
-      (el) =>
-        new Promise<{ t: number; lefts: number[] }[]>((resolve) => {
-          const start = el.getAttribute('data-turns');
-          const out: { t: number; lefts: number[] }[] = [];
-          const pages = [...el.querySelectorAll('[data-testid="banner-page"]')];
-          const frame = (t: number) => {
-            out.push({ t, lefts: pages.map((p) => p.getBoundingClientRect().left) });
-            if (el.getAttribute('data-turns') !== start) resolve(out);
-            else requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        }),
+    // From here the page's clock moves only as the test runs it, a frame every 16 ms whatever the machine's
+    // load: on a busy one the frames come late and far apart, and where the strip stood at each would say
+    // more about the load than about the curve.
+    // A little ahead of the page's time, which flows on while the call travels; long before the next turn.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    await slider.evaluate((el) => {
+      const out: { t: number; lefts: number[] }[] = [];
+      (window as unknown as { __turnFrames: typeof out }).__turnFrames = out;
+      const pages = [...el.querySelectorAll('[data-testid="banner-page"]')];
+      const frame = (t: number) => {
+        out.push({ t, lefts: pages.map((p) => p.getBoundingClientRect().left) });
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    // Every frame through the next turn: the rest of its 4 s wait, its move and some frames at rest.
+    const before = await turns(slider);
+    await page.clock.runFor(bannerTurnEveryMs + 1500);
+    await expect.poll(() => turns(slider)).toBe(before + 1);
+    const frames = await page.evaluate(
+      () => (window as unknown as { __turnFrames: { t: number; lefts: number[] }[] }).__turnFrames,
     );
     // The page that comes to the middle moves on its own path, never wrapped around.
     const last = frames[frames.length - 1].lefts;
@@ -71,7 +78,7 @@ test.describe('banner slider', () => {
     const firstMoved = path.findIndex((p) => Math.abs(p.x - from) > 0.5);
     const begin = path[firstMoved - 1].t;
     const end = path[path.findIndex((p) => Math.abs(p.x - to) < 0.5)].t;
-    // 800 ms (a busy machine may show its last frame later, never sooner).
+    // 800 ms, give or take the frame the strip comes to rest in.
     expect(end - begin).toBeGreaterThanOrEqual(700);
     // Quick to start, long to settle: about a quarter of the way at a quarter of the time, over three
     // quarters of the way at half of it (a straight move is at a half, the carousel's spring near its end).

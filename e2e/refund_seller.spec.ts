@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { closeMessageSheet, collectConsoleErrors, expectAccessible, sheetAtRest } from './helpers';
-import { apiPost, ownRefund, signInWith, startAs, type Json, type OwnRefund } from './refund_setup';
+import { adminOf, apiPost, ownRefund, signInWith, startAs, type Json, type OwnRefund } from './refund_setup';
 
 /*
  * The shop's owner answers refund requests from the orders tab: each test is a copy of the sample seller
@@ -243,24 +243,22 @@ test('a courier return offers its label, the QR courier its code; an admin gets 
   await qr.getByRole('button', { name: 'Got it!', exact: true }).tap();
   await expect(qr).toHaveCount(0);
 
-  // The sample seller only administers Lahore Lamps & Co: its request shows without the bar.
-  await page.goto('/e2e/harness/index.html');
-  await page.getByRole('button', { name: 'Sign in as a fresh seller', exact: true }).tap();
-  await expect(page.getByTestId('harness-result')).toContainText('seller');
-  await page.goto('/');
+  // An admin of a shop, not its owner: the shop's request shows without the bar.
+  const pending = await ownRefund(page.request);
+  await startAs(page, await adminOf(page.request, pending.shopId));
   await page.getByTestId('my-app-bar').getByRole('button', { name: 'Profile' }).tap();
   const drawer = page.getByRole('complementary', { name: 'Profile drawer' });
-  await drawer.getByRole('button', { name: 'Switch to Lahore Lamps & Co' }).tap();
+  // The quick switch holds the first two profiles; the shop just joined is in the full selector.
+  await drawer.getByRole('button', { name: 'Select a Profile' }).tap();
+  await sheetAtRest(sheetNamed(page, 'Select a Profile'));
+  await page
+    .getByRole('radiogroup', { name: 'Profiles' })
+    .getByRole('radio', { name: pending.shopName })
+    .tap();
   await expect(drawer.getByText(/Seller Mode \(Admin\)/)).toBeVisible();
   await page.getByTestId('drawer-backdrop').click({ position: { x: 400, y: 440 } });
   await expect(drawer).toBeHidden();
-  await page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Orders' }).tap();
-  await tabPage(page)
-    .getByRole('tablist', { name: 'Orders and refunds' })
-    .getByRole('tab', { name: /Refunds/ })
-    .tap();
-  await cards(page).first().tap();
-  await expect(sellerPage(page).getByText(/^ORDER ID: /)).toBeVisible();
+  await openFromRefunds(page, pending.requestNo);
   await expect(sellerPage(page).getByText('Track Refund')).toBeVisible();
   await expect(bar(page)).toHaveCount(0);
 });

@@ -33,6 +33,9 @@ export interface OwnRefund {
   requestNo: string;
   /** The refunded product, as the order lists it. */
   product: Json;
+  /** The seller copy's own shop, where the request was made. */
+  shopId: string;
+  shopName: string;
 }
 
 export interface OwnRefundOptions {
@@ -88,7 +91,23 @@ export async function ownRefund(
     refundId: String(refund._id),
     requestNo: String(refund.request_no).toUpperCase(),
     product,
+    shopId: String(shop.marketplace_id),
+    shopName: String(shop.marketplace_name),
   };
+}
+
+/** Another copy of the sample seller, made an admin of the shop as its owner's invite would. */
+export async function adminOf(request: APIRequestContext, shopId: string): Promise<string> {
+  const admin = String((await apiPost(request, null, '/__test/account-copy', { key: 'seller' })).accessToken);
+  const { invite } = await apiPost(request, admin, '/__test/invite', {
+    marketplace_id: shopId,
+    role: 'admin',
+  });
+  await apiPost(request, admin, '/marketplace/respond-to-invite', {
+    invite_id: (invite as Json)._id,
+    respond: true,
+  });
+  return admin;
 }
 
 /** Signs the app in with the session, in the harness; the app is not opened yet. */

@@ -39,6 +39,35 @@ const _frameAfter = (selector: string, start: string) => `new Promise((resolve) 
   look();
 })`;
 
+// How long the search for a live post down the feed may take, a turn of the wheel at a time.
+const _findMs = 120_000;
+
+/*
+ * Resolves once the feed's scroll view has kept its place for a few frames and its list holds no stand-in
+ * row waiting its turn; after at most 10 s, so a feed that keeps moving is looked at anyway.
+ */
+const _atRest = `new Promise((resolve) => {
+  const until = performance.now() + 10000;
+  const content = document.querySelector('.homepage-content');
+  void (content ? content.getScrollElement() : Promise.resolve(null)).then((scroll) => {
+    let top = -1;
+    let still = 0;
+    const look = () => {
+      const now = scroll ? scroll.scrollTop : 0;
+      still = now === top ? still + 1 : 0;
+      top = now;
+      const waiting = document.querySelector('[data-testid="post-feed-list"] .post-fling-placeholder');
+      if ((still >= 3 && !waiting) || performance.now() > until) return resolve(null);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+})`;
+
+async function _settled(page: Page): Promise<void> {
+  await within('the feed coming to rest', 20_000, page.evaluate(_atRest));
+}
+
 /** The time from `start` until the stream at `index` of the Live tab (or the viewer page's) presents a frame. */
 async function frameOf(page: Page, what: string, selector: string, start: string): Promise<number> {
   try {
@@ -83,11 +112,20 @@ async function swipe(page: Page, up: boolean): Promise<void> {
   await page.mouse.up();
 }
 
+/** An error's first line, with the last steps of a Playwright action's call log (what it kept waiting for). */
+function _why(error: unknown): string {
+  const [first, ...rest] = String(error).split('\n');
+  const at = rest.findIndex((l) => l.startsWith('Call log:'));
+  const log = at < 0 ? [] : rest.slice(at + 1).map((l) => l.trim());
+  const steps = [...new Set(log.filter((l) => l.startsWith('- ') && !/retrying|waiting \d+ms/.test(l)))];
+  return steps.length ? `${first}; ${steps.slice(-2).join('; ')}` : first;
+}
+
 async function _timed<T>(what: string, work: () => Promise<T>): Promise<T | null> {
   try {
     return await work();
   } catch (error) {
-    console.log(`  (${what} not measured: ${String(error).split('\n')[0]})`);
+    console.log(`  (${what} not measured: ${_why(error)})`);
     // The figures of the other runs still print; the bench ends failed.
     process.exitCode = 1;
     return null;
@@ -122,10 +160,14 @@ export async function measureLive(appUrl: string, runs: number): Promise<LiveFig
           .first()
           .waitFor({ timeout: _stepMs });
         await page.mouse.move(206, 500);
-        // Turned on while the feed loads its next pages, for as long as a step may take.
-        const until = Date.now() + _stepMs;
+        // A turn of the wheel at a time, looking once the feed rests: wheel turns that follow each other
+        // closely are a fling, whose passing rows stay light stand-ins and would never show the post.
+        const until = Date.now() + _findMs;
         let turns = 0;
-        for (; Date.now() < until && (await post.count()) === 0; turns++) await page.mouse.wheel(0, 600);
+        for (; Date.now() < until && (await post.count()) === 0; turns++) {
+          await page.mouse.wheel(0, 600);
+          await _settled(page);
+        }
         if ((await post.count()) === 0) {
           const list = page.locator('[data-testid="post-feed-list"]').first();
           const [count, state] = await Promise.all([
@@ -133,13 +175,13 @@ export async function measureLive(appUrl: string, runs: number): Promise<LiveFig
             list.getAttribute('data-state'),
           ]);
           throw new Error(
-            `no live post in the feed after ${turns} turns of the wheel (${_stepMs / 1000} s; ` +
+            `no live post in the feed after ${turns} turns of the wheel (${_findMs / 1000} s; ` +
               `the feed ${state ?? '?'} with ${count ?? '?'} posts)`,
           );
         }
         await post.evaluate("(e) => e.scrollIntoView({ block: 'center' })");
-        // The feed stops gliding before the tap, as a person's finger would wait.
-        await page.waitForTimeout(500);
+        // The finger waits for the feed to stand still and draw the rows it brought.
+        await _settled(page);
         // Its play button, once it stands still where the finger lands: pictures loading above can move it.
         await post.getByRole('button', { name: 'Play' }).tap({ timeout: _stepMs });
         const ms = await frameOf(

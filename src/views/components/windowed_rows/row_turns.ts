@@ -8,6 +8,13 @@ export function layOutNow(element: Element | null | undefined): void {
   element?.getBoundingClientRect();
 }
 
+let _turnDrawing = false;
+
+/** Whether a row is being drawn at its turn: the turn lays the page out in a task of its own after. */
+export function drawingTurn(): boolean {
+  return _turnDrawing;
+}
+
 // A fling is measured in px per 100 ms over samples at least that far apart: fast from about 2,000 px/s,
 // slow again below about 300 px/s or once the list stands still this long.
 const _sampleMs = 100;
@@ -138,7 +145,12 @@ export class RowTurns {
         this._taken = true;
         // Drawn in this task and laid out in the next, both before the next frame as a rule, so that frame
         // has nothing of this row left to do and neither task holds both shares.
-        flushSync(next);
+        _turnDrawing = true;
+        try {
+          flushSync(next);
+        } finally {
+          _turnDrawing = false;
+        }
         setTimeout(() => layOutNow(document.body), 0);
       }
       if (this._taken || this._waiting.length > 0) requestAnimationFrame(() => setTimeout(afterFrame, 0));

@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { rowSpan, sameSpan, type RowSpan } from './row_span';
-import { layOutNow } from './row_turns';
+import { drawingTurn, layOutNow } from './row_turns';
 
 export interface WindowedRowsProps {
   /** The page's scroll view the rows are a section of; until it is known, the rows of the first screen. */
@@ -49,9 +49,9 @@ export function WindowedRows({
   const place = useRef<(now: boolean) => void>(() => {});
   const scrolling = useRef(false);
   // Rows changed outside a scroll event (a size observed, a page arriving): laid out in this task, not in
-  // the next frame's.
+  // the next frame's; a row's turn lays out in the task after its own.
   useLayoutEffect(() => {
-    if (!scrolling.current) layOutNow(box.current);
+    if (!scrolling.current && !drawingTurn()) layOutNow(box.current);
   });
 
   useLayoutEffect(() => {

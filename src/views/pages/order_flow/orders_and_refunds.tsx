@@ -59,20 +59,6 @@ function useScrollElement(): [(content: HTMLIonContentElement | null) => void, H
   return [attach, element];
 }
 
-/** False until the frame after the first paint: what the first screen does not need waits for it. */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return painted;
-}
-
 function Refresher({ onRefresh }: { onRefresh: () => Promise<void> }) {
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
     try {
@@ -131,8 +117,6 @@ function OrderList({
   const context = useOwnContext('OrderList');
   const [content, scrollParent] = useScrollElement();
   const [turns] = useState(() => new RowTurns(_rowGuess));
-  // The pull-to-refresh control is set up after the first cards are drawn, not in their frame.
-  const painted = usePainted();
   const style = seller ? OrderCardStyle.sellerOrderDetails : OrderCardStyle.buyerOrderDetails;
   const open = useCallback(
     (id: string) =>
@@ -163,7 +147,7 @@ function OrderList({
       data-state={loading ? 'loading' : 'orders'}
       data-count={orders.length}
     >
-      {painted && <Refresher onRefresh={onRefresh} />}
+      <Refresher onRefresh={onRefresh} />
       <Filter kind="order" />
       {loading ? (
         <Skeleton>

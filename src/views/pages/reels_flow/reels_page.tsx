@@ -23,6 +23,8 @@ const _doubleTapMs = 300;
 const _longPressMs = 500;
 
 type _Phase = 'placeholder' | 'opened' | 'ready' | 'error';
+/** A reel made ready off screen gains its controls and then its details a frame apart: each its own frame. */
+const _dressedAll = 2;
 
 export interface ReelsPageProps {
   reel: PostModel;
@@ -44,6 +46,7 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const [phase, setPhase] = useState<_Phase>('placeholder');
   const [pops, setPops] = useState({ heart: false, muted: false, unmuted: false });
+  const [dressed, setDressed] = useState(0);
   const [, repaint] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   const progress = useRef<HTMLDivElement>(null);
@@ -128,6 +131,14 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
     if (active) void player.play();
     else player.pause();
   }, [player, phase, active]);
+
+  // The reel on screen shows everything at once; a neighbour's controls and details wait a frame each.
+  const shown = active ? _dressedAll : dressed;
+  useEffect(() => {
+    if (phase !== 'ready' || dressed >= _dressedAll) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setDressed((d) => d + 1)));
+    return () => cancelAnimationFrame(frame);
+  }, [phase, dressed]);
 
   // Each sign goes again after its while, if the page is still there.
   const pop = (sign: keyof typeof pops) => {
@@ -219,8 +230,8 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
       <div className="reel-progress">
         <div ref={progress} className="reel-progress-bar" />
       </div>
-      <ReelDetailsBox reel={reel} />
-      <ReelActionBar reel={reel} actions={actions} />
+      {shown >= 2 && <ReelDetailsBox reel={reel} />}
+      {shown >= 1 && <ReelActionBar reel={reel} actions={actions} />}
     </div>
   );
 }
