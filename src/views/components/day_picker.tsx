@@ -1,4 +1,5 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime } from './toolkit_datetime';
 import './day_picker.css';
 
 function _two(n: number): string {

@@ -1,4 +1,4 @@
-import { IonRange } from '@ionic/react';
+import { IonRange } from '../../components/toolkit_range';
 import { useRef, useState } from 'react';
 import { SearchFiltersTypes, TextFieldSize } from '../../../constants/enums';
 import { SearchProvider } from '../../../controllers/search_provider';

@@ -1,0 +1,25 @@
+/*
+ * The toolkit's date picker, which only the day pickers draw, wrapped for React as the toolkit wraps
+ * its own. The toolkit's React package holds its wrapper, and with it its code, in the start chunk;
+ * made here, the code loads with the pages that draw it.
+ */
+import type { IonDatetime as ToolkitDatetime } from '@ionic/react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
+import {
+  IonDatetime as DatetimeElement,
+  defineCustomElement as defineDatetime,
+} from '@ionic/core/components/ion-datetime.js';
+
+export const IonDatetime = createComponent({
+  tagName: 'ion-datetime',
+  elementClass: DatetimeElement,
+  react: React,
+  events: {
+    onIonCancel: 'ionCancel',
+    onIonChange: 'ionChange',
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
+  },
+  defineCustomElement: defineDatetime,
+}) as unknown as typeof ToolkitDatetime;

@@ -1,0 +1,27 @@
+/*
+ * The toolkit's range slider, which only the search filters draw, wrapped for React as the toolkit
+ * wraps its own. The toolkit's React package holds its wrapper, and with it its code, in the start
+ * chunk; made here, the code loads with the pages that draw it.
+ */
+import type { IonRange as ToolkitRange } from '@ionic/react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
+import {
+  IonRange as RangeElement,
+  defineCustomElement as defineRange,
+} from '@ionic/core/components/ion-range.js';
+
+export const IonRange = createComponent({
+  tagName: 'ion-range',
+  elementClass: RangeElement,
+  react: React,
+  events: {
+    onIonChange: 'ionChange',
+    onIonInput: 'ionInput',
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
+    onIonKnobMoveStart: 'ionKnobMoveStart',
+    onIonKnobMoveEnd: 'ionKnobMoveEnd',
+  },
+  defineCustomElement: defineRange,
+}) as unknown as typeof ToolkitRange;
