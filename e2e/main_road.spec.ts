@@ -109,6 +109,8 @@ test.describe('a first start', () => {
     });
     await page.reload();
     await mainPage(page).waitFor();
+    // The restore ran under the page's own splash, which the main page then replaced.
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
 
     // A restored guest opens on the reels tab.
     await expectSelected(page, 'Watch');

@@ -198,7 +198,7 @@ async function measureRun(
   url: string,
   dir: string,
   which: Which,
-  trace?: string,
+  traces: { first?: string; returning?: string } = {},
 ): Promise<RunFigures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 }, isMobile: true });
   try {
@@ -208,12 +208,23 @@ async function measureRun(
     await cdp.send('Performance.enable');
     const m = marks[which];
     await page.addInitScript(watchMarks([m.splash, m.main, ...(m.post ? [m.post] : [])]));
-    if (trace) await browser.startTracing(page, { path: trace, categories: traceCategories });
-    const first = await measureLoad(page, cdp, which, dir, () => page.goto(url, { waitUntil: 'commit' }));
-    if (trace) await browser.stopTracing();
+    const traced = async <T>(path: string | undefined, load: () => Promise<T>): Promise<T> => {
+      if (!path) return load();
+      await browser.startTracing(page, { path, categories: traceCategories });
+      try {
+        return await load();
+      } finally {
+        await browser.stopTracing();
+      }
+    };
+    const first = await traced(traces.first, () =>
+      measureLoad(page, cdp, which, dir, () => page.goto(url, { waitUntil: 'commit' })),
+    );
     // Let the first start finish what it does after its page (a guest's second registration).
     await page.waitForLoadState('networkidle').catch(() => {});
-    const returning = await measureLoad(page, cdp, which, dir, () => page.reload({ waitUntil: 'commit' }));
+    const returning = await traced(traces.returning, () =>
+      measureLoad(page, cdp, which, dir, () => page.reload({ waitUntil: 'commit' })),
+    );
     return { first, returning };
   } finally {
     await context.close();
@@ -230,12 +241,17 @@ async function measure(
   const figures = { app: [] as RunFigures[], floor: [] as RunFigures[] };
   try {
     for (let i = 0; i < runs; i++) {
-      // BENCH_START_TRACE=<file> writes a Chrome trace of each run's first start, to <file>-<run>.json.
-      const trace = process.env.BENCH_START_TRACE
-        ? `${process.env.BENCH_START_TRACE}-${i + 1}.json`
-        : undefined;
-      figures.app.push(await measureRun(browser, app.url, app.dir, 'app', trace));
-      figures.floor.push(await measureRun(browser, floor.url, floor.dir, 'floor'));
+      // BENCH_START_TRACE=<file> writes a Chrome trace of each run's first start, to <file>-<run>.json;
+      // BENCH_RETURN_TRACE=<file> one of each run's returning start, app and floor, to <file>-app-<run>.json
+      // and <file>-floor-<run>.json.
+      const first = process.env.BENCH_START_TRACE;
+      const back = process.env.BENCH_RETURN_TRACE;
+      const traces = (which: Which) => ({
+        first: first && which === 'app' ? `${first}-${i + 1}.json` : undefined,
+        returning: back ? `${back}-${which}-${i + 1}.json` : undefined,
+      });
+      figures.app.push(await measureRun(browser, app.url, app.dir, 'app', traces('app')));
+      figures.floor.push(await measureRun(browser, floor.url, floor.dir, 'floor', traces('floor')));
     }
   } finally {
     await browser.close();

@@ -35,12 +35,14 @@ export async function startApp(home?: ReactNode): Promise<void> {
   routeUncaughtErrors(window);
   const registry = appRegistry();
   // The sign-in and the main page's code begin before the first render; the harness's own first page
-  // runs no start-up.
-  if (!home) beginStartRoad(registry);
+  // runs no start-up. The first render waits for the phone's own reads (begun with the page's script),
+  // which tell whether the stored session is restored under the page's splash or the splash page shows.
+  const road = home ? null : beginStartRoad(registry);
   // Nothing waits for this: the prompt's own reads queue behind these removals in the same store.
   Promise.all(_updatePromptKeys.map((key) => platform.preferences.remove(key))).catch((e: unknown) =>
     myLogger.warning('Could not clear the update prompt keys', e),
   );
+  if (road) await road.known;
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   handOverBootSplash();

@@ -80,9 +80,12 @@ describe('autoLogin', () => {
     await open();
     const theme = registry.read(AppThemeProvider);
     theme.index = 3;
+    const roads: string[] = [];
 
-    await autoLogin(registry);
+    await autoLogin(registry, (kind) => roads.push(kind));
 
+    // Told before the sign-in's requests, so the page can show its progress meanwhile.
+    expect(roads).toEqual(['long']);
     const users = registry.read(UserProvider);
     expect(users.isGuest).toBe(true);
     expect(users.selectedProfile.type.name).toBe('guest');
@@ -150,7 +153,9 @@ describe('autoLogin', () => {
 
     it('opens the session after /init alone; the full registration follows the main page', async () => {
       await openReturning('sample-seller-session');
-      const rest = await autoLogin(registry);
+      const roads: string[] = [];
+      const rest = await autoLogin(registry, (kind) => roads.push(kind));
+      expect(roads).toEqual(['quick']);
 
       const users = registry.read(UserProvider);
       expect(users.selectedProfile.type.name).toBe('seller');
@@ -172,7 +177,10 @@ describe('autoLogin', () => {
 
     it('takes the guest road when the backend no longer holds the session', async () => {
       await openReturning('a-forgotten-session');
-      await autoLogin(registry);
+      const roads: string[] = [];
+      await autoLogin(registry, (kind) => roads.push(kind));
+      // The quick road turned long once /init held no session.
+      expect(roads).toEqual(['quick', 'long']);
       expect(requestsTo('/endpoints')).toHaveLength(0);
       expect(requestsTo('/auth/login')).toHaveLength(1);
       expect(registry.read(UserProvider).isGuest).toBe(true);

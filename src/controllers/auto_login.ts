@@ -15,6 +15,12 @@ const _tokenKey = 'accessToken';
 /** What is left of the start-up once the main page shows; runs in the background. */
 export type StartRest = () => Promise<void>;
 
+/**
+ * Which road a start takes, told as soon as the phone's own reads say: `quick` restores the stored
+ * session with one request, `long` needs the sign-in's requests (told again when a quick road turns long).
+ */
+export type StartRoadKind = 'quick' | 'long';
+
 const _nothingLeft: StartRest = async () => {};
 
 /** The tab a restored session opens on: the seller's home feed, everyone else's reels. */
@@ -91,11 +97,16 @@ async function _fullStart(registry: Registry, tokenless: boolean): Promise<Start
  * device data the phone already holds; the push set-up, the position and the full registration follow
  * once the main page shows. A session the backend no longer holds takes the full road.
  */
-async function _returningStart(registry: Registry, local: Promise<BasicInfo>): Promise<StartRest> {
+async function _returningStart(
+  registry: Registry,
+  local: Promise<BasicInfo>,
+  onRoad: (kind: StartRoadKind) => void,
+): Promise<StartRest> {
   const users = registry.read(UserProvider);
   const [info] = await Promise.all([local, EndpointProvider.getServer()]);
   const userId = await users.registerDevice(info);
   if (userId === null) {
+    onRoad('long');
     registry.read(AuthService).warmUp();
     // The guest login carries the push token, which only the full gathering reads.
     await new MyDeviceInfo().getBasicInfo();
@@ -109,15 +120,18 @@ async function _returningStart(registry: Registry, local: Promise<BasicInfo>): P
 /**
  * The start of every run: the server choice, the device registration, then the session the backend
  * holds for this device or a new guest session. Rejects when the app cannot go on; yields what is left
- * to do once the main page shows.
+ * to do once the main page shows; `onRoad` hears which road it takes.
  */
-export async function autoLogin(registry: Registry): Promise<StartRest> {
+export async function autoLogin(
+  registry: Registry,
+  onRoad: (kind: StartRoadKind) => void = () => {},
+): Promise<StartRest> {
   const reads = _readLocal();
   const [token, stored] = await Promise.all([reads.token, reads.stored]);
   // Sessions are keyed on the token: without one the backend holds none for this device.
-  return token !== null && stored !== null
-    ? _returningStart(registry, reads.local)
-    : _fullStart(registry, token === null);
+  const quick = token !== null && stored !== null;
+  onRoad(quick ? 'quick' : 'long');
+  return quick ? _returningStart(registry, reads.local, onRoad) : _fullStart(registry, token === null);
 }
 
 /** What the start reads from the phone itself before it asks anyone. */

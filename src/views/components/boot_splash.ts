@@ -5,16 +5,27 @@
 
 const _id = 'boot-splash';
 
-function _pageShown(): boolean {
+/** The pages drawn as the splash itself: the splash stays until their logo is painted beneath it. */
+const _startPages = '[data-page="SplashScreen"], [data-page="AutoLoginFunctionality"]';
+
+/** The first page on screen: `start` when it is one of the splash's look-alikes; null while there is none. */
+function _pageShown(): { start: boolean } | null {
   for (const page of document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')) {
-    if (page.classList.contains('ion-page-invisible')) continue;
+    // An empty page holder (the sign-in drawing nothing yet) is not a page on screen.
+    if (page.classList.contains('ion-page-invisible') || !page.querySelector('[data-page]')) continue;
     const contentReady = [...page.querySelectorAll('ion-content')].every((c) =>
       c.classList.contains('hydrated'),
     );
-    const picturesReady = [...page.querySelectorAll('img')].every((img) => img.complete);
-    if (contentReady && picturesReady) return true;
+    const start = page.querySelector(_startPages) !== null;
+    const picturesReady = !start || [...page.querySelectorAll('img')].every((img) => img.complete);
+    if (contentReady && picturesReady) return { start };
   }
-  return false;
+  return null;
+}
+
+/** Whether the page's own splash is still on screen. */
+export function bootSplashShowing(): boolean {
+  return document.getElementById(_id) !== null;
 }
 
 /** Removes the page's own splash once the app's first page has been painted; nothing when it has none. */
@@ -22,12 +33,15 @@ export function handOverBootSplash(): void {
   const splash = document.getElementById(_id);
   if (!splash) return;
   const check = () => {
-    if (!_pageShown()) {
+    const shown = _pageShown();
+    if (!shown) {
       requestAnimationFrame(check);
       return;
     }
-    // One more frame, so the page is painted under the splash before it goes.
-    requestAnimationFrame(() => splash.remove());
+    // A look-alike gets one more frame, so it is painted under the splash before it goes; any other page
+    // replaces the splash in the frame it is first painted in.
+    if (shown.start) requestAnimationFrame(() => splash.remove());
+    else splash.remove();
   };
   requestAnimationFrame(check);
 }

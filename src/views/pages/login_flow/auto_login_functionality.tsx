@@ -4,20 +4,25 @@ import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import type { StartRest } from '../../../controllers/auto_login';
 import { useRead, useRegistry } from '../../../controllers/registry';
 import { myLogger } from '../../../utils/logger';
+import { bootSplashShowing } from '../../components/boot_splash';
 import { CircularProgress } from '../../components/circular_progress';
 import { KolvoLogo } from '../../components/kolvo_logo';
 import { MySafeArea } from '../../components/my_safe_area';
 import { useOwnContext } from '../../components/own_context';
 import '../../components/text_roles.css';
 import { useFirstPageBack } from '../../routes/back_guard';
-import { takeStartRoad } from './start_road';
+import { startRoadIsQuick, takeStartRoad } from './start_road';
 import './auto_login_functionality.css';
 
 export const startFailedText = 'An error occurred. Please try again later.';
 
+/** How long a restore of the stored session runs under the page's own splash before the progress ring shows. */
+const _quietRestoreMs = 1000;
+
 type _MainPage = ComponentType<{ index: number }>;
 
 type _Display =
+  | { kind: 'waiting' }
   | { kind: 'running' }
   | { kind: 'failed'; error: unknown }
   | { kind: 'completed'; mainPage: _MainPage; rest: StartRest };
@@ -46,20 +51,40 @@ export function AutoLoginFunctionality() {
   useOwnContext('AutoLoginFunctionality');
   const registry = useRegistry();
   const theme = useRead(AppThemeProvider);
-  const [display, setDisplay] = useState<_Display>({ kind: 'running' });
+  // A restore of the stored session usually ends within a moment: the page's own splash stays over it,
+  // so the running display is drawn only if it lasts or the road turns to the sign-in's requests.
+  const [display, setDisplay] = useState<_Display>(() =>
+    startRoadIsQuick() && bootSplashShowing() ? { kind: 'waiting' } : { kind: 'running' },
+  );
   // The main page handles back once it shows; until then back does nothing, failed or not.
   useFirstPageBack(() => {});
 
   useEffect(() => {
     // The main page's code loads while the sign-in runs (both begun at start-up), so the splash carries
     // none of it. It is shown once both are done, never through a suspended render that would hold it back.
-    takeStartRoad(registry).then(
-      ([rest, page]) => setDisplay({ kind: 'completed', mainPage: page, rest }),
+    const road = takeStartRoad(registry);
+    const showRunning = () => setDisplay((d) => (d.kind === 'waiting' ? { kind: 'running' } : d));
+    const stopListening = road.onKind((kind) => {
+      if (kind === 'long') showRunning();
+    });
+    if (road.kind() === 'long') showRunning();
+    const timer = setTimeout(showRunning, _quietRestoreMs);
+    const ended = () => {
+      clearTimeout(timer);
+      stopListening();
+    };
+    road.done.then(
+      ([rest, page]) => {
+        ended();
+        setDisplay({ kind: 'completed', mainPage: page, rest });
+      },
       (error: unknown) => {
+        ended();
         myLogger.error('Start-up failed', error);
         setDisplay({ kind: 'failed', error });
       },
     );
+    return ended;
   }, [registry]);
 
   // The rest of the start-up goes on once the main page shows.
@@ -87,5 +112,7 @@ export function AutoLoginFunctionality() {
       </IonPage>
     );
   }
+  // The page's own splash is still over the app.
+  if (display.kind === 'waiting') return null;
   return <Running />;
 }

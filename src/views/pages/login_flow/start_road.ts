@@ -1,11 +1,19 @@
 import type { ComponentType } from 'react';
-import { autoLogin, type StartRest } from '../../../controllers/auto_login';
+import { autoLogin, type StartRest, type StartRoadKind } from '../../../controllers/auto_login';
 import type { Registry } from '../../../controllers/registry';
 
 type _MainPage = ComponentType<{ index: number }>;
 
 /** What the first page waits for: the session (with what is left once the main page shows) and its code. */
-export type StartRoad = Promise<[StartRest, _MainPage]>;
+export interface StartRoad {
+  done: Promise<[StartRest, _MainPage]>;
+  /** The road's kind once the phone's own reads have told it; null before. */
+  kind(): StartRoadKind | null;
+  /** Hears each kind told from now on; answers the way to stop listening. */
+  onKind(listener: (kind: StartRoadKind) => void): () => void;
+  /** Settles once the kind is first told or the road has ended, whichever comes first. */
+  known: Promise<void>;
+}
 
 let _begun: StartRoad | null = null;
 
@@ -19,10 +27,16 @@ function _mainPageCode(): Promise<_MainPage> {
  * Begins the sign-in and the main page's code before anything is drawn, so neither waits for the first
  * pages to render; the first `takeStartRoad` picks them up.
  */
-export function beginStartRoad(registry: Registry): void {
+export function beginStartRoad(registry: Registry): StartRoad {
   _begun ??= _road(registry);
   // Seen by whoever takes it; unhandled meanwhile, a failure would be reported twice.
-  _begun.catch(() => {});
+  _begun.done.catch(() => {});
+  return _begun;
+}
+
+/** Whether the road begun at start-up, not yet taken, restores the stored session. */
+export function startRoadIsQuick(): boolean {
+  return _begun?.kind() === 'quick';
 }
 
 /** The road begun at start-up, once; every later sign-in page runs a road of its own. */
@@ -33,5 +47,25 @@ export function takeStartRoad(registry: Registry): StartRoad {
 }
 
 function _road(registry: Registry): StartRoad {
-  return Promise.all([autoLogin(registry), _mainPageCode()]);
+  let kind: StartRoadKind | null = null;
+  const listeners = new Set<(kind: StartRoadKind) => void>();
+  let told = () => {};
+  const firstTold = new Promise<void>((resolve) => (told = resolve));
+  const done = Promise.all([
+    autoLogin(registry, (k) => {
+      kind = k;
+      told();
+      for (const listener of [...listeners]) listener(k);
+    }),
+    _mainPageCode(),
+  ]);
+  return {
+    done,
+    kind: () => kind,
+    onKind(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    known: Promise.race([firstTold, done.then(() => {})]).catch(() => {}),
+  };
 }
