@@ -12,11 +12,10 @@ import {
 import { platform } from '../../platform/platform';
 import { PageErrorBoundary } from '../components/page_error_boundary';
 import { myLogger } from '../../utils/logger';
-import { HistoryPageStack, type NavElement, type PageEntry } from './history_page_stack';
+import { HistoryPageStack, type PageEntry } from './history_page_stack';
 import { registerNavigator } from './navigator';
 import { PageScope, type PageScopeValue } from './page_scope';
 import { pageSlide } from './page_slide';
-import './page_stack.css';
 
 /** Mounts only once everything before it in the same suspense boundary has been drawn. */
 function ReadyMark({ entry }: { entry: PageEntry }) {
@@ -73,38 +72,14 @@ function _frame(entry: PageEntry, element: ReactElement, stack: HistoryPageStack
   );
 }
 
-/**
- * The page stack's moves, each under a shield that takes every touch until its slide has ended. The toolkit
- * turns the pages' own pointer events off for the slide, but the main page keeps its own on (a change
- * there would restyle its whole content in the tap's frame), so the shield stands in for that.
- */
-function _shielded(nav: HTMLIonNavElement | null, shield: HTMLElement | null): NavElement | null {
-  if (!nav) return null;
-  let moving = 0;
-  const during = (move: Promise<unknown>) => {
-    moving++;
-    shield?.classList.add('page-stack-shield-up');
-    const done = () => {
-      if (--moving === 0) shield?.classList.remove('page-stack-shield-up');
-    };
-    move.then(done, done);
-    return move;
-  };
-  return {
-    push: (component, props, opts) => during(nav.push(component, props, opts)),
-    popTo: (index) => during(nav.popTo(index)),
-  };
-}
-
 /** The app's one page stack; `root` is its first page, which back never closes. */
 export function PageStack({ root }: { root: ReactNode }) {
   const nav = useRef<HTMLIonNavElement>(null);
-  const shield = useRef<HTMLDivElement>(null);
   // Kept from the first render: a new root component would make ion-nav drop every page.
   const [rootComponent] = useState(() => () => root);
 
   useEffect(() => {
-    const stack = new HistoryPageStack(() => _shielded(nav.current, shield.current), window.history, _frame);
+    const stack = new HistoryPageStack(() => nav.current, window.history, _frame);
     registerNavigator(stack);
     const onPopState = (event: PopStateEvent) => stack.onPopState(event.state);
     window.addEventListener('popstate', onPopState);
@@ -127,10 +102,5 @@ export function PageStack({ root }: { root: ReactNode }) {
     };
   }, []);
 
-  return (
-    <>
-      <IonNav ref={nav} root={rootComponent} animation={pageSlide} swipeGesture={false} />
-      <div ref={shield} className="page-stack-shield" aria-hidden="true" />
-    </>
-  );
+  return <IonNav ref={nav} root={rootComponent} animation={pageSlide} swipeGesture={false} />;
 }

@@ -90,15 +90,10 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     const target = index * width.current;
     person.current = false;
     reported.current = null;
-    // The slide starts in the next frame, whose layout it reads: in a tap's own task the read would force
-    // a layout of its own.
-    const frame = requestAnimationFrame(() => {
-      if (Math.abs(el.scrollLeft - target) > 1) {
-        sliding.current = target;
-        el.scrollTo({ left: target, behavior: 'smooth' });
-      }
-    });
-    return () => cancelAnimationFrame(frame);
+    if (Math.abs(el.scrollLeft - target) > 1) {
+      sliding.current = target;
+      el.scrollTo({ left: target, behavior: 'smooth' });
+    }
   }, [index]);
 
   useEffect(() => {

@@ -41,13 +41,6 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
   const users = useRead(UserProvider);
   const [profile] = useState(() => users.selectedProfile);
   const [tab, setTab] = useState(0);
-  // The tabs a person has looked at: the others are built when first shown, so the render the product
-  // arrives in builds the Overview only.
-  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const show = (i: number) => {
-    setTab(i);
-    if (!opened.has(i)) setOpened(new Set([...opened, i]));
-  };
   // The Overview tab tells of each choice, so the bottom bar follows the chosen variant at once.
   const [, setChoices] = useState(0);
 
@@ -156,13 +149,13 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
                   role="tab"
                   aria-selected={tab === i}
                   className={tab === i ? 'product-details-tab product-details-tab-on' : 'product-details-tab'}
-                  onClick={() => show(i)}
+                  onClick={() => setTab(i)}
                 >
                   <ProductDetailsTab label={label} />
                 </button>
               ))}
             </div>
-            {/* Once built, a tab stays built, so the choice survives a look at another tab. */}
+            {/* All three stay built, so the choice survives a look at another tab. */}
             <div role="tabpanel" aria-label="Overview" hidden={tab !== 0}>
               <ProductDetailsOverview
                 groupId={groupId}
@@ -173,10 +166,10 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
               />
             </div>
             <div role="tabpanel" aria-label="Description" hidden={tab !== 1}>
-              {current && opened.has(1) && <ProductDescription group={group} post={post} variant={current} />}
+              {current && <ProductDescription group={group} post={post} variant={current} />}
             </div>
             <div role="tabpanel" aria-label="Policies" hidden={tab !== 2}>
-              {current && opened.has(2) && <ProductPolicies variant={current} />}
+              {current && <ProductPolicies variant={current} />}
             </div>
           </>
         )}
