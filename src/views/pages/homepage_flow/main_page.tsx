@@ -26,6 +26,8 @@ import {
   type MainScrollControllers,
 } from './main_tabs';
 import { MyNavbar } from './my_navbar';
+
+export { loadFeedTab } from './main_tabs';
 import { TabView } from './tab_view';
 import './main_page.css';
 

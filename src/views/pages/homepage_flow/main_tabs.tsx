@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { ProfileType } from '../../../constants/enums';
 import { HomeFeedProvider } from '../../../controllers/home_feed_provider';
 import { useRead, type Registry } from '../../../controllers/registry';
@@ -10,7 +10,7 @@ import { MyRoutes } from '../../routes/my_routes';
 
 // The tab pages load beside the main page, so its own first script stays small. Those beside the feed
 // load ahead while the page is idle (`usePreloadedTabs`), so a first tap draws its tab at once.
-const _Homepage = lazy(() => import('./homepage').then((m) => ({ default: m.Homepage })));
+const _homepage = lazyPage(() => import('./homepage').then((m) => m.Homepage));
 const _searchMain = lazyPage(() => import('../search_flow/search_main_page').then((m) => m.SearchMainPage));
 const _searchPosts = lazyPage(() =>
   import('../search_flow/search_posts_page').then((m) => m.SearchPostsPage),
@@ -22,6 +22,7 @@ const _orders = lazyPage(() => import('../order_flow/orders_and_refunds').then((
 const _categories = lazyPage(() =>
   import('../category_flow/category_page_revamped').then((m) => m.CategoryPageRevamped),
 );
+const _Homepage = _homepage.Page;
 const _SearchMainPage = _searchMain.Page;
 const _SearchPostsPage = _searchPosts.Page;
 const _WatchReelsPage = _watchReels.Page;
@@ -40,6 +41,14 @@ export function loadOrdersAhead(registry: Registry): void {
   _orderLists()
     .then((m) => m.loadListsAhead(registry))
     .catch(() => undefined);
+}
+
+/**
+ * The Feed tab's code, which the start loads beside the main page's: once it is in, the feed draws in the
+ * main page's first render. A failed load is tried again when the tab is first drawn.
+ */
+export function loadFeedTab(): Promise<void> {
+  return _homepage.preload().catch(() => undefined);
 }
 
 function _lazyTab(page: ReactNode): ReactNode {

@@ -23,10 +23,10 @@ function _isTouch(event: Event): boolean {
  */
 export function TabView({ pages, index, onSwiped }: TabViewProps) {
   const strip = useRef<HTMLDivElement>(null);
-  // The first tab (the home) is built with the view and kept for its whole life, whichever tab opens first.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  // Another tab opened on (a restored session's) follows the view's first paint, so that paint waits
-  // neither for its code's links nor for its first render.
+  // The first tab (the home) is kept for its whole life, whichever tab opens first. It is built with the
+  // view when the view opens on it; another tab opened on (a restored session's) follows the view's first
+  // paint, with the home beside it, so that paint waits neither for their code's links nor their renders.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set(index === 0 ? [0] : []));
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -45,7 +45,7 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
   // A tapped tab is first built after the tap has been drawn, in a render that yields to the browser: the
   // tab bar answers the tap at once, and the page's build holds no frame back.
   const tapped = useDeferredValue(index);
-  const wanted = (moving === 'finger' ? [near - 1, near, near + 1] : [tapped]).filter(
+  const wanted = [0, ...(moving === 'finger' ? [near - 1, near, near + 1] : [tapped])].filter(
     (i) => i >= 0 && i < pages.length && !built.has(i) && painted,
   );
   if (wanted.length > 0) setBuilt(new Set([...built, ...wanted]));

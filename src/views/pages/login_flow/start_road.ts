@@ -20,7 +20,7 @@ let _begun: StartRoad | null = null;
 /** The main page's code, with the feed tab's, which every start builds beneath whichever tab it opens on. */
 function _mainPageCode(): Promise<_MainPage> {
   void import('../homepage_flow/homepage').catch(() => {});
-  return import('../homepage_flow/main_page').then((m) => m.MainPage);
+  return import('../homepage_flow/main_page').then((m) => m.loadFeedTab().then(() => m.MainPage));
 }
 
 /**
