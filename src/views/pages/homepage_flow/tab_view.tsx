@@ -25,8 +25,15 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
   const strip = useRef<HTMLDivElement>(null);
   // The first tab (the home) is kept for its whole life, whichever tab opens first. It is built with the
   // view when the view opens on it; another tab opened on (a restored session's) follows the view's first
-  // paint, with the home beside it, so that paint waits neither for their code's links nor their renders.
+  // paint, so that paint waits neither for its code's links nor for its first render, and the home follows
+  // that tab, in a task of its own once the tab's build has begun its code's load.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set(index === 0 ? [0] : []));
+  const homeNext = built.size > 0 && !built.has(0);
+  useEffect(() => {
+    if (!homeNext) return;
+    const timer = setTimeout(() => setBuilt((b) => new Set([...b, 0])), 0);
+    return () => clearTimeout(timer);
+  }, [homeNext]);
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -45,7 +52,7 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
   // A tapped tab is first built after the tap has been drawn, in a render that yields to the browser: the
   // tab bar answers the tap at once, and the page's build holds no frame back.
   const tapped = useDeferredValue(index);
-  const wanted = [0, ...(moving === 'finger' ? [near - 1, near, near + 1] : [tapped])].filter(
+  const wanted = (moving === 'finger' ? [near - 1, near, near + 1] : [tapped]).filter(
     (i) => i >= 0 && i < pages.length && !built.has(i) && painted,
   );
   if (wanted.length > 0) setBuilt(new Set([...built, ...wanted]));
