@@ -44,8 +44,8 @@ export function loadOrdersAhead(registry: Registry): void {
 }
 
 /**
- * The Feed tab's code, which the start loads beside the main page's: once it is in, the feed draws in the
- * main page's first render. A failed load is tried again when the tab is first drawn.
+ * The Feed tab's code, which the start loads beside the main page's: once it is in, the tab draws as soon
+ * as it is built, with no suspended render held back. A failed load is tried again when it is first drawn.
  */
 export function loadFeedTab(): Promise<void> {
   return _homepage.preload().catch(() => undefined);

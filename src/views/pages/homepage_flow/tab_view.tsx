@@ -23,11 +23,10 @@ function _isTouch(event: Event): boolean {
  */
 export function TabView({ pages, index, onSwiped }: TabViewProps) {
   const strip = useRef<HTMLDivElement>(null);
-  // The first tab (the home) is kept for its whole life, whichever tab opens first. It is built with the
-  // view when the view opens on it; another tab opened on (a restored session's) follows the view's first
-  // paint, so that paint waits neither for its code's links nor for its first render, and the home follows
-  // that tab, in a task of its own once the tab's build has begun its code's load.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set(index === 0 ? [0] : []));
+  // The first tab (the home) is kept for its whole life, whichever tab opens first. The tab opened on is
+  // built right after the view's first paint, so that paint waits neither for its code's links nor for its
+  // first render; a restored session's other tab goes first, and the home follows in a task of its own.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
   const homeNext = built.size > 0 && !built.has(0);
   useEffect(() => {
     if (!homeNext) return;
