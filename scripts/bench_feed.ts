@@ -78,6 +78,19 @@ async function feedTaps(page: Page, trace?: string): Promise<TapFigure[]> {
   return [{ name: 'a tab (Categories)', ms: categories }];
 }
 
+/** Back on the Feed tab after the taps, once its list stands in place again. */
+async function backToFeed(page: Page): Promise<void> {
+  await page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Feed' }).tap();
+  await page.waitForFunction(
+    () => {
+      const list = document.querySelector('[data-testid="post-feed-list"]');
+      return list !== null && Math.abs(list.getBoundingClientRect().left) < 1;
+    },
+    null,
+    { timeout: 30_000 },
+  );
+}
+
 export async function measureFeed(appUrl: string, runs: number, wantPosts = 1000): Promise<FeedFigures[]> {
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   const browser = await chromium.launch({ executablePath });
@@ -100,36 +113,37 @@ export async function measureFeed(appUrl: string, runs: number, wantPosts = 1000
         timeout: 60_000,
       });
       const marks = (await page.evaluate('window.__feedBench')) as { main?: number; picture?: number };
-      // The fling runs only once (a long one); the first-picture figure comes from every run.
-      let fling = { longest: 0, longTasks: 0, maxNodes: 0, heap: 0, posts: 0 };
-      if (i === 0) {
-        // BENCH_FEED_TRACE=<file> writes a Chrome trace of the fling, to say where its time goes.
-        const trace = process.env.BENCH_FEED_TRACE;
-        if (trace) await browser.startTracing(page, { path: trace, categories: traceCategories });
-        const posts = (await page.evaluate(_fling(wantPosts))) as number;
-        if (trace) await browser.stopTracing();
-        await cdp.send('HeapProfiler.collectGarbage');
-        const metrics = await cdp.send('Performance.getMetrics');
-        const heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-        const seen = (await page.evaluate('window.__feedBench')) as {
+      // The first run flings straight away; the others first time the taps at the top of the feed, come back
+      // to the Feed tab, then fling, so every run gives a fling.
+      const timesTaps = i > 0 || runs === 1;
+      const taps = !timesTaps
+        ? []
+        : // BENCH_TAB_TRACE=<file> writes a Chrome trace of each run's Categories tap (<file>-<run>.json).
+          await feedTaps(
+            page,
+            process.env.BENCH_TAB_TRACE && `${process.env.BENCH_TAB_TRACE}-${i}.json`,
+          ).catch((error: unknown) => {
+            console.log('  (feed taps not measured: ' + String(error).split('\n')[0] + ')');
+            return [];
+          });
+      if (timesTaps) await backToFeed(page);
+      // BENCH_FEED_TRACE=<file> writes a Chrome trace of the first run's fling, to say where its time goes.
+      const trace = i === 0 ? process.env.BENCH_FEED_TRACE : undefined;
+      if (trace) await browser.startTracing(page, { path: trace, categories: traceCategories });
+      const posts = (await page.evaluate(_fling(wantPosts))) as number;
+      if (trace) await browser.stopTracing();
+      await cdp.send('HeapProfiler.collectGarbage');
+      const metrics = await cdp.send('Performance.getMetrics');
+      const heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+      const fling = {
+        ...((await page.evaluate('window.__feedBench')) as {
           longest: number;
           longTasks: number;
           maxNodes: number;
-        };
-        fling = { longest: seen.longest, longTasks: seen.longTasks, maxNodes: seen.maxNodes, heap, posts };
-      }
-      // The fling's run has left the top of the feed; the taps are timed in the other runs.
-      const taps =
-        i === 0 && runs > 1
-          ? []
-          : // BENCH_TAB_TRACE=<file> writes a Chrome trace of each run's Categories tap (<file>-<run>.json).
-            await feedTaps(
-              page,
-              process.env.BENCH_TAB_TRACE && `${process.env.BENCH_TAB_TRACE}-${i}.json`,
-            ).catch((error: unknown) => {
-              console.log('  (feed taps not measured: ' + String(error).split('\n')[0] + ')');
-              return [];
-            });
+        }),
+        heap,
+        posts,
+      };
       figures.push({
         mainMs: marks.main ?? null,
         firstPictureMs:
@@ -157,20 +171,28 @@ export function printFeedFigures(
 ): void {
   const pictures = figures.map((f) => f.firstPictureMs).filter((v): v is number => v !== null);
   const mains = figures.map((f) => f.mainMs).filter((v): v is number => v !== null);
-  const first = figures[0];
   const picture = pictures.length ? median(pictures) : null;
   const main = mains.length ? median(mains) : null;
+  const longest = figures.map((f) => f.longestTaskMs);
   console.log(
-    `\nHome feed, ${figures.length} cold loads (fling once), 412 x 892, 4x CPU throttling, ${load}:`,
+    `\nHome feed, ${figures.length} cold loads, each with a fling, 412 x 892, 4x CPU throttling, ${load}:`,
   );
   console.log(
     `  main page → first post picture ${picture === null ? 'n/a' : `${picture.toFixed(1)} ms`}` +
       ` (target ≤ time to main page, ${main === null ? 'n/a' : `${main.toFixed(1)} ms`})`,
   );
-  console.log(`  fling through ${first.posts} posts:`);
-  console.log(`    longest task     ${first.longestTaskMs.toFixed(1)} ms (target ≤ 50)`);
-  console.log(`    long tasks       ${first.longTasks} of 50 ms or more`);
-  console.log(`    max DOM nodes    ${first.maxDomNodes} (target ≤ 2000, whatever the length)`);
-  console.log(`    JS heap after    ${first.heapAfterMb.toFixed(1)} MB (target ≤ 20)`);
+  console.log(`  fling through ${Math.min(...figures.map((f) => f.posts))} posts or more:`);
+  console.log(
+    `    longest task     ${median(longest).toFixed(1)} ms (target ≤ 50; runs: ${longest.map((v) => v.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `    long tasks       ${median(figures.map((f) => f.longTasks))} of 50 ms or more (median of the runs)`,
+  );
+  console.log(
+    `    max DOM nodes    ${Math.max(...figures.map((f) => f.maxDomNodes))} (target ≤ 2000, whatever the length)`,
+  );
+  console.log(
+    `    JS heap after    ${Math.max(...figures.map((f) => f.heapAfterMb)).toFixed(1)} MB (target ≤ 20; the most of the runs)`,
+  );
   printTaps(figures.flatMap((f) => f.taps));
 }
