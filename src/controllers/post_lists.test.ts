@@ -72,7 +72,8 @@ describe('post list holders', () => {
     ['a home feed page', (p) => p.getFeed(1, null, buyer), 'home'],
     ['a category feed page', (p) => p.getFeed(1, 'sc-fashion', buyer), 'category'],
     ['a shop page', (p) => p.getAllPostsForMarketplace('m-owned'), 'shop'],
-    ['a reel page', (p) => p.getReels(1), 'reels'],
+    // A reel page starts its videos' downloads in the background: waited for, so none logs after the file ends.
+    ['a reel page', (p) => p.getReels(1).then(() => p.cacheNext5Videos()), 'reels'],
     ['a search page', (p) => p.getPostsBysearch(1, buyer, 'shirt'), 'search'],
     ['recommendations', (p) => p.getSearchPageRecommendedPosts(SearchChipChoice.For_you, false), 'search'],
     ['the feed details', (p) => p.getFeedDetails(), 'details'],
@@ -99,7 +100,7 @@ describe('post list holders', () => {
   it('a sign-in empties every account list and tells each of them, so their pages load afresh', async () => {
     await Promise.all([
       posts.getFeed(1, null, buyer),
-      posts.getReels(1),
+      posts.getReels(1).then(() => posts.cacheNext5Videos()),
       posts.getPostsBysearch(1, buyer, 'a'),
     ]);
     const changes = [posts.lists.home.accountChanges, posts.lists.reels.accountChanges];
