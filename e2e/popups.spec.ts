@@ -193,50 +193,6 @@ test.describe('confirmation sheets', () => {
     });
   }
 
-  test('a step back that lands late closes none of the sheets opened after it', async ({ page }) => {
-    // The browser takes its time over the step back past a closed sheet's entry, as a slow phone does.
-    await page.addInitScript(() => {
-      const back = history.back.bind(history);
-      history.back = () => void setTimeout(back, 3000);
-      const seen = window as unknown as { popStates: number };
-      seen.popStates = 0;
-      addEventListener('popstate', () => seen.popStates++);
-    });
-    const popStates = () => page.evaluate(() => (window as unknown as { popStates: number }).popStates);
-    await openHarness(page);
-
-    await test.step('the next sheet its caller opens', async () => {
-      await action(page, 'Two confirmations in a row').tap();
-      await expect(sheets(page).getByText('Confirm Order', { exact: true })).toBeVisible();
-      await settled(page);
-      await sheets(page).getByRole('button', { name: 'Confirm' }).tap();
-      const release = sheets(page).filter({ hasText: 'Release the payment to the seller?' });
-      await expect(release).toBeVisible();
-      await expect.poll(popStates).toBe(1);
-      await settled(page);
-      await release.getByRole('button', { name: 'Confirm' }).tap();
-      await expect(result(page)).toHaveText('[true,true]');
-    });
-
-    await test.step('a sheet opened by hand before the step lands', async () => {
-      const before = await popStates();
-      await action(page, 'Confirm order popup').tap();
-      await expect(sheets(page).getByText('Confirm Order', { exact: true })).toBeVisible();
-      await settled(page);
-      await sheets(page).getByRole('button', { name: 'Confirm' }).tap();
-      await expect(sheets(page)).toHaveCount(0);
-      await action(page, 'Release payment popup').tap();
-      await expect(result(page)).toHaveText('true');
-      await expect.poll(popStates).toBe(before + 1);
-      // Still open, and back closes it.
-      await settled(page);
-      await expect(sheets(page).getByText('Release Payment', { exact: true })).toBeVisible();
-      await goBack(page);
-      await expect(sheets(page)).toHaveCount(0);
-      await expect(result(page)).toHaveText('null');
-    });
-  });
-
   test('the acknowledgement runs its callback and answers true on "Got it"', async ({ page }) => {
     await openHarness(page);
     await action(page, 'Accept popup').tap();

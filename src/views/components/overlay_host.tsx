@@ -35,69 +35,28 @@ function _stateSheet(): number | undefined {
   return typeof id === 'number' ? id : undefined;
 }
 
-/*
- * Steps back this host asked for that the browser has not reported yet. A slow browser reports one late;
- * until then a popstate is that step, not a person going back, and a sheet opened meanwhile adds its entry
- * only after it, or the late step would take that entry and close the sheet just opened.
- */
-let _stepsAwaited = 0;
-let _afterSteps: (() => void)[] = [];
-
-function _whenStepsLanded(run: () => void): void {
-  if (_stepsAwaited === 0) run();
-  else _afterSteps.push(run);
-}
-
-function _stepLanded(): void {
-  _stepsAwaited--;
-  if (_stepsAwaited > 0) return;
-  const waiting = _afterSteps;
-  _afterSteps = [];
-  for (const run of waiting) run();
-}
-
 function _onPopState(): void {
-  if (_stepsAwaited > 0) return;
   const top = [..._open].reverse().find((sheet) => !sheet.isClosing());
-  const landed = _stateSheet();
-  if (!top || landed === top.id) return;
-  // An entry of a sheet already closed is left over from a step that never landed (a page's step back taken
-  // by a frame's history, or raced by a push): arriving there is no step back past the sheet now on top.
-  if (landed !== undefined && !_open.some((sheet) => sheet.id === landed)) return;
-  top.closeByBack();
+  if (top && _stateSheet() !== top.id) top.closeByBack();
 }
 
-/*
- * A browser that never reports the step back must not hold the sheet's caller for good; one still standing on
- * the sheet's entry is only slow, and is waited for a while longer, so that what the caller opens next starts
- * from the entry below.
- */
-const _stepBackCheckMs = 1000;
-const _stepBackAtMostMs = 10000;
+// A browser that never reports the step back must not hold the sheet's caller for good.
+const _stepBackAtMostMs = 1000;
 
 /*
  * Steps history back past a closed sheet's entry, then runs `then`. What the caller does next (often closing
  * its page, which steps back again) must start from the page's own entry, not race the sheet's step.
  */
-function _stepBackThen(id: number, then: () => void): void {
+function _stepBackThen(then: () => void): void {
   let done = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const started = Date.now();
   const run = () => {
     if (done) return;
     done = true;
     window.removeEventListener('popstate', run);
     clearTimeout(timer);
-    _stepLanded();
     then();
   };
-  const check = () => {
-    if (_stateSheet() === id && Date.now() - started < _stepBackAtMostMs)
-      timer = setTimeout(check, _stepBackCheckMs);
-    else run();
-  };
-  timer = setTimeout(check, _stepBackCheckMs);
-  _stepsAwaited++;
+  const timer = setTimeout(run, _stepBackAtMostMs);
   window.addEventListener('popstate', run);
   history.back();
 }
@@ -175,7 +134,7 @@ function _sheetControl(entry: _Entry, onGone: () => void, setOpen: (open: boolea
     const stepsBack = inHistory && _stateSheet() === entry.id;
     inHistory = false;
     onGone();
-    if (stepsBack) _stepBackThen(entry.id, () => entry.resolve(answer));
+    if (stepsBack) _stepBackThen(() => entry.resolve(answer));
     else entry.resolve(answer);
   };
 
@@ -230,11 +189,8 @@ function _sheetControl(entry: _Entry, onGone: () => void, setOpen: (open: boolea
     },
   };
   _open.push({ id: entry.id, closeByBack: control.closeByBack, isClosing: control.isClosing });
-  _whenStepsLanded(() => {
-    if (closing) return;
-    _pushHistory(entry.id);
-    inHistory = true;
-  });
+  _pushHistory(entry.id);
+  inHistory = true;
   return control;
 }
 
