@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { applyThemeTo } from './constants/themes';
 import { AppThemeProvider } from './controllers/app_theme_provider';
 import { useWatch } from './controllers/registry';
@@ -63,9 +63,10 @@ export function MyApp({ home }: { home?: ReactNode }) {
     applyThemeTo(document.documentElement, theme.themeMode);
   }, [theme.themeMode]);
 
-  if (!metricsKnown) return null;
-  return (
-    <>
+  // The layers read their own holders: a theme change (a tab, the loader) draws this view again, not
+  // every layer beneath it.
+  const frame = useMemo(
+    () => (
       <FeedbackLayer>
         <IOSBackGestures
           child={
@@ -88,6 +89,14 @@ export function MyApp({ home }: { home?: ReactNode }) {
           }
         />
       </FeedbackLayer>
+    ),
+    [home],
+  );
+
+  if (!metricsKnown) return null;
+  return (
+    <>
+      {frame}
       {theme.showLoader && <MyLoader />}
     </>
   );
