@@ -1,9 +1,11 @@
 import { busOutline } from 'ionicons/icons';
+import type { MouseEvent } from 'react';
 import { PostType, ProfileType, SizeEnum } from '../../../constants/enums';
 import { ProductProvider } from '../../../controllers/product_provider';
 import { useRead } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { PostModel } from '../../../models/post_model';
+import { afterNextPaint } from '../../../utils/after_paint';
 import { myLogger } from '../../../utils/logger';
 import { TextFormatter } from '../../../utils/text_formatter';
 import { MyRoutes } from '../../routes/my_routes';
@@ -61,6 +63,8 @@ export function getLivestreamTag() {
   return <span className="post-card-live-tag">LIVE</span>;
 }
 
+const _pressed = 'post-card-pressed';
+
 export interface PostCardProps {
   post: PostModel;
   /** True on a marketplace's own page: the author line then opens nothing. */
@@ -82,8 +86,17 @@ export function PostCard({ post, disableMarketplaceTap }: PostCardProps) {
     const isOwner = users.selectedProfile.type === ProfileType.seller;
     products.prefetchProductDetails(post.productGroup, { isOwner });
   };
-  const tap = () => {
-    if (post.postType === PostType.product) void MyRoutes.productDetails(context, post.productGroup);
+  // The card shows the tap in the tap's own frame; the product page's code and first render come after it.
+  // It stays pressed under the page and lets go as the page closes.
+  const openProduct = (card: HTMLElement) => {
+    if (card.classList.contains(_pressed)) return;
+    card.classList.add(_pressed);
+    afterNextPaint(() => {
+      void MyRoutes.productDetails(context, post.productGroup).finally(() => card.classList.remove(_pressed));
+    });
+  };
+  const tap = (event: MouseEvent<HTMLElement>) => {
+    if (post.postType === PostType.product) openProduct(event.currentTarget);
     else if (post.postType === PostType.livestream) void joinLivestream(post, context);
     else myLogger.debug(`Post type: ${post.postType.name}`);
   };
