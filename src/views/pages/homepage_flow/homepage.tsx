@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FeedType } from '../../../constants/enums';
 import { HomeFeedProvider } from '../../../controllers/home_feed_provider';
 import { MarketingProvider } from '../../../controllers/marketing_provider';
@@ -65,6 +65,12 @@ async function _fetchData({ posts, marketing, profile, context, setIsLoading }: 
   if (invite) void showMarketplaceShareDialog(invite);
 }
 
+/** Whether the home feed is empty, may have pages and has no first page on its way (a profile switch asks
+ * for the new profile's first page itself). */
+function _waitsForFirstPage(home: HomeFeedProvider): boolean {
+  return home.homeFeed.length === 0 && home.list.paging.hasMore && !home.loadingFirstPage;
+}
+
 /**
  * The Feed tab: banners and categories above the home feed. It loads everything the home needs at once,
  * reloads on pull and on resume after a while, shows the campaign once per run and the feed's invite.
@@ -75,23 +81,27 @@ export function Homepage({ scrollController }: { scrollController: ScrollControl
   const posts = useRead(PostProvider);
   const users = useRead(UserProvider);
   const marketing = useRead(MarketingProvider);
-  const [isLoading, setIsLoading] = useState(false);
+  // A first load about to start shows the skeleton from the first render: neither the empty list nor the
+  // banner strip is built only to be replaced once the load starts.
+  const [isLoading, setIsLoading] = useState(() => _waitsForFirstPage(home));
   // The account the lists were last loaded for: a sign-in, sign-out or profile switch empties them anew.
   const fetchedFor = useRef<number | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
   const load = { posts, marketing, profile: () => users.selectedProfile, context, setIsLoading };
   const latest = useRef(load);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = load;
   });
 
-  // The first load for each account the page shows, while the feed is empty and may have pages.
-  useEffect(() => {
+  // The first load for each account the page shows, while the feed is empty and may have pages; in the
+  // commit, so its requests leave before the page's first paint.
+  useLayoutEffect(() => {
     if (fetchedFor.current === home.accountChanges) return;
-    // A profile switch asks for the new profile's first page itself.
-    if (home.homeFeed.length === 0 && home.list.paging.hasMore && !home.loadingFirstPage) {
+    if (_waitsForFirstPage(home)) {
       fetchedFor.current = home.accountChanges;
       void _fetchData(latest.current);
+    } else if (isLoading && fetchedFor.current === null) {
+      setIsLoading(false);
     }
   });
 
