@@ -1,10 +1,10 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FeedType } from '../../../constants/enums';
 import { HomeFeedProvider } from '../../../controllers/home_feed_provider';
 import { MarketingProvider } from '../../../controllers/marketing_provider';
 import { PostProvider } from '../../../controllers/post_provider';
-import { useRead, useWatch } from '../../../controllers/registry';
+import { useRead } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { platform } from '../../../platform/platform';
 import { myLogger } from '../../../utils/logger';
@@ -77,7 +77,19 @@ function _waitsForFirstPage(home: HomeFeedProvider): boolean {
  */
 export function Homepage({ scrollController }: { scrollController: ScrollController }) {
   const context = useOwnContext('Homepage');
-  const home = useWatch(HomeFeedProvider);
+  const home = useRead(HomeFeedProvider);
+  // Redrawn when the feed's first load may start or another account's lists came, not at each page a
+  // fling brings (the list redraws itself): the banners and categories stay as they are meanwhile.
+  useSyncExternalStore(
+    useCallback(
+      (onChange: () => void) => {
+        home.addListener(onChange);
+        return () => home.removeListener(onChange);
+      },
+      [home],
+    ),
+    () => `${home.accountChanges} ${_waitsForFirstPage(home)}`,
+  );
   const posts = useRead(PostProvider);
   const users = useRead(UserProvider);
   const marketing = useRead(MarketingProvider);
