@@ -28,7 +28,7 @@ const _stillMs = 100;
  * arriving) builds a row, and a frame that brings several rows (a fling coming to rest, a jump) builds none
  * of them. A row's later parts (`LaterPart`) take the next turns after its row, in their order. Rows are kept drawn this far
  * beyond the visible part that a turn or two is not seen. A list that has not moved yet (its first page)
- * draws its rows at once. During a fast fling no row takes a turn: passing rows stay light stand-ins, and
+ * draws its rows at once, or only its first few (`atOnce`). During a fast fling no row takes a turn: passing rows stay light stand-ins, and
  * rows already drawn stay as they are.
  */
 export class RowTurns {
@@ -46,8 +46,14 @@ export class RowTurns {
   private _fast = false;
   private _still: ReturnType<typeof setTimeout> | null = null;
 
-  /** `guess`: the height of a row before any row of the list is measured. */
-  constructor(private readonly _guess = 600) {}
+  /**
+   * `guess`: the height of a row before any row of the list is measured. `atOnce`: how many of its first
+   * rows a list that has not moved yet draws at once (whole); the others take turns as after a move.
+   */
+  constructor(
+    private readonly _guess = 600,
+    private _atOnce = Infinity,
+  ) {}
 
   /** The list's scroll view moved to `top`. */
   noteScroll(top: number): void {
@@ -84,7 +90,9 @@ export class RowTurns {
 
   /** Whether a row mounting now is drawn at once; when not, it waits its turn (`wait`). */
   mayDraw(): boolean {
-    return this._lastScroll === -Infinity;
+    if (this._lastScroll !== -Infinity || this._atOnce <= 0) return false;
+    this._atOnce--;
+    return true;
   }
 
   /**
