@@ -72,6 +72,33 @@ function _waitsForFirstPage(home: HomeFeedProvider): boolean {
 }
 
 /**
+ * `loading`, but a frame and a task late when it ends: the banners and categories keep their skeleton look
+ * until the frame that shows the list's first cards, so the task that builds those cards does not also
+ * build and measure the banner strip.
+ */
+function useHeaderSkeleton(loading: boolean): boolean {
+  // Whether the end of the latest load has reached the header; a new load takes it back at once.
+  const [released, setReleased] = useState(!loading);
+  const [wasLoading, setWasLoading] = useState(loading);
+  if (wasLoading !== loading) {
+    setWasLoading(loading);
+    if (loading) setReleased(false);
+  }
+  useEffect(() => {
+    if (loading) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReleased(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [loading]);
+  return loading || !released;
+}
+
+/**
  * The Feed tab: banners and categories above the home feed. It loads everything the home needs at once,
  * reloads on pull and on resume after a while, shows the campaign once per run and the feed's invite.
  */
@@ -80,7 +107,7 @@ export function Homepage({ scrollController }: { scrollController: ScrollControl
   const home = useRead(HomeFeedProvider);
   // Redrawn when the feed's first load may start or another account's lists came, not at each page a
   // fling brings (the list redraws itself): the banners and categories stay as they are meanwhile.
-  useSyncExternalStore(
+  const feedState = useSyncExternalStore(
     useCallback(
       (onChange: () => void) => {
         home.addListener(onChange);
@@ -96,6 +123,7 @@ export function Homepage({ scrollController }: { scrollController: ScrollControl
   // A first load about to start shows the skeleton from the first render: neither the empty list nor the
   // banner strip is built only to be replaced once the load starts.
   const [isLoading, setIsLoading] = useState(() => _waitsForFirstPage(home));
+  const headerSkeleton = useHeaderSkeleton(isLoading);
   // The account the lists were last loaded for: a sign-in, sign-out or profile switch empties them anew.
   const fetchedFor = useRef<number | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
@@ -115,7 +143,7 @@ export function Homepage({ scrollController }: { scrollController: ScrollControl
     } else if (isLoading && fetchedFor.current === null) {
       setIsLoading(false);
     }
-  });
+  }, [feedState, home, isLoading]);
 
   // The tab shell's controller drives this page's scroll view.
   useEffect(() => {
@@ -149,7 +177,7 @@ export function Homepage({ scrollController }: { scrollController: ScrollControl
       <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
         <IonRefresherContent refreshingSpinner="circular" />
       </IonRefresher>
-      <HomePageHeader skeleton={isLoading} />
+      <HomePageHeader skeleton={headerSkeleton} />
       <PostFeedList feedType={FeedType.feed} scrollController={scrollController} isSkeleton={isLoading} />
     </IonContent>
   );
