@@ -72,7 +72,8 @@ export interface PostCardProps {
 }
 
 /**
- * One post of a list: author line, texts, media with its price or live tag, reactions and comments. Taps
+ * One post of a list: author line, texts, media with its price or live tag, reactions and comments; in a
+ * list that takes turns the media and then the reactions and comments come a turn each after the texts. Taps
  * that no inner control takes open a product post's page or join a livestream post's stream.
  */
 export function PostCard({ post, disableMarketplaceTap }: PostCardProps) {
@@ -133,11 +134,14 @@ export function PostCard({ post, disableMarketplaceTap }: PostCardProps) {
       </div>
       {post.postType === PostType.product && <div className="post-card-product-gap" />}
       <div className="post-card-media-area">
-        <FeedMedia post={post} />
-        {post.postType === PostType.product && (
-          <Pricebox price={post.price} discount={post.product?.discount ?? 0} />
-        )}
-        {post.postType === PostType.livestream && getLivestreamTag()}
+        {/* At its turn, after the texts: a card's first turn builds only a share of it. */}
+        <LaterPart>
+          <FeedMedia post={post} />
+          {post.postType === PostType.product && (
+            <Pricebox price={post.price} discount={post.product?.discount ?? 0} />
+          )}
+          {post.postType === PostType.livestream && getLivestreamTag()}
+        </LaterPart>
       </div>
       <LaterPart>
         <ReactionBar post={post} />
