@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { applyThemeTo } from './constants/themes';
 import { AppThemeProvider } from './controllers/app_theme_provider';
 import { useRead, useWatchPart } from './controllers/registry';
@@ -66,9 +66,10 @@ export function MyApp({ home }: { home?: ReactNode }) {
     applyThemeTo(document.documentElement, themeMode);
   }, [themeMode]);
 
-  if (!metricsKnown) return null;
-  return (
-    <>
+  // The layers read their own holders: a new theme or the loader draws this view again, not every layer
+  // beneath it.
+  const frame = useMemo(
+    () => (
       <FeedbackLayer>
         <IOSBackGestures
           child={
@@ -91,6 +92,14 @@ export function MyApp({ home }: { home?: ReactNode }) {
           }
         />
       </FeedbackLayer>
+    ),
+    [home],
+  );
+
+  if (!metricsKnown) return null;
+  return (
+    <>
+      {frame}
       {showLoader && <MyLoader />}
     </>
   );
