@@ -109,6 +109,9 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     let scrolledByPerson = false;
     // A finger still on the strip: a pause in its drag (or in a busy phone's scroll events) is no rest.
     let fingerDown = false;
+    // The tab a person's gesture began on. A quick flick's glide can run past the tab beside it (the snap's
+    // stop at every tab does not hold it), so one gesture moves one tab at most.
+    let origin: number | null = null;
     const settled = () => {
       if (timer !== null) clearTimeout(timer);
       timer = null;
@@ -129,6 +132,7 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
       }
       person.current = false;
       scrolledByPerson = false;
+      origin = null;
       setMoving(false);
       if (at !== shown) {
         reported.current = at;
@@ -137,6 +141,10 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     };
     const onScroll = () => {
       if (person.current) scrolledByPerson = true;
+      if (person.current && origin !== null && width.current > 0) {
+        const away = el.scrollLeft / width.current - origin;
+        if (Math.abs(away) > 1) el.scrollLeft = (origin + Math.sign(away)) * width.current;
+      }
       if (width.current > 0) setNear(Math.round(el.scrollLeft / width.current));
       setMoving(person.current ? 'finger' : 'slide');
       if (timer !== null) clearTimeout(timer);
@@ -144,6 +152,7 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     };
     // A touch, a wheel or a key takes the view over from a slide.
     const takeOver = (event: Event) => {
+      if (!person.current) origin = reported.current ?? latest.current.index;
       sliding.current = null;
       person.current = true;
       scrolledByPerson = false;
