@@ -53,6 +53,7 @@ function preloadStartChunk(): Plugin {
         };
         const files = new Set<string>();
         withImports(start.fileName, files);
+        const startFiles = new Set(files);
         for (const f of start.dynamicImports.filter(facade)) files.add(f);
         for (const page of _startPages) {
           const chunk = Object.values(bundle).find(
@@ -61,6 +62,17 @@ function preloadStartChunk(): Plugin {
           if (!chunk) throw new Error(`No chunk of its own for ${page}`);
           withImports(chunk.fileName, files);
         }
+        // The start pages' stylesheets belong in the start's (main_page_styles.ts): each one added on its
+        // own while the start runs restyles the whole document.
+        const css = (of: Iterable<string>) =>
+          [...of].flatMap((f) => {
+            const c = bundle[f];
+            return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [];
+          });
+        const startCss = new Set(css(startFiles));
+        const apart = [...new Set(css(files))].filter((f) => !startCss.has(f));
+        if (apart.length > 0)
+          console.warn(`The start pages' stylesheets outside the start's: ${apart.join(', ')}`);
         return [...files].map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },

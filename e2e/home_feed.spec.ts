@@ -176,6 +176,13 @@ test.describe('a post card', () => {
       page.locator('[data-route="ProductDetails"]').getByRole('tablist', { name: 'Product' }),
     ).toBeVisible();
     await expectAccessible(page);
+    // The tapped card stays pressed under the page, lets go once back on the feed and opens again.
+    await expect(product).toHaveClass(/post-card-pressed/);
+    await page.goBack();
+    await expect(page.locator('[data-route="ProductDetails"]')).toHaveCount(0);
+    await expect(product).not.toHaveClass(/post-card-pressed/);
+    await product.locator('.post-card-title').tap();
+    await expect(page.locator('[data-route="ProductDetails"]')).toBeVisible();
   });
 
   test('a picture of a multi-picture post opens the gallery on that picture', async ({ page }) => {

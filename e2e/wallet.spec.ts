@@ -145,6 +145,10 @@ test('a card top-up paid on the provider page shows the new balance; a declined 
   const declinedToken = new URL(declinedSrc).searchParams.get('payment_token')!;
   for (const token of [paidToken, declinedToken])
     expect(consoleLines.filter((l) => l.includes(token))).toEqual([]);
+
+  // The provider's form posts left no history entry behind the closed top-up pages: one back closes "Wallet".
+  await page.evaluate(() => history.back());
+  await expect(walletPage(page)).toHaveCount(0);
 });
 
 test('a mobile-wallet top-up loads the provider\'s "/iframe/" page', async ({ page }) => {

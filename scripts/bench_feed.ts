@@ -5,6 +5,7 @@
  * at 412 x 892 with 4x CPU throttling. Page scripts are texts: tsx would wrap functions in helpers the
  * page does not have.
  */
+import { writeFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { printTaps, timedTap, traceCategories, watchInteractions, type TapFigure } from './bench_common';
 
@@ -30,6 +31,30 @@ const _watch = `(() => {
       seen.longTasks++;
     }
   }).observe({ type: 'longtask', buffered: true });
+  // The long frames' scripts, kept only when asked for (BENCH_FEED_FRAMES): what a long task was, untraced.
+  seen.frames = [];
+  try {
+    new PerformanceObserver((list) => {
+      if (!window.__feedBenchFrames) return;
+      for (const e of list.getEntries()) {
+        if (e.duration < 50) continue;
+        seen.frames.push({
+          at: Math.round(e.startTime),
+          ms: Math.round(e.duration),
+          blocking: Math.round(e.blockingDuration),
+          render: e.renderStart ? Math.round(e.startTime + e.duration - e.renderStart) : 0,
+          styleAndLayout: e.styleAndLayoutStart ? Math.round(e.startTime + e.duration - e.styleAndLayoutStart) : 0,
+          scripts: e.scripts.map((s) => ({
+            ms: Math.round(s.duration),
+            layout: Math.round(s.forcedStyleAndLayoutDuration),
+            invoker: s.invoker,
+            fn: s.sourceFunctionName,
+            url: (s.sourceURL || '').split('/').pop() + ':' + s.sourceCharPosition,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: false });
+  } catch {}
   // Watches only until the main page shows: a record of every change after it would weigh on the fling.
   const pages = new MutationObserver(() => {
     if (!document.querySelector('[data-page="MainPage"]')) return;
@@ -53,6 +78,8 @@ const _fling = (want: number) => `(async () => {
   const seen = window.__feedBench;
   seen.longest = 0;
   seen.longTasks = 0;
+  seen.frames = [];
+  window.__feedBenchFrames = ${JSON.stringify(Boolean(process.env.BENCH_FEED_FRAMES))};
   await new Promise((resolve) => {
     const step = () => {
       seen.maxNodes = Math.max(seen.maxNodes, document.getElementsByTagName('*').length);
@@ -132,6 +159,12 @@ export async function measureFeed(appUrl: string, runs: number, wantPosts = 1000
       if (trace) await browser.startTracing(page, { path: trace, categories: traceCategories });
       const posts = (await page.evaluate(_fling(wantPosts))) as number;
       if (trace) await browser.stopTracing();
+      // BENCH_FEED_FRAMES=<file> writes each run's long animation frames of the fling, with their scripts
+      // (<file>-<run>.json): what the longest tasks were, without a trace's own weight on them.
+      if (process.env.BENCH_FEED_FRAMES) {
+        const frames = await page.evaluate('window.__feedBench.frames');
+        writeFileSync(`${process.env.BENCH_FEED_FRAMES}-${i}.json`, JSON.stringify(frames, null, 1));
+      }
       await cdp.send('HeapProfiler.collectGarbage');
       const metrics = await cdp.send('Performance.getMetrics');
       const heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;

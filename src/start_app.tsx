@@ -18,6 +18,8 @@ import { frameworkErrorOptions, routeUncaughtErrors } from './utils/error_routin
 import { myLogger } from './utils/logger';
 import { handOverBootSplash } from './views/components/boot_splash';
 import { beginStartRoad } from './views/pages/login_flow/start_road';
+// Last, so the main page's rules come after the start's as when its code added them.
+import './views/pages/homepage_flow/main_page_styles';
 
 /** What the store-update prompt remembers of earlier prompts; forgotten at every start. */
 const _updatePromptKeys = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];

@@ -67,6 +67,12 @@ export class HomeFeedProvider extends ChangeNotifier {
     const current = this.list.request(page);
     const read = await this._read(page, profile);
     if (!read || !current()) return;
+    // A later page joins the list in a task after the one that read it, so neither task holds both the
+    // reply's decoding and the list's redraw while a person scrolls.
+    if (page > 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (!current()) return;
+    }
     const shown = new Set(this.homeFeed.map((p) => p.id));
     for (const post of read.page.posts) {
       if (shown.has(post.id)) continue;

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
+import { stepBack } from '../../platform/history_steps';
 import { r } from '../../utils/sizes';
 import { popToFirstPage } from '../routes/navigator';
 import { ErrorPopupWidget } from './error_popup_widget';
@@ -58,7 +59,7 @@ function _stepBackThen(then: () => void): void {
   };
   const timer = setTimeout(run, _stepBackAtMostMs);
   window.addEventListener('popstate', run);
-  history.back();
+  stepBack(1);
 }
 
 function _pushHistory(id: number): void {

@@ -3,11 +3,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { globalContext, type ScreenContext } from '../components/global_context';
 import { HistoryPageStack, type HistoryLike, type NavElement, type PageEntry } from './history_page_stack';
 
-/** Browser history in memory; traversals wait until `deliver` plays them, as the browser does them later. */
+/**
+ * Browser history in memory; traversals wait until `deliver` plays them, as the browser does them later.
+ * A traversal goes by its delta from where history stands when it plays, or, with `fixedTargets`, to the
+ * entry it named when it was asked for (as a traversal to an entry's key does).
+ */
 class _FakeHistory implements HistoryLike {
   entries: unknown[] = [{ kolvoPageDepth: 2 }];
   index = 0;
-  private _queued: number[] = [];
+  fixedTargets = false;
+  private _queued: { delta: number; target: number }[] = [];
 
   get state(): unknown {
     return this.entries[this.index];
@@ -21,13 +26,14 @@ class _FakeHistory implements HistoryLike {
     this.entries[this.index] = state;
   }
   go(delta: number): void {
-    this._queued.push(delta);
+    this._queued.push({ delta, target: this.index + delta });
   }
   /** Plays the queued traversals, each followed by its popstate. */
   deliver(stack: HistoryPageStack): void {
     while (this._queued.length > 0) {
-      const delta = this._queued.shift()!;
-      this.index = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+      const { delta, target } = this._queued.shift()!;
+      const to = this.fixedTargets ? target : this.index + delta;
+      this.index = Math.min(Math.max(to, 0), this.entries.length - 1);
       stack.onPopState(this.state);
     }
   }
@@ -142,6 +148,46 @@ describe('HistoryPageStack', () => {
     history.step(stack, 1);
     expect(history.index).toBe(0);
     expect(stack.depth).toBe(0);
+  });
+
+  describe('a page pushed while a step back of the stack is still on its way', () => {
+    it.each([
+      { model: 'a step by its delta', fixedTargets: false },
+      { model: 'a step to the entry it named', fixedTargets: true },
+    ])('stays open when the step lands, with its entry after it ($model)', async ({ fixedTargets }) => {
+      history.fixedTargets = fixedTargets;
+      const [first, second] = pushTwo();
+      stack.pop('done');
+      const third = stack.push(_route('C'), root);
+      history.deliver(stack);
+      expect(await second).toBe('done');
+      expect(stack.depth).toBe(2);
+      expect(nav.pages).toBe(2);
+      expect(history.entries.slice(0, history.index + 1)).toEqual(
+        [0, 1, 2].map((d) => ({ kolvoPageDepth: d })),
+      );
+
+      // Back then closes it, and the one below, one at a time.
+      history.step(stack, -1);
+      expect(await third).toBeUndefined();
+      expect(stack.depth).toBe(1);
+      history.step(stack, -1);
+      expect(await first).toBeUndefined();
+      expect(stack.depth).toBe(0);
+    });
+
+    it('closed again before the step lands, it steps back past no entry it never added', async () => {
+      history.fixedTargets = true;
+      pushTwo();
+      stack.pop();
+      const third = stack.push(_route('C'), root);
+      stack.pop('early');
+      history.deliver(stack);
+      expect(await third).toBe('early');
+      expect(stack.depth).toBe(1);
+      expect(history.index).toBe(1);
+      expect(history.state).toEqual({ kolvoPageDepth: 1 });
+    });
   });
 
   it('a page that is not on top cannot close itself', () => {

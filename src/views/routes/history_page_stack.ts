@@ -39,6 +39,9 @@ export interface HistoryLike {
 const _depthKey = 'kolvoPageDepth';
 // A page whose content never draws (its code failed to load) must not hold up the stack for good.
 const _readyAtMostMs = 1000;
+// A step back of ours that the browser never reports (older browsers, when a frame's entry took it) must
+// not keep the pages pushed meanwhile out of history for good.
+const _landingAtMostMs = 5000;
 
 function _depthOf(state: unknown): number {
   if (typeof state !== 'object' || state === null) return 0;
@@ -61,6 +64,14 @@ export class HistoryPageStack implements PageNavigator {
   private _entries: _OpenEntry[] = [];
   // Waiting for the browser to report the step back that closing pages asked for.
   private _historySettled: (() => void)[] = [];
+  /*
+   * The depths this stack's own steps back will land on, oldest first. Until the last has landed, a popstate
+   * is one of them, not a person going back, and a page pushed meanwhile waits to add its entry: added
+   * before the step lands, the step would take it and close the page just opened.
+   */
+  private _landings: number[] = [];
+  private _unrecorded: _OpenEntry[] = [];
+  private _landingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly _nav: () => NavElement | null,
@@ -112,7 +123,8 @@ export class HistoryPageStack implements PageNavigator {
         },
       };
       this._entries.push(entry);
-      this._history.pushState({ [_depthKey]: this._entries.length }, '');
+      if (this._landings.length > 0) this._unrecorded.push(entry);
+      else this._history.pushState({ [_depthKey]: this._entries.length }, '');
       // The slide starts once the page is drawn, not over an empty page.
       void nav.push(() => this._frame(entry, route.element, this), undefined, { viewIsReady: () => ready });
     });
@@ -163,13 +175,40 @@ export class HistoryPageStack implements PageNavigator {
   /** The browser moved through history: bring the pages to the depth of the entry it landed on. */
   onPopState(state: unknown): void {
     const depth = _depthOf(state);
-    if (depth < this._entries.length) this._back(state, depth);
-    // Forward into pages already closed: there is nothing to reopen, so step back again.
-    else if (depth > this._entries.length) this._history.go(this._entries.length - depth);
-    if (depth === this._entries.length) {
+    const expected = this._landings.shift();
+    // One of this stack's own steps landing where it was meant to closes nothing.
+    if (depth !== expected) this._follow(state, depth);
+    if (this._landings.length > 0) return;
+    this._recordWaiting();
+    if (_depthOf(this._history.state) === this._entries.length) {
       const waiting = this._historySettled.splice(0);
       for (const settled of waiting) settled();
     }
+  }
+
+  private _follow(state: unknown, depth: number): void {
+    const recorded = this._entries.length - this._unrecorded.length;
+    if (depth < recorded) this._back(state, depth);
+    // Forward into pages already closed: there is nothing to reopen, so step back again.
+    else if (depth > recorded) this._step(depth - recorded, recorded);
+  }
+
+  /** Steps history `count` entries back, to where it then stands at `landAt`. */
+  private _step(count: number, landAt: number): void {
+    this._landings.push(landAt);
+    clearTimeout(this._landingTimer);
+    this._landingTimer = setTimeout(() => {
+      this._landings = [];
+      this._recordWaiting();
+    }, _landingAtMostMs);
+    this._history.go(-count);
+  }
+
+  /** The pages pushed while a step was in flight add their entries, now that it has landed. */
+  private _recordWaiting(): void {
+    clearTimeout(this._landingTimer);
+    for (const entry of this._unrecorded.splice(0))
+      this._history.pushState({ [_depthKey]: this._entries.indexOf(entry) + 1 }, '');
   }
 
   /**
@@ -187,6 +226,7 @@ export class HistoryPageStack implements PageNavigator {
       return;
     }
     const base = typeof landed === 'object' && landed !== null ? landed : {};
+    this._unrecorded = [];
     for (let d = depth + 1; d <= this._entries.length; d++)
       this._history.pushState({ ...base, [_depthKey]: d }, '');
     let allowed = 0;
@@ -201,11 +241,15 @@ export class HistoryPageStack implements PageNavigator {
     const count = Math.min(wanted, this._entries.length);
     if (count <= 0) return;
     const closed = this._entries.splice(this._entries.length - count, count);
+    // Pages still waiting to add their entries have none to step back past.
+    const withEntries = closed.filter((entry) => !this._unrecorded.includes(entry)).length;
+    this._unrecorded = this._unrecorded.filter((entry) => !closed.includes(entry));
     void this._nav()?.popTo(this._entries.length);
     const revealed = this._entries.at(-1)?.context ?? closed[0].from;
     if (revealed.mounted) recordContext(revealed);
     const top = closed.at(-1);
     for (const entry of closed) entry.resolve(entry === top ? value : undefined);
-    if (stepHistory) this._history.go(-count);
+    if (stepHistory && withEntries > 0)
+      this._step(withEntries, this._entries.length - this._unrecorded.length);
   }
 }

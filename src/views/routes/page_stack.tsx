@@ -9,6 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { documentHistory } from '../../platform/history_steps';
 import { platform } from '../../platform/platform';
 import { PageErrorBoundary } from '../components/page_error_boundary';
 import { myLogger } from '../../utils/logger';
@@ -79,7 +80,7 @@ export function PageStack({ root }: { root: ReactNode }) {
   const [rootComponent] = useState(() => () => root);
 
   useEffect(() => {
-    const stack = new HistoryPageStack(() => nav.current, window.history, _frame);
+    const stack = new HistoryPageStack(() => nav.current, documentHistory, _frame);
     registerNavigator(stack);
     const onPopState = (event: PopStateEvent) => stack.onPopState(event.state);
     window.addEventListener('popstate', onPopState);

@@ -1,9 +1,11 @@
 import { busOutline } from 'ionicons/icons';
+import type { MouseEvent } from 'react';
 import { PostType, ProfileType, SizeEnum } from '../../../constants/enums';
 import { ProductProvider } from '../../../controllers/product_provider';
 import { useRead } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { PostModel } from '../../../models/post_model';
+import { afterNextPaint } from '../../../utils/after_paint';
 import { myLogger } from '../../../utils/logger';
 import { TextFormatter } from '../../../utils/text_formatter';
 import { MyRoutes } from '../../routes/my_routes';
@@ -61,6 +63,8 @@ export function getLivestreamTag() {
   return <span className="post-card-live-tag">LIVE</span>;
 }
 
+const _pressed = 'post-card-pressed';
+
 export interface PostCardProps {
   post: PostModel;
   /** True on a marketplace's own page: the author line then opens nothing. */
@@ -68,7 +72,8 @@ export interface PostCardProps {
 }
 
 /**
- * One post of a list: author line, texts, media with its price or live tag, reactions and comments. Taps
+ * One post of a list: author line, texts, media with its price or live tag, reactions and comments; in a
+ * list that takes turns the media and then the reactions and comments come a turn each after the texts. Taps
  * that no inner control takes open a product post's page or join a livestream post's stream.
  */
 export function PostCard({ post, disableMarketplaceTap }: PostCardProps) {
@@ -82,8 +87,17 @@ export function PostCard({ post, disableMarketplaceTap }: PostCardProps) {
     const isOwner = users.selectedProfile.type === ProfileType.seller;
     products.prefetchProductDetails(post.productGroup, { isOwner });
   };
-  const tap = () => {
-    if (post.postType === PostType.product) void MyRoutes.productDetails(context, post.productGroup);
+  // The card shows the tap in the tap's own frame; the product page's code and first render come after it.
+  // It stays pressed under the page and lets go as the page closes.
+  const openProduct = (card: HTMLElement) => {
+    if (card.classList.contains(_pressed)) return;
+    card.classList.add(_pressed);
+    afterNextPaint(() => {
+      void MyRoutes.productDetails(context, post.productGroup).finally(() => card.classList.remove(_pressed));
+    });
+  };
+  const tap = (event: MouseEvent<HTMLElement>) => {
+    if (post.postType === PostType.product) openProduct(event.currentTarget);
     else if (post.postType === PostType.livestream) void joinLivestream(post, context);
     else myLogger.debug(`Post type: ${post.postType.name}`);
   };
@@ -120,11 +134,14 @@ export function PostCard({ post, disableMarketplaceTap }: PostCardProps) {
       </div>
       {post.postType === PostType.product && <div className="post-card-product-gap" />}
       <div className="post-card-media-area">
-        <FeedMedia post={post} />
-        {post.postType === PostType.product && (
-          <Pricebox price={post.price} discount={post.product?.discount ?? 0} />
-        )}
-        {post.postType === PostType.livestream && getLivestreamTag()}
+        {/* At its turn, after the texts: a card's first turn builds only a share of it. */}
+        <LaterPart>
+          <FeedMedia post={post} />
+          {post.postType === PostType.product && (
+            <Pricebox price={post.price} discount={post.product?.discount ?? 0} />
+          )}
+          {post.postType === PostType.livestream && getLivestreamTag()}
+        </LaterPart>
       </div>
       <LaterPart>
         <ReactionBar post={post} />

@@ -136,7 +136,9 @@ export function PostFeedList({
   const scrollParent = useScrollParent(scrollController);
   // One load-more at a time: a second end-of-list signal while a page loads starts nothing.
   const [loader] = useState(() => new _LoadMore(setLoadingMore));
-  const [turns] = useState(() => new RowTurns());
+  // Only the first card is built with the first page: the others (below the screen's edge as a rule) take
+  // their turns after it, so the first card shows sooner.
+  const [turns] = useState(() => new RowTurns(undefined, 1));
 
   useEffect(() => {
     loader.show(true);

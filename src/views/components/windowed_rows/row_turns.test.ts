@@ -17,11 +17,17 @@ describe('RowTurns', () => {
   it('draws the first page at once, and after the first move lets each row wait its turn', () => {
     const turns = new RowTurns();
     expect(turns.mayDraw()).toBe(true);
+    expect(turns.mayDraw()).toBe(true);
     turns.noteScroll(10);
     expect(turns.mayDraw()).toBe(false);
   });
 
-  it('draws one waiting row a frame, a later part before the rows that waited longer', async () => {
+  it('draws only its first rows at once when told how many, before any move', () => {
+    const turns = new RowTurns(600, 1);
+    expect([turns.mayDraw(), turns.mayDraw(), turns.mayDraw()]).toEqual([true, false, false]);
+  });
+
+  it('draws one waiting row a frame, its later parts in their order before the rows that waited longer', async () => {
     const turns = new RowTurns();
     turns.noteScroll(10);
     const drawn: string[] = [];
@@ -31,11 +37,13 @@ describe('RowTurns', () => {
     expect(drawn).toEqual([]);
     await vi.advanceTimersByTimeAsync(17);
     expect(drawn).toEqual(['row 1']);
-    turns.wait(() => drawn.push('row 1, later part'), true);
+    turns.wait(() => drawn.push('row 1, media'), true);
+    turns.wait(() => drawn.push('row 1, reactions'), true);
     await vi.advanceTimersByTimeAsync(17);
-    expect(drawn).toEqual(['row 1', 'row 1, later part']);
+    expect(drawn).toEqual(['row 1', 'row 1, media']);
     await vi.advanceTimersByTimeAsync(17);
-    expect(drawn).toEqual(['row 1', 'row 1, later part', 'row 2']);
+    await vi.advanceTimersByTimeAsync(17);
+    expect(drawn).toEqual(['row 1', 'row 1, media', 'row 1, reactions', 'row 2']);
   });
 
   it('gives a turn up when its row leaves first', async () => {

@@ -26,9 +26,9 @@ const _stillMs = 100;
  * Once a list has moved, the rows it brings take turns: each waits as a stand-in of its expected height and
  * is drawn in a task of its own after a frame, one a frame, so no frame's task (a scroll event, a page
  * arriving) builds a row, and a frame that brings several rows (a fling coming to rest, a jump) builds none
- * of them. A row's later part (`LaterPart`) takes the next turn after its row. Rows are kept drawn this far
+ * of them. A row's later parts (`LaterPart`) take the next turns after its row, in their order. Rows are kept drawn this far
  * beyond the visible part that a turn or two is not seen. A list that has not moved yet (its first page)
- * draws its rows at once. During a fast fling no row takes a turn: passing rows stay light stand-ins, and
+ * draws its rows at once, or only its first few (`atOnce`). During a fast fling no row takes a turn: passing rows stay light stand-ins, and
  * rows already drawn stay as they are.
  */
 export class RowTurns {
@@ -36,6 +36,7 @@ export class RowTurns {
   private _taken = false;
   private _looping = false;
   private readonly _waiting: (() => void)[] = [];
+  private readonly _firsts = new WeakSet<() => void>();
   private readonly _heights = new Map<string, number>();
   private _heightSum = 0;
   private _observer: ResizeObserver | null = null;
@@ -45,8 +46,14 @@ export class RowTurns {
   private _fast = false;
   private _still: ReturnType<typeof setTimeout> | null = null;
 
-  /** `guess`: the height of a row before any row of the list is measured. */
-  constructor(private readonly _guess = 600) {}
+  /**
+   * `guess`: the height of a row before any row of the list is measured. `atOnce`: how many of its first
+   * rows a list that has not moved yet draws at once (whole); the others take turns as after a move.
+   */
+  constructor(
+    private readonly _guess = 600,
+    private _atOnce = Infinity,
+  ) {}
 
   /** The list's scroll view moved to `top`. */
   noteScroll(top: number): void {
@@ -83,7 +90,9 @@ export class RowTurns {
 
   /** Whether a row mounting now is drawn at once; when not, it waits its turn (`wait`). */
   mayDraw(): boolean {
-    return this._lastScroll === -Infinity;
+    if (this._lastScroll !== -Infinity || this._atOnce <= 0) return false;
+    this._atOnce--;
+    return true;
   }
 
   /**
@@ -91,12 +100,18 @@ export class RowTurns {
    * rows already waiting (a drawn row's later part, so that the row is whole before the next one starts).
    */
   wait(draw: () => void, first = false): () => void {
-    if (first) this._waiting.unshift(draw);
-    else this._waiting.push(draw);
+    if (first) {
+      // After the later parts already first in line, so a row's parts come in the order they asked.
+      let at = 0;
+      while (at < this._waiting.length && this._firsts.has(this._waiting[at])) at++;
+      this._waiting.splice(at, 0, draw);
+      this._firsts.add(draw);
+    } else this._waiting.push(draw);
     this._loop();
     return () => {
       const at = this._waiting.indexOf(draw);
       if (at >= 0) this._waiting.splice(at, 1);
+      this._firsts.delete(draw);
     };
   }
 
@@ -142,6 +157,7 @@ export class RowTurns {
       }
       const next = this._waiting.shift();
       if (next) {
+        this._firsts.delete(next);
         this._taken = true;
         // Drawn in this task and laid out in the next, both before the next frame as a rule, so that frame
         // has nothing of this row left to do and neither task holds both shares.

@@ -24,7 +24,7 @@ const _RowPartsContext = createContext<_RowParts | null>(null);
 /**
  * A row of a windowed list that takes its turn (`RowTurns`): until then, and through a fast fling, its
  * light stand-in of the row's expected height; once drawn, its height is kept for its stand-in and spacer.
- * While its later part waits, a row keeps at least its expected height.
+ * While any of its later parts waits, a row keeps at least its expected height.
  */
 export function TurnRow({
   turns,
@@ -41,7 +41,8 @@ export function TurnRow({
 }) {
   const [drawn, setDrawn] = useState(() => turns.mayDraw());
   const [whole] = useState(drawn);
-  const [partWaits, setPartWaits] = useState(false);
+  // How many of its later parts wait for their turns.
+  const [partsWaiting, setPartsWaiting] = useState(0);
   useEffect(() => {
     if (!drawn) return turns.wait(() => setDrawn(true));
   }, [drawn, turns]);
@@ -49,13 +50,16 @@ export function TurnRow({
     (element: HTMLDivElement | null) => (element ? turns.watchHeight(element, id) : undefined),
     [turns, id],
   );
-  const parts = useMemo<_RowParts>(() => ({ turns, whole, waiting: setPartWaits }), [turns, whole]);
+  const parts = useMemo<_RowParts>(
+    () => ({ turns, whole, waiting: (waits) => setPartsWaiting((n) => n + (waits ? 1 : -1)) }),
+    [turns, whole],
+  );
   if (!drawn) return standIn(turns.expectedHeight(id));
   return (
     <div
       ref={watch}
       className={className}
-      style={partWaits ? { minHeight: turns.expectedHeight(id) } : undefined}
+      style={partsWaiting > 0 ? { minHeight: turns.expectedHeight(id) } : undefined}
     >
       <_RowPartsContext.Provider value={parts}>{children}</_RowPartsContext.Provider>
     </div>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ProfileType } from '../../../constants/enums';
 import { PostProvider } from '../../../controllers/post_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
@@ -41,8 +42,8 @@ export function CategoryBar({ skeleton = false }: { skeleton?: boolean }) {
   );
 }
 
-/** The banner slider above the category strip. */
-export function HomePageHeader({ skeleton = false }: { skeleton?: boolean }) {
+/** The banner slider above the category strip; drawn again only when its skeleton look changes. */
+export const HomePageHeader = memo(function HomePageHeader({ skeleton = false }: { skeleton?: boolean }) {
   const posts = useRead(PostProvider);
   removeHiddenBanners(posts.banners);
   return (
@@ -58,4 +59,4 @@ export function HomePageHeader({ skeleton = false }: { skeleton?: boolean }) {
       <CategoryBar skeleton={skeleton} />
     </div>
   );
-}
+});

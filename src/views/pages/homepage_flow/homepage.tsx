@@ -1,10 +1,10 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FeedType } from '../../../constants/enums';
 import { HomeFeedProvider } from '../../../controllers/home_feed_provider';
 import { MarketingProvider } from '../../../controllers/marketing_provider';
 import { PostProvider } from '../../../controllers/post_provider';
-import { useRead, useWatch } from '../../../controllers/registry';
+import { useRead } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { platform } from '../../../platform/platform';
 import { myLogger } from '../../../utils/logger';
@@ -65,35 +65,85 @@ async function _fetchData({ posts, marketing, profile, context, setIsLoading }: 
   if (invite) void showMarketplaceShareDialog(invite);
 }
 
+/** Whether the home feed is empty, may have pages and has no first page on its way (a profile switch asks
+ * for the new profile's first page itself). */
+function _waitsForFirstPage(home: HomeFeedProvider): boolean {
+  return home.homeFeed.length === 0 && home.list.paging.hasMore && !home.loadingFirstPage;
+}
+
+/**
+ * `loading`, but a frame and a task late when it ends: the banners and categories keep their skeleton look
+ * until the frame that shows the list's first cards, so the task that builds those cards does not also
+ * build and measure the banner strip.
+ */
+function useHeaderSkeleton(loading: boolean): boolean {
+  // Whether the end of the latest load has reached the header; a new load takes it back at once.
+  const [released, setReleased] = useState(!loading);
+  const [wasLoading, setWasLoading] = useState(loading);
+  if (wasLoading !== loading) {
+    setWasLoading(loading);
+    if (loading) setReleased(false);
+  }
+  useEffect(() => {
+    if (loading) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReleased(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [loading]);
+  return loading || !released;
+}
+
 /**
  * The Feed tab: banners and categories above the home feed. It loads everything the home needs at once,
  * reloads on pull and on resume after a while, shows the campaign once per run and the feed's invite.
  */
 export function Homepage({ scrollController }: { scrollController: ScrollController }) {
   const context = useOwnContext('Homepage');
-  const home = useWatch(HomeFeedProvider);
+  const home = useRead(HomeFeedProvider);
+  // Redrawn when the feed's first load may start or another account's lists came, not at each page a
+  // fling brings (the list redraws itself): the banners and categories stay as they are meanwhile.
+  const feedState = useSyncExternalStore(
+    useCallback(
+      (onChange: () => void) => {
+        home.addListener(onChange);
+        return () => home.removeListener(onChange);
+      },
+      [home],
+    ),
+    () => `${home.accountChanges} ${_waitsForFirstPage(home)}`,
+  );
   const posts = useRead(PostProvider);
   const users = useRead(UserProvider);
   const marketing = useRead(MarketingProvider);
-  const [isLoading, setIsLoading] = useState(false);
+  // A first load about to start shows the skeleton from the first render: neither the empty list nor the
+  // banner strip is built only to be replaced once the load starts.
+  const [isLoading, setIsLoading] = useState(() => _waitsForFirstPage(home));
+  const headerSkeleton = useHeaderSkeleton(isLoading);
   // The account the lists were last loaded for: a sign-in, sign-out or profile switch empties them anew.
   const fetchedFor = useRef<number | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
   const load = { posts, marketing, profile: () => users.selectedProfile, context, setIsLoading };
   const latest = useRef(load);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = load;
   });
 
-  // The first load for each account the page shows, while the feed is empty and may have pages.
-  useEffect(() => {
+  // The first load for each account the page shows, while the feed is empty and may have pages; in the
+  // commit, so its requests leave before the page's first paint.
+  useLayoutEffect(() => {
     if (fetchedFor.current === home.accountChanges) return;
-    // A profile switch asks for the new profile's first page itself.
-    if (home.homeFeed.length === 0 && home.list.paging.hasMore && !home.loadingFirstPage) {
+    if (_waitsForFirstPage(home)) {
       fetchedFor.current = home.accountChanges;
       void _fetchData(latest.current);
+    } else if (isLoading && fetchedFor.current === null) {
+      setIsLoading(false);
     }
-  });
+  }, [feedState, home, isLoading]);
 
   // The tab shell's controller drives this page's scroll view.
   useEffect(() => {
@@ -127,7 +177,7 @@ export function Homepage({ scrollController }: { scrollController: ScrollControl
       <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
         <IonRefresherContent refreshingSpinner="circular" />
       </IonRefresher>
-      <HomePageHeader skeleton={isLoading} />
+      <HomePageHeader skeleton={headerSkeleton} />
       <PostFeedList feedType={FeedType.feed} scrollController={scrollController} isSkeleton={isLoading} />
     </IonContent>
   );
