@@ -184,7 +184,7 @@ test('an undefined tool opens no page and says it is coming soon', async ({ page
   await page.getByRole('button', { name: 'Open undefined tool' }).tap();
   await expect(page.getByRole('dialog', { name: 'Coming Soon!' })).toBeVisible();
   await expect(page.getByText('Please try again later.')).toBeVisible();
-  await expectAccessible(page, 'ion-alert');
+  await expectAccessible(page, 'ion-modal.kolvo-sheet');
   expect(JSON.parse((await result(page).textContent()) ?? '')).toEqual({
     routeStack: ['/'],
     previousRoute: null,

@@ -1,8 +1,8 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { applyThemeTo } from './constants/themes';
 import { AppThemeProvider } from './controllers/app_theme_provider';
-import { useWatch } from './controllers/registry';
+import { useRead, useWatchPart } from './controllers/registry';
 import { platform } from './platform/platform';
 import { applyDesignSize, designSizeFor } from './utils/design_size';
 import { myLogger } from './utils/logger';
@@ -34,7 +34,10 @@ const _tryAgain = { label: 'Try again', run: () => {} };
 
 /** The root view: design size, theme and the layers around the application frame. */
 export function MyApp({ home }: { home?: ReactNode }) {
-  const theme = useWatch(AppThemeProvider);
+  const theme = useRead(AppThemeProvider);
+  // The root redraws for the theme and the loader, not for a tab change.
+  const themeMode = useWatchPart(AppThemeProvider, (t) => t.themeMode);
+  const showLoader = useWatchPart(AppThemeProvider, (t) => t.showLoader);
   const [width, height] = useSyncExternalStore(_subscribeToResize, _screenSnapshot).split('x').map(Number);
   // A window without a size yet (hidden, still laying out) shows nothing.
   const metricsKnown = width > 0 && height > 0;
@@ -60,12 +63,13 @@ export function MyApp({ home }: { home?: ReactNode }) {
   }, [metricsKnown, width, height]);
 
   useLayoutEffect(() => {
-    applyThemeTo(document.documentElement, theme.themeMode);
-  }, [theme.themeMode]);
+    applyThemeTo(document.documentElement, themeMode);
+  }, [themeMode]);
 
-  if (!metricsKnown) return null;
-  return (
-    <>
+  // The layers read their own holders: a new theme or the loader draws this view again, not every layer
+  // beneath it.
+  const frame = useMemo(
+    () => (
       <FeedbackLayer>
         <IOSBackGestures
           child={
@@ -88,7 +92,15 @@ export function MyApp({ home }: { home?: ReactNode }) {
           }
         />
       </FeedbackLayer>
-      {theme.showLoader && <MyLoader />}
+    ),
+    [home],
+  );
+
+  if (!metricsKnown) return null;
+  return (
+    <>
+      {frame}
+      {showLoader && <MyLoader />}
     </>
   );
 }

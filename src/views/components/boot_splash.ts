@@ -43,5 +43,18 @@ export function handOverBootSplash(): void {
     if (shown.start) requestAnimationFrame(() => splash.remove());
     else splash.remove();
   };
-  requestAnimationFrame(check);
+  // Frames are watched once a page is in the stack. Before (a restore under the splash, drawing nothing
+  // yet) a check in every frame would only have the browser draw frames in which nothing changed.
+  const hasPage = () => document.querySelector('ion-nav > .ion-page [data-page]') !== null;
+  const root = document.getElementById('root');
+  if (!root || hasPage()) {
+    requestAnimationFrame(check);
+    return;
+  }
+  const watch = new MutationObserver(() => {
+    if (!hasPage()) return;
+    watch.disconnect();
+    requestAnimationFrame(check);
+  });
+  watch.observe(root, { childList: true, subtree: true });
 }

@@ -66,18 +66,22 @@ export function StoreUpdatePrompt({ child }: { child: ReactNode }) {
     return false;
   };
 
+  // The dialog's element is built only once there is an update to ask about: at start it would cost the
+  // first render its whole drawing for nothing shown.
   return (
     <>
       {child}
-      <IonAlert
-        isOpen={update !== null}
-        mode="ios"
-        backdropDismiss={false}
-        header="Update App?"
-        subHeader={update ? `Version ${update.version} is available.` : undefined}
-        message={update?.releaseNotes}
-        buttons={[{ text: 'Update Now', handler: updateNow }]}
-      />
+      {update && (
+        <IonAlert
+          isOpen
+          mode="ios"
+          backdropDismiss={false}
+          header="Update App?"
+          subHeader={`Version ${update.version} is available.`}
+          message={update.releaseNotes}
+          buttons={[{ text: 'Update Now', handler: updateNow }]}
+        />
+      )}
     </>
   );
 }

@@ -83,10 +83,12 @@ export class HistoryPageStack implements PageNavigator {
       stack: HistoryPageStack,
     ) => ReactElement,
   ) {
-    // A reload keeps the history entries of the last run, but none of its pages.
+    // A reload keeps the history entries of the last run, but none of its pages. An entry that already
+    // stands for the first page is left as it is: the browser's write of an entry is not free at start.
     const state = this._history.state;
     const base = typeof state === 'object' && state !== null ? state : {};
-    this._history.replaceState({ ...base, [_depthKey]: 0 }, '');
+    if ((base as Record<string, unknown>)[_depthKey] !== 0)
+      this._history.replaceState({ ...base, [_depthKey]: 0 }, '');
   }
 
   /** How many pages lie above the first page. */

@@ -87,10 +87,16 @@ export function AutoLoginFunctionality() {
     return ended;
   }, [registry]);
 
-  // The rest of the start-up goes on once the main page shows.
+  // The rest of the start-up goes on once the main page shows: after the frame that draws it, so the
+  // registration's device reads do not hold back that frame.
   const rest = display.kind === 'completed' ? display.rest : null;
   useEffect(() => {
-    rest?.().catch((error: unknown) => myLogger.error('Device registration refresh failed', error));
+    if (!rest) return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        rest().catch((error: unknown) => myLogger.error('Device registration refresh failed', error));
+      }, 0),
+    );
   }, [rest]);
 
   if (display.kind === 'completed') {
