@@ -44,8 +44,9 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
   }, []);
   // The tab nearest the strip's position, and whether the strip is moving. At rest only the shown tab is
   // drawn (a feed beside the reels would be painted and layered with every frame of theirs); while it
-  // moves, the tabs on either side of its position too, built as a finger first brings them into view
-  // (a slide to a tapped tab builds none on its way). Tabs not drawn keep their state.
+  // moves, the tabs on either side of its position too, built as a finger first brings them into view.
+  // A slide to a tapped tab draws only the tab it leaves and the tab it goes to: the tabs it passes over
+  // stay blank and its frames carry no render. Tabs not drawn keep their state.
   const [near, setNear] = useState(index);
   const [moving, setMoving] = useState<false | 'finger' | 'slide'>(false);
   // A tapped tab is first built after the tap has been drawn, in a render that yields to the browser: the
@@ -129,6 +130,7 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
       }
       person.current = false;
       scrolledByPerson = false;
+      setNear(at);
       setMoving(false);
       if (at !== shown) {
         reported.current = at;
@@ -137,8 +139,11 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     };
     const onScroll = () => {
       if (person.current) scrolledByPerson = true;
-      if (width.current > 0) setNear(Math.round(el.scrollLeft / width.current));
-      setMoving(person.current ? 'finger' : 'slide');
+      // A slide's own scroll events only wait for its rest: nothing is read or rendered on its way.
+      if (person.current || sliding.current === null) {
+        if (width.current > 0) setNear(Math.round(el.scrollLeft / width.current));
+        setMoving(person.current ? 'finger' : 'slide');
+      }
       if (timer !== null) clearTimeout(timer);
       timer = setTimeout(settled, _settleMs);
     };
