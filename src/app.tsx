@@ -2,10 +2,11 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { applyThemeTo } from './constants/themes';
 import { AppThemeProvider } from './controllers/app_theme_provider';
-import { useWatch } from './controllers/registry';
+import { useRead, useWatchPart } from './controllers/registry';
 import { platform } from './platform/platform';
 import { applyDesignSize, designSizeFor } from './utils/design_size';
 import { myLogger } from './utils/logger';
+import { bootSplashGone } from './views/components/boot_splash';
 import { FeedbackLayer } from './views/components/feedback_layer';
 import { recordContext } from './views/components/global_context';
 import { IOSBackGestures } from './views/components/ios_back_gestures';
@@ -34,18 +35,27 @@ const _tryAgain = { label: 'Try again', run: () => {} };
 
 /** The root view: design size, theme and the layers around the application frame. */
 export function MyApp({ home }: { home?: ReactNode }) {
-  const theme = useWatch(AppThemeProvider);
+  const theme = useRead(AppThemeProvider);
+  // The root redraws for the theme and the loader, not for a tab change.
+  const themeMode = useWatchPart(AppThemeProvider, (t) => t.themeMode);
+  const showLoader = useWatchPart(AppThemeProvider, (t) => t.showLoader);
   const [width, height] = useSyncExternalStore(_subscribeToResize, _screenSnapshot).split('x').map(Number);
   // A window without a size yet (hidden, still laying out) shows nothing.
   const metricsKnown = width > 0 && height > 0;
 
   useEffect(() => {
-    platform.analytics.logAppOpen();
     myLogger.debug('Enviroment running: prod');
-    void platform.orientation.lockPortrait();
     // Once per mount: re-reading the stored mode on every render could undo a switch not yet written.
     theme.initTheme().catch((e: unknown) => myLogger.warning('Theme not restored', e));
   }, [theme]);
+
+  // Neither draws anything: both wait until the first page is on screen.
+  useEffect(() => {
+    void bootSplashGone().then(() => {
+      platform.analytics.logAppOpen();
+      void platform.orientation.lockPortrait();
+    });
+  }, []);
 
   useEffect(() => {
     const context = { name: 'MyApp', mounted: true };
@@ -60,11 +70,11 @@ export function MyApp({ home }: { home?: ReactNode }) {
   }, [metricsKnown, width, height]);
 
   useLayoutEffect(() => {
-    applyThemeTo(document.documentElement, theme.themeMode);
-  }, [theme.themeMode]);
+    applyThemeTo(document.documentElement, themeMode);
+  }, [themeMode]);
 
-  // The layers read their own holders: a theme change (a tab, the loader) draws this view again, not
-  // every layer beneath it.
+  // The layers read their own holders: a new theme or the loader draws this view again, not every layer
+  // beneath it.
   const frame = useMemo(
     () => (
       <FeedbackLayer>
@@ -97,7 +107,7 @@ export function MyApp({ home }: { home?: ReactNode }) {
   return (
     <>
       {frame}
-      {theme.showLoader && <MyLoader />}
+      {showLoader && <MyLoader />}
     </>
   );
 }

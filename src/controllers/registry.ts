@@ -168,6 +168,21 @@ export function useWatch<T extends ChangeNotifier>(key: ProviderKey<T>): T {
   return holder;
 }
 
+/**
+ * Reads one value of a holder and re-renders only when that value changes (compared with `Object.is`): a
+ * tab change does not redraw what shows only the theme.
+ */
+export function useWatchPart<T extends ChangeNotifier, V>(key: ProviderKey<T>, part: (holder: T) => V): V {
+  const holder = useRegistry().read(key);
+  return useSyncExternalStore(
+    (onChange) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    () => part(holder),
+  );
+}
+
 /** Reads an entry without subscribing to it. */
 export function useRead<T>(key: ProviderKey<T> | symbol): T {
   return useRegistry().read(key);

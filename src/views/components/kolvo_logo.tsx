@@ -1,6 +1,6 @@
 import { resolveBrightness } from '../../constants/themes';
 import { AppThemeProvider } from '../../controllers/app_theme_provider';
-import { useWatch } from '../../controllers/registry';
+import { useWatchPart } from '../../controllers/registry';
 import { h, w } from '../../utils/sizes';
 import { assetUrl } from './asset_url';
 import { useRecordContext } from './use_record_context';
@@ -14,7 +14,7 @@ export interface KolvoLogoProps {
 /** The app's logo in the picture that suits the theme's brightness. */
 export function KolvoLogo({ size }: KolvoLogoProps) {
   useRecordContext('KolvoLogo');
-  const dark = resolveBrightness(useWatch(AppThemeProvider).themeMode) === 'dark';
+  const dark = resolveBrightness(useWatchPart(AppThemeProvider, (t) => t.themeMode)) === 'dark';
   const picture = dark
     ? 'assets/images/kolvo_logo_dark_theme.svg'
     : 'assets/images/kolvo_logo_light_theme.svg';

@@ -4,7 +4,7 @@ import { resolveBrightness } from '../../constants/themes';
 import { AppThemeProvider } from '../../controllers/app_theme_provider';
 import { CartProvider } from '../../controllers/cart_provider';
 import { NotificationProvider } from '../../controllers/notification_provider';
-import { useWatch } from '../../controllers/registry';
+import { useWatch, useWatchPart } from '../../controllers/registry';
 import { UserProvider } from '../../controllers/user_provider';
 import { ErrorHandler } from '../../network_layer/errors/error_handler';
 import { sp } from '../../utils/sizes';
@@ -28,7 +28,7 @@ export function MyAppBar() {
   const users = useWatch(UserProvider);
   const unread = useWatch(NotificationProvider).unreadCount;
   const cartCount = useWatch(CartProvider).cartCount;
-  const dark = resolveBrightness(useWatch(AppThemeProvider).themeMode) === 'dark';
+  const dark = resolveBrightness(useWatchPart(AppThemeProvider, (t) => t.themeMode)) === 'dark';
   const drawer = useMainDrawer();
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);

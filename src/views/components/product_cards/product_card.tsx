@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ProductCardStyle } from '../../../constants/enums';
 import { Themes, resolveBrightness } from '../../../constants/themes';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
-import { useWatch } from '../../../controllers/registry';
+import { useWatchPart } from '../../../controllers/registry';
 import type { ProductModel } from '../../../models/product_model';
 import { sp } from '../../../utils/sizes';
 import { openAddToCart } from '../open_add_to_cart';
@@ -33,7 +33,7 @@ const _counters: { glyph: IconName; label: string; of: (p: ProductModel) => numb
 /** The older product row with a price column and counters that show their numbers on a tap. */
 export function ProductCard({ qty, style, product, showStats }: ProductCardProps) {
   const context = useOwnContext('ProductCard');
-  const theme = Themes[resolveBrightness(useWatch(AppThemeProvider).themeMode)];
+  const theme = Themes[resolveBrightness(useWatchPart(AppThemeProvider, (t) => t.themeMode))];
   const [shown, setShown] = useState<boolean[]>(() => _counters.map(() => showStats));
   const open = () => void MyRoutes.productDetails(context, product.groupId);
   // The whole card opens the product on a tap; its picture is the button, so no control sits in another.

@@ -44,8 +44,9 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
   }, []);
   // The tab nearest the strip's position, and whether the strip is moving. At rest only the shown tab is
   // drawn (a feed beside the reels would be painted and layered with every frame of theirs); while it
-  // moves, the tabs on either side of its position too, built as a finger first brings them into view
-  // (a slide to a tapped tab builds none on its way). Tabs not drawn keep their state.
+  // moves, the tabs on either side of its position too, built as a finger first brings them into view.
+  // A slide to a tapped tab draws only the tab it leaves and the tab it goes to: the tabs it passes over
+  // stay blank and its frames carry no render. Tabs not drawn keep their state.
   const [near, setNear] = useState(index);
   const [moving, setMoving] = useState<false | 'finger' | 'slide'>(false);
   // A tapped tab is first built after the tap has been drawn, in a render that yields to the browser: the
@@ -109,6 +110,9 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     let scrolledByPerson = false;
     // A finger still on the strip: a pause in its drag (or in a busy phone's scroll events) is no rest.
     let fingerDown = false;
+    // The tab a person's gesture began on. A quick flick's glide can run past the tab beside it (the snap's
+    // stop at every tab does not hold it), so one gesture moves one tab at most.
+    let origin: number | null = null;
     const settled = () => {
       if (timer !== null) clearTimeout(timer);
       timer = null;
@@ -129,6 +133,8 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
       }
       person.current = false;
       scrolledByPerson = false;
+      origin = null;
+      setNear(at);
       setMoving(false);
       if (at !== shown) {
         reported.current = at;
@@ -137,13 +143,21 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     };
     const onScroll = () => {
       if (person.current) scrolledByPerson = true;
-      if (width.current > 0) setNear(Math.round(el.scrollLeft / width.current));
-      setMoving(person.current ? 'finger' : 'slide');
+      if (person.current && origin !== null && width.current > 0) {
+        const away = el.scrollLeft / width.current - origin;
+        if (Math.abs(away) > 1) el.scrollLeft = (origin + Math.sign(away)) * width.current;
+      }
+      // A slide's own scroll events only wait for its rest: nothing is read or rendered on its way.
+      if (person.current || sliding.current === null) {
+        if (width.current > 0) setNear(Math.round(el.scrollLeft / width.current));
+        setMoving(person.current ? 'finger' : 'slide');
+      }
       if (timer !== null) clearTimeout(timer);
       timer = setTimeout(settled, _settleMs);
     };
     // A touch, a wheel or a key takes the view over from a slide.
     const takeOver = (event: Event) => {
+      if (!person.current) origin = reported.current ?? latest.current.index;
       sliding.current = null;
       person.current = true;
       scrolledByPerson = false;

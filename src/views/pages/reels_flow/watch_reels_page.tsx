@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { LivestreamProvider } from '../../../controllers/livestream_provider';
 import { ReelsProvider } from '../../../controllers/reels_provider';
-import { useRead, useWatch } from '../../../controllers/registry';
+import { useRead, useWatch, useWatchPart } from '../../../controllers/registry';
 import { myLogger } from '../../../utils/logger';
 import { KolvoPopup } from '../../components/kolvo_popup';
 import { useOwnContext } from '../../components/own_context';
@@ -28,8 +28,8 @@ const _tabs = ['▶️ Moments', '⦿ Live'] as const;
  * the tab shown, so leaving it releases every player and coming back starts afresh.
  */
 export function WatchReelsPage() {
-  const theme = useWatch(AppThemeProvider);
-  return theme.index === _watchTab ? <WatchReels /> : <div className="watch-reels-page" />;
+  const index = useWatchPart(AppThemeProvider, (t) => t.index);
+  return index === _watchTab ? <WatchReels /> : <div className="watch-reels-page" />;
 }
 
 function WatchReels() {
