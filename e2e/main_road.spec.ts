@@ -212,6 +212,23 @@ test.describe('on the main page as a guest', () => {
     await expect(appBar(page)).toHaveCount(0);
   });
 
+  test('a quick flick, whose glide would run on past the next tab, stops on it', async ({ page }) => {
+    await expect(page.getByTestId('post-feed-list')).toHaveAttribute('data-state', 'posts');
+    const view = page.getByTestId('tab-view');
+    const box = (await view.boundingBox())!;
+    const y = Math.round(box.y + box.height / 2);
+    // A short start, then the rest of the way at once: the finger leaves fast and the strip glides on.
+    const f = await finger(page);
+    await f.down({ x: Math.round(box.x + box.width - 12), y });
+    await f.move({ x: Math.round(box.x + box.width - 72), y }, 8);
+    await f.move({ x: Math.round(box.x + 12), y }, 1);
+    await f.up();
+    await f.release();
+    await expectSelected(page, 'Search');
+    await expect.poll(() => view.evaluate((strip) => strip.scrollLeft / strip.clientWidth)).toBe(1);
+    await expectSelected(page, 'Search');
+  });
+
   test('on a slow phone, a swipe with a pause in it changes the tab', async ({ page }) => {
     test.slow();
     const cdp = await page.context().newCDPSession(page);

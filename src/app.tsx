@@ -6,6 +6,7 @@ import { useRead, useWatchPart } from './controllers/registry';
 import { platform } from './platform/platform';
 import { applyDesignSize, designSizeFor } from './utils/design_size';
 import { myLogger } from './utils/logger';
+import { bootSplashGone } from './views/components/boot_splash';
 import { FeedbackLayer } from './views/components/feedback_layer';
 import { recordContext } from './views/components/global_context';
 import { IOSBackGestures } from './views/components/ios_back_gestures';
@@ -43,12 +44,18 @@ export function MyApp({ home }: { home?: ReactNode }) {
   const metricsKnown = width > 0 && height > 0;
 
   useEffect(() => {
-    platform.analytics.logAppOpen();
     myLogger.debug('Enviroment running: prod');
-    void platform.orientation.lockPortrait();
     // Once per mount: re-reading the stored mode on every render could undo a switch not yet written.
     theme.initTheme().catch((e: unknown) => myLogger.warning('Theme not restored', e));
   }, [theme]);
+
+  // Neither draws anything: both wait until the first page is on screen.
+  useEffect(() => {
+    void bootSplashGone().then(() => {
+      platform.analytics.logAppOpen();
+      void platform.orientation.lockPortrait();
+    });
+  }, []);
 
   useEffect(() => {
     const context = { name: 'MyApp', mounted: true };

@@ -28,6 +28,22 @@ export function bootSplashShowing(): boolean {
   return document.getElementById(_id) !== null;
 }
 
+let _markGone = () => {};
+const _gone = new Promise<void>((resolve) => (_markGone = resolve));
+
+/**
+ * Settles once the page's own splash has gone (at once where there is none): what the first page does
+ * not need waits for it, so it does not share the main thread with that page's first frames.
+ */
+export function bootSplashGone(): Promise<void> {
+  return bootSplashShowing() ? _gone : Promise.resolve();
+}
+
+function _removeSplash(splash: HTMLElement): void {
+  splash.remove();
+  _markGone();
+}
+
 /** Removes the page's own splash once the app's first page has been painted; nothing when it has none. */
 export function handOverBootSplash(): void {
   const splash = document.getElementById(_id);
@@ -40,8 +56,8 @@ export function handOverBootSplash(): void {
     }
     // A look-alike gets one more frame, so it is painted under the splash before it goes; any other page
     // replaces the splash in the frame it is first painted in.
-    if (shown.start) requestAnimationFrame(() => splash.remove());
-    else splash.remove();
+    if (shown.start) requestAnimationFrame(() => _removeSplash(splash));
+    else _removeSplash(splash);
   };
   // Frames are watched once a page is in the stack. Before (a restore under the splash, drawing nothing
   // yet) a check in every frame would only have the browser draw frames in which nothing changed.

@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { AvailableUpdate } from '../../platform/app_update';
 import { platform } from '../../platform/platform';
 import { myLogger } from '../../utils/logger';
+import { bootSplashGone } from './boot_splash';
 
 /** Once shown, the prompt stays away this long. */
 const _alertAgainMs = 300_000;
@@ -43,17 +44,21 @@ export function StoreUpdatePrompt({ child }: { child: ReactNode }) {
         })
         .catch((e: unknown) => myLogger.warning('Update check failed', e));
     };
-    check();
-    // Coming back to the app checks again; the 300 s rule keeps the prompt from nagging.
-    platform.appLifecycle
-      .onActiveChange((active) => {
-        if (active) check();
-      })
-      .then((unsubscribe) => {
-        if (disposed) void unsubscribe();
-        else stopLifecycle = unsubscribe;
-      })
-      .catch((e: unknown) => myLogger.warning('No app state events', e));
+    // The first check waits until the first page is on screen: the page's own reads come first.
+    void bootSplashGone().then(() => {
+      if (disposed) return;
+      check();
+      // Coming back to the app checks again; the 300 s rule keeps the prompt from nagging.
+      platform.appLifecycle
+        .onActiveChange((active) => {
+          if (active) check();
+        })
+        .then((unsubscribe) => {
+          if (disposed) void unsubscribe();
+          else stopLifecycle = unsubscribe;
+        })
+        .catch((e: unknown) => myLogger.warning('No app state events', e));
+    });
     return () => {
       disposed = true;
       void stopLifecycle?.();

@@ -110,6 +110,9 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     let scrolledByPerson = false;
     // A finger still on the strip: a pause in its drag (or in a busy phone's scroll events) is no rest.
     let fingerDown = false;
+    // The tab a person's gesture began on. A quick flick's glide can run past the tab beside it (the snap's
+    // stop at every tab does not hold it), so one gesture moves one tab at most.
+    let origin: number | null = null;
     const settled = () => {
       if (timer !== null) clearTimeout(timer);
       timer = null;
@@ -130,6 +133,7 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
       }
       person.current = false;
       scrolledByPerson = false;
+      origin = null;
       setNear(at);
       setMoving(false);
       if (at !== shown) {
@@ -139,6 +143,10 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     };
     const onScroll = () => {
       if (person.current) scrolledByPerson = true;
+      if (person.current && origin !== null && width.current > 0) {
+        const away = el.scrollLeft / width.current - origin;
+        if (Math.abs(away) > 1) el.scrollLeft = (origin + Math.sign(away)) * width.current;
+      }
       // A slide's own scroll events only wait for its rest: nothing is read or rendered on its way.
       if (person.current || sliding.current === null) {
         if (width.current > 0) setNear(Math.round(el.scrollLeft / width.current));
@@ -149,6 +157,7 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     };
     // A touch, a wheel or a key takes the view over from a slide.
     const takeOver = (event: Event) => {
+      if (!person.current) origin = reported.current ?? latest.current.index;
       sliding.current = null;
       person.current = true;
       scrolledByPerson = false;

@@ -1,3 +1,4 @@
+import { memo, startTransition, useEffect, useState } from 'react';
 import { DummyData } from '../../../constants/dummy_data';
 import { PostModel } from '../../../models/post_model';
 import { ReelActionBar } from './reel_action_bar';
@@ -40,17 +41,27 @@ const _actions = {
   onMore: _noAction,
 };
 
-/** A reel while its video opens: the dark page with a sample reel's controls under a shimmer. */
-export function ReelSkeleton() {
+/**
+ * A reel while its video opens: the dark page with a sample reel's controls under a shimmer, not drawn
+ * again by the page's renders while its player opens. `later` (a neighbour off screen) brings the
+ * controls a frame after the page, so that no one frame lays out both.
+ */
+export const ReelSkeleton = memo(function ReelSkeleton({ later = false }: { later?: boolean }) {
   _sample ??= _samplePost();
+  const [dressed, setDressed] = useState(!later);
+  useEffect(() => {
+    if (dressed) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setDressed(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [dressed]);
   return (
     <div className="reel-page reel-skeleton" data-testid="reel-skeleton" aria-busy="true">
       <div className="reel-skeleton-shimmer" inert aria-hidden="true">
-        <ReelActionBar reel={_sample} actions={_actions} />
+        {(dressed || !later) && <ReelActionBar reel={_sample} actions={_actions} />}
       </div>
     </div>
   );
-}
+});
 
 /** A reel whose video cannot be opened. */
 export function ReelNotFound() {

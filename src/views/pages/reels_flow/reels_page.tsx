@@ -200,7 +200,7 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
   };
 
   if (phase === 'error') return <ReelNotFound />;
-  if (!player || phase !== 'ready') return <ReelSkeleton />;
+  if (!player || phase !== 'ready') return <ReelSkeleton later={!active} />;
   return (
     <div className="reel-page" data-testid="reel-page" data-reel={reel.id}>
       <div
