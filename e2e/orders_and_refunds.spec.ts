@@ -150,8 +150,21 @@ test.describe('the orders and refunds tab', () => {
 
   test('the buyer sees the refund requests with their expiry and filter', async ({ page }) => {
     await startAs(page, 'Store a buyer copy');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/profile/view-all-refund-req*', async (route) => {
+      await held;
+      await route.continue();
+    });
     await openOrdersTab(page);
     await innerTab(page, 'Refunds').tap();
+    // A placeholder card takes no tap: it would open a page for a sample request.
+    const placeholder = tabPage(page).locator('[data-skeleton]').getByTestId('order-card').first();
+    await expect(placeholder).toBeVisible();
+    const box = (await placeholder.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    release();
+    await expect(tabPage(page).locator('[data-skeleton]')).toHaveCount(0);
     await expect(refundList(page)).toBeVisible();
     const count = innerTab(page, 'Refunds').getByTestId('refunds-count');
     await expect(cards(page)).toHaveCount(Number(await count.textContent()));
@@ -170,6 +183,7 @@ test.describe('the orders and refunds tab', () => {
     await expect(count).toHaveText(String(await cards(page).count()));
     await cards(page).first().tap();
     await expect(page.locator('[data-route="BuyerRefundRequestPage"]')).toBeVisible();
+    await expect(page.locator('[data-route="BuyerRefundRequestPage"]')).toHaveCount(1);
   });
 
   test('the seller sees the long list, the refunds as the shop sees them and exports the orders', async ({

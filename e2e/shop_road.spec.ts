@@ -113,6 +113,7 @@ async function openTab(page: Page, list: 'Orders' | 'Refunds'): Promise<void> {
   await pullToRefresh(page, tab(page).getByRole('tabpanel'));
   if (list === 'Orders')
     await expect(tab(page).getByTestId('orders-list')).toHaveAttribute('data-state', 'orders');
+  await expect(tab(page).locator('[data-skeleton]')).toHaveCount(0);
 }
 
 test('a new buyer buys twice, the shop fulfils both, and a refund comes back into the wallet', async ({
