@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../components/toolkit_footer';
 import { useRef, useState } from 'react';
 import { OrderStatus, PaymentMethod, SizeEnum } from '../../../constants/enums';
 import { AddressProvider } from '../../../controllers/address_provider';

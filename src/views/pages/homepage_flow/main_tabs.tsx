@@ -36,14 +36,11 @@ const _orderLists = () => import('../order_flow/order_lists');
 /**
  * A tap on the Orders tab: the tab's first load starts with the tap, beside its code and its first render.
  * Its own small module (loaded ahead before the tab's code), so the load waits for no more than it needs.
- * The tab's code the idle preload has not fetched yet is asked for with the tap too, not once the tab's
- * first render reaches it after the slide has begun.
  */
 export function loadOrdersAhead(registry: Registry): void {
   _orderLists()
     .then((m) => m.loadListsAhead(registry))
     .catch(() => undefined);
-  _orders.preload().catch(() => undefined);
 }
 
 /**

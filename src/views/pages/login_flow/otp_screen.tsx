@@ -1,5 +1,6 @@
 import { maskedValue } from '../../../network_layer/text_form';
-import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonFooter } from '../../components/toolkit_footer';
 import { useEffect, useRef, useState } from 'react';
 import { SizeEnum } from '../../../constants/enums';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonFooter } from '../../components/toolkit_footer';
 import { useRef, useState } from 'react';
 import { SizeEnum } from '../../../constants/enums';
 import { guestLoginHandler } from '../../../controllers/auto_login';

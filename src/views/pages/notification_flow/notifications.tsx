@@ -1,15 +1,5 @@
-import {
-  IonBadge,
-  IonChip,
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSkeletonText,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { IonBadge, IonChip, IonLabel, IonSkeletonText } from '../../components/toolkit_chips';
 import { useEffect, useRef, useState } from 'react';
 import { NotificationFilters, ProfileType } from '../../../constants/enums';
 import { NotificationProvider } from '../../../controllers/notification_provider';

@@ -1,4 +1,4 @@
-import { IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '../../components/toolkit_progress_bar';
 import { useState } from 'react';
 import { CategoryProvider } from '../../../controllers/category_provider';
 import { useWatch } from '../../../controllers/registry';

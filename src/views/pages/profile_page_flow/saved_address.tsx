@@ -1,7 +1,5 @@
 import {
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonPage,
@@ -9,6 +7,7 @@ import {
   IonRefresherContent,
   IonToolbar,
 } from '@ionic/react';
+import { IonFab, IonFabButton } from '../../components/toolkit_fab';
 import { add } from 'ionicons/icons';
 import { useState } from 'react';
 import { AddressProvider } from '../../../controllers/address_provider';

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../components/toolkit_footer';
 import { useEffect, useRef } from 'react';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { RefundProvider } from '../../../controllers/refund_provider';

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../components/toolkit_footer';
 import { useEffect, useId, useRef, useState } from 'react';
 import { ProductCardStyle, SizeEnum } from '../../../constants/enums';
 import { refundReasons } from '../../../constants/refund_reasons';

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../components/toolkit_footer';
 import { useEffect, useRef } from 'react';
 import { useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../../components/toolkit_footer';
 import { useState } from 'react';
 import { SizeEnum, TextFieldSize } from '../../../../constants/enums';
 import { KolvoToolsProvider } from '../../../../controllers/kolvo_tools_provider';

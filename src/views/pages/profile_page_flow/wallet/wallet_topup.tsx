@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonFooter } from '../../../components/toolkit_footer';
 import { useRef, useState } from 'react';
 import { PaymentMethod, SizeEnum, TextFieldSize, TransactionType } from '../../../../constants/enums';
 import { useRead, useWatch } from '../../../../controllers/registry';

@@ -1,0 +1,20 @@
+/*
+ * The toolkit's progress bar, which only the product editor draws, wrapped for React as the toolkit
+ * wraps its own. The toolkit's React package holds its wrapper, and with it its code, in the start chunk;
+ * made here, the code loads with the page that draws it.
+ */
+import type { IonProgressBar as ToolkitProgressBar } from '@ionic/react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
+import {
+  IonProgressBar as ProgressBarElement,
+  defineCustomElement as defineProgressBar,
+} from '@ionic/core/components/ion-progress-bar.js';
+
+export const IonProgressBar = createComponent({
+  tagName: 'ion-progress-bar',
+  elementClass: ProgressBarElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineProgressBar,
+}) as unknown as typeof ToolkitProgressBar;
