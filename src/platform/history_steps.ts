@@ -20,19 +20,28 @@ function _navigation(): _Navigation | undefined {
   return (window as unknown as { navigation?: _Navigation }).navigation;
 }
 
+// The entry a step of ours is on its way to: until it arrives the current entry is still the one left, and
+// a step asked for meanwhile goes on from where the first one goes.
+let _heading: number | null = null;
+
 /** Steps `count` of the document's own history entries back (none when `count` is not positive). */
 export function stepBack(count: number): void {
   if (count <= 0) return;
   const navigation = _navigation();
   const current = navigation?.currentEntry;
-  const target = current ? navigation?.entries()[current.index - count] : undefined;
+  const from = _heading ?? current?.index;
+  const target = from === undefined ? undefined : navigation?.entries()[from - count];
   if (!navigation || !target) {
     window.history.go(-count);
     return;
   }
+  _heading = target.index;
   const traversal = navigation.traverseTo(target.key);
+  const arrived = () => {
+    if (_heading === target.index) _heading = null;
+  };
   // A traversal overtaken by another navigation is that navigation's business; the popstate tells the rest.
-  traversal.committed.catch(() => undefined);
+  traversal.committed.then(arrived, arrived);
   traversal.finished.catch(() => undefined);
 }
 
