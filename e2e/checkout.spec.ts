@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { backendUrl, collectConsoleErrors, expectAccessible, openApp, startAsCopy } from './helpers';
 
 /*
@@ -91,6 +91,60 @@ test('"Delivery Address" opens on the last saved address and tells two of one la
   await choose(screen, page, 'Address', 'Parents');
   await expect(screen.getByLabel('Postal Code')).toHaveValue('01234');
   expect(errors).toEqual([]);
+});
+
+test('a late address of the pin keeps what was typed meanwhile and fills only the rest', async ({ page }) => {
+  // The pin's reverse lookups wait here until released, as on a slow network.
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(
+    (url) => url.pathname === '/address/geocode/reverse',
+    (route) => (holding ? held.push(route) : route.continue()),
+  );
+  const token = await openCheckout(page);
+  const screen = address(page);
+  await choose(screen, page, 'Address', 'No Alias');
+  await expect
+    .poll(() =>
+      held.some(
+        (r) => Math.abs(Number(new URL(r.request().url()).searchParams.get('lat')) - 33.7215) < 0.001,
+      ),
+    )
+    .toBe(true);
+
+  // While the lookup of the Islamabad address is out, a new address is typed; the street is left.
+  await choose(screen, page, 'Address', 'Add New');
+  await screen.getByLabel('Label (e.g. Home, Office)').fill('Parents');
+  await screen.getByLabel('Delivery Address').fill('House 9, Saddar');
+  await screen.getByLabel('Postal Code').fill('74400');
+  await screen.getByLabel('Choose a City').fill('Kar');
+  await page.getByRole('option', { name: 'Karachi', exact: true }).tap();
+  holding = false;
+  for (const route of held.splice(0)) await route.continue();
+
+  await expect(screen.getByLabel('Street')).toHaveValue(
+    'Jinnah Super Road, F-7, Islamabad Capital Territory',
+  );
+  await expect(screen.getByLabel('Label (e.g. Home, Office)')).toHaveValue('Parents');
+  await expect(screen.getByLabel('Delivery Address')).toHaveValue('House 9, Saddar');
+  await expect(screen.getByLabel('Postal Code')).toHaveValue('74400');
+  await expect(screen.getByLabel('Choose a City')).toHaveValue('Karachi');
+  await expectAccessible(page);
+
+  await screen.getByLabel('Street').fill('Abdullah Haroon Road');
+  await toPayment(page);
+  const reply = await page.request.get(
+    `${backendUrl}/address/my-addresses?recipient=buyer&recipient_id=p-buyer`,
+    { headers: { authorization: `Bearer ${token}` } },
+  );
+  const saved = ((await reply.json()) as { body: { addresses: Record<string, unknown>[] } }).body.addresses;
+  expect(saved.at(-1)).toMatchObject({
+    alias: 'Parents',
+    address: 'House 9, Saddar',
+    street: 'Abdullah Haroon Road',
+    city: 'Karachi',
+  });
+  expect(String(saved.at(-1)?.zip)).toBe('74400');
 });
 
 test('a buyer without a saved address enters a new one at once', async ({ page }) => {

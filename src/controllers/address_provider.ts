@@ -49,6 +49,8 @@ export class AddressProvider extends ChangeNotifier {
   pickedLocation: LatLng | null = null;
   private _gmap: MapCamera | undefined = undefined;
   geoLocAddress: AddressModel = AddressModel.emptyAddress();
+  /** The number of the lookup that found `geoLocAddress`; see `lookupsBegun`. */
+  geoLocLookup = 0;
   searchedPlace: string | null = null;
   // Lookups finish out of order when the map moves quickly; only the latest may set the found address.
   private _lookup = 0;
@@ -77,8 +79,17 @@ export class AddressProvider extends ChangeNotifier {
     this.addresses = [];
     this.pickedLocation = null;
     this.geoLocAddress = AddressModel.emptyAddress();
+    this.geoLocLookup = this._lookup;
     this.searchedPlace = null;
     this.notifyListeners();
+  }
+
+  /**
+   * How many pin lookups have begun. A form stamps its edits with it, so an answer that arrives later can
+   * tell the fields typed after its lookup began (`geoLocLookup` at most this stamp) from those before.
+   */
+  get lookupsBegun(): number {
+    return this._lookup;
   }
 
   /** The map most recently created; camera moves go to it. */
@@ -224,6 +235,7 @@ export class AddressProvider extends ChangeNotifier {
       1,
       '',
     );
+    this.geoLocLookup = lookup;
     this.notifyListeners();
     myLogger.debug(this.geoLocAddress.toString());
   }

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SizeEnum, TextFieldSize } from '../../../constants/enums';
 import { AddressProvider } from '../../../controllers/address_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
+import type { TextController } from '../../../controllers/text_controller';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { AddressModel } from '../../../models/address_model';
 import { h } from '../../../utils/sizes';
@@ -18,7 +19,7 @@ import { NextButtonWithHome } from '../../components/next_button_with_home';
 import { useOwnContext } from '../../components/own_context';
 import { PageHeaderBar } from '../../components/page_header_bar';
 import { useLoad } from '../../components/use_load';
-import { useTextController } from '../../components/use_text_controller';
+import { useTextController, type TextField } from '../../components/use_text_controller';
 import { MyRoutes } from '../../routes/my_routes';
 import { cityCheck } from '../profile_page_flow/view_edit_address';
 import './address_screen.css';
@@ -26,6 +27,10 @@ import './address_screen.css';
 const _addNew = 'Add New';
 /** Where an address without a position puts the pin. */
 const _fallback = { latitude: 24.95215, longitude: 67.122582 };
+
+/** The fields a found address of the pin may fill; the city stands for its text and its choice. */
+type _Field = 'label' | 'address' | 'street' | 'city' | 'postalCode';
+const _untouched: Record<_Field, number> = { label: -1, address: -1, street: -1, city: -1, postalCode: -1 };
 
 /** A saved address's label in the menu. */
 export function addressLabel(address: AddressModel): string {
@@ -58,8 +63,46 @@ export function AddressScreen() {
   const [isNew, setIsNew] = useState(false);
   const seenGeo = useRef(provider.geoLocAddress);
 
+  // When the person last edited each field, as the count of pin lookups begun by then, so a late answer
+  // keeps what was typed after its lookup began. The page's own writes run with `filling` set.
+  const editedAt = useRef({ ..._untouched });
+  const filling = useRef(false);
+  const write = (field: TextField, text: string) => {
+    filling.current = true;
+    try {
+      field.setText(text);
+    } finally {
+      filling.current = false;
+    }
+  };
+  useEffect(() => {
+    const watched: [_Field, TextController][] = [
+      ['label', label.controller],
+      ['address', deliveryAddress.controller],
+      ['street', street.controller],
+      ['city', cityText.controller],
+      ['postalCode', postalCode.controller],
+    ];
+    const stops = watched.map(([name, controller]) => {
+      const onEdit = () => {
+        if (!filling.current) editedAt.current[name] = provider.lookupsBegun;
+      };
+      controller.addListener(onEdit);
+      return () => controller.removeListener(onEdit);
+    });
+    return () => stops.forEach((stop) => stop());
+  }, [
+    provider,
+    label.controller,
+    deliveryAddress.controller,
+    street.controller,
+    cityText.controller,
+    postalCode.controller,
+  ]);
+
   const chooseNew = () => {
-    for (const field of [label, deliveryAddress, street, cityText, postalCode]) field.setText('');
+    for (const field of [label, deliveryAddress, street, cityText, postalCode]) write(field, '');
+    editedAt.current = { ..._untouched };
     setSelectedCity('');
     setChosen(null);
     setIsNew(true);
@@ -69,13 +112,14 @@ export function AddressScreen() {
   const chooseSaved = (address: AddressModel) => {
     setChosen(address);
     setIsNew(false);
-    label.setText(addressLabel(address));
-    deliveryAddress.setText(address.address);
-    street.setText(address.street);
-    cityText.setText(address.city.trim());
+    write(label, addressLabel(address));
+    write(deliveryAddress, address.address);
+    write(street, address.street);
+    write(cityText, address.city.trim());
     setSelectedCity(address.city.trim());
-    postalCode.setText(address.zip ?? '');
-    country.setText(address.country);
+    write(postalCode, address.zip ?? '');
+    write(country, address.country);
+    editedAt.current = { ..._untouched };
     provider.setLocation(address.longitude ?? _fallback.longitude, address.latitude ?? _fallback.latitude);
     provider.moveLocation();
   };
@@ -107,12 +151,16 @@ export function AddressScreen() {
       if (found === seenGeo.current) return;
       seenGeo.current = found;
       if (!entering.current) return;
-      if (found.alias) label.setText(found.alias);
-      deliveryAddress.setText(found.address);
-      street.setText(found.street);
-      cityText.setText(found.city.trim());
-      setSelectedCity(found.city.trim());
-      postalCode.setText(found.zip ?? '');
+      // A field edited since this answer's lookup began keeps what the person typed.
+      const may = (field: _Field) => editedAt.current[field] < provider.geoLocLookup;
+      if (found.alias && may('label')) write(label, found.alias);
+      if (may('address')) write(deliveryAddress, found.address);
+      if (may('street')) write(street, found.street);
+      if (may('city')) {
+        write(cityText, found.city.trim());
+        setSelectedCity(found.city.trim());
+      }
+      if (may('postalCode')) write(postalCode, found.zip ?? '');
       provider.setSearchedPlace(null);
     };
     provider.addListener(onChange);
@@ -250,6 +298,7 @@ export function AddressScreen() {
               readOnly={!isNew}
               isEmpty={cityError}
               onSelected={(city) => {
+                editedAt.current.city = provider.lookupsBegun;
                 setSelectedCity(city);
                 runCityCheck(city);
               }}
