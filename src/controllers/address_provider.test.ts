@@ -180,6 +180,25 @@ describe('the map pin and its found address', () => {
     expect(provider.geoLocAddress).toBe(first);
   });
 
+  it('stamps a found address with its lookup, telling edits made while it was out from earlier ones', async () => {
+    let answer: (places: ReturnType<typeof placemark>[]) => void = () => undefined;
+    setPlatform({
+      geocoder: {
+        placemarkFromCoordinates: () => new Promise((resolve) => (answer = resolve)),
+        locationFromAddress: () => Promise.resolve([]),
+      },
+    });
+    provider.setLocation(73.05, 33.72);
+    const before = provider.lookupsBegun;
+    const found = provider.setGeoLocAddress();
+    const during = provider.lookupsBegun;
+    answer([placemark({ name: 'F-7 Markaz', postalCode: '44000' })]);
+    await found;
+    expect(provider.geoLocAddress).toMatchObject({ address: 'F-7 Markaz', zip: '44000' });
+    expect(before).toBeLessThan(provider.geoLocLookup);
+    expect(during).toBeGreaterThanOrEqual(provider.geoLocLookup);
+  });
+
   it('moves the pin and the camera to a searched place and uses the text as the next address line', async () => {
     const moves: [LatLng, number][] = [];
     provider.attachMap({ animateTo: (p, zoom) => moves.push([p, zoom]) });
