@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import {
   closeMessageSheet,
   expectInside,
@@ -91,6 +91,48 @@ test('saved addresses: empty, create with a map pin, edit and delete', async ({ 
   await office.getByRole('button', { name: 'Delete address' }).tap();
   await expect(list.getByText('No addresses found')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('a late address of the pin keeps what was typed meanwhile and fills only the rest', async ({ page }) => {
+  // The pin's reverse lookups wait here until released, as on a slow network.
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(
+    (url) => url.pathname === '/address/geocode/reverse',
+    (route) => (holding ? held.push(route) : route.continue()),
+  );
+  await openSavedAddresses(page);
+  const list = page.locator('[data-route="SavedAddress"]');
+  await list.getByRole('button', { name: 'Add address' }).tap();
+  const editor = page.locator('[data-route="ViewEditAddress"]');
+  await expect(editor.getByRole('application', { name: 'Map' })).toBeVisible();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+
+  // While the lookup of the start pin in Karachi is out, an address in Lahore is typed; the street is left.
+  await editor.getByLabel('Label (e.g. Home, Office)').fill('Parents');
+  await editor.getByLabel('Delivery Address').fill('House 12, Gulberg');
+  await editor.getByLabel('Postal Code').fill('54660');
+  await editor.getByLabel('Choose a City').fill('Lah');
+  await page.getByRole('option', { name: 'Lahore', exact: true }).tap();
+  holding = false;
+  for (const route of held.splice(0)) await route.continue();
+
+  const street = editor.getByLabel('Street');
+  await expect(street).not.toHaveValue('');
+  const found = await street.inputValue();
+  await expect(editor.getByLabel('Label (e.g. Home, Office)')).toHaveValue('Parents');
+  await expect(editor.getByLabel('Delivery Address')).toHaveValue('House 12, Gulberg');
+  await expect(editor.getByLabel('Postal Code')).toHaveValue('54660');
+  await expect(editor.getByLabel('Choose a City')).toHaveValue('Lahore');
+  await expectAccessible(page);
+
+  await editor.getByRole('button', { name: 'Create Address' }).tap();
+  await expect(editor).toHaveCount(0);
+  const card = list.getByRole('group', { name: 'Parents' });
+  await expect(card).toContainText('Address:House 12, Gulberg.');
+  await expect(card).toContainText(`Street:${found}.`);
+  await expect(card).toContainText('City:Lahore.');
+  await expect(card).toContainText('Postal code:54660.');
 });
 
 test('the address form keeps each label on the outline and its button on the screen', async ({ page }) => {

@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import { SizeEnum, TextFieldSize } from '../../../constants/enums';
 import { AddressProvider } from '../../../controllers/address_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
-import type { TextController } from '../../../controllers/text_controller';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { AddressModel } from '../../../models/address_model';
 import { h } from '../../../utils/sizes';
@@ -21,16 +20,13 @@ import { PageHeaderBar } from '../../components/page_header_bar';
 import { useLoad } from '../../components/use_load';
 import { useTextController, type TextField } from '../../components/use_text_controller';
 import { MyRoutes } from '../../routes/my_routes';
+import { usePinEdits } from '../profile_page_flow/use_pin_edits';
 import { cityCheck } from '../profile_page_flow/view_edit_address';
 import './address_screen.css';
 
 const _addNew = 'Add New';
 /** Where an address without a position puts the pin. */
 const _fallback = { latitude: 24.95215, longitude: 67.122582 };
-
-/** The fields a found address of the pin may fill; the city stands for its text and its choice. */
-type _Field = 'label' | 'address' | 'street' | 'city' | 'postalCode';
-const _untouched: Record<_Field, number> = { label: -1, address: -1, street: -1, city: -1, postalCode: -1 };
 
 /** A saved address's label in the menu. */
 export function addressLabel(address: AddressModel): string {
@@ -63,46 +59,19 @@ export function AddressScreen() {
   const [isNew, setIsNew] = useState(false);
   const seenGeo = useRef(provider.geoLocAddress);
 
-  // When the person last edited each field, as the count of pin lookups begun by then, so a late answer
-  // keeps what was typed after its lookup began. The page's own writes run with `filling` set.
-  const editedAt = useRef({ ..._untouched });
-  const filling = useRef(false);
-  const write = (field: TextField, text: string) => {
-    filling.current = true;
-    try {
-      field.setText(text);
-    } finally {
-      filling.current = false;
-    }
-  };
-  useEffect(() => {
-    const watched: [_Field, TextController][] = [
-      ['label', label.controller],
-      ['address', deliveryAddress.controller],
-      ['street', street.controller],
-      ['city', cityText.controller],
-      ['postalCode', postalCode.controller],
-    ];
-    const stops = watched.map(([name, controller]) => {
-      const onEdit = () => {
-        if (!filling.current) editedAt.current[name] = provider.lookupsBegun;
-      };
-      controller.addListener(onEdit);
-      return () => controller.removeListener(onEdit);
-    });
-    return () => stops.forEach((stop) => stop());
-  }, [
-    provider,
-    label.controller,
-    deliveryAddress.controller,
-    street.controller,
-    cityText.controller,
-    postalCode.controller,
-  ]);
+  // A late answer of the pin keeps what was typed after its lookup began; the page's own writes go by `write`.
+  const edits = usePinEdits(provider, {
+    label: label.controller,
+    address: deliveryAddress.controller,
+    street: street.controller,
+    city: cityText.controller,
+    postalCode: postalCode.controller,
+  });
+  const write = (field: TextField, text: string) => edits.write(field.controller, text);
 
   const chooseNew = () => {
     for (const field of [label, deliveryAddress, street, cityText, postalCode]) write(field, '');
-    editedAt.current = { ..._untouched };
+    edits.reset();
     setSelectedCity('');
     setChosen(null);
     setIsNew(true);
@@ -119,7 +88,7 @@ export function AddressScreen() {
     setSelectedCity(address.city.trim());
     write(postalCode, address.zip ?? '');
     write(country, address.country);
-    editedAt.current = { ..._untouched };
+    edits.reset();
     provider.setLocation(address.longitude ?? _fallback.longitude, address.latitude ?? _fallback.latitude);
     provider.moveLocation();
   };
@@ -152,20 +121,19 @@ export function AddressScreen() {
       seenGeo.current = found;
       if (!entering.current) return;
       // A field edited since this answer's lookup began keeps what the person typed.
-      const may = (field: _Field) => editedAt.current[field] < provider.geoLocLookup;
-      if (found.alias && may('label')) write(label, found.alias);
-      if (may('address')) write(deliveryAddress, found.address);
-      if (may('street')) write(street, found.street);
-      if (may('city')) {
-        write(cityText, found.city.trim());
+      if (found.alias && edits.mayFill('label')) edits.write(label.controller, found.alias);
+      if (edits.mayFill('address')) edits.write(deliveryAddress.controller, found.address);
+      if (edits.mayFill('street')) edits.write(street.controller, found.street);
+      if (edits.mayFill('city')) {
+        edits.write(cityText.controller, found.city.trim());
         setSelectedCity(found.city.trim());
       }
-      if (may('postalCode')) write(postalCode, found.zip ?? '');
+      if (edits.mayFill('postalCode')) edits.write(postalCode.controller, found.zip ?? '');
       provider.setSearchedPlace(null);
     };
     provider.addListener(onChange);
     return () => provider.removeListener(onChange);
-  }, [provider, label, deliveryAddress, street, cityText, postalCode]);
+  }, [provider, edits, label, deliveryAddress, street, cityText, postalCode]);
 
   const runCityCheck = (city: string) => {
     const result = cityCheck(provider.cities, city, cityText.text);
@@ -298,7 +266,7 @@ export function AddressScreen() {
               readOnly={!isNew}
               isEmpty={cityError}
               onSelected={(city) => {
-                editedAt.current.city = provider.lookupsBegun;
+                edits.touch('city');
                 setSelectedCity(city);
                 runCityCheck(city);
               }}

@@ -27,6 +27,7 @@ import { useRecordContext } from '../../components/use_record_context';
 import { useTextController } from '../../components/use_text_controller';
 import { useLoad } from '../../components/use_load';
 import { usePageClose, usePageContext } from '../../routes/page_scope';
+import { usePinEdits } from './use_pin_edits';
 import './view_edit_address.css';
 
 export interface ViewEditAddressProps {
@@ -83,6 +84,14 @@ export function ViewEditAddress({ address = null }: ViewEditAddressProps) {
   const [showErrors, setShowErrors] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
   const [, rebuild] = useState(0);
+  // A late answer of the pin keeps what was typed after its lookup began.
+  const edits = usePinEdits(provider, {
+    label,
+    address: deliveryAddress,
+    street,
+    city: cityText,
+    postalCode,
+  });
   // The found address as seen at opening: only a newer record refills the form.
   const seenGeoLocAddress = useRef(provider.geoLocAddress);
 
@@ -116,17 +125,19 @@ export function ViewEditAddress({ address = null }: ViewEditAddressProps) {
       // A new address takes every rest of the map; an existing one only a search.
       if (!isNewAddress && provider.searchedPlace === null) return;
       myLogger.debug('fetching geoLocAddress ');
-      if (found.alias) label.text = found.alias;
-      deliveryAddress.text = found.address;
-      street.text = found.street;
-      cityText.text = found.city.trim();
-      setSelectedCity(found.city.trim());
-      postalCode.text = found.zip === null ? '' : String(found.zip);
+      if (found.alias && edits.mayFill('label')) edits.write(label, found.alias);
+      if (edits.mayFill('address')) edits.write(deliveryAddress, found.address);
+      if (edits.mayFill('street')) edits.write(street, found.street);
+      if (edits.mayFill('city')) {
+        edits.write(cityText, found.city.trim());
+        setSelectedCity(found.city.trim());
+      }
+      if (edits.mayFill('postalCode')) edits.write(postalCode, found.zip === null ? '' : String(found.zip));
       provider.setSearchedPlace(null);
     };
     provider.addListener(onChange);
     return () => provider.removeListener(onChange);
-  }, [isNewAddress, provider, label, deliveryAddress, street, cityText, postalCode]);
+  }, [isNewAddress, provider, edits, label, deliveryAddress, street, cityText, postalCode]);
 
   const context = () => pageContext ?? globalContext.current;
 
@@ -268,6 +279,7 @@ export function ViewEditAddress({ address = null }: ViewEditAddressProps) {
               controller={cityText}
               isEmpty={cityError}
               onSelected={(city) => {
+                edits.touch('city');
                 setSelectedCity(city);
                 runCityCheck(city);
               }}
