@@ -218,6 +218,7 @@ test('a courier return offers its label, the QR courier its code; an admin gets 
   const download = page.waitForEvent('download');
   await shipping.getByRole('button', { name: 'Confirm', exact: true }).tap();
   expect((await download).suggestedFilename()).toMatch(/^AirwayBill-dp-tcs-RT[0-9A-F]{8}\.pdf$/);
+  await expect(shipping).toHaveCount(0);
 
   const loade = await ownRefund(page.request, { provider: 'loade' });
   await acceptedByApi(page.request, loade);

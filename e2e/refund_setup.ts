@@ -112,6 +112,13 @@ export async function adminOf(request: APIRequestContext, shopId: string): Promi
 
 /** Signs the app in with the session, in the harness; the app is not opened yet. */
 export async function signInWith(page: Page, session: string): Promise<void> {
+  // A step back the app is still taking (a sheet just closed) would land after this navigation and take the
+  // tab back to the app.
+  await page.evaluate(() =>
+    (
+      window as unknown as { navigation?: { transition?: { finished: Promise<unknown> } | null } }
+    ).navigation?.transition?.finished.catch(() => undefined),
+  );
   await page.goto('/e2e/harness/index.html');
   await page.getByRole('heading', { name: 'Harness' }).waitFor();
   await page.evaluate((token) => localStorage.setItem('e2e-session', token), session);
