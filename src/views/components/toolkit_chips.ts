@@ -9,8 +9,7 @@ import type {
   IonLabel as ToolkitLabel,
   IonSkeletonText as ToolkitSkeletonText,
 } from '@ionic/react';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { wrapToolkit } from './toolkit_wrap';
 import {
   IonBadge as BadgeElement,
   defineCustomElement as defineBadge,
@@ -28,34 +27,14 @@ import {
   defineCustomElement as defineSkeletonText,
 } from '@ionic/core/components/ion-skeleton-text.js';
 
-export const IonBadge = createComponent({
-  tagName: 'ion-badge',
-  elementClass: BadgeElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineBadge,
-}) as unknown as typeof ToolkitBadge;
+export const IonBadge = wrapToolkit<typeof ToolkitBadge>('ion-badge', BadgeElement, defineBadge);
 
-export const IonChip = createComponent({
-  tagName: 'ion-chip',
-  elementClass: ChipElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineChip,
-}) as unknown as typeof ToolkitChip;
+export const IonChip = wrapToolkit<typeof ToolkitChip>('ion-chip', ChipElement, defineChip);
 
-export const IonLabel = createComponent({
-  tagName: 'ion-label',
-  elementClass: LabelElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineLabel,
-}) as unknown as typeof ToolkitLabel;
+export const IonLabel = wrapToolkit<typeof ToolkitLabel>('ion-label', LabelElement, defineLabel);
 
-export const IonSkeletonText = createComponent({
-  tagName: 'ion-skeleton-text',
-  elementClass: SkeletonTextElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineSkeletonText,
-}) as unknown as typeof ToolkitSkeletonText;
+export const IonSkeletonText = wrapToolkit<typeof ToolkitSkeletonText>(
+  'ion-skeleton-text',
+  SkeletonTextElement,
+  defineSkeletonText,
+);

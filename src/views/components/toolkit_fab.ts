@@ -5,26 +5,18 @@
  * router links; the app's button navigates in its click handler.)
  */
 import type { IonFab as ToolkitFab, IonFabButton as ToolkitFabButton } from '@ionic/react';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { wrapToolkit } from './toolkit_wrap';
 import { IonFab as FabElement, defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import {
   IonFabButton as FabButtonElement,
   defineCustomElement as defineFabButton,
 } from '@ionic/core/components/ion-fab-button.js';
 
-export const IonFab = createComponent({
-  tagName: 'ion-fab',
-  elementClass: FabElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineFab,
-}) as unknown as typeof ToolkitFab;
+export const IonFab = wrapToolkit<typeof ToolkitFab>('ion-fab', FabElement, defineFab);
 
-export const IonFabButton = createComponent({
-  tagName: 'ion-fab-button',
-  elementClass: FabButtonElement,
-  react: React,
-  events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
-  defineCustomElement: defineFabButton,
-}) as unknown as typeof ToolkitFabButton;
+export const IonFabButton = wrapToolkit<typeof ToolkitFabButton>(
+  'ion-fab-button',
+  FabButtonElement,
+  defineFabButton,
+  { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+);

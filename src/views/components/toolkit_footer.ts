@@ -4,17 +4,10 @@
  * made here, the code loads with the pages that draw it.
  */
 import type { IonFooter as ToolkitFooter } from '@ionic/react';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { wrapToolkit } from './toolkit_wrap';
 import {
   IonFooter as FooterElement,
   defineCustomElement as defineFooter,
 } from '@ionic/core/components/ion-footer.js';
 
-export const IonFooter = createComponent({
-  tagName: 'ion-footer',
-  elementClass: FooterElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineFooter,
-}) as unknown as typeof ToolkitFooter;
+export const IonFooter = wrapToolkit<typeof ToolkitFooter>('ion-footer', FooterElement, defineFooter);

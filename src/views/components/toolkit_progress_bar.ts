@@ -4,17 +4,14 @@
  * made here, the code loads with the page that draws it.
  */
 import type { IonProgressBar as ToolkitProgressBar } from '@ionic/react';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { wrapToolkit } from './toolkit_wrap';
 import {
   IonProgressBar as ProgressBarElement,
   defineCustomElement as defineProgressBar,
 } from '@ionic/core/components/ion-progress-bar.js';
 
-export const IonProgressBar = createComponent({
-  tagName: 'ion-progress-bar',
-  elementClass: ProgressBarElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineProgressBar,
-}) as unknown as typeof ToolkitProgressBar;
+export const IonProgressBar = wrapToolkit<typeof ToolkitProgressBar>(
+  'ion-progress-bar',
+  ProgressBarElement,
+  defineProgressBar,
+);
