@@ -1,6 +1,6 @@
 import { IonIcon } from './toolkit';
 import { useEffect, useReducer } from 'react';
-import { IconNames, loadMoreIcons, myIconGlyph, type IconName } from '../../constants/icons';
+import { IconNames, loadMoreIcons, MyIcons, myIconGlyph, type IconName } from '../../constants/icons';
 import { InlineIcon } from './inline_icon';
 import './my_icon.css';
 
@@ -51,4 +51,26 @@ export function MyIcon({ name, size, color, inline = false }: MyIconProps) {
       style={{ fontSize: drawn, color }}
     />
   );
+}
+
+/*
+ * The icon element reads each picture once, the first element of a glyph after it is built, and draws that
+ * element again once read. Read ahead while the start waits on the network, the main page's own icons draw
+ * at once, each in one pass.
+ */
+export function readMainPageGlyphs(): void {
+  const run = () => {
+    const box = document.createElement('div');
+    box.hidden = true;
+    for (const glyph of Object.values(MyIcons)) {
+      const icon = document.createElement('ion-icon');
+      icon.icon = glyph.icon;
+      box.append(icon);
+    }
+    // Connected, each element has read its picture; none needs to draw.
+    document.body.append(box);
+    box.remove();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
 }

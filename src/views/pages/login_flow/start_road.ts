@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { autoLogin, type StartRest, type StartRoadKind } from '../../../controllers/auto_login';
 import type { Registry } from '../../../controllers/registry';
+import { readMainPageGlyphs } from '../../components/my_icon';
 
 type _MainPage = ComponentType<{ index: number }>;
 
@@ -51,14 +52,21 @@ function _road(registry: Registry): StartRoad {
   const listeners = new Set<(kind: StartRoadKind) => void>();
   let told = () => {};
   const firstTold = new Promise<void>((resolve) => (told = resolve));
+  const code = _mainPageCode();
   const done = Promise.all([
     autoLogin(registry, (k) => {
       kind = k;
       told();
       for (const listener of [...listeners]) listener(k);
     }),
-    _mainPageCode(),
+    code,
   ]);
+  // The sign-in's requests leave the main thread idle for a while before the main page is built.
+  void Promise.all([firstTold, code])
+    .then(() => {
+      if (kind === 'long') readMainPageGlyphs();
+    })
+    .catch(() => {});
   return {
     done,
     kind: () => kind,
