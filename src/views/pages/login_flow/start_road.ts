@@ -52,21 +52,18 @@ function _road(registry: Registry): StartRoad {
   const listeners = new Set<(kind: StartRoadKind) => void>();
   let told = () => {};
   const firstTold = new Promise<void>((resolve) => (told = resolve));
-  const code = _mainPageCode();
   const done = Promise.all([
     autoLogin(registry, (k) => {
       kind = k;
       told();
       for (const listener of [...listeners]) listener(k);
     }),
-    code,
+    _mainPageCode(),
   ]);
   // The sign-in's requests leave the main thread idle for a while before the main page is built.
-  void Promise.all([firstTold, code])
-    .then(() => {
-      if (kind === 'long') readMainPageGlyphs();
-    })
-    .catch(() => {});
+  void firstTold.then(() => {
+    if (kind === 'long') readMainPageGlyphs();
+  });
   return {
     done,
     kind: () => kind,
