@@ -1,6 +1,13 @@
 import { IonIcon } from './toolkit';
 import { useEffect, useReducer } from 'react';
-import { IconNames, loadMoreIcons, MyIcons, myIconGlyph, type IconName } from '../../constants/icons';
+import {
+  IconNames,
+  loadMoreIcons,
+  MyIcons,
+  myIconGlyph,
+  type IconName,
+  type MyIconGlyph,
+} from '../../constants/icons';
 import { InlineIcon } from './inline_icon';
 import './my_icon.css';
 
@@ -56,21 +63,28 @@ export function MyIcon({ name, size, color, inline = false }: MyIconProps) {
 /*
  * The icon element reads each picture once, the first element of a glyph after it is built, and draws that
  * element again once read. Read ahead while the start waits on the network, the main page's own icons draw
- * at once, each in one pass.
+ * at once, each in one pass. A few at a time, in idle moments, so that no answer waits behind them.
  */
 export function readMainPageGlyphs(): void {
-  const run = () => {
-    const box = document.createElement('div');
-    box.hidden = true;
-    for (const glyph of Object.values(MyIcons)) {
-      const icon = document.createElement('ion-icon');
-      icon.icon = glyph.icon;
-      box.append(icon);
-    }
-    // Connected, each element has read its picture; none needs to draw.
-    document.body.append(box);
-    box.remove();
+  const glyphs = Object.values(MyIcons);
+  const read = (glyph: MyIconGlyph) => {
+    const icon = document.createElement('ion-icon');
+    icon.icon = glyph.icon;
+    // Connected, the element has read its picture; it need not stay to draw.
+    icon.hidden = true;
+    document.body.append(icon);
+    icon.remove();
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 0);
+  const run = (deadline?: IdleDeadline) => {
+    do {
+      const glyph = glyphs.shift();
+      if (glyph) read(glyph);
+    } while (glyphs.length > 0 && deadline && deadline.timeRemaining() > 4);
+    if (glyphs.length > 0) next();
+  };
+  const next = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 0);
+  };
+  next();
 }
