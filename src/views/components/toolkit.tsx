@@ -191,7 +191,9 @@ export function IonNav(props: ComponentProps<typeof Toolkit.IonNav>) {
  * The inline overlays keep their content in React's tree while the toolkit moves their element to the
  * app's root; their wrappers are the toolkit's own, loaded with its React package after the first page.
  */
-const _overlays = () => import('@ionic/react');
+type _Overlays = typeof import('@ionic/react');
+let _loaded: _Overlays | null = null;
+const _overlays = () => import('@ionic/react').then((m) => (_loaded = m));
 const _Modal = lazy(() => _overlays().then((m) => ({ default: m.IonModal })));
 const _Alert = lazy(() => _overlays().then((m) => ({ default: m.IonAlert })));
 
@@ -200,7 +202,14 @@ export function preloadOverlays(): Promise<unknown> {
   return _overlays();
 }
 
+// Chosen once per element: a wrapper changing under a shown overlay would build it again.
+function useLoadedOverlays(): _Overlays | null {
+  return useState(() => _loaded)[0];
+}
+
 export function IonModal(props: ComponentProps<typeof Toolkit.IonModal>) {
+  const loaded = useLoadedOverlays();
+  if (loaded) return <loaded.IonModal {...props} />;
   return (
     <Suspense fallback={null}>
       <_Modal {...props} />
@@ -209,6 +218,8 @@ export function IonModal(props: ComponentProps<typeof Toolkit.IonModal>) {
 }
 
 export function IonAlert(props: ComponentProps<typeof Toolkit.IonAlert>) {
+  const loaded = useLoadedOverlays();
+  if (loaded) return <loaded.IonAlert {...props} />;
   return (
     <Suspense fallback={null}>
       <_Alert {...props} />
