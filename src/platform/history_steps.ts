@@ -33,7 +33,7 @@ const _landingAtMostMs = 5000;
 let _onTheirWay = 0;
 let _heading: number | null = null;
 let _landingTimer: ReturnType<typeof setTimeout> | undefined;
-let _waiting: (() => void)[] = [];
+const _waiting: (() => void)[] = [];
 
 /** Told of each popstate; `settled` is false while steps of ours are still on their way after it. */
 export type HistoryMoveListener = (state: unknown, settled: boolean) => void;
