@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from './toolkit';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { afterSteps, onHistoryMove, stepBack } from '../../platform/history_steps';
 import { r } from '../../utils/sizes';

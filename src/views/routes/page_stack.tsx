@@ -1,4 +1,4 @@
-import { IonContent, IonNav, IonPage } from '@ionic/react';
+import { IonContent, IonNav, IonPage } from '../components/toolkit';
 import {
   Suspense,
   useEffect,
