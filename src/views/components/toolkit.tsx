@@ -191,9 +191,9 @@ export function IonNav(props: ComponentProps<typeof Toolkit.IonNav>) {
  * The inline overlays keep their content in React's tree while the toolkit moves their element to the
  * app's root; their wrappers are the toolkit's own, loaded with its React package after the first page.
  */
-type _Overlays = typeof import('@ionic/react');
+type _Overlays = typeof import('./toolkit_overlays');
 let _loaded: _Overlays | null = null;
-const _overlays = () => import('@ionic/react').then((m) => (_loaded = m));
+const _overlays = () => import('./toolkit_overlays').then((m) => (_loaded = m));
 const _Modal = lazy(() => _overlays().then((m) => ({ default: m.IonModal })));
 const _Alert = lazy(() => _overlays().then((m) => ({ default: m.IonAlert })));
 
