@@ -14,6 +14,7 @@ import { useOwnContext } from '../../components/own_context';
 import { PostFeedList } from '../../components/post_card/post_feed_list';
 import type { ScrollController } from '../../components/scroll_controller';
 import { HomePageHeader } from './home_page_header';
+import { useTabViewPainted } from './tab_view';
 import './homepage.css';
 
 /** Whole minutes since the last feed load after which coming back to the app reloads the home. */
@@ -127,6 +128,8 @@ export function Homepage({ scrollController }: { scrollController: ScrollControl
   // The account the lists were last loaded for: a sign-in, sign-out or profile switch empties them anew.
   const fetchedFor = useRef<number | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
+  // Built with the main page, so the first load below leaves in its commit; drawn after its first paint.
+  const drawn = useTabViewPainted();
   const load = { posts, marketing, profile: () => users.selectedProfile, context, setIsLoading };
   const latest = useRef(load);
   useLayoutEffect(() => {
@@ -147,6 +150,7 @@ export function Homepage({ scrollController }: { scrollController: ScrollControl
 
   // The tab shell's controller drives this page's scroll view.
   useEffect(() => {
+    if (!drawn) return;
     let gone = false;
     void content.current?.getScrollElement().then((el) => {
       if (!gone) scrollController.attach(el);
@@ -155,7 +159,7 @@ export function Homepage({ scrollController }: { scrollController: ScrollControl
       gone = true;
       scrollController.attach(null);
     };
-  }, [scrollController]);
+  }, [scrollController, drawn]);
 
   useEffect(() => {
     const stop = platform.appLifecycle.onActiveChange((active) => {
@@ -172,6 +176,7 @@ export function Homepage({ scrollController }: { scrollController: ScrollControl
     }
   };
 
+  if (!drawn) return null;
   return (
     <IonContent ref={content} className="homepage-content" data-tab-page="Homepage" data-loading={isLoading}>
       <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
