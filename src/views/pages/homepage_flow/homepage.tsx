@@ -124,12 +124,13 @@ export function Homepage({ scrollController }: { scrollController: ScrollControl
   // A first load about to start shows the skeleton from the first render: neither the empty list nor the
   // banner strip is built only to be replaced once the load starts.
   const [isLoading, setIsLoading] = useState(() => _waitsForFirstPage(home));
-  const headerSkeleton = useHeaderSkeleton(isLoading);
+  // Built with the main page, so the first load below leaves in its commit; drawn after its first paint.
+  const drawn = useTabViewPainted();
+  // Counted from the page's first drawing: a load that ended before it still leaves the header a frame later.
+  const headerSkeleton = useHeaderSkeleton(isLoading || !drawn);
   // The account the lists were last loaded for: a sign-in, sign-out or profile switch empties them anew.
   const fetchedFor = useRef<number | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
-  // Built with the main page, so the first load below leaves in its commit; drawn after its first paint.
-  const drawn = useTabViewPainted();
   const load = { posts, marketing, profile: () => users.selectedProfile, context, setIsLoading };
   const latest = useRef(load);
   useLayoutEffect(() => {
