@@ -44,23 +44,6 @@ function AdvertisementPage({ url }: { url: string }) {
 export function AdvertisementSlider({ images }: { images: string[] }) {
   const skeleton = useSkeleton();
   const [emblaRef, emblaApi] = useEmblaCarousel({ loop: true, align: 'center', active: !skeleton });
-  // The carousel measures its strip (offset reads) as it is made. Made in the commit that draws the strip,
-  // those reads would lay out the whole page just built around it; handed the strip once a frame has laid
-  // it out, it finds the layout done. Until then the strip keeps its skeleton look.
-  const [strip, setStrip] = useState<HTMLDivElement | null>(null);
-  const [laidOut, setLaidOut] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (!strip || laidOut === strip) return;
-    // The first report comes after the frame's layout.
-    const observer = new ResizeObserver(() => {
-      observer.disconnect();
-      setLaidOut(strip);
-    });
-    observer.observe(strip);
-    return () => observer.disconnect();
-  }, [strip, laidOut]);
-  const ready = strip !== null && laidOut === strip;
-  useEffect(() => emblaRef(ready ? strip : null), [emblaRef, ready, strip]);
   const [scales, setScales] = useState<number[]>([]);
   const held = useRef(false);
   const [turns, setTurns] = useState(0);
@@ -188,10 +171,10 @@ export function AdvertisementSlider({ images }: { images: string[] }) {
   if (skeleton)
     return <div className="kolvo-banner kolvo-banner-skeleton" data-testid="advertisement-slider" />;
   return (
-    <div className={ready ? 'kolvo-banner' : 'kolvo-banner kolvo-banner-skeleton'}>
+    <div className="kolvo-banner">
       <div
-        ref={setStrip}
-        className={ready ? 'kolvo-banner-viewport' : 'kolvo-banner-viewport kolvo-banner-waiting'}
+        ref={emblaRef}
+        className="kolvo-banner-viewport"
         data-testid="advertisement-slider"
         data-turns={turns}
         data-held={isHeld}
