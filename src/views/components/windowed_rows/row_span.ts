@@ -42,3 +42,45 @@ export function rowSpan(
 export function sameSpan(a: RowSpan, b: RowSpan): boolean {
   return a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
 }
+
+/** What a list draws: rows by index, and spacers of the heights of the rows left out between them. */
+export type ShownPart = { row: number } | { gap: number; before: number };
+
+/**
+ * The drawn part `span` with the rows `behind` (built rows that left it and stay until taken out) in the
+ * list's order: the heights above and below what is drawn, and between them the rows and the spacers for
+ * the rows left out between a row behind and the drawn part.
+ */
+export function shownParts(
+  span: RowSpan,
+  behind: readonly number[],
+  count: number,
+  heightOf: (index: number) => number,
+): { before: number; after: number; parts: ShownPart[] } {
+  const end = Math.min(span.end, count);
+  const rows: number[] = [];
+  const kept = behind.filter((i) => i < count && (i < span.start || i >= end)).sort((a, b) => a - b);
+  let k = 0;
+  for (let i = span.start; i < end; i++) {
+    for (; k < kept.length && kept[k] < i; k++) rows.push(kept[k]);
+    rows.push(i);
+  }
+  for (; k < kept.length; k++) rows.push(kept[k]);
+  // The heights of the rows from `from` to `to`, less when `to` comes first.
+  const heights = (from: number, to: number) => {
+    let sum = 0;
+    for (let i = Math.min(from, to); i < Math.max(from, to); i++) sum += heightOf(i);
+    return from <= to ? sum : -sum;
+  };
+  if (rows.length === 0) return { before: span.before, after: span.after, parts: [] };
+  const parts: ShownPart[] = [];
+  rows.forEach((i, at) => {
+    if (at > 0 && i > rows[at - 1] + 1) parts.push({ gap: heights(rows[at - 1] + 1, i), before: i });
+    parts.push({ row: i });
+  });
+  return {
+    before: span.before - heights(rows[0], span.start),
+    after: span.after - heights(end, rows[rows.length - 1] + 1),
+    parts,
+  };
+}

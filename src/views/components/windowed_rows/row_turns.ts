@@ -21,6 +21,9 @@ const _sampleMs = 100;
 const _fastIn = 200;
 const _fastOut = 30;
 const _stillMs = 100;
+// Two scroll events at least this far apart, moving at twice the fast speed, start a fling at once: the
+// rows a fling's first tenth of a second passes are not drawn only to be pulled down a frame later.
+const _quickPairMs = 10;
 
 /**
  * Once a list has moved, the rows it brings take turns: each waits as a stand-in of its expected height and
@@ -38,11 +41,14 @@ export class RowTurns {
   private readonly _waiting: (() => void)[] = [];
   private readonly _firsts = new WeakSet<() => void>();
   private readonly _heights = new Map<string, number>();
+  // How many drawn rows of each id are in the document (not their stand-ins).
+  private readonly _built = new Map<string, number>();
   private _heightSum = 0;
   private _observer: ResizeObserver | null = null;
   private readonly _observed = new WeakMap<Element, string>();
   private _sampleAt = -Infinity;
   private _sampleTop = 0;
+  private _lastTop = 0;
   private _fast = false;
   private _still: ReturnType<typeof setTimeout> | null = null;
 
@@ -58,7 +64,12 @@ export class RowTurns {
   /** The list's scroll view moved to `top`. */
   noteScroll(top: number): void {
     const now = performance.now();
+    const sinceLast = now - this._lastScroll;
+    if (!this._fast && sinceLast >= _quickPairMs && sinceLast < _sampleMs) {
+      if ((Math.abs(top - this._lastTop) * _sampleMs) / sinceLast > 2 * _fastIn) this._setFast(true);
+    }
     this._lastScroll = now;
+    this._lastTop = top;
     const since = now - this._sampleAt;
     if (since >= _sampleMs) {
       // A first move after a pause starts a new measure.
@@ -112,6 +123,21 @@ export class RowTurns {
       const at = this._waiting.indexOf(draw);
       if (at >= 0) this._waiting.splice(at, 1);
       this._firsts.delete(draw);
+    };
+  }
+
+  /** Whether the row of `id` is drawn in the document (costly to take out), not its stand-in. */
+  built(id: string): boolean {
+    return (this._built.get(id) ?? 0) > 0;
+  }
+
+  /** The row of `id` is drawn in the document until the returned function is called. */
+  noteBuilt(id: string): () => void {
+    this._built.set(id, (this._built.get(id) ?? 0) + 1);
+    return () => {
+      const left = (this._built.get(id) ?? 1) - 1;
+      if (left > 0) this._built.set(id, left);
+      else this._built.delete(id);
     };
   }
 
