@@ -71,8 +71,6 @@ const _watch = `(() => {
 })();`;
 
 // Scrolls 1,200 px a frame, waiting at the end of what is loaded for the next page, until `want` posts.
-// The elements are counted in a task after each frame's, so the count's walk of the whole document does
-// not lengthen the frame's task it would measure.
 const _fling = (want: number) => `(async () => {
   const content = document.querySelector('.homepage-content');
   const scroll = await content.getScrollElement();
@@ -83,17 +81,11 @@ const _fling = (want: number) => `(async () => {
   seen.frames = [];
   window.__feedBenchFrames = ${JSON.stringify(Boolean(process.env.BENCH_FEED_FRAMES))};
   await new Promise((resolve) => {
-    const countNodes = () => {
-      seen.maxNodes = Math.max(seen.maxNodes, document.getElementsByTagName('*').length);
-    };
     const step = () => {
-      setTimeout(countNodes, 0);
+      seen.maxNodes = Math.max(seen.maxNodes, document.getElementsByTagName('*').length);
       const count = Number(list()?.getAttribute('data-count') ?? 0);
       const atBottom = scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - 2;
-      if ((count >= ${want} && atBottom) || document.querySelector('.feed-list-end')) {
-        countNodes();
-        return resolve();
-      }
+      if ((count >= ${want} && atBottom) || document.querySelector('.feed-list-end')) return resolve();
       scroll.scrollTop += 1200;
       requestAnimationFrame(step);
     };

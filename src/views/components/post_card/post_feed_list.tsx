@@ -186,7 +186,6 @@ export function PostFeedList({
         count={rows.length}
         keyOf={(i) => rows[i].id}
         heightOf={(i) => turns.expectedHeight(rows[i].id)}
-        builtRow={(i) => turns.built(rows[i].id)}
         overscan={_overscan}
         footer={<ListFooter hasMore={hasMore} loadingMore={loadingMore} />}
         onScroll={(top) => turns.noteScroll(top)}

@@ -84,14 +84,4 @@ describe('RowTurns', () => {
     turns.noteScroll(px);
     expect(turns.fast).toBe(fast);
   });
-
-  it('knows a row as built while any drawing of it is in the document', () => {
-    const turns = new RowTurns();
-    const first = turns.noteBuilt('p1');
-    const second = turns.noteBuilt('p1');
-    first();
-    expect(turns.built('p1')).toBe(true);
-    second();
-    expect([turns.built('p1'), turns.built('p2')]).toEqual([false, false]);
-  });
 });

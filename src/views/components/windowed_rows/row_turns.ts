@@ -41,8 +41,6 @@ export class RowTurns {
   private readonly _waiting: (() => void)[] = [];
   private readonly _firsts = new WeakSet<() => void>();
   private readonly _heights = new Map<string, number>();
-  // How many drawn rows of each id are in the document (not their stand-ins).
-  private readonly _built = new Map<string, number>();
   private _heightSum = 0;
   private _observer: ResizeObserver | null = null;
   private readonly _observed = new WeakMap<Element, string>();
@@ -123,21 +121,6 @@ export class RowTurns {
       const at = this._waiting.indexOf(draw);
       if (at >= 0) this._waiting.splice(at, 1);
       this._firsts.delete(draw);
-    };
-  }
-
-  /** Whether the row of `id` is drawn in the document (costly to take out), not its stand-in. */
-  built(id: string): boolean {
-    return (this._built.get(id) ?? 0) > 0;
-  }
-
-  /** The row of `id` is drawn in the document until the returned function is called. */
-  noteBuilt(id: string): () => void {
-    this._built.set(id, (this._built.get(id) ?? 0) + 1);
-    return () => {
-      const left = (this._built.get(id) ?? 1) - 1;
-      if (left > 0) this._built.set(id, left);
-      else this._built.delete(id);
     };
   }
 

@@ -46,7 +46,6 @@ export function TurnRow({
   useEffect(() => {
     if (!drawn) return turns.wait(() => setDrawn(true));
   }, [drawn, turns]);
-  useLayoutEffect(() => (drawn ? turns.noteBuilt(id) : undefined), [drawn, turns, id]);
   const watch = useCallback(
     (element: HTMLDivElement | null) => (element ? turns.watchHeight(element, id) : undefined),
     [turns, id],

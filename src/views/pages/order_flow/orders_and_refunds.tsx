@@ -163,7 +163,6 @@ function OrderList({
           count={orders.length}
           keyOf={(i) => orders[i].id}
           heightOf={(i) => turns.expectedHeight(orders[i].id)}
-          builtRow={(i) => turns.built(orders[i].id)}
           overscan={_overscan}
           onScroll={(top) => turns.noteScroll(top)}
           renderRow={(i) => <OrderEntry order={orders[i]} style={style} turns={turns} onOpen={open} />}
