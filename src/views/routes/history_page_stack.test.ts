@@ -13,6 +13,7 @@ class _FakeHistory implements HistoryLike {
   index = 0;
   fixedTargets = false;
   private _queued: { delta: number; target: number }[] = [];
+  private _waiting: (() => void)[] = [];
 
   get state(): unknown {
     return this.entries[this.index];
@@ -28,13 +29,18 @@ class _FakeHistory implements HistoryLike {
   go(delta: number): void {
     this._queued.push({ delta, target: this.index + delta });
   }
-  /** Plays the queued traversals, each followed by its popstate. */
+  afterSteps(run: () => void): void {
+    if (this._queued.length === 0) run();
+    else this._waiting.push(run);
+  }
+  /** Plays the queued traversals, each followed by its popstate, then what waited for them to land. */
   deliver(stack: HistoryPageStack): void {
     while (this._queued.length > 0) {
       const { delta, target } = this._queued.shift()!;
       const to = this.fixedTargets ? target : this.index + delta;
       this.index = Math.min(Math.max(to, 0), this.entries.length - 1);
-      stack.onPopState(this.state);
+      stack.onPopState(this.state, this._queued.length === 0);
+      if (this._queued.length === 0) for (const run of this._waiting.splice(0)) run();
     }
   }
   /** The browser's back or forward button. */
@@ -187,6 +193,41 @@ describe('HistoryPageStack', () => {
       expect(stack.depth).toBe(1);
       expect(history.index).toBe(1);
       expect(history.state).toEqual({ kolvoPageDepth: 1 });
+    });
+  });
+
+  describe("while a closed sheet's step back past its own entry is still on its way", () => {
+    // The sheet's entry above the top page's, and its step back, as the sheets' host takes them.
+    const closedSheet = () => {
+      history.fixedTargets = true;
+      history.pushState({ kolvoPageDepth: 2, kolvoSheet: 1 });
+      history.go(-1);
+    };
+
+    it('a page pushed meanwhile adds its entry once the step lands, and stays open', async () => {
+      pushTwo();
+      closedSheet();
+      const third = stack.push(_route('C'), root);
+      history.deliver(stack);
+      expect(stack.depth).toBe(3);
+      expect(history.entries.slice(0, history.index + 1)).toEqual(
+        [0, 1, 2, 3].map((d) => ({ kolvoPageDepth: d })),
+      );
+      history.step(stack, -1);
+      expect(await third).toBeUndefined();
+      expect(stack.depth).toBe(2);
+    });
+
+    it('the page it was over, closed meanwhile, closes alone', async () => {
+      const [first, second] = pushTwo();
+      closedSheet();
+      stack.pop('done');
+      history.deliver(stack);
+      expect(await second).toBe('done');
+      expect(stack.depth).toBe(1);
+      expect(history.state).toEqual({ kolvoPageDepth: 1 });
+      history.step(stack, -1);
+      expect(await first).toBeUndefined();
     });
   });
 
