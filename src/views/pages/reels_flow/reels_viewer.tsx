@@ -155,7 +155,8 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
 
     // The progress bars stand still while the strip moves under a finger or glides.
     const holdBars = (held: boolean) => {
-      for (const video of el.querySelectorAll('.reels-slide video')) VideoPlayer.of(video)?.holdProgress(held);
+      for (const video of el.querySelectorAll('.reels-slide video'))
+        VideoPlayer.of(video)?.holdProgress(held);
     };
 
     // Where a release sent the strip: until it gets there, its passing positions choose nothing.
