@@ -174,15 +174,25 @@ export async function middleOf(target: Locator, offset: Point = { x: 0, y: 0 }):
 
 /**
  * A finger on the touch screen, sent as the phone's own touch input: the browser applies `touch-action`
- * and its scrolling to it, as it does on a phone.
+ * and its scrolling to it, as it does on a phone. With `msPerEvent`, each event carries the time it would
+ * have on a phone sending one that often, so how fast the finger moves (and whether the browser flings
+ * the page when it lifts) does not hang on how busy the machine is: a busy one delivers events in bunches.
  */
-export async function finger(page: Page) {
+export async function finger(page: Page, { msPerEvent }: { msPerEvent?: number } = {}) {
   const cdp = await page.context().newCDPSession(page);
   let at: Point = { x: 0, y: 0 };
+  let clock: number | undefined;
+  const stamp = () => {
+    if (msPerEvent === undefined) return {};
+    clock = clock === undefined ? Date.now() / 1000 : clock + msPerEvent / 1000;
+    return { timestamp: clock };
+  };
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, ...stamp() });
   return {
     async down(point: Point) {
       at = point;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await send('touchStart', [point]);
     },
     /** Moves in even steps to the point. */
     async move(point: Point, steps = 10) {
@@ -192,11 +202,15 @@ export async function finger(page: Page) {
           x: Math.round(from.x + ((point.x - from.x) * step) / steps),
           y: Math.round(from.y + ((point.y - from.y) * step) / steps),
         };
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+        await send('touchMove', [at]);
       }
     },
+    /** Stays where it is for `events` events' time: a finger that has stopped before it lifts. */
+    async rest(events = 6) {
+      for (let i = 0; i < events; i++) await send('touchMove', [at]);
+    },
     async up() {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await send('touchEnd', []);
     },
     async release() {
       await cdp.detach();

@@ -193,6 +193,57 @@ test.describe('confirmation sheets', () => {
     });
   }
 
+  test('a step back that lands late closes none of the sheets opened after it', async ({ page }) => {
+    // The browser takes its time over each step back to an earlier entry, as a slow phone does.
+    await page.addInitScript(() => {
+      type Traversal = { committed: Promise<unknown>; finished: Promise<unknown> };
+      const navigation = (window as unknown as { navigation: { traverseTo(key: string): Traversal } })
+        .navigation;
+      const traverse = navigation.traverseTo.bind(navigation);
+      navigation.traverseTo = (key) => {
+        const later = new Promise<Traversal>((resolve) => setTimeout(() => resolve(traverse(key)), 3000));
+        return { committed: later.then((t) => t.committed), finished: later.then((t) => t.finished) };
+      };
+      const seen = window as unknown as { popStates: number };
+      seen.popStates = 0;
+      addEventListener('popstate', () => seen.popStates++);
+    });
+    const popStates = () => page.evaluate(() => (window as unknown as { popStates: number }).popStates);
+    await openHarness(page);
+
+    await test.step('the next sheet its caller opens', async () => {
+      await action(page, 'Two confirmations in a row').tap();
+      await expect(sheets(page).getByText('Confirm Order', { exact: true })).toBeVisible();
+      await settled(page);
+      await sheets(page).getByRole('button', { name: 'Confirm' }).tap();
+      const release = sheets(page).filter({ hasText: 'Release the payment to the seller?' });
+      await expect(release).toBeVisible();
+      await expect.poll(popStates).toBe(1);
+      await settled(page);
+      await release.getByRole('button', { name: 'Confirm' }).tap();
+      await expect(result(page)).toHaveText('[true,true]');
+    });
+
+    await test.step('a sheet opened by hand before the step lands', async () => {
+      await expect.poll(popStates).toBe(2);
+      await action(page, 'Confirm order popup').tap();
+      await expect(sheets(page).getByText('Confirm Order', { exact: true })).toBeVisible();
+      await settled(page);
+      await sheets(page).getByRole('button', { name: 'Confirm' }).tap();
+      await expect(sheets(page)).toHaveCount(0);
+      await expect(result(page)).toHaveText('true');
+      await action(page, 'Release payment popup').tap();
+      await expect(sheets(page).getByText('Release Payment', { exact: true })).toBeVisible();
+      await expect.poll(popStates).toBe(3);
+      // Still open, and back closes it.
+      await settled(page);
+      await expect(sheets(page).getByText('Release Payment', { exact: true })).toBeVisible();
+      await goBack(page);
+      await expect(sheets(page)).toHaveCount(0);
+      await expect(result(page)).toHaveText('null');
+    });
+  });
+
   test('the acknowledgement runs its callback and answers true on "Got it"', async ({ page }) => {
     await openHarness(page);
     await action(page, 'Accept popup').tap();

@@ -166,10 +166,12 @@ test.describe('the Watch tab', () => {
     await openWatch(page);
     await playingAt(page, 0);
     await expect(video(1)).toHaveCount(1);
-    // A short drag toward the next reel, then the finger lifts: the strip goes back to the first.
-    const f = await finger(page);
+    // A short drag toward the next reel, then the finger stops and lifts: the strip goes back to the
+    // first. (Lifted while still moving, it is a flick, which the browser carries on to the next reel.)
+    const f = await finger(page, { msPerEvent: 16 });
     await f.down({ x: 206, y: 600 });
     await f.move({ x: 206, y: 500 }, 10);
+    await f.rest();
     await f.up();
     await f.release();
     await expect(viewer(page)).toHaveAttribute('data-index', '0');

@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from './views/components/toolkit';
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { applyThemeTo } from './constants/themes';
 import { AppThemeProvider } from './controllers/app_theme_provider';

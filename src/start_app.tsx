@@ -5,7 +5,7 @@ import '@ionic/react/css/typography.css';
 import './constants/fonts.css';
 import './constants/scale.css';
 
-import { setupIonicReact } from '@ionic/react';
+import { setupToolkit } from './views/components/toolkit';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
@@ -31,7 +31,7 @@ async function _backgroundPushHandler(_message: PushMessage): Promise<void> {
 
 /** Starts the app; `home` replaces the first page (the browser tests' harness uses it). */
 export async function startApp(home?: ReactNode): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  setupToolkit({ mode: 'md' });
   platform.performance.setCollectionEnabled(true);
   platform.pushBackground.registerHandler(_backgroundPushHandler);
   routeUncaughtErrors(window);

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '../../src/views/components/toolkit';
 import { useEffect, useRef, useState } from 'react';
 import { recordContext, type ScreenContext } from '../../src/views/components/global_context';
 import { actions as accountActions } from './account_actions';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../src/views/components/toolkit';
 import { useState } from 'react';
 import { appRegistry } from '../../src/controllers/my_providers';
 import { MediaProvider } from '../../src/controllers/media_provider';

@@ -87,6 +87,18 @@ export const actions: HarnessAction[] = [
       TextPopupWidget.alertButton('Release Payment', 'Release the payment to the seller?', context),
   },
   {
+    label: 'Two confirmations in a row',
+    async run(context) {
+      const order = await TextPopupWidget.alert(context);
+      const release = await TextPopupWidget.alertButton(
+        'Release Payment',
+        'Release the payment to the seller?',
+        context,
+      );
+      return [order ?? null, release ?? null];
+    },
+  },
+  {
     label: 'Accept popup',
     async run(context) {
       let done = false;

@@ -3,6 +3,10 @@
  * payment provider's form post) adds its own entry to the tab's history, and `history.go(-1)` then only
  * takes the frame back: the document's state stays where it was and no popstate comes. Where the browser
  * has the Navigation API, the step goes to the document's own earlier entry, past the frames' entries.
+ *
+ * The steps on their way are one record for every part of the app that steps back (the page stack, the
+ * sheets): until the last has landed, a popstate is one of them, not where history stays, and a new entry
+ * waits for them to land, or the step would take it and close what was just opened.
  */
 
 interface _NavigationEntry {
@@ -20,9 +24,71 @@ function _navigation(): _Navigation | undefined {
   return (window as unknown as { navigation?: _Navigation }).navigation;
 }
 
-// The entry a step of ours is on its way to: until it arrives the current entry is still the one left, and
-// a step asked for meanwhile goes on from where the first one goes.
+// A step the browser never reports (older browsers, when a frame's entry took it) must not hold the entries
+// waiting for it for good.
+const _landingAtMostMs = 5000;
+
+// How many steps are on their way, and the entry the last goes to: until it arrives the current entry is
+// still the one left, and a step asked for meanwhile goes on from where the last one goes.
+let _onTheirWay = 0;
 let _heading: number | null = null;
+let _landingTimer: ReturnType<typeof setTimeout> | undefined;
+const _waiting: (() => void)[] = [];
+
+/** Told of each popstate; `settled` is false while steps of ours are still on their way after it. */
+export type HistoryMoveListener = (state: unknown, settled: boolean) => void;
+
+const _listeners: HistoryMoveListener[] = [];
+
+function _settle(): void {
+  _onTheirWay = 0;
+  _heading = null;
+  clearTimeout(_landingTimer);
+}
+
+function _runWaiting(): void {
+  if (_onTheirWay > 0) return;
+  for (const run of _waiting.splice(0)) run();
+}
+
+function _onPopState(event: PopStateEvent): void {
+  let settled = true;
+  if (_onTheirWay > 0) {
+    _onTheirWay--;
+    const index = _navigation()?.currentEntry?.index;
+    settled = _onTheirWay === 0 || (_heading !== null && index === _heading);
+    if (settled) _settle();
+  }
+  for (const listener of [..._listeners]) listener(event.state, settled);
+  // A listener may have stepped back again; what waits goes after that step too.
+  if (settled) _runWaiting();
+}
+
+/** Tells `listener` of each move through history, in the order listeners came; returns the removal. */
+export function onHistoryMove(listener: HistoryMoveListener): () => void {
+  if (_listeners.length === 0) window.addEventListener('popstate', _onPopState);
+  _listeners.push(listener);
+  return () => {
+    const i = _listeners.indexOf(listener);
+    if (i !== -1) _listeners.splice(i, 1);
+    if (_listeners.length === 0) window.removeEventListener('popstate', _onPopState);
+  };
+}
+
+/** Runs `run` once the steps back on their way have landed, at once when none is. */
+export function afterSteps(run: () => void): void {
+  if (_onTheirWay === 0) run();
+  else _waiting.push(run);
+}
+
+function _stepLost(): void {
+  if (_onTheirWay === 0) return;
+  _onTheirWay--;
+  if (_onTheirWay === 0) {
+    _settle();
+    _runWaiting();
+  }
+}
 
 /** Steps `count` of the document's own history entries back (none when `count` is not positive). */
 export function stepBack(count: number): void {
@@ -31,17 +97,25 @@ export function stepBack(count: number): void {
   const current = navigation?.currentEntry;
   const from = _heading ?? current?.index;
   const target = from === undefined ? undefined : navigation?.entries()[from - count];
+  // With no entry of the document's own that far back, the step leaves the document: no popstate comes.
+  if (navigation && !target) {
+    window.history.go(-count);
+    return;
+  }
+  _onTheirWay++;
+  clearTimeout(_landingTimer);
+  _landingTimer = setTimeout(() => {
+    _settle();
+    _runWaiting();
+  }, _landingAtMostMs);
   if (!navigation || !target) {
     window.history.go(-count);
     return;
   }
   _heading = target.index;
   const traversal = navigation.traverseTo(target.key);
-  const arrived = () => {
-    if (_heading === target.index) _heading = null;
-  };
-  // A traversal overtaken by another navigation is that navigation's business; the popstate tells the rest.
-  traversal.committed.then(arrived, arrived);
+  // A traversal overtaken by another navigation brings no popstate of its own.
+  traversal.committed.catch(_stepLost);
   traversal.finished.catch(() => undefined);
 }
 
@@ -60,4 +134,5 @@ export const documentHistory = {
     if (delta < 0) stepBack(-delta);
     else window.history.go(delta);
   },
+  afterSteps,
 };

@@ -67,13 +67,24 @@ export function loadWhenIdle(
     // A touch scroll cancels the pointer while the finger stays down: only the touch's end lifts it.
     else if ((event as PointerEvent).pointerType !== 'touch') pressed = false;
   };
+  /*
+   * A fling or a reel's glide sends a scroll event a frame for every scroller, and the listener on the
+   * document would run for each: it hears only the first after each look, which then counts as a scroll
+   * just now. A load thus starts once a whole quiet spell has passed with nothing heard.
+   */
+  let scrolled = false;
   const moved = () => {
-    lastMove = now();
+    scrolled = true;
   };
   const options = { capture: true, passive: true } as const;
+  const onceOptions = { ...options, once: true } as const;
+  const hearScroll = () => {
+    scrolled = false;
+    events?.addEventListener('scroll', moved, onceOptions);
+  };
   for (const name of _downs) events?.addEventListener(name, down, options);
   for (const name of _ups) events?.addEventListener(name, up, options);
-  events?.addEventListener('scroll', moved, options);
+  hearScroll();
   const unlisten = () => {
     for (const name of _downs) events?.removeEventListener(name, down, options);
     for (const name of _ups) events?.removeEventListener(name, up, options);
@@ -90,6 +101,10 @@ export function loadWhenIdle(
     cancel = _idle(() => {
       cancel = null;
       if (stopped) return;
+      if (scrolled) {
+        lastMove = now();
+        hearScroll();
+      }
       const quietFor = now() - lastMove;
       if (busy() || quietFor < quietMs) {
         later(() => next(i), busy() ? quietMs : quietMs - quietFor);

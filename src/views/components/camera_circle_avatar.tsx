@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './toolkit';
 import { pencil } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { defineEnum, ProfileType, type EnumOf } from '../../constants/enums';

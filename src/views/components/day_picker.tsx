@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from './toolkit';
 import { IonDatetime } from './toolkit_datetime';
 import './day_picker.css';
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './toolkit';
 import { filter as filterList, funnel } from 'ionicons/icons';
 import { OrderProvider } from '../../controllers/order_provider';
 import { useWatch } from '../../controllers/registry';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './toolkit';
 import useEmblaCarousel from 'embla-carousel-react';
 import { pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
 import { useEffect, useState } from 'react';

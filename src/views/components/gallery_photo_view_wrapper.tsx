@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from './toolkit';
 import { useRef } from 'react';
 import { sp } from '../../utils/sizes';
 import { usePageClose } from '../routes/page_scope';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 
 /** Screen metrics that change the layout: size, insets (through the visual viewport) and text scale. */
-function _metrics(): string {
+function _readMetrics(): string {
   const viewport = window.visualViewport;
   return [
     window.innerWidth,
@@ -13,12 +13,28 @@ function _metrics(): string {
   ].join(' ');
 }
 
+/*
+ * Read again only when the screen reports a change: the text scale's read makes the browser work out its
+ * styles there and then, and React asks for the metrics on every render and after each commit.
+ */
+let _metrics: string | null = null;
+
+function _snapshot(): string {
+  _metrics ??= _readMetrics();
+  return _metrics;
+}
+
 function _subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.visualViewport?.addEventListener('resize', onChange);
+  const changed = () => {
+    _metrics = null;
+    onChange();
+  };
+  window.addEventListener('resize', changed);
+  window.visualViewport?.addEventListener('resize', changed);
   return () => {
-    window.removeEventListener('resize', onChange);
-    window.visualViewport?.removeEventListener('resize', onChange);
+    _metrics = null;
+    window.removeEventListener('resize', changed);
+    window.visualViewport?.removeEventListener('resize', changed);
   };
 }
 
@@ -27,6 +43,6 @@ function _subscribe(onChange: () => void): () => void {
  * `child` through and renders again whenever the screen's metrics change.
  */
 export function IOSBackGestures({ child }: { child: ReactNode }) {
-  useSyncExternalStore(_subscribe, _metrics, () => '');
+  useSyncExternalStore(_subscribe, _snapshot, () => '');
   return <>{child}</>;
 }

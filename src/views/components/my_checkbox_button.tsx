@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './toolkit';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useRecordContext } from './use_record_context';

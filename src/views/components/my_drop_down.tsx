@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './toolkit';
 import { caretDown } from 'ionicons/icons';
 import { useCallback, useId, useRef, useState } from 'react';
 import { h } from '../../utils/sizes';

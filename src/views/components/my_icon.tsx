@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './toolkit';
 import { useEffect, useReducer } from 'react';
 import { IconNames, loadMoreIcons, myIconGlyph, type IconName } from '../../constants/icons';
 import { InlineIcon } from './inline_icon';

@@ -2,7 +2,7 @@
  * The map picker: the map moves under a fixed centre pin, and the position under the pin is the picked
  * one. Leaflet is imported only here, so it loads with the pages that show a map.
  */
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './toolkit';
 import { locateOutline, locationSharp } from 'ionicons/icons';
 import L from 'leaflet';
 import { useEffect, useRef, useState } from 'react';

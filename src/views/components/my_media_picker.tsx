@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './toolkit';
 import { add, close, playCircleOutline } from 'ionicons/icons';
 import { MediaProvider } from '../../controllers/media_provider';
 import { useRead, useWatch } from '../../controllers/registry';

@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from './toolkit';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { stepBack } from '../../platform/history_steps';
+import { afterSteps, onHistoryMove, stepBack } from '../../platform/history_steps';
 import { r } from '../../utils/sizes';
 import { popToFirstPage } from '../routes/navigator';
 import { ErrorPopupWidget } from './error_popup_widget';
@@ -25,6 +25,8 @@ let _nextId = 1;
  * Going back closes the top sheet. Each sheet adds a history entry that keeps the page's own state and
  * marks the sheet, so the page navigator sees the same state below and above it. Going back to an entry
  * that no longer names the top sheet closes that sheet; a sheet closed another way takes its entry back.
+ * A sheet opened while a step back is on its way adds its entry once the step lands; until then it is not
+ * one of the sheets back closes, as the step's landing is no step back past it.
  */
 const _historyKey = 'kolvoSheet';
 const _open: { id: number; closeByBack: () => void; isClosing: () => boolean }[] = [];
@@ -36,12 +38,13 @@ function _stateSheet(): number | undefined {
   return typeof id === 'number' ? id : undefined;
 }
 
-function _onPopState(): void {
+function _onHistoryMove(_state: unknown, settled: boolean): void {
+  if (!settled) return;
   const top = [..._open].reverse().find((sheet) => !sheet.isClosing());
   if (top && _stateSheet() !== top.id) top.closeByBack();
 }
 
-// A browser that never reports the step back must not hold the sheet's caller for good.
+// A browser slow to report the step must not hold the sheet's caller long; a sheet it opens meanwhile waits for the step.
 const _stepBackAtMostMs = 1000;
 
 /*
@@ -53,13 +56,12 @@ function _stepBackThen(then: () => void): void {
   const run = () => {
     if (done) return;
     done = true;
-    window.removeEventListener('popstate', run);
     clearTimeout(timer);
     then();
   };
   const timer = setTimeout(run, _stepBackAtMostMs);
-  window.addEventListener('popstate', run);
   stepBack(1);
+  afterSteps(run);
 }
 
 function _pushHistory(id: number): void {
@@ -89,10 +91,10 @@ export function OverlayHost() {
       showGuestPrompt: (message) => GuestPopupAlert.alert(message, globalContext.current),
       popToFirstPage,
     });
-    window.addEventListener('popstate', _onPopState);
+    const stopFollowing = onHistoryMove(_onHistoryMove);
     return () => {
       registerOverlayHost(null);
-      window.removeEventListener('popstate', _onPopState);
+      stopFollowing();
     };
   }, []);
 
@@ -189,9 +191,12 @@ function _sheetControl(entry: _Entry, onGone: () => void, setOpen: (open: boolea
       return guard();
     },
   };
-  _open.push({ id: entry.id, closeByBack: control.closeByBack, isClosing: control.isClosing });
-  _pushHistory(entry.id);
-  inHistory = true;
+  afterSteps(() => {
+    if (closing) return;
+    _open.push({ id: entry.id, closeByBack: control.closeByBack, isClosing: control.isClosing });
+    _pushHistory(entry.id);
+    inHistory = true;
+  });
   return control;
 }
 

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from './toolkit';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 import { myLogger } from '../../utils/logger';

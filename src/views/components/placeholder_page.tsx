@@ -7,7 +7,7 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from './toolkit';
 import { arrowBack } from 'ionicons/icons';
 import { usePageClose } from '../routes/page_scope';
 import './placeholder_page.css';

@@ -1,4 +1,4 @@
-import { IonAlert } from '@ionic/react';
+import { IonAlert } from './toolkit';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AvailableUpdate } from '../../platform/app_update';
 import { platform } from '../../platform/platform';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './toolkit';
 import { gridOutline, serverOutline } from 'ionicons/icons';
 import './buttons.css';
 

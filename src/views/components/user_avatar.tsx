@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './toolkit';
 import { person } from 'ionicons/icons';
 import { useState } from 'react';
 import { w } from '../../utils/sizes';

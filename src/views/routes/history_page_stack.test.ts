@@ -13,6 +13,7 @@ class _FakeHistory implements HistoryLike {
   index = 0;
   fixedTargets = false;
   private _queued: { delta: number; target: number }[] = [];
+  private _waiting: (() => void)[] = [];
 
   get state(): unknown {
     return this.entries[this.index];
@@ -28,13 +29,18 @@ class _FakeHistory implements HistoryLike {
   go(delta: number): void {
     this._queued.push({ delta, target: this.index + delta });
   }
-  /** Plays the queued traversals, each followed by its popstate. */
+  afterSteps(run: () => void): void {
+    if (this._queued.length === 0) run();
+    else this._waiting.push(run);
+  }
+  /** Plays the queued traversals, each followed by its popstate, then what waited for them to land. */
   deliver(stack: HistoryPageStack): void {
     while (this._queued.length > 0) {
       const { delta, target } = this._queued.shift()!;
       const to = this.fixedTargets ? target : this.index + delta;
       this.index = Math.min(Math.max(to, 0), this.entries.length - 1);
-      stack.onPopState(this.state);
+      stack.onPopState(this.state, this._queued.length === 0);
+      if (this._queued.length === 0) for (const run of this._waiting.splice(0)) run();
     }
   }
   /** The browser's back or forward button. */

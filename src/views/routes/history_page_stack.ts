@@ -34,14 +34,13 @@ export interface HistoryLike {
   pushState(state: unknown, unused: string): void;
   replaceState(state: unknown, unused: string): void;
   go(delta: number): void;
+  /** Runs `run` once the steps back on their way have landed, at once when none is. */
+  afterSteps(run: () => void): void;
 }
 
 const _depthKey = 'kolvoPageDepth';
 // A page whose content never draws (its code failed to load) must not hold up the stack for good.
 const _readyAtMostMs = 1000;
-// A step back of ours that the browser never reports (older browsers, when a frame's entry took it) must
-// not keep the pages pushed meanwhile out of history for good.
-const _landingAtMostMs = 5000;
 
 function _depthOf(state: unknown): number {
   if (typeof state !== 'object' || state === null) return 0;
@@ -65,13 +64,10 @@ export class HistoryPageStack implements PageNavigator {
   // Waiting for the browser to report the step back that closing pages asked for.
   private _historySettled: (() => void)[] = [];
   /*
-   * The depths this stack's own steps back will land on, oldest first. Until the last has landed, a popstate
-   * is one of them, not a person going back, and a page pushed meanwhile waits to add its entry: added
-   * before the step lands, the step would take it and close the page just opened.
+   * Pages pushed while a step back was on its way, waiting to add their entries: added before the step
+   * lands, the step would take the entry and close the page just opened.
    */
-  private _landings: number[] = [];
   private _unrecorded: _OpenEntry[] = [];
-  private _landingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly _nav: () => NavElement | null,
@@ -125,8 +121,8 @@ export class HistoryPageStack implements PageNavigator {
         },
       };
       this._entries.push(entry);
-      if (this._landings.length > 0) this._unrecorded.push(entry);
-      else this._history.pushState({ [_depthKey]: this._entries.length }, '');
+      this._unrecorded.push(entry);
+      this._history.afterSteps(() => this._recordWaiting());
       // The slide starts once the page is drawn, not over an empty page.
       void nav.push(() => this._frame(entry, route.element, this), undefined, { viewIsReady: () => ready });
     });
@@ -174,15 +170,14 @@ export class HistoryPageStack implements PageNavigator {
     this._history.go(-1);
   }
 
-  /** The browser moved through history: bring the pages to the depth of the entry it landed on. */
-  onPopState(state: unknown): void {
-    const depth = _depthOf(state);
-    const expected = this._landings.shift();
-    // One of this stack's own steps landing where it was meant to closes nothing.
-    if (depth !== expected) this._follow(state, depth);
-    if (this._landings.length > 0) return;
-    this._recordWaiting();
-    if (_depthOf(this._history.state) === this._entries.length) {
+  /**
+   * The browser moved through history: bring the pages to the depth of the entry it landed on. Until the
+   * last step back on its way has landed (`settled`), where history stands is not where it stays.
+   */
+  onPopState(state: unknown, settled = true): void {
+    if (!settled) return;
+    this._follow(state, _depthOf(state));
+    if (_depthOf(this._history.state) === this._entries.length - this._unrecorded.length) {
       const waiting = this._historySettled.splice(0);
       for (const settled of waiting) settled();
     }
@@ -192,23 +187,11 @@ export class HistoryPageStack implements PageNavigator {
     const recorded = this._entries.length - this._unrecorded.length;
     if (depth < recorded) this._back(state, depth);
     // Forward into pages already closed: there is nothing to reopen, so step back again.
-    else if (depth > recorded) this._step(depth - recorded, recorded);
+    else if (depth > recorded) this._history.go(recorded - depth);
   }
 
-  /** Steps history `count` entries back, to where it then stands at `landAt`. */
-  private _step(count: number, landAt: number): void {
-    this._landings.push(landAt);
-    clearTimeout(this._landingTimer);
-    this._landingTimer = setTimeout(() => {
-      this._landings = [];
-      this._recordWaiting();
-    }, _landingAtMostMs);
-    this._history.go(-count);
-  }
-
-  /** The pages pushed while a step was in flight add their entries, now that it has landed. */
+  /** The pages pushed while a step was on its way add their entries, now that it has landed. */
   private _recordWaiting(): void {
-    clearTimeout(this._landingTimer);
     for (const entry of this._unrecorded.splice(0))
       this._history.pushState({ [_depthKey]: this._entries.indexOf(entry) + 1 }, '');
   }
@@ -251,7 +234,6 @@ export class HistoryPageStack implements PageNavigator {
     if (revealed.mounted) recordContext(revealed);
     const top = closed.at(-1);
     for (const entry of closed) entry.resolve(entry === top ? value : undefined);
-    if (stepHistory && withEntries > 0)
-      this._step(withEntries, this._entries.length - this._unrecorded.length);
+    if (stepHistory && withEntries > 0) this._history.go(-withEntries);
   }
 }

@@ -1,4 +1,4 @@
-import { createAnimation, type Animation, type TransitionOptions } from '@ionic/react';
+import { createAnimation, type Animation, type TransitionOptions } from '../components/toolkit';
 
 const _duration = 300;
 const _easeIn = 'cubic-bezier(0.42, 0, 1, 1)';

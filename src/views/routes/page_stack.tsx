@@ -1,4 +1,4 @@
-import { IonContent, IonNav, IonPage } from '@ionic/react';
+import { IonContent, IonNav, IonPage } from '../components/toolkit';
 import {
   Suspense,
   useEffect,
@@ -9,7 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { documentHistory } from '../../platform/history_steps';
+import { documentHistory, onHistoryMove } from '../../platform/history_steps';
 import { platform } from '../../platform/platform';
 import { PageErrorBoundary } from '../components/page_error_boundary';
 import { myLogger } from '../../utils/logger';
@@ -82,8 +82,7 @@ export function PageStack({ root }: { root: ReactNode }) {
   useEffect(() => {
     const stack = new HistoryPageStack(() => nav.current, documentHistory, _frame);
     registerNavigator(stack);
-    const onPopState = (event: PopStateEvent) => stack.onPopState(event.state);
-    window.addEventListener('popstate', onPopState);
+    const stopFollowing = onHistoryMove((state, settled) => stack.onPopState(state, settled));
 
     let removeBackButton: (() => Promise<void>) | undefined;
     let detached = false;
@@ -98,7 +97,7 @@ export function PageStack({ root }: { root: ReactNode }) {
     return () => {
       detached = true;
       registerNavigator(null);
-      window.removeEventListener('popstate', onPopState);
+      stopFollowing();
       void removeBackButton?.();
     };
   }, []);

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../toolkit';
 import { copyOutline, informationCircleOutline, trashOutline } from 'ionicons/icons';
 import type { CommentStyle } from '../../../constants/enums';
 import { appRegistry } from '../../../controllers/app_registry';

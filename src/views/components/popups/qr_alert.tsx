@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../toolkit';
 import { call } from 'ionicons/icons';
 import { useState } from 'react';
 import { platform } from '../../../platform/platform';

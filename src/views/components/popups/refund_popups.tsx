@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../toolkit';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { SizeEnum, TextFieldSize } from '../../../constants/enums';

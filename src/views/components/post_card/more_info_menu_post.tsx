@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../toolkit';
 import { chatbubbleOutline, flagOutline, personRemoveOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { PostProvider } from '../../../controllers/post_provider';

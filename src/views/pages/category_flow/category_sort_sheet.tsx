@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../components/toolkit';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { PostProvider } from '../../../controllers/post_provider';

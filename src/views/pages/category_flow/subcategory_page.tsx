@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../components/toolkit';
 import { chevronForward, heart } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { CategoryProvider } from '../../../controllers/category_provider';

@@ -1,4 +1,9 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '../../components/toolkit';
 import { useState } from 'react';
 import { FeedType } from '../../../constants/enums';
 import { PostProvider } from '../../../controllers/post_provider';

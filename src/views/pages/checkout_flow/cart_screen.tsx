@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../components/toolkit';
 import { useRef, useState } from 'react';
 import { ProfileType, SizeEnum } from '../../../constants/enums';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';

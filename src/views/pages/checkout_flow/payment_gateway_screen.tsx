@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../components/toolkit';
 import { useRef, useState } from 'react';
 import { OrderStatus, type PaymentMethod } from '../../../constants/enums';
 import { AddressProvider } from '../../../controllers/address_provider';

@@ -1,4 +1,9 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '../../components/toolkit';
 import { createElement, useRef, useState } from 'react';
 import { LivestreamProvider } from '../../../controllers/livestream_provider';
 import { ProductProvider } from '../../../controllers/product_provider';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../components/toolkit';
 import { logOutOutline, moonOutline, sunnyOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { ProfileType } from '../../../constants/enums';

@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../components/toolkit';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { KolvoTools } from '../../../constants/enums';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';

@@ -1,5 +1,5 @@
 import type { IconName } from '../../../constants/icon_names';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../components/toolkit';
 import { tvOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { resolveBrightness } from '../../../constants/themes';

@@ -4,7 +4,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
-} from '@ionic/react';
+} from '../../components/toolkit';
 import { FeedType } from '../../../constants/enums';
 import { PostProvider } from '../../../controllers/post_provider';
 import { useRead } from '../../../controllers/registry';

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '../../components/toolkit';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { DummyData, type KolvoToolCard } from '../../../constants/dummy_data';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../components/toolkit';
 import { useEffect, useRef, useState } from 'react';
 import type { CameraMode } from '../../../constants/enums';
 import { networkState } from '../../../network_layer/network_state';

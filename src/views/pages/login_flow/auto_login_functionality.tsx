@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../components/toolkit';
 import { useEffect, useState, type ComponentType } from 'react';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import type { StartRest } from '../../../controllers/auto_login';

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '../../components/toolkit';
 import { checkmark, sparklesOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { CategoryProvider } from '../../../controllers/category_provider';

@@ -1,5 +1,5 @@
 import { maskedValue } from '../../../network_layer/text_form';
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '../../components/toolkit';
 import { IonFooter } from '../../components/toolkit_footer';
 import { useEffect, useRef, useState } from 'react';
 import { SizeEnum } from '../../../constants/enums';

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '../../components/toolkit';
 import { IonFooter } from '../../components/toolkit_footer';
 import { useRef, useState } from 'react';
 import { SizeEnum } from '../../../constants/enums';

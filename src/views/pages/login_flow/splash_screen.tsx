@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../components/toolkit';
 import { useEffect, useState } from 'react';
 import { bootSplashShowing } from '../../components/boot_splash';
 import { KolvoLogo } from '../../components/kolvo_logo';

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '../../components/toolkit';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { argbToCss, MyColors } from '../../../constants/colors';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../components/toolkit';
 import { downloadOutline } from 'ionicons/icons';
 import { SizeEnum } from '../../../constants/enums';
 import { platform } from '../../../platform/platform';

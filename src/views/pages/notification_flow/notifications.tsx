@@ -1,4 +1,11 @@
-import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+} from '../../components/toolkit';
 import { IonBadge, IonChip, IonLabel, IonSkeletonText } from '../../components/toolkit_chips';
 import { useEffect, useRef, useState } from 'react';
 import { NotificationFilters, ProfileType } from '../../../constants/enums';

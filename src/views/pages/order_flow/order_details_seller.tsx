@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '../../components/toolkit';
 import { IonFooter } from '../../components/toolkit_footer';
 import { call, chatbubblesOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';

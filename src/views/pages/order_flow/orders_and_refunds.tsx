@@ -4,7 +4,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
-} from '@ionic/react';
+} from '../../components/toolkit';
 import { downloadOutline, receiptOutline, returnDownBackOutline } from 'ionicons/icons';
 import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { DummyData } from '../../../constants/dummy_data';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../components/toolkit';
 import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { KolvoPopup } from '../../components/kolvo_popup';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../components/toolkit';
 import { checkmarkCircle, informationCircle } from 'ionicons/icons';
 import { argbToCss, MyColors } from '../../../constants/colors';
 import './product_editor.css';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../components/toolkit';
 import { copyOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { useReducer, type ReactNode } from 'react';
 import { ProductProvider } from '../../../controllers/product_provider';

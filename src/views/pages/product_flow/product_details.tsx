@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '../../components/toolkit';
 import { cameraOutline, homeOutline, trashOutline } from 'ionicons/icons';
 import { createElement, useState } from 'react';
 import { ProfileType, SizeEnum } from '../../../constants/enums';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../components/toolkit';
 import { cashOutline, returnDownBackOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ProductCondition, ProfileType, SizeEnum } from '../../../constants/enums';

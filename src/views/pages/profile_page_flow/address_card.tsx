@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../components/toolkit';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { AddressProvider } from '../../../controllers/address_provider';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../components/toolkit';
 import { useEffect, useRef, useState } from 'react';
 import { DeliveryType, ProfileType, TextFieldSize, type Gender } from '../../../constants/enums';
 import { OrderProvider } from '../../../controllers/order_provider';

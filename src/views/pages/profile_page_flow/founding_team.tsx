@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, IonButtons } from '../../components/toolkit';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { useWatch } from '../../../controllers/registry';
 import { resolveBrightness } from '../../../constants/themes';

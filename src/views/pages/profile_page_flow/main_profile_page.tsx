@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '../../components/toolkit';
 import { cardOutline, walletOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { MarketplaceRole, ProfileType } from '../../../constants/enums';

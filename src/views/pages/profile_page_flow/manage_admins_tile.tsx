@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../components/toolkit';
 import { peopleCircleOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { InviteStatus, MarketplaceRole } from '../../../constants/enums';

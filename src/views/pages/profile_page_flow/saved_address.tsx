@@ -6,7 +6,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonToolbar,
-} from '@ionic/react';
+} from '../../components/toolkit';
 import { IonFab, IonFabButton } from '../../components/toolkit_fab';
 import { add } from 'ionicons/icons';
 import { useState } from 'react';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../components/toolkit';
 import { heart, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { PostProvider } from '../../../controllers/post_provider';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../components/toolkit';
 import { IonFooter } from '../../components/toolkit_footer';
 import { useEffect, useRef } from 'react';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';

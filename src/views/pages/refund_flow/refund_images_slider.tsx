@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../components/toolkit';
 import { camera, close } from 'ionicons/icons';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { RefundProvider } from '../../../controllers/refund_provider';

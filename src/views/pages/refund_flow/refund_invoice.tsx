@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../components/toolkit';
 import { arrowBack, informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { PaymentMethod, RefundStatus, TextFieldSize } from '../../../constants/enums';

@@ -1,4 +1,9 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '../../components/toolkit';
 import { SearchChipChoice } from '../../../constants/enums';
 import { SearchProvider } from '../../../controllers/search_provider';
 import { useWatch } from '../../../controllers/registry';

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '../../components/toolkit';
 import { arrowRedoOutline, caretDown, close, filter, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { FeedType, SearchFiltersTypes } from '../../../constants/enums';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../components/toolkit';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { SizeEnum } from '../../../constants/enums';

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '../../../components/toolkit';
 import { send } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { CommentStyle } from '../../../../constants/enums';

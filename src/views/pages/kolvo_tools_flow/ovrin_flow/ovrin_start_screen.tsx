@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../../components/toolkit';
 import { SizeEnum } from '../../../../constants/enums';
 import { assetUrl } from '../../../components/asset_url';
 import { MySafeArea } from '../../../components/my_safe_area';

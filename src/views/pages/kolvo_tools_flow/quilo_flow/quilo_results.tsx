@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../../components/toolkit';
 import { useEffect, useState } from 'react';
 import { SizeEnum, type Gender } from '../../../../constants/enums';
 import { KolvoToolsProvider } from '../../../../controllers/kolvo_tools_provider';

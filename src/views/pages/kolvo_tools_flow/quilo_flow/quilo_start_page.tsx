@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../../components/toolkit';
 import { assetUrl } from '../../../components/asset_url';
 import { MySafeArea } from '../../../components/my_safe_area';
 import { NextButton } from '../../../components/next_button';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../../components/toolkit';
 import { useRef, useState } from 'react';
 import { Gender, TextFieldSize } from '../../../../constants/enums';
 import { KolvoToolsProvider } from '../../../../controllers/kolvo_tools_provider';

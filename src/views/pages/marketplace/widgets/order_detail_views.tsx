@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../components/toolkit';
 import useEmblaCarousel from 'embla-carousel-react';
 import { call, checkmarkCircle, copyOutline, star, starOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';

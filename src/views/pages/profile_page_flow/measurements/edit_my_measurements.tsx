@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../../components/toolkit';
 import { IonFooter } from '../../../components/toolkit_footer';
 import { useState } from 'react';
 import { SizeEnum, TextFieldSize } from '../../../../constants/enums';

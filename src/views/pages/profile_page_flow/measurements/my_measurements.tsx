@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../../components/toolkit';
 import { useState } from 'react';
 import { DummyData } from '../../../../constants/dummy_data';
 import { KolvoToolsProvider } from '../../../../controllers/kolvo_tools_provider';

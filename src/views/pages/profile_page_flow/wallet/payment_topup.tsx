@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../../components/toolkit';
 import { useRef, useState } from 'react';
 import type { PaymentMethod } from '../../../../constants/enums';
 import { useRead } from '../../../../controllers/registry';

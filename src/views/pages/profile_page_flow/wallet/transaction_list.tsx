@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../components/toolkit';
 import { arrowDownCircle, arrowUpCircle, cart, refreshCircle } from 'ionicons/icons';
 import type { TransactionType } from '../../../../constants/enums';
 import { realText } from '../../../../models/json_fields';

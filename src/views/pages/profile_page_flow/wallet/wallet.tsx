@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../../components/toolkit';
 import { useRead, useWatch } from '../../../../controllers/registry';
 import { UserProvider } from '../../../../controllers/user_provider';
 import { paisaOf, paisaText } from '../../../../models/money';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '../../../components/toolkit';
 import { IonFooter } from '../../../components/toolkit_footer';
 import { useRef, useState } from 'react';
 import { PaymentMethod, SizeEnum, TextFieldSize, TransactionType } from '../../../../constants/enums';

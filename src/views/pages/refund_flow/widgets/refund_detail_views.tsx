@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../components/toolkit';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { MyColors } from '../../../../constants/colors';

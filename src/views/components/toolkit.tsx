@@ -1,0 +1,217 @@
+/*
+ * The toolkit's components the app draws, wrapped for React from the toolkit's own elements. Its React
+ * package is one module: any import of it puts every wrapper it holds, and the tab bar, tabs, router
+ * outlet and back button its module keeps whether used or not, in the start chunk. Only the inline
+ * overlays come from the package, loaded once one is first drawn.
+ */
+import type * as Toolkit from '@ionic/react';
+import { initialize, type FrameworkDelegate, type IonicConfig } from '@ionic/core/components';
+import { IonApp as AppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import {
+  IonButton as ButtonElement,
+  defineCustomElement as defineButton,
+} from '@ionic/core/components/ion-button.js';
+import {
+  IonButtons as ButtonsElement,
+  defineCustomElement as defineButtons,
+} from '@ionic/core/components/ion-buttons.js';
+import {
+  IonContent as ContentElement,
+  defineCustomElement as defineContent,
+} from '@ionic/core/components/ion-content.js';
+import {
+  IonHeader as HeaderElement,
+  defineCustomElement as defineHeader,
+} from '@ionic/core/components/ion-header.js';
+import { IonNav as NavElement, defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import {
+  IonRefresher as RefresherElement,
+  defineCustomElement as defineRefresher,
+} from '@ionic/core/components/ion-refresher.js';
+import {
+  IonRefresherContent as RefresherContentElement,
+  defineCustomElement as defineRefresherContent,
+} from '@ionic/core/components/ion-refresher-content.js';
+import {
+  IonTitle as TitleElement,
+  defineCustomElement as defineTitle,
+} from '@ionic/core/components/ion-title.js';
+import {
+  IonToolbar as ToolbarElement,
+  defineCustomElement as defineToolbar,
+} from '@ionic/core/components/ion-toolbar.js';
+import { IonIcon as IconElement, defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import {
+  lazy,
+  Suspense,
+  useMemo,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactPortal,
+  type Ref,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { wrapToolkit } from './toolkit_wrap';
+
+export { createAnimation } from '@ionic/core/components';
+export type { Animation, RefresherEventDetail, TransitionOptions } from '@ionic/core/components';
+
+/** Sets the toolkit up before anything is drawn, as its React package's own set-up does. */
+export function setupToolkit(config: IonicConfig = {}): void {
+  // The elements are defined when imported, so none waits hidden for a hydration that never comes.
+  document.documentElement.classList.add('ion-ce');
+  initialize(config);
+}
+
+export const IonApp = /* @__PURE__ */ wrapToolkit<typeof Toolkit.IonApp>('ion-app', AppElement, defineApp);
+
+export const IonContent = /* @__PURE__ */ wrapToolkit<typeof Toolkit.IonContent>(
+  'ion-content',
+  ContentElement,
+  defineContent,
+  {
+    onIonScrollStart: 'ionScrollStart',
+    onIonScroll: 'ionScroll',
+    onIonScrollEnd: 'ionScrollEnd',
+  },
+);
+
+export const IonHeader = /* @__PURE__ */ wrapToolkit<typeof Toolkit.IonHeader>(
+  'ion-header',
+  HeaderElement,
+  defineHeader,
+);
+
+export const IonToolbar = /* @__PURE__ */ wrapToolkit<typeof Toolkit.IonToolbar>(
+  'ion-toolbar',
+  ToolbarElement,
+  defineToolbar,
+);
+
+export const IonTitle = /* @__PURE__ */ wrapToolkit<typeof Toolkit.IonTitle>(
+  'ion-title',
+  TitleElement,
+  defineTitle,
+);
+
+export const IonButtons = /* @__PURE__ */ wrapToolkit<typeof Toolkit.IonButtons>(
+  'ion-buttons',
+  ButtonsElement,
+  defineButtons,
+);
+
+// The app's buttons navigate in their click handlers, never through the toolkit's router links.
+export const IonButton = /* @__PURE__ */ wrapToolkit<typeof Toolkit.IonButton>(
+  'ion-button',
+  ButtonElement,
+  defineButton,
+  {
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
+  },
+);
+
+export const IonRefresher = /* @__PURE__ */ wrapToolkit<typeof Toolkit.IonRefresher>(
+  'ion-refresher',
+  RefresherElement,
+  defineRefresher,
+  {
+    onIonRefresh: 'ionRefresh',
+    onIonPull: 'ionPull',
+    onIonStart: 'ionStart',
+    onIonPullStart: 'ionPullStart',
+    onIonPullEnd: 'ionPullEnd',
+  },
+);
+
+export const IonRefresherContent = /* @__PURE__ */ wrapToolkit<typeof Toolkit.IonRefresherContent>(
+  'ion-refresher-content',
+  RefresherContentElement,
+  defineRefresherContent,
+);
+
+export const IonIcon = /* @__PURE__ */ wrapToolkit<typeof Toolkit.IonIcon>(
+  'ion-icon',
+  IconElement,
+  defineIcon,
+);
+
+type _PageProps = ComponentProps<'div'> & { ref?: Ref<HTMLDivElement> };
+
+/** A page's root: with no toolkit router, the toolkit's page is this element. */
+export function IonPage({ className, ...props }: _PageProps) {
+  return <div className={className ? `ion-page ${className}` : 'ion-page'} {...props} />;
+}
+
+const _NavElement = /* @__PURE__ */ wrapToolkit<
+  ComponentType<ComponentProps<typeof Toolkit.IonNav> & { delegate: FrameworkDelegate }>
+>('ion-nav', NavElement, defineNav, {
+  onIonNavWillLoad: 'ionNavWillLoad',
+  onIonNavWillChange: 'ionNavWillChange',
+  onIonNavDidChange: 'ionNavDidChange',
+});
+
+let _navs = 0;
+
+/** The page stack's element; its pages are drawn by React, each in the element the stack gives it. */
+export function IonNav(props: ComponentProps<typeof Toolkit.IonNav>) {
+  const [views, setViews] = useState<ReactPortal[]>([]);
+  const delegate = useMemo<FrameworkDelegate>(() => {
+    const prefix = `react-delegate-${++_navs}`;
+    const portals = new WeakMap<HTMLElement, ReactPortal>();
+    let next = 0;
+    return {
+      attachViewToDom: (parent: HTMLElement, component, data, classes) => {
+        const host = document.createElement('div');
+        if (classes) host.classList.add(...(classes as string[]));
+        parent.appendChild(host);
+        const page = (component as (data: unknown) => ReactPortal['children'])(data);
+        const portal = createPortal(page, host, `${prefix}-${next++}`);
+        portals.set(host, portal);
+        setViews((list) => [...list, portal]);
+        return Promise.resolve(host);
+      },
+      removeViewFromDom: (_parent, host: HTMLElement) => {
+        const portal = portals.get(host);
+        if (portal) setViews((list) => list.filter((v) => v !== portal));
+        host.remove();
+        return Promise.resolve();
+      },
+    };
+  }, []);
+  return (
+    <_NavElement delegate={delegate} {...props}>
+      {views}
+    </_NavElement>
+  );
+}
+
+/*
+ * The inline overlays keep their content in React's tree while the toolkit moves their element to the
+ * app's root; their wrappers are the toolkit's own, loaded with its React package when one is first drawn.
+ */
+const _overlays = () => import('@ionic/react');
+const _Modal = lazy(() => _overlays().then((m) => ({ default: m.IonModal })));
+const _Alert = lazy(() => _overlays().then((m) => ({ default: m.IonAlert })));
+
+/** Loads the overlays' code ahead, so that the first sheet or dialog does not wait for it. */
+export function preloadOverlays(): Promise<unknown> {
+  return _overlays();
+}
+
+export function IonModal(props: ComponentProps<typeof Toolkit.IonModal>) {
+  return (
+    <Suspense fallback={null}>
+      <_Modal {...props} />
+    </Suspense>
+  );
+}
+
+export function IonAlert(props: ComponentProps<typeof Toolkit.IonAlert>) {
+  return (
+    <Suspense fallback={null}>
+      <_Alert {...props} />
+    </Suspense>
+  );
+}
