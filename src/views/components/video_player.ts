@@ -177,7 +177,8 @@ export class VideoPlayer {
   holdProgress(held: boolean): void {
     if (this._progressHeld === held) return;
     this._progressHeld = held;
-    this._syncProgress?.();
+    // A stopped video's bar is already still where it stopped.
+    if (!this.element.paused) this._syncProgress?.();
   }
 
   addListener(listener: () => void): void {
