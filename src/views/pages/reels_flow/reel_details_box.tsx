@@ -7,11 +7,8 @@ import { PriceWidget } from '../../components/price_widget';
 import { UserAvatar } from '../../components/user_avatar';
 import { MyRoutes } from '../../routes/my_routes';
 
-/**
- * The reel's shop (opens its page), follow, price and folded description, at the bottom left. Without
- * `full`, the shop's row only: a neighbour off screen lays out the rest in a frame of its own.
- */
-export function ReelDetailsBox({ reel, full = true }: { reel: PostModel; full?: boolean }) {
+/** The reel's shop (opens its page), follow, price and folded description, at the bottom left. */
+export function ReelDetailsBox({ reel }: { reel: PostModel }) {
   const context = useOwnContext('ReelDetailsBox');
   const openShop = (e: React.MouseEvent) => {
     e.stopPropagation();
@@ -34,26 +31,22 @@ export function ReelDetailsBox({ reel, full = true }: { reel: PostModel; full?: 
             <FollowTextButton marketplaceId={reel.marketplaceId} />
           </span>
         </div>
-        {full && (
-          <>
-            <PriceWidget
-              price={reel.price}
-              discount={reel.product?.discount ?? 0}
-              color="white"
-              discountColor="var(--kolvo-tertiary, var(--kolvo-secondary))"
-              size={SizeEnum.large}
-            />
-            <div onClick={(e) => e.stopPropagation()}>
-              <KolvoExpandableText
-                text={reel.description}
-                visible
-                color="white"
-                secondaryColor="white"
-                maxLines={3}
-              />
-            </div>
-          </>
-        )}
+        <PriceWidget
+          price={reel.price}
+          discount={reel.product?.discount ?? 0}
+          color="white"
+          discountColor="var(--kolvo-tertiary, var(--kolvo-secondary))"
+          size={SizeEnum.large}
+        />
+        <div onClick={(e) => e.stopPropagation()}>
+          <KolvoExpandableText
+            text={reel.description}
+            visible
+            color="white"
+            secondaryColor="white"
+            maxLines={3}
+          />
+        </div>
       </div>
     </div>
   );

@@ -23,11 +23,8 @@ const _doubleTapMs = 300;
 const _longPressMs = 500;
 
 type _Phase = 'placeholder' | 'opened' | 'ready' | 'error';
-/**
- * A reel made ready off screen gains its controls, its shop's row and then the rest of its details a frame
- * apart: each its own frame.
- */
-const _dressedAll = 3;
+/** A reel made ready off screen gains its controls and then its details a frame apart: each its own frame. */
+const _dressedAll = 2;
 
 export interface ReelsPageProps {
   reel: PostModel;
@@ -238,7 +235,7 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
       <div className="reel-progress">
         <div ref={progress} className="reel-progress-bar" />
       </div>
-      {shown >= 2 && <ReelDetailsBox reel={reel} full={shown >= 3} />}
+      {shown >= 2 && <ReelDetailsBox reel={reel} />}
       {shown >= 1 && <ReelActionBar reel={reel} actions={actions} />}
     </div>
   );
