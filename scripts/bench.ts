@@ -371,6 +371,12 @@ async function measureStart(appUrl: string, floorUrl: string): Promise<number | 
       (l) => l.mainMs ?? l.splashMs,
     )}`,
   );
+  console.log(
+    `    returning start, post card  ${each(
+      appRuns.map((r) => r.returning),
+      (l) => l.postMs,
+    )}`,
+  );
   return floorPage;
 }
 

@@ -16,6 +16,7 @@ import { OverlayHost } from './views/components/overlay_host';
 import { PageErrorBoundary } from './views/components/page_error_boundary';
 import { ShakeLayer } from './views/components/shake_layer';
 import { StoreUpdatePrompt } from './views/components/store_update_prompt';
+import { preloadOverlays } from './views/components/toolkit';
 import { SplashScreen } from './views/pages/login_flow/splash_screen';
 import { PageStack } from './views/routes/page_stack';
 import './app.css';
@@ -49,11 +50,13 @@ export function MyApp({ home }: { home?: ReactNode }) {
     theme.initTheme().catch((e: unknown) => myLogger.warning('Theme not restored', e));
   }, [theme]);
 
-  // Neither draws anything: both wait until the first page is on screen.
+  // None draws anything: all wait until the first page is on screen. The sheets' and dialogs' code is in
+  // before any page can ask for one, so each shows as it is asked for.
   useEffect(() => {
     void bootSplashGone().then(() => {
       platform.analytics.logAppOpen();
       void platform.orientation.lockPortrait();
+      preloadOverlays().catch((e: unknown) => myLogger.warning('The overlays code did not load', e));
     });
   }, []);
 

@@ -44,6 +44,23 @@ function AdvertisementPage({ url }: { url: string }) {
 export function AdvertisementSlider({ images }: { images: string[] }) {
   const skeleton = useSkeleton();
   const [emblaRef, emblaApi] = useEmblaCarousel({ loop: true, align: 'center', active: !skeleton });
+  // The carousel measures its strip (offset reads) as it is made. Made in the commit that draws the strip,
+  // those reads would lay out the whole page just built around it; handed the strip once a frame has laid
+  // it out, it finds the layout done. Until then the strip keeps its skeleton look.
+  const [strip, setStrip] = useState<HTMLDivElement | null>(null);
+  const [laidOut, setLaidOut] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!strip || laidOut === strip) return;
+    // The first report comes after the frame's layout.
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      setLaidOut(strip);
+    });
+    observer.observe(strip);
+    return () => observer.disconnect();
+  }, [strip, laidOut]);
+  const ready = strip !== null && laidOut === strip;
+  useEffect(() => emblaRef(ready ? strip : null), [emblaRef, ready, strip]);
   const [scales, setScales] = useState<number[]>([]);
   const held = useRef(false);
   const [turns, setTurns] = useState(0);
@@ -64,28 +81,74 @@ export function AdvertisementSlider({ images }: { images: string[] }) {
     );
   }, [emblaApi]);
 
+  // Far from sight (more than a screen down the feed, or on a tab beside the one shown) the strip does
+  // not turn: each of its moves would cost the frames of the page in sight. Watched from the strip's first
+  // drawing, before the carousel is made, so the looks see the page's own entrance.
+  const inView = useRef(true);
+  const onSight = useRef<() => void>(() => {});
+  useEffect(() => {
+    if (!strip) return;
+    let gone = false;
+    // Two looks: whether the strip is within a screen of what its scroll area shows (observed against that
+    // area itself: a margin on the window's view would not reach past the area's clipping), and whether
+    // that area is on screen at all (a tab beside the one shown is not).
+    let near = true;
+    let areaShown = true;
+    const look = () => {
+      const now = near && areaShown;
+      if (now === inView.current) return;
+      inView.current = now;
+      onSight.current();
+    };
+    // A strip or area just beside the screen touches its edge: some of it must be in.
+    const seen = (entry: IntersectionObserverEntry | undefined) =>
+      entry ? entry.isIntersecting && entry.intersectionRatio > 0 : true;
+    const observers: IntersectionObserver[] = [];
+    const watch = (target: Element, options: IntersectionObserverInit, set: (shown: boolean) => void) => {
+      const observer = new IntersectionObserver(([entry]) => {
+        set(seen(entry));
+        look();
+      }, options);
+      observer.observe(target);
+      observers.push(observer);
+    };
+    if (typeof IntersectionObserver !== 'undefined') {
+      const content = strip.closest('ion-content');
+      if (content === null) {
+        watch(strip, { rootMargin: '100% 0px' }, (shown) => (near = shown));
+      } else {
+        void content.getScrollElement().then((area) => {
+          if (gone) return;
+          watch(strip, { root: area, rootMargin: '100% 0px' }, (shown) => (near = shown));
+          watch(area, {}, (shown) => (areaShown = shown));
+        });
+      }
+    }
+    return () => {
+      gone = true;
+      for (const observer of observers) observer.disconnect();
+    };
+  }, [strip]);
+
   useEffect(() => {
     if (!emblaApi) return;
     let timer: number | undefined;
     let alive = true;
-    // Far from sight (more than a screen down the feed, or on a tab beside the one shown) the strip does
-    // not turn: each of its moves would cost the frames of the page in sight.
-    let inView = true;
     const schedule = () => {
       window.clearTimeout(timer);
-      if (!inView) return;
+      if (!inView.current) return;
       timer = window.setTimeout(async () => {
-        if (!alive || held.current || !inView) return;
+        if (!alive || held.current || !inView.current) return;
         const next = (emblaApi.selectedScrollSnap() + 1) % emblaApi.scrollSnapList().length;
         // A turn under way when the strip leaves sight ends at once: its frames would cost the page in sight.
         await turnToNext(
           emblaApi,
           bannerMoveMs,
           fastOutSlowIn,
-          () => !alive || held.current || !inView,
+          () => !alive || held.current || !inView.current,
           enlarge,
         );
-        if (alive && !held.current && !inView) {
+        if (alive && !held.current && !inView.current) {
           emblaApi.scrollTo(next, true);
           setTurns((n) => n + 1);
           return;
@@ -116,47 +179,15 @@ export function AdvertisementSlider({ images }: { images: string[] }) {
     const events = ['touchend', 'touchcancel', 'pointerup', 'pointercancel', 'mouseup'] as const;
     for (const name of events) window.addEventListener(name, release, { passive: true });
     root.addEventListener('pointerdown', hold, { passive: true });
-    // Two looks: whether the strip is within a screen of what its scroll area shows (observed against that
-    // area itself: a margin on the window's view would not reach past the area's clipping), and whether
-    // that area is on screen at all (a tab beside the one shown is not).
-    let near = true;
-    let areaShown = true;
-    const look = () => {
-      const now = near && areaShown;
-      if (now === inView) return;
-      inView = now;
-      if (now && !held.current) schedule();
+    onSight.current = () => {
+      if (inView.current && !held.current) schedule();
       else window.clearTimeout(timer);
     };
-    // A strip or area just beside the screen touches its edge: some of it must be in.
-    const seen = (entry: IntersectionObserverEntry | undefined) =>
-      entry ? entry.isIntersecting && entry.intersectionRatio > 0 : true;
-    const observers: IntersectionObserver[] = [];
-    const watch = (target: Element, options: IntersectionObserverInit, set: (shown: boolean) => void) => {
-      const observer = new IntersectionObserver(([entry]) => {
-        set(seen(entry));
-        look();
-      }, options);
-      observer.observe(target);
-      observers.push(observer);
-    };
-    if (typeof IntersectionObserver !== 'undefined') {
-      const content = root.closest('ion-content');
-      if (content === null) {
-        watch(root, { rootMargin: '100% 0px' }, (shown) => (near = shown));
-      } else {
-        void content.getScrollElement().then((area) => {
-          if (!alive) return;
-          watch(root, { root: area, rootMargin: '100% 0px' }, (shown) => (near = shown));
-          watch(area, {}, (shown) => (areaShown = shown));
-        });
-      }
-    }
     const first = requestAnimationFrame(enlarge);
     schedule();
     return () => {
       alive = false;
-      for (const observer of observers) observer.disconnect();
+      onSight.current = () => {};
       cancelAnimationFrame(first);
       window.clearTimeout(timer);
       emblaApi.off('pointerDown', hold);
@@ -171,10 +202,10 @@ export function AdvertisementSlider({ images }: { images: string[] }) {
   if (skeleton)
     return <div className="kolvo-banner kolvo-banner-skeleton" data-testid="advertisement-slider" />;
   return (
-    <div className="kolvo-banner">
+    <div className={ready ? 'kolvo-banner' : 'kolvo-banner kolvo-banner-skeleton'}>
       <div
-        ref={emblaRef}
-        className="kolvo-banner-viewport"
+        ref={setStrip}
+        className={ready ? 'kolvo-banner-viewport' : 'kolvo-banner-viewport kolvo-banner-waiting'}
         data-testid="advertisement-slider"
         data-turns={turns}
         data-held={isHeld}

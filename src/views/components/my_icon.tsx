@@ -1,6 +1,13 @@
 import { IonIcon } from './toolkit';
 import { useEffect, useReducer } from 'react';
-import { IconNames, loadMoreIcons, myIconGlyph, type IconName } from '../../constants/icons';
+import {
+  IconNames,
+  loadMoreIcons,
+  MyIcons,
+  myIconGlyph,
+  type IconName,
+  type MyIconGlyph,
+} from '../../constants/icons';
 import { InlineIcon } from './inline_icon';
 import './my_icon.css';
 
@@ -51,4 +58,33 @@ export function MyIcon({ name, size, color, inline = false }: MyIconProps) {
       style={{ fontSize: drawn, color }}
     />
   );
+}
+
+/*
+ * The icon element reads each picture once, the first element of a glyph after it is built, and draws that
+ * element again once read. Read ahead while the start waits on the network, the main page's own icons draw
+ * at once, each in one pass. A few at a time, in idle moments, so that no answer waits behind them.
+ */
+export function readMainPageGlyphs(): void {
+  const glyphs = Object.values(MyIcons);
+  const read = (glyph: MyIconGlyph) => {
+    const icon = document.createElement('ion-icon');
+    icon.icon = glyph.icon;
+    // Connected, the element has read its picture; it need not stay to draw.
+    icon.hidden = true;
+    document.body.append(icon);
+    icon.remove();
+  };
+  const run = (deadline?: IdleDeadline) => {
+    do {
+      const glyph = glyphs.shift();
+      if (glyph) read(glyph);
+    } while (glyphs.length > 0 && deadline && deadline.timeRemaining() > 4);
+    if (glyphs.length > 0) next();
+  };
+  const next = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 0);
+  };
+  next();
 }

@@ -2,7 +2,7 @@
  * The toolkit's components the app draws, wrapped for React from the toolkit's own elements. Its React
  * package is one module: any import of it puts every wrapper it holds, and the tab bar, tabs, router
  * outlet and back button its module keeps whether used or not, in the start chunk. Only the inline
- * overlays come from the package, loaded once one is first drawn.
+ * overlays come from the package, loaded once the first page is drawn.
  */
 import type * as Toolkit from '@ionic/react';
 import { initialize, type FrameworkDelegate, type IonicConfig } from '@ionic/core/components';
@@ -189,18 +189,27 @@ export function IonNav(props: ComponentProps<typeof Toolkit.IonNav>) {
 
 /*
  * The inline overlays keep their content in React's tree while the toolkit moves their element to the
- * app's root; their wrappers are the toolkit's own, loaded with its React package when one is first drawn.
+ * app's root; their wrappers are the toolkit's own, loaded with its React package after the first page.
  */
-const _overlays = () => import('@ionic/react');
+type _Overlays = typeof import('@ionic/react');
+let _loaded: _Overlays | null = null;
+const _overlays = () => import('@ionic/react').then((m) => (_loaded = m));
 const _Modal = lazy(() => _overlays().then((m) => ({ default: m.IonModal })));
 const _Alert = lazy(() => _overlays().then((m) => ({ default: m.IonAlert })));
 
-/** Loads the overlays' code ahead, so that the first sheet or dialog does not wait for it. */
+/** Loads the overlays' code ahead, once the first page is drawn, so that no sheet or dialog waits for it. */
 export function preloadOverlays(): Promise<unknown> {
   return _overlays();
 }
 
+// Chosen once per element: a wrapper changing under a shown overlay would build it again.
+function useLoadedOverlays(): _Overlays | null {
+  return useState(() => _loaded)[0];
+}
+
 export function IonModal(props: ComponentProps<typeof Toolkit.IonModal>) {
+  const loaded = useLoadedOverlays();
+  if (loaded) return <loaded.IonModal {...props} />;
   return (
     <Suspense fallback={null}>
       <_Modal {...props} />
@@ -209,6 +218,8 @@ export function IonModal(props: ComponentProps<typeof Toolkit.IonModal>) {
 }
 
 export function IonAlert(props: ComponentProps<typeof Toolkit.IonAlert>) {
+  const loaded = useLoadedOverlays();
+  if (loaded) return <loaded.IonAlert {...props} />;
   return (
     <Suspense fallback={null}>
       <_Alert {...props} />

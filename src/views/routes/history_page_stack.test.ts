@@ -196,6 +196,41 @@ describe('HistoryPageStack', () => {
     });
   });
 
+  describe("while a closed sheet's step back past its own entry is still on its way", () => {
+    // The sheet's entry above the top page's, and its step back, as the sheets' host takes them.
+    const closedSheet = () => {
+      history.fixedTargets = true;
+      history.pushState({ kolvoPageDepth: 2, kolvoSheet: 1 });
+      history.go(-1);
+    };
+
+    it('a page pushed meanwhile adds its entry once the step lands, and stays open', async () => {
+      pushTwo();
+      closedSheet();
+      const third = stack.push(_route('C'), root);
+      history.deliver(stack);
+      expect(stack.depth).toBe(3);
+      expect(history.entries.slice(0, history.index + 1)).toEqual(
+        [0, 1, 2, 3].map((d) => ({ kolvoPageDepth: d })),
+      );
+      history.step(stack, -1);
+      expect(await third).toBeUndefined();
+      expect(stack.depth).toBe(2);
+    });
+
+    it('the page it was over, closed meanwhile, closes alone', async () => {
+      const [first, second] = pushTwo();
+      closedSheet();
+      stack.pop('done');
+      history.deliver(stack);
+      expect(await second).toBe('done');
+      expect(stack.depth).toBe(1);
+      expect(history.state).toEqual({ kolvoPageDepth: 1 });
+      history.step(stack, -1);
+      expect(await first).toBeUndefined();
+    });
+  });
+
   it('a page that is not on top cannot close itself', () => {
     pushTwo();
     stack.closeEntry(framed[0], 'ignored');

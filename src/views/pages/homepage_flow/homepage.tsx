@@ -19,6 +19,7 @@ import { useOwnContext } from '../../components/own_context';
 import { PostFeedList } from '../../components/post_card/post_feed_list';
 import type { ScrollController } from '../../components/scroll_controller';
 import { HomePageHeader } from './home_page_header';
+import { useTabViewPainted } from './tab_view';
 import './homepage.css';
 
 /** Whole minutes since the last feed load after which coming back to the app reloads the home. */
@@ -128,7 +129,10 @@ export function Homepage({ scrollController }: { scrollController: ScrollControl
   // A first load about to start shows the skeleton from the first render: neither the empty list nor the
   // banner strip is built only to be replaced once the load starts.
   const [isLoading, setIsLoading] = useState(() => _waitsForFirstPage(home));
-  const headerSkeleton = useHeaderSkeleton(isLoading);
+  // Built with the main page, so the first load below leaves in its commit; drawn after its first paint.
+  const drawn = useTabViewPainted();
+  // Counted from the page's first drawing: a load that ended before it still leaves the header a frame later.
+  const headerSkeleton = useHeaderSkeleton(isLoading || !drawn);
   // The account the lists were last loaded for: a sign-in, sign-out or profile switch empties them anew.
   const fetchedFor = useRef<number | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
@@ -152,6 +156,7 @@ export function Homepage({ scrollController }: { scrollController: ScrollControl
 
   // The tab shell's controller drives this page's scroll view.
   useEffect(() => {
+    if (!drawn) return;
     let gone = false;
     void content.current?.getScrollElement().then((el) => {
       if (!gone) scrollController.attach(el);
@@ -160,7 +165,7 @@ export function Homepage({ scrollController }: { scrollController: ScrollControl
       gone = true;
       scrollController.attach(null);
     };
-  }, [scrollController]);
+  }, [scrollController, drawn]);
 
   useEffect(() => {
     const stop = platform.appLifecycle.onActiveChange((active) => {
@@ -177,6 +182,7 @@ export function Homepage({ scrollController }: { scrollController: ScrollControl
     }
   };
 
+  if (!drawn) return null;
   return (
     <IonContent ref={content} className="homepage-content" data-tab-page="Homepage" data-loading={isLoading}>
       <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>

@@ -6,7 +6,6 @@ import { loadWhenIdle, type IdleLoad } from '../../../utils/idle_loads';
 import { pageFiles, preloadPageFile } from '../../../utils/page_files';
 import { lazyPage } from '../../components/lazy_page';
 import type { ScrollController } from '../../components/scroll_controller';
-import { preloadOverlays } from '../../components/toolkit';
 import { MyRoutes } from '../../routes/my_routes';
 
 // The tab pages load beside the main page, so its own first script stays small. Those beside the feed
@@ -107,8 +106,8 @@ const _pages = 'src/views/pages/';
 
 /**
  * The code a first tap beside the feed opens, in the order a person most likely taps: a signed-in user's
- * orders, a product of the feed, the sheets and dialogs, then the tabs. A guest seldom opens the Orders
- * tab, so its code is fetched for a signed-in user only.
+ * orders, a product of the feed, then the tabs. A guest seldom opens the Orders tab, so its code is fetched
+ * for a signed-in user only.
  */
 function _preloads(signedIn: boolean, seller: boolean): IdleLoad[] {
   const tabs: [string, { preload(): Promise<void> }][] = seller
@@ -130,7 +129,6 @@ function _preloads(signedIn: boolean, seller: boolean): IdleLoad[] {
   return [
     ...(signedIn ? orders : []),
     _inPieces(`${_pages}product_flow/product_details.tsx`, () => MyRoutes.preloadProductDetails()),
-    preloadOverlays,
     ...tabs.map(([path, page]) => _inPieces(`${_pages}${path}.tsx`, () => page.preload())),
   ];
 }

@@ -1,5 +1,24 @@
-import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import './tab_view.css';
+
+// Outside a tab view a page is drawn at once.
+const _ViewPainted = createContext(true);
+
+/**
+ * Whether the tab view holding the page has had its first paint. The home is built with the view, so that
+ * its build starts its loads at once, and draws its content once this turns true.
+ */
+export function useTabViewPainted(): boolean {
+  return useContext(_ViewPainted);
+}
 
 export interface TabViewProps {
   pages: readonly ReactNode[];
@@ -23,16 +42,11 @@ function _isTouch(event: Event): boolean {
  */
 export function TabView({ pages, index, onSwiped }: TabViewProps) {
   const strip = useRef<HTMLDivElement>(null);
-  // The first tab (the home) is kept for its whole life, whichever tab opens first. The tab opened on is
-  // built right after the view's first paint, so that paint waits neither for its code's links nor for its
-  // first render; a restored session's other tab goes first, and the home follows in a task of its own.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
-  const homeNext = built.size > 0 && !built.has(0);
-  useEffect(() => {
-    if (!homeNext) return;
-    const timer = setTimeout(() => setBuilt((b) => new Set([...b, 0])), 0);
-    return () => clearTimeout(timer);
-  }, [homeNext]);
+  // The first tab (the home) is built with the view and kept for its whole life, whichever tab opens first:
+  // its build starts its loads, and its content waits for the view's first paint (`useTabViewPainted`).
+  // Any other tab opened on is built right after that paint, so the paint waits neither for its code's
+  // links nor for its first render.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -214,20 +228,22 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
       tabIndex={0}
       className="tab-view"
     >
-      {pages.map((page, i) => (
-        <section
-          key={i}
-          role="tabpanel"
-          aria-hidden={i !== index}
-          className="tab-view-panel"
-          style={{
-            contentVisibility:
-              i === index || i === near || (moving && Math.abs(i - near) <= 1) ? 'visible' : 'hidden',
-          }}
-        >
-          {built.has(i) ? page : null}
-        </section>
-      ))}
+      <_ViewPainted.Provider value={painted}>
+        {pages.map((page, i) => (
+          <section
+            key={i}
+            role="tabpanel"
+            aria-hidden={i !== index}
+            className="tab-view-panel"
+            style={{
+              contentVisibility:
+                i === index || i === near || (moving && Math.abs(i - near) <= 1) ? 'visible' : 'hidden',
+            }}
+          >
+            {built.has(i) ? page : null}
+          </section>
+        ))}
+      </_ViewPainted.Provider>
     </div>
   );
 }

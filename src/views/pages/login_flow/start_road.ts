@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { autoLogin, type StartRest, type StartRoadKind } from '../../../controllers/auto_login';
 import type { Registry } from '../../../controllers/registry';
+import { readMainPageGlyphs } from '../../components/my_icon';
 
 type _MainPage = ComponentType<{ index: number }>;
 
@@ -59,6 +60,10 @@ function _road(registry: Registry): StartRoad {
     }),
     _mainPageCode(),
   ]);
+  // The sign-in's requests leave the main thread idle for a while before the main page is built.
+  void firstTold.then(() => {
+    if (kind === 'long') readMainPageGlyphs();
+  });
   return {
     done,
     kind: () => kind,
