@@ -188,11 +188,14 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
       // The tab's tap at 4x, as the swipes; the reels' files then load unthrottled for the cached figure.
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const watchTab = page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Watch' });
+      // BENCH_TAB_TRACE=<file> also writes a Chrome trace of each run's Watch tap (<file>-watch-<run>.json).
+      const tabTrace = process.env.BENCH_TAB_TRACE && `${process.env.BENCH_TAB_TRACE}-watch-${run}.json`;
+      if (tabTrace) await browser.startTracing(page, { path: tabTrace, categories: traceCategories });
       figures.taps.push({
         name: 'a tab (Watch)',
         ms: await timedTap(page, watchTab, () =>
           page.waitForSelector('.reels-slide[data-index="0"] [data-playing="true"]', { timeout: 60_000 }),
-        ),
+        ).finally(() => (tabTrace ? browser.stopTracing() : undefined)),
       });
       // Each timed reel's file is in the cache before its slide is built: the files load unthrottled, the
       // swipes run at 4x.
