@@ -104,8 +104,26 @@ async function swipeUp(page: Page, cdp: CDPSession): Promise<void> {
   await touch('touchEnd');
 }
 
+/*
+ * Resolves once the strip shows the reel at `i` (true) or after `ms` without it (whether it then does): heard
+ * from the strip's attribute changes, not polled, so that the wait adds no work or garbage to the page.
+ */
+const _reelAt = `window.__reelAt = (i, ms) => new Promise((resolve) => {
+  const shown = () => document.querySelector('[data-testid="reels-viewer"]')?.dataset.index === String(i);
+  if (shown()) return resolve(true);
+  const done = () => {
+    seen.disconnect();
+    clearTimeout(timer);
+    resolve(shown());
+  };
+  const seen = new MutationObserver(() => shown() && done());
+  const timer = setTimeout(done, ms);
+  seen.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-index'] });
+});`;
+
 async function at(page: Page, i: number, timeout = 60_000): Promise<void> {
-  await page.waitForSelector(`[data-testid="reels-viewer"][data-index="${i}"]`, { timeout });
+  if (!((await page.evaluate(`window.__reelAt(${i}, ${timeout})`)) as boolean))
+    throw new Error(`reel ${i} not shown within ${timeout / 1000} s`);
 }
 
 /**
@@ -164,6 +182,7 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
       await page.addInitScript(_watch);
       await page.addInitScript(watchInteractions);
       await page.addInitScript(_frameWatch);
+      await page.addInitScript(_reelAt);
       await page.goto(appUrl);
       await page.locator('[data-page="MainPage"]').waitFor({ timeout: 60_000 });
       // The tab's tap at 4x, as the swipes; the reels' files then load unthrottled for the cached figure.
