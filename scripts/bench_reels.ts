@@ -104,8 +104,26 @@ async function swipeUp(page: Page, cdp: CDPSession): Promise<void> {
   await touch('touchEnd');
 }
 
+/*
+ * Resolves once the strip shows the reel at `i` (true) or after `ms` without it (whether it then does): heard
+ * from the strip's attribute changes, not polled, so that the wait adds no work or garbage to the page.
+ */
+const _reelAt = `window.__reelAt = (i, ms) => new Promise((resolve) => {
+  const shown = () => document.querySelector('[data-testid="reels-viewer"]')?.dataset.index === String(i);
+  if (shown()) return resolve(true);
+  const done = () => {
+    seen.disconnect();
+    clearTimeout(timer);
+    resolve(shown());
+  };
+  const seen = new MutationObserver(() => shown() && done());
+  const timer = setTimeout(done, ms);
+  seen.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-index'] });
+});`;
+
 async function at(page: Page, i: number, timeout = 60_000): Promise<void> {
-  await page.waitForSelector(`[data-testid="reels-viewer"][data-index="${i}"]`, { timeout });
+  if (!((await page.evaluate(`window.__reelAt(${i}, ${timeout})`)) as boolean))
+    throw new Error(`reel ${i} not shown within ${timeout / 1000} s`);
 }
 
 /**
@@ -164,16 +182,20 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
       await page.addInitScript(_watch);
       await page.addInitScript(watchInteractions);
       await page.addInitScript(_frameWatch);
+      await page.addInitScript(_reelAt);
       await page.goto(appUrl);
       await page.locator('[data-page="MainPage"]').waitFor({ timeout: 60_000 });
       // The tab's tap at 4x, as the swipes; the reels' files then load unthrottled for the cached figure.
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const watchTab = page.getByRole('tablist', { name: 'Main tabs' }).getByRole('tab', { name: 'Watch' });
+      // BENCH_TAB_TRACE=<file> also writes a Chrome trace of each run's Watch tap (<file>-watch-<run>.json).
+      const tabTrace = process.env.BENCH_TAB_TRACE && `${process.env.BENCH_TAB_TRACE}-watch-${run}.json`;
+      if (tabTrace) await browser.startTracing(page, { path: tabTrace, categories: traceCategories });
       figures.taps.push({
         name: 'a tab (Watch)',
         ms: await timedTap(page, watchTab, () =>
           page.waitForSelector('.reels-slide[data-index="0"] [data-playing="true"]', { timeout: 60_000 }),
-        ),
+        ).finally(() => (tabTrace ? browser.stopTracing() : undefined)),
       });
       // Each timed reel's file is in the cache before its slide is built: the files load unthrottled, the
       // swipes run at 4x.

@@ -8,6 +8,8 @@ import { myLogger } from '../../utils/logger';
 export type VideoSource = 'network' | 'cache';
 
 const _events = ['play', 'pause', 'ended', 'timeupdate', 'loadeddata', 'volumechange'] as const;
+/** When a progress bar's animation is set again to the video's position. */
+const _progressEvents = ['playing', 'pause', 'waiting', 'seeked', 'ended'] as const;
 const _byElement = new WeakMap<Element, VideoPlayer>();
 
 export class VideoPlayer {
@@ -17,6 +19,8 @@ export class VideoPlayer {
   /** Playing silent ahead of being shown; the sound it is to have once shown. */
   private _preroll: { muted: boolean } | null = null;
   private readonly _listeners = new Set<() => void>();
+  private _progressHeld = false;
+  private _syncProgress: (() => void) | null = null;
   private readonly _notify = () => this._listeners.forEach((l) => l());
 
   private constructor(
@@ -137,6 +141,44 @@ export class VideoPlayer {
 
   seekTo(seconds: number): void {
     this.element.currentTime = seconds;
+  }
+
+  /**
+   * Scales `bar` along with the video's position by a compositor animation, set to the position only when
+   * the video starts, stops or jumps (or the hold ends), so no frame writes its style. Returns the stop.
+   */
+  driveProgress(bar: HTMLElement): () => void {
+    const video = this.element;
+    const length = this.duration * 1000;
+    if (length <= 0 || typeof bar.animate !== 'function') return () => {};
+    const scale = bar.animate([{ transform: 'scaleX(0)' }, { transform: 'scaleX(1)' }], {
+      duration: length,
+      iterations: Infinity,
+    });
+    const sync = () => {
+      scale.currentTime = video.currentTime * 1000;
+      if (this._progressHeld || video.paused || video.ended) scale.pause();
+      else scale.play();
+    };
+    sync();
+    this._syncProgress = sync;
+    for (const name of _progressEvents) video.addEventListener(name, sync);
+    return () => {
+      for (const name of _progressEvents) video.removeEventListener(name, sync);
+      if (this._syncProgress === sync) this._syncProgress = null;
+      scale.cancel();
+    };
+  }
+
+  /**
+   * Holds the progress bar still (while its page is being swiped: a running animation has its style
+   * worked out again in every frame the page draws, and a moving strip draws one each display frame).
+   */
+  holdProgress(held: boolean): void {
+    if (this._progressHeld === held) return;
+    this._progressHeld = held;
+    // A stopped video's bar is already still where it stopped.
+    if (!this.element.paused) this._syncProgress?.();
   }
 
   addListener(listener: () => void): void {

@@ -72,4 +72,16 @@ describe('RowTurns', () => {
     expect(turns.fast).toBe(false);
     expect(drawn).toEqual(['passed row']);
   });
+
+  it.each([
+    ['a fling (1,200 px in 20 ms)', 1200, 20, true],
+    ['a quick drag (30 px in 16 ms, under 2,000 px/s)', 30, 16, false],
+    ['two events too close to tell (60 px in 2 ms)', 60, 2, false],
+  ])('tells a fling from its second scroll event: %s', async (_, px, ms, fast) => {
+    const turns = new RowTurns();
+    turns.noteScroll(0);
+    await vi.advanceTimersByTimeAsync(ms);
+    turns.noteScroll(px);
+    expect(turns.fast).toBe(fast);
+  });
 });

@@ -21,6 +21,9 @@ const _sampleMs = 100;
 const _fastIn = 200;
 const _fastOut = 30;
 const _stillMs = 100;
+// Two scroll events at least this far apart, moving at twice the fast speed, start a fling at once: the
+// rows a fling's first tenth of a second passes are not drawn only to be pulled down a frame later.
+const _quickPairMs = 10;
 
 /**
  * Once a list has moved, the rows it brings take turns: each waits as a stand-in of its expected height and
@@ -43,6 +46,7 @@ export class RowTurns {
   private readonly _observed = new WeakMap<Element, string>();
   private _sampleAt = -Infinity;
   private _sampleTop = 0;
+  private _lastTop = 0;
   private _fast = false;
   private _still: ReturnType<typeof setTimeout> | null = null;
 
@@ -58,7 +62,12 @@ export class RowTurns {
   /** The list's scroll view moved to `top`. */
   noteScroll(top: number): void {
     const now = performance.now();
+    const sinceLast = now - this._lastScroll;
+    if (!this._fast && sinceLast >= _quickPairMs && sinceLast < _sampleMs) {
+      if ((Math.abs(top - this._lastTop) * _sampleMs) / sinceLast > 2 * _fastIn) this._setFast(true);
+    }
     this._lastScroll = now;
+    this._lastTop = top;
     const since = now - this._sampleAt;
     if (since >= _sampleMs) {
       // A first move after a pause starts a new measure.

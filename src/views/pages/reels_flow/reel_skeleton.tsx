@@ -44,7 +44,8 @@ const _actions = {
 /**
  * A reel while its video opens: the dark page with a sample reel's controls under a shimmer, not drawn
  * again by the page's renders while its player opens. `later` (a neighbour off screen) brings the
- * controls a frame after the page, so that no one frame lays out both.
+ * controls a frame after the page, so that no one frame lays out both, and holds its shimmer still: a
+ * running animation has its style worked out again in every frame the strip draws.
  */
 export const ReelSkeleton = memo(function ReelSkeleton({ later = false }: { later?: boolean }) {
   _sample ??= _samplePost();
@@ -55,7 +56,11 @@ export const ReelSkeleton = memo(function ReelSkeleton({ later = false }: { late
     return () => cancelAnimationFrame(frame);
   }, [dressed]);
   return (
-    <div className="reel-page reel-skeleton" data-testid="reel-skeleton" aria-busy="true">
+    <div
+      className={later ? 'reel-page reel-skeleton reel-skeleton-still' : 'reel-page reel-skeleton'}
+      data-testid="reel-skeleton"
+      aria-busy="true"
+    >
       <div className="reel-skeleton-shimmer" inert aria-hidden="true">
         {(dressed || !later) && <ReelActionBar reel={_sample} actions={_actions} />}
       </div>

@@ -67,9 +67,8 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
         watchedCount++;
         if (watchedCount === 1) myLogger.debug('Video watched');
       }
-      if (progress.current && duration > 0)
-        progress.current.style.transform = `scaleX(${position / duration})`;
-      box.current?.setAttribute('data-playing', String(p.isPlaying));
+      const playing = String(p.isPlaying);
+      if (box.current && box.current.dataset.playing !== playing) box.current.dataset.playing = playing;
     };
     const initializePlayer = async () => {
       const cached = await checkCacheFor(reelUrl).catch(() => null);
@@ -121,6 +120,12 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
       }
     };
   }, [reel, reelUrl]);
+
+  // The bar is there once the page is ready.
+  useEffect(() => {
+    const bar = progress.current;
+    if (player && phase === 'ready' && bar) return player.driveProgress(bar);
+  }, [player, phase]);
 
   useEffect(() => {
     player?.setVolume(muted ? 0 : 1);

@@ -97,6 +97,7 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
       if (i === chosen.current) return;
       chosen.current = i;
       let started: HTMLVideoElement | null = null;
+      const left: [VideoPlayer, number][] = [];
       for (const video of el.querySelectorAll<HTMLVideoElement>('.reels-slide video')) {
         const player = VideoPlayer.of(video);
         const at = video.closest<HTMLElement>('.reels-slide')?.dataset.index;
@@ -104,8 +105,13 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
         if (Number(at) === i) {
           void player.play();
           started = player.element;
-        } else if (!video.paused) player.pause();
+        } else if (!video.paused) left.push([player, Number(at)]);
       }
+      // The reels left stop in a task of their own, once the strip is on its way; not one chosen again.
+      if (left.length > 0)
+        setTimeout(() => {
+          for (const [player, at] of left) if (at !== chosen.current) player.pause();
+        }, 0);
       const land = () => {
         if (!live || chosen.current !== i) return;
         startTransition(() => setSelected(i));
@@ -134,26 +140,40 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
       if (prerolled || Math.abs(drag.startY - y) < _prerollPx) return;
       const next = drag.from + (y < drag.startY ? 1 : -1);
       if (next < 0 || next > last()) return;
-      prerolled = playerAt(next);
-      prerolled?.preroll();
+      const player = playerAt(next);
+      prerolled = player;
+      // Its silent start (a muted play(), some 20 ms at 4x) runs in a task of its own, not the finger's.
+      if (player)
+        setTimeout(() => {
+          if (prerolled === player) player.preroll();
+        }, 0);
     };
     const endPreroll = (to: number) => {
       if (prerolled && prerolled !== playerAt(to)) prerolled.pause();
       prerolled = null;
     };
 
+    // The progress bars stand still while the strip moves under a finger or glides.
+    const holdBars = (held: boolean) => {
+      for (const video of el.querySelectorAll('.reels-slide video'))
+        VideoPlayer.of(video)?.holdProgress(held);
+    };
+
     // Where a release sent the strip: until it gets there, its passing positions choose nothing.
     let gliding: number | null = null;
     const glideTo = (to: number) => {
       gliding = to;
+      // The glide is asked for before the players are started and stopped, so it is not held behind them.
+      const away = Math.abs(el.scrollTop - to * height) > 1;
+      if (away) el.scrollTo({ top: to * height, behavior: 'smooth' });
       select(to);
-      if (Math.abs(el.scrollTop - to * height) > 1) el.scrollTo({ top: to * height, behavior: 'smooth' });
-      else settled();
+      if (!away) settled();
     };
     const settled = () => {
       if (height === 0 || drag.down) return;
       if (gliding !== null && Math.abs(el.scrollTop - gliding * height) > 1) return;
       gliding = null;
+      holdBars(false);
       el.classList.remove('dragged');
       select(Math.min(Math.round(el.scrollTop / height), last()));
     };
@@ -167,6 +187,7 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
       drag.startY = drag.lastY = y;
       drag.startTop = el.scrollTop;
       gliding = null;
+      holdBars(true);
     };
     const release = () => {
       if (!drag.down) return;
@@ -175,12 +196,13 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
       const dragPx = drag.startY - drag.lastY;
       // A pull past the top edge of the first reel asks for fresh reels.
       if (drag.from === 0 && el.scrollTop <= 1 && -dragPx >= height * 0.2) latest.current.onRefresh();
-      if (height === 0) return;
+      if (height === 0) return holdBars(false);
       const landed = Math.min(Math.round(el.scrollTop / height), last());
       const to = swipeLanding(drag.from, dragPx, height, landed, last());
       endPreroll(to);
       // A short touch drag is left to the browser's own snap; the mouse's strip does not snap while held.
       if (to !== landed || drag.mouse || Math.abs(dragPx) >= height * 0.2) glideTo(to);
+      else holdBars(false);
     };
 
     // A touch's later events go to the node it began on, even once that node has left the page (a
