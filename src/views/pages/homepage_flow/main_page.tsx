@@ -1,5 +1,5 @@
 import { IonPage } from '../../components/toolkit';
-import { lazy, Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { KolvoTools } from '../../../constants/enums';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { LinkingProvider } from '../../../controllers/linking_provider';
@@ -85,9 +85,7 @@ export function MainPage(_props: MainPageProps) {
       .catch((error: unknown) => myLogger.error('Link handling failed', error)),
   );
 
-  // The bottom bar answers a tap in the tap's own frame; the rest of the page follows in a render that
-  // yields to the browser, so the tap's paint waits neither for the bars' change nor for the slide's start.
-  const currentIndex = useDeferredValue(theme.index);
+  const currentIndex = theme.index;
   const seller = isSeller(users.selectedProfile.type);
   const tabs = seller ? screens.seller : screens.buyer;
 
