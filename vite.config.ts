@@ -12,9 +12,10 @@ const harness = process.env.E2E_HARNESS === '1';
 /**
  * The page paints its own splash while the app's chunk loads (src/main.tsx imports it late); this starts
  * that download with the page's, instead of after the first script has run. So it does for the main
- * page's and the Feed tab's code, which every start shows: listed here, their links are not added one by
- * one (about 45 of them) in the task that begins the start-up.
+ * page's and the Feed tab's code, which every start shows, gathered in a chunk of their own
+ * (`startChunks`): listed here, its link is not added in the task that begins the start-up.
  */
+const _startFile = '/src/start_app.tsx';
 const _startPages = [
   '/src/views/pages/homepage_flow/main_page.tsx',
   '/src/views/pages/homepage_flow/homepage.tsx',
@@ -24,6 +25,51 @@ const _startPages = [
 const _startPictures =
   /\/src\/assets\/(images\/(kolvo_logo_(light|dark)_theme\.svg|ovrin_mascot\.png|close\.png|default_avatar\.svg)|icons\/feed_filled\.svg)$/;
 
+/** The chunk holding a module: its own, or the group it was gathered in. */
+function _holding(c: { type: string; moduleIds?: string[] }, path: string): boolean {
+  return c.type === 'chunk' && (c.moduleIds ?? []).some((id) => id.endsWith(path));
+}
+
+/**
+ * The start's modules, and the start pages' modules beyond them, each set in one chunk. Split along what
+ * shares them, the start pages' modules made some forty files and the start's a dozen more (the plugins'
+ * web parts each behind a file of its own): each a request, a response and a module the page handles
+ * before the main page, which every start loads. Gathered, their first calls find the start chunk's code.
+ */
+function startChunks(): { plugin: Plugin; start: (id: string) => boolean; pages: (id: string) => boolean } {
+  const start = new Set<string>();
+  const pages = new Set<string>();
+  const plugin: Plugin = {
+    name: 'start-chunks',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const find = (path: string) => ids.filter((id) => id.endsWith(path));
+      // A module with every module it imports statically.
+      const closure = (from: string[]) => {
+        const into = new Set<string>();
+        const todo = [...from];
+        while (todo.length > 0) {
+          const id = todo.pop()!;
+          const info = into.has(id) ? null : this.getModuleInfo(id);
+          if (!info) continue;
+          into.add(id);
+          todo.push(...info.importedIds);
+        }
+        return into;
+      };
+      // The page's own script stays small and apart: it begins the session's read before the start loads.
+      const entry = closure(find('/src/main.tsx'));
+      for (const id of closure(find(_startFile))) if (!entry.has(id)) start.add(id);
+      for (const id of closure(_startPages.flatMap(find)))
+        if (!entry.has(id) && !start.has(id)) pages.add(id);
+    },
+  };
+  return { plugin, start: (id) => start.has(id), pages: (id) => pages.has(id) };
+}
+
+const _startChunks = startChunks();
+
 function preloadStartChunk(): Plugin {
   return {
     name: 'preload-start-chunk',
@@ -31,19 +77,9 @@ function preloadStartChunk(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle || ctx.path !== '/index.html') return [];
-        const start = Object.values(ctx.bundle).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/start_app.tsx'),
-        );
+        const start = Object.values(ctx.bundle).find((c) => _holding(c, _startFile));
         if (!start || start.type !== 'chunk') return [];
         const bundle = ctx.bundle;
-        // A plugin's web part shipped in the start chunk is still reached through a facade chunk of its
-        // own, which holds no module: preloaded, its first call does not wait for a fetch.
-        const facade = (file: string) => {
-          const c = bundle[file];
-          return (
-            c?.type === 'chunk' && c.moduleIds.length === 0 && c.imports.every((f) => f === start.fileName)
-          );
-        };
         // A chunk with every chunk it imports statically, each once.
         const withImports = (file: string, into: Set<string>) => {
           const c = bundle[file];
@@ -54,12 +90,9 @@ function preloadStartChunk(): Plugin {
         const files = new Set<string>();
         withImports(start.fileName, files);
         const startFiles = new Set(files);
-        for (const f of start.dynamicImports.filter(facade)) files.add(f);
         for (const page of _startPages) {
-          const chunk = Object.values(bundle).find(
-            (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(page),
-          );
-          if (!chunk) throw new Error(`No chunk of its own for ${page}`);
+          const chunk = Object.values(bundle).find((c) => _holding(c, page));
+          if (!chunk) throw new Error(`No chunk holds ${page}`);
           withImports(chunk.fileName, files);
         }
         // The start pages' stylesheets belong in the start's (main_page_styles.ts): each one added on its
@@ -160,7 +193,8 @@ function pageFilesList(): Plugin {
         };
         const start = new Set<string>();
         for (const c of chunks.values())
-          if (c.isEntry || c.facadeModuleId?.endsWith('/src/start_app.tsx')) closure(c, start);
+          // Every start loads the start pages' chunk too.
+          if (c.isEntry || [_startFile, ..._startPages].some((f) => _holding(c, f))) closure(c, start);
         const pagesDir = resolve(import.meta.dirname, 'src/views/pages') + '/';
         const pages: Record<string, string[]> = {};
         for (const c of chunks.values()) {
@@ -226,7 +260,14 @@ function poseModelAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartChunk(), iconPerModule(), pageFilesList(), poseModelAssets()],
+  plugins: [
+    react(),
+    _startChunks.plugin,
+    preloadStartChunk(),
+    iconPerModule(),
+    pageFilesList(),
+    poseModelAssets(),
+  ],
   server: { port, strictPort: true, host: 'localhost' },
   // Pre-bundling would move SQLite's script away from the wasm file it loads beside itself.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -244,6 +285,25 @@ export default defineConfig({
         ? false
         : undefined,
     rollupOptions: {
+      output: {
+        // Each set taken as it is: the set's imports are in the page's script or the set before it.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'start_app',
+              test: _startChunks.start,
+              priority: 2,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'start_pages',
+              test: _startChunks.pages,
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
       treeshake: {
         // A toolkit component's module only defines its element when asked: one no page uses is left out.
         moduleSideEffects: (id: string) => !/\/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),

@@ -1,8 +1,7 @@
 /*
  * The web parts of the platform plugins the start uses. Each plugin loads its web part on its first call;
- * as chunks of their own they came one after another before the main page. Imported here, their code ships
- * in the start chunk: each plugin's first call still imports a one-line chunk that names its part there,
- * which the page preloads with the start chunk (vite.config.ts), so that call waits for no fetch.
+ * as chunks of their own they came one after another before the main page. Imported here, they ship in the
+ * start chunk (vite.config.ts gathers the start's modules in one), so that first call fetches nothing.
  */
 import '@capacitor/app/dist/esm/web';
 import '@capacitor/device/dist/esm/web';
