@@ -52,8 +52,8 @@ export function MyApp({ home }: { home?: ReactNode }) {
   }, [theme]);
 
   // None draws anything: all wait until the main page (or the first page the harness draws) is on screen,
-  // so on a first start they do not hold up the sign-in's steps. The sheets' and dialogs' code is in before
-  // the main page can ask for one; a sheet asked for sooner loads it itself.
+  // so on a first start they do not hold up the sign-in's steps. A sheet asked for before its code is in
+  // loads it itself.
   useEffect(() => {
     void Promise.all([bootSplashGone(), home ? null : startShown()]).then(() => {
       platform.analytics.logAppOpen();
