@@ -47,6 +47,8 @@ export class RowTurns {
   private readonly _firsts = new WeakSet<() => void>();
   private readonly _heights = new Map<string, number>();
   private _heightSum = 0;
+  // The measured rows' mean, kept with the sum: read for every row not measured at each new sum of positions.
+  private _meanHeight: number;
   private _heightsRevision = 0;
   private _observer: ResizeObserver | null = null;
   private readonly _observed = new WeakMap<Element, string>();
@@ -63,9 +65,11 @@ export class RowTurns {
    * rows a list that has not moved yet draws at once (whole); the others take turns as after a move.
    */
   constructor(
-    private readonly _guess = 600,
+    guess = 600,
     private _atOnce = Infinity,
-  ) {}
+  ) {
+    this._meanHeight = guess;
+  }
 
   /** The list's scroll view moved to `top`. */
   noteScroll(top: number): void {
@@ -137,7 +141,7 @@ export class RowTurns {
   expectedHeight(id: string): number {
     const known = this._heights.get(id);
     if (known !== undefined) return known;
-    return this._heights.size > 0 ? this._heightSum / this._heights.size : this._guess;
+    return this._meanHeight;
   }
 
   /** Changes whenever a row's height (and so the expected height of the rows not measured) changes. */
@@ -157,6 +161,7 @@ export class RowTurns {
         if (height === last) continue;
         this._heightSum += height - (last ?? 0);
         this._heights.set(id, height);
+        this._meanHeight = this._heightSum / this._heights.size;
         this._heightsRevision++;
       }
     });
