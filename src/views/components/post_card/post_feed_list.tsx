@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type RefCallback,
+} from 'react';
 import { FeedType } from '../../../constants/enums';
 import type { PostChanges } from '../../../controllers/post_changes';
 import { listHolderOf, PostProvider } from '../../../controllers/post_provider';
@@ -42,8 +50,8 @@ function ListFooter({ hasMore, loadingMore }: { hasMore: boolean; loadingMore: b
 
 // A row waiting its turn, or passed in a fast fling: a light stand-in of its expected height, with no
 // pictures, videos or text layout.
-function FlingPlaceholder({ height }: { height: number }) {
-  return <div className="post-fling-placeholder" style={{ height }} aria-hidden="true" />;
+function FlingPlaceholder({ height, ref }: { height: number; ref: RefCallback<HTMLDivElement> }) {
+  return <div ref={ref} className="post-fling-placeholder" style={{ height }} aria-hidden="true" />;
 }
 
 /**
@@ -67,7 +75,7 @@ const PostRow = memo(function PostRow({
   );
   useSyncExternalStore(listen, () => changes.revision(post.id));
   return (
-    <TurnRow turns={turns} id={post.id} standIn={(height) => <FlingPlaceholder height={height} />}>
+    <TurnRow turns={turns} id={post.id} standIn={FlingPlaceholder}>
       <PostCard post={post} disableMarketplaceTap={disableMarketplaceTap} />
       <div className="post-divider" />
     </TurnRow>
