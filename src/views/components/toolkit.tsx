@@ -197,9 +197,26 @@ const _overlays = () => import('./toolkit_overlays').then((m) => (_loaded = m));
 const _Modal = lazy(() => _overlays().then((m) => ({ default: m.IonModal })));
 const _Alert = lazy(() => _overlays().then((m) => ({ default: m.IonAlert })));
 
-/** Loads the overlays' code ahead, once the first page is drawn, so that no sheet or dialog waits for it. */
+// What the first page draws once shown (the feed's first posts) comes before the overlays' code.
+let _held: Promise<unknown> = Promise.resolve();
+
+/** Holds the overlays' preload back until `drawn` settles; a sheet asked for meanwhile loads it at once. */
+export function holdOverlaysUntil(drawn: Promise<unknown>): void {
+  _held = drawn;
+}
+
+/**
+ * Loads the overlays' code ahead, once the first page and what it held back for are drawn and the page is
+ * idle, so that no sheet or dialog waits for it.
+ */
 export function preloadOverlays(): Promise<unknown> {
-  return _overlays();
+  const idle = () =>
+    new Promise<void>((resolve) =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: 1000 })
+        : setTimeout(resolve, 0),
+    );
+  return _held.then(idle, idle).then(_overlays);
 }
 
 // Chosen once per element: a wrapper changing under a shown overlay would build it again.

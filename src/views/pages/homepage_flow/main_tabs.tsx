@@ -5,6 +5,7 @@ import { useRead, type Registry } from '../../../controllers/registry';
 import { loadWhenIdle, type IdleLoad } from '../../../utils/idle_loads';
 import { pageFiles, preloadPageFile } from '../../../utils/page_files';
 import { lazyPage } from '../../components/lazy_page';
+import { holdOverlaysUntil } from '../../components/toolkit';
 import type { ScrollController } from '../../components/scroll_controller';
 import { MyRoutes } from '../../routes/my_routes';
 
@@ -154,6 +155,8 @@ function _feedDrawn(home: HomeFeedProvider): { drawn: Promise<void>; stop(): voi
   return { drawn, stop };
 }
 
+const _heldAtMostMs = 4000;
+
 /**
  * Once the feed's first page is drawn, the code of the pages a first tap opens loads one page per idle
  * moment, never while a finger is down or the page scrolls, so neither the tap nor a swipe meets it.
@@ -162,6 +165,11 @@ export function usePreloadedTabs(signedIn: boolean, seller: boolean): void {
   const home = useRead(HomeFeedProvider);
   useEffect(() => {
     const feed = _feedDrawn(home);
+    // Shown first, the page's first posts are drawn before the sheets' code loads; an empty or failed feed
+    // holds it a few seconds at most.
+    holdOverlaysUntil(
+      Promise.race([feed.drawn, new Promise((resolve) => setTimeout(resolve, _heldAtMostMs))]),
+    );
     const stop = loadWhenIdle(_preloads(signedIn, seller), feed.drawn);
     return () => {
       feed.stop();
