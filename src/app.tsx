@@ -18,6 +18,7 @@ import { ShakeLayer } from './views/components/shake_layer';
 import { StoreUpdatePrompt } from './views/components/store_update_prompt';
 import { preloadOverlays } from './views/components/toolkit';
 import { SplashScreen } from './views/pages/login_flow/splash_screen';
+import { startShown } from './views/pages/login_flow/start_road';
 import { PageStack } from './views/routes/page_stack';
 import './app.css';
 
@@ -50,15 +51,16 @@ export function MyApp({ home }: { home?: ReactNode }) {
     theme.initTheme().catch((e: unknown) => myLogger.warning('Theme not restored', e));
   }, [theme]);
 
-  // None draws anything: all wait until the first page is on screen. The sheets' and dialogs' code is in
-  // before any page can ask for one, so each shows as it is asked for.
+  // None draws anything: all wait until the main page (or the first page the harness draws) is on screen,
+  // so on a first start they do not hold up the sign-in's steps. A sheet asked for before its code is in
+  // loads it itself.
   useEffect(() => {
-    void bootSplashGone().then(() => {
+    void Promise.all([bootSplashGone(), home ? null : startShown()]).then(() => {
       platform.analytics.logAppOpen();
       void platform.orientation.lockPortrait();
       preloadOverlays().catch((e: unknown) => myLogger.warning('The overlays code did not load', e));
     });
-  }, []);
+  }, [home]);
 
   useEffect(() => {
     const context = { name: 'MyApp', mounted: true };

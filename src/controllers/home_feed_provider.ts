@@ -51,6 +51,20 @@ export class HomeFeedProvider extends ChangeNotifier {
 
   private _firstPages = 0;
 
+  // The ids of the feed's posts, kept from page to page: a page joining a long feed does not list them all
+  // again. Read afresh whenever the list was replaced or changed length elsewhere.
+  private readonly _shown = { of: null as PostModel[] | null, length: 0, ids: new Set<string>() };
+
+  private _shownIds(): Set<string> {
+    const shown = this._shown;
+    if (shown.of !== this.homeFeed || shown.length !== this.homeFeed.length) {
+      shown.of = this.homeFeed;
+      shown.length = this.homeFeed.length;
+      shown.ids = new Set(this.homeFeed.map((p) => p.id));
+    }
+    return shown.ids;
+  }
+
   /** A feed page's read; a first page counts as on its way until it settles. */
   private async _read(page: number, profile: ProfileRef) {
     if (page > 1) return readFeedPage(page, null, profile, this._sortQuery());
@@ -73,12 +87,13 @@ export class HomeFeedProvider extends ChangeNotifier {
       await new Promise((resolve) => setTimeout(resolve, 0));
       if (!current()) return;
     }
-    const shown = new Set(this.homeFeed.map((p) => p.id));
+    const shown = this._shownIds();
     for (const post of read.page.posts) {
       if (shown.has(post.id)) continue;
       shown.add(post.id);
       this.homeFeed.push(post);
     }
+    this._shown.length = this.homeFeed.length;
     this.notePage(read.f);
     if (read.page.last) this.list.paging.hasMore = false;
     this.list.paging.page = page + 1;

@@ -186,6 +186,7 @@ export function PostFeedList({
         count={rows.length}
         keyOf={(i) => rows[i].id}
         heightOf={(i) => turns.expectedHeight(rows[i].id)}
+        heightsRevision={() => turns.heightsRevision}
         overscan={_overscan}
         footer={<ListFooter hasMore={hasMore} loadingMore={loadingMore} />}
         onScroll={(top) => turns.noteScroll(top)}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowSpan } from './row_span';
+import { RowTops, rowSpan } from './row_span';
 
 describe('rowSpan', () => {
   const rows = [100, 200, 100, 300, 100];
@@ -17,5 +17,20 @@ describe('rowSpan', () => {
 
   it('draws nothing of an empty list', () => {
     expect(rowSpan(0, height, 0, 1000)).toEqual({ start: 0, end: 0, before: 0, after: 0 });
+  });
+});
+
+describe('RowTops', () => {
+  it('keeps the summed positions for the same rows and revision, and sums again for a new one', () => {
+    const rows = [100, 200, 100];
+    const height = (i: number) => rows[i];
+    const tops = new RowTops();
+    expect(tops.fit(3, height, 1).span(250, 260)).toMatchObject({ start: 1, end: 2, before: 100 });
+    rows[0] = 300;
+    expect(tops.fit(3, height, 1).span(250, 260)).toMatchObject({ start: 1, end: 2, before: 100 });
+    expect(tops.fit(3, height, 2).span(250, 260)).toMatchObject({ start: 0, end: 1, before: 0 });
+    // Without a revision, each position is read from the heights as they are.
+    rows[0] = 100;
+    expect(tops.fit(3, height).span(250, 260)).toMatchObject({ start: 1, end: 2, before: 100 });
   });
 });

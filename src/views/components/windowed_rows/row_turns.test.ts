@@ -74,6 +74,22 @@ describe('RowTurns', () => {
   });
 
   it.each([
+    ['stands after it: the row comes a frame later', null, ['row']],
+    ['goes on as fast: the fling is known and the row waits', 2400, []],
+  ])('holds the turn after a jump of more than a screen for a frame; the list %s', async (_, next, drawn) => {
+    vi.stubGlobal('window', { innerHeight: 892 });
+    const turns = new RowTurns();
+    turns.noteScroll(1200);
+    const done: string[] = [];
+    turns.wait(() => done.push('row'));
+    await vi.advanceTimersByTimeAsync(17);
+    expect(done).toEqual([]);
+    if (next !== null) turns.noteScroll(next);
+    await vi.advanceTimersByTimeAsync(17);
+    expect(done).toEqual(drawn);
+  });
+
+  it.each([
     ['a fling (1,200 px in 20 ms)', 1200, 20, true],
     ['a quick drag (30 px in 16 ms, under 2,000 px/s)', 30, 16, false],
     ['two events too close to tell (60 px in 2 ms)', 60, 2, false],

@@ -25,6 +25,11 @@ const _stillMs = 100;
 // rows a fling's first tenth of a second passes are not drawn only to be pulled down a frame later.
 const _quickPairMs = 10;
 
+/** A move of more than this in one scroll event jumps past every drawn row: a screen. */
+function _jumpPx(): number {
+  return typeof window === 'undefined' ? Infinity : window.innerHeight;
+}
+
 /**
  * Once a list has moved, the rows it brings take turns: each waits as a stand-in of its expected height and
  * is drawn in a task of its own after a frame, one a frame, so no frame's task (a scroll event, a page
@@ -42,12 +47,17 @@ export class RowTurns {
   private readonly _firsts = new WeakSet<() => void>();
   private readonly _heights = new Map<string, number>();
   private _heightSum = 0;
+  // The measured rows' mean, kept with the sum: read for every row not measured at each new sum of positions.
+  private _meanHeight: number;
+  private _heightsRevision = 0;
   private _observer: ResizeObserver | null = null;
   private readonly _observed = new WeakMap<Element, string>();
   private _sampleAt = -Infinity;
   private _sampleTop = 0;
   private _lastTop = 0;
   private _fast = false;
+  // The last scroll event moved more than a screen: the next turn waits a frame, to see whether it goes on.
+  private _jumped = false;
   private _still: ReturnType<typeof setTimeout> | null = null;
 
   /**
@@ -55,9 +65,11 @@ export class RowTurns {
    * rows a list that has not moved yet draws at once (whole); the others take turns as after a move.
    */
   constructor(
-    private readonly _guess = 600,
+    guess = 600,
     private _atOnce = Infinity,
-  ) {}
+  ) {
+    this._meanHeight = guess;
+  }
 
   /** The list's scroll view moved to `top`. */
   noteScroll(top: number): void {
@@ -66,6 +78,7 @@ export class RowTurns {
     if (!this._fast && sinceLast >= _quickPairMs && sinceLast < _sampleMs) {
       if ((Math.abs(top - this._lastTop) * _sampleMs) / sinceLast > 2 * _fastIn) this._setFast(true);
     }
+    this._jumped = Math.abs(top - this._lastTop) > _jumpPx();
     this._lastScroll = now;
     this._lastTop = top;
     const since = now - this._sampleAt;
@@ -128,7 +141,12 @@ export class RowTurns {
   expectedHeight(id: string): number {
     const known = this._heights.get(id);
     if (known !== undefined) return known;
-    return this._heights.size > 0 ? this._heightSum / this._heights.size : this._guess;
+    return this._meanHeight;
+  }
+
+  /** Changes whenever a row's height (and so the expected height of the rows not measured) changes. */
+  get heightsRevision(): number {
+    return this._heightsRevision;
   }
 
   /** Keeps the drawn row's height while it is in the document; returns the cleanup. */
@@ -139,8 +157,12 @@ export class RowTurns {
         const id = this._observed.get(entry.target);
         const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
         if (id === undefined || height <= 0) continue;
-        this._heightSum += height - (this._heights.get(id) ?? 0);
+        const last = this._heights.get(id);
+        if (height === last) continue;
+        this._heightSum += height - (last ?? 0);
         this._heights.set(id, height);
+        this._meanHeight = this._heightSum / this._heights.size;
+        this._heightsRevision++;
       }
     });
     this._observed.set(element, id);
@@ -162,6 +184,13 @@ export class RowTurns {
       this._taken = false;
       if (this._fast) {
         this._looping = false;
+        return;
+      }
+      // After a jump of more than a screen, a row drawn now would, if the list goes on as fast, leave in
+      // the next scroll event: the turn waits that frame, in which a fling is known.
+      if (this._jumped) {
+        this._jumped = false;
+        requestAnimationFrame(() => setTimeout(afterFrame, 0));
         return;
       }
       const next = this._waiting.shift();

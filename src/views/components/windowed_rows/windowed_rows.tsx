@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { rowSpan, sameSpan, type RowSpan } from './row_span';
+import { RowTops, rowSpan, sameSpan, type RowSpan } from './row_span';
 import { drawingTurn, layOutNow } from './row_turns';
 
 export interface WindowedRowsProps {
@@ -10,6 +10,11 @@ export interface WindowedRowsProps {
   keyOf(index: number): string;
   /** The height a row not in the document takes (its last measured one, else a guess). */
   heightOf(index: number): number;
+  /**
+   * A number that changes whenever a row's height may have changed: with it, the rows' positions are summed
+   * again only then (or when the rows or `heightOf` change), not at every scroll event.
+   */
+  heightsRevision?(): number;
   renderRow(index: number): ReactNode;
   /** Rows are kept drawn this far beyond the visible part, px. */
   overscan: { top: number; bottom: number };
@@ -30,6 +35,7 @@ export function WindowedRows({
   count,
   keyOf,
   heightOf,
+  heightsRevision,
   renderRow,
   overscan,
   footer,
@@ -41,30 +47,36 @@ export function WindowedRows({
     rowSpan(count, heightOf, -overscan.top, window.innerHeight + overscan.bottom),
   );
   // What the handlers read: the latest props without subscribing again at each render.
-  const latest = useRef({ count, heightOf, overscan, onEndReached, onScroll, span });
+  const latest = useRef({ count, heightOf, heightsRevision, overscan, onEndReached, onScroll, span });
   useLayoutEffect(() => {
-    latest.current = { count, heightOf, overscan, onEndReached, onScroll, span };
+    latest.current = { count, heightOf, heightsRevision, overscan, onEndReached, onScroll, span };
   });
 
   const place = useRef<(now: boolean) => void>(() => {});
   const scrolling = useRef(false);
-  // Rows changed outside a scroll event (a size observed, a page arriving): laid out in this task, not in
-  // the next frame's; a row's turn lays out in the task after its own.
+  // Rows changed outside a scroll event (a size observed, a page arriving): laid out in a task of its own
+  // right after this one, as a row's turn is, so the next frame's scroll event reads its position without a
+  // layout and no task holds both the render and the layout.
   useLayoutEffect(() => {
-    if (!scrolling.current && !drawingTurn()) layOutNow(box.current);
+    if (scrolling.current || drawingTurn()) return;
+    const timer = setTimeout(() => layOutNow(box.current), 0);
+    return () => clearTimeout(timer);
   });
 
   useLayoutEffect(() => {
     if (!scrollParent) return;
+    const tops = new RowTops();
     const wanted = (): RowSpan | null => {
       const list = box.current;
       if (!list) return null;
-      const { count, heightOf, overscan } = latest.current;
+      const { count, heightOf, heightsRevision, overscan } = latest.current;
       const view = scrollParent.getBoundingClientRect();
       // A page hidden under another keeps its rows for its return.
       if (view.height === 0) return null;
       const at = view.top - list.getBoundingClientRect().top;
-      return rowSpan(count, heightOf, at - overscan.top, at + view.height + overscan.bottom);
+      return tops
+        .fit(count, heightOf, heightsRevision?.())
+        .span(at - overscan.top, at + view.height + overscan.bottom);
     };
     place.current = (now: boolean) => {
       const next = wanted();

@@ -11,7 +11,7 @@ import { MySafeArea } from '../../components/my_safe_area';
 import { useOwnContext } from '../../components/own_context';
 import '../../components/text_roles.css';
 import { useFirstPageBack } from '../../routes/back_guard';
-import { startRoadIsQuick, takeStartRoad } from './start_road';
+import { markStartShown, startRoadIsQuick, takeStartRoad } from './start_road';
 import './auto_login_functionality.css';
 
 export const startFailedText = 'An error occurred. Please try again later.';
@@ -94,10 +94,15 @@ export function AutoLoginFunctionality() {
     if (!rest) return;
     requestAnimationFrame(() =>
       setTimeout(() => {
+        markStartShown();
         rest().catch((error: unknown) => myLogger.error('Device registration refresh failed', error));
       }, 0),
     );
   }, [rest]);
+  const failed = display.kind === 'failed';
+  useEffect(() => {
+    if (failed) markStartShown();
+  }, [failed]);
 
   if (display.kind === 'completed') {
     const MainPage = display.mainPage;

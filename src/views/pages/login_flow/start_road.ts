@@ -17,6 +17,22 @@ export interface StartRoad {
 
 let _begun: StartRoad | null = null;
 
+let _markShown = () => {};
+const _shown = new Promise<void>((resolve) => (_markShown = resolve));
+
+/**
+ * Settles once the start's first page after the sign-in (the main page, or the failed display) has been
+ * drawn: what no page shows before it waits for this, so it does not share the main thread with the sign-in.
+ */
+export function startShown(): Promise<void> {
+  return _shown;
+}
+
+/** Told by the sign-in page once the page it shows after the sign-in has been drawn. */
+export function markStartShown(): void {
+  _markShown();
+}
+
 /** The main page's code, with the feed tab's, which every start builds beneath whichever tab it opens on. */
 function _mainPageCode(): Promise<_MainPage> {
   void import('../homepage_flow/homepage').catch(() => {});

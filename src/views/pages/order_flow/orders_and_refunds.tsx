@@ -163,6 +163,7 @@ function OrderList({
           count={orders.length}
           keyOf={(i) => orders[i].id}
           heightOf={(i) => turns.expectedHeight(orders[i].id)}
+          heightsRevision={() => turns.heightsRevision}
           overscan={_overscan}
           onScroll={(top) => turns.noteScroll(top)}
           renderRow={(i) => <OrderEntry order={orders[i]} style={style} turns={turns} onOpen={open} />}

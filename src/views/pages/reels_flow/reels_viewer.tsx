@@ -251,9 +251,11 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
     const onClick = (e: MouseEvent) => {
       if (Math.abs(drag.startY - drag.lastY) >= _clickPx) e.stopPropagation();
     };
+    // Chromium reports the end of a scroll; elsewhere a short quiet spell stands for it.
+    const reportsEnd = 'onscrollend' in el;
     let quiet: ReturnType<typeof setTimeout> | null = null;
     const onScroll = () => {
-      // Chromium reports the end of a scroll; elsewhere a short quiet spell stands for it.
+      if (reportsEnd) return;
       if (quiet !== null) clearTimeout(quiet);
       quiet = setTimeout(settled, 150);
     };
@@ -263,8 +265,18 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
     window.addEventListener('pointermove', onPointerMove, { passive: true });
     window.addEventListener('pointerup', onPointerUp, { passive: true });
     el.addEventListener('click', onClick, { capture: true });
-    el.addEventListener('scroll', onScroll, { passive: true });
-    el.addEventListener('scrollend', settled);
+    // React hears every scroll in the page at its root and walks the tree from the scroller up for each,
+    // about a millisecond a frame at 4x while the strip moves: the strip's own scrolls are heard above the
+    // root and go no further (the document's listeners, before the body, still hear them).
+    const onOwnScroll = (e: Event) => {
+      if (e.target !== el) return;
+      e.stopPropagation();
+      if (e.type === 'scroll') onScroll();
+      else settled();
+    };
+    const above = el.ownerDocument.body;
+    above.addEventListener('scroll', onOwnScroll, { capture: true, passive: true });
+    above.addEventListener('scrollend', onOwnScroll, { capture: true, passive: true });
     return () => {
       live = false;
       observer.disconnect();
@@ -275,8 +287,8 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       el.removeEventListener('click', onClick, { capture: true });
-      el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('scrollend', settled);
+      above.removeEventListener('scroll', onOwnScroll, { capture: true });
+      above.removeEventListener('scrollend', onOwnScroll, { capture: true });
     };
   }, []);
 
