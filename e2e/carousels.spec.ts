@@ -215,6 +215,33 @@ test.describe('product media carousel', () => {
     await page.touchscreen.tap(at.x, at.y);
     await expect.poll(() => picture.getAttribute('data-scale').then(Number)).toBeGreaterThan(1);
   });
+
+  test('what lies below stays put while the videos get ready: a finger already on it still taps it', async ({
+    page,
+  }) => {
+    // The carousel's video waits at the browser until the finger is down.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/sample_reel_2.mp4', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const kit = await openKit(page, 'Open media carousels', 'MediaCarouselHarness');
+    const open = kit.getByRole('button', { name: 'Open gallery' });
+    // Once the page has slid in and takes touches.
+    await open.tap({ trial: true });
+    const f = await finger(page);
+    await f.down(await middleOf(open));
+    release();
+    await expect(
+      kit.getByRole('region', { name: 'Product media' }).getByRole('button', { name: 'Play' }),
+    ).toBeVisible();
+    await f.up();
+    await f.release();
+    await expect(
+      page.locator('[data-route="GalleryPhotoViewWrapper"]').getByTestId('gallery-page'),
+    ).toHaveCount(5);
+  });
 });
 
 /** Two fingers on either side of a point, moving from `from` to `to` pixels away from it. */
@@ -240,6 +267,8 @@ test.describe('gallery', () => {
     await kit.getByRole('button', { name: 'Open gallery' }).tap();
     const gallery = page.locator('[data-route="GalleryPhotoViewWrapper"]');
     await expect(gallery.getByTestId('gallery-page')).toHaveCount(5);
+    // The toolkit takes no touch on a page still sliding in: the tests' own touches wait until it takes them.
+    await gallery.getByRole('button', { name: 'Back' }).tap({ trial: true });
     return gallery;
   }
 

@@ -244,6 +244,50 @@ test.describe('confirmation sheets', () => {
     });
   });
 
+  test('back pressed while a sheet waits for a step back to land closes that sheet, not the page under it', async ({
+    page,
+  }) => {
+    // Each step back to an earlier entry waits until the test lets it go, as on a slow phone; a back pressed
+    // meanwhile comes after it, as the browser takes them in order.
+    await page.addInitScript(() => {
+      type Traversal = { committed: Promise<unknown>; finished: Promise<unknown> };
+      const navigation = (window as unknown as { navigation: { traverseTo(key: string): Traversal } })
+        .navigation;
+      const traverse = navigation.traverseTo.bind(navigation);
+      const held = window as unknown as { releaseSteps: () => void };
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      held.releaseSteps = release;
+      let pending: Promise<unknown> = Promise.resolve();
+      navigation.traverseTo = (key) => {
+        const later = released.then(() => traverse(key));
+        pending = later;
+        return { committed: later.then((t) => t.committed), finished: later.then((t) => t.finished) };
+      };
+      const back = history.back.bind(history);
+      history.back = () => void pending.then(() => back());
+    });
+    await openHarness(page);
+    await action(page, 'Open a page of confirmations').tap();
+    const confirmations = page.locator('[data-route="ConfirmationsHarness"]');
+    await confirmations.getByRole('button', { name: 'Two confirmations in a row' }).tap();
+    await expect(sheets(page).getByText('Confirm Order', { exact: true })).toBeVisible();
+    await settled(page);
+    await sheets(page).getByRole('button', { name: 'Confirm' }).tap();
+    // The first sheet's step back is held; its caller opens the second sheet meanwhile.
+    const release = sheets(page).filter({ hasText: 'Release the payment to the seller?' });
+    await expect(release).toBeVisible();
+    await goBack(page);
+    await page.evaluate(() => (window as unknown as { releaseSteps: () => void }).releaseSteps());
+    await expect(sheets(page)).toHaveCount(0);
+    await expect(confirmations.getByTestId('page-answers')).toHaveText('[true,null]');
+    await expect(confirmations).toBeVisible();
+    // The page still has its own entry: the next back closes it.
+    await goBack(page);
+    await expect(confirmations).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Harness' })).toBeVisible();
+  });
+
   test('the acknowledgement runs its callback and answers true on "Got it"', async ({ page }) => {
     await openHarness(page);
     await action(page, 'Accept popup').tap();

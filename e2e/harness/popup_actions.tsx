@@ -1,3 +1,5 @@
+import { IonContent, IonPage } from '../../src/views/components/toolkit';
+import { useState } from 'react';
 import { AppThemeProvider } from '../../src/controllers/app_theme_provider';
 import { EndpointProvider } from '../../src/controllers/endpoint_provider';
 import { appRegistry } from '../../src/controllers/my_providers';
@@ -13,6 +15,9 @@ import {
 } from '../../src/views/components/popups/refund_popups';
 import { showToast } from '../../src/views/components/show_toast';
 import { TextPopupWidget } from '../../src/views/components/text_popup_widget';
+import type { ScreenContext } from '../../src/views/components/global_context';
+import { useOwnContext } from '../../src/views/components/own_context';
+import { pageNavigator } from '../../src/views/routes/navigator';
 import type { HarnessAction } from './harness_action';
 
 /*
@@ -43,6 +48,36 @@ async function _probe(): Promise<string> {
 async function _failAndProbe(code: number, message: string | null = null): Promise<string> {
   await _failNext(code, { message });
   return _probe();
+}
+
+/** The order's confirmation, then at once the payment's, as the seller's order page asks them. */
+async function _twoConfirmations(context: ScreenContext): Promise<(boolean | null)[]> {
+  const order = await TextPopupWidget.alert(context);
+  const release = await TextPopupWidget.alertButton(
+    'Release Payment',
+    'Release the payment to the seller?',
+    context,
+  );
+  return [order ?? null, release ?? null];
+}
+
+/** A pushed page that asks the two confirmations, so that a back has a page under the sheets. */
+function ConfirmationsHarness() {
+  const context = useOwnContext('ConfirmationsHarness');
+  const [answers, setAnswers] = useState('');
+  return (
+    <IonPage data-route="ConfirmationsHarness">
+      <IonContent>
+        <button
+          type="button"
+          onClick={() => void _twoConfirmations(context).then((a) => setAnswers(JSON.stringify(a)))}
+        >
+          Two confirmations in a row
+        </button>
+        <output data-testid="page-answers">{answers}</output>
+      </IonContent>
+    </IonPage>
+  );
 }
 
 const _longText = Array.from({ length: 60 }, (_, i) => `Line ${i + 1} of a long text.`).join('\n');
@@ -86,16 +121,12 @@ export const actions: HarnessAction[] = [
     run: (context) =>
       TextPopupWidget.alertButton('Release Payment', 'Release the payment to the seller?', context),
   },
+  { label: 'Two confirmations in a row', run: _twoConfirmations },
   {
-    label: 'Two confirmations in a row',
-    async run(context) {
-      const order = await TextPopupWidget.alert(context);
-      const release = await TextPopupWidget.alertButton(
-        'Release Payment',
-        'Release the payment to the seller?',
-        context,
-      );
-      return [order ?? null, release ?? null];
+    label: 'Open a page of confirmations',
+    run(context) {
+      void pageNavigator().push({ name: 'ConfirmationsHarness', element: <ConfirmationsHarness /> }, context);
+      return 'opened';
     },
   },
   {

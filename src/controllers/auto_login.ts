@@ -77,19 +77,17 @@ async function _openGuest(registry: Registry, signedIn?: Promise<void>): Promise
  * A first start (or one without a stored session): the server choice and the device data are gathered
  * side by side, and the sign-in client loads meanwhile, since the guest road is likely to follow. Without
  * a session token the backend holds no session for the device, so the guest road follows for certain:
- * its anonymous sign-in, which needs neither the server nor the registration, runs beside them, begun as
- * soon as the token's read tells (`token`, which may still be on its way).
+ * its anonymous sign-in, which needs neither the server nor the registration, runs beside them.
  */
-async function _fullStart(registry: Registry, token: Promise<string | null>): Promise<StartRest> {
+async function _fullStart(registry: Registry, tokenless: boolean): Promise<StartRest> {
   const auth = registry.read(AuthService);
   auth.warmUp();
-  // In a holder, so that awaiting it does not wait for the sign-in itself.
-  const early = token.then((t) => (t === null ? { signedIn: auth.guestLogin() } : null));
+  const signedIn = tokenless ? auth.guestLogin() : undefined;
   // Taken up by the guest login below; a start that fails before it reports its own error.
-  early.then((e) => e?.signedIn.catch(() => {})).catch(() => {});
+  signedIn?.catch(() => {});
   const [info] = await Promise.all([new MyDeviceInfo().getBasicInfo(), EndpointProvider.getServer()]);
   const userId = await registry.read(UserProvider).registerDevice(info);
-  if (userId === null) await _openGuest(registry, (await early)?.signedIn);
+  if (userId === null) await _openGuest(registry, signedIn);
   else _openRestored(registry);
   return _nothingLeft;
 }
@@ -129,17 +127,11 @@ export async function autoLogin(
   onRoad: (kind: StartRoadKind) => void = () => {},
 ): Promise<StartRest> {
   const reads = _readLocal();
-  // Without a stored server pair the road is the long one whatever the token: it begins at once, while
-  // the token's read (IndexedDB and WebCrypto, slow beside the start's own work) is still on its way.
-  if ((await reads.stored) === null) {
-    onRoad('long');
-    return _fullStart(registry, reads.token);
-  }
-  const token = await reads.token;
+  const [token, stored] = await Promise.all([reads.token, reads.stored]);
   // Sessions are keyed on the token: without one the backend holds none for this device.
-  const quick = token !== null;
+  const quick = token !== null && stored !== null;
   onRoad(quick ? 'quick' : 'long');
-  return quick ? _returningStart(registry, reads.local, onRoad) : _fullStart(registry, reads.token);
+  return quick ? _returningStart(registry, reads.local, onRoad) : _fullStart(registry, token === null);
 }
 
 /** What the start reads from the phone itself before it asks anyone. */

@@ -7,6 +7,11 @@
  * The steps on their way are one record for every part of the app that steps back (the page stack, the
  * sheets): until the last has landed, a popstate is one of them, not where history stays, and a new entry
  * waits for them to land, or the step would take it and close what was just opened.
+ *
+ * What waits for its entry is on top of the screen but not of history. A back pressed meanwhile is its:
+ * the system back closes the newest waiting thing instead of stepping, and the browser's back, which the
+ * browser takes after the steps on their way from where they land (below the entries added as they land),
+ * closes the newest of those and history goes up again to the entry under it.
  */
 
 interface _NavigationEntry {
@@ -33,7 +38,22 @@ const _landingAtMostMs = 5000;
 let _onTheirWay = 0;
 let _heading: number | null = null;
 let _landingTimer: ReturnType<typeof setTimeout> | undefined;
-const _waiting: (() => void)[] = [];
+
+/** What a back did to something still waiting for its entry. */
+export type WaitingBack = 'closed' | 'stays' | 'gone';
+
+interface _Waiting {
+  record(): void;
+  closeByBack?: () => WaitingBack;
+}
+
+const _waiting: _Waiting[] = [];
+
+/*
+ * The things that added their entries as the last steps landed, until history next moves: a back pressed
+ * before they had was taken from `base`, the entry they were added on, and lands below it.
+ */
+let _justRecorded: { base: number; top: number; closers: (() => WaitingBack)[] } | null = null;
 
 /** Told of each popstate; `settled` is false while steps of ours are still on their way after it. */
 export type HistoryMoveListener = (state: unknown, settled: boolean) => void;
@@ -46,12 +66,39 @@ function _settle(): void {
   clearTimeout(_landingTimer);
 }
 
+function _index(): number | undefined {
+  return _navigation()?.currentEntry?.index;
+}
+
 function _runWaiting(): void {
   if (_onTheirWay > 0) return;
-  for (const run of _waiting.splice(0)) run();
+  const base = _index();
+  const closers: (() => WaitingBack)[] = [];
+  for (const waiting of _waiting.splice(0)) {
+    const before = _index();
+    waiting.record();
+    if (waiting.closeByBack && _index() !== before) closers.push(waiting.closeByBack);
+  }
+  const top = _index();
+  _justRecorded =
+    base !== undefined && top !== undefined && closers.length > 0 ? { base, top, closers } : null;
+}
+
+/** A back pressed before the things that just added their entries had: it closes the newest of them. */
+function _backMeantForRecorded(): boolean {
+  const recorded = _justRecorded;
+  _justRecorded = null;
+  const index = _index();
+  if (_onTheirWay > 0 || !recorded || index === undefined || index >= recorded.base) return false;
+  const answer = recorded.closers.at(-1)!();
+  const target = _navigation()?.entries()[answer === 'stays' ? recorded.top : recorded.top - 1];
+  if (target) _traverse(target);
+  return true;
 }
 
 function _onPopState(event: PopStateEvent): void {
+  // Told to no listener: the entries it left are still what the screen shows.
+  if (_backMeantForRecorded()) return;
   let settled = true;
   if (_onTheirWay > 0) {
     _onTheirWay--;
@@ -75,10 +122,25 @@ export function onHistoryMove(listener: HistoryMoveListener): () => void {
   };
 }
 
-/** Runs `run` once the steps back on their way have landed, at once when none is. */
-export function afterSteps(run: () => void): void {
+/**
+ * Runs `run` once the steps back on their way have landed, at once when none is. `run` adds the entry of
+ * something just opened; `closeByBack` closes it for a back pressed before that entry is in.
+ */
+export function afterSteps(run: () => void, closeByBack?: () => WaitingBack): void {
   if (_onTheirWay === 0) run();
-  else _waiting.push(run);
+  else _waiting.push({ record: run, closeByBack });
+}
+
+/** The person's back (the system back button): the newest thing waiting for its entry, else one step. */
+export function goBack(): void {
+  for (let i = _waiting.length - 1; i >= 0; i--) {
+    const close = _waiting[i].closeByBack;
+    if (!close) continue;
+    const answer = close();
+    if (answer !== 'stays') _waiting.splice(i, 1);
+    if (answer !== 'gone') return;
+  }
+  stepBack(1);
 }
 
 function _stepLost(): void {
@@ -88,6 +150,26 @@ function _stepLost(): void {
     _settle();
     _runWaiting();
   }
+}
+
+/** Counts a step of ours as on its way until it lands, is lost, or the wait for it runs out. */
+function _onItsWay(): void {
+  _justRecorded = null;
+  _onTheirWay++;
+  clearTimeout(_landingTimer);
+  _landingTimer = setTimeout(() => {
+    _settle();
+    _runWaiting();
+  }, _landingAtMostMs);
+}
+
+function _traverse(target: _NavigationEntry): void {
+  _onItsWay();
+  _heading = target.index;
+  const traversal = _navigation()!.traverseTo(target.key);
+  // A traversal overtaken by another navigation brings no popstate of its own.
+  traversal.committed.catch(_stepLost);
+  traversal.finished.catch(() => undefined);
 }
 
 /** Steps `count` of the document's own history entries back (none when `count` is not positive). */
@@ -102,21 +184,12 @@ export function stepBack(count: number): void {
     window.history.go(-count);
     return;
   }
-  _onTheirWay++;
-  clearTimeout(_landingTimer);
-  _landingTimer = setTimeout(() => {
-    _settle();
-    _runWaiting();
-  }, _landingAtMostMs);
   if (!navigation || !target) {
+    _onItsWay();
     window.history.go(-count);
     return;
   }
-  _heading = target.index;
-  const traversal = navigation.traverseTo(target.key);
-  // A traversal overtaken by another navigation brings no popstate of its own.
-  traversal.committed.catch(_stepLost);
-  traversal.finished.catch(() => undefined);
+  _traverse(target);
 }
 
 /** The window's history, with its backward steps taken as `stepBack` takes them. */
@@ -134,5 +207,6 @@ export const documentHistory = {
     if (delta < 0) stepBack(-delta);
     else window.history.go(delta);
   },
+  back: goBack,
   afterSteps,
 };

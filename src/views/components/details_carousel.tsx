@@ -29,6 +29,9 @@ export function DetailsCarousel({ product }: { product: ProductMediaSource }) {
   const [emblaRef, emblaApi] = useEmblaCarousel(options);
   const videosLength = ready ? players.length : 0;
   const pages = ready ? videosLength + images.length : 0;
+  // The dots are drawn from the start, one a medium: a row that came once the videos are ready would move
+  // what lies below the carousel away from a finger already on it.
+  const dots = videos.length + images.length;
 
   useEffect(() => {
     if (!emblaApi) return;
@@ -69,10 +72,10 @@ export function DetailsCarousel({ product }: { product: ProductMediaSource }) {
         </div>
       </div>
       <div className="details-gap" />
-      {pages > 1 && (
+      {dots > 1 && (
         <div className="details-dots">
           <PageDots
-            count={pages}
+            count={dots}
             current={currentIndex}
             size={h(7)}
             currentColor={argbToCss(MyColors.kolvoBlue)}

@@ -1,6 +1,6 @@
 import { IonModal } from './toolkit';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { afterSteps, onHistoryMove, stepBack } from '../../platform/history_steps';
+import { afterSteps, onHistoryMove, stepBack, type WaitingBack } from '../../platform/history_steps';
 import { r } from '../../utils/sizes';
 import { popToFirstPage } from '../routes/navigator';
 import { ErrorPopupWidget } from './error_popup_widget';
@@ -26,7 +26,8 @@ let _nextId = 1;
  * marks the sheet, so the page navigator sees the same state below and above it. Going back to an entry
  * that no longer names the top sheet closes that sheet; a sheet closed another way takes its entry back.
  * A sheet opened while a step back is on its way adds its entry once the step lands; until then it is not
- * one of the sheets back closes, as the step's landing is no step back past it.
+ * one of the sheets a move through history closes, as the step's landing is no step back past it: a back
+ * pressed meanwhile reaches it through the steps' record instead.
  */
 const _historyKey = 'kolvoSheet';
 const _open: { id: number; closeByBack: () => void; isClosing: () => boolean }[] = [];
@@ -114,6 +115,8 @@ interface _SheetControl extends SheetHandle {
   /** The sheet has left the screen; false when it was only parked. */
   didDismiss(): void;
   closeByBack(): void;
+  /** A back pressed before its entry was in, or just after from below it: that entry is not where history stands. */
+  closeWaiting(): WaitingBack;
   isClosing(): boolean;
   /** Whether the toolkit may take the sheet away: always when closed from code, else as its guard says. */
   mayDismiss(): Promise<boolean>;
@@ -183,6 +186,18 @@ function _sheetControl(entry: _Entry, onGone: () => void, setOpen: (open: boolea
         if (leave) close(undefined);
       });
     },
+    closeWaiting() {
+      if (closing) return 'gone';
+      if (guard !== null) {
+        void guard().then((leave) => {
+          if (leave) close(undefined);
+        });
+        return 'stays';
+      }
+      inHistory = false;
+      close(undefined);
+      return 'closed';
+    },
     setLeaveGuard(next) {
       guard = next;
     },
@@ -191,12 +206,15 @@ function _sheetControl(entry: _Entry, onGone: () => void, setOpen: (open: boolea
       return guard();
     },
   };
-  afterSteps(() => {
-    if (closing) return;
-    _open.push({ id: entry.id, closeByBack: control.closeByBack, isClosing: control.isClosing });
-    _pushHistory(entry.id);
-    inHistory = true;
-  });
+  afterSteps(
+    () => {
+      if (closing) return;
+      _open.push({ id: entry.id, closeByBack: control.closeByBack, isClosing: control.isClosing });
+      _pushHistory(entry.id);
+      inHistory = true;
+    },
+    () => control.closeWaiting(),
+  );
   return control;
 }
 

@@ -29,6 +29,9 @@ class _FakeHistory implements HistoryLike {
   go(delta: number): void {
     this._queued.push({ delta, target: this.index + delta });
   }
+  back(): void {
+    this.go(-1);
+  }
   afterSteps(run: () => void): void {
     if (this._queued.length === 0) run();
     else this._waiting.push(run);

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { WaitingBack } from '../../platform/history_steps';
 import { recordContext, type ScreenContext } from '../components/global_context';
 import type { PageNavigator, PageRoute } from './navigator';
 
@@ -34,8 +35,13 @@ export interface HistoryLike {
   pushState(state: unknown, unused: string): void;
   replaceState(state: unknown, unused: string): void;
   go(delta: number): void;
-  /** Runs `run` once the steps back on their way have landed, at once when none is. */
-  afterSteps(run: () => void): void;
+  /** The system back: closes the newest thing still waiting for its entry, else steps one entry back. */
+  back(): void;
+  /**
+   * Runs `run` once the steps back on their way have landed, at once when none is; `closeByBack` closes
+   * what `run` adds the entry of, for a back pressed before it is in.
+   */
+  afterSteps(run: () => void, closeByBack?: () => WaitingBack): void;
 }
 
 const _depthKey = 'kolvoPageDepth';
@@ -122,7 +128,10 @@ export class HistoryPageStack implements PageNavigator {
       };
       this._entries.push(entry);
       this._unrecorded.push(entry);
-      this._history.afterSteps(() => this._recordWaiting());
+      this._history.afterSteps(
+        () => this._record(entry),
+        () => this._closeByBack(entry),
+      );
       // The slide starts once the page is drawn, not over an empty page.
       void nav.push(() => this._frame(entry, route.element, this), undefined, { viewIsReady: () => ready });
     });
@@ -167,7 +176,7 @@ export class HistoryPageStack implements PageNavigator {
    * under it. On the first page there is no entry of ours below, and nothing closes.
    */
   back(): void {
-    this._history.go(-1);
+    this._history.back();
   }
 
   /**
@@ -190,10 +199,23 @@ export class HistoryPageStack implements PageNavigator {
     else if (depth > recorded) this._history.go(recorded - depth);
   }
 
-  /** The pages pushed while a step was on its way add their entries, now that it has landed. */
-  private _recordWaiting(): void {
-    for (const entry of this._unrecorded.splice(0))
-      this._history.pushState({ [_depthKey]: this._entries.indexOf(entry) + 1 }, '');
+  /** A page pushed while a step was on its way adds its entry, now that it has landed. */
+  private _record(entry: _OpenEntry): void {
+    const i = this._unrecorded.indexOf(entry);
+    if (i === -1) return;
+    this._unrecorded.splice(i, 1);
+    this._history.pushState({ [_depthKey]: this._entries.indexOf(entry) + 1 }, '');
+  }
+
+  /**
+   * A back pressed while the page waited for its entry: it closes the page (unless its handler keeps it)
+   * without a step, as history already stands below the page.
+   */
+  private _closeByBack(entry: _OpenEntry): WaitingBack {
+    if (!this._entries.includes(entry)) return 'gone';
+    if (this._entries.at(-1) !== entry || entry.backHandlers.at(-1)?.()) return 'stays';
+    this._close(1, undefined, false);
+    return 'closed';
   }
 
   /**

@@ -41,14 +41,37 @@ function ListFooter({ hasMore, loadingMore }: { hasMore: boolean; loadingMore: b
 }
 
 // A row waiting its turn, or passed in a fast fling: a light stand-in of its expected height, with no
-// pictures, videos or text layout.
-function FlingPlaceholder({ height }: { height: number }) {
-  return <div className="post-fling-placeholder" style={{ height }} aria-hidden="true" />;
+// pictures, videos or text layout, and nothing that listens to its post.
+const _flingPlaceholder = (height: number) => (
+  <div className="post-fling-placeholder" style={{ height }} aria-hidden="true" />
+);
+
+/** A drawn row's card, drawn again when its post tells a change in place (`changes`: a like, a comment count). */
+function PostRowCard({
+  post,
+  disableMarketplaceTap,
+  changes,
+}: {
+  post: PostModel;
+  disableMarketplaceTap: boolean;
+  changes: PostChanges;
+}) {
+  const listen = useCallback(
+    (onChange: () => void) => changes.subscribe(post.id, onChange),
+    [changes, post.id],
+  );
+  useSyncExternalStore(listen, () => changes.revision(post.id));
+  return (
+    <>
+      <PostCard post={post} disableMarketplaceTap={disableMarketplaceTap} />
+      <div className="post-divider" />
+    </>
+  );
 }
 
 /**
- * One row, drawn again only when its post is another or tells a change in place (`changes`: a like, a
- * comment count), so a page arriving or one post's change leaves the other drawn cards as they are.
+ * One row, drawn again only when its post is another or tells a change in place, so a page arriving or one
+ * post's change leaves the other drawn cards as they are.
  */
 const PostRow = memo(function PostRow({
   post,
@@ -61,15 +84,9 @@ const PostRow = memo(function PostRow({
   turns: RowTurns;
   changes: PostChanges;
 }) {
-  const listen = useCallback(
-    (onChange: () => void) => changes.subscribe(post.id, onChange),
-    [changes, post.id],
-  );
-  useSyncExternalStore(listen, () => changes.revision(post.id));
   return (
-    <TurnRow turns={turns} id={post.id} standIn={(height) => <FlingPlaceholder height={height} />}>
-      <PostCard post={post} disableMarketplaceTap={disableMarketplaceTap} />
-      <div className="post-divider" />
+    <TurnRow turns={turns} id={post.id} standIn={_flingPlaceholder}>
+      <PostRowCard post={post} disableMarketplaceTap={disableMarketplaceTap} changes={changes} />
     </TurnRow>
   );
 });
