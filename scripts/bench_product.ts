@@ -18,8 +18,9 @@ const _price = '[data-route="ProductDetails"] [data-testid="product-overview"] [
 const _watch = `(() => {
   const seen = {};
   window.__productBench = seen;
-  document.addEventListener('pointerdown', () => {
-    if (seen.tap === undefined) seen.tap = performance.now();
+  // From the touch's own time, as the tap's Event Timing line: a busy page hands the touch over late.
+  document.addEventListener('pointerdown', (e) => {
+    if (seen.tap === undefined) seen.tap = e.timeStamp;
   }, true);
   new MutationObserver(() => {
     if (seen.tap !== undefined && seen.price === undefined && document.querySelector(${JSON.stringify(_price)})) {

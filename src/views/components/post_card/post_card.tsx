@@ -81,18 +81,15 @@ export function PostCard({ post, disableMarketplaceTap }: PostCardProps) {
   const freeDelivery = post.product?.freeDelivery === true;
   const products = useRead(ProductProvider);
   const users = useRead(UserProvider);
-  // A product's details are asked for as the finger comes down, so its page finds them on the way.
-  const press = () => {
-    if (post.postType !== PostType.product) return;
-    const isOwner = users.selectedProfile.type === ProfileType.seller;
-    products.prefetchProductDetails(post.productGroup, { isOwner });
-  };
-  // The card shows the tap in the tap's own frame; the product page's code and first render come after it.
-  // It stays pressed under the page and lets go as the page closes.
+  // The card shows the tap in the tap's own frame; the product's details, the page's code and its first
+  // render come after it, the details asked for beside the code so the page finds them on the way. It stays
+  // pressed under the page and lets go as the page closes.
   const openProduct = (card: HTMLElement) => {
     if (card.classList.contains(_pressed)) return;
     card.classList.add(_pressed);
     afterNextPaint(() => {
+      const isOwner = users.selectedProfile.type === ProfileType.seller;
+      products.prefetchProductDetails(post.productGroup, { isOwner });
       void MyRoutes.productDetails(context, post.productGroup).finally(() => card.classList.remove(_pressed));
     });
   };
@@ -102,13 +99,7 @@ export function PostCard({ post, disableMarketplaceTap }: PostCardProps) {
     else myLogger.debug(`Post type: ${post.postType.name}`);
   };
   return (
-    <article
-      className="post-card"
-      data-post-id={post.id}
-      data-post-type={post.postType.name}
-      onPointerDown={press}
-      onClick={tap}
-    >
+    <article className="post-card" data-post-id={post.id} data-post-type={post.postType.name} onClick={tap}>
       <div className="post-card-text">
         <NameRatings
           post={post}

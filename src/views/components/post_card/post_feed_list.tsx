@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type RefCallback,
+} from 'react';
 import { FeedType } from '../../../constants/enums';
 import type { PostChanges } from '../../../controllers/post_changes';
 import { listHolderOf, PostProvider } from '../../../controllers/post_provider';
@@ -42,9 +50,9 @@ function ListFooter({ hasMore, loadingMore }: { hasMore: boolean; loadingMore: b
 
 // A row waiting its turn, or passed in a fast fling: a light stand-in of its expected height, with no
 // pictures, videos or text layout, and nothing that listens to its post.
-const _flingPlaceholder = (height: number) => (
-  <div className="post-fling-placeholder" style={{ height }} aria-hidden="true" />
-);
+function FlingPlaceholder({ height, ref }: { height: number; ref: RefCallback<HTMLDivElement> }) {
+  return <div ref={ref} className="post-fling-placeholder" style={{ height }} aria-hidden="true" />;
+}
 
 /** A drawn row's card, drawn again when its post tells a change in place (`changes`: a like, a comment count). */
 function PostRowCard({
@@ -85,7 +93,7 @@ const PostRow = memo(function PostRow({
   changes: PostChanges;
 }) {
   return (
-    <TurnRow turns={turns} id={post.id} standIn={_flingPlaceholder}>
+    <TurnRow turns={turns} id={post.id} standIn={FlingPlaceholder}>
       <PostRowCard post={post} disableMarketplaceTap={disableMarketplaceTap} changes={changes} />
     </TurnRow>
   );

@@ -57,6 +57,27 @@ describe('RowTurns', () => {
     expect(drawn).toEqual(['row 2']);
   });
 
+  it.each([
+    ['while the list is at rest, it holds its turn until drawn', false, ['on the screen', 'below']],
+    ['while the list moves, it is drawn at its turn as before', true, ['on the screen', 'below', 'next']],
+  ])('draws a row off the screen in a render that yields: %s', async (_, moved, soon) => {
+    vi.stubGlobal('window', { innerHeight: 800 });
+    const at = (top: number) => () =>
+      ({ getBoundingClientRect: () => ({ top, bottom: top + 500 }) }) as Element;
+    const turns = new RowTurns(600, 0);
+    if (moved) turns.noteScroll(10);
+    const drawn: string[] = [];
+    turns.wait(() => drawn.push('on the screen'), false, at(600));
+    const below = turns.wait(() => drawn.push('below'), false, at(900));
+    turns.wait(() => drawn.push('next'), false, at(1400));
+    await vi.advanceTimersByTimeAsync(17 * 5);
+    expect(drawn).toEqual(soon);
+    // Drawn (its turn given up): the next row follows.
+    below();
+    await vi.advanceTimersByTimeAsync(17);
+    expect(drawn).toEqual(['on the screen', 'below', 'next']);
+  });
+
   it('draws nothing through a fast fling and goes on once the list stands still', async () => {
     const turns = new RowTurns();
     const drawn: string[] = [];

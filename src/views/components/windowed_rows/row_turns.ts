@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { flushSync } from 'react-dom';
 
 /**
@@ -24,6 +25,8 @@ const _stillMs = 100;
 // Two scroll events at least this far apart, moving at twice the fast speed, start a fling at once: the
 // rows a fling's first tenth of a second passes are not drawn only to be pulled down a frame later.
 const _quickPairMs = 10;
+// A list with no scroll event this long is at rest.
+const _restMs = 150;
 
 /** A move of more than this in one scroll event jumps past every drawn row: a screen. */
 function _jumpPx(): number {
@@ -45,6 +48,9 @@ export class RowTurns {
   private _looping = false;
   private readonly _waiting: (() => void)[] = [];
   private readonly _firsts = new WeakSet<() => void>();
+  private readonly _places = new WeakMap<() => void, () => Element | null>();
+  // A row beyond the screen drawn in a yielding render, until its turn is given up (drawn or gone).
+  private _yielding: (() => void) | null = null;
   private readonly _heights = new Map<string, number>();
   private _heightSum = 0;
   // The measured rows' mean, kept with the sum: read for every row not measured at each new sum of positions.
@@ -118,10 +124,13 @@ export class RowTurns {
   }
 
   /**
-   * Draws the row with `draw` at its turn; the returned function gives the turn up. `first`: before the
-   * rows already waiting (a drawn row's later part, so that the row is whole before the next one starts).
+   * Draws the row with `draw` at its turn; the returned function gives the turn up, and is called once the
+   * row is drawn. `first`: before the rows already waiting (a drawn row's later part, so that the row is
+   * whole before the next one starts). `place`: the row's element; while the list is at rest, a row off the
+   * screen at its turn is drawn in a render that yields, so a tap made meanwhile need not wait for it.
    */
-  wait(draw: () => void, first = false): () => void {
+  wait(draw: () => void, first = false, place?: () => Element | null): () => void {
+    if (place) this._places.set(draw, place);
     if (first) {
       // After the later parts already first in line, so a row's parts come in the order they asked.
       let at = 0;
@@ -134,7 +143,18 @@ export class RowTurns {
       const at = this._waiting.indexOf(draw);
       if (at >= 0) this._waiting.splice(at, 1);
       this._firsts.delete(draw);
+      if (this._yielding === draw) {
+        this._yielding = null;
+        setTimeout(() => layOutNow(document.body), 0);
+      }
     };
+  }
+
+  private _onScreen(draw: () => void): boolean {
+    const element = this._places.get(draw)?.();
+    if (!element) return true;
+    const { top, bottom } = element.getBoundingClientRect();
+    return bottom > 0 && top < window.innerHeight;
   }
 
   /** The height a row's stand-in takes: the row's own last height, else the rows' mean. */
@@ -193,19 +213,28 @@ export class RowTurns {
         requestAnimationFrame(() => setTimeout(afterFrame, 0));
         return;
       }
-      const next = this._waiting.shift();
-      if (next) {
+      // The row drawn in a yielding render holds the turn until it is drawn.
+      const next = this._yielding ? undefined : this._waiting.shift();
+      if (this._yielding) this._taken = true;
+      else if (next) {
         this._firsts.delete(next);
         this._taken = true;
-        // Drawn in this task and laid out in the next, both before the next frame as a rule, so that frame
-        // has nothing of this row left to do and neither task holds both shares.
-        _turnDrawing = true;
-        try {
-          flushSync(next);
-        } finally {
-          _turnDrawing = false;
+        // A list at rest (a page settling as it opens, when a tap is likeliest) draws a row off the screen
+        // in a render that yields; a moving list, as before.
+        if (performance.now() - this._lastScroll < _restMs || this._onScreen(next)) {
+          // Drawn in this task and laid out in the next, both before the next frame as a rule, so that frame
+          // has nothing of this row left to do and neither task holds both shares.
+          _turnDrawing = true;
+          try {
+            flushSync(next);
+          } finally {
+            _turnDrawing = false;
+          }
+          setTimeout(() => layOutNow(document.body), 0);
+        } else {
+          this._yielding = next;
+          startTransition(next);
         }
-        setTimeout(() => layOutNow(document.body), 0);
       }
       if (this._taken || this._waiting.length > 0) requestAnimationFrame(() => setTimeout(afterFrame, 0));
       else this._looping = false;

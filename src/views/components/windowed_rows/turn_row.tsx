@@ -7,7 +7,10 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
+  type RefCallback,
+  type RefObject,
 } from 'react';
 import type { RowTurns } from './row_turns';
 
@@ -15,6 +18,8 @@ interface _RowParts {
   turns: RowTurns;
   /** The row was drawn at once: its later parts too. */
   whole: boolean;
+  /** The row's element, to tell whether a later part's turn comes on the screen. */
+  place: RefObject<Element | null>;
   /** A later part waits for its turn, or no longer does. */
   waiting(waits: boolean): void;
 }
@@ -35,7 +40,8 @@ export function TurnRow({
 }: {
   turns: RowTurns;
   id: string;
-  standIn(height: number): ReactNode;
+  /** Drawn in the row's place until its turn; `ref` goes on its element. */
+  standIn: ComponentType<{ height: number; ref: RefCallback<HTMLDivElement> }>;
   className?: string;
   children: ReactNode;
 }) {
@@ -43,18 +49,37 @@ export function TurnRow({
   const [whole] = useState(drawn);
   // How many of its later parts wait for their turns.
   const [partsWaiting, setPartsWaiting] = useState(0);
+  // Where the row is on the page, read at its turns.
+  const place = useRef<Element | null>(null);
+  const placeStandIn = useCallback((element: HTMLDivElement | null) => {
+    place.current = element;
+  }, []);
   useEffect(() => {
-    if (!drawn) return turns.wait(() => setDrawn(true));
+    if (!drawn)
+      return turns.wait(
+        () => setDrawn(true),
+        false,
+        () => place.current,
+      );
   }, [drawn, turns]);
   const watch = useCallback(
-    (element: HTMLDivElement | null) => (element ? turns.watchHeight(element, id) : undefined),
+    (element: HTMLDivElement | null) => {
+      place.current = element;
+      return element ? turns.watchHeight(element, id) : undefined;
+    },
     [turns, id],
   );
   const parts = useMemo<_RowParts>(
-    () => ({ turns, whole, waiting: (waits) => setPartsWaiting((n) => n + (waits ? 1 : -1)) }),
+    () => ({
+      turns,
+      whole,
+      place,
+      waiting: (waits) => setPartsWaiting((n) => n + (waits ? 1 : -1)),
+    }),
     [turns, whole],
   );
-  if (!drawn) return standIn(turns.expectedHeight(id));
+  const StandIn = standIn;
+  if (!drawn) return <StandIn height={turns.expectedHeight(id)} ref={placeStandIn} />;
   return (
     <div
       ref={watch}
@@ -74,7 +99,12 @@ export function LaterPart({ children }: { children: ReactNode }) {
   const parts = useContext(_RowPartsContext);
   const [shown, setShown] = useState(() => parts === null || parts.whole);
   useEffect(() => {
-    if (!shown && parts) return parts.turns.wait(() => setShown(true), true);
+    if (!shown && parts)
+      return parts.turns.wait(
+        () => setShown(true),
+        true,
+        () => parts.place.current,
+      );
   }, [shown, parts]);
   // Told when it starts and stops waiting, not when its row leaves.
   const waited = useRef(false);

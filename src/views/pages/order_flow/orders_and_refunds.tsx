@@ -6,7 +6,7 @@ import {
   type RefresherEventDetail,
 } from '../../components/toolkit';
 import { downloadOutline, receiptOutline, returnDownBackOutline } from 'ionicons/icons';
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type RefCallback } from 'react';
 import { DummyData } from '../../../constants/dummy_data';
 import { OrderCardStyle, ProfileType } from '../../../constants/enums';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
@@ -75,8 +75,10 @@ function Refresher({ onRefresh }: { onRefresh: () => Promise<void> }) {
 }
 
 // A row waiting its turn, or passed in a fast fling: a light stand-in of its expected height.
-function OrderStandIn({ height }: { height: number }) {
-  return <div className="orders-entry orders-entry-stand-in" style={{ height }} aria-hidden="true" />;
+function OrderStandIn({ height, ref }: { height: number; ref: RefCallback<HTMLDivElement> }) {
+  return (
+    <div ref={ref} className="orders-entry orders-entry-stand-in" style={{ height }} aria-hidden="true" />
+  );
 }
 
 /** One row of the order list; a row whose entry did not change is not built again as the list scrolls. */
@@ -92,12 +94,7 @@ const OrderEntry = memo(function OrderEntry({
   onOpen: (id: string) => void;
 }) {
   return (
-    <TurnRow
-      turns={turns}
-      id={order.id}
-      className="orders-entry"
-      standIn={(height) => <OrderStandIn height={height} />}
-    >
+    <TurnRow turns={turns} id={order.id} className="orders-entry" standIn={OrderStandIn}>
       <OrderCard style={style} order={order} elevation={5} onTap={() => onOpen(order.id)} />
     </TurnRow>
   );
