@@ -29,7 +29,7 @@ const _quickPairMs = 10;
 const _restMs = 150;
 
 /** A move of more than this in one scroll event jumps past every drawn row: a screen. */
-function _jumpPx(): number {
+function _screenPx(): number {
   return typeof window === 'undefined' ? Infinity : window.innerHeight;
 }
 
@@ -62,8 +62,9 @@ export class RowTurns {
   private _sampleTop = 0;
   private _lastTop = 0;
   private _fast = false;
-  // The last scroll event moved more than a screen: the next turn waits a frame, to see whether it goes on.
-  private _jumped = false;
+  // How far the last scroll event moved: after more than a screen, the next turn waits a frame to see whether
+  // the list goes on. The screen is read at the turn, not in the scroll event, where it could force a layout.
+  private _lastMove = 0;
   private _still: ReturnType<typeof setTimeout> | null = null;
 
   /**
@@ -84,7 +85,7 @@ export class RowTurns {
     if (!this._fast && sinceLast >= _quickPairMs && sinceLast < _sampleMs) {
       if ((Math.abs(top - this._lastTop) * _sampleMs) / sinceLast > 2 * _fastIn) this._setFast(true);
     }
-    this._jumped = Math.abs(top - this._lastTop) > _jumpPx();
+    this._lastMove = Math.abs(top - this._lastTop);
     this._lastScroll = now;
     this._lastTop = top;
     const since = now - this._sampleAt;
@@ -208,8 +209,8 @@ export class RowTurns {
       }
       // After a jump of more than a screen, a row drawn now would, if the list goes on as fast, leave in
       // the next scroll event: the turn waits that frame, in which a fling is known.
-      if (this._jumped) {
-        this._jumped = false;
+      if (this._lastMove > _screenPx()) {
+        this._lastMove = 0;
         requestAnimationFrame(() => setTimeout(afterFrame, 0));
         return;
       }

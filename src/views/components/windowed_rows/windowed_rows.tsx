@@ -54,13 +54,10 @@ export function WindowedRows({
 
   const place = useRef<(now: boolean) => void>(() => {});
   const scrolling = useRef(false);
-  // Rows changed outside a scroll event (a size observed, a page arriving): laid out in a task of its own
-  // right after this one, as a row's turn is, so the next frame's scroll event reads its position without a
-  // layout and no task holds both the render and the layout.
+  // Rows changed outside a scroll event (a size observed, a page arriving): laid out in this task, not in
+  // the next frame's; a row's turn lays out in the task after its own.
   useLayoutEffect(() => {
-    if (scrolling.current || drawingTurn()) return;
-    const timer = setTimeout(() => layOutNow(box.current), 0);
-    return () => clearTimeout(timer);
+    if (!scrolling.current && !drawingTurn()) layOutNow(box.current);
   });
 
   useLayoutEffect(() => {
