@@ -14,6 +14,7 @@ import type { PostModel } from '../../../models/post_model';
 import { myLogger } from '../../../utils/logger';
 import { sp } from '../../../utils/sizes';
 import { TextFormatter } from '../../../utils/text_formatter';
+import { InlineIcon } from '../../components/inline_icon';
 import { MyIcon } from '../../components/my_icon';
 import { useOwnContext } from '../../components/own_context';
 import { offersCart } from '../../components/post_card/name_ratings';
@@ -25,40 +26,6 @@ export interface ReelActions {
   onComment(): void;
   onShare(): void;
   onMore(): void;
-}
-
-/*
- * A standard icon drawn as a mask over the text colour: one box for layout and one picture for paint, where
- * the icon's own drawing (a few shapes each) would be laid out and painted shape by shape, in every
- * neighbour the strip makes ready and every reel's skeleton.
- */
-const _glyphStyle =
-  '<style>svg{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-const _glyphs = new Map<string, string>();
-
-function _glyphMask(icon: string): string {
-  let mask = _glyphs.get(icon);
-  if (mask === undefined) {
-    // The icons' drawings style their outlines by class, which a picture does not have: given them here.
-    const [prefix, svg] = icon.split(/,(.*)/s, 2);
-    mask =
-      svg === undefined
-        ? `url("${icon}")`
-        : `url("${prefix},${encodeURIComponent(svg.replace(/(<svg[^>]*>)/, `$1${_glyphStyle}`))}")`;
-    _glyphs.set(icon, mask);
-  }
-  return mask;
-}
-
-function ReelGlyph({ icon, className }: { icon: string; className?: string }) {
-  const mask = _glyphMask(icon);
-  return (
-    <span
-      className={className ? `reel-glyph ${className}` : 'reel-glyph'}
-      style={{ maskImage: mask, WebkitMaskImage: mask }}
-      aria-hidden="true"
-    />
-  );
 }
 
 function ActionButton({ label, onTap, children }: { label: string; onTap(): void; children: ReactNode }) {
@@ -101,14 +68,14 @@ export function ReelActionBar({ reel, actions }: { reel: PostModel; actions: Ree
   return (
     <div className="reel-action-bar" data-testid="reel-action-bar">
       <ActionButton label={liked ? 'Unlike' : 'Like'} onTap={onLikePressed}>
-        <ReelGlyph icon={liked ? heart : heartOutline} className={liked ? 'reel-liked' : undefined} />
+        <InlineIcon icon={liked ? heart : heartOutline} className={liked ? 'reel-liked' : undefined} />
       </ActionButton>
       <span className="reel-action-count" data-testid="reel-like-count">
         {TextFormatter.getNumberString(reel.interactions.length)}
       </span>
       <span className="reel-action-gap-large" />
       <ActionButton label="Comments" onTap={actions.onComment}>
-        <ReelGlyph icon={chatbubbleEllipsesOutline} />
+        <InlineIcon icon={chatbubbleEllipsesOutline} />
       </ActionButton>
       <span className="reel-action-count" data-testid="reel-comment-count">
         {TextFormatter.getNumberString(reel.commentsCount)}
@@ -120,16 +87,16 @@ export function ReelActionBar({ reel, actions }: { reel: PostModel; actions: Ree
         </ActionButton>
       )}
       <ActionButton label="Share" onTap={actions.onShare}>
-        <ReelGlyph icon={shareSocialOutline} />
+        <InlineIcon icon={shareSocialOutline} />
       </ActionButton>
       <ActionButton label="More" onTap={actions.onMore}>
-        <ReelGlyph icon={ellipsisHorizontal} />
+        <InlineIcon icon={ellipsisHorizontal} />
       </ActionButton>
       <ActionButton
         label="Product info"
         onTap={() => void MyRoutes.productDetails(context, reel.productGroup)}
       >
-        <ReelGlyph icon={informationCircleOutline} />
+        <InlineIcon icon={informationCircleOutline} />
       </ActionButton>
     </div>
   );
