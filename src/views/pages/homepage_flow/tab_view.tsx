@@ -209,14 +209,24 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     const releasers = ['pointerup', 'pointercancel', 'keyup'] as const;
     for (const name of takers) el.addEventListener(name, takeOver, { passive: true });
     for (const name of releasers) el.addEventListener(name, release, { passive: true });
-    el.addEventListener('scroll', onScroll, { passive: true });
-    el.addEventListener('scrollend', settled);
+    // React hears every scroll in the page at its root and walks the tree from the scroller up for each:
+    // the strip's own scrolls are heard above the root and go no further (the document's listeners, before
+    // the body, still hear them).
+    const onOwnScroll = (e: Event) => {
+      if (e.target !== el) return;
+      e.stopPropagation();
+      if (e.type === 'scroll') onScroll();
+      else settled();
+    };
+    const above = el.ownerDocument.body;
+    above.addEventListener('scroll', onOwnScroll, { capture: true, passive: true });
+    above.addEventListener('scrollend', onOwnScroll, { capture: true, passive: true });
     return () => {
       if (timer !== null) clearTimeout(timer);
       for (const name of takers) el.removeEventListener(name, takeOver);
       for (const name of releasers) el.removeEventListener(name, release);
-      el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('scrollend', settled);
+      above.removeEventListener('scroll', onOwnScroll, { capture: true });
+      above.removeEventListener('scrollend', onOwnScroll, { capture: true });
     };
   }, []);
 

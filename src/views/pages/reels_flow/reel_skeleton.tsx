@@ -5,6 +5,12 @@ import { ReelActionBar } from './reel_action_bar';
 
 let _sample: PostModel | null = null;
 
+/** The sample reel whose controls a skeleton shows. */
+export function skeletonSample(): PostModel {
+  _sample ??= _samplePost();
+  return _sample;
+}
+
 function _samplePost(): PostModel {
   const s = DummyData.post;
   return new PostModel(
@@ -33,7 +39,8 @@ function _samplePost(): PostModel {
   );
 }
 const _noAction = () => {};
-const _actions = {
+/** What a skeleton's controls do when pressed: nothing (they are inert anyway). */
+export const skeletonActions = {
   onLike: _noAction,
   onCart: _noAction,
   onComment: _noAction,
@@ -48,7 +55,6 @@ const _actions = {
  * running animation has its style worked out again in every frame the strip draws.
  */
 export const ReelSkeleton = memo(function ReelSkeleton({ later = false }: { later?: boolean }) {
-  _sample ??= _samplePost();
   const [dressed, setDressed] = useState(!later);
   useEffect(() => {
     if (dressed) return;
@@ -62,7 +68,7 @@ export const ReelSkeleton = memo(function ReelSkeleton({ later = false }: { late
       aria-busy="true"
     >
       <div className="reel-skeleton-shimmer" inert aria-hidden="true">
-        {(dressed || !later) && <ReelActionBar reel={_sample} actions={_actions} />}
+        {(dressed || !later) && <ReelActionBar reel={skeletonSample()} actions={skeletonActions} />}
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { IonIcon } from '../../components/toolkit';
 import { heart, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { PostProvider } from '../../../controllers/post_provider';
 import { useRead, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
@@ -14,7 +14,7 @@ import { VideoView } from '../../components/video_view';
 import { ReelActionBar, type ReelActions } from './reel_action_bar';
 import { ReelDetailsBox } from './reel_details_box';
 import { momentsEvent, playableReelUrl } from './reel_rules';
-import { ReelNotFound, ReelSkeleton } from './reel_skeleton';
+import { ReelNotFound, skeletonActions, skeletonSample } from './reel_skeleton';
 
 /** How long the like, mute and unmute signs stay. */
 const _popMs = 400;
@@ -23,7 +23,10 @@ const _doubleTapMs = 300;
 const _longPressMs = 500;
 
 type _Phase = 'placeholder' | 'opened' | 'ready' | 'error';
-/** A reel made ready off screen gains its controls and then its details a frame apart: each its own frame. */
+/**
+ * A reel off screen gains its controls a frame after its skeleton, and its details a frame after it is
+ * made ready: each its own frame. The skeleton's controls stay and become the reel's own.
+ */
 const _dressedAll = 2;
 
 export interface ReelsPageProps {
@@ -139,11 +142,21 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
 
   // The reel on screen shows everything at once; a neighbour's controls and details wait a frame each.
   const shown = active ? _dressedAll : dressed;
+  const ready = player !== null && phase === 'ready';
   useEffect(() => {
-    if (phase !== 'ready' || dressed >= _dressedAll) return;
+    if (dressed >= _dressedAll || (dressed >= 1 && !ready) || phase === 'error') return;
     const frame = requestAnimationFrame(() => startTransition(() => setDressed((d) => d + 1)));
     return () => cancelAnimationFrame(frame);
-  }, [phase, dressed]);
+  }, [phase, ready, dressed]);
+  // One column of controls: the skeleton's sample one, then the same elements showing the reel.
+  const withControls = shown >= 1;
+  const controls = useMemo(
+    () =>
+      withControls && (
+        <ReelActionBar reel={ready ? reel : skeletonSample()} actions={ready ? actions : skeletonActions} />
+      ),
+    [withControls, ready, reel, actions],
+  );
 
   // Each sign goes again after its while, if the page is still there.
   const pop = (sign: keyof typeof pops) => {
@@ -205,38 +218,66 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
   };
 
   if (phase === 'error') return <ReelNotFound />;
-  if (!player || phase !== 'ready') return <ReelSkeleton later={!active} />;
+  // While the video opens: the dark page with the controls under a shimmer, held still off screen (a
+  // running animation has its style worked out again in every frame the strip draws). The page's own
+  // parts then join around the same controls.
+  const opened = ready ? player : null;
   return (
-    <div className="reel-page" data-testid="reel-page" data-reel={reel.id}>
-      <div
-        ref={box}
-        className="reel-video-block"
-        data-testid="reel-video"
-        data-source={player.source}
-        onClick={onTap}
-        onPointerDown={onPressStart}
-        onPointerUp={onPressEnd}
-        onPointerCancel={onPressEnd}
-        onContextMenu={(e) => e.preventDefault()}
-      >
-        <div className="reel-video" style={{ aspectRatio: String(player.aspectRatio) }}>
-          <VideoView player={player} />
+    <div
+      className={
+        opened
+          ? 'reel-page'
+          : active
+            ? 'reel-page reel-skeleton'
+            : 'reel-page reel-skeleton reel-skeleton-still'
+      }
+      data-testid={opened ? 'reel-page' : 'reel-skeleton'}
+      data-reel={opened ? reel.id : undefined}
+      aria-busy={opened ? undefined : 'true'}
+    >
+      {opened && (
+        <div
+          ref={box}
+          className="reel-video-block"
+          data-testid="reel-video"
+          data-source={opened.source}
+          onClick={onTap}
+          onPointerDown={onPressStart}
+          onPointerUp={onPressEnd}
+          onPointerCancel={onPressEnd}
+          onContextMenu={(e) => e.preventDefault()}
+        >
+          <div className="reel-video" style={{ aspectRatio: String(opened.aspectRatio) }}>
+            <VideoView player={opened} />
+          </div>
         </div>
+      )}
+      {opened && (
+        <div className="reel-pops" aria-live="polite">
+          {pops.heart && (
+            <IonIcon aria-hidden="true" icon={heart} className="reel-heart" data-testid="reel-heart" />
+          )}
+          {pops.muted && (
+            <IonIcon aria-hidden="true" icon={volumeMuteOutline} data-testid="reel-muted-sign" />
+          )}
+          {pops.unmuted && (
+            <IonIcon aria-hidden="true" icon={volumeHighOutline} data-testid="reel-unmuted-sign" />
+          )}
+        </div>
+      )}
+      {opened && (
+        <div className="reel-progress">
+          <div ref={progress} className="reel-progress-bar" />
+        </div>
+      )}
+      {opened && shown >= 2 && <ReelDetailsBox reel={reel} />}
+      <div
+        className={opened ? undefined : 'reel-skeleton-shimmer'}
+        inert={!opened}
+        aria-hidden={opened ? undefined : true}
+      >
+        {controls}
       </div>
-      <div className="reel-pops" aria-live="polite">
-        {pops.heart && (
-          <IonIcon aria-hidden="true" icon={heart} className="reel-heart" data-testid="reel-heart" />
-        )}
-        {pops.muted && <IonIcon aria-hidden="true" icon={volumeMuteOutline} data-testid="reel-muted-sign" />}
-        {pops.unmuted && (
-          <IonIcon aria-hidden="true" icon={volumeHighOutline} data-testid="reel-unmuted-sign" />
-        )}
-      </div>
-      <div className="reel-progress">
-        <div ref={progress} className="reel-progress-bar" />
-      </div>
-      {shown >= 2 && <ReelDetailsBox reel={reel} />}
-      {shown >= 1 && <ReelActionBar reel={reel} actions={actions} />}
     </div>
   );
 }
