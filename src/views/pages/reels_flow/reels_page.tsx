@@ -148,15 +148,14 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
     const frame = requestAnimationFrame(() => startTransition(() => setDressed((d) => d + 1)));
     return () => cancelAnimationFrame(frame);
   }, [phase, ready, dressed]);
-  // One column of controls: the skeleton's sample one, then the same elements showing the reel.
+  // One column of controls: the skeleton's sample one (not drawn again while the player opens), then the
+  // same elements showing the reel, drawn with each of the page's renders (a like changes the reel in place).
   const withControls = shown >= 1;
-  const controls = useMemo(
-    () =>
-      withControls && (
-        <ReelActionBar reel={ready ? reel : skeletonSample()} actions={ready ? actions : skeletonActions} />
-      ),
-    [withControls, ready, reel, actions],
+  const sampleControls = useMemo(
+    () => withControls && <ReelActionBar reel={skeletonSample()} actions={skeletonActions} />,
+    [withControls],
   );
+  const controls = ready ? withControls && <ReelActionBar reel={reel} actions={actions} /> : sampleControls;
 
   // Each sign goes again after its while, if the page is still there.
   const pop = (sign: keyof typeof pops) => {
