@@ -93,6 +93,7 @@ export class HistoryPageStack implements PageNavigator {
     const base = typeof state === 'object' && state !== null ? state : {};
     if ((base as Record<string, unknown>)[_depthKey] !== 0)
       this._history.replaceState({ ...base, [_depthKey]: 0 }, '');
+    noteStackDepth(0);
   }
 
   /** How many pages lie above the first page. */
