@@ -19,9 +19,6 @@ const _targetCatchPx = 70;
 const _closePicture = 'assets/images/close.png';
 // How long after the last scroll the button comes back from the side.
 const _restMs = 600;
-// A control that came onto the button is looked at once the page is idle, at the latest this late: the
-// look reads every control's box, which in a busy moment (a feed drawing its rows) forces a layout.
-const _lookWithinMs = 300;
 // What the button must never cover: the page's controls and the cards' count lines.
 const _controls = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [data-count]';
 const _clearPx = 4;
@@ -195,26 +192,10 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
     };
     // The page under it changes without scrolling too (a feed that loads, a card that opens): the
     // button hears of each control that comes onto it or leaves it, rather than looking again and again.
-    // The overlaps of one busy stretch are looked at together, once.
-    let look: number | undefined;
-    const lookSoon = () => {
-      if (look !== undefined) return;
-      if (typeof requestIdleCallback !== 'function') {
-        keepClear();
-        return;
-      }
-      look = requestIdleCallback(
-        () => {
-          look = undefined;
-          keepClear();
-        },
-        { timeout: _lookWithinMs },
-      );
-    };
     const watchBox = () =>
       _watchBox(at.current, size, button.current, (on) => {
         anyOn = on;
-        lookSoon();
+        keepClear();
       });
     let stopWatching = watchBox();
     // The box is cut out of the viewport, so a new viewport size is a new box.
@@ -229,7 +210,6 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
       document.addEventListener(kind, onScroll, { capture: true, passive: true });
     return () => {
       clearTimeout(rest);
-      if (look !== undefined) cancelIdleCallback(look);
       stopWatching();
       window.removeEventListener('resize', onResize);
       for (const kind of _scrollKinds) document.removeEventListener(kind, onScroll, { capture: true });
