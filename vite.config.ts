@@ -20,6 +20,17 @@ const _startPages = [
   '/src/views/pages/homepage_flow/main_page.tsx',
   '/src/views/pages/homepage_flow/homepage.tsx',
 ];
+/**
+ * The Watch tab's code beyond the start pages', gathered too: a restored buyer opens on it, and split, its
+ * first build added some forty module links in one task.
+ */
+const _watchPage = '/src/views/pages/reels_flow/watch_reels_page.tsx';
+/** A product's pages and the comment sheet, which a post on the Feed tab opens before the Watch tab. */
+const _productPages = [
+  '/src/views/pages/product_flow/product_details.tsx',
+  '/src/views/pages/product_flow/add_to_cart_sheet.tsx',
+];
+const _commentSheet = '/src/views/components/comments/comment_sheet.tsx';
 
 /** The small pictures the splash, sign-in and main pages draw, inlined in the start's table of pictures. */
 const _startPictures =
@@ -36,9 +47,17 @@ function _holding(c: { type: string; moduleIds?: string[] }, path: string): bool
  * web parts each behind a file of its own): each a request, a response and a module the page handles
  * before the main page, which every start loads. Gathered, their first calls find the start chunk's code.
  */
-function startChunks(): { plugin: Plugin; start: (id: string) => boolean; pages: (id: string) => boolean } {
+function startChunks(): {
+  plugin: Plugin;
+  start: (id: string) => boolean;
+  pages: (id: string) => boolean;
+  watch: (id: string) => boolean;
+  watchComments: (id: string) => boolean;
+} {
   const start = new Set<string>();
   const pages = new Set<string>();
+  const watch = new Set<string>();
+  const watchComments = new Set<string>();
   const plugin: Plugin = {
     name: 'start-chunks',
     apply: 'build',
@@ -63,9 +82,23 @@ function startChunks(): { plugin: Plugin; start: (id: string) => boolean; pages:
       for (const id of closure(find(_startFile))) if (!entry.has(id)) start.add(id);
       for (const id of closure(_startPages.flatMap(find)))
         if (!entry.has(id) && !start.has(id)) pages.add(id);
+      // What the Watch tab shares with the comment sheet, which a post on the Feed tab opens too, is a
+      // set of its own; what it shares with a product's pages stays apart. Neither loads the whole tab.
+      const product = closure(_productPages.flatMap(find));
+      const comments = closure(find(_commentSheet));
+      for (const id of closure(find(_watchPage))) {
+        if (entry.has(id) || start.has(id) || pages.has(id) || product.has(id)) continue;
+        (comments.has(id) ? watchComments : watch).add(id);
+      }
     },
   };
-  return { plugin, start: (id) => start.has(id), pages: (id) => pages.has(id) };
+  return {
+    plugin,
+    start: (id) => start.has(id),
+    pages: (id) => pages.has(id),
+    watch: (id) => watch.has(id),
+    watchComments: (id) => watchComments.has(id),
+  };
 }
 
 const _startChunks = startChunks();
@@ -198,7 +231,13 @@ function pageFilesList(): Plugin {
         const pagesDir = resolve(import.meta.dirname, 'src/views/pages') + '/';
         const pages: Record<string, string[]> = {};
         for (const c of chunks.values()) {
-          if (!c.isDynamicEntry || !c.facadeModuleId?.startsWith(pagesDir)) continue;
+          // A gathered page's chunk is no entry of its own: the page's import loads the group.
+          const page = c.isDynamicEntry
+            ? c.facadeModuleId
+            : _holding(c, _watchPage)
+              ? resolve(import.meta.dirname, _watchPage.slice(1))
+              : null;
+          if (!page?.startsWith(pagesDir)) continue;
           const files: string[] = [];
           for (const f of closure(c)) {
             if (start.has(f)) continue;
@@ -207,7 +246,7 @@ function pageFilesList(): Plugin {
             const cssOnly = chunk !== undefined && chunk.moduleIds.every((id) => /\.css($|\?)/.test(id));
             files.push(...(chunk?.viteMetadata?.importedCss ?? []), ...(cssOnly ? [] : [f]));
           }
-          pages[relative(import.meta.dirname, c.facadeModuleId)] = [...new Set(files)];
+          pages[relative(import.meta.dirname, page)] = [...new Set(files)];
         }
         this.emitFile({ type: 'asset', fileName: 'page-files.json', source: JSON.stringify(pages) });
       },
@@ -299,6 +338,18 @@ export default defineConfig({
               name: 'start_pages',
               test: _startChunks.pages,
               priority: 1,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'watch_tab',
+              test: _startChunks.watch,
+              priority: 0,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'watch_comments',
+              test: _startChunks.watchComments,
+              priority: 0,
               includeDependenciesRecursively: false,
             },
           ],

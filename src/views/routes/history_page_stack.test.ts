@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalContext, type ScreenContext } from '../components/global_context';
 import { HistoryPageStack, type HistoryLike, type NavElement, type PageEntry } from './history_page_stack';
+import { onStackDepth, stackDepth } from './navigator';
 
 /**
  * Browser history in memory; traversals wait until `deliver` plays them, as the browser does them later.
@@ -96,6 +97,19 @@ describe('HistoryPageStack', () => {
     pushTwo();
     expect(history.entries).toEqual([{ kolvoPageDepth: 0 }, { kolvoPageDepth: 1 }, { kolvoPageDepth: 2 }]);
     expect(nav.pages).toBe(2);
+  });
+
+  it('tells how many pages lie over the first page as they open and close, and each page its own depth', () => {
+    const depths: number[] = [];
+    const stop = onStackDepth((depth) => depths.push(depth));
+    pushTwo();
+    expect(framed.map((entry) => entry.depth)).toEqual([1, 2]);
+    stack.pop();
+    history.deliver(stack);
+    history.step(stack, -1);
+    stop();
+    expect(depths).toEqual([1, 2, 1, 0]);
+    expect(stackDepth()).toBe(0);
   });
 
   it('closing by a button answers the push with the value and closes only that page', async () => {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { WaitingBack } from '../../platform/history_steps';
 import { recordContext, type ScreenContext } from '../components/global_context';
-import type { PageNavigator, PageRoute } from './navigator';
+import { noteStackDepth, type PageNavigator, type PageRoute } from './navigator';
 
 /** One pushed page while it is open. */
 export interface PageEntry {
@@ -10,6 +10,8 @@ export interface PageEntry {
   context: ScreenContext;
   /** The context the page was pushed from, recorded again when the page closes onto the first page. */
   from: ScreenContext;
+  /** How many pages lie below it: 1 over the first page. */
+  depth: number;
   /** Called by the page's frame once its content is drawn (its code may load first). */
   markReady(): void;
   /**
@@ -91,6 +93,7 @@ export class HistoryPageStack implements PageNavigator {
     const base = typeof state === 'object' && state !== null ? state : {};
     if ((base as Record<string, unknown>)[_depthKey] !== 0)
       this._history.replaceState({ ...base, [_depthKey]: 0 }, '');
+    noteStackDepth(0);
   }
 
   /** How many pages lie above the first page. */
@@ -115,6 +118,7 @@ export class HistoryPageStack implements PageNavigator {
         name: route.name,
         context: { name: route.name, mounted: true },
         from,
+        depth: this._entries.length + 1,
         resolve,
         markReady,
         backHandlers,
@@ -127,6 +131,7 @@ export class HistoryPageStack implements PageNavigator {
         },
       };
       this._entries.push(entry);
+      noteStackDepth(this._entries.length);
       this._unrecorded.push(entry);
       this._history.afterSteps(
         () => this._record(entry),
@@ -248,6 +253,7 @@ export class HistoryPageStack implements PageNavigator {
     const count = Math.min(wanted, this._entries.length);
     if (count <= 0) return;
     const closed = this._entries.splice(this._entries.length - count, count);
+    noteStackDepth(this._entries.length);
     // Pages still waiting to add their entries have none to step back past.
     const withEntries = closed.filter((entry) => !this._unrecorded.includes(entry)).length;
     this._unrecorded = this._unrecorded.filter((entry) => !closed.includes(entry));

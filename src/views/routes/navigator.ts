@@ -26,6 +26,27 @@ export interface PageNavigator {
 
 let _navigator: PageNavigator | null = null;
 
+let _depth = 0;
+const _depthListeners = new Set<(depth: number) => void>();
+
+/** The stack tells how many pages now lie above the first page. */
+export function noteStackDepth(depth: number): void {
+  if (depth === _depth) return;
+  _depth = depth;
+  for (const listener of [..._depthListeners]) listener(depth);
+}
+
+/** How many pages lie above the first page. */
+export function stackDepth(): number {
+  return _depth;
+}
+
+/** Calls `listener` with the stack's depth whenever it changes; returns the removal. */
+export function onStackDepth(listener: (depth: number) => void): () => void {
+  _depthListeners.add(listener);
+  return () => _depthListeners.delete(listener);
+}
+
 export function registerNavigator(navigator: PageNavigator | null): void {
   _navigator = navigator;
 }

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { ScreenContext } from '../components/global_context';
-import { pageNavigator } from './navigator';
+import { onStackDepth, pageNavigator, stackDepth } from './navigator';
 
 /** What a pushed page knows of its place in the stack. */
 export interface PageScopeValue {
@@ -10,6 +10,8 @@ export interface PageScopeValue {
   close(value?: unknown): void;
   /** Registers an answer to a back that would close this page (true: handled, the page stays). */
   handleBack?: (handler: () => boolean) => () => void;
+  /** How many pages lie below this one (none below the first page). */
+  depth?: number;
 }
 
 // Outside a pushed page (the first page) closing falls to the stack, which keeps its first page; back there
@@ -21,6 +23,22 @@ export const PageScope = createContext<PageScopeValue>({
 
 export function usePageClose(): (value?: unknown) => void {
   return useContext(PageScope).close;
+}
+
+/**
+ * Calls `covered` with whether a page lies over (or is opening over) this one: now, and whenever that
+ * changes while this page is mounted.
+ */
+export function useCovered(covered: (covered: boolean) => void): void {
+  const depth = useContext(PageScope).depth ?? 0;
+  useEffect(() => {
+    covered(stackDepth() > depth);
+    const stop = onStackDepth((now) => covered(now > depth));
+    return () => {
+      stop();
+      covered(false);
+    };
+  }, [covered, depth]);
 }
 
 export function usePageContext(): ScreenContext | null {

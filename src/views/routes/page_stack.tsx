@@ -42,6 +42,7 @@ function PageFrame({
   const scope = useMemo<PageScopeValue>(
     () => ({
       context: entry.context,
+      depth: entry.depth,
       close: (value) => stack.closeEntry(entry, value),
       handleBack: (handler) => entry.handleBack(handler),
     }),

@@ -46,6 +46,24 @@ describe('RowTurns', () => {
     expect(drawn).toEqual(['row 1', 'row 1, media', 'row 1, reactions', 'row 2']);
   });
 
+  it('lets no row take a turn while held (a page over the list), and goes on once released', async () => {
+    const turns = new RowTurns();
+    turns.noteScroll(10);
+    const drawn: string[] = [];
+    turns.wait(() => drawn.push('row 1'));
+    turns.wait(() => drawn.push('row 2'));
+    await vi.advanceTimersByTimeAsync(17);
+    turns.hold(true);
+    turns.wait(() => drawn.push('row 3'));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(drawn).toEqual(['row 1']);
+    turns.hold(false);
+    await vi.advanceTimersByTimeAsync(17);
+    expect(drawn).toEqual(['row 1', 'row 2']);
+    await vi.advanceTimersByTimeAsync(17);
+    expect(drawn).toEqual(['row 1', 'row 2', 'row 3']);
+  });
+
   it('gives a turn up when its row leaves first', async () => {
     const turns = new RowTurns();
     turns.noteScroll(10);

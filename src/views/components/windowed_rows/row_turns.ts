@@ -66,6 +66,8 @@ export class RowTurns {
   // the list goes on. The screen is read at the turn, not in the scroll event, where it could force a layout.
   private _lastMove = 0;
   private _still: ReturnType<typeof setTimeout> | null = null;
+  // A page covers the list or opens over it: no row takes a turn, so its build has the CPU.
+  private _held = false;
 
   /**
    * `guess`: the height of a row before any row of the list is measured. `atOnce`: how many of its first
@@ -110,6 +112,13 @@ export class RowTurns {
       if (since >= _stillMs) this._setFast(false);
       else this._stillCheck(_stillMs - since);
     }, after);
+  }
+
+  /** While held (a page over the list), the waiting rows keep waiting; released, they take turns again. */
+  hold(held: boolean): void {
+    if (held === this._held) return;
+    this._held = held;
+    if (!held && this._waiting.length > 0) this._loop();
   }
 
   /** Whether the list flings fast (its new rows wait). */
@@ -199,11 +208,11 @@ export class RowTurns {
 
   // After each frame: the turn is free again, and the next waiting row takes it (none while the list flings).
   private _loop(): void {
-    if (this._looping || this._fast) return;
+    if (this._looping || this._fast || this._held) return;
     this._looping = true;
     const afterFrame = () => {
       this._taken = false;
-      if (this._fast) {
+      if (this._fast || this._held) {
         this._looping = false;
         return;
       }

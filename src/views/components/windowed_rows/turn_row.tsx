@@ -12,6 +12,7 @@ import {
   type RefCallback,
   type RefObject,
 } from 'react';
+import { useCovered } from '../../routes/page_scope';
 import type { RowTurns } from './row_turns';
 
 interface _RowParts {
@@ -114,4 +115,9 @@ export function LaterPart({ children }: { children: ReactNode }) {
     parts.waiting(!shown);
   }, [shown, parts]);
   return shown ? children : null;
+}
+
+/** Holds the list's turns while a page covers its page or opens over it, so that page's build has the CPU. */
+export function useTurnsHeldWhenCovered(turns: RowTurns): void {
+  useCovered(useCallback((covered: boolean) => turns.hold(covered), [turns]));
 }
