@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import './tab_view.css';
+import { listenOwnScrolls } from '../../../utils/own_scrolls';
 
 // Outside a tab view a page is drawn at once.
 const _ViewPainted = createContext(true);
@@ -209,24 +210,12 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     const releasers = ['pointerup', 'pointercancel', 'keyup'] as const;
     for (const name of takers) el.addEventListener(name, takeOver, { passive: true });
     for (const name of releasers) el.addEventListener(name, release, { passive: true });
-    // React hears every scroll in the page at its root and walks the tree from the scroller up for each:
-    // the strip's own scrolls are heard above the root and go no further (the document's listeners, before
-    // the body, still hear them).
-    const onOwnScroll = (e: Event) => {
-      if (e.target !== el) return;
-      e.stopPropagation();
-      if (e.type === 'scroll') onScroll();
-      else settled();
-    };
-    const above = el.ownerDocument.body;
-    above.addEventListener('scroll', onOwnScroll, { capture: true, passive: true });
-    above.addEventListener('scrollend', onOwnScroll, { capture: true, passive: true });
+    const unlistenScrolls = listenOwnScrolls(el, onScroll, settled);
     return () => {
       if (timer !== null) clearTimeout(timer);
       for (const name of takers) el.removeEventListener(name, takeOver);
       for (const name of releasers) el.removeEventListener(name, release);
-      above.removeEventListener('scroll', onOwnScroll, { capture: true });
-      above.removeEventListener('scrollend', onOwnScroll, { capture: true });
+      unlistenScrolls();
     };
   }, []);
 

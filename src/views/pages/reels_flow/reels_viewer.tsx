@@ -4,6 +4,7 @@ import { VideoPlayer } from '../../components/video_player';
 import type { ReelActions } from './reel_action_bar';
 import { ReelsPage } from './reels_page';
 import { swipeLanding } from './reel_rules';
+import { listenOwnScrolls } from '../../../utils/own_scrolls';
 
 /** How far from the reel on screen pages are kept built (their players opened, paused). */
 const _keptAround = 1;
@@ -265,18 +266,7 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
     window.addEventListener('pointermove', onPointerMove, { passive: true });
     window.addEventListener('pointerup', onPointerUp, { passive: true });
     el.addEventListener('click', onClick, { capture: true });
-    // React hears every scroll in the page at its root and walks the tree from the scroller up for each,
-    // about a millisecond a frame at 4x while the strip moves: the strip's own scrolls are heard above the
-    // root and go no further (the document's listeners, before the body, still hear them).
-    const onOwnScroll = (e: Event) => {
-      if (e.target !== el) return;
-      e.stopPropagation();
-      if (e.type === 'scroll') onScroll();
-      else settled();
-    };
-    const above = el.ownerDocument.body;
-    above.addEventListener('scroll', onOwnScroll, { capture: true, passive: true });
-    above.addEventListener('scrollend', onOwnScroll, { capture: true, passive: true });
+    const unlistenScrolls = listenOwnScrolls(el, onScroll, settled);
     return () => {
       live = false;
       observer.disconnect();
@@ -287,8 +277,7 @@ export function ReelsViewer({ reels, startIndex, actions, onIndexChanged, onRefr
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       el.removeEventListener('click', onClick, { capture: true });
-      above.removeEventListener('scroll', onOwnScroll, { capture: true });
-      above.removeEventListener('scrollend', onOwnScroll, { capture: true });
+      unlistenScrolls();
     };
   }, []);
 
