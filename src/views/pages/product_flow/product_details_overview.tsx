@@ -49,6 +49,33 @@ interface _Loaded {
 }
 
 /**
+ * The group the product holder carries for the selected profile, or why it cannot be shown: it is not
+ * the one asked for, or its viewer could buy none of it.
+ */
+function _heldGroup(groupId: string, products: ProductProvider, users: UserProvider): _Loaded | Error {
+  const group = products.productGroup;
+  const post = products.post;
+  if (!group || !post) return new Error('no product group or post loaded');
+  if (group.id !== groupId) return new Error(`the loaded group is ${group.id}, not ${groupId}`);
+  // Its owner sees a switched-off product as it is, to switch it on again.
+  const isOwner = ownsProduct(users.selectedProfile, post);
+  if (!isOwner && !group.products.some((v) => v.isOnSale))
+    return new Error(`product group ${group.id} has no variant on sale`);
+  return { group, post, isOwner };
+}
+
+/** The group the caller has loaded into the holder, read at once; none when it must be fetched. */
+function _readHeld(fetch: boolean, groupId: string, products: ProductProvider, users: UserProvider) {
+  if (fetch) return null;
+  const held = _heldGroup(groupId, products, users);
+  return held instanceof Error ? null : held;
+}
+
+function _firstChoice(loaded: _Loaded | null): VariantChoice | null {
+  return loaded && startChoice(loaded.group.products, undefined, { withSwitchedOff: loaded.isOwner });
+}
+
+/**
  * The variation selector: the buyer chooses a value per attribute, a condition and a delivery plan, and
  * the variant carrying them is the one shown and added to the cart.
  */
@@ -65,8 +92,17 @@ export function ProductDetailsOverview({
   const cart = useWatch(CartProvider);
   const theme = useRead(AppThemeProvider);
   const users = useRead(UserProvider);
-  const [loaded, setLoaded] = useState<_Loaded | null>(null);
-  const [choice, setChoice] = useState<VariantChoice | null>(null);
+  const key = `${groupId} ${fetch}`;
+  // A group the caller has loaded is shown from the first build, without a turn through the spinner.
+  const [loaded, setLoaded] = useState(() => _readHeld(fetch, groupId, products, users));
+  const [choice, setChoice] = useState<VariantChoice | null>(() => _firstChoice(loaded));
+  const [shownKey, setShownKey] = useState(key);
+  if (shownKey !== key) {
+    const held = _readHeld(fetch, groupId, products, users);
+    setShownKey(key);
+    setLoaded(held);
+    setChoice(_firstChoice(held));
+  }
 
   // Leaving (or another group) clears the chosen variant and its plan.
   useEffect(
@@ -77,35 +113,46 @@ export function ProductDetailsOverview({
     [groupId, fetch, products, cart],
   );
 
+  // What a fresh choice starts from: no plan yet, and the page told the choice is incomplete.
+  const begin = () => {
+    cart.setPlan(null, { notify: false });
+    products.setIncomplete(true);
+  };
+  const failed = (error: unknown) => myLogger.error('Error fetching product details ', error);
+  useEffect(() => {
+    if (fetch) return;
+    const held = _heldGroup(groupId, products, users);
+    if (held instanceof Error) failed(held);
+    else begin();
+    // Once per group shown: a later build keeps its plan.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+
   useLoad(
     async (): Promise<_Loaded | null> => {
       try {
-        if (fetch) {
-          const isSeller = users.selectedProfile.type === ProfileType.seller;
-          if (!(await products.getProductDetails(groupId, { isOwner: isSeller }))) return null;
-        }
-        const group = products.productGroup;
-        const post = products.post;
-        if (!group || !post) throw new Error('no product group or post loaded');
-        if (group.id !== groupId) throw new Error(`the loaded group is ${group.id}, not ${groupId}`);
-        // Its owner sees a switched-off product as it is, to switch it on again.
-        const isOwner = ownsProduct(users.selectedProfile, post);
-        if (!isOwner && !group.products.some((v) => v.isOnSale))
-          throw new Error(`product group ${group.id} has no variant on sale`);
-        cart.setPlan(null, { notify: false });
-        products.setIncomplete(true);
-        return { group, post, isOwner };
+        const isSeller = users.selectedProfile.type === ProfileType.seller;
+        if (!(await products.getProductDetails(groupId, { isOwner: isSeller }))) return null;
       } catch (error) {
-        myLogger.error('Error fetching product details ', error);
+        failed(error);
         return null;
       }
+      const held = _heldGroup(groupId, products, users);
+      if (held instanceof Error) {
+        failed(held);
+        return null;
+      }
+      begin();
+      return held;
     },
-    `${groupId} ${fetch}`,
+    key,
     {
+      // Without a fetch the group was read at the first build.
+      needed: fetch,
       onLoaded: (answer) => {
         if (answer === null) return;
         setLoaded(answer);
-        setChoice(startChoice(answer.group.products, undefined, { withSwitchedOff: answer.isOwner }));
+        setChoice(_firstChoice(answer));
       },
     },
   );
