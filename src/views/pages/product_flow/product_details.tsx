@@ -80,8 +80,10 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
   const ready =
     !state.isLoading && !state.hasError && post !== null && group !== null && group.id === groupId;
   const isOwner = ready && ownsProduct(profile, post);
-  // The hidden tabs come after the Overview's first frame, unless one is asked for sooner.
-  const hiddenTabsBuilt = useAfterPaint(ready) || tab !== 0;
+  // The Overview's first frame, then its choices' frame (built after the first), then the hidden tabs,
+  // unless one is asked for sooner.
+  const overviewDrawn = useAfterPaint(ready);
+  const hiddenTabsBuilt = useAfterPaint(overviewDrawn) || tab !== 0;
   // Before the Overview tab has chosen, the first variant on sale; one switched off is never bought here.
   const current = ready
     ? (products.currentProduct ?? group.products.find((v) => v.isOnSale) ?? group.products[0])

@@ -26,6 +26,7 @@ import { NextButton } from '../../components/next_button';
 import { useOwnContext } from '../../components/own_context';
 import { PreviewComments } from '../../components/post_card/preview_comments';
 import { useSheet } from '../../components/sheet_context';
+import { useAfterPaint } from '../../components/use_after_paint';
 import { useLoad } from '../../components/use_load';
 import { MyRoutes } from '../../routes/my_routes';
 import { ColorSelector } from './color_selector';
@@ -164,6 +165,9 @@ export function ProductDetailsOverview({
     if (choice.plan) cart.setPlan(choice.plan, { notify: false });
   });
 
+  // The first frame draws the media, names and price; the choices below it come after that frame.
+  const choicesBuilt = useAfterPaint(loaded !== null && choice?.selected != null);
+
   if (!loaded || !choice || !choice.selected) {
     return (
       <div className="overview-loading" role="progressbar" aria-label="Loading the product">
@@ -197,117 +201,121 @@ export function ProductDetailsOverview({
   return (
     <div className="overview-column" data-testid="product-overview" data-variant={selected.id}>
       <ProductDetailsHeader group={group} post={post} variant={selected} size={SizeEnum.small} />
-      <p className="variant-line">
-        <span>Condition: </span>
-        {choice.condition ? TextFormatter.enumRemover(choice.condition.name) : ''}
-      </p>
-      <MyFilterChips
-        label="Condition"
-        options={choice.conditions.map((c) => c.name)}
-        value={choice.condition?.name ?? ''}
-        onChanged={(name) => {
-          const condition = ProductCondition.values.find((c) => c.name === name);
-          if (condition) change(chooseCondition(choice, condition));
-        }}
-      />
-      {choice.options.Color !== undefined && (
-        <ColorSelector
-          chosen={choice.chosen.Color ?? ''}
-          colors={choice.options.Color}
-          variants={choice.variants}
-          onChosen={(color) => change(chooseValue(choice, 'Color', color))}
-        />
-      )}
-      {choice.names
-        .filter((name) => name !== 'Color')
-        .map((name) => (
-          <section key={name} className="variant-attribute" aria-label={name}>
-            <div className="variant-line-row">
-              <p className="variant-line">
-                <span>{TextFormatter.capitalisedFirst(name)}: </span>
-                {TextFormatter.capitalisedFirst(choice.chosen[name] ?? '')}
-              </p>
-              {name === 'Size' && group.sizeChartUrl !== '' && (
-                <button
-                  type="button"
-                  className="variant-size-chart"
-                  onClick={() => void MyRoutes.galleryPhotoViewWrapper(context, [group.sizeChartUrl], 0)}
-                >
-                  Size Chart
-                </button>
-              )}
-            </div>
-            <MyFilterChips
-              label={name}
-              options={[...choice.options[name]]}
-              value={choice.chosen[name] ?? ''}
-              onChanged={(value) => change(chooseValue(choice, name, value))}
-            />
-          </section>
-        ))}
-      <div className="variant-line-row variant-plans-heading">
-        <p className="variant-line variant-line-bold">Choose a Delivery Plan</p>
-        <p className="variant-processing">{processingTimeText(selected.processingTime)}</p>
-      </div>
-      {selected.deliveryPlans.length > 0 && (
-        <div className="delivery-plans" role="radiogroup" aria-label="Delivery plans">
-          {selected.deliveryPlans.map((plan, i) => {
-            const { option, price } = planPriceTexts(plan);
-            const chosen = choice.plan === plan;
-            return (
-              <button
-                key={i}
-                type="button"
-                role="radio"
-                aria-checked={chosen}
-                className="delivery-plan"
-                onClick={() => change(choosePlan(choice, plan))}
-              >
-                <span
-                  className={chosen ? 'delivery-plan-mark delivery-plan-mark-on' : 'delivery-plan-mark'}
-                />
-                <span className="delivery-plan-texts">
-                  <span className="delivery-plan-title">{planTitle(plan)}</span>
-                  <span className="delivery-plan-description">{plan.description}</span>
-                </span>
-                <span className="delivery-plan-price">
-                  <span>{option}</span>
-                  {price !== null && <span>{price}</span>}
-                </span>
-              </button>
-            );
-          })}
-        </div>
-      )}
-      {selected.allowCod && (
-        <p className="variant-term">
-          <IonIcon icon={cashOutline} aria-hidden="true" />
-          COD Available
-        </p>
-      )}
-      {selected.isRefundable && (
-        <p className="variant-term">
-          <IonIcon icon={returnDownBackOutline} aria-hidden="true" />
-          {`${selected.refundDays} Days Refund/Return Available`}
-        </p>
-      )}
-      {showComments && (post.populatedComments?.length ?? 0) > 0 && (
-        <section className="overview-comments">
-          <h3 className="variant-line variant-line-bold">Comments</h3>
-          <PreviewComments post={post} />
-        </section>
-      )}
-      {showAddToCart ? (
-        <div className="overview-add">
-          <NextButton
-            text="Add to Cart"
-            size={SizeEnum.large}
-            isDisabled={!isComplete(choice) || cart.isAdding}
-            onPressed={() => void addToCart()}
+      {choicesBuilt && (
+        <>
+          <p className="variant-line">
+            <span>Condition: </span>
+            {choice.condition ? TextFormatter.enumRemover(choice.condition.name) : ''}
+          </p>
+          <MyFilterChips
+            label="Condition"
+            options={choice.conditions.map((c) => c.name)}
+            value={choice.condition?.name ?? ''}
+            onChanged={(name) => {
+              const condition = ProductCondition.values.find((c) => c.name === name);
+              if (condition) change(chooseCondition(choice, condition));
+            }}
           />
-        </div>
-      ) : (
-        <div className="overview-end" />
+          {choice.options.Color !== undefined && (
+            <ColorSelector
+              chosen={choice.chosen.Color ?? ''}
+              colors={choice.options.Color}
+              variants={choice.variants}
+              onChosen={(color) => change(chooseValue(choice, 'Color', color))}
+            />
+          )}
+          {choice.names
+            .filter((name) => name !== 'Color')
+            .map((name) => (
+              <section key={name} className="variant-attribute" aria-label={name}>
+                <div className="variant-line-row">
+                  <p className="variant-line">
+                    <span>{TextFormatter.capitalisedFirst(name)}: </span>
+                    {TextFormatter.capitalisedFirst(choice.chosen[name] ?? '')}
+                  </p>
+                  {name === 'Size' && group.sizeChartUrl !== '' && (
+                    <button
+                      type="button"
+                      className="variant-size-chart"
+                      onClick={() => void MyRoutes.galleryPhotoViewWrapper(context, [group.sizeChartUrl], 0)}
+                    >
+                      Size Chart
+                    </button>
+                  )}
+                </div>
+                <MyFilterChips
+                  label={name}
+                  options={[...choice.options[name]]}
+                  value={choice.chosen[name] ?? ''}
+                  onChanged={(value) => change(chooseValue(choice, name, value))}
+                />
+              </section>
+            ))}
+          <div className="variant-line-row variant-plans-heading">
+            <p className="variant-line variant-line-bold">Choose a Delivery Plan</p>
+            <p className="variant-processing">{processingTimeText(selected.processingTime)}</p>
+          </div>
+          {selected.deliveryPlans.length > 0 && (
+            <div className="delivery-plans" role="radiogroup" aria-label="Delivery plans">
+              {selected.deliveryPlans.map((plan, i) => {
+                const { option, price } = planPriceTexts(plan);
+                const chosen = choice.plan === plan;
+                return (
+                  <button
+                    key={i}
+                    type="button"
+                    role="radio"
+                    aria-checked={chosen}
+                    className="delivery-plan"
+                    onClick={() => change(choosePlan(choice, plan))}
+                  >
+                    <span
+                      className={chosen ? 'delivery-plan-mark delivery-plan-mark-on' : 'delivery-plan-mark'}
+                    />
+                    <span className="delivery-plan-texts">
+                      <span className="delivery-plan-title">{planTitle(plan)}</span>
+                      <span className="delivery-plan-description">{plan.description}</span>
+                    </span>
+                    <span className="delivery-plan-price">
+                      <span>{option}</span>
+                      {price !== null && <span>{price}</span>}
+                    </span>
+                  </button>
+                );
+              })}
+            </div>
+          )}
+          {selected.allowCod && (
+            <p className="variant-term">
+              <IonIcon icon={cashOutline} aria-hidden="true" />
+              COD Available
+            </p>
+          )}
+          {selected.isRefundable && (
+            <p className="variant-term">
+              <IonIcon icon={returnDownBackOutline} aria-hidden="true" />
+              {`${selected.refundDays} Days Refund/Return Available`}
+            </p>
+          )}
+          {showComments && (post.populatedComments?.length ?? 0) > 0 && (
+            <section className="overview-comments">
+              <h3 className="variant-line variant-line-bold">Comments</h3>
+              <PreviewComments post={post} />
+            </section>
+          )}
+          {showAddToCart ? (
+            <div className="overview-add">
+              <NextButton
+                text="Add to Cart"
+                size={SizeEnum.large}
+                isDisabled={!isComplete(choice) || cart.isAdding}
+                onPressed={() => void addToCart()}
+              />
+            </div>
+          ) : (
+            <div className="overview-end" />
+          )}
+        </>
       )}
     </div>
   );
