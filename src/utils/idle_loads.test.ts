@@ -130,3 +130,43 @@ it('runs the pieces a load answers next, before the loads after it', async () =>
   );
   await until(() => expect(started).toEqual(['page', 'file 1', 'file 2', 'next page']));
 });
+
+it.each([
+  {
+    what: 'share an idle moment while it lasts',
+    remainingMs: 40,
+    moments: [['page'], ['file 1', 'file 2', 'file 3']],
+  },
+  {
+    what: 'each take an idle moment when none is left',
+    remainingMs: 0,
+    moments: [['page'], ['file 1'], ['file 2'], ['file 3']],
+  },
+])('pieces done at once $what', async ({ remainingMs, moments }) => {
+  // Each idle callback is one moment of the browser's, with the time it says is left.
+  const seen: string[][] = [];
+  vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) =>
+    setTimeout(() => {
+      seen.push([]);
+      run({ didTimeout: false, timeRemaining: () => remainingMs });
+    }, 5),
+  );
+  vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+  try {
+    const piece = (name: string) => () => void seen.at(-1)?.push(name);
+    loadWhenIdle(
+      [
+        () => {
+          seen.at(-1)?.push('page');
+          return Promise.resolve([piece('file 1'), piece('file 2'), piece('file 3')]);
+        },
+      ],
+      undefined,
+      { events: new EventTarget(), quietMs: 0 },
+    );
+    await until(() => expect(seen.flat()).toEqual(['page', 'file 1', 'file 2', 'file 3']));
+    expect(seen.filter((moment) => moment.length > 0)).toEqual(moments);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});
