@@ -1,7 +1,7 @@
 /**
  * A load run while nothing else wants the main thread, such as a page's code fetched ahead of its tap. It
  * may answer further loads, its pieces, which run next in idle callbacks; one that answers nothing is done at
- * once, and the next may follow it in the same idle moment for a few ms.
+ * once, and the next may follow it in the same idle moment.
  */
 export type IdleLoad = () => Promise<unknown> | void;
 
@@ -17,11 +17,8 @@ export interface IdleLoadOptions {
 // Where the browser has no idle callbacks, a short wait stands for one.
 const _fallbackMs = 50;
 
-/*
- * Loads done at once share an idle moment for this long at most: a tap or swipe that comes meanwhile waits
- * for the moment to end, and a page's files added back to back took 50 to 85 ms at 4x.
- */
-const _shareMs = 10;
+// What a load done at once must leave of an idle moment for the next one to run in the same moment.
+const _roomMs = 8;
 
 function _idle(run: (deadline?: IdleDeadline) => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -37,10 +34,9 @@ const _ups = ['touchend', 'touchcancel', 'pointerup', 'pointercancel'] as const;
 
 /**
  * Runs `first` (and the pieces they answer) one after another in idle callbacks, each once the one before
- * has settled (loads done at once share an idle moment for a few ms), and none while a finger is down or
- * anything on the page scrolls (a swipe or fling must not meet a load's task). The first waits for `ready`
- * (the page drawn) or `readyTimeoutMs`, whichever comes first. A failed load is left to its page's own
- * import. The answer stops the loads not yet started.
+ * has settled (loads done at once share an idle moment while it lasts), and none while a finger is down or anything on the page scrolls (a swipe or fling must not meet a load's
+ * task). The first waits for `ready` (the page drawn) or `readyTimeoutMs`, whichever comes first. A failed
+ * load is left to its page's own import. The answer stops the loads not yet started.
  */
 export function loadWhenIdle(
   first: readonly IdleLoad[],
@@ -117,9 +113,8 @@ export function loadWhenIdle(
         later(() => next(first), busy() ? quietMs : quietMs - quietFor);
         return;
       }
-      // Loads done at once (a page's file added: no answer) follow each other in one idle moment for a few
-      // ms; the others each settle before the next.
-      const since = now();
+      // Loads done at once (a page's file added: no answer) follow each other in one idle moment while it
+      // lasts; the others each settle before the next.
       let i = first;
       let answer: unknown;
       for (;;) {
@@ -128,7 +123,7 @@ export function loadWhenIdle(
         } catch {
           answer = undefined;
         }
-        const roomLeft = deadline !== undefined && deadline.timeRemaining() > 0 && now() - since < _shareMs;
+        const roomLeft = deadline !== undefined && deadline.timeRemaining() > _roomMs;
         if (answer !== undefined || !roomLeft || stopped || busy() || scrolled || i + 1 >= loads.length)
           break;
         i += 1;
