@@ -1,7 +1,6 @@
 /**
  * A load run while nothing else wants the main thread, such as a page's code fetched ahead of its tap. It
- * may answer further loads, its pieces, which run next in idle callbacks; one that answers nothing is done at
- * once, and the next may follow it in the same idle moment.
+ * may answer further loads, its pieces, which run next, each in an idle callback of its own.
  */
 export type IdleLoad = () => Promise<unknown> | void;
 
@@ -17,10 +16,7 @@ export interface IdleLoadOptions {
 // Where the browser has no idle callbacks, a short wait stands for one.
 const _fallbackMs = 50;
 
-// What a load done at once must leave of an idle moment for the next one to run in the same moment.
-const _roomMs = 8;
-
-function _idle(run: (deadline?: IdleDeadline) => void): () => void {
+function _idle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run);
     return () => cancelIdleCallback(id);
@@ -33,8 +29,9 @@ const _downs = ['touchstart', 'pointerdown'] as const;
 const _ups = ['touchend', 'touchcancel', 'pointerup', 'pointercancel'] as const;
 
 /**
- * Runs `first` (and the pieces they answer) one after another in idle callbacks, each once the one before
- * has settled (loads done at once share an idle moment while it lasts), and none while a finger is down or anything on the page scrolls (a swipe or fling must not meet a load's
+ * Runs `first` (and the pieces they answer) one after another, each in an idle callback of its own once the
+ * one before has settled, and
+ * none while a finger is down or anything on the page scrolls (a swipe or fling must not meet a load's
  * task). The first waits for `ready` (the page drawn) or `readyTimeoutMs`, whichever comes first. A failed
  * load is left to its page's own import. The answer stops the loads not yet started.
  */
@@ -98,10 +95,10 @@ export function loadWhenIdle(
     const id = setTimeout(run, ms);
     cancel = () => clearTimeout(id);
   };
-  const next = (first: number) => {
+  const next = (i: number) => {
     if (stopped) return;
-    if (first >= loads.length) return unlisten();
-    cancel = _idle((deadline) => {
+    if (i >= loads.length) return unlisten();
+    cancel = _idle(() => {
       cancel = null;
       if (stopped) return;
       if (scrolled) {
@@ -110,25 +107,15 @@ export function loadWhenIdle(
       }
       const quietFor = now() - lastMove;
       if (busy() || quietFor < quietMs) {
-        later(() => next(first), busy() ? quietMs : quietMs - quietFor);
+        later(() => next(i), busy() ? quietMs : quietMs - quietFor);
         return;
       }
-      // Loads done at once (a page's file added: no answer) follow each other in one idle moment while it
-      // lasts; the others each settle before the next.
-      let i = first;
-      let answer: unknown;
-      for (;;) {
-        try {
-          answer = loads[i]();
-        } catch {
-          answer = undefined;
-        }
-        const roomLeft = deadline !== undefined && deadline.timeRemaining() > _roomMs;
-        if (answer !== undefined || !roomLeft || stopped || busy() || scrolled || i + 1 >= loads.length)
-          break;
-        i += 1;
+      let settled: Promise<unknown>;
+      try {
+        settled = Promise.resolve(loads[i]());
+      } catch {
+        settled = Promise.resolve();
       }
-      const settled = Promise.resolve(answer);
       settled.then(
         (more) => {
           if (Array.isArray(more)) loads.splice(i + 1, 0, ...(more as IdleLoad[]));

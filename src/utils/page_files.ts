@@ -6,19 +6,14 @@
 const _listName = 'page-files.json';
 let _list: Promise<Readonly<Record<string, readonly string[]>>> | null = null;
 
-/** Starts fetching the list, so that the first page's files are known by the time they may be added. */
-export function fetchPageFilesList(): Promise<Readonly<Record<string, readonly string[]>>> {
+/** The files of the page whose module is `page` (its path from the project's root); none unlisted. */
+export async function pageFiles(page: string): Promise<readonly string[]> {
   // Only a build has the list; in development each module loads on its own.
-  if (!import.meta.env.PROD || typeof fetch !== 'function') return Promise.resolve({});
+  if (!import.meta.env.PROD || typeof fetch !== 'function') return [];
   _list ??= fetch(`${import.meta.env.BASE_URL}${_listName}`)
     .then((r) => (r.ok ? (r.json() as Promise<Record<string, readonly string[]>>) : {}))
     .catch(() => ({}));
-  return _list;
-}
-
-/** The files of the page whose module is `page` (its path from the project's root); none unlisted. */
-export async function pageFiles(page: string): Promise<readonly string[]> {
-  return (await fetchPageFilesList())[page] ?? [];
+  return (await _list)[page] ?? [];
 }
 
 /**

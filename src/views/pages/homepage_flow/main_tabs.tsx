@@ -3,7 +3,7 @@ import { ProfileType } from '../../../constants/enums';
 import { HomeFeedProvider } from '../../../controllers/home_feed_provider';
 import { useRead, type Registry } from '../../../controllers/registry';
 import { loadWhenIdle, type IdleLoad } from '../../../utils/idle_loads';
-import { fetchPageFilesList, pageFiles, preloadPageFile } from '../../../utils/page_files';
+import { pageFiles, preloadPageFile } from '../../../utils/page_files';
 import { lazyPage } from '../../components/lazy_page';
 import { holdOverlaysUntil } from '../../components/toolkit';
 import type { ScrollController } from '../../components/scroll_controller';
@@ -170,8 +170,6 @@ export function usePreloadedTabs(signedIn: boolean, seller: boolean): void {
     holdOverlaysUntil(
       Promise.race([feed.drawn, new Promise((resolve) => setTimeout(resolve, _heldAtMostMs))]),
     );
-    // The list of the pages' files is asked for as the posts show, not in the first idle moment after.
-    void feed.drawn.then(fetchPageFilesList);
     const stop = loadWhenIdle(_preloads(signedIn, seller), feed.drawn);
     return () => {
       feed.stop();
