@@ -15,7 +15,6 @@ import { StartService } from '../network_layer/start_service';
 import { UserService } from '../network_layer/user_service';
 import { WalletService } from '../network_layer/wallet_service';
 import { platform } from '../platform/platform';
-import { idleMoment } from '../utils/idle_moment';
 import { myLogger } from '../utils/logger';
 import { MyRoutes, type ScreenContext } from '../views/routes/app_navigation';
 import type { AddressProvider } from './address_provider';
@@ -136,12 +135,8 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /** POST /init; yields the id of the user whose session the backend holds for this device, or null. */
-  registerDevice(gathered?: BasicInfo): Promise<string | null> {
-    return this._registerDevice(this._sessionChanges, gathered);
-  }
-
-  /** `registerDevice` for the session as it was at `sessionChanges`: a sign-in since overtakes it. */
-  private async _registerDevice(sessionChanges: number, gathered?: BasicInfo): Promise<string | null> {
+  async registerDevice(gathered?: BasicInfo): Promise<string | null> {
+    const sessionChanges = this._sessionChanges;
     const response = await _postInit(gathered ?? (await new MyDeviceInfo().getBasicInfo()));
     if (sessionChanges !== this._sessionChanges) {
       // It may carry the session a sign-in has just replaced; that sign-in registers the device again.
@@ -225,15 +220,10 @@ export class UserProvider extends ChangeNotifier {
     // Announced once the profiles are set, so every reload reads the profile selected now.
     if (changed) this._read(PostProvider)?.announceAccountChange();
     if (!this.deviceRegistered) {
-      // At an idle moment: its device reads and address echo stay out of the frames that first draw the
-      // page this login opens. A sign-in meanwhile overtakes it as it would a registration under way.
-      const sessionChanges = this._sessionChanges;
-      this.registration = idleMoment()
-        .then(() => this._registerDevice(sessionChanges))
-        .then(
-          () => undefined,
-          (error: unknown) => myLogger.error('Device registration failed', error),
-        );
+      this.registration = this.registerDevice().then(
+        () => undefined,
+        (error: unknown) => myLogger.error('Device registration failed', error),
+      );
     }
     return f.boolOr('userExists', false);
   }

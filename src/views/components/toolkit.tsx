@@ -31,7 +31,6 @@ import {
   type Ref,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { idleMoment } from '../../utils/idle_moment';
 import { wrapToolkit } from './toolkit_wrap';
 
 export { createAnimation } from '@ionic/core/components';
@@ -136,7 +135,12 @@ export function holdOverlaysUntil(drawn: Promise<unknown>): void {
  * idle, so that no sheet or dialog waits for it.
  */
 export function preloadOverlays(): Promise<unknown> {
-  const idle = () => idleMoment();
+  const idle = () =>
+    new Promise<void>((resolve) =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: 1000 })
+        : setTimeout(resolve, 0),
+    );
   return _held.then(idle, idle).then(_overlays);
 }
 
