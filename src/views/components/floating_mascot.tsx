@@ -19,11 +19,18 @@ const _targetCatchPx = 70;
 const _closePicture = 'assets/images/close.png';
 // How long after the last scroll the button comes back from the side.
 const _restMs = 600;
+// How long after elements last came or went the page counts as settled under it.
+const _settleMs = 150;
 // What the button must never cover: the page's controls and the cards' count lines.
 const _controls = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [data-count]';
 const _clearPx = 4;
 const _scrollKinds = ['scroll', 'touchmove', 'wheel'] as const;
 const _moveKinds = ['load', 'transitionend', 'animationend'] as const;
+
+function _anyElement(nodes: NodeList): boolean {
+  for (const node of nodes) if (node instanceof Element) return true;
+  return false;
+}
 
 interface _Box {
   top: number;
@@ -172,9 +179,10 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
 
   useEffect(() => {
     if (!active || dismissed || dragging) return;
-    let rest: ReturnType<typeof setTimeout> | undefined;
     let scrolling = false;
     let lastScroll = 0;
+    let lastChange = 0;
+    let quiet: ReturnType<typeof setTimeout> | undefined;
     // At rest, the button keeps off the controls under it: it moves along its side to the nearest free spot.
     const keepClear = (anyOn: boolean) => {
       if (scrolling) return;
@@ -196,29 +204,44 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
     };
     const boxQuestions = () => _boxQuestions(at.current, size, button.current, keepClear);
     let questions = boxQuestions();
-    // The page under it changes without scrolling too (a feed that loads, a card that opens): any nodes
-    // that come or go make one question in the next frame, however many they are.
-    const mutations = new MutationObserver(() => questions.ask());
-    const watchPage = () => mutations.observe(document.documentElement, { childList: true, subtree: true });
-    // A picture that loads or a transition that ends can move controls without any node coming.
-    const onMoved = (e: Event) => {
-      if (scrolling || (e.target instanceof Node && button.current?.contains(e.target))) return;
-      questions.ask();
-    };
-    const onRest = () => {
-      const left = lastScroll + _restMs - performance.now();
+    // One timer for both waits: the page's rest after a scroll and its settling after a change.
+    const onQuiet = () => {
+      quiet = undefined;
+      const left = Math.max(lastScroll + _restMs, lastChange + _settleMs) - performance.now();
       if (left > 0) {
-        rest = setTimeout(onRest, left);
+        quiet = setTimeout(onQuiet, left);
         return;
       }
-      scrolling = false;
-      watchPage();
+      if (scrolling) {
+        scrolling = false;
+        watchPage();
+      }
       // The reply brings it back from the side, or moves it, or keeps it there when no spot is free.
       questions.ask();
     };
+    const waitQuiet = () => {
+      quiet ??= setTimeout(onQuiet, scrolling ? _restMs : _settleMs);
+    };
+    // The page under it changes without scrolling too (a feed that loads, a card that opens): the
+    // question waits until elements have stopped coming and going, so a list that builds row after row
+    // asks once.
+    const settle = () => {
+      lastChange = performance.now();
+      waitQuiet();
+    };
+    const own = (node: Node) => button.current?.contains(node) ?? false;
+    const mutations = new MutationObserver((records) => {
+      for (const r of records)
+        if (!own(r.target) && (_anyElement(r.addedNodes) || _anyElement(r.removedNodes))) return settle();
+    });
+    const watchPage = () => mutations.observe(document.documentElement, { childList: true, subtree: true });
+    // A picture that loads or a transition that ends can move controls without any node coming.
+    const onMoved = (e: Event) => {
+      if (!scrolling && !(e.target instanceof Node && own(e.target))) settle();
+    };
     const onScroll = (e: Event) => {
       // The button's own drag is no scroll of the page.
-      if (e.target instanceof Node && button.current?.contains(e.target)) return;
+      if (e.target instanceof Node && own(e.target)) return;
       lastScroll = performance.now();
       if (scrolling) return;
       // Nothing is asked while the page moves: the question waits for its rest.
@@ -226,7 +249,7 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
       setAside(true);
       mutations.disconnect();
       questions.stop();
-      rest = setTimeout(onRest, _restMs);
+      waitQuiet();
     };
     watchPage();
     questions.ask();
@@ -243,7 +266,7 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
       document.addEventListener(kind, onScroll, { capture: true, passive: true });
     for (const kind of _moveKinds) document.addEventListener(kind, onMoved, { capture: true, passive: true });
     return () => {
-      clearTimeout(rest);
+      clearTimeout(quiet);
       mutations.disconnect();
       questions.stop();
       window.removeEventListener('resize', onResize);
