@@ -19,7 +19,7 @@ const _targetCatchPx = 70;
 const _closePicture = 'assets/images/close.png';
 // How long after the last scroll the button comes back from the side.
 const _restMs = 600;
-// How long after elements last came or went the page counts as settled under it.
+// How long the page under it must stand still, once it has changed, before it is asked about.
 const _settleMs = 150;
 // What the button must never cover: the page's controls and the cards' count lines.
 const _controls = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [data-count]';
@@ -181,7 +181,6 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
     if (!active || dismissed || dragging) return;
     let scrolling = false;
     let lastScroll = 0;
-    let lastChange = 0;
     let quiet: ReturnType<typeof setTimeout> | undefined;
     // At rest, the button keeps off the controls under it: it moves along its side to the nearest free spot.
     const keepClear = (anyOn: boolean) => {
@@ -204,40 +203,54 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
     };
     const boxQuestions = () => _boxQuestions(at.current, size, button.current, keepClear);
     let questions = boxQuestions();
+    const own = (node: Node) => button.current?.contains(node) ?? false;
+    // The page under it changes without scrolling too (a feed that loads, a card that opens). Once it has
+    // heard of a change it stops listening for a while: a list that builds row after row is heard of once
+    // in each while, and asked about once it has stood still through a whole one.
+    const onChange = () => {
+      if (scrolling) return;
+      deaf();
+      wait(_settleMs);
+    };
+    const mutations = new MutationObserver((records) => {
+      for (const r of records)
+        if (!own(r.target) && (_anyElement(r.addedNodes) || _anyElement(r.removedNodes))) return onChange();
+    });
+    // A picture that loads or a transition that ends can move controls without any node coming.
+    const onMoved = (e: Event) => {
+      if (!(e.target instanceof Node && own(e.target))) onChange();
+    };
+    let listening = false;
+    const listen = () => {
+      if (listening) return;
+      listening = true;
+      mutations.observe(document.documentElement, { childList: true, subtree: true });
+      for (const kind of _moveKinds)
+        document.addEventListener(kind, onMoved, { capture: true, passive: true });
+    };
+    const deaf = () => {
+      if (!listening) return;
+      listening = false;
+      mutations.disconnect();
+      for (const kind of _moveKinds) document.removeEventListener(kind, onMoved, { capture: true });
+    };
     // One timer for both waits: the page's rest after a scroll and its settling after a change.
     const onQuiet = () => {
       quiet = undefined;
-      const left = Math.max(lastScroll + _restMs, lastChange + _settleMs) - performance.now();
-      if (left > 0) {
-        quiet = setTimeout(onQuiet, left);
+      const left = lastScroll + _restMs - performance.now();
+      if (left > 0) return wait(left);
+      if (listening || scrolling) {
+        scrolling = false;
+        listen();
+        // The reply brings it back from the side, or moves it, or keeps it there when no spot is free.
+        questions.ask();
         return;
       }
-      if (scrolling) {
-        scrolling = false;
-        watchPage();
-      }
-      // The reply brings it back from the side, or moves it, or keeps it there when no spot is free.
-      questions.ask();
+      listen();
+      wait(_settleMs);
     };
-    const waitQuiet = () => {
-      quiet ??= setTimeout(onQuiet, scrolling ? _restMs : _settleMs);
-    };
-    // The page under it changes without scrolling too (a feed that loads, a card that opens): the
-    // question waits until elements have stopped coming and going, so a list that builds row after row
-    // asks once.
-    const settle = () => {
-      lastChange = performance.now();
-      waitQuiet();
-    };
-    const own = (node: Node) => button.current?.contains(node) ?? false;
-    const mutations = new MutationObserver((records) => {
-      for (const r of records)
-        if (!own(r.target) && (_anyElement(r.addedNodes) || _anyElement(r.removedNodes))) return settle();
-    });
-    const watchPage = () => mutations.observe(document.documentElement, { childList: true, subtree: true });
-    // A picture that loads or a transition that ends can move controls without any node coming.
-    const onMoved = (e: Event) => {
-      if (!scrolling && !(e.target instanceof Node && own(e.target))) settle();
+    const wait = (ms: number) => {
+      quiet ??= setTimeout(onQuiet, ms);
     };
     const onScroll = (e: Event) => {
       // The button's own drag is no scroll of the page.
@@ -247,11 +260,11 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
       // Nothing is asked while the page moves: the question waits for its rest.
       scrolling = true;
       setAside(true);
-      mutations.disconnect();
+      deaf();
       questions.stop();
-      waitQuiet();
+      wait(_restMs);
     };
-    watchPage();
+    listen();
     questions.ask();
     // The box is cut out of the viewport, so a new viewport size is a new box.
     const onResize = () => {
@@ -264,14 +277,12 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
     // the wheel that move it tell it too.
     for (const kind of _scrollKinds)
       document.addEventListener(kind, onScroll, { capture: true, passive: true });
-    for (const kind of _moveKinds) document.addEventListener(kind, onMoved, { capture: true, passive: true });
     return () => {
       clearTimeout(quiet);
-      mutations.disconnect();
+      deaf();
       questions.stop();
       window.removeEventListener('resize', onResize);
       for (const kind of _scrollKinds) document.removeEventListener(kind, onScroll, { capture: true });
-      for (const kind of _moveKinds) document.removeEventListener(kind, onMoved, { capture: true });
     };
     // A new spot is a new box to ask about.
   }, [active, dismissed, dragging, size, position.x, position.y]);
