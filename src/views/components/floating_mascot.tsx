@@ -27,6 +27,14 @@ const _clearPx = 4;
 const _scrollKinds = ['scroll', 'touchmove', 'wheel'] as const;
 const _moveKinds = ['load', 'transitionend', 'animationend'] as const;
 
+/**
+ * The page the button floats on. Other pages are stacked above it while they show, or hidden: their
+ * controls are never under it, so neither their changes nor their controls are its concern.
+ */
+function _pageOf(own: Element | null): Element {
+  return own?.closest('.ion-page') ?? document.documentElement;
+}
+
 function _anyElement(nodes: NodeList): boolean {
   for (const node of nodes) if (node instanceof Element) return true;
   return false;
@@ -42,11 +50,12 @@ interface _Box {
  * then tried against these alone. Whole cards and lists that take taps are no controls to step around.
  */
 function _columnBoxes(x: number, size: number, own: Element | null): _Box[] {
+  const page = _pageOf(own);
   const left = x - _clearPx;
   const right = x + size + _clearPx;
   const large = (window.innerWidth * window.innerHeight) / 4;
   const boxes: _Box[] = [];
-  for (const el of document.querySelectorAll(_controls)) {
+  for (const el of page.querySelectorAll(_controls)) {
     if (own?.contains(el)) continue;
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0 || r.width * r.height > large) continue;
@@ -131,7 +140,7 @@ function _boxQuestions(
         { rootMargin },
       );
       let asked = false;
-      for (const el of document.querySelectorAll(_controls))
+      for (const el of _pageOf(own).querySelectorAll(_controls))
         if (!own?.contains(el)) {
           question.observe(el);
           asked = true;
@@ -218,13 +227,14 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
     });
     // A picture that loads or a transition that ends can move controls without any node coming.
     const onMoved = (e: Event) => {
-      if (!(e.target instanceof Node && own(e.target))) onChange();
+      const t = e.target;
+      if (t instanceof Node && !own(t) && _pageOf(button.current).contains(t)) onChange();
     };
     let listening = false;
     const listen = () => {
       if (listening) return;
       listening = true;
-      mutations.observe(document.documentElement, { childList: true, subtree: true });
+      mutations.observe(_pageOf(button.current), { childList: true, subtree: true });
       for (const kind of _moveKinds)
         document.addEventListener(kind, onMoved, { capture: true, passive: true });
     };
