@@ -121,6 +121,31 @@ const _reelAt = `window.__reelAt = (i, ms) => new Promise((resolve) => {
   seen.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-index'] });
 });`;
 
+/*
+ * Resolves once the strip holds a slide for the reel at `i` (with the count of <video> elements in the page
+ * then), or after `ms` without it (null): heard from the page's own changes, not polled.
+ */
+const _slideAt = `window.__slideAt = (i, ms) => new Promise((resolve) => {
+  const there = () => document.querySelector('.reels-slide[data-index="' + i + '"]') !== null;
+  const answer = () => (there() ? document.querySelectorAll('video').length : null);
+  if (there()) return resolve(answer());
+  const done = () => {
+    seen.disconnect();
+    clearTimeout(timer);
+    resolve(answer());
+  };
+  const seen = new MutationObserver(() => there() && done());
+  const timer = setTimeout(done, ms);
+  seen.observe(document, { subtree: true, childList: true });
+});`;
+
+/** Waits for the slide of the reel at `i` to be in the page; answers how many <video> the page holds. */
+async function slideAt(page: Page, i: number, timeout = 60_000): Promise<number> {
+  const videos = (await page.evaluate(`window.__slideAt(${i}, ${timeout})`)) as number | null;
+  if (videos === null) throw new Error(`no slide for reel ${i} within ${timeout / 1000} s`);
+  return videos;
+}
+
 async function at(page: Page, i: number, timeout = 60_000): Promise<void> {
   if (!((await page.evaluate(`window.__reelAt(${i}, ${timeout})`)) as boolean))
     throw new Error(`reel ${i} not shown within ${timeout / 1000} s`);
@@ -183,6 +208,7 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
       await page.addInitScript(watchInteractions);
       await page.addInitScript(_frameWatch);
       await page.addInitScript(_reelAt);
+      await page.addInitScript(_slideAt);
       await page.goto(appUrl);
       await page.locator('[data-page="MainPage"]').waitFor({ timeout: 60_000 });
       // The tab's tap at 4x, as the swipes; the reels' files then load unthrottled for the cached figure.
@@ -241,16 +267,14 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
         await cdp.send('Performance.enable');
         await page.evaluate('window.__reelBench.longest = 0');
         for (let k = 0; k < swipes; k++) {
-          // Near the end of what is loaded, the next page is on its way: swipe once it is there.
-          await page.waitForSelector(`.reels-slide[data-index="${index + 1}"]`, {
-            state: 'attached',
-            timeout: 60_000,
-          });
+          // Near the end of what is loaded, the next page is on its way: swipe once it is there. The
+          // videos are counted at the same time, after each swipe but the last.
+          figures.maxVideos = Math.max(figures.maxVideos, await slideAt(page, index + 1));
           await swipeOn(page, cdp, index, figures);
           index++;
-          const videos = (await page.evaluate('document.querySelectorAll("video").length')) as number;
-          figures.maxVideos = Math.max(figures.maxVideos, videos);
         }
+        const videos = (await page.evaluate('document.querySelectorAll("video").length')) as number;
+        figures.maxVideos = Math.max(figures.maxVideos, videos);
         figures.swipes = swipes;
         if (trace) await browser.stopTracing();
         figures.longestTaskMs = (await page.evaluate('window.__reelBench.longest')) as number;

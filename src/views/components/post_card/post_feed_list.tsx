@@ -22,7 +22,7 @@ import { feedListSource, type FeedListSource } from './feed_list_source';
 import { PostCard, PostCardSkeleton } from './post_card';
 import { FeedListFooter } from './reaction_bar';
 import { RowTurns } from '../windowed_rows/row_turns';
-import { TurnRow, useTurnsHeldWhenCovered } from '../windowed_rows/turn_row';
+import { TurnRow, useTurnsHeldWhenCovered, useTurnsOffScreenWhileHidden } from '../windowed_rows/turn_row';
 import { WindowedRows } from '../windowed_rows/windowed_rows';
 import './post_card.css';
 
@@ -165,6 +165,7 @@ export function PostFeedList({
   // their turns after it, so the first card shows sooner.
   const [turns] = useState(() => new RowTurns(undefined, 1));
   useTurnsHeldWhenCovered(turns);
+  useTurnsOffScreenWhileHidden(turns);
 
   useEffect(() => {
     loader.show(true);

@@ -96,6 +96,26 @@ describe('RowTurns', () => {
     expect(drawn).toEqual(['on the screen', 'below', 'next']);
   });
 
+  it('draws the rows of a list whose tab is not drawn in renders that yield, reading no place', async () => {
+    vi.stubGlobal('window', { innerHeight: 800 });
+    const read = vi.fn(() => ({ top: 0, bottom: 500 }));
+    const place = () => ({ getBoundingClientRect: read }) as unknown as Element;
+    const turns = new RowTurns(600, 0);
+    turns.noteDrawn(false);
+    const drawn: string[] = [];
+    const first = turns.wait(() => drawn.push('first'), false, place);
+    turns.wait(() => drawn.push('second'), false, place);
+    await vi.advanceTimersByTimeAsync(17 * 5);
+    // The first holds its turn until drawn: it was given a render that yields.
+    expect(drawn).toEqual(['first']);
+    expect(read).not.toHaveBeenCalled();
+    first();
+    turns.noteDrawn(true);
+    await vi.advanceTimersByTimeAsync(17);
+    expect(drawn).toEqual(['first', 'second']);
+    expect(read).toHaveBeenCalled();
+  });
+
   it('draws nothing through a fast fling and goes on once the list stands still', async () => {
     const turns = new RowTurns();
     const drawn: string[] = [];

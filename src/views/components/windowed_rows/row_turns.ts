@@ -68,6 +68,8 @@ export class RowTurns {
   private _still: ReturnType<typeof setTimeout> | null = null;
   // A page covers the list or opens over it: no row takes a turn, so its build has the CPU.
   private _held = false;
+  // The list's tab is drawn: else no row is on the screen, and none is read for its place.
+  private _drawn = true;
 
   /**
    * `guess`: the height of a row before any row of the list is measured. `atOnce`: how many of its first
@@ -121,6 +123,11 @@ export class RowTurns {
     if (!held && this._waiting.length > 0) this._loop();
   }
 
+  /** Whether the list's tab is drawn; a list in a tab not drawn draws each row in a render that yields. */
+  noteDrawn(drawn: boolean): void {
+    this._drawn = drawn;
+  }
+
   /** Whether the list flings fast (its new rows wait). */
   get fast(): boolean {
     return this._fast;
@@ -161,6 +168,7 @@ export class RowTurns {
   }
 
   private _onScreen(draw: () => void): boolean {
+    if (!this._drawn) return false;
     const element = this._places.get(draw)?.();
     if (!element) return true;
     const { top, bottom } = element.getBoundingClientRect();

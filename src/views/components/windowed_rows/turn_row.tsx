@@ -13,6 +13,7 @@ import {
   type RefObject,
 } from 'react';
 import { useCovered } from '../../routes/page_scope';
+import { useTabDrawn } from '../tab_drawn';
 import type { RowTurns } from './row_turns';
 
 interface _RowParts {
@@ -120,4 +121,10 @@ export function LaterPart({ children }: { children: ReactNode }) {
 /** Holds the list's turns while a page covers its page or opens over it, so that page's build has the CPU. */
 export function useTurnsHeldWhenCovered(turns: RowTurns): void {
   useCovered(useCallback((covered: boolean) => turns.hold(covered), [turns]));
+}
+
+/** Tells the list's turns whether its tab is drawn: in a tab not drawn, no row is on the screen. */
+export function useTurnsOffScreenWhileHidden(turns: RowTurns): void {
+  const drawn = useTabDrawn();
+  useLayoutEffect(() => turns.noteDrawn(drawn), [turns, drawn]);
 }

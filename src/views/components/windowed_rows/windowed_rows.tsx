@@ -1,6 +1,7 @@
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { RowTops, rowSpan, sameSpan, type RowSpan } from './row_span';
+import { useTabDrawn } from '../tab_drawn';
 import { drawingTurn, layOutNow } from './row_turns';
 
 export interface WindowedRowsProps {
@@ -43,13 +44,15 @@ export function WindowedRows({
   onScroll,
 }: WindowedRowsProps) {
   const box = useRef<HTMLDivElement>(null);
+  // In a tab not drawn the rows keep their span and nothing is laid out: placed once the tab is drawn.
+  const drawn = useTabDrawn();
   const [span, setSpan] = useState<RowSpan>(() =>
     rowSpan(count, heightOf, -overscan.top, window.innerHeight + overscan.bottom),
   );
   // What the handlers read: the latest props without subscribing again at each render.
-  const latest = useRef({ count, heightOf, heightsRevision, overscan, onEndReached, onScroll, span });
+  const latest = useRef({ count, heightOf, heightsRevision, overscan, onEndReached, onScroll, span, drawn });
   useLayoutEffect(() => {
-    latest.current = { count, heightOf, heightsRevision, overscan, onEndReached, onScroll, span };
+    latest.current = { count, heightOf, heightsRevision, overscan, onEndReached, onScroll, span, drawn };
   });
 
   const place = useRef<(now: boolean) => void>(() => {});
@@ -57,7 +60,7 @@ export function WindowedRows({
   // Rows changed outside a scroll event (a size observed, a page arriving): laid out in this task, not in
   // the next frame's; a row's turn lays out in the task after its own.
   useLayoutEffect(() => {
-    if (!scrolling.current && !drawingTurn()) layOutNow(box.current);
+    if (drawn && !scrolling.current && !drawingTurn()) layOutNow(box.current);
   });
 
   useLayoutEffect(() => {
@@ -76,6 +79,7 @@ export function WindowedRows({
         .span(at - overscan.top, at + view.height + overscan.bottom);
     };
     place.current = (now: boolean) => {
+      if (!latest.current.drawn) return;
       const next = wanted();
       if (!next || sameSpan(next, latest.current.span)) return;
       latest.current.span = next;
@@ -122,8 +126,8 @@ export function WindowedRows({
     };
   }, [scrollParent]);
 
-  // A page that arrives or leaves changes the rows after the drawn ones.
-  useLayoutEffect(() => place.current(false), [count]);
+  // A page that arrives or leaves changes the rows after the drawn ones; a tab drawn again may have moved.
+  useLayoutEffect(() => place.current(false), [count, drawn]);
 
   const notified = useRef(-1);
   useEffect(() => {

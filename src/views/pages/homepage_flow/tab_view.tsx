@@ -9,6 +9,7 @@ import {
 } from 'react';
 import './tab_view.css';
 import { listenOwnScrolls } from '../../../utils/own_scrolls';
+import { TabDrawnContext } from '../../components/tab_drawn';
 
 // Outside a tab view a page is drawn at once.
 const _ViewPainted = createContext(true);
@@ -228,20 +229,20 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
       className="tab-view"
     >
       <_ViewPainted.Provider value={painted}>
-        {pages.map((page, i) => (
-          <section
-            key={i}
-            role="tabpanel"
-            aria-hidden={i !== index}
-            className="tab-view-panel"
-            style={{
-              contentVisibility:
-                i === index || i === near || (moving && Math.abs(i - near) <= 1) ? 'visible' : 'hidden',
-            }}
-          >
-            {built.has(i) ? page : null}
-          </section>
-        ))}
+        {pages.map((page, i) => {
+          const drawn = i === index || i === near || (moving !== false && Math.abs(i - near) <= 1);
+          return (
+            <section
+              key={i}
+              role="tabpanel"
+              aria-hidden={i !== index}
+              className="tab-view-panel"
+              style={{ contentVisibility: drawn ? 'visible' : 'hidden' }}
+            >
+              <TabDrawnContext.Provider value={drawn}>{built.has(i) ? page : null}</TabDrawnContext.Provider>
+            </section>
+          );
+        })}
       </_ViewPainted.Provider>
     </div>
   );

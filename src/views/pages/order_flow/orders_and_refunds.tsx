@@ -25,7 +25,11 @@ import { TabBarHeader } from '../../components/tab_bar_header';
 import { TextPopupWidget } from '../../components/text_popup_widget';
 import { useLoad } from '../../components/use_load';
 import { RowTurns } from '../../components/windowed_rows/row_turns';
-import { TurnRow, useTurnsHeldWhenCovered } from '../../components/windowed_rows/turn_row';
+import {
+  TurnRow,
+  useTurnsHeldWhenCovered,
+  useTurnsOffScreenWhileHidden,
+} from '../../components/windowed_rows/turn_row';
 import { WindowedRows } from '../../components/windowed_rows/windowed_rows';
 import { MyRoutes } from '../../routes/my_routes';
 import { RefundRequestList } from '../refund_flow/refund_request_list';
@@ -115,6 +119,7 @@ function OrderList({
   const [content, scrollParent] = useScrollElement();
   const [turns] = useState(() => new RowTurns(_rowGuess));
   useTurnsHeldWhenCovered(turns);
+  useTurnsOffScreenWhileHidden(turns);
   const style = seller ? OrderCardStyle.sellerOrderDetails : OrderCardStyle.buyerOrderDetails;
   const open = useCallback(
     (id: string) =>

@@ -14,6 +14,7 @@ import { NextButton } from '../../components/next_button';
 import { PageHeaderBar } from '../../components/page_header_bar';
 import { PopupWidget } from '../../components/popup_widget';
 import { useOwnContext } from '../../components/own_context';
+import { useAfterPaint } from '../../components/use_after_paint';
 import { useLoad } from '../../components/use_load';
 import { pageNavigator } from '../../routes/navigator';
 import { useBackHandler, usePageClose } from '../../routes/page_scope';
@@ -79,6 +80,10 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
   const ready =
     !state.isLoading && !state.hasError && post !== null && group !== null && group.id === groupId;
   const isOwner = ready && ownsProduct(profile, post);
+  // The Overview's first frame, then its choices' frame (built after the first), then the hidden tabs,
+  // unless one is asked for sooner.
+  const overviewDrawn = useAfterPaint(ready);
+  const hiddenTabsBuilt = useAfterPaint(overviewDrawn) || tab !== 0;
   // Before the Overview tab has chosen, the first variant on sale; one switched off is never bought here.
   const current = ready
     ? (products.currentProduct ?? group.products.find((v) => v.isOnSale) ?? group.products[0])
@@ -155,7 +160,7 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
                 </button>
               ))}
             </div>
-            {/* All three stay built, so the choice survives a look at another tab. */}
+            {/* Once built all three stay built, so the choice survives a look at another tab. */}
             <div role="tabpanel" aria-label="Overview" hidden={tab !== 0}>
               <ProductDetailsOverview
                 groupId={groupId}
@@ -166,10 +171,12 @@ export function ProductDetails({ groupId, fromOvrin }: ProductDetailsProps) {
               />
             </div>
             <div role="tabpanel" aria-label="Description" hidden={tab !== 1}>
-              {current && <ProductDescription group={group} post={post} variant={current} />}
+              {hiddenTabsBuilt && current && (
+                <ProductDescription group={group} post={post} variant={current} />
+              )}
             </div>
             <div role="tabpanel" aria-label="Policies" hidden={tab !== 2}>
-              {current && <ProductPolicies variant={current} />}
+              {hiddenTabsBuilt && current && <ProductPolicies variant={current} />}
             </div>
           </>
         )}

@@ -26,6 +26,7 @@ import { NextButton } from '../../components/next_button';
 import { useOwnContext } from '../../components/own_context';
 import { PreviewComments } from '../../components/post_card/preview_comments';
 import { useSheet } from '../../components/sheet_context';
+import { useAfterPaint } from '../../components/use_after_paint';
 import { useLoad } from '../../components/use_load';
 import { MyRoutes } from '../../routes/my_routes';
 import { ColorSelector } from './color_selector';
@@ -49,6 +50,33 @@ interface _Loaded {
 }
 
 /**
+ * The group the product holder carries for the selected profile, or why it cannot be shown: it is not
+ * the one asked for, or its viewer could buy none of it.
+ */
+function _heldGroup(groupId: string, products: ProductProvider, users: UserProvider): _Loaded | Error {
+  const group = products.productGroup;
+  const post = products.post;
+  if (!group || !post) return new Error('no product group or post loaded');
+  if (group.id !== groupId) return new Error(`the loaded group is ${group.id}, not ${groupId}`);
+  // Its owner sees a switched-off product as it is, to switch it on again.
+  const isOwner = ownsProduct(users.selectedProfile, post);
+  if (!isOwner && !group.products.some((v) => v.isOnSale))
+    return new Error(`product group ${group.id} has no variant on sale`);
+  return { group, post, isOwner };
+}
+
+/** The group the caller has loaded into the holder, read at once; none when it must be fetched. */
+function _readHeld(fetch: boolean, groupId: string, products: ProductProvider, users: UserProvider) {
+  if (fetch) return null;
+  const held = _heldGroup(groupId, products, users);
+  return held instanceof Error ? null : held;
+}
+
+function _firstChoice(loaded: _Loaded | null): VariantChoice | null {
+  return loaded && startChoice(loaded.group.products, undefined, { withSwitchedOff: loaded.isOwner });
+}
+
+/**
  * The variation selector: the buyer chooses a value per attribute, a condition and a delivery plan, and
  * the variant carrying them is the one shown and added to the cart.
  */
@@ -65,8 +93,17 @@ export function ProductDetailsOverview({
   const cart = useWatch(CartProvider);
   const theme = useRead(AppThemeProvider);
   const users = useRead(UserProvider);
-  const [loaded, setLoaded] = useState<_Loaded | null>(null);
-  const [choice, setChoice] = useState<VariantChoice | null>(null);
+  const key = `${groupId} ${fetch}`;
+  // A group the caller has loaded is shown from the first build, without a turn through the spinner.
+  const [loaded, setLoaded] = useState(() => _readHeld(fetch, groupId, products, users));
+  const [choice, setChoice] = useState<VariantChoice | null>(() => _firstChoice(loaded));
+  const [shownKey, setShownKey] = useState(key);
+  if (shownKey !== key) {
+    const held = _readHeld(fetch, groupId, products, users);
+    setShownKey(key);
+    setLoaded(held);
+    setChoice(_firstChoice(held));
+  }
 
   // Leaving (or another group) clears the chosen variant and its plan.
   useEffect(
@@ -77,35 +114,46 @@ export function ProductDetailsOverview({
     [groupId, fetch, products, cart],
   );
 
+  // What a fresh choice starts from: no plan yet, and the page told the choice is incomplete.
+  const begin = () => {
+    cart.setPlan(null, { notify: false });
+    products.setIncomplete(true);
+  };
+  const failed = (error: unknown) => myLogger.error('Error fetching product details ', error);
+  useEffect(() => {
+    if (fetch) return;
+    const held = _heldGroup(groupId, products, users);
+    if (held instanceof Error) failed(held);
+    else begin();
+    // Once per group shown: a later build keeps its plan.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+
   useLoad(
     async (): Promise<_Loaded | null> => {
       try {
-        if (fetch) {
-          const isSeller = users.selectedProfile.type === ProfileType.seller;
-          if (!(await products.getProductDetails(groupId, { isOwner: isSeller }))) return null;
-        }
-        const group = products.productGroup;
-        const post = products.post;
-        if (!group || !post) throw new Error('no product group or post loaded');
-        if (group.id !== groupId) throw new Error(`the loaded group is ${group.id}, not ${groupId}`);
-        // Its owner sees a switched-off product as it is, to switch it on again.
-        const isOwner = ownsProduct(users.selectedProfile, post);
-        if (!isOwner && !group.products.some((v) => v.isOnSale))
-          throw new Error(`product group ${group.id} has no variant on sale`);
-        cart.setPlan(null, { notify: false });
-        products.setIncomplete(true);
-        return { group, post, isOwner };
+        const isSeller = users.selectedProfile.type === ProfileType.seller;
+        if (!(await products.getProductDetails(groupId, { isOwner: isSeller }))) return null;
       } catch (error) {
-        myLogger.error('Error fetching product details ', error);
+        failed(error);
         return null;
       }
+      const held = _heldGroup(groupId, products, users);
+      if (held instanceof Error) {
+        failed(held);
+        return null;
+      }
+      begin();
+      return held;
     },
-    `${groupId} ${fetch}`,
+    key,
     {
+      // Without a fetch the group was read at the first build.
+      needed: fetch,
       onLoaded: (answer) => {
         if (answer === null) return;
         setLoaded(answer);
-        setChoice(startChoice(answer.group.products, undefined, { withSwitchedOff: answer.isOwner }));
+        setChoice(_firstChoice(answer));
       },
     },
   );
@@ -116,6 +164,9 @@ export function ProductDetailsOverview({
     products.setCurrentProduct(choice.selected);
     if (choice.plan) cart.setPlan(choice.plan, { notify: false });
   });
+
+  // The first frame draws the media, names and price; the choices below it come after that frame.
+  const choicesBuilt = useAfterPaint(loaded !== null && choice?.selected != null);
 
   if (!loaded || !choice || !choice.selected) {
     return (
@@ -150,117 +201,121 @@ export function ProductDetailsOverview({
   return (
     <div className="overview-column" data-testid="product-overview" data-variant={selected.id}>
       <ProductDetailsHeader group={group} post={post} variant={selected} size={SizeEnum.small} />
-      <p className="variant-line">
-        <span>Condition: </span>
-        {choice.condition ? TextFormatter.enumRemover(choice.condition.name) : ''}
-      </p>
-      <MyFilterChips
-        label="Condition"
-        options={choice.conditions.map((c) => c.name)}
-        value={choice.condition?.name ?? ''}
-        onChanged={(name) => {
-          const condition = ProductCondition.values.find((c) => c.name === name);
-          if (condition) change(chooseCondition(choice, condition));
-        }}
-      />
-      {choice.options.Color !== undefined && (
-        <ColorSelector
-          chosen={choice.chosen.Color ?? ''}
-          colors={choice.options.Color}
-          variants={choice.variants}
-          onChosen={(color) => change(chooseValue(choice, 'Color', color))}
-        />
-      )}
-      {choice.names
-        .filter((name) => name !== 'Color')
-        .map((name) => (
-          <section key={name} className="variant-attribute" aria-label={name}>
-            <div className="variant-line-row">
-              <p className="variant-line">
-                <span>{TextFormatter.capitalisedFirst(name)}: </span>
-                {TextFormatter.capitalisedFirst(choice.chosen[name] ?? '')}
-              </p>
-              {name === 'Size' && group.sizeChartUrl !== '' && (
-                <button
-                  type="button"
-                  className="variant-size-chart"
-                  onClick={() => void MyRoutes.galleryPhotoViewWrapper(context, [group.sizeChartUrl], 0)}
-                >
-                  Size Chart
-                </button>
-              )}
-            </div>
-            <MyFilterChips
-              label={name}
-              options={[...choice.options[name]]}
-              value={choice.chosen[name] ?? ''}
-              onChanged={(value) => change(chooseValue(choice, name, value))}
-            />
-          </section>
-        ))}
-      <div className="variant-line-row variant-plans-heading">
-        <p className="variant-line variant-line-bold">Choose a Delivery Plan</p>
-        <p className="variant-processing">{processingTimeText(selected.processingTime)}</p>
-      </div>
-      {selected.deliveryPlans.length > 0 && (
-        <div className="delivery-plans" role="radiogroup" aria-label="Delivery plans">
-          {selected.deliveryPlans.map((plan, i) => {
-            const { option, price } = planPriceTexts(plan);
-            const chosen = choice.plan === plan;
-            return (
-              <button
-                key={i}
-                type="button"
-                role="radio"
-                aria-checked={chosen}
-                className="delivery-plan"
-                onClick={() => change(choosePlan(choice, plan))}
-              >
-                <span
-                  className={chosen ? 'delivery-plan-mark delivery-plan-mark-on' : 'delivery-plan-mark'}
-                />
-                <span className="delivery-plan-texts">
-                  <span className="delivery-plan-title">{planTitle(plan)}</span>
-                  <span className="delivery-plan-description">{plan.description}</span>
-                </span>
-                <span className="delivery-plan-price">
-                  <span>{option}</span>
-                  {price !== null && <span>{price}</span>}
-                </span>
-              </button>
-            );
-          })}
-        </div>
-      )}
-      {selected.allowCod && (
-        <p className="variant-term">
-          <IonIcon icon={cashOutline} aria-hidden="true" />
-          COD Available
-        </p>
-      )}
-      {selected.isRefundable && (
-        <p className="variant-term">
-          <IonIcon icon={returnDownBackOutline} aria-hidden="true" />
-          {`${selected.refundDays} Days Refund/Return Available`}
-        </p>
-      )}
-      {showComments && (post.populatedComments?.length ?? 0) > 0 && (
-        <section className="overview-comments">
-          <h3 className="variant-line variant-line-bold">Comments</h3>
-          <PreviewComments post={post} />
-        </section>
-      )}
-      {showAddToCart ? (
-        <div className="overview-add">
-          <NextButton
-            text="Add to Cart"
-            size={SizeEnum.large}
-            isDisabled={!isComplete(choice) || cart.isAdding}
-            onPressed={() => void addToCart()}
+      {choicesBuilt && (
+        <>
+          <p className="variant-line">
+            <span>Condition: </span>
+            {choice.condition ? TextFormatter.enumRemover(choice.condition.name) : ''}
+          </p>
+          <MyFilterChips
+            label="Condition"
+            options={choice.conditions.map((c) => c.name)}
+            value={choice.condition?.name ?? ''}
+            onChanged={(name) => {
+              const condition = ProductCondition.values.find((c) => c.name === name);
+              if (condition) change(chooseCondition(choice, condition));
+            }}
           />
-        </div>
-      ) : (
-        <div className="overview-end" />
+          {choice.options.Color !== undefined && (
+            <ColorSelector
+              chosen={choice.chosen.Color ?? ''}
+              colors={choice.options.Color}
+              variants={choice.variants}
+              onChosen={(color) => change(chooseValue(choice, 'Color', color))}
+            />
+          )}
+          {choice.names
+            .filter((name) => name !== 'Color')
+            .map((name) => (
+              <section key={name} className="variant-attribute" aria-label={name}>
+                <div className="variant-line-row">
+                  <p className="variant-line">
+                    <span>{TextFormatter.capitalisedFirst(name)}: </span>
+                    {TextFormatter.capitalisedFirst(choice.chosen[name] ?? '')}
+                  </p>
+                  {name === 'Size' && group.sizeChartUrl !== '' && (
+                    <button
+                      type="button"
+                      className="variant-size-chart"
+                      onClick={() => void MyRoutes.galleryPhotoViewWrapper(context, [group.sizeChartUrl], 0)}
+                    >
+                      Size Chart
+                    </button>
+                  )}
+                </div>
+                <MyFilterChips
+                  label={name}
+                  options={[...choice.options[name]]}
+                  value={choice.chosen[name] ?? ''}
+                  onChanged={(value) => change(chooseValue(choice, name, value))}
+                />
+              </section>
+            ))}
+          <div className="variant-line-row variant-plans-heading">
+            <p className="variant-line variant-line-bold">Choose a Delivery Plan</p>
+            <p className="variant-processing">{processingTimeText(selected.processingTime)}</p>
+          </div>
+          {selected.deliveryPlans.length > 0 && (
+            <div className="delivery-plans" role="radiogroup" aria-label="Delivery plans">
+              {selected.deliveryPlans.map((plan, i) => {
+                const { option, price } = planPriceTexts(plan);
+                const chosen = choice.plan === plan;
+                return (
+                  <button
+                    key={i}
+                    type="button"
+                    role="radio"
+                    aria-checked={chosen}
+                    className="delivery-plan"
+                    onClick={() => change(choosePlan(choice, plan))}
+                  >
+                    <span
+                      className={chosen ? 'delivery-plan-mark delivery-plan-mark-on' : 'delivery-plan-mark'}
+                    />
+                    <span className="delivery-plan-texts">
+                      <span className="delivery-plan-title">{planTitle(plan)}</span>
+                      <span className="delivery-plan-description">{plan.description}</span>
+                    </span>
+                    <span className="delivery-plan-price">
+                      <span>{option}</span>
+                      {price !== null && <span>{price}</span>}
+                    </span>
+                  </button>
+                );
+              })}
+            </div>
+          )}
+          {selected.allowCod && (
+            <p className="variant-term">
+              <IonIcon icon={cashOutline} aria-hidden="true" />
+              COD Available
+            </p>
+          )}
+          {selected.isRefundable && (
+            <p className="variant-term">
+              <IonIcon icon={returnDownBackOutline} aria-hidden="true" />
+              {`${selected.refundDays} Days Refund/Return Available`}
+            </p>
+          )}
+          {showComments && (post.populatedComments?.length ?? 0) > 0 && (
+            <section className="overview-comments">
+              <h3 className="variant-line variant-line-bold">Comments</h3>
+              <PreviewComments post={post} />
+            </section>
+          )}
+          {showAddToCart ? (
+            <div className="overview-add">
+              <NextButton
+                text="Add to Cart"
+                size={SizeEnum.large}
+                isDisabled={!isComplete(choice) || cart.isAdding}
+                onPressed={() => void addToCart()}
+              />
+            </div>
+          ) : (
+            <div className="overview-end" />
+          )}
+        </>
       )}
     </div>
   );

@@ -41,7 +41,7 @@ const ReelSlide = memo(function ReelSlide({ reel, index, built, active, actions 
       className="reels-slide"
       data-index={index}
       data-video={reel.videos?.[0]}
-      style={{ top: `${index * 100}%` }}
+      style={{ top: `${index * 100}cqh` }}
     >
       {built ? <ReelsPage reel={reel} active={active} actions={actions} /> : null}
     </div>
