@@ -25,7 +25,7 @@ const _settleMs = 150;
 const _controls = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [data-count]';
 const _clearPx = 4;
 const _scrollKinds = ['scroll', 'touchmove', 'wheel'] as const;
-const _moveKinds = ['load', 'transitionend', 'animationend'] as const;
+const _moveKinds = ['load', 'transitionend'] as const;
 
 /**
  * The page the button floats on. Other pages are stacked above it while they show, or hidden: their
