@@ -16,7 +16,7 @@ import { OverlayHost } from './views/components/overlay_host';
 import { PageErrorBoundary } from './views/components/page_error_boundary';
 import { ShakeLayer } from './views/components/shake_layer';
 import { StoreUpdatePrompt } from './views/components/store_update_prompt';
-import { preloadOverlays } from './views/components/toolkit';
+import { loadRefresher, preloadOverlays } from './views/components/toolkit';
 import { SplashScreen } from './views/pages/login_flow/splash_screen';
 import { startShown } from './views/pages/login_flow/start_road';
 import { PageStack } from './views/routes/page_stack';
@@ -51,13 +51,14 @@ export function MyApp({ home }: { home?: ReactNode }) {
     theme.initTheme().catch((e: unknown) => myLogger.warning('Theme not restored', e));
   }, [theme]);
 
-  // None draws anything: all wait until the main page (or the first page the harness draws) is on screen,
-  // so on a first start they do not hold up the sign-in's steps. A sheet asked for before its code is in
-  // loads it itself.
+  // All wait until the main page (or the first page the harness draws) is on screen, so on a first start
+  // they do not hold up the sign-in's steps; only the feed's pull-to-refresh draws once its code is in. A
+  // sheet asked for before its code is in loads it itself.
   useEffect(() => {
     void Promise.all([bootSplashGone(), home ? null : startShown()]).then(() => {
       platform.analytics.logAppOpen();
       void platform.orientation.lockPortrait();
+      loadRefresher().catch((e: unknown) => myLogger.warning('The pull-to-refresh code did not load', e));
       preloadOverlays().catch((e: unknown) => myLogger.warning('The overlays code did not load', e));
     });
   }, [home]);

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage } from '../../src/views/components/toolkit';
+import { IonContent, IonPage } from '../../src/views/components/toolkit';
+import { IonButton } from '../../src/views/components/toolkit_bars';
 import { useEffect, useRef, useState } from 'react';
 import { recordContext, type ScreenContext } from '../../src/views/components/global_context';
 import { actions as accountActions } from './account_actions';

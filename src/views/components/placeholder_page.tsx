@@ -1,13 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from './toolkit';
+import { IonContent, IonIcon, IonPage } from './toolkit';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from './toolkit_bars';
 import { arrowBack } from 'ionicons/icons';
 import { usePageClose } from '../routes/page_scope';
 import './placeholder_page.css';

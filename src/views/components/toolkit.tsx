@@ -8,44 +8,23 @@ import type * as Toolkit from '@ionic/react';
 import { initialize, type FrameworkDelegate, type IonicConfig } from '@ionic/core/components';
 import { IonApp as AppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import {
-  IonButton as ButtonElement,
-  defineCustomElement as defineButton,
-} from '@ionic/core/components/ion-button.js';
-import {
-  IonButtons as ButtonsElement,
-  defineCustomElement as defineButtons,
-} from '@ionic/core/components/ion-buttons.js';
-import {
   IonContent as ContentElement,
   defineCustomElement as defineContent,
 } from '@ionic/core/components/ion-content.js';
-import {
-  IonHeader as HeaderElement,
-  defineCustomElement as defineHeader,
-} from '@ionic/core/components/ion-header.js';
 import { IonNav as NavElement, defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+// The toolkit's own copy of the icon, on the runtime its other elements share: the icon package's own would
+// bring a second runtime (about 20 KB) into the start chunk.
 import {
-  IonRefresher as RefresherElement,
-  defineCustomElement as defineRefresher,
-} from '@ionic/core/components/ion-refresher.js';
-import {
-  IonRefresherContent as RefresherContentElement,
-  defineCustomElement as defineRefresherContent,
-} from '@ionic/core/components/ion-refresher-content.js';
-import {
-  IonTitle as TitleElement,
-  defineCustomElement as defineTitle,
-} from '@ionic/core/components/ion-title.js';
-import {
-  IonToolbar as ToolbarElement,
-  defineCustomElement as defineToolbar,
-} from '@ionic/core/components/ion-toolbar.js';
-import { IonIcon as IconElement, defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+  IonIcon as IconElement,
+  defineCustomElement as defineIcon,
+} from '@ionic/core/components/ion-icon.js';
 import {
   lazy,
   Suspense,
+  useEffect,
   useMemo,
   useState,
+  useSyncExternalStore,
   type ComponentProps,
   type ComponentType,
   type ReactPortal,
@@ -75,60 +54,6 @@ export const IonContent = /* @__PURE__ */ wrapToolkit<typeof Toolkit.IonContent>
     onIonScroll: 'ionScroll',
     onIonScrollEnd: 'ionScrollEnd',
   },
-);
-
-export const IonHeader = /* @__PURE__ */ wrapToolkit<typeof Toolkit.IonHeader>(
-  'ion-header',
-  HeaderElement,
-  defineHeader,
-);
-
-export const IonToolbar = /* @__PURE__ */ wrapToolkit<typeof Toolkit.IonToolbar>(
-  'ion-toolbar',
-  ToolbarElement,
-  defineToolbar,
-);
-
-export const IonTitle = /* @__PURE__ */ wrapToolkit<typeof Toolkit.IonTitle>(
-  'ion-title',
-  TitleElement,
-  defineTitle,
-);
-
-export const IonButtons = /* @__PURE__ */ wrapToolkit<typeof Toolkit.IonButtons>(
-  'ion-buttons',
-  ButtonsElement,
-  defineButtons,
-);
-
-// The app's buttons navigate in their click handlers, never through the toolkit's router links.
-export const IonButton = /* @__PURE__ */ wrapToolkit<typeof Toolkit.IonButton>(
-  'ion-button',
-  ButtonElement,
-  defineButton,
-  {
-    onIonFocus: 'ionFocus',
-    onIonBlur: 'ionBlur',
-  },
-);
-
-export const IonRefresher = /* @__PURE__ */ wrapToolkit<typeof Toolkit.IonRefresher>(
-  'ion-refresher',
-  RefresherElement,
-  defineRefresher,
-  {
-    onIonRefresh: 'ionRefresh',
-    onIonPull: 'ionPull',
-    onIonStart: 'ionStart',
-    onIonPullStart: 'ionPullStart',
-    onIonPullEnd: 'ionPullEnd',
-  },
-);
-
-export const IonRefresherContent = /* @__PURE__ */ wrapToolkit<typeof Toolkit.IonRefresherContent>(
-  'ion-refresher-content',
-  RefresherContentElement,
-  defineRefresherContent,
 );
 
 export const IonIcon = /* @__PURE__ */ wrapToolkit<typeof Toolkit.IonIcon>(
@@ -242,4 +167,54 @@ export function IonAlert(props: ComponentProps<typeof Toolkit.IonAlert>) {
       <_Alert {...props} />
     </Suspense>
   );
+}
+
+/*
+ * The pull-to-refresh's stand-ins: the feed every start shows draws one, which nobody pulls before the main
+ * page is on screen, so its code loads once the app asks (`loadRefresher`), and until then they draw nothing.
+ */
+type _Refresher = typeof import('./toolkit_refresher');
+let _refresher: _Refresher | null = null;
+let _refresherLoad: Promise<unknown> | null = null;
+let _refresherAsked = false;
+const _refresherListeners = new Set<() => void>();
+
+/** Loads the pull-to-refresh's code; the app asks once its first page is drawn. */
+export function loadRefresher(): Promise<unknown> {
+  _refresherAsked = true;
+  _refresherLoad ??= import('./toolkit_refresher').then(
+    (m) => {
+      _refresher = m;
+      for (const listener of [..._refresherListeners]) listener();
+    },
+    (error: unknown) => {
+      // The next refresher drawn asks again.
+      _refresherLoad = null;
+      throw error;
+    },
+  );
+  return _refresherLoad;
+}
+
+function _onRefresherLoaded(listener: () => void): () => void {
+  _refresherListeners.add(listener);
+  return () => _refresherListeners.delete(listener);
+}
+
+function useLoadedRefresher(): _Refresher | null {
+  const loaded = useSyncExternalStore(_onRefresherLoaded, () => _refresher);
+  useEffect(() => {
+    if (!loaded && _refresherAsked) loadRefresher().catch(() => {});
+  }, [loaded]);
+  return loaded;
+}
+
+export function IonRefresher(props: ComponentProps<typeof Toolkit.IonRefresher>) {
+  const loaded = useLoadedRefresher();
+  return loaded ? <loaded.IonRefresher {...props} /> : null;
+}
+
+export function IonRefresherContent(props: ComponentProps<typeof Toolkit.IonRefresherContent>) {
+  const loaded = useLoadedRefresher();
+  return loaded ? <loaded.IonRefresherContent {...props} /> : null;
 }

@@ -1,5 +1,6 @@
 import { maskedValue } from '../../../network_layer/text_form';
-import { IonContent, IonHeader, IonPage } from '../../components/toolkit';
+import { IonContent, IonPage } from '../../components/toolkit';
+import { IonHeader } from '../../components/toolkit_bars';
 import { IonFooter } from '../../components/toolkit_footer';
 import { useEffect, useRef, useState } from 'react';
 import { SizeEnum } from '../../../constants/enums';

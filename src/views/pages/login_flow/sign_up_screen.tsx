@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage } from '../../components/toolkit';
+import { IonContent, IonPage } from '../../components/toolkit';
+import { IonHeader } from '../../components/toolkit_bars';
 import { IonFooter } from '../../components/toolkit_footer';
 import { useRef, useState } from 'react';
 import { SizeEnum } from '../../../constants/enums';

@@ -1,11 +1,5 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-} from '../../components/toolkit';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '../../components/toolkit';
+import { IonHeader, IonToolbar } from '../../components/toolkit_bars';
 import { IonBadge, IonChip, IonLabel, IonSkeletonText } from '../../components/toolkit_chips';
 import { useEffect, useRef, useState } from 'react';
 import { NotificationFilters, ProfileType } from '../../../constants/enums';

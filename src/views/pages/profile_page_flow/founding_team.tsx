@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, IonButtons } from '../../components/toolkit';
+import { IonContent, IonPage } from '../../components/toolkit';
+import { IonHeader, IonTitle, IonToolbar, IonButtons } from '../../components/toolkit_bars';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { useWatch } from '../../../controllers/registry';
 import { resolveBrightness } from '../../../constants/themes';

@@ -1,12 +1,5 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-} from '../../components/toolkit';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '../../components/toolkit';
+import { IonHeader, IonToolbar } from '../../components/toolkit_bars';
 import { IonFab, IonFabButton } from '../../components/toolkit_fab';
 import { add } from 'ionicons/icons';
 import { useState } from 'react';

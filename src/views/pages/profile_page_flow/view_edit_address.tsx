@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '../../components/toolkit';
+import { IonContent, IonIcon, IonPage } from '../../components/toolkit';
+import { IonHeader, IonToolbar } from '../../components/toolkit_bars';
 import { searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { TextFieldSize } from '../../../constants/enums';
