@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FeedType, ProfileType } from '../constants/enums';
 import { openNetworkTestBed, type NetworkTestBed } from '../../test_support/network_test_bed';
-import { setPlatform } from '../platform/platform';
+import { platform, setPlatform } from '../platform/platform';
 import { FileCacheManager } from '../utils/file_cache_manager';
 import { openMemoryFileCacheIndex } from '../utils/file_cache_sqlite';
 import { memoryFileCacheStore } from '../utils/file_cache_store';
@@ -15,6 +15,7 @@ let posts: PostProvider;
 // The real downloads over HTTP, counted as they run.
 let running = 0;
 let mostAtOnce = 0;
+let store: ReturnType<typeof memoryFileCacheStore>;
 
 beforeEach(async () => {
   bed = await openNetworkTestBed({ token: 'sample-buyer-session' });
@@ -22,10 +23,11 @@ beforeEach(async () => {
   posts = new Registry(myProviders()).read(PostProvider);
   running = 0;
   mostAtOnce = 0;
+  store = memoryFileCacheStore();
   setPlatform({
     fileCache: new FileCacheManager({
       openIndex: openMemoryFileCacheIndex,
-      store: memoryFileCacheStore(),
+      store,
       fetchFile: async (url) => {
         mostAtOnce = Math.max(mostAtOnce, ++running);
         try {
@@ -130,6 +132,43 @@ describe('PostProvider reels', () => {
     for (const url of urls) expect(await checkCached(url)).toBe(true);
     // The catalogue has a handful of files, each downloaded once.
     expect(new Set(videoDownloads()).size).toBe(videoDownloads().length);
+  });
+});
+
+describe('reel windows', () => {
+  const windowAt = (index: number) => posts.reels.slice(index, index + 5).map((r) => r.videos![0]);
+
+  it('looks up at a landing only the reels that joined the window', async () => {
+    await posts.getReels(1);
+    await until(() => running === 0);
+    await posts.cacheNext5Videos();
+    const cache = platform.fileCache;
+    const isCached = cache.isCached.bind(cache);
+    const asked: string[] = [];
+    cache.isCached = (url) => {
+      asked.push(url);
+      return isCached(url);
+    };
+    posts.setCurrentReelIndex(1);
+    await posts.cacheNext5Videos();
+    const before = new Set(windowAt(0));
+    expect(asked).toEqual([...new Set(windowAt(1).filter((url) => !before.has(url)))]);
+    for (const url of windowAt(1)) expect(await checkCached(url)).toBe(true);
+  });
+
+  it('downloads a reel again once its cached file has gone', async () => {
+    await posts.getReels(1);
+    await until(() => running === 0);
+    await posts.cacheNext5Videos();
+    const [first] = windowAt(0);
+    const downloadsOf = () => videoDownloads().filter((path) => path === new URL(first).pathname).length;
+    expect(downloadsOf()).toBe(1);
+    // The browser may drop stored files; the reel page finds it gone when it opens the reel.
+    await store.delete(first);
+    expect(await checkCached(first)).toBe(false);
+    await posts.cacheNext5Videos();
+    expect(downloadsOf()).toBe(2);
+    expect(await checkCached(first)).toBe(true);
   });
 });
 

@@ -5,28 +5,48 @@ export interface CircularProgressProps {
   size: string;
   /** A CSS colour. */
   color: string;
-  /** In points of the spinner's own 24-point box. */
-  strokeWidth?: number;
+  /** In points of the spinner's own 24-point box: the widths whose turns the stylesheet works out. */
+  strokeWidth?: 3 | 4;
 }
 
-/** An indeterminate circular progress spinner. */
+/** Where the stroke's circle passes at `degrees` clockwise from three o'clock, in the 24-point box. */
+function _point(radius: number, degrees: number): string {
+  const a = (degrees * Math.PI) / 180;
+  return `${(12 + radius * Math.cos(a)).toFixed(3)} ${(12 + radius * Math.sin(a)).toFixed(3)}`;
+}
+
+/** A 155° arc of the circle from `from` clockwise: a half turned as its half of the stroke grows. */
+function _arc(radius: number, from: number): string {
+  return `M ${_point(radius, from)} A ${radius} ${radius} 0 0 1 ${_point(radius, from + 155)}`;
+}
+
+/**
+ * An indeterminate circular progress spinner: an arc that grows and shrinks as it turns. The arc is two
+ * fixed strokes, each turned inside its half of the circle, so that every frame of it is a turn the
+ * compositor draws alone and the page paints it once.
+ */
 export function CircularProgress({ size, color, strokeWidth = 4 }: CircularProgressProps) {
+  const radius = 12 - strokeWidth / 2;
+  const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth, strokeLinecap: 'round' } as const;
   return (
-    <svg
-      className="kolvo-circular-progress"
+    <span
+      className={`kolvo-circular-progress kolvo-circular-progress-${strokeWidth}`}
       role="progressbar"
       aria-label="Loading"
-      viewBox="0 0 24 24"
       style={{ width: size, height: size, color }}
     >
-      <circle
-        cx="12"
-        cy="12"
-        r={12 - strokeWidth / 2}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={strokeWidth}
-      />
-    </svg>
+      <span className="kolvo-circular-progress-arc">
+        <span className="kolvo-circular-progress-upper">
+          <svg viewBox="0 0 24 24" className="kolvo-circular-progress-tail" aria-hidden="true">
+            <path d={_arc(radius, 0)} {...stroke} />
+          </svg>
+        </span>
+        <span className="kolvo-circular-progress-lower">
+          <svg viewBox="0 0 24 24" className="kolvo-circular-progress-head" aria-hidden="true">
+            <path d={_arc(radius, 205)} {...stroke} />
+          </svg>
+        </span>
+      </span>
+    </span>
   );
 }

@@ -19,10 +19,26 @@ const _targetCatchPx = 70;
 const _closePicture = 'assets/images/close.png';
 // How long after the last scroll the button comes back from the side.
 const _restMs = 600;
+// How long the page under it must stand still, once it has changed, before it is asked about.
+const _settleMs = 150;
 // What the button must never cover: the page's controls and the cards' count lines.
 const _controls = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [data-count]';
 const _clearPx = 4;
 const _scrollKinds = ['scroll', 'touchmove', 'wheel'] as const;
+const _moveKinds = ['load', 'transitionend'] as const;
+
+/**
+ * The page the button floats on. Other pages are stacked above it while they show, or hidden: their
+ * controls are never under it, so neither their changes nor their controls are its concern.
+ */
+function _pageOf(own: Element | null): Element {
+  return own?.closest('.ion-page') ?? document.documentElement;
+}
+
+function _anyElement(nodes: NodeList): boolean {
+  for (const node of nodes) if (node instanceof Element) return true;
+  return false;
+}
 
 interface _Box {
   top: number;
@@ -34,11 +50,12 @@ interface _Box {
  * then tried against these alone. Whole cards and lists that take taps are no controls to step around.
  */
 function _columnBoxes(x: number, size: number, own: Element | null): _Box[] {
+  const page = _pageOf(own);
   const left = x - _clearPx;
   const right = x + size + _clearPx;
   const large = (window.innerWidth * window.innerHeight) / 4;
   const boxes: _Box[] = [];
-  for (const el of document.querySelectorAll(_controls)) {
+  for (const el of page.querySelectorAll(_controls)) {
     if (own?.contains(el)) continue;
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0 || r.width * r.height > large) continue;
@@ -67,59 +84,75 @@ function _freeSpot(y0: number, size: number, boxes: readonly _Box[]): number | n
 }
 
 /**
- * Tells `onChange` when a control comes onto or leaves the box at `at` (or a control's box on it
- * changes its size), without reading any layout: the browser works the overlaps out with its own
- * rendering. Controls added later are watched as they come. The answer stops watching.
+ * Asks the browser whether a control lies on the box at `at`, at most once a frame: the controls there are
+ * then observed for that frame's intersections alone, which the browser works out with its own rendering,
+ * so no layout is read and nothing is watched between the questions. `answer` hears each reply.
  */
-function _watchBox(
+function _boxQuestions(
   at: { x: number; y: number },
   size: number,
   own: Element | null,
-  onChange: (anyOn: boolean) => void,
-): () => void {
+  answer: (anyOn: boolean) => void,
+): { ask: () => void; stop: () => void } {
   const top = at.y - _clearPx;
   const left = at.x - _clearPx;
   const bottom = window.innerHeight - (at.y + size + _clearPx);
   const right = window.innerWidth - (at.x + size + _clearPx);
   const large = (window.innerWidth * window.innerHeight) / 4;
-  const on = new Set<Element>();
-  const intersections = new IntersectionObserver(
-    (entries) => {
-      for (const e of entries) {
-        const r = e.boundingClientRect;
-        const i = e.intersectionRect;
-        if (e.isIntersecting && i.width > 0 && i.height > 0 && r.width * r.height <= large) on.add(e.target);
-        else on.delete(e.target);
-      }
-      onChange(on.size > 0);
-    },
-    // The root is the viewport cut down to the button's box and its margin.
-    { rootMargin: `${-top}px ${-right}px ${-bottom}px ${-left}px` },
-  );
-  const each = (node: Node, act: (el: Element) => void) => {
-    if (!(node instanceof Element)) return;
-    if (node.matches(_controls)) act(node);
-    for (const el of node.querySelectorAll(_controls)) act(el);
+  // The root is the viewport cut down to the button's box and its margin.
+  const rootMargin = `${-top}px ${-right}px ${-bottom}px ${-left}px`;
+  let frame = 0;
+  let pending: IntersectionObserver | null = null;
+  // Asked again while a reply was on its way: the page may have changed after its controls were taken.
+  let again = false;
+  const stop = () => {
+    cancelAnimationFrame(frame);
+    frame = 0;
+    pending?.disconnect();
+    pending = null;
+    again = false;
   };
-  const watch = (el: Element) => {
-    if (!own?.contains(el)) intersections.observe(el);
-  };
-  const unwatch = (el: Element) => {
-    intersections.unobserve(el);
-    on.delete(el);
-  };
-  each(document.documentElement, watch);
-  const mutations = new MutationObserver((records) => {
-    for (const record of records) {
-      for (const node of record.removedNodes) each(node, unwatch);
-      for (const node of record.addedNodes) each(node, watch);
+  const ask = () => {
+    if (frame !== 0) return;
+    if (pending) {
+      again = true;
+      return;
     }
-  });
-  mutations.observe(document.documentElement, { childList: true, subtree: true });
-  return () => {
-    mutations.disconnect();
-    intersections.disconnect();
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      const question = new IntersectionObserver(
+        (entries) => {
+          question.disconnect();
+          if (pending !== question) return;
+          pending = null;
+          // The first reply holds every control observed before the frame that worked it out.
+          const anyOn = entries.some((e) => {
+            const r = e.boundingClientRect;
+            const i = e.intersectionRect;
+            return e.isIntersecting && i.width > 0 && i.height > 0 && r.width * r.height <= large;
+          });
+          answer(anyOn);
+          if (again) {
+            again = false;
+            ask();
+          }
+        },
+        { rootMargin },
+      );
+      let asked = false;
+      for (const el of _pageOf(own).querySelectorAll(_controls))
+        if (!own?.contains(el)) {
+          question.observe(el);
+          asked = true;
+        }
+      if (asked) pending = question;
+      else {
+        question.disconnect();
+        answer(false);
+      }
+    });
   };
+  return { ask, stop };
 }
 
 interface _Drag {
@@ -155,12 +188,11 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
 
   useEffect(() => {
     if (!active || dismissed || dragging) return;
-    let rest: ReturnType<typeof setTimeout> | undefined;
     let scrolling = false;
-    // Whether a control lies on the button's box, as the browser last worked it out.
-    let anyOn = false;
+    let lastScroll = 0;
+    let quiet: ReturnType<typeof setTimeout> | undefined;
     // At rest, the button keeps off the controls under it: it moves along its side to the nearest free spot.
-    const keepClear = () => {
+    const keepClear = (anyOn: boolean) => {
       if (scrolling) return;
       if (!anyOn) {
         setAside(false);
@@ -178,30 +210,77 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
         setPosition((p) => ({ ...p, y }));
       }
     };
+    const boxQuestions = () => _boxQuestions(at.current, size, button.current, keepClear);
+    let questions = boxQuestions();
+    const own = (node: Node) => button.current?.contains(node) ?? false;
+    // The page under it changes without scrolling too (a feed that loads, a card that opens). Once it has
+    // heard of a change it stops listening for a while: a list that builds row after row is heard of once
+    // in each while, and asked about once it has stood still through a whole one.
+    const onChange = () => {
+      if (scrolling) return;
+      deaf();
+      wait(_settleMs);
+    };
+    const mutations = new MutationObserver((records) => {
+      for (const r of records)
+        if (!own(r.target) && (_anyElement(r.addedNodes) || _anyElement(r.removedNodes))) return onChange();
+    });
+    // A picture that loads or a transition that ends can move controls without any node coming.
+    const onMoved = (e: Event) => {
+      const t = e.target;
+      if (t instanceof Node && !own(t) && _pageOf(button.current).contains(t)) onChange();
+    };
+    let listening = false;
+    const listen = () => {
+      if (listening) return;
+      listening = true;
+      mutations.observe(_pageOf(button.current), { childList: true, subtree: true });
+      for (const kind of _moveKinds)
+        document.addEventListener(kind, onMoved, { capture: true, passive: true });
+    };
+    const deaf = () => {
+      if (!listening) return;
+      listening = false;
+      mutations.disconnect();
+      for (const kind of _moveKinds) document.removeEventListener(kind, onMoved, { capture: true });
+    };
+    // One timer for both waits: the page's rest after a scroll and its settling after a change.
+    const onQuiet = () => {
+      quiet = undefined;
+      const left = lastScroll + _restMs - performance.now();
+      if (left > 0) return wait(left);
+      if (listening || scrolling) {
+        scrolling = false;
+        listen();
+        // The reply brings it back from the side, or moves it, or keeps it there when no spot is free.
+        questions.ask();
+        return;
+      }
+      listen();
+      wait(_settleMs);
+    };
+    const wait = (ms: number) => {
+      quiet ??= setTimeout(onQuiet, ms);
+    };
     const onScroll = (e: Event) => {
       // The button's own drag is no scroll of the page.
-      if (e.target instanceof Node && button.current?.contains(e.target)) return;
+      if (e.target instanceof Node && own(e.target)) return;
+      lastScroll = performance.now();
+      if (scrolling) return;
+      // Nothing is asked while the page moves: the question waits for its rest.
       scrolling = true;
       setAside(true);
-      clearTimeout(rest);
-      rest = setTimeout(() => {
-        scrolling = false;
-        setAside(false);
-        keepClear();
-      }, _restMs);
+      deaf();
+      questions.stop();
+      wait(_restMs);
     };
-    // The page under it changes without scrolling too (a feed that loads, a card that opens): the
-    // button hears of each control that comes onto it or leaves it, rather than looking again and again.
-    const watchBox = () =>
-      _watchBox(at.current, size, button.current, (on) => {
-        anyOn = on;
-        keepClear();
-      });
-    let stopWatching = watchBox();
+    listen();
+    questions.ask();
     // The box is cut out of the viewport, so a new viewport size is a new box.
     const onResize = () => {
-      stopWatching();
-      stopWatching = watchBox();
+      questions.stop();
+      questions = boxQuestions();
+      if (!scrolling) questions.ask();
     };
     window.addEventListener('resize', onResize);
     // The feed scrolls inside the toolkit's shadow roots, whose scroll events stay there: the finger and
@@ -209,12 +288,13 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
     for (const kind of _scrollKinds)
       document.addEventListener(kind, onScroll, { capture: true, passive: true });
     return () => {
-      clearTimeout(rest);
-      stopWatching();
+      clearTimeout(quiet);
+      deaf();
+      questions.stop();
       window.removeEventListener('resize', onResize);
       for (const kind of _scrollKinds) document.removeEventListener(kind, onScroll, { capture: true });
     };
-    // A new spot is a new box to watch.
+    // A new spot is a new box to ask about.
   }, [active, dismissed, dragging, size, position.x, position.y]);
 
   if (dismissed) return null;

@@ -3,7 +3,7 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform/platform';
 import { r, w } from '../../utils/sizes';
-import { CircularProgress } from './circular_progress';
+import { CircularProgress, type CircularProgressProps } from './circular_progress';
 import { isNetworkPath, isVideoPath } from './media_picks';
 import './media_thumbnail_box.css';
 
@@ -25,7 +25,7 @@ export function NetworkPicture({
   onLoaded?(img: HTMLImageElement): void;
   fit: 'cover' | 'contain' | 'fill';
   spinnerColor?: string;
-  strokeWidth?: number;
+  strokeWidth?: CircularProgressProps['strokeWidth'];
 }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   // Styled by class, not inline: lists build many of these in one frame.
