@@ -313,7 +313,10 @@ export function printReelFigures(f: ReelFigures, median: (v: number[]) => number
     `    bare page, same cached file            ${bare.toFixed(0)} ms (median of: ${runs(f.bareToFrameMs)})`,
   );
   console.log(`    ratio                                  ${(app / bare).toFixed(2)} (target ≤ 1.5)`);
-  console.log(`    ${f.swipes} swipes: longest task        ${f.longestTaskMs.toFixed(0)} ms (target ≤ 50)`);
+  // The long-task observer reports none under 50 ms: none at all is "< 50", not 0.
+  const longest =
+    f.longestTaskMs > 0 ? `${f.longestTaskMs.toFixed(0)} ms` : '< 50 ms (no task of 50 ms or more)';
+  console.log(`    ${f.swipes} swipes: longest task        ${longest} (target ≤ 50)`);
   if (f.lostSwipes > 0)
     console.log(`    swipes not taken, made again           ${f.lostSwipes} (target ≤ 0)`);
   console.log(`    ${f.swipes} swipes: most <video> in page ${f.maxVideos} (target ≤ 3)`);
