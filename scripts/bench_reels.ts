@@ -105,50 +105,39 @@ async function swipeUp(page: Page, cdp: CDPSession): Promise<void> {
 }
 
 /*
- * Resolves once the strip shows the reel at `i` (true) or after `ms` without it (whether it then does): heard
- * from the strip's attribute changes, not polled, so that the wait adds no work or garbage to the page.
+ * Resolves once `holds()` (true) or after `ms` without it (whether it then does): heard from the page's own
+ * changes (`options` of a MutationObserver of the document), not polled, so that a wait adds no work or
+ * garbage to the page.
  */
-const _reelAt = `window.__reelAt = (i, ms) => new Promise((resolve) => {
-  const shown = () => document.querySelector('[data-testid="reels-viewer"]')?.dataset.index === String(i);
-  if (shown()) return resolve(true);
+const _heard = `window.__heard = (holds, ms, options) => new Promise((resolve) => {
+  if (holds()) return resolve(true);
   const done = () => {
     seen.disconnect();
     clearTimeout(timer);
-    resolve(shown());
+    resolve(holds());
   };
-  const seen = new MutationObserver(() => shown() && done());
+  const seen = new MutationObserver(() => holds() && done());
   const timer = setTimeout(done, ms);
-  seen.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-index'] });
-});`;
-
-/*
- * Resolves once the strip holds a slide for the reel at `i` (with the count of <video> elements in the page
- * then), or after `ms` without it (null): heard from the page's own changes, not polled.
- */
-const _slideAt = `window.__slideAt = (i, ms) => new Promise((resolve) => {
-  const there = () => document.querySelector('.reels-slide[data-index="' + i + '"]') !== null;
-  const answer = () => (there() ? document.querySelectorAll('video').length : null);
-  if (there()) return resolve(answer());
-  const done = () => {
-    seen.disconnect();
-    clearTimeout(timer);
-    resolve(answer());
-  };
-  const seen = new MutationObserver(() => there() && done());
-  const timer = setTimeout(done, ms);
-  seen.observe(document, { subtree: true, childList: true });
+  seen.observe(document, { subtree: true, ...options });
 });`;
 
 /** Waits for the slide of the reel at `i` to be in the page; answers how many <video> the page holds. */
 async function slideAt(page: Page, i: number, timeout = 60_000): Promise<number> {
-  const videos = (await page.evaluate(`window.__slideAt(${i}, ${timeout})`)) as number | null;
+  const videos = (await page.evaluate(
+    `window.__heard(() => document.querySelector('.reels-slide[data-index="${i}"]') !== null, ${timeout},
+      { childList: true }).then((there) => (there ? document.querySelectorAll('video').length : null))`,
+  )) as number | null;
   if (videos === null) throw new Error(`no slide for reel ${i} within ${timeout / 1000} s`);
   return videos;
 }
 
+/** Waits until the strip shows the reel at `i`. */
 async function at(page: Page, i: number, timeout = 60_000): Promise<void> {
-  if (!((await page.evaluate(`window.__reelAt(${i}, ${timeout})`)) as boolean))
-    throw new Error(`reel ${i} not shown within ${timeout / 1000} s`);
+  const shown = await page.evaluate(
+    `window.__heard(() => document.querySelector('[data-testid="reels-viewer"]')?.dataset.index === '${i}',
+      ${timeout}, { attributes: true, attributeFilter: ['data-index'] })`,
+  );
+  if (!(shown as boolean)) throw new Error(`reel ${i} not shown within ${timeout / 1000} s`);
 }
 
 /**
@@ -207,8 +196,7 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
       await page.addInitScript(_watch);
       await page.addInitScript(watchInteractions);
       await page.addInitScript(_frameWatch);
-      await page.addInitScript(_reelAt);
-      await page.addInitScript(_slideAt);
+      await page.addInitScript(_heard);
       await page.goto(appUrl);
       await page.locator('[data-page="MainPage"]').waitFor({ timeout: 60_000 });
       // The tab's tap at 4x, as the swipes; the reels' files then load unthrottled for the cached figure.
