@@ -55,7 +55,11 @@ export function holdAppHelpersUntil(drawn: Promise<unknown>): void {
   _appHelpersHeld = drawn;
 }
 
+let _appHelpersHeldOnce = false;
+
 function _holdAppHelpers(): void {
+  if (_appHelpersHeldOnce) return;
+  _appHelpersHeldOnce = true;
   // The element's own way to wait for an idle moment; where it has none, its helpers start as they would.
   const element = AppElement.prototype as unknown as { rIC?: (work: () => void) => void };
   const idle = element.rIC;
