@@ -162,6 +162,9 @@ interface _Drag {
   startY: number;
   fromX: number;
   fromY: number;
+  /** Where the drag has brought it: a release can come before the last move has been drawn. */
+  x: number;
+  y: number;
   moved: boolean;
 }
 
@@ -338,12 +341,19 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
         onPointerDown={(e) => {
           if (!active) return;
           e.currentTarget.setPointerCapture(e.pointerId);
+          // Pressed while it glides to a new spot, it is dragged from where the finger caught it, not from
+          // the glide's end: the computed style holds the spot the glide has reached.
+          const shown = getComputedStyle(e.currentTarget);
+          const fromX = parseFloat(shown.left);
+          const fromY = parseFloat(shown.top);
           drag.current = {
             pointer: e.pointerId,
             startX: e.clientX,
             startY: e.clientY,
-            fromX: position.x,
-            fromY: position.y,
+            fromX,
+            fromY,
+            x: fromX,
+            y: fromY,
             moved: false,
           };
         }}
@@ -356,6 +366,8 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
           d.moved = true;
           setDragging(true);
           const next = { x: d.fromX + dx, y: d.fromY + dy };
+          d.x = next.x;
+          d.y = next.y;
           setOverTarget(isOverTarget(next.x, next.y));
           setPosition(next);
         }}
@@ -369,15 +381,15 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
             onTap?.();
             return;
           }
-          if (isOverTarget(position.x, position.y)) {
+          if (isOverTarget(d.x, d.y)) {
             setDismissed(true);
             return;
           }
-          const left = position.x + size / 2 < window.innerWidth / 2;
+          const left = d.x + size / 2 < window.innerWidth / 2;
           const maxY = window.innerHeight - size - _edgeGapPx;
           setPosition({
             x: left ? _edgeGapPx : window.innerWidth - size - _edgeGapPx,
-            y: Math.min(Math.max(position.y, _edgeGapPx), maxY),
+            y: Math.min(Math.max(d.y, _edgeGapPx), maxY),
           });
         }}
         onPointerCancel={() => {

@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DraggableFloatingButton } from './floating_mascot';
+
+/** jsdom draws nothing: no control is ever reported on the button's box. */
+class _Observer {
+  constructor(private readonly _callback: IntersectionObserverCallback) {}
+  observe(): void {}
+  disconnect(): void {}
+}
+
+/** jsdom has mouse events only: a pointer event is one with the pointer's id. */
+class _PointerEvent extends MouseEvent {
+  readonly pointerId: number;
+  constructor(type: string, init: PointerEventInit = {}) {
+    super(type, init);
+    this.pointerId = init.pointerId ?? 0;
+  }
+}
+
+beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', _Observer);
+  vi.stubGlobal('PointerEvent', _PointerEvent);
+  // jsdom has no pointer capture.
+  Element.prototype.setPointerCapture = () => {};
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+// jsdom's window is 1024 x 768: the button starts at (954, 608), and the dismiss target's middle is at
+// (512, 713).
+const press = (el: Element, x: number, y: number) =>
+  fireEvent.pointerDown(el, { pointerId: 1, clientX: x, clientY: y });
+const move = (el: Element, x: number, y: number) =>
+  fireEvent.pointerMove(el, { pointerId: 1, clientX: x, clientY: y });
+const release = (el: Element, x: number, y: number) =>
+  fireEvent.pointerUp(el, { pointerId: 1, clientX: x, clientY: y });
+
+function mascot(onTap?: () => void): HTMLElement {
+  render(<DraggableFloatingButton child={<span>o</span>} label="Ovrin" onTap={onTap} />);
+  return screen.getByRole('button', { name: 'Ovrin' });
+}
+
+describe('DraggableFloatingButton', () => {
+  it('a press without a move is a tap', () => {
+    const onTap = vi.fn();
+    const button = mascot(onTap);
+    press(button, 984, 638);
+    release(button, 984, 638);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(button.style.top).toBe('608px');
+  });
+
+  it('caught while it glides, it follows the finger from where it was caught', () => {
+    const button = mascot();
+    const real = window.getComputedStyle.bind(window);
+    // Half way down from a spot above: the style already holds the glide's end.
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el) =>
+      el === button ? ({ left: '954px', top: '500px' } as CSSStyleDeclaration) : real(el),
+    );
+    press(button, 984, 530);
+    move(button, 884, 430);
+    expect(button.style.left).toBe('854px');
+    expect(button.style.top).toBe('400px');
+  });
+
+  it('released on the dismiss target before its last move was drawn, it goes', () => {
+    const button = mascot();
+    press(button, 984, 638);
+    act(() => {
+      move(button, 700, 700);
+      move(button, 512, 743);
+      release(button, 512, 743);
+    });
+    expect(screen.queryByRole('button', { name: 'Ovrin' })).toBeNull();
+  });
+
+  it('released elsewhere before its last move was drawn, it moves to the side it was dragged to', () => {
+    const button = mascot();
+    press(button, 984, 638);
+    act(() => {
+      move(button, 200, 400);
+      release(button, 200, 400);
+    });
+    expect(button.style.left).toBe('8px');
+    expect(button.style.top).toBe('370px');
+  });
+});
