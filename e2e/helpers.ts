@@ -157,6 +157,26 @@ export async function closeMessageSheet(page: Page): Promise<void> {
   await expect(sheets).toHaveCount(open - 1);
 }
 
+/** The controls and count lines the floating mascot lies over, by name: at rest it covers none. */
+export function controlsUnder(mascot: Locator): Promise<string[]> {
+  return mascot.evaluate((bubble) => {
+    const b = bubble.getBoundingClientRect();
+    const names: string[] = [];
+    for (const el of document.querySelectorAll(
+      'button, a[href], [role="button"], [role="tab"], [data-count]',
+    )) {
+      if (bubble.contains(el)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || !el.checkVisibility({ visibilityProperty: true })) continue;
+      // Lists and whole cards that take taps are not controls one could keep clear of.
+      if (r.width * r.height > (innerWidth * innerHeight) / 4) continue;
+      if (r.right <= b.left || r.left >= b.right || r.bottom <= b.top || r.top >= b.bottom) continue;
+      names.push(el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName);
+    }
+    return names;
+  });
+}
+
 export interface Point {
   x: number;
   y: number;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors, expectAccessible, pullToRefresh } from './helpers';
+import { collectConsoleErrors, controlsUnder, expectAccessible, pullToRefresh } from './helpers';
 
 const mainPage = (page: Page) => page.locator('[data-page="MainPage"]');
 const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Main tabs' });
@@ -312,24 +312,7 @@ test('the Ovrin bubble steps aside while the feed scrolls and rests where it cov
   await openFeed(page);
   const mascot = page.getByRole('button', { name: 'Ovrin' });
   await expect(mascot).toBeVisible();
-  /** The controls and count lines the bubble lies over, by name. */
-  const covered = () =>
-    mascot.evaluate((bubble) => {
-      const b = bubble.getBoundingClientRect();
-      const names: string[] = [];
-      for (const el of document.querySelectorAll(
-        'button, a[href], [role="button"], [role="tab"], [data-count]',
-      )) {
-        if (bubble.contains(el)) continue;
-        const r = el.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0 || !el.checkVisibility({ visibilityProperty: true })) continue;
-        // Lists and whole cards that take taps are not controls one could keep clear of.
-        if (r.width * r.height > (innerWidth * innerHeight) / 4) continue;
-        if (r.right <= b.left || r.left >= b.right || r.bottom <= b.top || r.top >= b.bottom) continue;
-        names.push(el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName);
-      }
-      return names;
-    });
+  const covered = () => controlsUnder(mascot);
   await expect.poll(covered).toEqual([]);
   const content = page.locator('[data-tab-page="HomePage"] ion-content, .homepage-content').first();
   // Whether the bubble stepped aside, as the page saw it: on a busy machine a look from here may come only

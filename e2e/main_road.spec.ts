@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectConsoleErrors, expectAccessible, finger, fingerDrag } from './helpers';
+import { collectConsoleErrors, controlsUnder, expectAccessible, finger, fingerDrag } from './helpers';
 
 const buyerTabs = ['Feed', 'Search', 'Watch', 'Categories', 'Orders'];
 const sellerTabs = ['Feed', 'Search', 'Marketplace', 'Go-Live', 'Orders'];
@@ -50,14 +50,19 @@ async function startAs(page: Page, who: 'buyer' | 'seller'): Promise<void> {
 }
 
 /**
- * Presses the mascot where it is now: it moves aside of the controls under it while the feed changes, so
- * the pointer goes to it (Playwright waits for it to stand still) right before the press.
+ * Presses the mascot once it rests: when the feed's posts come it moves off the controls they put under it,
+ * a moment later, and a press aimed at it before that lands where it no longer is. The pointer goes to it
+ * (Playwright waits for it to stand still) right before the press.
  */
 async function pressMascot(mascot: Locator): Promise<void> {
   await expect(mascot.page().getByTestId('post-feed-list')).toHaveAttribute('data-state', 'posts');
+  await expect.poll(() => controlsUnder(mascot)).toEqual([]);
   await mascot.hover();
   await mascot.page().mouse.down();
 }
+
+/** The target a dragged mascot is dropped on to go: it shows once the drag has started. */
+const dismissTarget = (page: Page) => page.getByTestId('mascot-dismiss-target');
 
 test.describe('a first start', () => {
   test('the splash is in the first paint, drawn by the page itself before any script', async ({ page }) => {
@@ -340,6 +345,7 @@ test.describe('on the main page as a guest', () => {
     const mascot = page.getByRole('button', { name: 'Ovrin' });
     await pressMascot(mascot);
     await page.mouse.move(206, 600, { steps: 5 });
+    await expect(dismissTarget(page)).toHaveAttribute('aria-hidden', 'false');
     await page.mouse.move(206, 892 - 55, { steps: 5 });
     await page.mouse.up();
     await expect(mascot).toHaveCount(0);
@@ -352,6 +358,7 @@ test.describe('on the main page as a guest', () => {
     const mascot = page.getByRole('button', { name: 'Ovrin' });
     await pressMascot(mascot);
     await page.mouse.move(120, 400, { steps: 5 });
+    await expect(dismissTarget(page)).toHaveAttribute('aria-hidden', 'false');
     await page.mouse.up();
     await expect.poll(async () => (await mascot.boundingBox())?.x).toBe(8);
   });
