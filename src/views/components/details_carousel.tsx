@@ -60,11 +60,7 @@ export function DetailsCarousel({ product }: { product: ProductMediaSource }) {
                       onClick={() => void playPauseVideo(i)}
                       className="details-play"
                     >
-                      <IonIcon
-                        aria-hidden="true"
-                        className="details-play-icon"
-                        icon={players[i].isPlaying ? pause : play}
-                      />
+                      <IonIcon aria-hidden="true" icon={players[i].isPlaying ? pause : play} />
                     </button>
                   </>
                 ) : (

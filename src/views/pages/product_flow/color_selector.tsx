@@ -24,7 +24,7 @@ export function ColorSelector({ chosen, colors, variants, onChosen }: ColorSelec
   return (
     <section className="color-selector" aria-label="Color">
       <p className="variant-line">
-        <span className="variant-line-label">Color:</span> {TextFormatter.capitalisedFirst(chosen)}
+        <span>Color:</span> {TextFormatter.capitalisedFirst(chosen)}
       </p>
       <div className="color-selector-row" role="listbox" aria-label="Colors">
         {colors.map((color) => {

@@ -204,7 +204,7 @@ export function ProductDetailsOverview({
       {choicesBuilt && (
         <>
           <p className="variant-line">
-            <span className="variant-line-label">Condition: </span>
+            <span>Condition: </span>
             {choice.condition ? TextFormatter.enumRemover(choice.condition.name) : ''}
           </p>
           <MyFilterChips
@@ -230,7 +230,7 @@ export function ProductDetailsOverview({
               <section key={name} className="variant-attribute" aria-label={name}>
                 <div className="variant-line-row">
                   <p className="variant-line">
-                    <span className="variant-line-label">{TextFormatter.capitalisedFirst(name)}: </span>
+                    <span>{TextFormatter.capitalisedFirst(name)}: </span>
                     {TextFormatter.capitalisedFirst(choice.chosen[name] ?? '')}
                   </p>
                   {name === 'Size' && group.sizeChartUrl !== '' && (
@@ -287,13 +287,13 @@ export function ProductDetailsOverview({
           )}
           {selected.allowCod && (
             <p className="variant-term">
-              <IonIcon className="variant-term-icon" icon={cashOutline} aria-hidden="true" />
+              <IonIcon icon={cashOutline} aria-hidden="true" />
               COD Available
             </p>
           )}
           {selected.isRefundable && (
             <p className="variant-term">
-              <IonIcon className="variant-term-icon" icon={returnDownBackOutline} aria-hidden="true" />
+              <IonIcon icon={returnDownBackOutline} aria-hidden="true" />
               {`${selected.refundDays} Days Refund/Return Available`}
             </p>
           )}
