@@ -355,44 +355,21 @@ export default defineConfig({
       output: {
         // Each set taken as it is: the set's imports are in the page's script or the set before it.
         codeSplitting: {
-          groups: [
-            {
-              name: 'start_app',
-              test: _startChunks.start,
-              priority: 2,
-              includeDependenciesRecursively: false,
-            },
-            {
-              name: 'start_pages',
-              test: _startChunks.pages,
-              priority: 1,
-              includeDependenciesRecursively: false,
-            },
-            {
-              name: 'watch_tab',
-              test: _startChunks.watch,
-              priority: 0,
-              includeDependenciesRecursively: false,
-            },
-            {
-              name: 'watch_comments',
-              test: _startChunks.watchComments,
-              priority: 0,
-              includeDependenciesRecursively: false,
-            },
-            {
-              name: 'product_pages',
-              test: _startChunks.product,
-              priority: 0,
-              includeDependenciesRecursively: false,
-            },
-            {
-              name: 'page_parts',
-              test: _startChunks.parts,
-              priority: 0,
-              includeDependenciesRecursively: false,
-            },
-          ],
+          groups: (
+            [
+              ['start_app', _startChunks.start, 2],
+              ['start_pages', _startChunks.pages, 1],
+              ['watch_tab', _startChunks.watch, 0],
+              ['watch_comments', _startChunks.watchComments, 0],
+              ['product_pages', _startChunks.product, 0],
+              ['page_parts', _startChunks.parts, 0],
+            ] as const
+          ).map(([name, test, priority]) => ({
+            name,
+            test,
+            priority,
+            includeDependenciesRecursively: false,
+          })),
         },
       },
       treeshake: {
