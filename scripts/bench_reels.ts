@@ -4,6 +4,7 @@
  * one <video>; then fifty swipes in a row (longest task, most video elements in the page, JS heap after).
  * 412 x 892, 4x CPU throttling. Page scripts are texts: tsx would wrap functions in helpers the page lacks.
  */
+import { writeFileSync } from 'node:fs';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { printTaps, timedTap, traceCategories, watchInteractions, type TapFigure } from './bench_common';
 
@@ -22,11 +23,34 @@ export interface ReelFigures {
 }
 
 const _watch = `(() => {
-  const seen = { longest: 0, maxVideos: 0 };
+  const seen = { longest: 0, maxVideos: 0, frames: [] };
   window.__reelBench = seen;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) seen.longest = Math.max(seen.longest, e.duration);
   }).observe({ type: 'longtask', buffered: true });
+  // The swipes' long frames (40 ms and more), kept only when asked for (BENCH_REELS_FRAMES).
+  try {
+    new PerformanceObserver((list) => {
+      if (!seen.keepFrames) return;
+      for (const e of list.getEntries()) {
+        if (e.duration < 40) continue;
+        const end = e.startTime + e.duration;
+        seen.frames.push({
+          at: Math.round(e.startTime),
+          ms: Math.round(e.duration),
+          blocking: Math.round(e.blockingDuration),
+          render: e.renderStart ? Math.round(end - e.renderStart) : 0,
+          styleAndLayout: e.styleAndLayoutStart ? Math.round(end - e.styleAndLayoutStart) : 0,
+          scripts: e.scripts.map((x) => ({
+            ms: Math.round(x.duration),
+            invoker: x.invoker,
+            fn: x.sourceFunctionName,
+            url: (x.sourceURL || '').split('/').pop() + ':' + x.sourceCharPosition,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame' });
+  } catch {}
 })();`;
 
 /*
@@ -253,7 +277,9 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
             categories: traceCategories,
           });
         await cdp.send('Performance.enable');
-        await page.evaluate('window.__reelBench.longest = 0');
+        await page.evaluate(
+          `window.__reelBench.longest = 0; window.__reelBench.keepFrames = ${Boolean(process.env.BENCH_REELS_FRAMES)}`,
+        );
         for (let k = 0; k < swipes; k++) {
           // Near the end of what is loaded, the next page is on its way: swipe once it is there. The
           // videos are counted at the same time, after each swipe but the last.
@@ -266,6 +292,13 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
         figures.swipes = swipes;
         if (trace) await browser.stopTracing();
         figures.longestTaskMs = (await page.evaluate('window.__reelBench.longest')) as number;
+        // BENCH_REELS_FRAMES=<file> writes the fifty swipes' long animation frames with their scripts: what
+        // the longest tasks were, without a trace's own weight on them.
+        if (process.env.BENCH_REELS_FRAMES)
+          writeFileSync(
+            process.env.BENCH_REELS_FRAMES,
+            JSON.stringify(await page.evaluate('window.__reelBench.frames'), null, 1),
+          );
         await cdp.send('HeapProfiler.collectGarbage');
         const metrics = await cdp.send('Performance.getMetrics');
         figures.heapAfterMb =

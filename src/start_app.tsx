@@ -5,7 +5,7 @@ import '@ionic/react/css/typography.css';
 import './constants/fonts.css';
 import './constants/scale.css';
 
-import { setupToolkit } from './views/components/toolkit';
+import { holdAppHelpersUntil, setupToolkit } from './views/components/toolkit';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
@@ -17,7 +17,7 @@ import type { PushMessage } from './platform/push_background';
 import { frameworkErrorOptions, routeUncaughtErrors } from './utils/error_routing';
 import { myLogger } from './utils/logger';
 import { handOverBootSplash } from './views/components/boot_splash';
-import { beginStartRoad } from './views/pages/login_flow/start_road';
+import { beginStartRoad, startShown } from './views/pages/login_flow/start_road';
 // Last, so the main page's rules come after the start's as when its code added them.
 import './views/pages/homepage_flow/main_page_styles';
 
@@ -40,6 +40,7 @@ export async function startApp(home?: ReactNode): Promise<void> {
   // runs no start-up. The first render waits for the phone's own reads (begun with the page's script),
   // which tell whether the stored session is restored under the page's splash or the splash page shows.
   const road = home ? null : beginStartRoad(registry);
+  if (road) holdAppHelpersUntil(startShown());
   // Nothing waits for this: the prompt's own reads queue behind these removals in the same store.
   Promise.all(_updatePromptKeys.map((key) => platform.preferences.remove(key))).catch((e: unknown) =>
     myLogger.warning('Could not clear the update prompt keys', e),

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from './asset_url';
+import { useAfterPaint } from './use_after_paint';
 import './floating_mascot.css';
 
 export interface DraggableFloatingButtonProps {
@@ -185,9 +186,12 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
     at.current = position;
   }, [position]);
   const active = child !== null;
+  // The page beneath is watched once it has been drawn: nothing there is under the button before, and the
+  // watch's set-up (observers, listeners, a layout read) would otherwise share the page's first frames.
+  const pageDrawn = useAfterPaint(active);
 
   useEffect(() => {
-    if (!active || dismissed || dragging) return;
+    if (!active || !pageDrawn || dismissed || dragging) return;
     let scrolling = false;
     let lastScroll = 0;
     let quiet: ReturnType<typeof setTimeout> | undefined;
@@ -295,7 +299,7 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
       for (const kind of _scrollKinds) document.removeEventListener(kind, onScroll, { capture: true });
     };
     // A new spot is a new box to ask about.
-  }, [active, dismissed, dragging, size, position.x, position.y]);
+  }, [active, pageDrawn, dismissed, dragging, size, position.x, position.y]);
 
   if (dismissed) return null;
 

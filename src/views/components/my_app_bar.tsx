@@ -1,4 +1,4 @@
-import { createElement, useRef } from 'react';
+import { createElement, memo, useRef } from 'react';
 import { ProfileType } from '../../constants/enums';
 import { resolveBrightness } from '../../constants/themes';
 import { AppThemeProvider } from '../../controllers/app_theme_provider';
@@ -22,8 +22,11 @@ export const guestBlockedText = 'This feature requires login. Please sign in to 
 
 const _longPressMs = 500;
 
-/** The main page's top bar: the profile's avatar, then the tools, notifications and cart. */
-export function MyAppBar() {
+/**
+ * The main page's top bar: the profile's avatar, then the tools, notifications and cart. It follows its
+ * own providers alone, so a page's render (a tab change) does not draw it again.
+ */
+export const MyAppBar = memo(function MyAppBar() {
   const context = useOwnContext('MyAppBar');
   const users = useWatch(UserProvider);
   const unread = useWatch(NotificationProvider).unreadCount;
@@ -116,4 +119,4 @@ export function MyAppBar() {
       )}
     </header>
   );
-}
+});

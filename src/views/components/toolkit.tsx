@@ -41,6 +41,33 @@ export function setupToolkit(config: IonicConfig = {}): void {
   // The elements are defined when imported, so none waits hidden for a hydration that never comes.
   document.documentElement.classList.add('ion-ce');
   initialize(config);
+  _holdAppHelpers();
+}
+
+let _appHelpersHeld: Promise<unknown> = Promise.resolve();
+
+/**
+ * The app element starts its helpers (the pressed look of taps, the keyboard's and the focus ring's
+ * handling) at its first idle moment, which on a first start falls between the sign-in's steps: they wait
+ * until `drawn` settles, the first page that takes input being on screen.
+ */
+export function holdAppHelpersUntil(drawn: Promise<unknown>): void {
+  _appHelpersHeld = drawn;
+}
+
+let _appHelpersHeldOnce = false;
+
+function _holdAppHelpers(): void {
+  if (_appHelpersHeldOnce) return;
+  _appHelpersHeldOnce = true;
+  // The element's own way to wait for an idle moment; where it has none, its helpers start as they would.
+  const element = AppElement.prototype as unknown as { rIC?: (work: () => void) => void };
+  const idle = element.rIC;
+  if (typeof idle !== 'function') return;
+  element.rIC = function (this: unknown, work: () => void) {
+    const start = () => idle.call(this, work);
+    void _appHelpersHeld.then(start, start);
+  };
 }
 
 export const IonApp = /* @__PURE__ */ wrapToolkit<typeof Toolkit.IonApp>('ion-app', AppElement, defineApp);

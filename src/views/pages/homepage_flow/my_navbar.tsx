@@ -1,13 +1,14 @@
 import type { IconName } from '../../../constants/icon_names';
 import { IonIcon } from '../../components/toolkit';
 import { tvOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { resolveBrightness } from '../../../constants/themes';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { PostProvider } from '../../../controllers/post_provider';
 import { useRead, useRegistry, useWatch } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import { platform } from '../../../platform/platform';
+import { afterNextPaint } from '../../../utils/after_paint';
 import { myLogger } from '../../../utils/logger';
 import { sp } from '../../../utils/sizes';
 import { assetUrl } from '../../components/asset_url';
@@ -93,6 +94,19 @@ export function MyNavbar({ feedScroll }: { feedScroll: ScrollController }) {
   const index = theme.index;
   const items = isSeller(users.selectedProfile.type) ? sellerItems() : buyerItems();
   const dark = resolveBrightness(theme.themeMode) === 'dark';
+  // The tab drawn with its chosen glyph. The glyphs are icon elements the toolkit builds and draws in
+  // frames of its own: they follow a tap once its frame (the chosen tab's colour and label) is drawn.
+  const [glyphs, setGlyphs] = useState(index);
+  useEffect(() => {
+    if (glyphs === index) return;
+    let live = true;
+    afterNextPaint(() => {
+      if (live) setGlyphs(index);
+    });
+    return () => {
+      live = false;
+    };
+  }, [index, glyphs]);
 
   const tap = (i: number) => {
     try {
@@ -124,7 +138,7 @@ export function MyNavbar({ feedScroll }: { feedScroll: ScrollController }) {
             onClick={() => tap(i)}
             className="kolvo-navbar-tab"
           >
-            {selected ? item.selected : item.icon}
+            {i === glyphs ? item.selected : item.icon}
             {selected && <span className="kolvo-navbar-label">{item.label}</span>}
           </button>
         );
