@@ -53,11 +53,15 @@ function startChunks(): {
   pages: (id: string) => boolean;
   watch: (id: string) => boolean;
   watchComments: (id: string) => boolean;
+  product: (id: string) => boolean;
+  parts: (id: string) => boolean;
 } {
   const start = new Set<string>();
   const pages = new Set<string>();
   const watch = new Set<string>();
   const watchComments = new Set<string>();
+  const productPages = new Set<string>();
+  const pageParts = new Set<string>();
   const plugin: Plugin = {
     name: 'start-chunks',
     apply: 'build',
@@ -86,10 +90,30 @@ function startChunks(): {
       // set of its own; what it shares with a product's pages stays apart. Neither loads the whole tab.
       const product = closure(_productPages.flatMap(find));
       const comments = closure(find(_commentSheet));
-      for (const id of closure(find(_watchPage))) {
+      const watchAll = closure(find(_watchPage));
+      for (const id of watchAll) {
         if (entry.has(id) || start.has(id) || pages.has(id) || product.has(id)) continue;
         (comments.has(id) ? watchComments : watch).add(id);
       }
+      // A product's pages in one chunk and one stylesheet, and the small parts they share with other pages
+      // in another: split, the first tap on a post added some twenty links, queued on the server's few
+      // connections. What the Watch tab shares with them stays apart, so that tab loads neither.
+      const road = new Set(
+        [...product].filter((id) => !entry.has(id) && !start.has(id) && !pages.has(id) && !watchAll.has(id)),
+      );
+      const roadEntries = new Set(_productPages.flatMap(find));
+      // A module only the product's pages import; the rest are parts other pages import too.
+      const own = new Set(road);
+      for (let changed = true; changed;) {
+        changed = false;
+        for (const id of own) {
+          if (roadEntries.has(id)) continue;
+          if (this.getModuleInfo(id)!.importers.every((by) => own.has(by))) continue;
+          own.delete(id);
+          changed = true;
+        }
+      }
+      for (const id of road) (own.has(id) ? productPages : pageParts).add(id);
     },
   };
   return {
@@ -98,6 +122,8 @@ function startChunks(): {
     pages: (id) => pages.has(id),
     watch: (id) => watch.has(id),
     watchComments: (id) => watchComments.has(id),
+    product: (id) => productPages.has(id),
+    parts: (id) => pageParts.has(id),
   };
 }
 
@@ -230,24 +256,26 @@ function pageFilesList(): Plugin {
           if (c.isEntry || [_startFile, ..._startPages].some((f) => _holding(c, f))) closure(c, start);
         const pagesDir = resolve(import.meta.dirname, 'src/views/pages') + '/';
         const pages: Record<string, string[]> = {};
-        for (const c of chunks.values()) {
-          // A gathered page's chunk is no entry of its own: the page's import loads the group.
-          const page = c.isDynamicEntry
-            ? c.facadeModuleId
-            : _holding(c, _watchPage)
-              ? resolve(import.meta.dirname, _watchPage.slice(1))
-              : null;
-          if (!page?.startsWith(pagesDir)) continue;
-          const files: string[] = [];
-          for (const f of closure(c)) {
-            if (start.has(f)) continue;
-            const chunk = chunks.get(f);
-            // A chunk of stylesheets only is no file of its own: its importers load its stylesheets.
-            const cssOnly = chunk !== undefined && chunk.moduleIds.every((id) => /\.css($|\?)/.test(id));
-            files.push(...(chunk?.viteMetadata?.importedCss ?? []), ...(cssOnly ? [] : [f]));
+        // A page gathered in a group is no entry of a chunk of its own: the page's import loads the group.
+        const held = (c: OutputChunk) =>
+          c.isDynamicEntry
+            ? [c.facadeModuleId]
+            : start.has(c.fileName)
+              ? []
+              : c.moduleIds.filter((id) => (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0);
+        for (const c of chunks.values())
+          for (const page of held(c)) {
+            if (!page?.startsWith(pagesDir)) continue;
+            const files: string[] = [];
+            for (const f of closure(c)) {
+              if (start.has(f)) continue;
+              const chunk = chunks.get(f);
+              // A chunk of stylesheets only is no file of its own: its importers load its stylesheets.
+              const cssOnly = chunk !== undefined && chunk.moduleIds.every((id) => /\.css($|\?)/.test(id));
+              files.push(...(chunk?.viteMetadata?.importedCss ?? []), ...(cssOnly ? [] : [f]));
+            }
+            pages[relative(import.meta.dirname, page)] = [...new Set(files)];
           }
-          pages[relative(import.meta.dirname, page)] = [...new Set(files)];
-        }
         this.emitFile({ type: 'asset', fileName: 'page-files.json', source: JSON.stringify(pages) });
       },
     },
@@ -327,32 +355,21 @@ export default defineConfig({
       output: {
         // Each set taken as it is: the set's imports are in the page's script or the set before it.
         codeSplitting: {
-          groups: [
-            {
-              name: 'start_app',
-              test: _startChunks.start,
-              priority: 2,
-              includeDependenciesRecursively: false,
-            },
-            {
-              name: 'start_pages',
-              test: _startChunks.pages,
-              priority: 1,
-              includeDependenciesRecursively: false,
-            },
-            {
-              name: 'watch_tab',
-              test: _startChunks.watch,
-              priority: 0,
-              includeDependenciesRecursively: false,
-            },
-            {
-              name: 'watch_comments',
-              test: _startChunks.watchComments,
-              priority: 0,
-              includeDependenciesRecursively: false,
-            },
-          ],
+          groups: (
+            [
+              ['start_app', _startChunks.start, 2],
+              ['start_pages', _startChunks.pages, 1],
+              ['watch_tab', _startChunks.watch, 0],
+              ['watch_comments', _startChunks.watchComments, 0],
+              ['product_pages', _startChunks.product, 0],
+              ['page_parts', _startChunks.parts, 0],
+            ] as const
+          ).map(([name, test, priority]) => ({
+            name,
+            test,
+            priority,
+            includeDependenciesRecursively: false,
+          })),
         },
       },
       treeshake: {

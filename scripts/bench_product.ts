@@ -50,6 +50,9 @@ export async function measureProduct(appUrl: string, runs: number): Promise<Prod
       await page.goto(appUrl, { waitUntil: 'commit' });
       const title = page.locator('article.post-card[data-post-type="product"] .post-card-title').first();
       await title.waitFor({ timeout: 60_000 });
+      // Playwright's own script for waiting in the page, set up before the tap: made by the first wait, it
+      // ran (60 to 115 ms at 4x) between the touch and the price line.
+      await page.waitForFunction('window.__productBench !== undefined');
       let tapToPriceMs: number | null = null;
       const taps: TapFigure[] = [];
       // BENCH_PRODUCT_TRACE=<file> writes a Chrome trace of each run's tap (<file>-<run>.json), to say where

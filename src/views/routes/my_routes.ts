@@ -271,6 +271,9 @@ export class MyRoutes {
     groupId: string,
     { fromOvrin }: { fromOvrin?: boolean } = {},
   ): Promise<unknown> {
+    // Asked for before the push: otherwise the code's files wait for the stack's first render of the page,
+    // which yields to whatever else the main thread has queued. A failed load is tried again by that render.
+    void _productDetails.preload().catch(() => undefined);
     return MyRoutes._open(context, 'ProductDetails', { groupId, fromOvrin });
   }
 
