@@ -5,7 +5,6 @@ import { DraggableFloatingButton } from './floating_mascot';
 
 /** jsdom draws nothing: no control is ever reported on the button's box. */
 class _Observer {
-  constructor(private readonly _callback: IntersectionObserverCallback) {}
   observe(): void {}
   disconnect(): void {}
 }
