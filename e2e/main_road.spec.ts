@@ -271,19 +271,26 @@ test.describe('on the main page as a guest', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   });
 
-  test('the strip moved by the browser itself, not by a finger, keeps the tapped tab', async ({ page }) => {
-    await tabBar(page).getByRole('tab', { name: 'Orders', exact: true }).tap();
-    await expectSelected(page, 'Orders');
-    const panels = page.getByTestId('tab-view').getByRole('tabpanel', { includeHidden: true });
-    await expect(panels.nth(4)).toBeInViewport({ ratio: 0.95 });
-    // As a re-snap or content scrolled into view would move it, onto the tab beside.
-    await page
-      .getByTestId('tab-view')
-      .evaluate((el) => el.scrollTo({ left: 3 * el.clientWidth, behavior: 'instant' }));
-    await expect(panels.nth(4)).toBeInViewport({ ratio: 0.95 });
-    await expectSelected(page, 'Orders');
-    await expect(mainPage(page)).toHaveAttribute('data-tab', '4');
-  });
+  // How much of the tapped tab's panel is in view when the browser moves the strip: at rest, or on its way.
+  for (const [when, shown] of [
+    ['at rest', 0.95],
+    ['on its way', 0.3],
+  ] as const) {
+    test(`the strip moved by the browser itself ${when}, not by a finger, keeps the tapped tab`, async ({
+      page,
+    }) => {
+      await tabBar(page).getByRole('tab', { name: 'Orders', exact: true }).tap();
+      const panels = page.getByTestId('tab-view').getByRole('tabpanel', { includeHidden: true });
+      await expect(panels.nth(4)).toBeInViewport({ ratio: shown });
+      // As a re-snap or content scrolled into view would move it, onto the tab beside.
+      await page
+        .getByTestId('tab-view')
+        .evaluate((el) => el.scrollTo({ left: 3 * el.clientWidth, behavior: 'instant' }));
+      await expect(panels.nth(4)).toBeInViewport({ ratio: 0.95 });
+      await expectSelected(page, 'Orders');
+      await expect(mainPage(page)).toHaveAttribute('data-tab', '4');
+    });
+  }
 
   test('back on another tab shows the feed, and back on the feed keeps the main page', async ({ page }) => {
     await tabBar(page).getByRole('tab', { name: 'Categories' }).tap();

@@ -129,12 +129,18 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     // The tab a person's gesture began on. A quick flick's glide can run past the tab beside it (the snap's
     // stop at every tab does not hold it), so one gesture moves one tab at most.
     let origin: number | null = null;
-    const settled = () => {
+    // `ended`: the browser's own word that the strip has stopped, not a pause in its scroll events.
+    const settled = (ended = false) => {
       if (timer !== null) clearTimeout(timer);
       timer = null;
       if (width.current === 0 || fingerDown) return;
       if (sliding.current !== null) {
-        if (Math.abs(el.scrollLeft - sliding.current) > 1) return;
+        if (Math.abs(el.scrollLeft - sliding.current) > 1) {
+          // Stopped short of where it slides to: the browser moved it on the way (content scrolled into
+          // view, a re-snap). The slide goes on from there.
+          if (ended && !person.current) el.scrollTo({ left: sliding.current, behavior: 'smooth' });
+          return;
+        }
         sliding.current = null;
       }
       const at = Math.round(el.scrollLeft / width.current);
@@ -211,7 +217,7 @@ export function TabView({ pages, index, onSwiped }: TabViewProps) {
     const releasers = ['pointerup', 'pointercancel', 'keyup'] as const;
     for (const name of takers) el.addEventListener(name, takeOver, { passive: true });
     for (const name of releasers) el.addEventListener(name, release, { passive: true });
-    const unlistenScrolls = listenOwnScrolls(el, onScroll, settled);
+    const unlistenScrolls = listenOwnScrolls(el, onScroll, () => settled(true));
     return () => {
       if (timer !== null) clearTimeout(timer);
       for (const name of takers) el.removeEventListener(name, takeOver);
