@@ -1,3 +1,4 @@
+import { keepAnimationEventsOut } from './quiet_animations';
 import './circular_progress.css';
 
 export interface CircularProgressProps {
@@ -20,16 +21,8 @@ function _arc(radius: number, from: number): string {
   return `M ${_point(radius, from)} A ${radius} ${radius} 0 0 1 ${_point(radius, from + 155)}`;
 }
 
-// The spinner's turns are endless animations whose start and iteration events no one listens for: stopped
-// before they travel down to the page, they do not wake the page's own event handling at its root, once
-// each 1.4 s for each of the four turns of every spinner on screen.
-function _keepTurnEventsOut(event: Event): void {
-  if (event.target instanceof Element && event.target.closest('.kolvo-circular-progress'))
-    event.stopImmediatePropagation();
-}
-if (typeof window !== 'undefined')
-  for (const kind of ['animationstart', 'animationiteration', 'animationend', 'animationcancel'])
-    window.addEventListener(kind, _keepTurnEventsOut, { capture: true, passive: true });
+// The spinner's turns are endless animations whose events no one listens for.
+keepAnimationEventsOut('.kolvo-circular-progress, .kolvo-circular-progress *');
 
 /**
  * An indeterminate circular progress spinner: an arc that grows and shrinks as it turns. The arc is two

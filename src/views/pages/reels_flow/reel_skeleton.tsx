@@ -1,7 +1,11 @@
 import { memo, startTransition, useEffect, useState } from 'react';
 import { DummyData } from '../../../constants/dummy_data';
 import { PostModel } from '../../../models/post_model';
+import { keepAnimationEventsOut } from '../../components/quiet_animations';
 import { ReelActionBar } from './reel_action_bar';
+
+// The skeleton's glow is endless; no one listens for its turns.
+keepAnimationEventsOut('.reel-skeleton-shimmer');
 
 let _sample: PostModel | null = null;
 
