@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from './asset_url';
 import { useAfterPaint } from './use_after_paint';
 import './floating_mascot.css';
@@ -156,6 +156,12 @@ function _boxQuestions(
   return { ask, stop };
 }
 
+/** The `translate` a glide has reached, in pixels: none when no glide is under way. */
+function _glideOffset(shown: CSSStyleDeclaration): { x: number; y: number } {
+  const [x = 0, y = 0] = (shown.translate ?? '').split(' ').map((v) => parseFloat(v) || 0);
+  return { x, y };
+}
+
 interface _Drag {
   pointer: number;
   startX: number;
@@ -188,6 +194,33 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
   useEffect(() => {
     at.current = position;
   }, [position]);
+  // Where it was last drawn: a new spot away from a drag is glided to from there.
+  const drawn = useRef(position);
+  const glide = useRef<Animation | null>(null);
+  useLayoutEffect(() => {
+    const el = button.current;
+    const from = drawn.current;
+    drawn.current = position;
+    if (dragging) {
+      glide.current?.cancel();
+      glide.current = null;
+      return;
+    }
+    if (!el || (from.x === position.x && from.y === position.y)) return;
+    // The box stands at its new spot at once and a translate from the old one runs down to none: the
+    // compositor moves it, where a glide of its left and top would be laid out and painted each frame. A
+    // glide under way hands on the spot it has reached.
+    const reached =
+      glide.current?.playState === 'running' ? _glideOffset(getComputedStyle(el)) : { x: 0, y: 0 };
+    glide.current?.cancel();
+    const dx = from.x + reached.x - position.x;
+    const dy = from.y + reached.y - position.y;
+    glide.current =
+      el.animate?.([{ translate: `${dx}px ${dy}px` }, { translate: '0px 0px' }], {
+        duration: 250,
+        easing: 'ease-out',
+      }) ?? null;
+  }, [dragging, position]);
   const active = child !== null;
   // The page beneath is watched once it has been drawn: nothing there is under the button before, and the
   // watch's set-up (observers, listeners, a layout read) would otherwise share the page's first frames.
@@ -342,10 +375,11 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
           if (!active) return;
           e.currentTarget.setPointerCapture(e.pointerId);
           // Pressed while it glides to a new spot, it is dragged from where the finger caught it, not from
-          // the glide's end: the computed style holds the spot the glide has reached.
+          // the glide's end: the computed style holds the glide's end and the offset it has reached.
           const shown = getComputedStyle(e.currentTarget);
-          const fromX = parseFloat(shown.left);
-          const fromY = parseFloat(shown.top);
+          const reached = _glideOffset(shown);
+          const fromX = parseFloat(shown.left) + reached.x;
+          const fromY = parseFloat(shown.top) + reached.y;
           drag.current = {
             pointer: e.pointerId,
             startX: e.clientX,
@@ -407,9 +441,7 @@ export function DraggableFloatingButton({ child, onTap, label, size = 60 }: Drag
           cursor: active ? 'pointer' : 'default',
           transform: tuck,
           opacity: aside ? 0.6 : 1,
-          transition: dragging
-            ? 'none'
-            : 'left 250ms ease-out, top 250ms ease-out, transform 200ms ease-out, opacity 200ms',
+          transition: dragging ? 'none' : 'transform 200ms ease-out, opacity 200ms',
         }}
       >
         {child}
