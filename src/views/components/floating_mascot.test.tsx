@@ -68,6 +68,21 @@ describe('DraggableFloatingButton', () => {
     expect(button.style.top).toBe('400px');
   });
 
+  it('caught while its translate runs down to its new spot, it follows the finger from where it is shown', () => {
+    const button = mascot();
+    const real = window.getComputedStyle.bind(window);
+    // At its new spot, still shown 40 points left of it and 100 above.
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el) =>
+      el === button
+        ? ({ left: '954px', top: '608px', translate: '-40px -100px' } as CSSStyleDeclaration)
+        : real(el),
+    );
+    press(button, 944, 538);
+    move(button, 844, 438);
+    expect(button.style.left).toBe('814px');
+    expect(button.style.top).toBe('408px');
+  });
+
   it('released on the dismiss target before its last move was drawn, it goes', () => {
     const button = mascot();
     press(button, 984, 638);
