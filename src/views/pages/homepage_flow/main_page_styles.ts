@@ -10,6 +10,7 @@ import '../../components/price_widget.css';
 import '../../components/media_thumbnail_box.css';
 import '../../components/video_view.css';
 import '../../components/user_avatar.css';
+import '../../components/shimmer.css';
 import '../../components/post_card/post_card.css';
 import '../../components/video_box.css';
 import '../category_flow/category_page.css';
