@@ -17,6 +17,7 @@ import { HistoryPageStack, type PageEntry } from './history_page_stack';
 import { registerNavigator } from './navigator';
 import { PageScope, type PageScopeValue } from './page_scope';
 import { pageSlide } from './page_slide';
+import './page_stack.css';
 
 /** Mounts only once everything before it in the same suspense boundary has been drawn. */
 function ReadyMark({ entry }: { entry: PageEntry }) {
@@ -77,6 +78,7 @@ function _frame(entry: PageEntry, element: ReactElement, stack: HistoryPageStack
 /** The app's one page stack; `root` is its first page, which back never closes. */
 export function PageStack({ root }: { root: ReactNode }) {
   const nav = useRef<HTMLIonNavElement>(null);
+  const cover = useRef<HTMLDivElement>(null);
   // Kept from the first render: a new root component would make ion-nav drop every page.
   const [rootComponent] = useState(() => () => root);
 
@@ -103,5 +105,20 @@ export function PageStack({ root }: { root: ReactNode }) {
     };
   }, []);
 
-  return <IonNav ref={nav} root={rootComponent} animation={pageSlide} swipeGesture={false} />;
+  // From the start of a change of pages to its end, as long as the toolkit keeps taps off the pages.
+  const coverPages = (on: boolean) => cover.current?.classList.toggle('page-cover-on', on);
+  return (
+    <>
+      <IonNav
+        ref={nav}
+        className="page-stack"
+        root={rootComponent}
+        animation={pageSlide}
+        swipeGesture={false}
+        onIonNavWillChange={() => coverPages(true)}
+        onIonNavDidChange={() => coverPages(false)}
+      />
+      <div ref={cover} className="page-cover" />
+    </>
+  );
 }
