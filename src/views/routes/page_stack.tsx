@@ -13,7 +13,7 @@ import { documentHistory, onHistoryMove } from '../../platform/history_steps';
 import { platform } from '../../platform/platform';
 import { PageErrorBoundary } from '../components/page_error_boundary';
 import { myLogger } from '../../utils/logger';
-import { HistoryPageStack, type PageEntry } from './history_page_stack';
+import { HistoryPageStack, type NavElement, type PageEntry } from './history_page_stack';
 import { registerNavigator } from './navigator';
 import { PageScope, type PageScopeValue } from './page_scope';
 import { pageSlide } from './page_slide';
@@ -75,6 +75,23 @@ function _frame(entry: PageEntry, element: ReactElement, stack: HistoryPageStack
   );
 }
 
+/** Shows `cover` over the pages from the start of a change of pages to its end. */
+function _coverPages(cover: HTMLDivElement | null, on: boolean): void {
+  cover?.classList.toggle('page-cover-on', on);
+}
+
+/** `nav` as the stack drives it: a change the toolkit gives up on sends no end, so its failure lifts the cover. */
+function _uncoveredOnFailure(nav: HTMLIonNavElement, cover: HTMLDivElement | null): NavElement {
+  const watched = (change: Promise<unknown>) => {
+    change.catch(() => _coverPages(cover, false));
+    return change;
+  };
+  return {
+    push: (component, props, opts) => watched(nav.push(component, props, opts)),
+    popTo: (index) => watched(nav.popTo(index)),
+  };
+}
+
 /** The app's one page stack; `root` is its first page, which back never closes. */
 export function PageStack({ root }: { root: ReactNode }) {
   const nav = useRef<HTMLIonNavElement>(null);
@@ -83,7 +100,11 @@ export function PageStack({ root }: { root: ReactNode }) {
   const [rootComponent] = useState(() => () => root);
 
   useEffect(() => {
-    const stack = new HistoryPageStack(() => nav.current, documentHistory, _frame);
+    const stack = new HistoryPageStack(
+      () => nav.current && _uncoveredOnFailure(nav.current, cover.current),
+      documentHistory,
+      _frame,
+    );
     registerNavigator(stack);
     const stopFollowing = onHistoryMove((state, settled) => stack.onPopState(state, settled));
 
@@ -105,8 +126,7 @@ export function PageStack({ root }: { root: ReactNode }) {
     };
   }, []);
 
-  // From the start of a change of pages to its end, as long as the toolkit keeps taps off the pages.
-  const coverPages = (on: boolean) => cover.current?.classList.toggle('page-cover-on', on);
+  // The toolkit keeps taps off the pages from the start of a change to its end: the cover takes them.
   return (
     <>
       <IonNav
@@ -115,8 +135,8 @@ export function PageStack({ root }: { root: ReactNode }) {
         root={rootComponent}
         animation={pageSlide}
         swipeGesture={false}
-        onIonNavWillChange={() => coverPages(true)}
-        onIonNavDidChange={() => coverPages(false)}
+        onIonNavWillChange={() => _coverPages(cover.current, true)}
+        onIonNavDidChange={() => _coverPages(cover.current, false)}
       />
       <div ref={cover} className="page-cover" />
     </>
