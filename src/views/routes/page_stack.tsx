@@ -6,11 +6,13 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { documentHistory, onHistoryMove } from '../../platform/history_steps';
 import { platform } from '../../platform/platform';
+import { lazyPageArrivals, onLazyPageArrival } from '../components/lazy_page';
 import { PageErrorBoundary } from '../components/page_error_boundary';
 import { myLogger } from '../../utils/logger';
 import { HistoryPageStack, type NavElement, type PageEntry } from './history_page_stack';
@@ -35,6 +37,12 @@ function PageFrame({
   stack: HistoryPageStack;
   children: ReactNode;
 }) {
+  /*
+   * A page whose code arrives while its fallback shows is drawn in a render of this frame that does not yield:
+   * React's own retry yields to every other task and waits out the fallback's first 300 ms, which behind a
+   * busy page below held the page's first frame several hundred ms after its code was in.
+   */
+  useSyncExternalStore(onLazyPageArrival, lazyPageArrivals);
   useEffect(() => {
     stack.attach(entry);
     return () => stack.detach(entry);
