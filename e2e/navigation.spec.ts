@@ -82,6 +82,61 @@ test('a page slides in from the right over the page below and slides back out', 
   expect(errors).toEqual([]);
 });
 
+/** Waits until a page of the stack slides, then holds the slide where it is until `resume` is called. */
+async function holdSlide(page: Page): Promise<() => Promise<void>> {
+  await page.waitForFunction(() => {
+    const slides = document.getAnimations().filter((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return a.playState === 'running' && target instanceof Element && target.matches('ion-nav > .ion-page');
+    });
+    if (slides.length === 0) return false;
+    for (const slide of slides) slide.pause();
+    (window as unknown as { __heldSlides: Animation[] }).__heldSlides = slides;
+    return true;
+  });
+  return () =>
+    page.evaluate(() => {
+      for (const slide of (window as unknown as { __heldSlides: Animation[] }).__heldSlides) slide.play();
+    });
+}
+
+test('the pages take no tap while one slides in or out, and take taps again once it has', async ({
+  page,
+}) => {
+  await openHarnessAsBuyer(page);
+  const open = page.getByRole('button', { name: 'Open cart', exact: true });
+  await open.scrollIntoViewIfNeeded();
+  const box = await open.boundingBox();
+  if (!box) throw new Error('The harness shows no button to open the cart');
+  // Near its left edge, which a page held early in its slide leaves uncovered.
+  const tapButton = () => page.touchscreen.tap(box.x + box.width / 4, box.y + box.height / 2);
+  const cart = page.locator('[data-route="CartScreen"]');
+  const pages = page.locator('ion-nav > .ion-page');
+
+  await open.tap();
+  let resume = await holdSlide(page);
+  await tapButton();
+  await resume();
+  await expect(cart.getByRole('heading', { name: 'My Cart' })).toBeVisible();
+  await expect.poll(async () => (await cart.boundingBox())?.x).toBe(0);
+  expect(JSON.parse((await result(page).textContent()) ?? '')).toEqual({
+    routeStack: ['/', 'CartScreen'],
+    previousRoute: '/',
+  });
+  await expect(pages).toHaveCount(2);
+
+  await cart.getByRole('button', { name: 'Back' }).tap();
+  resume = await holdSlide(page);
+  await tapButton();
+  await resume();
+  await expect(cart).toBeHidden();
+  await expect(pages).toHaveCount(1);
+
+  // Once the slide is over, the page below takes taps again.
+  await tapButton();
+  await expect(cart.getByRole('heading', { name: 'My Cart' })).toBeVisible();
+});
+
 test("the browser's back closes the top page and completes its push", async ({ page }) => {
   await openHarnessAsBuyer(page);
   await page.getByRole('button', { name: 'Open cart and wait' }).tap();

@@ -8,6 +8,25 @@ export interface LazyPage<P extends object> {
   preload(): Promise<void>;
 }
 
+let _arrivals = 0;
+const _arrivalListeners = new Set<() => void>();
+
+function _noteArrival(): void {
+  _arrivals++;
+  for (const listener of _arrivalListeners) listener();
+}
+
+/** How many times a lazy page's code has arrived while a page drawn through it waited: a store's snapshot. */
+export function lazyPageArrivals(): number {
+  return _arrivals;
+}
+
+/** Calls `listener` after each such arrival, once React reads that page as loaded; returns the removal. */
+export function onLazyPageArrival(listener: () => void): () => void {
+  _arrivalListeners.add(listener);
+  return () => _arrivalListeners.delete(listener);
+}
+
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -20,7 +39,15 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       },
     ));
   // React's own lazy page shows its fallback a while longer than it takes to load, so a loaded page skips it.
-  const Lazy = lazy(() => start().then((page) => ({ default: page })));
+  const Lazy = lazy(() => {
+    const page = start().then((page) => ({ default: page }));
+    // A turn after React's own handlers of the same promise, which it reads the page's state from.
+    page.then(
+      () => queueMicrotask(_noteArrival),
+      () => undefined,
+    );
+    return page;
+  });
   function Page(props: P) {
     // Decided once, so a page drawn through the lazy one is never rebuilt when the code arrives.
     const [Shown] = useState<ComponentType<P>>(() => loaded ?? Lazy);
