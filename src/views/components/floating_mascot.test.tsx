@@ -55,33 +55,37 @@ describe('DraggableFloatingButton', () => {
     expect(button.style.top).toBe('608px');
   });
 
-  it('caught while it glides, it follows the finger from where it was caught', () => {
-    const button = mascot();
-    const real = window.getComputedStyle.bind(window);
-    // Half way down from a spot above: the style already holds the glide's end.
-    vi.spyOn(window, 'getComputedStyle').mockImplementation((el) =>
-      el === button ? ({ left: '954px', top: '500px' } as CSSStyleDeclaration) : real(el),
-    );
-    press(button, 984, 530);
-    move(button, 884, 430);
-    expect(button.style.left).toBe('854px');
-    expect(button.style.top).toBe('400px');
-  });
-
-  it('caught while its translate runs down to its new spot, it follows the finger from where it is shown', () => {
-    const button = mascot();
-    const real = window.getComputedStyle.bind(window);
-    // At its new spot, still shown 40 points left of it and 100 above.
-    vi.spyOn(window, 'getComputedStyle').mockImplementation((el) =>
-      el === button
-        ? ({ left: '954px', top: '608px', translate: '-40px -100px' } as CSSStyleDeclaration)
-        : real(el),
-    );
-    press(button, 944, 538);
-    move(button, 844, 438);
-    expect(button.style.left).toBe('814px');
-    expect(button.style.top).toBe('408px');
-  });
+  it.each([
+    {
+      // Half way down from a spot above: the style already holds the glide's end.
+      caught: 'while it glides',
+      shown: { left: '954px', top: '500px' },
+      pressAt: [984, 530],
+      moveTo: [884, 430],
+      reached: { left: '854px', top: '400px' },
+    },
+    {
+      // At its new spot, still shown 40 points left of it and 100 above.
+      caught: 'while its translate runs down to its new spot',
+      shown: { left: '954px', top: '608px', translate: '-40px -100px' },
+      pressAt: [944, 538],
+      moveTo: [844, 438],
+      reached: { left: '814px', top: '408px' },
+    },
+  ])(
+    'caught $caught, it follows the finger from where it is shown',
+    ({ shown, pressAt, moveTo, reached }) => {
+      const button = mascot();
+      const real = window.getComputedStyle.bind(window);
+      vi.spyOn(window, 'getComputedStyle').mockImplementation((el) =>
+        el === button ? (shown as CSSStyleDeclaration) : real(el),
+      );
+      press(button, pressAt[0], pressAt[1]);
+      move(button, moveTo[0], moveTo[1]);
+      expect(button.style.left).toBe(reached.left);
+      expect(button.style.top).toBe(reached.top);
+    },
+  );
 
   it('released on the dismiss target before its last move was drawn, it goes', () => {
     const button = mascot();
