@@ -1,4 +1,6 @@
-import { keepAnimationEventsOut } from './quiet_animations';
+import { useRef } from 'react';
+import { arcTurns, spinnerTurn } from './circular_progress_turns';
+import { useEndlessAnimation } from './endless_animation';
 import './circular_progress.css';
 
 export interface CircularProgressProps {
@@ -6,8 +8,10 @@ export interface CircularProgressProps {
   size: string;
   /** A CSS colour. */
   color: string;
-  /** In points of the spinner's own 24-point box: the widths whose turns the stylesheet works out. */
+  /** In points of the spinner's own 24-point box: the widths whose turns are worked out. */
   strokeWidth?: 3 | 4;
+  /** False for a spinner kept while hidden: its turns stop, and start anew from their beginning once true. */
+  turning?: boolean;
 }
 
 /** Where the stroke's circle passes at `degrees` clockwise from three o'clock, in the 24-point box. */
@@ -21,32 +25,40 @@ function _arc(radius: number, from: number): string {
   return `M ${_point(radius, from)} A ${radius} ${radius} 0 0 1 ${_point(radius, from + 155)}`;
 }
 
-// The spinner's turns are endless animations whose events no one listens for.
-keepAnimationEventsOut('.kolvo-circular-progress, .kolvo-circular-progress *');
-
 /**
  * An indeterminate circular progress spinner: an arc that grows and shrinks as it turns. The arc is two
  * fixed strokes, each turned inside its half of the circle, so that every frame of it is a turn the
  * compositor draws alone and the page paints it once.
  */
-export function CircularProgress({ size, color, strokeWidth = 4 }: CircularProgressProps) {
+export function CircularProgress({ size, color, strokeWidth = 4, turning = true }: CircularProgressProps) {
+  const whole = useRef<HTMLSpanElement>(null);
+  const middle = useRef<HTMLSpanElement>(null);
+  const tail = useRef<SVGSVGElement>(null);
+  const head = useRef<SVGSVGElement>(null);
+  const arc = arcTurns[strokeWidth];
+  const run = { on: turning, running: true };
+  useEndlessAnimation(whole, spinnerTurn, run);
+  useEndlessAnimation(middle, arc.middle, run);
+  useEndlessAnimation(tail, arc.tail, run);
+  useEndlessAnimation(head, arc.head, run);
   const radius = 12 - strokeWidth / 2;
   const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth, strokeLinecap: 'round' } as const;
   return (
     <span
-      className={`kolvo-circular-progress kolvo-circular-progress-${strokeWidth}`}
+      ref={whole}
+      className="kolvo-circular-progress"
       role="progressbar"
       aria-label="Loading"
       style={{ width: size, height: size, color }}
     >
-      <span className="kolvo-circular-progress-arc">
+      <span ref={middle} className="kolvo-circular-progress-arc">
         <span className="kolvo-circular-progress-upper">
-          <svg viewBox="0 0 24 24" className="kolvo-circular-progress-tail" aria-hidden="true">
+          <svg ref={tail} viewBox="0 0 24 24" className="kolvo-circular-progress-tail" aria-hidden="true">
             <path d={_arc(radius, 0)} {...stroke} />
           </svg>
         </span>
         <span className="kolvo-circular-progress-lower">
-          <svg viewBox="0 0 24 24" className="kolvo-circular-progress-head" aria-hidden="true">
+          <svg ref={head} viewBox="0 0 24 24" className="kolvo-circular-progress-head" aria-hidden="true">
             <path d={_arc(radius, 205)} {...stroke} />
           </svg>
         </span>
