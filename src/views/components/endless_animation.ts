@@ -6,8 +6,6 @@ export interface EndlessAnimation {
   /** One turn, ms. */
   duration: number;
   direction?: PlaybackDirection;
-  /** A pseudo-element of the element to move instead, e.g. '::after'. */
-  pseudoElement?: string;
 }
 
 /**

@@ -1,20 +1,21 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { recordAnimations } from '../../../test_support/recorded_animations';
-import { shimmer, shimmering } from './shimmer';
+import { Shimmer } from './shimmer';
 
 afterEach(cleanup);
 
-describe('shimmer', () => {
-  it("moves a block's highlight by script, so no animation events are sent, until the block goes", () => {
+describe('Shimmer', () => {
+  it("moves the block's highlight by script, so no animation events are sent, until the block goes", () => {
     const { started, stop } = recordAnimations();
     try {
-      const { unmount } = render(<span ref={shimmering} className={shimmer} data-testid="block" />);
+      const { unmount } = render(<Shimmer className="skeleton-block" />);
       expect(started).toHaveLength(1);
       const [pass] = started;
-      expect(pass.target).toBe(screen.getByTestId('block'));
-      expect(pass.options).toMatchObject({ duration: 1400, iterations: Infinity, pseudoElement: '::after' });
+      // The highlight is a child of the block, not its pseudo-element.
+      expect(pass.target).toBe(document.querySelector('.skeleton-block > .kolvo-shimmer-light'));
+      expect(pass.options).toMatchObject({ duration: 1400, iterations: Infinity });
       expect(pass.keyframes.map((k) => k.transform)).toEqual(['none', 'translateX(calc(200% / 3))']);
       expect(pass.keyframes[0].easing).toBe('ease-in-out');
       unmount();
@@ -24,8 +25,10 @@ describe('shimmer', () => {
     }
   });
 
-  it('leaves the block still where the platform has no Web Animations', () => {
-    render(<span ref={shimmering} className={shimmer} data-testid="block" />);
-    expect(screen.getByTestId('block').className).toBe(shimmer);
+  it('is a block of the given shape and element, still where the platform has no Web Animations', () => {
+    render(<Shimmer as="div" className="skeleton-block skeleton-media" />);
+    const block = document.querySelector('.kolvo-shimmer')!;
+    expect(block.tagName).toBe('DIV');
+    expect(block.className).toBe('kolvo-shimmer skeleton-block skeleton-media');
   });
 });
