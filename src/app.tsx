@@ -16,7 +16,7 @@ import { OverlayHost } from './views/components/overlay_host';
 import { PageErrorBoundary } from './views/components/page_error_boundary';
 import { ShakeLayer } from './views/components/shake_layer';
 import { StoreUpdatePrompt } from './views/components/store_update_prompt';
-import { loadRefresher, preloadOverlays } from './views/components/toolkit';
+import { preloadOverlays, preloadRefresher } from './views/components/toolkit';
 import { SplashScreen } from './views/pages/login_flow/splash_screen';
 import { startShown } from './views/pages/login_flow/start_road';
 import { PageStack } from './views/routes/page_stack';
@@ -58,7 +58,7 @@ export function MyApp({ home }: { home?: ReactNode }) {
     void Promise.all([bootSplashGone(), home ? null : startShown()]).then(() => {
       platform.analytics.logAppOpen();
       void platform.orientation.lockPortrait();
-      loadRefresher().catch((e: unknown) => myLogger.warning('The pull-to-refresh code did not load', e));
+      preloadRefresher().catch((e: unknown) => myLogger.warning('The pull-to-refresh code did not load', e));
       preloadOverlays().catch((e: unknown) => myLogger.warning('The overlays code did not load', e));
     });
   }, [home]);

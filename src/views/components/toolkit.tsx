@@ -149,11 +149,15 @@ const _overlays = () => import('./toolkit_overlays').then((m) => (_loaded = m));
 const _Modal = lazy(() => _overlays().then((m) => ({ default: m.IonModal })));
 const _Alert = lazy(() => _overlays().then((m) => ({ default: m.IonAlert })));
 
-// What the first page draws once shown (the feed's first posts) comes before the overlays' code.
+// What the first page draws once shown (the feed's first posts) comes before the overlays' and the
+// pull-to-refresh's code.
 let _held: Promise<unknown> = Promise.resolve();
 
-/** Holds the overlays' preload back until `drawn` settles; a sheet asked for meanwhile loads it at once. */
-export function holdOverlaysUntil(drawn: Promise<unknown>): void {
+/**
+ * Holds the overlays' preload and the pull-to-refresh's load back until `drawn` settles; a sheet asked for
+ * meanwhile loads its code at once.
+ */
+export function holdLaterToolkitUntil(drawn: Promise<unknown>): void {
   _held = drawn;
 }
 
@@ -198,7 +202,7 @@ export function IonAlert(props: ComponentProps<typeof Toolkit.IonAlert>) {
 
 /*
  * The pull-to-refresh's stand-ins: the feed every start shows draws one, which nobody pulls before the main
- * page is on screen, so its code loads once the app asks (`loadRefresher`), and until then they draw nothing.
+ * page is on screen, so its code loads once the app asks (`preloadRefresher`), and until then they draw nothing.
  */
 type _Refresher = typeof import('./toolkit_refresher');
 let _refresher: _Refresher | null = null;
@@ -206,8 +210,16 @@ let _refresherLoad: Promise<unknown> | null = null;
 let _refresherAsked = false;
 const _refresherListeners = new Set<() => void>();
 
-/** Loads the pull-to-refresh's code; the app asks once its first page is drawn. */
-export function loadRefresher(): Promise<unknown> {
+/**
+ * Loads the pull-to-refresh's code once the first page and what it held back for are drawn: nobody pulls a
+ * feed before its first posts, and its load, run and redraw would otherwise hold them back.
+ */
+export function preloadRefresher(): Promise<unknown> {
+  return _held.then(loadRefresher, loadRefresher);
+}
+
+/** Loads the pull-to-refresh's code; a refresher drawn after the app first asked loads it itself. */
+function loadRefresher(): Promise<unknown> {
   _refresherAsked = true;
   _refresherLoad ??= import('./toolkit_refresher').then(
     (m) => {

@@ -96,6 +96,20 @@ describe('RowTurns', () => {
     expect(drawn).toEqual(['on the screen', 'below', 'next']);
   });
 
+  it('counts a list as at rest three frames after its last scroll event, and then draws a row off the screen in a render that yields', async () => {
+    vi.stubGlobal('window', { innerHeight: 800 });
+    const at = (top: number) => () =>
+      ({ getBoundingClientRect: () => ({ top, bottom: top + 500 }) }) as Element;
+    const turns = new RowTurns(600, 0);
+    turns.noteScroll(10);
+    await vi.advanceTimersByTimeAsync(60);
+    const drawn: string[] = [];
+    turns.wait(() => drawn.push('below'), false, at(900));
+    turns.wait(() => drawn.push('next'), false, at(1400));
+    await vi.advanceTimersByTimeAsync(17 * 5);
+    expect(drawn).toEqual(['below']);
+  });
+
   it('draws the rows of a list whose tab is not drawn in renders that yield, reading no place', async () => {
     vi.stubGlobal('window', { innerHeight: 800 });
     const read = vi.fn(() => ({ top: 0, bottom: 500 }));

@@ -25,8 +25,10 @@ const _stillMs = 100;
 // Two scroll events at least this far apart, moving at twice the fast speed, start a fling at once: the
 // rows a fling's first tenth of a second passes are not drawn only to be pulled down a frame later.
 const _quickPairMs = 10;
-// A list with no scroll event this long is at rest.
-const _restMs = 150;
+// A list with no scroll event this long is at rest: a moving list sends one a frame, and a single jump (a
+// script's scroll into view, say) is over once its frames have passed, so the rows it brought off the screen
+// are drawn in renders that yield while a tap on what it brought in may come.
+const _restMs = 50;
 
 /** A move of more than this in one scroll event jumps past every drawn row: a screen. */
 function _screenPx(): number {

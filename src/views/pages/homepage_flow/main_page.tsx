@@ -1,5 +1,5 @@
 import { IonPage } from '../../components/toolkit';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { KolvoTools } from '../../../constants/enums';
 import { AppThemeProvider } from '../../../controllers/app_theme_provider';
 import { LinkingProvider } from '../../../controllers/linking_provider';
@@ -102,19 +102,25 @@ export function MainPage(_props: MainPageProps) {
   );
 
   // A swipe becomes the app-wide tab after the frame it settled in.
-  const onSwiped = (i: number) => {
-    requestAnimationFrame(() => {
-      if (!context.mounted) return;
-      recordContext(context);
-      theme.setTab(i);
-    });
-  };
+  const onSwiped = useCallback(
+    (i: number) => {
+      requestAnimationFrame(() => {
+        if (!context.mounted) return;
+        recordContext(context);
+        theme.setTab(i);
+      });
+    },
+    [context, theme],
+  );
 
-  return (
-    <IonPage data-page="MainPage" data-tab={currentIndex} data-links={links.state}>
+  const showBar = showsAppBar(currentIndex, seller);
+  // Kept as one element while only the launching link's state changes (it ends right after the first
+  // paint): the tabs, the bottom bar and the mascot are not built again for the page's attribute alone.
+  const content = useMemo(
+    () => (
       <MainDrawerContext.Provider value={drawer}>
         <div data-testid="main-frame" className="kolvo-main-frame">
-          {showsAppBar(currentIndex, seller) && <MyAppBar />}
+          {showBar && <MyAppBar />}
           <TabView pages={tabs.map((t) => t.page)} index={currentIndex} onSwiped={onSwiped} />
           {!keyboardOpen && <MyNavbar feedScroll={scroll.feed} />}
         </div>
@@ -151,6 +157,13 @@ export function MainPage(_props: MainPageProps) {
           onTap={() => MyRoutes.kolvoAiTools(context, KolvoTools.ovrin)}
         />
       </MainDrawerContext.Provider>
+    ),
+    [drawer, showBar, tabs, currentIndex, onSwiped, keyboardOpen, scroll.feed, drawerOpen, context],
+  );
+
+  return (
+    <IonPage data-page="MainPage" data-tab={currentIndex} data-links={links.state}>
+      {content}
     </IonPage>
   );
 }

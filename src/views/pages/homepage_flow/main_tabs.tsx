@@ -5,7 +5,7 @@ import { useRead, type Registry } from '../../../controllers/registry';
 import { loadWhenIdle, type IdleLoad } from '../../../utils/idle_loads';
 import { pageFiles, preloadPageFile } from '../../../utils/page_files';
 import { lazyPage } from '../../components/lazy_page';
-import { holdOverlaysUntil } from '../../components/toolkit';
+import { holdLaterToolkitUntil } from '../../components/toolkit';
 import type { ScrollController } from '../../components/scroll_controller';
 import { MyRoutes } from '../../routes/my_routes';
 
@@ -165,9 +165,9 @@ export function usePreloadedTabs(signedIn: boolean, seller: boolean): void {
   const home = useRead(HomeFeedProvider);
   useEffect(() => {
     const feed = _feedDrawn(home);
-    // Shown first, the page's first posts are drawn before the sheets' code loads; an empty or failed feed
-    // holds it a few seconds at most.
-    holdOverlaysUntil(
+    // Shown first, the page's first posts are drawn before the sheets' and the pull-to-refresh's code
+    // loads; an empty or failed feed holds them a few seconds at most.
+    holdLaterToolkitUntil(
       Promise.race([feed.drawn, new Promise((resolve) => setTimeout(resolve, _heldAtMostMs))]),
     );
     const stop = loadWhenIdle(_preloads(signedIn, seller), feed.drawn);
