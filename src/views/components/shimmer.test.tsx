@@ -1,26 +1,34 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { shimmer } from './shimmer';
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { recordAnimations } from '../../../test_support/recorded_animations';
+import { Shimmer } from './shimmer';
 
 afterEach(cleanup);
 
-describe('shimmer', () => {
-  it.each(['animationstart', 'animationiteration'])(
-    "keeps a block's %s events from the page's handlers, not its neighbours' ones",
-    (kind) => {
-      const heard = vi.fn();
-      render(
-        <div onAnimationStart={heard} onAnimationIteration={heard}>
-          <span className={`${shimmer} skeleton-block`} data-testid="block" />
-          <span className="skeleton-row" data-testid="other" />
-        </div>,
-      );
-      screen.getByTestId('block').dispatchEvent(new Event(kind, { bubbles: true }));
-      expect(heard).not.toHaveBeenCalled();
+describe('Shimmer', () => {
+  it("moves the block's highlight by script, so no animation events are sent, until the block goes", () => {
+    const { started, stop } = recordAnimations();
+    try {
+      const { unmount } = render(<Shimmer className="skeleton-block" />);
+      expect(started).toHaveLength(1);
+      const [pass] = started;
+      // The highlight is a child of the block, not its pseudo-element.
+      expect(pass.target).toBe(document.querySelector('.skeleton-block > .kolvo-shimmer-light'));
+      expect(pass.options).toMatchObject({ duration: 1400, iterations: Infinity });
+      expect(pass.keyframes.map((k) => k.transform)).toEqual(['none', 'translateX(calc(200% / 3))']);
+      expect(pass.keyframes[0].easing).toBe('ease-in-out');
+      unmount();
+      expect(pass.state).toBe('idle');
+    } finally {
+      stop();
+    }
+  });
 
-      screen.getByTestId('other').dispatchEvent(new Event(kind, { bubbles: true }));
-      expect(heard).toHaveBeenCalledTimes(1);
-    },
-  );
+  it('is a block of the given shape and element, still where the platform has no Web Animations', () => {
+    render(<Shimmer as="div" className="skeleton-block skeleton-media" />);
+    const block = document.querySelector('.kolvo-shimmer')!;
+    expect(block.tagName).toBe('DIV');
+    expect(block.className).toBe('kolvo-shimmer skeleton-block skeleton-media');
+  });
 });

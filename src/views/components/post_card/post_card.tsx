@@ -13,7 +13,7 @@ import { InlineIcon } from '../inline_icon';
 import { KolvoExpandableText } from '../kolvo_expandable_text';
 import { useOwnContext } from '../own_context';
 import { PriceWidget } from '../price_widget';
-import { shimmer } from '../shimmer';
+import { Shimmer } from '../shimmer';
 import { TextRoles } from '../text_roles';
 import { LaterPart } from '../windowed_rows/turn_row';
 import { FeedMedia } from './feed_media';
@@ -150,17 +150,17 @@ export function PostCardSkeleton() {
     <div className="post-card post-card-skeleton" aria-hidden="true" data-testid="post-skeleton">
       <div className="post-card-text">
         <div className="name-ratings">
-          <span className={`${shimmer} skeleton-block skeleton-avatar`} />
-          <span className={`${shimmer} skeleton-block skeleton-line skeleton-name`} />
+          <Shimmer className="skeleton-block skeleton-avatar" />
+          <Shimmer className="skeleton-block skeleton-line skeleton-name" />
         </div>
-        <span className={`${shimmer} skeleton-block skeleton-line skeleton-line-mid`} />
-        <span className={`${shimmer} skeleton-block skeleton-line skeleton-line-long`} />
-        <span className={`${shimmer} skeleton-block skeleton-line skeleton-line-short`} />
+        <Shimmer className="skeleton-block skeleton-line skeleton-line-mid" />
+        <Shimmer className="skeleton-block skeleton-line skeleton-line-long" />
+        <Shimmer className="skeleton-block skeleton-line skeleton-line-short" />
       </div>
       <div className="post-card-media-area">
-        <div className={`${shimmer} skeleton-block skeleton-media`} />
+        <Shimmer as="div" className="skeleton-block skeleton-media" />
       </div>
-      <div className={`${shimmer} skeleton-block skeleton-line skeleton-counts`} />
+      <Shimmer as="div" className="skeleton-block skeleton-line skeleton-counts" />
     </div>
   );
 }

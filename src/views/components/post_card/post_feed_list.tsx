@@ -20,7 +20,7 @@ import { useOwnContext } from '../own_context';
 import type { ScrollController } from '../scroll_controller';
 import { feedListSource, type FeedListSource } from './feed_list_source';
 import { PostCard, PostCardSkeleton } from './post_card';
-import { FeedListFooter } from './reaction_bar';
+import { FeedListFooter } from './feed_list_footer';
 import { RowTurns } from '../windowed_rows/row_turns';
 import { TurnRow, useTurnsHeldWhenCovered, useTurnsOffScreenWhileHidden } from '../windowed_rows/turn_row';
 import { WindowedRows } from '../windowed_rows/windowed_rows';
@@ -45,7 +45,7 @@ const _overscan = { top: 200, bottom: 600 };
 
 function ListFooter({ hasMore, loadingMore }: { hasMore: boolean; loadingMore: boolean }) {
   if (!hasMore) return <p className="feed-list-end">Looks like you&apos;re all caught up.</p>;
-  return loadingMore ? <FeedListFooter /> : <div className="feed-list-tail" />;
+  return <FeedListFooter loading={loadingMore} />;
 }
 
 // A row waiting its turn, or passed in a fast fling: a light stand-in of its expected height, with no

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { PostProvider } from '../../../controllers/post_provider';
-import { HomeFeedProvider } from '../../../controllers/home_feed_provider';
-import { useRead, useWatch } from '../../../controllers/registry';
+import { useRead } from '../../../controllers/registry';
 import { UserProvider } from '../../../controllers/user_provider';
 import type { PostModel } from '../../../models/post_model';
 import { myLogger } from '../../../utils/logger';
 import { sp } from '../../../utils/sizes';
 import { TextFormatter } from '../../../utils/text_formatter';
-import { CircularProgress } from '../circular_progress';
 import { MyIcon } from '../my_icon';
 import { useOwnContext } from '../own_context';
 import { openPostComments, sharePost } from './post_actions';
@@ -100,18 +98,6 @@ export function ReactionBar({ post }: { post: PostModel }) {
           <span>Share</span>
         </button>
       </div>
-    </div>
-  );
-}
-
-/** The spinner under a post list while more pages may come (not for a short home feed). */
-export function FeedListFooter() {
-  const home = useWatch(HomeFeedProvider);
-  const show = home.list.paging.hasMore && (home.homeFeed.length === 0 || home.homeFeed.length > 4);
-  if (!show) return null;
-  return (
-    <div className="feed-list-footer" data-testid="feed-list-spinner">
-      <CircularProgress size="28px" color="var(--kolvo-primary)" strokeWidth={3} />
     </div>
   );
 }

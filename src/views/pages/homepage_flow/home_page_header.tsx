@@ -6,7 +6,7 @@ import { UserProvider } from '../../../controllers/user_provider';
 import { h } from '../../../utils/sizes';
 import { AdvertisementSlider } from '../../components/advertisement_slider';
 import { Gap } from '../../components/gap';
-import { shimmer } from '../../components/shimmer';
+import { Shimmer } from '../../components/shimmer';
 import { Skeleton } from '../../components/skeleton';
 import { HomePageCategories } from '../category_flow/home_page_categories';
 import './homepage.css';
@@ -31,7 +31,7 @@ export function CategoryBar({ skeleton = false }: { skeleton?: boolean }) {
       {skeleton ? (
         <div className="category-bar-strip skeleton" aria-hidden="true">
           {Array.from({ length: 5 }, (_, i) => (
-            <span key={i} className={`${shimmer} skeleton-block`} />
+            <Shimmer key={i} className="skeleton-block" />
           ))}
         </div>
       ) : (

@@ -1,11 +1,15 @@
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { DummyData } from '../../../constants/dummy_data';
 import { PostModel } from '../../../models/post_model';
-import { keepAnimationEventsOut } from '../../components/quiet_animations';
+import { useEndlessAnimation, type EndlessAnimation } from '../../components/endless_animation';
 import { ReelActionBar } from './reel_action_bar';
 
-// The skeleton's glow is endless; no one listens for its turns.
-keepAnimationEventsOut('.reel-skeleton-shimmer');
+/** The skeleton's controls glowing brighter and dimmer while the video opens. */
+export const reelGlow: EndlessAnimation = {
+  keyframes: [{ opacity: 0.25, easing: 'ease-in-out' }, { opacity: 0.5 }],
+  duration: 1200,
+  direction: 'alternate',
+};
 
 let _sample: PostModel | null = null;
 
@@ -60,18 +64,16 @@ export const skeletonActions = {
  */
 export const ReelSkeleton = memo(function ReelSkeleton({ later = false }: { later?: boolean }) {
   const [dressed, setDressed] = useState(!later);
+  const glow = useRef<HTMLDivElement>(null);
+  useEndlessAnimation(glow, reelGlow, { on: true, running: !later });
   useEffect(() => {
     if (dressed) return;
     const frame = requestAnimationFrame(() => startTransition(() => setDressed(true)));
     return () => cancelAnimationFrame(frame);
   }, [dressed]);
   return (
-    <div
-      className={later ? 'reel-page reel-skeleton reel-skeleton-still' : 'reel-page reel-skeleton'}
-      data-testid="reel-skeleton"
-      aria-busy="true"
-    >
-      <div className="reel-skeleton-shimmer" inert aria-hidden="true">
+    <div className="reel-page reel-skeleton" data-testid="reel-skeleton" aria-busy="true">
+      <div ref={glow} className="reel-skeleton-shimmer" inert aria-hidden="true">
         {(dressed || !later) && <ReelActionBar reel={skeletonSample()} actions={skeletonActions} />}
       </div>
     </div>

@@ -14,7 +14,8 @@ import { VideoView } from '../../components/video_view';
 import { ReelActionBar, type ReelActions } from './reel_action_bar';
 import { ReelDetailsBox } from './reel_details_box';
 import { momentsEvent, playableReelUrl } from './reel_rules';
-import { ReelNotFound, skeletonActions, skeletonSample } from './reel_skeleton';
+import { useEndlessAnimation } from '../../components/endless_animation';
+import { ReelNotFound, reelGlow, skeletonActions, skeletonSample } from './reel_skeleton';
 
 /** How long the like, mute and unmute signs stay. */
 const _popMs = 400;
@@ -53,6 +54,7 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
   const [, repaint] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   const progress = useRef<HTMLDivElement>(null);
+  const glow = useRef<HTMLDivElement>(null);
   const muted = videos.isMuted;
 
   useEffect(() => {
@@ -143,6 +145,9 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
   // The reel on screen shows everything at once; a neighbour's controls and details wait a frame each.
   const shown = active ? _dressedAll : dressed;
   const ready = player !== null && phase === 'ready';
+  // While the video opens: the controls glow, held still off screen (a running animation has its style
+  // worked out again in every frame the strip draws).
+  useEndlessAnimation(glow, reelGlow, { on: !ready && phase !== 'error', running: active });
   useEffect(() => {
     if (dressed >= _dressedAll || (dressed >= 1 && !ready) || phase === 'error') return;
     const frame = requestAnimationFrame(() => startTransition(() => setDressed((d) => d + 1)));
@@ -217,19 +222,12 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
   };
 
   if (phase === 'error') return <ReelNotFound />;
-  // While the video opens: the dark page with the controls under a shimmer, held still off screen (a
-  // running animation has its style worked out again in every frame the strip draws). The page's own
-  // parts then join around the same controls.
+  // While the video opens: the dark page with the controls under a shimmer. The page's own parts then
+  // join around the same controls.
   const opened = ready ? player : null;
   return (
     <div
-      className={
-        opened
-          ? 'reel-page'
-          : active
-            ? 'reel-page reel-skeleton'
-            : 'reel-page reel-skeleton reel-skeleton-still'
-      }
+      className={opened ? 'reel-page' : 'reel-page reel-skeleton'}
       data-testid={opened ? 'reel-page' : 'reel-skeleton'}
       data-reel={opened ? reel.id : undefined}
       aria-busy={opened ? undefined : 'true'}
@@ -271,6 +269,7 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
       )}
       {opened && shown >= 2 && <ReelDetailsBox reel={reel} />}
       <div
+        ref={glow}
         className={opened ? undefined : 'reel-skeleton-shimmer'}
         inert={!opened}
         aria-hidden={opened ? undefined : true}

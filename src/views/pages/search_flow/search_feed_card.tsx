@@ -6,7 +6,7 @@ import { TextFormatter } from '../../../utils/text_formatter';
 import { KolvoLogo } from '../../components/kolvo_logo';
 import { NetworkPicture } from '../../components/media_thumbnail_box';
 import { MyIcon } from '../../components/my_icon';
-import { shimmer } from '../../components/shimmer';
+import { Shimmer } from '../../components/shimmer';
 import { MyRoutes } from '../../routes/my_routes';
 import './search_main_page.css';
 
@@ -54,7 +54,7 @@ export function SearchFeedCard({ post }: { post: PostModel }) {
 export function SearchFeedCardSkeleton() {
   return (
     <div className="search-feed-card" data-testid="search-tile-skeleton" aria-hidden="true">
-      <div className={`search-feed-card-image ${shimmer}`} />
+      <Shimmer as="div" className="search-feed-card-image" />
     </div>
   );
 }
