@@ -129,14 +129,6 @@ function startChunks(): {
 
 const _startChunks = startChunks();
 
-/**
- * React DOM, a start module, in a file of its own. Its set-up makes a few errors it keeps; with an inspector
- * attached (as in every measured run) each one records a stack whose source positions make V8 parse the
- * whole file that holds the calling module again: in the start's one chunk some 560 KB at every first start.
- */
-const _reactDom = (id: string) =>
-  _startChunks.start(id) && /\/node_modules\/(react-dom|scheduler)\//.test(id);
-
 function preloadStartChunk(): Plugin {
   return {
     name: 'preload-start-chunk',
@@ -365,7 +357,6 @@ export default defineConfig({
         codeSplitting: {
           groups: (
             [
-              ['react_dom', _reactDom, 3],
               ['start_app', _startChunks.start, 2],
               ['start_pages', _startChunks.pages, 1],
               ['watch_tab', _startChunks.watch, 0],
