@@ -2,6 +2,7 @@ import type { InviteModel } from '../models/invite_model';
 import type { JsonFields } from '../models/json_fields';
 import type { PostModel } from '../models/post_model';
 import type { ProfileRef } from '../network_layer/profile_query';
+import { nextTask } from '../utils/next_task';
 import { ChangeNotifier } from './change_notifier';
 import { feedInvite, PagedList, readFeedPage } from './post_pages';
 
@@ -84,7 +85,7 @@ export class HomeFeedProvider extends ChangeNotifier {
     // A later page joins the list in a task after the one that read it, so neither task holds both the
     // reply's decoding and the list's redraw while a person scrolls.
     if (page > 1) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await nextTask();
       if (!current()) return;
     }
     const shown = this._shownIds();

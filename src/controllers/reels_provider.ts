@@ -1,6 +1,7 @@
 import type { PostModel } from '../models/post_model';
 import { PostService } from '../network_layer/post_service';
 import { downloadAndCacheReels } from '../utils/file_cache';
+import { nextTask } from '../utils/next_task';
 import { myLogger } from '../utils/logger';
 import { ChangeNotifier } from './change_notifier';
 import type { HomeFeedProvider } from './home_feed_provider';
@@ -79,6 +80,12 @@ export class ReelsProvider extends ChangeNotifier {
     } catch (e) {
       myLogger.error('Reels page could not be read', e);
       return;
+    }
+    // A later page joins the list in a task after the one that decoded it: the slides' redraw is not held
+    // behind the decoding while a person swipes. It is asked for five reels ahead, so it is there in time.
+    if (page > 1) {
+      await nextTask();
+      if (generation !== this._reelsGeneration) return;
     }
     const inFeed = new Set([...this._home.homeFeed, ...this.reels].map((p) => p.id));
     const fresh = read.posts.filter((p) => p.videos !== null && p.videos.length > 0 && !inFeed.has(p.id));
