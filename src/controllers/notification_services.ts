@@ -2,6 +2,7 @@ import { platform } from '../platform/platform';
 import type { ForegroundMessage, PushMessaging } from '../platform/push_messaging';
 import type { LocalNotifications } from '../platform/local_notifications';
 import { myLogger } from '../utils/logger';
+import { nextTask } from '../utils/next_task';
 import type { ScreenContext } from '../views/routes/app_navigation';
 import { handleNavigationsNotifications, routePushMessage } from './notification_routing';
 
@@ -99,7 +100,7 @@ export class NotificationServices {
 
   /** On the next turn of the event loop, as id 0: a new message replaces the one shown before. */
   async showNotification(message: ForegroundMessage): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     // A message without a notification part still shows, with its type as the title.
     const title = message.notification?.title ?? message.data.type ?? '';
     const body = message.notification?.body ?? '';
