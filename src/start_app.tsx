@@ -11,6 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { appRegistry } from './controllers/my_providers';
 import { RegistryScope } from './controllers/registry';
+import { UserProvider } from './controllers/user_provider';
 import { firebaseApp } from './platform/firebase_app';
 import { platform } from './platform/platform';
 import type { PushMessage } from './platform/push_background';
@@ -40,7 +41,10 @@ export async function startApp(home?: ReactNode): Promise<void> {
   // runs no start-up. The first render waits for the phone's own reads (begun with the page's script),
   // which tell whether the stored session is restored under the page's splash or the splash page shows.
   const road = home ? null : beginStartRoad(registry);
-  if (road) holdAppHelpersUntil(startShown());
+  if (road) {
+    holdAppHelpersUntil(startShown());
+    registry.read(UserProvider).holdRegistrationUntil(startShown());
+  }
   // Nothing waits for this: the prompt's own reads queue behind these removals in the same store.
   Promise.all(_updatePromptKeys.map((key) => platform.preferences.remove(key))).catch((e: unknown) =>
     myLogger.warning('Could not clear the update prompt keys', e),

@@ -123,7 +123,7 @@ export class EndpointProvider extends ChangeNotifier {
 
   private static async _chooseNew(): Promise<void> {
     const list = await new EndpointService(platform.performance).getServer();
-    myLogger.debug('Get Server Response: ' + textForm(list));
+    myLogger.debug(() => 'Get Server Response: ' + textForm(list));
     const pair = await EndpointProvider.getFastestServer(list);
     if (!pair) throw new Error('Endpoint list is empty');
     printLine('Fastest Server: ' + textForm(pair));

@@ -89,6 +89,15 @@ export class UserProvider extends ChangeNotifier {
   private _sessionChanges = 0;
   /** The registration a login starts when the device is not registered yet; settles, never rejects. */
   registration: Promise<void> = Promise.resolve();
+  private _registrationHeld: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Holds the registration a login starts until `drawn` settles: on a first start the guest's login ends
+   * right before the main page is drawn, and the device reads and requests would share its frames.
+   */
+  holdRegistrationUntil(drawn: Promise<unknown>): void {
+    this._registrationHeld = drawn;
+  }
 
   /** `registry` gives the neighbouring holders this one empties and reloads. */
   constructor(
@@ -220,7 +229,8 @@ export class UserProvider extends ChangeNotifier {
     // Announced once the profiles are set, so every reload reads the profile selected now.
     if (changed) this._read(PostProvider)?.announceAccountChange();
     if (!this.deviceRegistered) {
-      this.registration = this.registerDevice().then(
+      const register = () => this.registerDevice();
+      this.registration = this._registrationHeld.then(register, register).then(
         () => undefined,
         (error: unknown) => myLogger.error('Device registration failed', error),
       );

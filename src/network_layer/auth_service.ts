@@ -10,14 +10,14 @@ import { sessionToken } from './session_token';
 export type AuthUser = Pick<User, 'uid' | 'isAnonymous' | 'phoneNumber' | 'getIdToken'>;
 
 type AuthListener = (user: AuthUser | null) => void;
-type _Sdk = typeof import('firebase/auth');
+type _Sdk = typeof import('./auth_sdk');
 
 let _client: Promise<{ auth: Auth; sdk: _Sdk }> | null = null;
 
-/** The Auth instance of the default Firebase app; the SDK (about 34 KB gzip) loads on first use. */
+/** The Auth instance of the default Firebase app; the SDK (about 24 KB gzip) loads on first use. */
 function _firebaseAuth(): Promise<{ auth: Auth; sdk: _Sdk }> {
   _client ??= (async () => {
-    const [sdk, app] = await Promise.all([import('firebase/auth'), firebaseApp()]);
+    const [sdk, app] = await Promise.all([import('./auth_sdk'), firebaseApp()]);
     let auth: Auth;
     try {
       // No popup or redirect sign-in here, so their resolver stays out of the bundle. Firebase's own

@@ -118,7 +118,12 @@ export function indexedDbSecureStore(opts: IndexedDbSecureStoreOptions = {}): Se
   async function read(name: string): Promise<string | null> {
     const tx = (await database()).transaction(_valueStore, 'readonly');
     const sealed = await _request<_Sealed | undefined>(tx.objectStore(_valueStore).get(name));
-    if (!sealed) return null;
+    if (!sealed) {
+      // A value missing now is usually written soon (a first start's sign-in stores its token): the key
+      // is readied meanwhile, so that write waits for no key of its own.
+      cryptoKey().catch(() => {});
+      return null;
+    }
     const plain = await subtle().decrypt({ name: 'AES-GCM', iv: sealed.iv }, await cryptoKey(), sealed.data);
     return new TextDecoder().decode(plain);
   }
