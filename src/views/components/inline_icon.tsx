@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type CSSProperties } from 'react';
+import { useCallback, useEffect, useReducer, type CSSProperties } from 'react';
 import './inline_icon.css';
 
 /*
@@ -63,19 +63,25 @@ export function InlineIcon({ icon, className, style }: InlineIconProps) {
     };
   }, [icon]);
 
+  // The same callback while the drawing stays: a render of the row around it sets nothing again.
+  const draw = useCallback(
+    (host: HTMLSpanElement | null) => {
+      if (!host) return;
+      const shown = host.firstElementChild;
+      if (drawing && shown?.getAttribute('data-icon') === icon) return;
+      const copy = drawing ? (drawing.cloneNode(true) as SVGSVGElement) : null;
+      copy?.setAttribute('data-icon', icon);
+      host.replaceChildren(...(copy ? [copy] : []));
+    },
+    [icon, drawing],
+  );
+
   return (
     <span
       className={className ? `kolvo-inline-icon ${className}` : 'kolvo-inline-icon'}
       style={style}
       aria-hidden="true"
-      ref={(host) => {
-        if (!host) return;
-        const shown = host.firstElementChild;
-        if (drawing && shown?.getAttribute('data-icon') === icon) return;
-        const copy = drawing ? (drawing.cloneNode(true) as SVGSVGElement) : null;
-        copy?.setAttribute('data-icon', icon);
-        host.replaceChildren(...(copy ? [copy] : []));
-      }}
+      ref={draw}
     />
   );
 }

@@ -23,7 +23,7 @@ const _popMs = 400;
 const _doubleTapMs = 300;
 const _longPressMs = 500;
 
-type _Phase = 'placeholder' | 'opened' | 'ready' | 'error';
+type _Phase = 'placeholder' | 'ready' | 'error';
 /**
  * A reel off screen gains its controls a frame after its skeleton, and its details a frame after it is
  * made ready: each its own frame. The skeleton's controls stay and become the reel's own.
@@ -98,13 +98,14 @@ export function ReelsPage({ reel, active, actions }: ReelsPageProps) {
       made.addListener(onChange);
       startedAt = Date.now();
       made.setLooping(true);
-      // Building the page is not urgent: it yields to a finger and to the frames of the reel on screen.
-      startTransition(() => {
-        setPlayer(made);
-        setPhase('opened');
-      });
+      // Building the page is not urgent: it yields to a finger and to the frames of the reel on screen,
+      // a frame after the player opened, in one render.
       requestAnimationFrame(() => {
-        if (!gone) startTransition(() => setPhase('ready'));
+        if (gone) return;
+        startTransition(() => {
+          setPlayer(made);
+          setPhase('ready');
+        });
       });
     };
     void initializePlayer();
