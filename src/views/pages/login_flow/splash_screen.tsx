@@ -1,7 +1,8 @@
-import { IonContent, IonPage } from '../../components/toolkit';
+import { IonPage } from '../../components/toolkit';
 import { useEffect, useState } from 'react';
 import { bootSplashShowing } from '../../components/boot_splash';
 import { KolvoLogo } from '../../components/kolvo_logo';
+import { MySafeArea } from '../../components/my_safe_area';
 import { useOwnContext } from '../../components/own_context';
 import { useFirstPageBack } from '../../routes/back_guard';
 import { AutoLoginFunctionality } from './auto_login_functionality';
@@ -24,15 +25,18 @@ export function SplashScreen() {
 
   // Replaced, not covered: the sign-in takes the splash's place as the first page.
   if (handedOver) return <AutoLoginFunctionality />;
+  // Drawn as the sign-in page that replaces it (the logo over its progress ring's room). No scrolling
+  // content element: one here was built for the moment the splash shows and taken down with it.
   return (
     <IonPage data-page="SplashScreen">
-      <IonContent>
-        {/* Drawn as the sign-in page that replaces it (the logo over its progress ring's room). */}
-        <div className="kolvo-start-column">
-          <KolvoLogo size={{ width: 182, height: 84 }} />
-          <div className="kolvo-start-spinner-room" aria-hidden="true" />
-        </div>
-      </IonContent>
+      <MySafeArea
+        child={
+          <div className="kolvo-start-column kolvo-start-backdrop">
+            <KolvoLogo size={{ width: 182, height: 84 }} />
+            <div className="kolvo-start-spinner-room" aria-hidden="true" />
+          </div>
+        }
+      />
     </IonPage>
   );
 }
