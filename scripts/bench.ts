@@ -331,7 +331,7 @@ async function measureStart(appUrl: string, floorUrl: string): Promise<number | 
       'JS before main page',
       `${app.jsKb.toFixed(1)} KB gzip`,
       `${floor.jsKb.toFixed(1)} KB gzip`,
-      `+${(app.jsKb - floor.jsKb).toFixed(1)} KB`,
+      `${app.jsKb < floor.jsKb ? '−' : '+'}${Math.abs(app.jsKb - floor.jsKb).toFixed(1)} KB`,
       '≤ floor + 120 KB',
     ],
     ['JS heap', `${app.heapMb.toFixed(1)} MB`, `${floor.heapMb.toFixed(1)} MB`, '', '≤ 40 MB'],
@@ -340,7 +340,7 @@ async function measureStart(appUrl: string, floorUrl: string): Promise<number | 
     `\nMedians of ${runs} runs (a cold first start, then a reload), 412 x 892, 4x CPU throttling,` +
       ` ${loadBefore} before, ${loadLine()} after:`,
   );
-  const widths = [34, 36, 12, 10];
+  const widths = [34, 36, 15, 10];
   console.log(
     `  ${'figure'.padEnd(widths[0])}${'app'.padEnd(widths[1])}${'floor'.padEnd(widths[2])}${'ratio'.padEnd(widths[3])}target`,
   );
