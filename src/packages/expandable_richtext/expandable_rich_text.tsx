@@ -197,26 +197,6 @@ interface _Layout {
   cut: number | null;
   /** What the cut was measured for (text, lines, style); none while it needs measuring. */
   key: string | null;
-  /** The width the text was laid out at when measured. */
-  width: number | null;
-}
-
-const _unmeasured: _Layout = { cut: null, key: null, width: null };
-
-/*
- * Cuts measured, by what they were measured for: a text shown again (a reel swiped back to, a list row
- * built anew) is drawn cut at once, with no whole-text layout, measurement and second render. Checked
- * against its width once laid out; the oldest go first.
- */
-const _cuts = new Map<string, _Layout>();
-const _cutsKept = 100;
-
-function _rememberCut(layout: _Layout): void {
-  // A cut measured in a fallback font would not fit the font that comes later.
-  if (layout.key === null || (document.fonts?.status ?? 'loaded') !== 'loaded') return;
-  _cuts.delete(layout.key);
-  if (_cuts.size >= _cutsKept) _cuts.delete(_cuts.keys().next().value!);
-  _cuts.set(layout.key, layout);
 }
 
 /**
@@ -229,6 +209,7 @@ export const ExpandableRichText = forwardRef<ExpandableRichTextState, Expandable
     const propsRef = useRef(props);
     propsRef.current = props;
     const [expanded, setExpanded] = useState(props.expanded ?? false);
+    const [layout, setLayout] = useState<_Layout>({ cut: null, key: null });
     const outerRef = useRef<HTMLDivElement>(null);
     const innerRef = useRef<HTMLDivElement>(null);
     const [height, setHeight] = useState<number | null>(null);
@@ -248,31 +229,24 @@ export const ExpandableRichText = forwardRef<ExpandableRichTextState, Expandable
 
     // Until measured (and without a renderer, never), the whole text is laid out held to its lines.
     const key = `${maxLines}|${styleKey}|${text}`;
-    const [layout, setLayout] = useState<_Layout>(() => _cuts.get(key) ?? _unmeasured);
-    const known = layout.key === key ? layout : _cuts.get(key);
-    const measured = expandText === null || known !== undefined || typeof ResizeObserver === 'undefined';
-    const cut = known?.cut ?? null;
-    const cutWidth = known?.width ?? null;
+    const measured = expandText === null || layout.key === key || typeof ResizeObserver === 'undefined';
 
     useEffect(() => {
       const outer = outerRef.current;
       const inner = innerRef.current;
       if (expandText === null || !outer || !inner || typeof ResizeObserver === 'undefined') return;
-      let width = cutWidth;
+      let width: number | null = null;
       return _watchSize(outer, (entry) => {
         const now = entry.contentRect.width;
         if (!measured) {
-          const next = { cut: _measureCut(inner, maxLines), key, width: now };
-          _rememberCut(next);
-          setLayout(next);
+          setLayout({ cut: _measureCut(inner, maxLines), key });
         } else if (width !== null && now !== width) {
           // A new width: lay the whole text out again and measure anew.
-          _cuts.delete(key);
-          setLayout(_unmeasured);
+          setLayout({ cut: null, key: null });
         }
         width = now;
       });
-    }, [key, expandText, maxLines, measured, cutWidth]);
+    }, [key, expandText, maxLines, measured]);
 
     useEffect(() => {
       const inner = innerRef.current;
@@ -282,12 +256,8 @@ export const ExpandableRichText = forwardRef<ExpandableRichTextState, Expandable
       );
     }, [animation]);
 
-    // The cut text's own segments, parsed again only for a new cut.
-    const cutText = cut === null ? null : text.slice(0, cut);
-    const cutSegments = useMemo(() => (cutText === null ? null : parseText(cutText)), [cutText]);
-
     let shown: ReactNode;
-    if (!measured || cutText === null || cutSegments === null) {
+    if (!measured || layout.cut === null) {
       shown = content(undefined);
     } else {
       const label = expanded ? collapseText : expandText;
@@ -320,9 +290,10 @@ export const ExpandableRichText = forwardRef<ExpandableRichTextState, Expandable
           </>
         );
       } else {
+        const cutText = text.slice(0, layout.cut);
         shown = (
           <>
-            {content(props.expandOnTextTap ? toggleText : undefined, cutSegments, cutText)}
+            {content(props.expandOnTextTap ? toggleText : undefined, parseText(cutText), cutText)}
             {toggle}
           </>
         );

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { argbToCss, MyColors } from '../../constants/colors';
 import { ExpandableRichText } from '../../packages/expandable_richtext/expandable_rich_text';
 import { myLogger } from '../../utils/logger';
@@ -29,11 +29,8 @@ async function _openUrl(url: string): Promise<void> {
   await openWebAddress(launchableUrl(url));
 }
 
-/**
- * User-written text: a few lines with "see more", hashtags, mentions and addresses highlighted. Drawn
- * again only for new settings: a reel's page or a list row renders often around a text that stays.
- */
-export const KolvoExpandableText = memo(function KolvoExpandableText({
+/** User-written text: a few lines with "see more", hashtags, mentions and addresses highlighted. */
+export function KolvoExpandableText({
   text,
   visible,
   color,
@@ -76,4 +73,4 @@ export const KolvoExpandableText = memo(function KolvoExpandableText({
       animation
     />
   );
-});
+}
