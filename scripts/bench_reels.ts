@@ -23,10 +23,13 @@ export interface ReelFigures {
 }
 
 const _watch = `(() => {
-  const seen = { longest: 0, maxVideos: 0, frames: [] };
+  const seen = { longest: 0, since: 0, maxVideos: 0, frames: [] };
   window.__reelBench = seen;
+  // Entries come a task late: one begun before the count was reset (a trace's start, say) is left out.
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) seen.longest = Math.max(seen.longest, e.duration);
+    for (const e of list.getEntries()) {
+      if (e.startTime >= seen.since) seen.longest = Math.max(seen.longest, e.duration);
+    }
   }).observe({ type: 'longtask', buffered: true });
   // The swipes' long frames (40 ms and more), kept only when asked for (BENCH_REELS_FRAMES).
   try {
@@ -278,7 +281,7 @@ export async function measureReels(appUrl: string, runs: number, swipes = 50): P
           });
         await cdp.send('Performance.enable');
         await page.evaluate(
-          `window.__reelBench.longest = 0; window.__reelBench.keepFrames = ${Boolean(process.env.BENCH_REELS_FRAMES)}`,
+          `window.__reelBench.longest = 0; window.__reelBench.since = performance.now(); window.__reelBench.keepFrames = ${Boolean(process.env.BENCH_REELS_FRAMES)}`,
         );
         for (let k = 0; k < swipes; k++) {
           // Near the end of what is loaded, the next page is on its way: swipe once it is there. The
