@@ -142,6 +142,22 @@ describe('a device without a session', () => {
     expect(bodiesTo('/init')).toHaveLength(2);
   });
 
+  it.each([
+    ['drawn', (settle: { resolve: () => void }) => settle.resolve()],
+    ['given up', (settle: { reject: (error: Error) => void }) => settle.reject(new Error('no first page'))],
+  ])('a registration held for the first page goes on once that page is %s', async (_, settle) => {
+    const shown = { resolve: () => {}, reject: (_error: Error) => {} };
+    users.holdRegistrationUntil(
+      new Promise<void>((resolve, reject) => Object.assign(shown, { resolve, reject })),
+    );
+    await users.registerDevice();
+    expect(await users.userLogin(await firebaseUser(), '')).toBe(true);
+    settle(shown);
+    await users.registration;
+    expect(users.deviceRegistered).toBe(true);
+    expect(bodiesTo('/init')).toHaveLength(2);
+  });
+
   it('a phone login sends guest false and reports a new user', async () => {
     const lines: unknown[] = [];
     const debug = vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => lines.push(args));
