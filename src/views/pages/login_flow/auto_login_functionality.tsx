@@ -6,11 +6,11 @@ import { useRead, useRegistry } from '../../../controllers/registry';
 import { myLogger } from '../../../utils/logger';
 import { bootSplashShowing } from '../../components/boot_splash';
 import { CircularProgress } from '../../components/circular_progress';
-import { KolvoLogo } from '../../components/kolvo_logo';
 import { MySafeArea } from '../../components/my_safe_area';
 import { useOwnContext } from '../../components/own_context';
 import '../../components/text_roles.css';
 import { useFirstPageBack } from '../../routes/back_guard';
+import { StartLogoPage } from './start_logo_page';
 import { markStartShown, startRoadIsQuick, takeStartRoad } from './start_road';
 import './auto_login_functionality.css';
 
@@ -33,16 +33,10 @@ function _errorText(error: unknown): string {
 
 function Running() {
   return (
-    <IonPage data-page="AutoLoginFunctionality">
-      <MySafeArea
-        child={
-          <div className="kolvo-start-column kolvo-start-backdrop">
-            <KolvoLogo size={{ width: 182, height: 84 }} />
-            <CircularProgress size="36px" color="var(--kolvo-primary)" strokeWidth={3} />
-          </div>
-        }
-      />
-    </IonPage>
+    <StartLogoPage
+      page="AutoLoginFunctionality"
+      below={<CircularProgress size="36px" color="var(--kolvo-primary)" strokeWidth={3} />}
+    />
   );
 }
 

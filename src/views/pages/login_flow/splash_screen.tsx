@@ -1,13 +1,10 @@
-import { IonPage } from '../../components/toolkit';
 import { useEffect, useState } from 'react';
 import { bootSplashShowing } from '../../components/boot_splash';
-import { KolvoLogo } from '../../components/kolvo_logo';
-import { MySafeArea } from '../../components/my_safe_area';
 import { useOwnContext } from '../../components/own_context';
 import { useFirstPageBack } from '../../routes/back_guard';
 import { AutoLoginFunctionality } from './auto_login_functionality';
+import { StartLogoPage } from './start_logo_page';
 import { startRoadIsQuick } from './start_road';
-import './auto_login_functionality.css';
 
 /** The first page of every run: the logo, then the automatic sign-in in its place. */
 export function SplashScreen() {
@@ -25,18 +22,11 @@ export function SplashScreen() {
 
   // Replaced, not covered: the sign-in takes the splash's place as the first page.
   if (handedOver) return <AutoLoginFunctionality />;
-  // Drawn as the sign-in page that replaces it (the logo over its progress ring's room). No scrolling
-  // content element: one here was built for the moment the splash shows and taken down with it.
+  // Drawn as the sign-in page that replaces it, the logo over its progress ring's room.
   return (
-    <IonPage data-page="SplashScreen">
-      <MySafeArea
-        child={
-          <div className="kolvo-start-column kolvo-start-backdrop">
-            <KolvoLogo size={{ width: 182, height: 84 }} />
-            <div className="kolvo-start-spinner-room" aria-hidden="true" />
-          </div>
-        }
-      />
-    </IonPage>
+    <StartLogoPage
+      page="SplashScreen"
+      below={<div className="kolvo-start-spinner-room" aria-hidden="true" />}
+    />
   );
 }
